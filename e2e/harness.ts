@@ -1,0 +1,82 @@
+import { execSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { type FixtureServer, startFixtureServer } from '../server/fixture_server.ts';
+
+/**
+ * End-to-end harness: the fixture back end serves the built app (dist-e2e) and the API from
+ * one origin on a free port, and Debian's Chromium opens it at 375x812 with touch.
+ */
+
+export const SHOT_DIR = join(process.cwd(), 'test-output', 'screenshots');
+
+function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH
+    }
+  }
+  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+}
+
+export interface AppSession {
+  server: FixtureServer;
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** Opens a path of the app (e.g. "/?demo=toast"). */
+  open(path?: string): Promise<void>;
+  shot(name: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+export async function startSession(options: { locale?: string } = {}): Promise<AppSession> {
+  const server = await startFixtureServer({ staticDir: 'dist-e2e' });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: options.locale ?? 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  });
+  const page = await context.newPage();
+  page.on('pageerror', (e) => console.error('[page error]', e.message));
+  mkdirSync(SHOT_DIR, { recursive: true });
+  return {
+    server,
+    browser,
+    context,
+    page,
+    async open(path = '/') {
+      await page.goto(server.url + path);
+    },
+    async shot(name: string) {
+      const file = join(SHOT_DIR, `${name}.png`);
+      await page.screenshot({ path: file });
+      return file;
+    },
+    async close() {
+      await browser.close();
+      await server.close();
+    },
+  };
+}

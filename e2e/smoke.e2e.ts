@@ -1,0 +1,17 @@
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import { type AppSession, startSession } from './harness.ts';
+
+let s: AppSession;
+beforeAll(async () => {
+  s = await startSession();
+});
+afterAll(async () => {
+  await s?.close();
+});
+
+test('the built app opens at 375x812 and shows its shell', async () => {
+  await s.open('/');
+  await s.page.getByTestId('app-shell').waitFor();
+  expect(s.page.viewportSize()).toEqual({ width: 375, height: 812 });
+  await s.shot('smoke-shell');
+});

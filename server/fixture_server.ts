@@ -1,0 +1,309 @@
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize, resolve } from 'node:path';
+import { type RouteTable, routeTables } from './routes/index.ts';
+
+/**
+ * The fixture back end: a small HTTP server on 127.0.0.1 that speaks the app's envelope
+ * {code, msg, data}. It records every request it receives, can be switched per path into a
+ * failure scenario, answers CORS preflights, and (when given a folder) serves the built app
+ * from the same origin.
+ */
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string[]>;
+  headers: Record<string, string | string[] | undefined>;
+  body: string;
+  json: unknown;
+  time: number;
+}
+
+export type Scenario =
+  | { kind: 'status401' }
+  | { kind: 'code'; code: number; msg?: string }
+  | { kind: 'status'; status: number; body?: string }
+  | { kind: 'delay'; ms: number }
+  | { kind: 'timeout' }
+  | { kind: 'malformed'; body?: string }
+  | { kind: 'data'; data: unknown };
+
+export interface HandlerContext {
+  req: RecordedRequest;
+  params: Record<string, string>;
+  /** The first value of a query key. */
+  q(key: string): string | undefined;
+}
+
+export interface FixtureServer {
+  url: string;
+  port: number;
+  requests: RecordedRequest[];
+  /** Requests received for one path (exact, without query). */
+  requestsTo(path: string): RecordedRequest[];
+  /** Switches a path ("METHOD /path" or "/path" for every verb) into a scenario, `times` answers long (default: until cleared). */
+  setScenario(route: string, scenario: Scenario, times?: number): void;
+  clearScenarios(): void;
+  reset(): void;
+  close(): Promise<void>;
+}
+
+export interface FixtureOptions {
+  port?: number;
+  host?: string;
+  /** A built app to serve for GET requests that match a file (and "/" as index.html). */
+  staticDir?: string;
+  /** Extra route tables, used by tests. */
+  routes?: RouteTable[];
+}
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.mp4': 'video/mp4',
+  '.aac': 'audio/aac',
+  '.map': 'application/json',
+  '.woff2': 'font/woff2',
+};
+
+interface CompiledRoute {
+  method: string;
+  parts: string[];
+  handler: RouteTable[string];
+}
+
+function compile(tables: RouteTable[]): CompiledRoute[] {
+  const out: CompiledRoute[] = [];
+  for (const table of tables) {
+    for (const [key, handler] of Object.entries(table)) {
+      const [method, path] = key.split(' ');
+      out.push({ method: method.toUpperCase(), parts: path.split('/').filter(Boolean), handler });
+    }
+  }
+  // Literal segments win over parameters, so "/expose/page" is not taken by "/expose/:id".
+  out.sort((a, b) => score(b) - score(a));
+  return out;
+}
+
+function score(r: CompiledRoute): number {
+  return r.parts.reduce((s, p) => s * 2 + (p.startsWith(':') ? 0 : 1), 1) + r.parts.length * 1e6;
+}
+
+function match(route: CompiledRoute, method: string, parts: string[]): Record<string, string> | null {
+  if (route.method !== method || route.parts.length !== parts.length) return null;
+  const params: Record<string, string> = {};
+  for (let i = 0; i < parts.length; i++) {
+    const want = route.parts[i];
+    if (want.startsWith(':')) params[want.slice(1)] = decodeURIComponent(parts[i]);
+    else if (want !== parts[i]) return null;
+  }
+  return params;
+}
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((done, fail) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => done(Buffer.concat(chunks)));
+    req.on('error', fail);
+  });
+}
+
+function cors(req: IncomingMessage, res: ServerResponse) {
+  res.setHeader('Access-Control-Allow-Origin', req.headers.origin ?? '*');
+  res.setHeader('Vary', 'Origin');
+  res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
+  res.setHeader('Access-Control-Allow-Headers', req.headers['access-control-request-headers'] ?? '*');
+  res.setHeader('Access-Control-Max-Age', '600');
+}
+
+function send(res: ServerResponse, status: number, body: string, type = 'application/json; charset=utf-8') {
+  res.statusCode = status;
+  res.setHeader('Content-Type', type);
+  res.end(body);
+}
+
+export const envelope = (data: unknown, code = 0, msg = 'success') => JSON.stringify({ code, msg, data });
+
+export async function startFixtureServer(options: FixtureOptions = {}): Promise<FixtureServer> {
+  const routes = compile([...(options.routes ?? []), ...routeTables]);
+  const requests: RecordedRequest[] = [];
+  const scenarios = new Map<string, { scenario: Scenario; left: number }>();
+  const staticRoot = options.staticDir ? resolve(options.staticDir) : undefined;
+
+  function takeScenario(method: string, path: string): Scenario | undefined {
+    for (const key of [`${method} ${path}`, path]) {
+      const entry = scenarios.get(key);
+      if (!entry) continue;
+      entry.left -= 1;
+      if (entry.left <= 0) scenarios.delete(key);
+      return entry.scenario;
+    }
+    return undefined;
+  }
+
+  function serveStatic(path: string, res: ServerResponse): boolean {
+    if (!staticRoot) return false;
+    const rel = path === '/' ? '/index.html' : path;
+    const file = normalize(join(staticRoot, decodeURIComponent(rel)));
+    if (!file.startsWith(staticRoot) || !existsSync(file) || !statSync(file).isFile()) return false;
+    res.statusCode = 200;
+    res.setHeader('Content-Type', MIME[extname(file)] ?? 'application/octet-stream');
+    res.setHeader('Cache-Control', 'no-store');
+    createReadStream(file).pipe(res);
+    return true;
+  }
+
+  const server: Server = createServer(async (req, res) => {
+    try {
+      cors(req, res);
+      const method = (req.method ?? 'GET').toUpperCase();
+      if (method === 'OPTIONS') {
+        res.statusCode = 204;
+        res.end();
+        return;
+      }
+      const url = new URL(req.url ?? '/', 'http://fixture');
+      const path = url.pathname;
+      if (method === 'GET' && serveStatic(path, res)) return;
+
+      const raw = await readBody(req);
+      const body = raw.toString('utf8');
+      let json: unknown;
+      if (body && String(req.headers['content-type'] ?? '').includes('json')) {
+        try {
+          json = JSON.parse(body);
+        } catch {
+          json = undefined;
+        }
+      }
+      const query: Record<string, string[]> = {};
+      for (const [k, v] of url.searchParams) {
+        query[k] ??= [];
+        query[k].push(v);
+      }
+
+      if (path.startsWith('/__fixture/')) {
+        handleControl(path, method, json, res);
+        return;
+      }
+
+      const record: RecordedRequest = {
+        method,
+        path,
+        query,
+        headers: req.headers,
+        body,
+        json,
+        time: Date.now(),
+      };
+      requests.push(record);
+
+      const scenario = takeScenario(method, path);
+      if (scenario) {
+        if (await playScenario(scenario, res)) return;
+      }
+
+      const parts = path.split('/').filter(Boolean);
+      for (const route of routes) {
+        const params = match(route, method, parts);
+        if (!params) continue;
+        const ctx: HandlerContext = { req: record, params, q: (k) => query[k]?.[0] };
+        const result = await route.handler(ctx);
+        if (
+          result &&
+          typeof result === 'object' &&
+          'raw' in result &&
+          (result as { raw: unknown }).raw === true
+        ) {
+          const r = result as unknown as { status?: number; body: string | Buffer; type?: string };
+          res.statusCode = r.status ?? 200;
+          res.setHeader('Content-Type', r.type ?? 'application/json; charset=utf-8');
+          res.end(r.body);
+          return;
+        }
+        send(res, 200, envelope(result ?? null));
+        return;
+      }
+      send(res, 404, envelope(null, 404, `no fixture for ${method} ${path}`));
+    } catch (e) {
+      send(res, 500, envelope(null, 500, String(e)));
+    }
+  });
+
+  async function playScenario(s: Scenario, res: ServerResponse): Promise<boolean> {
+    switch (s.kind) {
+      case 'status401':
+        send(res, 401, envelope(null, 401, 'unauthorized'));
+        return true;
+      case 'code':
+        send(res, 200, envelope(null, s.code, s.msg ?? 'error'));
+        return true;
+      case 'status':
+        send(res, s.status, s.body ?? 'server error', 'text/plain');
+        return true;
+      case 'malformed':
+        send(res, 200, s.body ?? '{"code": 0, "msg": "ok", "data": ');
+        return true;
+      case 'data':
+        send(res, 200, envelope(s.data));
+        return true;
+      case 'delay':
+        await new Promise((r) => setTimeout(r, s.ms));
+        return false;
+      case 'timeout':
+        // Hold the request until the client gives up; the socket closes with the server.
+        await new Promise((r) => setTimeout(r, 15_000));
+        if (!res.writableEnded) send(res, 200, envelope(null));
+        return true;
+    }
+  }
+
+  function handleControl(path: string, method: string, json: unknown, res: ServerResponse) {
+    if (path === '/__fixture/requests') {
+      send(res, 200, JSON.stringify(requests));
+    } else if (path === '/__fixture/scenario' && method === 'POST') {
+      const { route, scenario, times } = json as { route: string; scenario: Scenario; times?: number };
+      api.setScenario(route, scenario, times);
+      send(res, 200, '{}');
+    } else if (path === '/__fixture/reset' && method === 'POST') {
+      api.reset();
+      send(res, 200, '{}');
+    } else {
+      send(res, 404, '{}');
+    }
+  }
+
+  await new Promise<void>((done) => server.listen(options.port ?? 0, options.host ?? '127.0.0.1', done));
+  const port = (server.address() as AddressInfo).port;
+
+  const api: FixtureServer = {
+    url: `http://127.0.0.1:${port}`,
+    port,
+    requests,
+    requestsTo: (path) => requests.filter((r) => r.path === path),
+    setScenario(route, scenario, times = Number.POSITIVE_INFINITY) {
+      scenarios.set(route, { scenario, left: times });
+    },
+    clearScenarios: () => scenarios.clear(),
+    reset() {
+      requests.length = 0;
+      scenarios.clear();
+    },
+    close: () =>
+      new Promise<void>((done) => {
+        server.closeAllConnections();
+        server.close(() => done());
+      }),
+  };
+  return api;
+}

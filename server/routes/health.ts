@@ -1,0 +1,5 @@
+import type { RouteTable } from './index.ts';
+
+export const routes: RouteTable = {
+  'GET /user/health/check': () => true,
+};
