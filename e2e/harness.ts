@@ -37,7 +37,7 @@ export interface AppSession {
 }
 
 export async function startSession(options: { locale?: string } = {}): Promise<AppSession> {
-  const server = await startFixtureServer({ staticDir: 'dist-e2e' });
+  const server = await startFixtureServer({ staticDir: process.env.E2E_DIST ?? 'dist-e2e' });
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
