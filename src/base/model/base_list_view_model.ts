@@ -1,0 +1,98 @@
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { ZendaRefreshController } from '../widget/refresh/refresh_controller';
+
+/** The handle of a running page request: cancelling it ends the request as a cancellation. */
+export interface PageRequestCancel {
+  cancel(reason?: string): void;
+}
+
+/**
+ * A whole paged list with its request handle and its pull-to-refresh controller. A subclass
+ * supplies `requestPage` (and the cancel handle it sends with the request); `refresh` and
+ * `loadMore` run the common pattern. A failed or cancelled load-more keeps `pageNum`, so the
+ * next load asks for the same page again.
+ */
+export abstract class BaseListViewModel<T> {
+  /** The page asked for last. */
+  pageNum = 1;
+  pageSize = 20;
+  /** The first load has not finished. */
+  loading = true;
+  /** The last load failed while the list was empty. */
+  loadFailed = false;
+  reqCancel: PageRequestCancel | undefined = undefined;
+  dataList: T[] = [];
+  readonly refreshController = new ZendaRefreshController();
+
+  constructor() {
+    makeObservable(this, {
+      pageNum: observable,
+      pageSize: observable,
+      loading: observable,
+      loadFailed: observable,
+      dataList: observableRef,
+    });
+  }
+
+  /** A new cancel handle for the next request. */
+  protected abstract createCancel(): PageRequestCancel;
+
+  /** One page of rows ("records" of the envelope's data). */
+  protected abstract requestPage(pageNum: number, pageSize: number, cancel: PageRequestCancel): Promise<T[]>;
+
+  /** Whether an error is the cancellation of a request. */
+  protected isCancel(_error: unknown): boolean {
+    return false;
+  }
+
+  refresh(): Promise<void> {
+    return this.load(true);
+  }
+
+  loadMore(): Promise<void> {
+    return this.load(false);
+  }
+
+  private async load(refresh: boolean): Promise<void> {
+    this.reqCancel?.cancel();
+    const cancel = this.createCancel();
+    this.reqCancel = cancel;
+    const page = refresh ? 1 : this.pageNum + 1;
+    const rc = this.refreshController;
+    let rows: T[];
+    try {
+      rows = await this.requestPage(page, this.pageSize, cancel);
+    } catch (e) {
+      if (this.reqCancel !== cancel || this.isCancel(e)) {
+        // Superseded or cancelled: nothing changes; the indicator that waited on it ends.
+        if (refresh) rc.finishRefresh('fail');
+        else rc.finishLoad('fail');
+        return;
+      }
+      runInAction(() => {
+        this.loading = false;
+        this.loadFailed = this.dataList.length === 0;
+      });
+      if (refresh) rc.finishRefresh('fail');
+      else rc.finishLoad('fail');
+      return;
+    }
+    if (this.reqCancel !== cancel) return;
+    this.reqCancel = undefined;
+    const short = rows.length < this.pageSize;
+    runInAction(() => {
+      if (refresh) this.dataList = rows;
+      else this.dataList = [...this.dataList, ...rows];
+      if (refresh || rows.length > 0) this.pageNum = page;
+      this.loading = false;
+      this.loadFailed = false;
+    });
+    if (refresh) {
+      rc.finishRefresh('success');
+      if (short) rc.finishLoad('noMore');
+      else rc.resetFooter();
+    } else {
+      rc.finishLoad(short ? 'noMore' : 'success');
+    }
+  }
+}

@@ -1,0 +1,174 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import { type IndicatorMode, type IndicatorResult, pullMode } from './refresh_math';
+
+export interface RefreshHandlers {
+  onRefresh?: () => unknown;
+  onLoad?: () => unknown;
+}
+
+/** Header and footer timings (ms). */
+export const HEADER_PROCESSED_MS = 200;
+export const FOOTER_PROCESSED_MS = 1000;
+export const CALL_REFRESH_MS = 200;
+
+/**
+ * The state of one pull-to-refresh list: the header's pulled offset, mode and result and the
+ * footer's mode and result. The page ends refreshing and loading itself (`finishRefresh`,
+ * `finishLoad`); a refresh and a load never run at the same time, each waits for the other.
+ */
+export class ZendaRefreshController {
+  headerOffset = 0;
+  headerMode: IndicatorMode = 'inactive';
+  headerResult: IndicatorResult = 'none';
+  /** The header offset is moving by itself (back to rest, or to the programmatic refresh). */
+  headerAnimating = false;
+  footerMode: IndicatorMode = 'inactive';
+  footerResult: IndicatorResult = 'none';
+  /** The header trigger distance including the safe-area inset; the container keeps it current. */
+  triggerOffset = 100;
+
+  private endVisible = false;
+  private pendingRefresh = false;
+  private handlers: RefreshHandlers = {};
+  private timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor() {
+    makeAutoObservable<ZendaRefreshController, 'timers' | 'handlers'>(this, {
+      timers: false,
+      handlers: false,
+    });
+  }
+
+  get isRefreshing(): boolean {
+    return this.headerMode === 'processing' || this.pendingRefresh;
+  }
+
+  get isLoading(): boolean {
+    return this.footerMode === 'processing';
+  }
+
+  get noMore(): boolean {
+    return this.footerResult === 'noMore';
+  }
+
+  /** The container hands over the page's routines. */
+  bind(handlers: RefreshHandlers): void {
+    this.handlers = handlers;
+  }
+
+  /** The finger pulls the list `offset` past its top. */
+  pull(offset: number): void {
+    if (!this.canPull) return;
+    this.headerAnimating = false;
+    this.headerOffset = Math.max(0, offset);
+    this.headerMode = this.headerOffset > 0 ? pullMode(this.headerOffset, this.triggerOffset) : 'inactive';
+    if (this.headerMode !== 'inactive') this.headerResult = 'none';
+  }
+
+  get canPull(): boolean {
+    return this.headerMode === 'inactive' || this.headerMode === 'drag' || this.headerMode === 'armed';
+  }
+
+  /** The finger lets go: past the trigger a refresh starts, otherwise the header goes back. */
+  release(): void {
+    if (this.headerMode === 'armed') {
+      this.startRefresh();
+    } else if (this.headerMode === 'drag') {
+      this.headerAnimating = true;
+      this.headerOffset = 0;
+      this.headerMode = 'inactive';
+    }
+  }
+
+  /** Refreshes as if pulled: the header first moves 20 past the trigger distance. */
+  callRefresh(): void {
+    if (!this.canPull) return;
+    this.headerAnimating = true;
+    this.headerOffset = this.triggerOffset + 20;
+    this.headerMode = 'ready';
+    this.headerResult = 'none';
+    this.later(CALL_REFRESH_MS, () => this.startRefresh());
+  }
+
+  /** The page's refresh request has ended. */
+  finishRefresh(result: IndicatorResult = 'success'): void {
+    if (this.headerMode !== 'processing' && !this.pendingRefresh) return;
+    this.pendingRefresh = false;
+    this.headerMode = 'processed';
+    this.headerResult = result;
+    // A finished refresh lets loading start again.
+    if (this.footerResult === 'noMore') this.footerResult = 'none';
+    this.later(HEADER_PROCESSED_MS, () => {
+      this.headerMode = 'inactive';
+      this.headerAnimating = false;
+      this.headerOffset = 0;
+      this.checkEnd();
+    });
+  }
+
+  /** The page's load request has ended; `noMore` stops loading until the next refresh. */
+  finishLoad(result: IndicatorResult = 'success'): void {
+    if (result === 'noMore') this.footerResult = 'noMore';
+    if (this.footerMode !== 'processing') return;
+    this.footerMode = 'processed';
+    if (result !== 'noMore') this.footerResult = result;
+    if (this.pendingRefresh) {
+      this.footerMode = 'inactive';
+      this.runRefresh();
+      return;
+    }
+    this.later(FOOTER_PROCESSED_MS, () => {
+      this.footerMode = 'inactive';
+      if (result === 'success') this.checkEnd();
+    });
+  }
+
+  /** Clears the footer's no-more state so that reaching the end loads again. */
+  resetFooter(): void {
+    this.footerResult = 'none';
+    if (this.footerMode !== 'processing') this.footerMode = 'inactive';
+  }
+
+  /** The container reports whether the end of the list is on screen. */
+  setEndVisible(visible: boolean): void {
+    this.endVisible = visible;
+    if (visible) this.checkEnd();
+  }
+
+  dispose(): void {
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+  }
+
+  private startRefresh(): void {
+    this.headerMode = 'processing';
+    this.headerAnimating = true;
+    this.headerOffset = this.triggerOffset;
+    if (this.isLoading) {
+      this.pendingRefresh = true;
+      return;
+    }
+    this.runRefresh();
+  }
+
+  private runRefresh(): void {
+    this.pendingRefresh = false;
+    this.headerMode = 'processing';
+    this.handlers.onRefresh?.();
+  }
+
+  private checkEnd(): void {
+    if (!this.endVisible || this.noMore || !this.handlers.onLoad) return;
+    if (this.footerMode !== 'inactive' || this.headerMode !== 'inactive' || this.pendingRefresh) return;
+    this.footerMode = 'processing';
+    this.handlers.onLoad();
+  }
+
+  private later(ms: number, fn: () => void): void {
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      runInAction(fn);
+    }, ms);
+    this.timers.add(t);
+  }
+}

@@ -1,0 +1,131 @@
+import { observer } from 'mobx-react-lite';
+import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
+import type { ZendaRefreshController } from './refresh_controller';
+import { actualTriggerOffset, pulledOffset } from './refresh_math';
+import { ZendaCommonFooter } from './zenda_common_footer';
+import { ZendaMaterialHeader } from './zenda_material_header';
+import './refresh.css';
+
+export interface ZendaRefreshProps {
+  controller: ZendaRefreshController;
+  /** Asks for the first page again; the page ends it with `controller.finishRefresh`. */
+  onRefresh?: () => unknown;
+  /** Asks for the next page; the page ends it with `controller.finishLoad`. */
+  onLoad?: () => unknown;
+  /** Refresh once when the list is first shown. */
+  refreshOnStart?: boolean;
+  children?: ReactNode;
+  className?: string;
+  style?: CSSProperties;
+  scrollTestId?: string;
+}
+
+let safeTop: number | undefined;
+/** The top safe-area inset in CSS px, read once. */
+function safeAreaTop(): number {
+  if (safeTop !== undefined) return safeTop;
+  const probe = document.createElement('div');
+  probe.style.cssText = 'position:fixed;top:0;visibility:hidden;padding-top:env(safe-area-inset-top, 0px)';
+  document.body.appendChild(probe);
+  safeTop = Number.parseFloat(getComputedStyle(probe).paddingTop) || 0;
+  probe.remove();
+  return safeTop;
+}
+
+/**
+ * The pull-to-refresh list: a touch pull at the top of the scroll view draws the header over
+ * the list; reaching the end of the list (a sentinel seen by an intersection observer) loads
+ * the next page.
+ */
+export const ZendaRefresh = observer(function ZendaRefresh(props: ZendaRefreshProps) {
+  const { controller, onRefresh, onLoad, refreshOnStart } = props;
+  const scroller = useRef<HTMLDivElement>(null);
+  const sentinel = useRef<HTMLDivElement>(null);
+
+  controller.bind({ onRefresh, onLoad });
+
+  useEffect(() => {
+    controller.triggerOffset = actualTriggerOffset(ZendaMaterialHeader.triggerOffset, safeAreaTop());
+    if (refreshOnStart) controller.callRefresh();
+    return () => controller.dispose();
+    // Started once per mounted list.
+    // biome-ignore lint/correctness/useExhaustiveDependencies: runs on mount only
+  }, [controller]);
+
+  // Touch pull at the top of the list.
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el || !onRefresh) return;
+    let startY: number | null = null;
+    let pulling = false;
+    const start = (e: TouchEvent) => {
+      startY = el.scrollTop <= 0 && controller.canPull ? e.touches[0].clientY : null;
+      pulling = false;
+    };
+    const move = (e: TouchEvent) => {
+      if (startY === null) return;
+      const dy = e.touches[0].clientY - startY;
+      if (!pulling && (dy <= 0 || el.scrollTop > 0)) {
+        startY = el.scrollTop > 0 ? null : startY;
+        return;
+      }
+      pulling = true;
+      if (e.cancelable) e.preventDefault();
+      controller.pull(pulledOffset(dy));
+    };
+    const end = () => {
+      if (pulling) controller.release();
+      startY = null;
+      pulling = false;
+    };
+    el.addEventListener('touchstart', start, { passive: true });
+    el.addEventListener('touchmove', move, { passive: false });
+    el.addEventListener('touchend', end);
+    el.addEventListener('touchcancel', end);
+    return () => {
+      el.removeEventListener('touchstart', start);
+      el.removeEventListener('touchmove', move);
+      el.removeEventListener('touchend', end);
+      el.removeEventListener('touchcancel', end);
+    };
+  }, [controller, onRefresh]);
+
+  // Load-more when the end of the list comes into view.
+  useEffect(() => {
+    const root = scroller.current;
+    const target = sentinel.current;
+    if (!root || !target || typeof IntersectionObserver === 'undefined') return;
+    const io = new IntersectionObserver(
+      (entries) => {
+        const last = entries[entries.length - 1];
+        controller.setEndVisible(last.isIntersecting);
+      },
+      { root, rootMargin: `0px 0px ${ZendaCommonFooter.infiniteOffset}px 0px` },
+    );
+    io.observe(target);
+    return () => io.disconnect();
+  }, [controller]);
+
+  const state = {
+    offset: controller.headerOffset,
+    mode: controller.headerMode,
+    result: controller.headerResult,
+    axis: 'vertical' as const,
+    reversed: false,
+    actualTriggerOffset: controller.triggerOffset,
+  };
+
+  return (
+    <div
+      className={`z-refresh${controller.headerAnimating ? ' z-refresh-animating' : ''} ${props.className ?? ''}`}
+      style={props.style}
+    >
+      <div ref={scroller} className="z-refresh-scroll" data-testid={props.scrollTestId}>
+        {props.children}
+        <div ref={sentinel} className="z-refresh-sentinel" />
+        {ZendaCommonFooter.build()}
+      </div>
+      <div className="z-refresh-header-layer">{ZendaMaterialHeader.build(state)}</div>
+    </div>
+  );
+});
