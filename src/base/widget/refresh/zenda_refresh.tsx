@@ -44,12 +44,12 @@ export const ZendaRefresh = observer(function ZendaRefresh(props: ZendaRefreshPr
 
   controller.bind({ onRefresh, onLoad });
 
+  // The first refresh is asked for once, when the list is mounted.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: refreshOnStart is read at mount only
   useEffect(() => {
     controller.triggerOffset = actualTriggerOffset(ZendaMaterialHeader.triggerOffset, safeAreaTop());
     if (refreshOnStart) controller.callRefresh();
     return () => controller.dispose();
-    // Started once per mounted list.
-    // biome-ignore lint/correctness/useExhaustiveDependencies: runs on mount only
   }, [controller]);
 
   // Touch pull at the top of the list.
