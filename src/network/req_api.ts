@@ -1,0 +1,65 @@
+import { tr } from '../res/language/translation_service';
+import { ConnectionCheck } from './connection_check';
+import { ClientFailure } from './error/client_failure';
+import { CancelNetError, NetError } from './error/net_error';
+import { reportCodeException } from './error/net_error_report';
+
+export interface DoReqOptions<T> {
+  /** Hides the loading layer; runs once after the answer (and again when `success` throws). */
+  checkHideLoading?: () => void;
+  /** Shows the error (the base controller's toast). */
+  checkShowError?: (error: NetError) => void;
+  fail?: (error: NetError) => void;
+  success?: (response: T) => void | Promise<void>;
+}
+
+/** The NetError a failure of the request stands for. */
+function chooseError(e: unknown): NetError {
+  if (e instanceof NetError) return e;
+  if (e instanceof ClientFailure) {
+    if (e.error instanceof NetError) return e.error;
+    return new NetError(e.message || null);
+  }
+  return new NetError(e instanceof Error ? e.message : String(e));
+}
+
+function isCancel(e: unknown): boolean {
+  return e instanceof CancelNetError || (e instanceof ClientFailure && e.error instanceof CancelNetError);
+}
+
+/** Runs requests with a fixed order of callbacks; no failure escapes, a cancellation is silent. */
+export const ReqApi = {
+  async doReq<T>(request: () => Promise<T>, options: DoReqOptions<T> = {}): Promise<void> {
+    const { checkHideLoading, checkShowError, fail, success } = options;
+    let inSuccess = false;
+    try {
+      if (!(await ConnectionCheck.isConnected())) throw new NetError(tr('localNoNetwork'));
+      const response = await request();
+      checkHideLoading?.();
+      inSuccess = true;
+      await success?.(response);
+    } catch (e) {
+      // A fault in the caller's own success code still takes the fail path, and is reported.
+      if (inSuccess) reportCodeException(e);
+      checkHideLoading?.();
+      if (isCancel(e)) return;
+      const error = chooseError(e);
+      try {
+        checkShowError?.(error);
+        fail?.(error);
+      } catch (inner) {
+        reportCodeException(inner);
+      }
+    }
+  },
+
+  /** The response, or null when offline or on any failure (a cancellation included). */
+  async doReqSync<T>(request: () => Promise<T>): Promise<T | null> {
+    try {
+      if (!(await ConnectionCheck.isConnected())) return null;
+      return await request();
+    } catch {
+      return null;
+    }
+  },
+};
