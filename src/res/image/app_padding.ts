@@ -1,0 +1,4 @@
+/** The page's side margin in width units. */
+export class AppPadding {
+  static readonly pageMargin = 16;
+}

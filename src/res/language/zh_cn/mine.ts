@@ -1,0 +1,3 @@
+import type { LangTable } from '../lang_config';
+
+export const mine: LangTable = {};
