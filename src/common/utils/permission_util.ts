@@ -1,5 +1,7 @@
+import { appPort } from '../../platform/app_port';
 import { type AppPermission, type PermissionStatus, permissionsPort } from '../../platform/permissions_port';
-import { permissionPresenter } from './permission_presenter';
+import { tr } from '../../res/language/translation_service';
+import { showPermissionInstruction, showPermissionSettingsDialog } from './permission_dialog';
 
 export type { AppPermission, PermissionStatus } from '../../platform/permissions_port';
 
@@ -107,14 +109,13 @@ export class PermissionUtil {
    * the next return to the app with whether the permission is now granted.
    */
   static showCameraDialog(kind: CameraCheck): Promise<boolean> {
-    const presenter = permissionPresenter.get();
-    const message = `${presenter.tr('pmsHeader')}\n${presenter.tr(dialogMessageKey[kind])}`;
+    const message = `${tr('pmsHeader')}\n${tr(dialogMessageKey[kind])}`;
     return new Promise<boolean>((resolve, reject) => {
       PermissionUtil.permissionDialog(
         () => resolve(false),
         () => {
-          const stop = presenter.onNextResume(() => {
-            stop();
+          const subscription = appPort.get().onResume(() => {
+            subscription.remove();
             permissionsPort
               .get()
               .check(dialogRecheck[kind])
@@ -124,7 +125,7 @@ export class PermissionUtil {
             .get()
             .openAppSettings()
             .catch((e) => {
-              stop();
+              subscription.remove();
               reject(e);
             });
         },
@@ -135,11 +136,11 @@ export class PermissionUtil {
 
   /** The modal settings dialog: "open" calls onOpen, any other way out calls onCancel. */
   static permissionDialog(onCancel: () => void, onOpen: () => void, message: string): void {
-    permissionPresenter.get().showSettingsDialog({ message, onCancel, onOpen });
+    showPermissionSettingsDialog({ message, onCancel, onOpen });
   }
 
   private static async _withInstruction(textKey: string, flow: () => Promise<boolean>): Promise<boolean> {
-    const hide = permissionPresenter.get().showInstruction(textKey);
+    const hide = showPermissionInstruction(textKey);
     try {
       return await flow();
     } finally {
