@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
+import { ScreenUnit } from '../../../common/utils/screen_unit';
 import type { ZendaRefreshController } from './refresh_controller';
 import { actualTriggerOffset, pulledOffset } from './refresh_math';
 import { ZendaCommonFooter } from './zenda_common_footer';
@@ -20,18 +21,6 @@ export interface ZendaRefreshProps {
   scrollTestId?: string;
 }
 
-let safeTop: number | undefined;
-/** The top safe-area inset in CSS px, read once. */
-function safeAreaTop(): number {
-  if (safeTop !== undefined) return safeTop;
-  const probe = document.createElement('div');
-  probe.style.cssText = 'position:fixed;top:0;visibility:hidden;padding-top:env(safe-area-inset-top, 0px)';
-  document.body.appendChild(probe);
-  safeTop = Number.parseFloat(getComputedStyle(probe).paddingTop) || 0;
-  probe.remove();
-  return safeTop;
-}
-
 /**
  * The pull-to-refresh list: a touch pull at the top of the scroll view draws the header over
  * the list; reaching the end of the list (a sentinel seen by an intersection observer) loads
@@ -47,7 +36,7 @@ export const ZendaRefresh = observer(function ZendaRefresh(props: ZendaRefreshPr
   // The first refresh is asked for once, when the list is mounted.
   // biome-ignore lint/correctness/useExhaustiveDependencies: refreshOnStart is read at mount only
   useEffect(() => {
-    controller.triggerOffset = actualTriggerOffset(ZendaMaterialHeader.triggerOffset, safeAreaTop());
+    controller.triggerOffset = actualTriggerOffset(ZendaMaterialHeader.triggerOffset, ScreenUnit.metrics.topInset);
     if (refreshOnStart) controller.callRefresh();
     return () => controller.dispose();
   }, [controller]);
