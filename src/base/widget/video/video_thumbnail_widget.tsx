@@ -1,0 +1,185 @@
+import { type SyntheticEvent, useEffect, useRef, useState } from 'react';
+import { w } from '../../../common/utils/screen_unit';
+import { assetUrl, CommonImages } from '../../../res/image/app_image';
+import type { ImageFit } from '../media/image_widget';
+import { VideoUtil } from './video_util';
+import './video.css';
+
+export interface VideoThumbnailWidgetProps {
+  url: string;
+  /** Fit of the thumbnail; cover when left out. */
+  fit?: ImageFit;
+  onTap?: (url: string) => void;
+  /** The player's control bar. */
+  showControls?: boolean;
+}
+
+/**
+ * An inline video: the first frame with a play control, then the player in place. The player
+ * is prepared (paused, looping) as soon as the cell is shown; when a playing video scrolls
+ * fully out of sight it pauses and the thumbnail comes back.
+ */
+export function VideoThumbnailWidget(props: VideoThumbnailWidgetProps) {
+  const { url, fit, showControls = false } = props;
+  const [generation, setGeneration] = useState(0);
+  const [ready, setReady] = useState(false);
+  const [error, setError] = useState(false);
+  const [playing, setPlaying] = useState(false);
+  const [thumb, setThumb] = useState<string | null>(null);
+  const videoRef = useRef<HTMLVideoElement | null>(null);
+  const playerBox = useRef<HTMLDivElement | null>(null);
+
+  useEffect(() => {
+    let shown = true;
+    let objectUrl: string | null = null;
+    VideoUtil.getVideoThumbnail(url).then((bytes) => {
+      if (!shown || !bytes) return;
+      objectUrl = URL.createObjectURL(new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' }));
+      setThumb(objectUrl);
+    });
+    return () => {
+      shown = false;
+      if (objectUrl) URL.revokeObjectURL(objectUrl);
+      setThumb(null);
+    };
+  }, [url]);
+
+  // The visibility watcher: fully out of sight pauses the video and brings the thumbnail back.
+  useEffect(() => {
+    const box = playerBox.current;
+    if (!playing || !box || typeof IntersectionObserver === 'undefined') return;
+    const watcher = new IntersectionObserver(
+      (entries) => {
+        for (const entry of entries) {
+          if (!entry.isIntersecting || entry.intersectionRatio <= 0) {
+            videoRef.current?.pause();
+            setPlaying(false);
+          }
+        }
+      },
+      { threshold: [0] },
+    );
+    watcher.observe(box);
+    return () => watcher.disconnect();
+  }, [playing]);
+
+  // Releases the player when the cell goes away.
+  useEffect(() => {
+    const video = videoRef.current;
+    return () => {
+      if (!video) return;
+      video.pause();
+      video.removeAttribute('src');
+      video.load();
+    };
+  }, [generation]);
+
+  const onReady = () => {
+    videoRef.current?.pause();
+    setError(false);
+    setReady(true);
+  };
+  const onVideoError = (e: SyntheticEvent<HTMLVideoElement>) => {
+    console.debug('视频初始化错误: ', e.currentTarget.error?.message ?? 'unreadable video');
+    videoRef.current?.pause();
+    setPlaying(false);
+    setError(true);
+  };
+  const play = (e: SyntheticEvent) => {
+    e.stopPropagation();
+    if (playing) return;
+    setPlaying(true);
+    const video = videoRef.current;
+    if (!video) return;
+    video.volume = 1.0;
+    // Before the player is ready the call waits for it; a refused start leaves the thumbnail.
+    video.play().catch((err: unknown) => {
+      if ((err as { name?: string })?.name === 'AbortError') return;
+      setPlaying(false);
+    });
+  };
+  const retry = () => {
+    setError(false);
+    setReady(false);
+    setPlaying(false);
+    setGeneration((g) => g + 1);
+  };
+
+  return (
+    <div className="z-video-cell" data-testid="video-cell" data-playing={playing ? 'true' : 'false'}>
+      <div
+        ref={playerBox}
+        className="z-video-player"
+        data-testid="video-player"
+        data-tap-own="true"
+        style={{ visibility: playing && !error ? 'visible' : 'hidden' }}
+        onClick={(e) => {
+          e.stopPropagation();
+          props.onTap?.(url);
+        }}
+      >
+        <video
+          key={generation}
+          ref={videoRef}
+          src={url}
+          preload="metadata"
+          loop
+          playsInline
+          controls={showControls && ready}
+          controlsList="nodownload noplaybackrate noremoteplayback"
+          disablePictureInPicture
+          data-testid="video-element"
+          onLoadedMetadata={onReady}
+          onError={onVideoError}
+        />
+        {playing && !ready && (
+          <div className="z-video-center">
+            <div className="z-video-spinner" />
+          </div>
+        )}
+      </div>
+      {error ? (
+        <div className="z-video-error" data-testid="video-error">
+          <button type="button" className="z-video-retry" data-tap-own="true" onClick={retry}>
+            重试
+          </button>
+        </div>
+      ) : (
+        !playing && (
+          <div className="z-video-preview" data-testid="video-preview">
+            {thumb ? (
+              <>
+                <img
+                  alt=""
+                  className="z-video-thumb"
+                  src={thumb}
+                  style={{ objectFit: fit ?? 'cover' }}
+                  data-testid="video-thumb"
+                />
+                <div className="z-video-center">
+                  <div
+                    className="z-video-play"
+                    data-testid="video-play"
+                    data-tap-own="true"
+                    style={{ width: w(50), height: w(50) }}
+                    onClick={play}
+                  >
+                    <img
+                      alt=""
+                      src={assetUrl(CommonImages.iconPlayVideo)}
+                      style={{ width: w(24), height: w(22) }}
+                    />
+                  </div>
+                </div>
+              </>
+            ) : (
+              <div className="z-video-center">
+                <div className="z-video-spinner" data-testid="video-thumb-loading" />
+              </div>
+            )}
+          </div>
+        )
+      )}
+    </div>
+  );
+}
