@@ -3,12 +3,23 @@ import { RootView } from './root_view';
 import './styles.css';
 
 const root = createRoot(document.getElementById('root')!);
-const demoName = __DEV_ENTRIES__ ? new URLSearchParams(location.search).get('demo') : null;
+const params = new URLSearchParams(location.search);
+const demoName = __DEV_ENTRIES__ ? params.get('demo') : null;
+const pageName = __DEV_ENTRIES__ ? params.get('page') : null;
 
 if (demoName) {
   void import('./dev/dev_entry').then(({ findDemo }) => {
     const render = findDemo(demoName);
     root.render(render ? render() : <p>unknown demo: {demoName}</p>);
+  });
+} else if (pageName) {
+  void import('./dev/dev_page_entry').then(({ DevRoot, openDevPage }) => {
+    root.render(<RootView root={() => <DevRoot />} />);
+    // Open the page once the navigator has its root route.
+    setTimeout(() => {
+      const error = openDevPage(pageName, params.get('args'));
+      if (error) console.error(error);
+    }, 0);
   });
 } else {
   root.render(<RootView />);

@@ -1,0 +1,71 @@
+import { sp, w } from '../../../common/utils/screen_unit';
+import { useCloseRoute } from '../../../routes/entry_context';
+import { showDialogRoute } from '../../../routes/modal_routes';
+import { DialogFooter, dialogCardStyle } from './dialog_footer';
+import { ConfirmTipsDialogWidget } from './widget/confirm_tips_dialog_widget';
+
+function ConfirmDialogWidget(props: { confirm: () => void; message: string }) {
+  const close = useCloseRoute();
+  return (
+    <div style={{ width: '100%', padding: `0 ${w(26)}px` }}>
+      <div data-testid="confirm-dialog" style={dialogCardStyle()}>
+        <div
+          style={{
+            flex: 1,
+            display: 'flex',
+            alignItems: 'center',
+            padding: `${w(16)}px ${w(16)}px`,
+            fontSize: sp(17),
+            fontWeight: 500,
+            color: '#333333',
+            lineHeight: 1.5,
+            textAlign: 'center',
+          }}
+        >
+          {props.message}
+        </div>
+        <DialogFooter
+          cancelText="取消"
+          confirmText="确定"
+          onCancel={() => close()}
+          onConfirm={() => {
+            close();
+            props.confirm();
+          }}
+        />
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The centred confirm dialogs, opened as routes over a closing barrier (black at 54 %, 300 ms
+ * fade). Cancel, a tap outside and the back key close without calling anything; confirm
+ * closes first and then calls back.
+ */
+export class ZendaDialog {
+  /** A message with the fixed buttons "取消" and "确定". */
+  static showConfirmDialog(confirm: () => void, message: string): void {
+    void showDialogRoute(() => <ConfirmDialogWidget confirm={confirm} message={message} />);
+  }
+
+  /** A title, a text and a confirm button, with a cancel button unless `hideCancel`. */
+  static showConfirmTipsDialog(
+    confirmText: string,
+    content: string,
+    confirm: () => void,
+    title: string,
+    options: { cancelTitle?: string; hideCancel?: boolean } = {},
+  ): void {
+    void showDialogRoute(() => (
+      <ConfirmTipsDialogWidget
+        confirmText={confirmText}
+        content={content}
+        confirm={confirm}
+        title={title}
+        cancelTitle={options.cancelTitle}
+        hideCancel={options.hideCancel}
+      />
+    ));
+  }
+}

@@ -1,0 +1,38 @@
+import { findDevPage, listDevPages } from '../routes/dev_pages';
+
+/**
+ * Development-only: `/?page=<PageName>&args=<json>` opens one page over an empty root route.
+ * Loading every page module lets each register its opener (`registerDevPage`).
+ */
+import.meta.glob('../**/*_page.tsx', { eager: true });
+
+export function DevRoot() {
+  return (
+    <div data-testid="dev-root" style={{ flex: 1, background: '#FFFFFF', padding: 16, lineHeight: 2 }}>
+      <ul>
+        {listDevPages().map((name) => (
+          <li key={name}>
+            <a href={`?page=${name}`}>{name}</a>
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
+}
+
+/** Opens the named page with the JSON arguments; answers an error text when it cannot. */
+export function openDevPage(name: string, argsJson: string | null): string | null {
+  const open = findDevPage(name);
+  if (!open) return `unknown page: ${name}`;
+  let args: Record<string, unknown> = {};
+  if (argsJson) {
+    try {
+      const parsed = JSON.parse(argsJson);
+      if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) args = parsed;
+    } catch {
+      return `bad args: ${argsJson}`;
+    }
+  }
+  void open(args);
+  return null;
+}

@@ -1,0 +1,23 @@
+/**
+ * Development-only: pages that can be opened directly by their name, e.g.
+ * `/?page=PerformanceDetailPage&args={"id":"1"}`. A page module registers its opener with
+ * `if (__DEV_ENTRIES__) registerDevPage('XPage', (args) => toXPage(...))`; production builds
+ * drop both the registrations and the entry.
+ */
+
+export type DevPageArgs = Record<string, unknown>;
+export type DevPageOpener = (args: DevPageArgs) => unknown;
+
+const openers = new Map<string, DevPageOpener>();
+
+export function registerDevPage(pageName: string, open: DevPageOpener): void {
+  openers.set(pageName.replace(/^\//, ''), open);
+}
+
+export function findDevPage(pageName: string): DevPageOpener | undefined {
+  return openers.get(pageName.replace(/^\//, ''));
+}
+
+export function listDevPages(): string[] {
+  return [...openers.keys()].sort();
+}

@@ -1,0 +1,53 @@
+import { createContext, useContext, useEffect, useRef } from 'react';
+import { appNavigator, type NavEntry } from './navigator';
+
+/** The navigator entry a view is drawn in (set by the navigator host around every entry). */
+export const EntryContext = createContext<NavEntry | null>(null);
+
+export function useNavEntry(): NavEntry | null {
+  return useContext(EntryContext);
+}
+
+/** Closes the entry this view is drawn in (wherever it stands on the stack) with `result`. */
+export function useCloseRoute(): (result?: unknown) => void {
+  const entry = useNavEntry();
+  return (result?: unknown) => {
+    if (entry) appNavigator.remove(entry, result);
+  };
+}
+
+/**
+ * While mounted, `handler` sees the back key first when its entry is on top; answering true
+ * keeps the entry (the root page's exit rule uses it).
+ */
+export function useBackInterceptor(handler: () => boolean): void {
+  const entry = useNavEntry();
+  const latest = useRef(handler);
+  latest.current = handler;
+  useEffect(() => {
+    if (!entry) return;
+    const fn = () => latest.current();
+    entry.backInterceptors.push(fn);
+    return () => {
+      const i = entry.backInterceptors.indexOf(fn);
+      if (i >= 0) entry.backInterceptors.splice(i, 1);
+    };
+  }, [entry]);
+}
+
+/** While mounted, `listener` runs each time its entry is popped (however it is popped). */
+export function usePopListener(listener: (() => void) | undefined): void {
+  const entry = useNavEntry();
+  const latest = useRef(listener);
+  latest.current = listener;
+  const active = listener !== undefined;
+  useEffect(() => {
+    if (!entry || !active) return;
+    const fn = () => latest.current?.();
+    entry.popListeners.push(fn);
+    return () => {
+      const i = entry.popListeners.indexOf(fn);
+      if (i >= 0) entry.popListeners.splice(i, 1);
+    };
+  }, [entry, active]);
+}

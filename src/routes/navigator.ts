@@ -1,0 +1,311 @@
+import { action, makeObservable, observable, observableShallow } from 'mobx';
+import type { ReactNode } from 'react';
+import type { Registration } from './dependency_store';
+import { ROOT_ROUTE } from './route_name';
+import { ZendaNavigatorObserver } from './zenda_navigator_observer';
+
+/**
+ * The app's navigator: one stack of entries (pages, dialogs, bottom sheets), oldest first,
+ * the root route "/" at the bottom. Every entry stays mounted while it is covered; only the
+ * top entry takes input. Entering and leaving are driven by timers (the CSS transitions only
+ * draw them), so the phases are exact and tests drive them with fake timers.
+ *
+ * A page's push takes `PAGE_TRANSITION_MS`; `PUSH_FINISHED_DELAY_MS` after that its
+ * push-finished callback runs (once; never when the page was closed before its push ended).
+ */
+
+export const PAGE_TRANSITION_MS = 300;
+export const PUSH_FINISHED_DELAY_MS = 100;
+/** CSS form of the ease-out-quad curve every route transition uses. */
+export const EASE_OUT_QUAD = 'cubic-bezier(0.25, 0.46, 0.45, 0.94)';
+
+export type EntryKind = 'page' | 'dialog' | 'sheet';
+export type EntryPhase = 'entering' | 'shown' | 'leaving';
+
+export interface ModalOptions {
+  /** Barrier colour drawn over the entries below. */
+  barrierColor: string;
+  /** A tap on the barrier closes the entry without a result. */
+  barrierDismissible: boolean;
+  /** The back key closes the entry without a result (false: the back key is refused). */
+  backClosable: boolean;
+  enterMs: number;
+  exitMs: number;
+  /** CSS class for the content's own transition (the host adds "-enter"/"-leave"). */
+  transition?: string;
+}
+
+export interface EntrySpec {
+  kind: EntryKind;
+  /** Route name; modal entries get "DIALOG n" / "BOTTOMSHEET n" when left out. */
+  name?: string;
+  render: () => ReactNode;
+  registration?: Registration;
+  pushFinished?: () => void;
+  modal?: ModalOptions;
+  /** Starts shown, without a transition (the root route). */
+  instant?: boolean;
+}
+
+let nextEntryId = 1;
+
+export class NavEntry {
+  readonly id = nextEntryId++;
+  readonly kind: EntryKind;
+  readonly name: string;
+  readonly render: () => ReactNode;
+  readonly modal: ModalOptions | undefined;
+  phase: EntryPhase;
+  /** The push animation has been seen to complete. */
+  finished = false;
+  readonly result: Promise<unknown>;
+  /** Back-key handlers of the page (newest first wins); true means handled. */
+  readonly backInterceptors: Array<() => boolean> = [];
+  /** Called each time this entry is popped. */
+  readonly popListeners: Array<() => void> = [];
+
+  registration: Registration | undefined;
+  pushFinishedCallback: (() => void) | undefined;
+  resolveResult!: (value: unknown) => void;
+  timers: ReturnType<typeof setTimeout>[] = [];
+  closed = false;
+  /** Left the stack by a replacement: drawn still under its successor, without an exit transition. */
+  replaced = false;
+
+  constructor(spec: EntrySpec) {
+    this.kind = spec.kind;
+    this.name =
+      spec.name ??
+      (spec.kind === 'dialog' ? `DIALOG ${this.id}` : spec.kind === 'sheet' ? `BOTTOMSHEET ${this.id}` : '');
+    this.render = spec.render;
+    this.modal = spec.modal;
+    this.registration = spec.registration;
+    this.pushFinishedCallback = spec.pushFinished;
+    this.phase = spec.instant ? 'shown' : 'entering';
+    this.finished = !!spec.instant;
+    this.result = new Promise((resolve) => {
+      this.resolveResult = resolve;
+    });
+    makeObservable(this, { phase: observable });
+  }
+
+  get enterMs(): number {
+    return this.modal?.enterMs ?? PAGE_TRANSITION_MS;
+  }
+
+  get exitMs(): number {
+    return this.modal?.exitMs ?? PAGE_TRANSITION_MS;
+  }
+}
+
+/** A further listener of the navigation (the toast layer drops page-owned layers through it). */
+export interface NavigationListener {
+  didPush?(): void;
+  didPop?(): void;
+  didRemove?(): void;
+  didReplace?(): void;
+}
+
+export class ZendaNavigator {
+  /** The stack, oldest first. */
+  entries: NavEntry[] = [];
+  /** Entries that have left the stack and are drawing their exit transition. */
+  leaving: NavEntry[] = [];
+  private readonly routeObserver = ZendaNavigatorObserver.getInstance();
+  private readonly listeners: NavigationListener[] = [];
+
+  /** Adds a listener called after the route observer on every change; answers its remover. */
+  addListener(listener: NavigationListener): () => void {
+    this.listeners.push(listener);
+    return () => {
+      const i = this.listeners.indexOf(listener);
+      if (i >= 0) this.listeners.splice(i, 1);
+    };
+  }
+
+  private readonly observer = {
+    didPush: (name: string) => {
+      this.routeObserver.didPush(name);
+      for (const l of [...this.listeners]) l.didPush?.();
+    },
+    didPop: (name: string, previous: string | undefined) => {
+      this.routeObserver.didPop(name, previous);
+      for (const l of [...this.listeners]) l.didPop?.();
+    },
+    didRemove: (name: string, previous: string | undefined) => {
+      this.routeObserver.didRemove(name, previous);
+      for (const l of [...this.listeners]) l.didRemove?.();
+    },
+    didReplace: (name: string, old: string) => {
+      this.routeObserver.didReplace(name, old);
+      for (const l of [...this.listeners]) l.didReplace?.();
+    },
+  };
+
+  constructor() {
+    makeObservable<ZendaNavigator, 'settle' | 'dropLeaving'>(this, {
+      entries: observableShallow,
+      leaving: observableShallow,
+      setRoot: action,
+      push: action,
+      replaceTop: action,
+      pop: action,
+      remove: action,
+      settle: action,
+      dropLeaving: action,
+      reset: action,
+    });
+  }
+
+  get top(): NavEntry | undefined {
+    return this.entries[this.entries.length - 1];
+  }
+
+  /** The name of the top-most page route; dialogs and sheets above it do not change it. */
+  get currentPageName(): string {
+    for (let i = this.entries.length - 1; i >= 0; i--) {
+      if (this.entries[i].kind === 'page') return this.entries[i].name;
+    }
+    return '';
+  }
+
+  get canPop(): boolean {
+    return this.entries.length > 1;
+  }
+
+  /** Every entry, stacked and leaving, in drawing order (older below). */
+  get drawn(): NavEntry[] {
+    return [...this.entries, ...this.leaving].sort((a, b) => a.id - b.id);
+  }
+
+  /** Puts the root route "/" at the bottom of an empty stack. */
+  setRoot(render: () => ReactNode): NavEntry {
+    const existing = this.entries[0];
+    if (existing) return existing;
+    const entry = new NavEntry({ kind: 'page', name: ROOT_ROUTE, render, instant: true });
+    this.entries.push(entry);
+    this.observer.didPush(entry.name);
+    return entry;
+  }
+
+  push(spec: EntrySpec): NavEntry {
+    const entry = new NavEntry(spec);
+    this.entries.push(entry);
+    this.observer.didPush(entry.name);
+    this.startEnter(entry);
+    return entry;
+  }
+
+  /** Replaces the top entry by a new one; the replaced entry closes without a result. */
+  replaceTop(spec: EntrySpec): NavEntry {
+    const old = this.top;
+    if (!old || !this.canPop) return this.push(spec);
+    const entry = new NavEntry(spec);
+    this.entries[this.entries.length - 1] = entry;
+    this.observer.didReplace(entry.name, old.name);
+    this.startEnter(entry);
+    // The old route stays drawn under the new one until the new one has slid in.
+    old.replaced = true;
+    this.close(old, undefined, entry.enterMs);
+    return entry;
+  }
+
+  /** Closes the top entry with `result`; the root route is never popped. */
+  pop(result?: unknown): boolean {
+    if (!this.canPop) return false;
+    const entry = this.entries.pop()!;
+    this.observer.didPop(entry.name, this.top?.name);
+    for (const fn of [...entry.popListeners]) fn();
+    this.close(entry, result, entry.exitMs);
+    return true;
+  }
+
+  /** Pops until `stop` holds for the top entry or only the root route is left. */
+  popUntil(stop: (entry: NavEntry) => boolean): void {
+    while (this.canPop && !stop(this.top!)) this.pop();
+  }
+
+  /** Closes `entry` wherever it stands: a pop when it is on top, a removal otherwise. */
+  remove(entry: NavEntry, result?: unknown): void {
+    const i = this.entries.indexOf(entry);
+    if (i <= 0) return; // not on the stack, or the root route
+    if (i === this.entries.length - 1) {
+      this.pop(result);
+      return;
+    }
+    this.entries.splice(i, 1);
+    this.observer.didRemove(entry.name, this.entries[i - 1]?.name);
+    this.close(entry, result, 0);
+  }
+
+  /** The back key and the browser's back: the top entry decides. Answers whether it was used. */
+  handleBack(): boolean {
+    const entry = this.top;
+    if (!entry) return false;
+    if (entry.modal) {
+      if (entry.modal.backClosable) this.pop();
+      return true;
+    }
+    for (const fn of [...entry.backInterceptors].reverse()) {
+      if (fn()) return true;
+    }
+    return this.pop();
+  }
+
+  /** Empties the navigator and cancels its timers (tests). */
+  reset(): void {
+    for (const e of [...this.entries, ...this.leaving]) for (const t of e.timers) clearTimeout(t);
+    this.entries = [];
+    this.leaving = [];
+  }
+
+  private startEnter(entry: NavEntry) {
+    entry.timers.push(
+      setTimeout(() => {
+        this.settle(entry);
+        if (entry.closed) return;
+        entry.finished = true;
+        if (entry.pushFinishedCallback) {
+          entry.timers.push(
+            setTimeout(() => {
+              // Runs also when the page was closed in the meantime: its controller then ignores it.
+              const cb = entry.pushFinishedCallback;
+              entry.pushFinishedCallback = undefined;
+              cb?.();
+            }, PUSH_FINISHED_DELAY_MS),
+          );
+        }
+      }, entry.enterMs),
+    );
+  }
+
+  private settle(entry: NavEntry) {
+    if (entry.phase === 'entering') entry.phase = 'shown';
+  }
+
+  private close(entry: NavEntry, result: unknown, drawForMs: number) {
+    entry.closed = true;
+    // A route closed before its push completed never reports push-finished.
+    if (!entry.finished) {
+      for (const t of entry.timers) clearTimeout(t);
+      entry.timers = [];
+      entry.pushFinishedCallback = undefined;
+    }
+    entry.registration?.release();
+    entry.registration = undefined;
+    if (drawForMs > 0) {
+      entry.phase = 'leaving';
+      this.leaving.push(entry);
+      setTimeout(() => this.dropLeaving(entry), drawForMs);
+    }
+    entry.resolveResult(result);
+  }
+
+  private dropLeaving(entry: NavEntry) {
+    const i = this.leaving.indexOf(entry);
+    if (i >= 0) this.leaving.splice(i, 1);
+  }
+}
+
+/** The app's one navigator. */
+export const appNavigator = new ZendaNavigator();

@@ -1,0 +1,84 @@
+import { observer } from 'mobx-react-lite';
+import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
+import { installBackHandlers } from './back_handlers';
+import { EntryContext } from './entry_context';
+import { appNavigator, EASE_OUT_QUAD, type NavEntry } from './navigator';
+import { SheetFrame } from './sheet_frame';
+import './navigator.css';
+
+/**
+ * Draws the navigator: every entry of the stack (and those still leaving) as a full-screen
+ * layer, older below. Covered entries stay mounted and are `inert`, so their state survives
+ * and they take no input or focus. `root` is the view of the root route "/".
+ */
+export const NavigatorHost = observer(function NavigatorHost(props: { root: () => ReactNode }) {
+  const rootRef = useRef(props.root);
+  rootRef.current = props.root;
+  appNavigator.setRoot(() => rootRef.current());
+  useEffect(() => installBackHandlers(appNavigator), []);
+  const top = appNavigator.top;
+  return (
+    <div className="z-navigator" data-testid="navigator">
+      {appNavigator.drawn.map((entry) => (
+        <EntryView key={entry.id} entry={entry} active={entry === top} />
+      ))}
+    </div>
+  );
+});
+
+const EntryView = observer(function EntryView({ entry, active }: { entry: NavEntry; active: boolean }) {
+  const phase = entry.phase;
+  const inert = !active || phase === 'leaving';
+  const common = {
+    'data-route': entry.name,
+    'data-phase': phase,
+    inert,
+    'aria-hidden': inert || undefined,
+  };
+  let body: ReactNode;
+  if (entry.kind === 'page') {
+    const anim = entry.id === appNavigator.entries[0]?.id || entry.replaced ? '' : ` z-route-page-${phase}`;
+    body = (
+      <div
+        className={`z-route z-route-page${anim}`}
+        style={{ animationTimingFunction: EASE_OUT_QUAD }}
+        {...common}
+      >
+        {entry.render()}
+      </div>
+    );
+  } else {
+    const modal = entry.modal!;
+    const timing: CSSProperties = {
+      animationDuration: `${phase === 'leaving' ? modal.exitMs : modal.enterMs}ms`,
+    };
+    const barrier = (
+      <div
+        className={`z-route-barrier z-fade-${phase}`}
+        data-testid="route-barrier"
+        style={{ background: modal.barrierColor, ...timing }}
+        onClick={() => modal.barrierDismissible && appNavigator.remove(entry)}
+      />
+    );
+    body = (
+      <div className={`z-route z-route-${entry.kind}`} {...common}>
+        {barrier}
+        {entry.kind === 'sheet' ? (
+          <SheetFrame entry={entry} timing={timing} />
+        ) : (
+          <div
+            className={`z-route-dialog-body ${modal.transition ?? 'z-fade'}-${phase}`}
+            style={{ ...timing, animationTimingFunction: modal.transition ? undefined : EASE_OUT_QUAD }}
+            onClick={(e) => {
+              // A tap beside the dialog's card counts as a tap on the barrier.
+              if (e.target === e.currentTarget && modal.barrierDismissible) appNavigator.remove(entry);
+            }}
+          >
+            {entry.render()}
+          </div>
+        )}
+      </div>
+    );
+  }
+  return <EntryContext.Provider value={entry}>{body}</EntryContext.Provider>;
+});
