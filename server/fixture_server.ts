@@ -24,7 +24,9 @@ export interface RecordedRequest {
 export type Scenario =
   | { kind: 'status401' }
   | { kind: 'code'; code: number; msg?: string }
-  | { kind: 'status'; status: number; body?: string }
+  | { kind: 'status'; status: number; body?: string; type?: string }
+  /** Closes the connection without an answer. */
+  | { kind: 'drop' }
   | { kind: 'delay'; ms: number }
   | { kind: 'timeout' }
   | { kind: 'malformed'; body?: string }
@@ -249,13 +251,16 @@ export async function startFixtureServer(options: FixtureOptions = {}): Promise<
         send(res, 200, envelope(null, s.code, s.msg ?? 'error'));
         return true;
       case 'status':
-        send(res, s.status, s.body ?? 'server error', 'text/plain');
+        send(res, s.status, s.body ?? 'server error', s.type ?? 'text/plain');
         return true;
       case 'malformed':
         send(res, 200, s.body ?? '{"code": 0, "msg": "ok", "data": ');
         return true;
       case 'data':
         send(res, 200, envelope(s.data));
+        return true;
+      case 'drop':
+        res.socket?.destroy();
         return true;
       case 'delay':
         await new Promise((r) => setTimeout(r, s.ms));

@@ -138,9 +138,17 @@ export class HttpClient {
   ) {}
 
   async request(config: AxiosRequestConfig): Promise<HttpResponse> {
+    // The stages see every header the request will carry, the client's defaults included.
+    const defaults = this.axios.defaults.headers as unknown as Record<string, unknown>;
+    const flat: Record<string, string> = {};
+    const method = (config.method ?? 'get').toLowerCase();
+    for (const group of [defaults, defaults.common, defaults[method]]) {
+      if (!group || typeof group !== 'object') continue;
+      for (const [k, v] of Object.entries(group)) if (typeof v === 'string') flat[k] = v;
+    }
     let options = {
       ...config,
-      headers: AxiosHeaders.concat(this.axios.defaults.headers.common as never, config.headers as never),
+      headers: AxiosHeaders.concat(flat, config.headers as never),
     } as InternalAxiosRequestConfig;
     options.baseURL ??= this.axios.defaults.baseURL;
     let failure: ClientFailure;

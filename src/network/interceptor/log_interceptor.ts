@@ -38,7 +38,7 @@ export class LogInterceptor implements Interceptor {
   private readonly sink: (...parts: unknown[]) => void;
 
   constructor(private readonly opts: LogOptions = {}) {
-    this.enabled = opts.enabled ?? import.meta.env.DEV;
+    this.enabled = opts.enabled ?? (import.meta.env.DEV && import.meta.env.MODE !== 'test');
     this.sink = opts.sink ?? ((...parts) => console.debug('[http]', ...parts));
   }
 
