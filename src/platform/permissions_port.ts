@@ -5,6 +5,7 @@ import { Filesystem } from '@capacitor/filesystem';
 import { Geolocation } from '@capacitor/geolocation';
 import { LocalNotifications } from '@capacitor/local-notifications';
 import { definePort } from './port';
+import { zpluginPort } from './zplugin_port';
 
 /** The runtime permissions the app asks for. */
 export type AppPermission =
@@ -41,20 +42,32 @@ export function fromCapacitorState(state: PermissionState | 'limited' | undefine
   }
 }
 
-/** Answers of the calendar permission, which the app's own native channel owns. */
-export interface CalendarPermissionSource {
-  check(): Promise<PermissionStatus>;
-  request(): Promise<PermissionStatus>;
+type CalendarPermissions = { calendar?: PermissionState };
+
+/** The native channel's plugin declares the calendar permissions under the alias "calendar". */
+function calendarPlugin(): {
+  checkPermissions?: () => Promise<CalendarPermissions>;
+  requestPermissions?: (options: { permissions: string[] }) => Promise<CalendarPermissions>;
+} {
+  return zpluginPort.get() as never;
 }
 
-let calendarSource: CalendarPermissionSource = {
-  check: async () => 'denied',
-  request: async () => 'denied',
-};
+function isUnimplemented(e: unknown): boolean {
+  return (e as { code?: unknown })?.code === 'UNIMPLEMENTED';
+}
 
-/** The native channel registers how the calendar permission is read and asked. */
-export function setCalendarPermissionSource(source: CalendarPermissionSource): void {
-  calendarSource = source;
+/** A platform without the channel (a browser) has no calendar to give access to. */
+async function calendarStatus(ask: boolean): Promise<PermissionStatus> {
+  const plugin = calendarPlugin();
+  const call = ask ? plugin.requestPermissions : plugin.checkPermissions;
+  if (!call) return 'restricted';
+  try {
+    const answer = await call.call(plugin, { permissions: ['calendar'] });
+    return fromCapacitorState(answer.calendar);
+  } catch (e) {
+    if (isUnimplemented(e)) return 'restricted';
+    throw e;
+  }
 }
 
 function isNative(): boolean {
@@ -96,7 +109,7 @@ async function browserLocation(): Promise<PermissionStatus> {
 /**
  * Each permission is read and asked through the plugin that owns it: the camera plugin for the
  * camera and the photos, geolocation for the location, local notifications for notifications,
- * the file system for storage, the native channel for the calendar. The microphone has no
+ * the file system for storage, the native channel ("ZPlugin") for the calendar. The microphone has no
  * plugin of its own: the browser's permission query and media capture stand in.
  */
 export const capacitorPermissions: PermissionsPort = {
@@ -113,7 +126,7 @@ export const capacitorPermissions: PermissionsPort = {
       case 'storage':
         return fromCapacitorState((await Filesystem.checkPermissions()).publicStorage);
       case 'calendarFullAccess':
-        return calendarSource.check();
+        return calendarStatus(false);
       case 'microphone':
         return browserPermissionState('microphone');
     }
@@ -134,7 +147,7 @@ export const capacitorPermissions: PermissionsPort = {
       case 'storage':
         return fromCapacitorState((await Filesystem.requestPermissions()).publicStorage);
       case 'calendarFullAccess':
-        return calendarSource.request();
+        return calendarStatus(true);
       case 'microphone':
         return browserMedia({ audio: true });
     }
