@@ -1,3 +1,7 @@
 import type { LangTable } from '../lang_config';
 
-export const combo: LangTable = {};
+/** Traditional Chinese texts of the combo area. */
+export const combo: LangTable = {
+  allDate: '所有日期',
+  remaining: '餘位',
+};
