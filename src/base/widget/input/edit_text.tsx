@@ -10,6 +10,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { LengthLimitingTextInputFormatter } from '../../../common/utils/input_formatter_util';
 import { strNotEmpty } from '../../../common/utils/regexp';
 import { sp, w } from '../../../common/utils/screen_unit';
 import { colorCss } from '../../../res/image/app_color';
@@ -95,25 +96,9 @@ function insets(i: Insets | undefined): string | undefined {
   return `${i.top ?? 0}px ${i.right ?? 0}px ${i.bottom ?? 0}px ${i.left ?? 0}px`;
 }
 
-/** Length in characters (code points), as the field's `maxLength` counts it. */
+/** Length in characters (code points), as the counter shows it. */
 function charLength(text: string): number {
   return Array.from(text).length;
-}
-
-/** The field's own length limit: refuses growth at the limit, cuts longer pastes; never while composing. */
-function limitLength(oldValue: TextEditingValue, newValue: TextEditingValue, max: number): TextEditingValue {
-  const composing = newValue.composing.start >= 0 && newValue.composing.end >= 0;
-  if (composing || charLength(newValue.text) <= max) return newValue;
-  if (charLength(oldValue.text) === max) return oldValue;
-  const text = Array.from(newValue.text).slice(0, max).join('');
-  return {
-    text,
-    selection: {
-      baseOffset: Math.min(newValue.selection.baseOffset, text.length),
-      extentOffset: Math.min(newValue.selection.extentOffset, text.length),
-    },
-    composing: emptyRange,
-  };
 }
 
 /**
@@ -180,7 +165,9 @@ export const EditText = observer(function EditText(props: EditTextProps) {
       composing: isComposing ? { start: Math.max(0, composing.current.start), end: selEnd } : emptyRange,
     };
     for (const f of props.inputFormatters ?? []) value = f.formatEditUpdate(oldValue, value);
-    if (props.maxLength !== undefined) value = limitLength(oldValue, value, props.maxLength);
+    if (props.maxLength !== undefined) {
+      value = new LengthLimitingTextInputFormatter(props.maxLength).formatEditUpdate(oldValue, value);
+    }
     if (value.text !== el.value) {
       // The formatters changed what the input shows: write it back and keep the cursor.
       el.value = value.text;
