@@ -1,14 +1,11 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { CancelNetError } from '../../network/error/net_error';
+import { ReqCancel } from '../../network/req_cancel';
 import { ZendaRefreshController } from '../widget/refresh/refresh_controller';
-
-/** The handle of a running page request: cancelling it ends the request as a cancellation. */
-export interface PageRequestCancel {
-  cancel(reason?: string): void;
-}
 
 /**
  * A whole paged list with its request handle and its pull-to-refresh controller. A subclass
- * supplies `requestPage` (and the cancel handle it sends with the request); `refresh` and
+ * supplies `requestPage`, sending the given cancel handle with its request; `refresh` and
  * `loadMore` run the common pattern. A failed or cancelled load-more keeps `pageNum`, so the
  * next load asks for the same page again.
  */
@@ -20,7 +17,7 @@ export abstract class BaseListViewModel<T> {
   loading = true;
   /** The last load failed while the list was empty. */
   loadFailed = false;
-  reqCancel: PageRequestCancel | undefined = undefined;
+  reqCancel: ReqCancel | undefined = undefined;
   dataList: T[] = [];
   readonly refreshController = new ZendaRefreshController();
 
@@ -35,14 +32,16 @@ export abstract class BaseListViewModel<T> {
   }
 
   /** A new cancel handle for the next request. */
-  protected abstract createCancel(): PageRequestCancel;
+  protected createCancel(): ReqCancel {
+    return new ReqCancel();
+  }
 
   /** One page of rows ("records" of the envelope's data). */
-  protected abstract requestPage(pageNum: number, pageSize: number, cancel: PageRequestCancel): Promise<T[]>;
+  protected abstract requestPage(pageNum: number, pageSize: number, cancel: ReqCancel): Promise<T[]>;
 
   /** Whether an error is the cancellation of a request. */
-  protected isCancel(_error: unknown): boolean {
-    return false;
+  protected isCancel(error: unknown): boolean {
+    return error instanceof CancelNetError;
   }
 
   refresh(): Promise<void> {

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { BaseListViewModel, type PageRequestCancel } from './base_list_view_model';
+import { CancelNetError } from '../../network/error/net_error';
+import { ReqCancel } from '../../network/req_cancel';
+import { BaseListViewModel } from './base_list_view_model';
 import { LoadingModel } from './loading_model';
 import { PageModel } from './page_model';
 
@@ -60,22 +62,18 @@ describe('LoadingModel', () => {
   });
 });
 
-class CancelledError extends Error {}
-
 /** A list whose pages the test answers by hand. */
 class TestList extends BaseListViewModel<number> {
   calls: { page: number; resolve: (rows: number[]) => void; reject: (e: unknown) => void }[] = [];
-  cancels: PageRequestCancel[] = [];
-  protected createCancel(): PageRequestCancel {
-    const c = { cancel: vi.fn() };
+  cancels: ReqCancel[] = [];
+  protected override createCancel(): ReqCancel {
+    const c = new ReqCancel();
+    vi.spyOn(c, 'cancel');
     this.cancels.push(c);
     return c;
   }
   protected requestPage(page: number): Promise<number[]> {
     return new Promise((resolve, reject) => this.calls.push({ page, resolve, reject }));
-  }
-  protected override isCancel(e: unknown) {
-    return e instanceof CancelledError;
   }
   last() {
     return this.calls[this.calls.length - 1];
@@ -106,7 +104,7 @@ describe('BaseListViewModel', () => {
 
   test.each([
     ['fails', (c: TestList['calls'][0]) => c.reject(new Error('boom'))],
-    ['is cancelled', (c: TestList['calls'][0]) => c.reject(new CancelledError())],
+    ['is cancelled', (c: TestList['calls'][0]) => c.reject(new CancelNetError())],
   ])('a load-more that %s keeps the page number, so the same page is asked again', async (_n, end) => {
     const l = new TestList();
     let p = l.refresh();

@@ -1,5 +1,9 @@
 import type { ReactNode } from 'react';
+import { strNotEmpty } from '../../../common/utils/regexp';
 import { ScreenUnit, w } from '../../../common/utils/screen_unit';
+import type { RichContentModel } from '../../model/rich_content_model';
+import { ZendaBottomPop } from '../bottom_pop/zenda_bottom_pop';
+import { MultiRichTabWidget } from '../sliver/multi_rich_tab_widget';
 import { DeltaView } from './delta_view';
 import {
   QuillImageEmbedBuilder,
@@ -62,5 +66,58 @@ export function RichTextWidget(props: RichTextWidgetProps): ReactNode {
       unknownEmbedBuilder={quillUnknownEmbedBuilder}
       onLinkTap={props.onLinkTap ?? ((url) => linkOpener(url))}
     />
+  );
+}
+
+function SheetBox({ children }: { children: ReactNode }) {
+  return (
+    <div
+      className="z-rt-sheet"
+      data-testid="rich-text-sheet"
+      style={{ maxHeight: w(600), padding: `${w(16)}px ${w(16)}px ${w(40)}px` }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** One rich text in a bottom sheet under a title; blank content opens nothing. */
+export function openRichTextDialog(content: string | null | undefined, title: string): void {
+  if (!strNotEmpty(content)) return;
+  void ZendaBottomPop.showXBottomPop(
+    <SheetBox>
+      <RichTextWidget content={content} />
+    </SheetBox>,
+    { title, showLine: true },
+  );
+}
+
+/**
+ * Titled sections in a bottom sheet: none opens nothing, one opens the plain sheet under that
+ * section's own title, two or more show the sections under anchor tabs.
+ */
+export function openRichTextWithTabDialog(sections: RichContentModel[], title: string): void {
+  if (sections.length === 0) return;
+  if (sections.length === 1) {
+    openRichTextDialog(sections[0].content, sections[0].title);
+    return;
+  }
+  void ZendaBottomPop.showXBottomPop(<MultiRichTabWidget sections={sections} />, { title, showLine: true });
+}
+
+/** Several rich texts one below the other in a bottom sheet. */
+export function openRichTextsDialog(contents: string[], title: string): void {
+  void ZendaBottomPop.showXBottomPop(
+    contents.length === 0 ? null : (
+      <SheetBox>
+        <div className="z-rt-sheet-list">
+          {contents.map((content, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the texts keep their order and may repeat
+            <RichTextWidget key={i} content={content} />
+          ))}
+        </div>
+      </SheetBox>
+    ),
+    { title, showLine: true },
   );
 }
