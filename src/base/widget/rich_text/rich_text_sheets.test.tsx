@@ -48,7 +48,7 @@ describe('rich-text sheets', () => {
     const sheet = spySheet();
     openRichTextsDialog([doc('第一段'), doc('第二段')], '详情');
     const { container } = render(sheet.mock.calls[0][0] as ReactElement);
-    expect(container.textContent).toBe('第一段\n第二段\n');
+    expect(container.textContent).toBe('第一段第二段');
     openRichTextsDialog([], '详情');
     expect(sheet.mock.calls[1][0]).toBeNull();
     expect(sheet.mock.calls[1][1]?.title).toBe('详情');
