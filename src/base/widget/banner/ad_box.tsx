@@ -1,0 +1,148 @@
+import Autoplay from 'embla-carousel-autoplay';
+import useEmblaCarousel from 'embla-carousel-react';
+import { type MouseEvent, useEffect, useMemo, useRef, useState } from 'react';
+import { ScreenUnit, w } from '../../../common/utils/screen_unit';
+import { toAlbumPreviewPage } from '../../../common/page/album/album_preview_page';
+import { MediaWidget } from '../video/media_widget';
+import {
+  AUTOPLAY_DELAY_MS,
+  adBoxItems,
+  albumTarget,
+  carouselSettings,
+  PAGE_TRANSITION_DURATION,
+  preloadImages,
+} from './ad_box_logic';
+import { type DotSize, ZendaSwiperPaginationBuilder } from './anim_indicator_widget';
+import './banner.css';
+
+export interface AdBoxProps {
+  images: string[];
+  videoUrls?: string[] | null;
+  /** Carousel width; the screen width when left out. */
+  width?: number | string;
+  height?: number;
+  /** Corner radius of the carousel (CSS pixels or a CSS radius text). */
+  borderRadius?: number | string;
+  autoPlay?: boolean;
+  onTap?: (url: string) => void;
+  onIndexChanged?: (index: number) => void;
+  viewAlbum?: boolean | null;
+  paginationSize?: DotSize;
+  paginationActiveSize?: DotSize;
+  paginationBottom?: number;
+  maxMargins?: number | null;
+  addAnim?: boolean;
+}
+
+const ACTIVE_DOT = '#FFFFFF';
+const NORMAL_DOT = 'rgba(255, 255, 255, 0.5)';
+
+/**
+ * The app's carousel of videos (first) and pictures: endless, swiping, auto-playing every 3 s
+ * until the user touches it, with dot pagination. Item taps go to `onTap`, or with
+ * `viewAlbum` open the album preview.
+ */
+export function AdBox(props: AdBoxProps) {
+  const { images, videoUrls, autoPlay = true } = props;
+  const items = adBoxItems(images, videoUrls);
+  // Keyed by whether there is anything at all, so the carousel is made afresh between the two.
+  return <AdBoxCarousel key={items.length > 0 ? 'items' : 'empty'} {...props} autoPlay={autoPlay} items={items} />;
+}
+
+function AdBoxCarousel(props: AdBoxProps & { items: string[]; autoPlay: boolean }) {
+  const { items, images, videoUrls } = props;
+  const settings = carouselSettings(items.length, props.autoPlay);
+  const width = props.width ?? ScreenUnit.screenWidth;
+  const height = props.height ?? w(72);
+  const [index, setIndex] = useState(0);
+  const indexRef = useRef(0);
+  const [pagination] = useState(
+    () =>
+      new ZendaSwiperPaginationBuilder(
+        ACTIVE_DOT,
+        NORMAL_DOT,
+        props.paginationSize ?? { width: 6, height: 6 },
+        props.paginationActiveSize ?? { width: 13, height: 6 },
+        props.paginationBottom ?? 2,
+        props.maxMargins,
+        props.addAnim ?? false,
+      ),
+  );
+
+  const plugins = useMemo(
+    () =>
+      settings.autoPlay ? [Autoplay({ delay: AUTOPLAY_DELAY_MS, stopOnInteraction: true, stopOnMouseEnter: false })] : [],
+    [settings.autoPlay],
+  );
+  const [viewportRef, embla] = useEmblaCarousel(
+    { loop: settings.swipe, duration: PAGE_TRANSITION_DURATION, watchDrag: settings.swipe, axis: 'x' },
+    plugins,
+  );
+
+  const onIndexChanged = useRef(props.onIndexChanged);
+  onIndexChanged.current = props.onIndexChanged;
+  useEffect(() => {
+    if (!embla) return;
+    const onSelect = () => {
+      const i = embla.selectedScrollSnap();
+      onIndexChanged.current?.(i);
+      pagination.onIndexChanged(i);
+      indexRef.current = i;
+      setIndex(i);
+      console.debug('onIndexChanged: ', i);
+    };
+    embla.on('select', onSelect);
+    return () => {
+      embla.off('select', onSelect);
+    };
+  }, [embla, pagination]);
+
+  const imagesKey = images.join('\n');
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the key stands for the picture list
+  useEffect(() => {
+    void preloadImages(images);
+  }, [imagesKey]);
+
+  const itemTap = (url: string) => {
+    if (!props.viewAlbum) {
+      props.onTap?.(url);
+      return;
+    }
+    const target = albumTarget(url, indexRef.current, images, videoUrls);
+    void toAlbumPreviewPage(target.index, target.urls);
+  };
+
+  // Taps that reach the carousel itself (a video's thumbnail outside its play control).
+  const carouselTap = (url: string, e: MouseEvent) => {
+    const target = e.target as Element;
+    if (target.closest('[data-testid="image-widget"]')) return; // the picture took it
+    props.onTap?.(url);
+  };
+
+  return (
+    <div
+      className="z-ad-box"
+      data-testid="ad-box"
+      data-index={index}
+      data-autoplay={settings.autoPlay ? 'true' : 'false'}
+      style={{ width, height, borderRadius: props.borderRadius }}
+    >
+      <div className="z-ad-box-viewport" ref={viewportRef}>
+        <div className="z-ad-box-track">
+          {items.map((url, i) => (
+            <div
+              // biome-ignore lint/suspicious/noArrayIndexKey: the same address may stand twice in a carousel
+              key={i}
+              className="z-ad-box-slide"
+              data-testid="ad-box-item"
+              onClick={(e) => carouselTap(url, e)}
+            >
+              <MediaWidget url={url} fit="cover" showControls={false} onTap={itemTap} />
+            </div>
+          ))}
+        </div>
+      </div>
+      {settings.dots && pagination.build({ activeIndex: index, itemCount: items.length })}
+    </div>
+  );
+}
