@@ -55,6 +55,11 @@ export abstract class ZendaBasePage<C extends ZendaBaseController = ZendaBaseCon
     return this.addAppBar(this.waitPushFinished ? <WaitView page={this}>{content}</WaitView> : content);
   }
 
+  /** The page as the navigator draws it. */
+  view(): ReactNode {
+    return <PageView page={this} />;
+  }
+
   /** Called by the route 100 ms after its push animation; does nothing once released. */
   pushFinished(): void {
     let controller: C;

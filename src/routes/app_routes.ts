@@ -1,7 +1,5 @@
-import { createElement } from 'react';
 import type { ZendaBaseController } from '../base/zenda_base_controller';
-import { PageView, type ZendaBasePage } from '../base/zenda_base_page';
-import { toLoginPage } from '../pages/mine/login/login_home_page';
+import type { ZendaBasePage } from '../base/zenda_base_page';
 import { dependencyStore } from './dependency_store';
 import { appNavigator } from './navigator';
 import { ROOT_ROUTE, routeNameOf } from './route_name';
@@ -61,7 +59,7 @@ export function toPushFinish<C extends ZendaBaseController>(
   const spec = {
     kind: 'page' as const,
     name,
-    render: () => createElement(PageView, { page }),
+    render: () => page.view(),
     registration,
     pushFinished: () => page.pushFinished(),
   };
@@ -85,7 +83,8 @@ export function backTo(pageName = ''): void {
   appNavigator.popUntil((entry) => entry.name === target);
 }
 
-/** Opens the sign-in page over the current one. */
-export function backToLogin(): void {
-  void toLoginPage({ removeAll: false });
+/** Opens the sign-in page over the current one (loaded on demand: the sign-in page builds on this file). */
+export async function backToLogin(): Promise<void> {
+  const { toLoginPage } = await import('../pages/mine/login/login_home_page');
+  await toLoginPage({ removeAll: false });
 }

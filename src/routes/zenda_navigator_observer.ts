@@ -16,7 +16,7 @@ export function setRouteLogSink(sink: LogSink): void {
 }
 
 function devLog(...parts: unknown[]) {
-  if (import.meta.env.DEV) console.debug(...parts);
+  if (import.meta.env.DEV && import.meta.env.MODE !== 'test') console.debug(...parts);
 }
 
 export class ZendaNavigatorObserver {
@@ -99,13 +99,13 @@ export class ZendaNavigatorObserver {
     }
     if (s[s.length - 1] === cur) {
       s.pop();
+      if (pre !== undefined && s[s.length - 1] !== pre)
+        devLog('移除上级页面后，栈内未匹配到下级页面', ...extra);
     } else {
       devLog('移除上级页面时，栈内最后一个页面不匹配', ...extra);
       const i = s.indexOf(cur);
       if (i >= 0) s.splice(i, 1);
     }
-    if (pre !== undefined && s[s.length - 1] !== pre)
-      devLog('移除上级页面后，栈内未匹配到下级页面', ...extra);
   }
 
   private changed() {

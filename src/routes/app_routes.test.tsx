@@ -1,0 +1,238 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { ZendaBaseController } from '../base/zenda_base_controller';
+import { ZendaBasePage } from '../base/zenda_base_page';
+import { appPort } from '../platform/app_port';
+import { backTo, onBack, toPage } from './app_routes';
+import { dependencyStore } from './dependency_store';
+import { useBackInterceptor } from './entry_context';
+import { showDialogRoute, showModalBottomSheet } from './modal_routes';
+import { appNavigator } from './navigator';
+import { renderNavigator, resetNavigation } from './test_support';
+import { ZendaNavigatorObserver } from './zenda_navigator_observer';
+
+vi.mock('../common/utils/zenda_toast', () => ({
+  ZendaToast: { showLoading: vi.fn(), close: vi.fn(), showError: vi.fn() },
+}));
+
+class DetailController extends ZendaBaseController {
+  finishedAt: number | undefined;
+  closed = 0;
+  constructor(readonly id: string) {
+    super();
+  }
+  override onRouteFinished() {
+    super.onRouteFinished();
+    this.finishedAt ??= Date.now();
+  }
+  override onClose() {
+    this.closed++;
+    super.onClose();
+  }
+}
+
+class DetailPage extends ZendaBasePage<DetailController> {
+  static override readonly pageName = 'DetailPage';
+  readonly controllerType = DetailController;
+  contentBuild() {
+    return <div data-testid={`detail-${this.controller.id}`}>{this.controller.id}</div>;
+  }
+}
+
+class OtherPage extends DetailPage {
+  static override readonly pageName = 'OtherPage';
+}
+
+function ExitRule({ onPress }: { onPress: () => boolean }) {
+  useBackInterceptor(onPress);
+  return <div data-testid="root-page" />;
+}
+
+const open = (id: string, opts: Parameters<typeof toPage>[2] = {}, page: DetailPage = new DetailPage()) => {
+  const c = new DetailController(id);
+  let done: Promise<void> | undefined;
+  act(() => {
+    done = toPage(page, c, opts);
+  });
+  return { c, done: done! };
+};
+
+/** Lets every running transition and push-finished signal end. */
+const settle = () => act(() => vi.advanceTimersByTime(500));
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  resetNavigation();
+  appPort.reset();
+  vi.useRealTimers();
+});
+
+describe('opening and closing pages', () => {
+  test('the stack holds the root, A and B; after B closes it holds two and current is A', () => {
+    renderNavigator();
+    open('a', {}, new DetailPage());
+    open('b', {}, new OtherPage());
+    expect(ZendaNavigatorObserver.route).toEqual(['/', '/DetailPage', '/OtherPage']);
+    act(() => onBack());
+    expect(ZendaNavigatorObserver.route).toEqual(['/', '/DetailPage']);
+    expect(ZendaNavigatorObserver.current).toBe('/DetailPage');
+  });
+
+  test('the page already on top is not opened again: no callback, toPage completes at once', async () => {
+    renderNavigator();
+    const callback = vi.fn();
+    open('a');
+    const second = open('again', { callback });
+    await second.done;
+    expect(appNavigator.entries).toHaveLength(2);
+    expect(callback).not.toHaveBeenCalled();
+    expect(dependencyStore.find(DetailController).id).toBe('a');
+  });
+
+  test('a dialog above a page does not change the page name used for duplicates', () => {
+    renderNavigator();
+    open('a');
+    act(() => void showDialogRoute(() => <div />));
+    open('again');
+    expect(ZendaNavigatorObserver.route).toEqual(['/', '/DetailPage', expect.stringMatching(/^DIALOG \d+$/)]);
+  });
+
+  test('two tagged pages of one kind stand on the stack, each with its own controller', () => {
+    renderNavigator();
+    const a = open('1', { tag: '1_1000', preventDuplicates: false });
+    const b = open('2', { tag: '2_2000', preventDuplicates: false });
+    settle();
+    expect(screen.getByTestId('detail-1')).toBeTruthy();
+    expect(screen.getByTestId('detail-2')).toBeTruthy();
+    expect(dependencyStore.find(DetailController, '1_1000')).toBe(a.c);
+    act(() => onBack());
+    expect(b.c.closed).toBe(1);
+    expect(a.c.closed).toBe(0);
+    expect(dependencyStore.find(DetailController, '1_1000')).toBe(a.c);
+  });
+
+  test.each([
+    ['a result', { id: 7 }],
+    ['no result', undefined],
+  ])('the callback gets %s unchanged, then toPage completes', async (_, result) => {
+    renderNavigator();
+    const seen: unknown[] = [];
+    const { done } = open('a', { callback: (r) => seen.push(r) });
+    act(() => onBack(result));
+    await done;
+    expect(seen).toEqual([result]);
+  });
+
+  test('remove replaces the current page: the stack swaps its last name and the old controller closes', () => {
+    renderNavigator();
+    const a = open('a');
+    open('b', { remove: true }, new OtherPage());
+    expect(ZendaNavigatorObserver.route).toEqual(['/', '/OtherPage']);
+    expect(a.c.closed).toBe(1);
+  });
+
+  test('the covered page stays mounted and inert; the top one is live', () => {
+    renderNavigator();
+    open('a');
+    open('b', {}, new OtherPage());
+    settle();
+    const covered = screen.getByTestId('detail-a').closest('[data-route]')!;
+    const top = screen.getByTestId('detail-b').closest('[data-route]')!;
+    expect(covered.hasAttribute('inert')).toBe(true);
+    expect(top.hasAttribute('inert')).toBe(false);
+  });
+});
+
+describe('backTo', () => {
+  test.each([
+    ['the default pops to the root', '', ['/']],
+    ['a named page on the stack', 'DetailPage', ['/', '/DetailPage']],
+    ['a name not on the stack stops at the root', 'AccountInfoPage', ['/']],
+  ])('%s', (_, name, stack) => {
+    renderNavigator();
+    open('a');
+    open('b', {}, new OtherPage());
+    act(() => void showModalBottomSheet(() => <div />));
+    act(() => backTo(name));
+    expect(ZendaNavigatorObserver.route).toEqual(stack);
+  });
+
+  test('on the root route it does nothing, and onBack never pops the root', () => {
+    renderNavigator();
+    act(() => backTo());
+    act(() => onBack());
+    expect(ZendaNavigatorObserver.route).toEqual(['/']);
+    expect(appNavigator.entries).toHaveLength(1);
+  });
+});
+
+describe('push finished', () => {
+  test('arrives 300 + 100 ms after the push; until then the page shows only its bar', () => {
+    renderNavigator();
+    const start = Date.now();
+    const { c } = open('a');
+    expect(screen.getByTestId('app-bar')).toBeTruthy();
+    expect(screen.queryByTestId('detail-a')).toBeNull();
+    act(() => vi.advanceTimersByTime(399));
+    expect(c.routeFinished).toBe(false);
+    act(() => vi.advanceTimersByTime(1));
+    expect(c.finishedAt! - start).toBe(400);
+    expect(screen.getByTestId('detail-a')).toBeTruthy();
+  });
+
+  test('never arrives for a page closed before its push ended', () => {
+    renderNavigator();
+    const { c } = open('a');
+    act(() => vi.advanceTimersByTime(299));
+    act(() => onBack());
+    act(() => vi.advanceTimersByTime(1000));
+    expect(c.finishedAt).toBeUndefined();
+  });
+
+  test('a page closed after its push but before the signal is told nothing: its controller is released', () => {
+    renderNavigator();
+    const { c } = open('a');
+    act(() => vi.advanceTimersByTime(350));
+    act(() => onBack());
+    act(() => vi.advanceTimersByTime(100));
+    expect(c.closed).toBe(1);
+    expect(c.routeFinished).toBe(false);
+  });
+});
+
+describe('the back key and the browser back', () => {
+  test('close a sheet, then a page; on the root the exit rule decides, else the app ends', () => {
+    let exitRule = () => false;
+    const { app } = renderNavigator(() => <ExitRule onPress={() => exitRule()} />);
+    open('a');
+    act(() => void showModalBottomSheet(() => <div data-testid="sheet" />));
+    act(() => app.fireBackButton());
+    settle();
+    expect(screen.queryByTestId('sheet')).toBeNull();
+    expect(appNavigator.entries).toHaveLength(2);
+    act(() => window.dispatchEvent(new PopStateEvent('popstate')));
+    expect(appNavigator.entries).toHaveLength(1);
+    exitRule = () => true;
+    act(() => app.fireBackButton());
+    expect(app.exitCount).toBe(0);
+    exitRule = () => false;
+    act(() => app.fireBackButton());
+    expect(app.exitCount).toBe(1);
+  });
+
+  test('a dialog that refuses the back key stays', () => {
+    const { app } = renderNavigator();
+    act(
+      () =>
+        void showDialogRoute(() => <div data-testid="forced" />, {
+          backClosable: false,
+          barrierDismissible: false,
+        }),
+    );
+    act(() => app.fireBackButton());
+    fireEvent.click(screen.getByTestId('route-barrier'));
+    expect(screen.getByTestId('forced')).toBeTruthy();
+  });
+});
