@@ -14,6 +14,8 @@ export interface DevicePort {
   getDeviceInfo(): Promise<DeviceInfo>;
   /** The installed package, or null where there is none (a browser). */
   getPackageInfo(): Promise<AppInfo | null>;
+  /** The Android API level; null off Android. */
+  getAndroidSdkVersion(): Promise<number | null>;
 }
 
 const capacitorDevice: DevicePort = {
@@ -25,6 +27,10 @@ const capacitorDevice: DevicePort = {
     return { deviceId: id?.identifier || null, productName: info?.model || null };
   },
   getPackageInfo: () => appPort.get().getInfo(),
+  async getAndroidSdkVersion() {
+    const info = await Device.getInfo().catch(() => null);
+    return info?.platform === 'android' && info.androidSDKVersion ? info.androidSDKVersion : null;
+  },
 };
 
 export const devicePort = definePort<DevicePort>(() => capacitorDevice);
@@ -34,6 +40,7 @@ export class FakeDevicePort implements DevicePort {
   device: DeviceInfo = { deviceId: 'test-device-id', productName: 'Pixel 8' };
   pkg: AppInfo | null = { name: 'Zenda', id: 'com.zenda.travel', version: '1.2.3', build: '45' };
   calls = 0;
+  androidSdk: number | null = 34;
 
   async getDeviceInfo() {
     this.calls++;
@@ -42,5 +49,9 @@ export class FakeDevicePort implements DevicePort {
 
   async getPackageInfo() {
     return this.pkg ? { ...this.pkg } : null;
+  }
+
+  async getAndroidSdkVersion() {
+    return this.androidSdk;
   }
 }
