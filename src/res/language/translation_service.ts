@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { SpUtil } from '../../common/utils/sp_util';
+import { safeRun } from '../../common/utils/zenda_util';
 import { type LocaleName, langModules, mergeTables } from './lang_config';
 
 /**
@@ -66,12 +67,6 @@ export function registerLangChangeHook<K extends keyof LangChangeHooks>(
   };
 }
 
-/** Runs a callback after the current frame, so a locale switch never starts inside a render. */
-function afterFrame(fn: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => fn());
-  else setTimeout(fn, 0);
-}
-
 /** "langType" in the app's preference store. */
 const spLangTypeStore: LangTypeStore = {
   getLangType: () => SpUtil.getLangType(),
@@ -119,10 +114,10 @@ export class TranslationService {
     return this.defaultIndex;
   }
 
-  /** The locale in force; brings the displayed locale in line after the current frame. */
+  /** The locale in force; brings the displayed locale in line after the current frame, never inside a render. */
   get curLocale(): AppLocale {
     const index = this.resolveIndex();
-    if (this.displayIndex !== index) afterFrame(() => this.applyLocale(index));
+    if (this.displayIndex !== index) safeRun(() => this.applyLocale(index));
     return this.locales[index];
   }
 
