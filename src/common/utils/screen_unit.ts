@@ -87,7 +87,7 @@ function readInsets(): { top: number; bottom: number } {
 
 let tracking = false;
 
-function measureWindow(): void {
+const measureWindow = action(function measureWindow(): void {
   const insets = readInsets();
   ScreenUnit.updateMetrics({
     width: window.innerWidth,
@@ -96,7 +96,7 @@ function measureWindow(): void {
     bottomInset: insets.bottom,
   });
   measured.set(true);
-}
+});
 
 const ScreenUnitRoot = observer(function ScreenUnitRoot({ builder }: { builder: () => ReactNode }) {
   useLayoutEffect(() => {
