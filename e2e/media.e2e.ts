@@ -1,0 +1,167 @@
+import { cpSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { CDPSession } from 'playwright-core';
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import { type AppSession, startSession } from './harness.ts';
+
+// The media fixtures are served next to the built app, under /e2e-media/.
+const dist = process.env.E2E_DIST ?? 'dist-e2e';
+mkdirSync(join(dist, 'e2e-media'), { recursive: true });
+cpSync(join('e2e', 'fixtures', 'media'), join(dist, 'e2e-media'), { recursive: true });
+
+let s: AppSession;
+let cdp: CDPSession;
+
+beforeAll(async () => {
+  s = await startSession();
+  cdp = await s.context.newCDPSession(s.page);
+});
+afterAll(async () => {
+  await s?.close();
+});
+
+type Point = { x: number; y: number };
+const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
+
+async function touch(type: 'touchStart' | 'touchMove' | 'touchEnd', points: Point[]) {
+  await cdp.send('Input.dispatchTouchEvent', {
+    type,
+    touchPoints: points.map((p, id) => ({ x: p.x, y: p.y, id })),
+  });
+}
+
+/** A finger (or two) moving from `from` to `to` in steps. */
+async function gesture(from: Point[], to: Point[], steps = 12) {
+  await touch('touchStart', from);
+  for (let i = 1; i <= steps; i++) {
+    const t = i / steps;
+    await touch(
+      'touchMove',
+      from.map((p, k) => ({ x: p.x + (to[k].x - p.x) * t, y: p.y + (to[k].y - p.y) * t })),
+    );
+    await sleep(16);
+  }
+  await touch('touchEnd', []);
+}
+
+async function openDemo() {
+  await s.open('/?demo=media');
+  await s.page.getByTestId('media-demo').waitFor();
+}
+
+test('a picture flies into the preview, pages, pinches and slides down to close', async () => {
+  await openDemo();
+  const first = s.page.getByTestId('picture-grid').locator('[data-hero]').first();
+  await first.locator('img[data-status="done"]').waitFor();
+  await sleep(1100); // the grid fades its pictures in over 1 s
+  await s.shot('media-grid');
+
+  await first.tap();
+  // The flight starts at the thumbnail and lands full screen.
+  await s.page.getByTestId('hero-flight').waitFor({ state: 'attached' });
+  await sleep(120);
+  await s.shot('media-hero-flight');
+  await s.page.getByTestId('hero-flight').waitFor({ state: 'detached' });
+  const slide = s.page.getByTestId('slide-page');
+  await expect.poll(() => slide.getAttribute('data-index')).toBe('0');
+  await s.page.locator('[data-current-page="true"] [data-testid="preview-picture"]').waitFor();
+  await s.shot('media-preview');
+
+  // Swipe to the second picture.
+  await gesture([{ x: 300, y: 400 }], [{ x: 60, y: 410 }]);
+  await expect.poll(() => slide.getAttribute('data-index')).toBe('1');
+
+  // Pinch out beyond the limit: it settles at 4.
+  const zoom = s.page.getByTestId('preview-zoom');
+  await gesture(
+    [
+      { x: 170, y: 400 },
+      { x: 205, y: 400 },
+    ],
+    [
+      { x: 20, y: 400 },
+      { x: 355, y: 400 },
+    ],
+  );
+  await expect.poll(async () => Number(await zoom.getAttribute('data-scale'))).toBeGreaterThan(1.5);
+  expect(Number(await zoom.getAttribute('data-scale'))).toBeLessThanOrEqual(4);
+  await s.shot('media-preview-zoomed');
+
+  // Pinch in below the limit: it settles at 0.6.
+  await gesture(
+    [
+      { x: 40, y: 400 },
+      { x: 335, y: 400 },
+    ],
+    [
+      { x: 180, y: 400 },
+      { x: 195, y: 400 },
+    ],
+  );
+  await expect.poll(async () => Number(await zoom.getAttribute('data-scale'))).toBe(0.6);
+
+  // A short drag springs back; a long one closes with the return flight.
+  await gesture([{ x: 187, y: 300 }], [{ x: 187, y: 360 }], 6);
+  await expect.poll(() => s.page.getByTestId('transparent-route').count()).toBe(1);
+  await gesture([{ x: 187, y: 300 }], [{ x: 187, y: 620 }]);
+  await s.page.getByTestId('hero-flight-back').waitFor({ state: 'attached', timeout: 2000 });
+  await s.page.getByTestId('transparent-route').waitFor({ state: 'detached' });
+  await s.shot('media-preview-closed');
+});
+
+test('the banner plays by itself every 3 s and stops once touched', async () => {
+  await openDemo();
+  const box = s.page.getByTestId('banner-demo').getByTestId('ad-box');
+  await box.locator('img[data-status="done"]').first().waitFor();
+  expect(await box.getAttribute('data-index')).toBe('0');
+  await expect.poll(() => box.getAttribute('data-index'), { timeout: 5000 }).toBe('1');
+  await s.shot('media-banner');
+
+  const b = (await box.boundingBox())!;
+  await gesture([{ x: b.x + 40, y: b.y + 40 }], [{ x: b.x + 42, y: b.y + 41 }], 2);
+  const stopped = await box.getAttribute('data-index');
+  await sleep(4000);
+  expect(await box.getAttribute('data-index')).toBe(stopped);
+});
+
+test('a local mp4 plays inline and pauses when scrolled out of view', async () => {
+  await openDemo();
+  const cell = s.page.getByTestId('inline-video');
+  await cell.scrollIntoViewIfNeeded();
+  await cell.getByTestId('video-thumb').waitFor({ timeout: 10_000 });
+  await s.shot('media-video-thumbnail');
+
+  await cell.getByTestId('video-play').tap();
+  const video = cell.getByTestId('video-element');
+  await expect
+    .poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0.3), { timeout: 8000 })
+    .toBe(true);
+  await s.shot('media-video-playing');
+
+  await s.page.getByTestId('media-demo').evaluate((el) => el.scrollBy(0, 1200));
+  await expect.poll(() => cell.getByTestId('video-cell').getAttribute('data-playing')).toBe('false');
+  expect(await video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+
+  await s.page.getByTestId('media-demo').evaluate((el) => el.scrollBy(0, -1200));
+  await cell.getByTestId('video-play').waitFor();
+  await s.shot('media-video-back-in-view');
+});
+
+test('the album opens at its index, counts pages and offers the matching action', async () => {
+  await openDemo();
+  await s.page.getByTestId('open-album').tap();
+  const album = s.page.getByTestId('album-preview');
+  await album.waitFor();
+  await expect.poll(() => s.page.getByTestId('album-counter').textContent()).toBe('2/4');
+  await album.locator('img[data-status="done"]').first().waitFor();
+  await sleep(400);
+  await s.shot('media-album');
+  expect(await s.page.getByTestId('album-action').textContent()).toContain('保存图片');
+
+  await s.page.getByTestId('album-pager').evaluate((el) => el.scrollTo({ left: 0 }));
+  await expect.poll(() => s.page.getByTestId('album-counter').textContent()).toBe('1/4');
+  expect(await s.page.getByTestId('album-action').textContent()).toContain('全屏播放');
+
+  await s.page.getByTestId('album-back').tap();
+  await album.waitFor({ state: 'detached' });
+});
