@@ -1,8 +1,8 @@
 import Autoplay from 'embla-carousel-autoplay';
 import useEmblaCarousel from 'embla-carousel-react';
 import { type MouseEvent, useEffect, useMemo, useRef, useState } from 'react';
-import { ScreenUnit, w } from '../../../common/utils/screen_unit';
 import { toAlbumPreviewPage } from '../../../common/page/album/album_preview_page';
+import { ScreenUnit, w } from '../../../common/utils/screen_unit';
 import { MediaWidget } from '../video/media_widget';
 import {
   AUTOPLAY_DELAY_MS,
@@ -46,7 +46,9 @@ export function AdBox(props: AdBoxProps) {
   const { images, videoUrls, autoPlay = true } = props;
   const items = adBoxItems(images, videoUrls);
   // Keyed by whether there is anything at all, so the carousel is made afresh between the two.
-  return <AdBoxCarousel key={items.length > 0 ? 'items' : 'empty'} {...props} autoPlay={autoPlay} items={items} />;
+  return (
+    <AdBoxCarousel key={items.length > 0 ? 'items' : 'empty'} {...props} autoPlay={autoPlay} items={items} />
+  );
 }
 
 function AdBoxCarousel(props: AdBoxProps & { items: string[]; autoPlay: boolean }) {
@@ -71,7 +73,9 @@ function AdBoxCarousel(props: AdBoxProps & { items: string[]; autoPlay: boolean 
 
   const plugins = useMemo(
     () =>
-      settings.autoPlay ? [Autoplay({ delay: AUTOPLAY_DELAY_MS, stopOnInteraction: true, stopOnMouseEnter: false })] : [],
+      settings.autoPlay
+        ? [Autoplay({ delay: AUTOPLAY_DELAY_MS, stopOnInteraction: true, stopOnMouseEnter: false })]
+        : [],
     [settings.autoPlay],
   );
   const [viewportRef, embla] = useEmblaCarousel(

@@ -2,8 +2,8 @@ import type { CSSProperties } from 'react';
 import { w } from '../../../common/utils/screen_unit';
 import { AdBox } from './ad_box';
 import type { DotSize } from './anim_indicator_widget';
-import { BannerClickEvent, type BannerModel, bannerClickEventOf } from './banner_model';
 import { bannerLinkOpener } from './banner_link';
+import { BannerClickEvent, type BannerModel, bannerClickEventOf } from './banner_model';
 import './banner.css';
 
 /** The banner addresses in list order, "" for a banner without one. */

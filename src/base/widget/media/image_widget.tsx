@@ -39,6 +39,8 @@ export interface ImageWidgetProps {
   isHero?: boolean;
   urls?: string[];
   fadeIn?: boolean;
+  /** Fill the cell the picture is placed in (carousel items, album pages) instead of a fixed size. */
+  fillBox?: boolean;
   className?: string;
   style?: CSSProperties;
 }
@@ -58,9 +60,7 @@ function freshState(props: ImageWidgetProps): AddressState {
   return { url: props.url, width: props.width, height: props.height, attempt: 0, status: 'loading' };
 }
 
-function px(value: number | undefined): number | undefined {
-  return value === undefined ? undefined : value;
-}
+type Size = number | string | undefined;
 
 /** The hero tag of one build: the address and the current epoch milliseconds. */
 export function heroTagOf(url: string): string {
@@ -118,8 +118,8 @@ export function ImageWidget(props: ImageWidgetProps) {
     return () => HeroRegistry.unregister(heroTag, el);
   }, [heroTag]);
 
-  const width = px(current.width);
-  const height = px(current.height);
+  const width: Size = props.fillBox ? '100%' : current.width;
+  const height: Size = props.fillBox ? '100%' : current.height;
   const radius = shape === 'circle' ? '50%' : borderRadius;
   const boxStyle: CSSProperties = {
     width,
@@ -224,7 +224,7 @@ export function ImageWidget(props: ImageWidgetProps) {
   );
 }
 
-function loadingView(props: ImageWidgetProps, width?: number, height?: number): ReactNode {
+function loadingView(props: ImageWidgetProps, width: Size, height: Size): ReactNode {
   if (props.loadingWidget) return props.loadingWidget;
   if (props.loadingImage) {
     const sized = width !== undefined && height !== undefined;

@@ -40,7 +40,7 @@ export function MediaWidget(props: MediaWidgetProps) {
       loadingImage={CommonImages.iconZendaDefault}
       canTap
       onTap={props.onTap}
-      className={width === undefined && height === undefined ? 'z-image-fill' : undefined}
+      fillBox={width === undefined && height === undefined}
     />
   );
 }

@@ -112,7 +112,7 @@ const VideoScreenView = observer(function VideoScreenView({ c }: { c: VideoScree
 
 /** The full-screen video page; it draws its whole screen itself. */
 export class VideoScreenPage extends ZendaBasePage<VideoScreenPageController> {
-  static override readonly pageName = 'VideoScreenPage';
+  static override pageName = 'VideoScreenPage';
   readonly controllerType = VideoScreenPageController;
 
   contentBuild() {

@@ -63,7 +63,8 @@ export function VideoThumbnailWidget(props: VideoThumbnailWidgetProps) {
     return () => watcher.disconnect();
   }, [playing]);
 
-  // Releases the player when the cell goes away.
+  // Releases the player when the cell goes away (and the old one when a retry makes a new one).
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new generation is a new player element
   useEffect(() => {
     const video = videoRef.current;
     return () => {

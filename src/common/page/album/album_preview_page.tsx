@@ -1,10 +1,10 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef } from 'react';
-import { ZendaBaseController } from '../../../base/zenda_base_controller';
-import { ZendaBasePage } from '../../../base/zenda_base_page';
 import { isVideo, MediaWidget } from '../../../base/widget/video/media_widget';
 import { toVideoScreenPage } from '../../../base/widget/video/video_screen_page';
+import { ZendaBaseController } from '../../../base/zenda_base_controller';
+import { ZendaBasePage } from '../../../base/zenda_base_page';
 import { assetUrl, CommonImages } from '../../../res/image/app_image';
 import { tr } from '../../../res/language/translation_service';
 import { onBack, toPage } from '../../../routes/app_routes';
@@ -77,7 +77,13 @@ const BottomBar = observer(function BottomBar({ c }: { c: AlbumPreviewController
       <div
         className="z-album-action"
         data-testid="album-action"
-        style={{ width: w(96), height: w(32), padding: `0 ${w(8)}px`, marginBottom: w(16), borderRadius: w(8) }}
+        style={{
+          width: w(96),
+          height: w(32),
+          padding: `0 ${w(8)}px`,
+          marginBottom: w(16),
+          borderRadius: w(8),
+        }}
         onClick={() => void c.onAction()}
       >
         <img alt="" src={assetUrl(CommonImages.iconSweep)} style={{ width: w(16), height: w(16) }} />
@@ -135,7 +141,7 @@ function AlbumView({ c }: { c: AlbumPreviewController }) {
 
 /** The album preview: one picture or video per page, with saving and full-screen play. */
 export class AlbumPreviewPage extends ZendaBasePage<AlbumPreviewController> {
-  static override readonly pageName = 'AlbumPreviewPage';
+  static override pageName = 'AlbumPreviewPage';
   readonly controllerType = AlbumPreviewController;
 
   contentBuild() {
