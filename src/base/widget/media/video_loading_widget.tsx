@@ -1,7 +1,6 @@
 import { h, sp, w } from '../../../common/utils/screen_unit';
-import { AppImage } from '../../../res/image/app_image';
-import { ChatImages, assetUrl } from '../../../res/image/app_image';
 import { colorCss, type ZColor } from '../../../res/image/app_color';
+import { assetUrl, ChatImages } from '../../../res/image/app_image';
 import { tr } from '../../../res/language/translation_service';
 import './video_loading_widget.css';
 
