@@ -1,5 +1,7 @@
-import { describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { clipboardPort, FakeClipboard } from '../../platform/clipboard_port';
 import {
+  copyText,
   emojiReg,
   isNetWorkImg,
   isPassword,
@@ -10,6 +12,7 @@ import {
   strReplaceSpaces,
   strRichNotEmpty,
 } from './regexp';
+import { ZendaToast } from './zenda_toast';
 
 describe('emptiness checks', () => {
   test.each([
@@ -110,5 +113,33 @@ describe('format checks', () => {
     ['\n\n', ''],
   ])('strReplaceSpaces(%j) is %j', (text, expected) => {
     expect(strReplaceSpaces(text)).toBe(expected);
+  });
+});
+
+describe('copyText', () => {
+  afterEach(() => clipboardPort.reset());
+
+  test.each([
+    ['a toast text', '复制成功', 'ORDER-1', 'ORDER-1', ['复制成功']],
+    ['no toast text', '', 'ORDER-1', 'ORDER-1', []],
+    ['a null text', '复制成功', null, '', ['复制成功']],
+  ])('with %s copies and toasts', async (_what, toast, text, copied, toasts) => {
+    const clipboard = new FakeClipboard();
+    clipboardPort.set(clipboard);
+    const shown: unknown[] = [];
+    vi.spyOn(ZendaToast, 'showSucces').mockImplementation((t) => void shown.push(t));
+    await copyText(toast, text);
+    expect(clipboard.texts).toEqual([copied]);
+    expect(shown).toEqual(toasts);
+  });
+
+  test('a failed copy shows no success', async () => {
+    const clipboard = new FakeClipboard();
+    clipboard.fail = true;
+    clipboardPort.set(clipboard);
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const success = vi.spyOn(ZendaToast, 'showSucces').mockImplementation(() => {});
+    await copyText('复制成功', 'x');
+    expect(success).not.toHaveBeenCalled();
   });
 });

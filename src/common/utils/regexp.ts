@@ -1,5 +1,7 @@
 /** The app's common emptiness and format checks. */
 
+import { clipboardPort } from '../../platform/clipboard_port';
+
 /** Not null, not the text "null", not blank. */
 export function strNotEmpty(text: string | null | undefined): text is string {
   return text !== null && text !== undefined && text !== 'null' && text.trim() !== '';
@@ -70,4 +72,25 @@ export function strReplaceSpaces(text: string): string {
     .replace(/[\r\n]+/g, ' ')
     .trim()
     .replace(/ +/g, ' ');
+}
+
+/**
+ * Copies the text (null: the empty text) to the clipboard, then shows `toastText` as a
+ * success toast when it is not empty. A copy that failed shows no success.
+ */
+export async function copyText(
+  toastText: string | null | undefined,
+  text: string | null | undefined,
+): Promise<void> {
+  try {
+    await clipboardPort.get().write(text ?? '');
+  } catch (e) {
+    console.warn('copyText: the clipboard refused the text', e);
+    return;
+  }
+  if (strNotEmpty(toastText)) {
+    // loaded on use: the toast layer itself depends on these checks
+    const { ZendaToast } = await import('./zenda_toast');
+    ZendaToast.showSucces(toastText);
+  }
 }
