@@ -105,11 +105,6 @@ export class SpSave {
     return this.read(key) ?? defValue;
   }
 
-  /** The stored text, or null when absent (for keys whose absence means something). */
-  getStringOrNull(key: string): string | null {
-    return this.read(key) ?? null;
-  }
-
   putInt(key: string, value: number): Promise<boolean> {
     return this.write(key, String(Math.trunc(value)));
   }
