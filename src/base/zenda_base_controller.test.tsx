@@ -22,7 +22,7 @@ class OrderController extends ZendaBaseController {
 }
 
 class OrderPage extends ZendaBasePage<OrderController> {
-  static override readonly pageName = 'OrderPage';
+  static override pageName = 'OrderPage';
   readonly controllerType = OrderController;
   contentBuild() {
     return <div data-testid="order-body" />;
@@ -30,7 +30,7 @@ class OrderPage extends ZendaBasePage<OrderController> {
 }
 
 class ChatLikePage extends OrderPage {
-  static override readonly pageName = 'ChatLikePage';
+  static override pageName = 'ChatLikePage';
   override get waitPushFinished() {
     return false;
   }

@@ -32,9 +32,9 @@ export abstract class ZendaBaseController {
   pageHadInit = false;
 
   /** Released by the dependency store; late setters are ignored from then on. */
-  private closed = false;
-  private errHintOpen = true;
-  private loadingHintOpen = true;
+  #released = false;
+  #errHintOpen = true;
+  #loadingHintOpen = true;
   /** The page's toast listeners, disposed at release. */
   readonly toastListeners: IReactionDisposer[] = [];
 
@@ -54,7 +54,7 @@ export abstract class ZendaBaseController {
   }
 
   get isClosed(): boolean {
-    return this.closed;
+    return this.#released;
   }
 
   onInit(): void {}
@@ -74,7 +74,7 @@ export abstract class ZendaBaseController {
   }
 
   updateLoadingHint(text: string | null): void {
-    if (!this.loadingHintOpen) return;
+    if (!this.#loadingHintOpen) return;
     runInAction(() => {
       this.loadingHint = text;
     });
@@ -82,7 +82,7 @@ export abstract class ZendaBaseController {
 
   /** Sets the error text; the same text again is first cleared, so it shows again. */
   updateErrHint(text: string): void {
-    if (!this.errHintOpen) return;
+    if (!this.#errHintOpen) return;
     if (this.errHint === text) {
       runInAction(() => {
         this.errHint = '';
@@ -102,7 +102,7 @@ export abstract class ZendaBaseController {
 
   /** The push animation of the page's route is over (never after release). */
   onRouteFinished(): void {
-    if (this.closed) return;
+    if (this.#released) return;
     runInAction(() => {
       this.routeFinished = true;
     });
@@ -141,11 +141,11 @@ export abstract class ZendaBaseController {
 
   /** The release: error hint closed, loading layer closed, requests cancelled, toasts closed. */
   onClose(): void {
-    if (this.closed) return;
-    this.closed = true;
-    this.errHintOpen = false;
+    if (this.#released) return;
+    this.#released = true;
+    this.#errHintOpen = false;
     this.updateLoadingHint(null);
-    this.loadingHintOpen = false;
+    this.#loadingHintOpen = false;
     for (const dispose of this.toastListeners.splice(0)) dispose();
     this.cancel();
     ZendaToast.close();

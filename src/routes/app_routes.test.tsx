@@ -32,7 +32,7 @@ class DetailController extends ZendaBaseController {
 }
 
 class DetailPage extends ZendaBasePage<DetailController> {
-  static override readonly pageName = 'DetailPage';
+  static override pageName = 'DetailPage';
   readonly controllerType = DetailController;
   contentBuild() {
     return <div data-testid={`detail-${this.controller.id}`}>{this.controller.id}</div>;
@@ -40,7 +40,7 @@ class DetailPage extends ZendaBasePage<DetailController> {
 }
 
 class OtherPage extends DetailPage {
-  static override readonly pageName = 'OtherPage';
+  static override pageName = 'OtherPage';
 }
 
 function ExitRule({ onPress }: { onPress: () => boolean }) {

@@ -70,8 +70,13 @@ const EntryView = observer(function EntryView({ entry, active }: { entry: NavEnt
             className={`z-route-dialog-body ${modal.transition ?? 'z-fade'}-${phase}`}
             style={{ ...timing, animationTimingFunction: modal.transition ? undefined : EASE_OUT_QUAD }}
             onClick={(e) => {
-              // A tap beside the dialog's card counts as a tap on the barrier.
-              if (e.target === e.currentTarget && modal.barrierDismissible) appNavigator.remove(entry);
+              // A tap beside the dialog's card (the element marked data-dialog-card, else the
+              // dialog's content) counts as a tap on the barrier.
+              if (!modal.barrierDismissible) return;
+              const target = e.target as Element;
+              const hasCard = e.currentTarget.querySelector('[data-dialog-card]') !== null;
+              const outside = hasCard ? !target.closest('[data-dialog-card]') : target === e.currentTarget;
+              if (outside) appNavigator.remove(entry);
             }}
           >
             {entry.render()}

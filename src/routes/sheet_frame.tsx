@@ -32,7 +32,7 @@ export function SheetFrame({ entry, timing }: { entry: NavEntry; timing: CSSProp
         setOffset(0);
       }
     },
-    { axis: 'y', filterTaps: true, pointer: { touch: true } },
+    { axis: 'y', filterTaps: true },
   );
   const dragging = offset > 0 && entry.phase === 'shown';
   // The outer box runs the slide transition, the inner one follows the finger (a closing

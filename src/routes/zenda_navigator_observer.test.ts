@@ -18,7 +18,7 @@ function play(steps: Step[]) {
     if (s[0] === 'push') obs.didPush(s[1]);
     else if (s[0] === 'pop') obs.didPop(s[1], s[2]);
     else if (s[0] === 'remove') obs.didRemove(s[1], s[2]);
-    else obs.didReplace(s[1], s[2]);
+    else obs.didReplace(s[1], s[2] as string);
   }
 }
 

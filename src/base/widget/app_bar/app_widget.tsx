@@ -1,9 +1,12 @@
-import type { ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useEffect } from 'react';
 import { sp, w } from '../../../common/utils/screen_unit';
+import { statusBarPort } from '../../../platform/status_bar_port';
 import { colorCss, type ZColor } from '../../../res/image/app_color';
 import { assetUrl, CommonImages } from '../../../res/image/app_image';
 import { blurFocus, onBack } from '../../../routes/app_routes';
-import { usePopListener } from '../../../routes/entry_context';
+import { useNavEntry, usePopListener } from '../../../routes/entry_context';
+import { appNavigator } from '../../../routes/navigator';
 import './app_widget.css';
 
 /**
@@ -117,13 +120,15 @@ export function createAppBar(title: string, options: AppBarOptions = {}): ReactN
     );
   const leadingWidth = options.leadingWidth !== undefined ? w(options.leadingWidth) : 56;
   const spacing = options.titleSpacing !== undefined ? w(options.titleSpacing) : 16;
+  const brightness = options.brightness ?? 'dark';
   return (
     <header
       className="z-app-bar"
       data-testid="app-bar"
-      data-brightness={options.brightness ?? 'dark'}
+      data-brightness={brightness}
       style={{ background: colorCss(options.appBarColor ?? WHITE) }}
     >
+      <StatusBarStyle brightness={brightness} />
       <div className="z-app-bar-row" style={{ height: APP_BAR_HEIGHT }}>
         <div className="z-app-bar-leading" style={{ width: leadingWidth }}>
           {leading}
@@ -173,6 +178,16 @@ export function addScaffold(
     </Scaffold>
   );
 }
+
+/** Applies the app bar's status-bar style while its page is the top route. */
+const StatusBarStyle = observer(function StatusBarStyle({ brightness }: { brightness: Brightness }) {
+  const entry = useNavEntry();
+  const onTop = entry === null || appNavigator.top === entry;
+  useEffect(() => {
+    if (onTop) statusBarPort.get().setIcons(brightness === 'dark' ? 'dark' : 'light');
+  }, [onTop, brightness]);
+  return null;
+});
 
 const EDITABLE = 'input, textarea, select, [contenteditable=""], [contenteditable="true"]';
 

@@ -8,7 +8,7 @@ function ConfirmDialogWidget(props: { confirm: () => void; message: string }) {
   const close = useCloseRoute();
   return (
     <div style={{ width: '100%', padding: `0 ${w(26)}px` }}>
-      <div data-testid="confirm-dialog" style={dialogCardStyle()}>
+      <div data-testid="confirm-dialog" data-dialog-card style={dialogCardStyle()}>
         <div
           style={{
             flex: 1,

@@ -5,7 +5,7 @@ import { LoginHomeController } from './login_home_controller';
 
 /** The sign-in page. The account area fills in its sign-in forms. */
 export class LoginHomePage extends ZendaBasePage<LoginHomeController> {
-  static override readonly pageName = 'LoginHomePage';
+  static override pageName = 'LoginHomePage';
   readonly controllerType = LoginHomeController;
 
   contentBuild() {

@@ -17,6 +17,7 @@ export function ConfirmTipsDialogWidget(props: ConfirmTipsDialogProps) {
   return (
     <div
       data-testid="confirm-tips-dialog"
+      data-dialog-card
       style={{ ...dialogCardStyle(), width: `calc(100% - ${2 * 40}px)`, maxWidth: 560 }}
     >
       <div

@@ -1,0 +1,147 @@
+import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
+import { type AppSession, startSession } from './harness.ts';
+
+let s: AppSession;
+beforeAll(async () => {
+  s = await startSession();
+});
+afterAll(async () => {
+  await s?.close();
+});
+beforeEach(async () => {
+  await s.open('/?demo=navigation');
+  await s.page.getByTestId('nav-demo-root').waitFor();
+});
+
+/** What the Android back key does on a device: the app plugin's "backButton" event. */
+async function androidBack() {
+  await s.page.evaluate(() => {
+    const app = (
+      window as unknown as {
+        Capacitor: { Plugins: Record<string, { notifyListeners(e: string, d: unknown): void }> };
+      }
+    ).Capacitor.Plugins.App;
+    return app.notifyListeners('backButton', { canGoBack: true });
+  });
+}
+
+const stack = () => s.page.getByTestId('nav-stack').last().textContent();
+const settle = () => s.page.waitForTimeout(450);
+
+test('two pages open over the root and close with the back key and the back icon', async () => {
+  const { page } = s;
+  await page.getByTestId('open-a').click();
+  await page.getByTestId('nav-demo-A').waitFor();
+  await page.getByTestId('nav-demo-A').getByTestId('open-next').click();
+  await page.getByTestId('nav-demo-A+').waitFor();
+  await settle();
+  expect(await stack()).toBe('/ /NavDemoPage /NavDemoPage');
+  await s.shot('navigation-two-pages');
+
+  await androidBack();
+  await settle();
+  expect(await page.getByTestId('nav-demo-A+').count()).toBe(0);
+  expect(await page.locator('[data-route="/NavDemoPage"]').count()).toBe(1);
+
+  await page.locator('[data-route="/NavDemoPage"]').getByTestId('app-bar-back').click();
+  await settle();
+  expect(await page.locator('[data-route="/NavDemoPage"]').count()).toBe(0);
+  expect(await page.getByTestId('nav-events').last().textContent()).toBe(
+    'back:A+:undefined back:A:undefined',
+  );
+});
+
+test('the browser back closes the top page', async () => {
+  const { page } = s;
+  await page.getByTestId('open-a').click();
+  await page.getByTestId('nav-demo-A').waitFor();
+  await settle();
+  await page.goBack();
+  await settle();
+  expect(await page.locator('[data-route="/NavDemoPage"]').count()).toBe(0);
+  expect(page.url()).toContain('demo=navigation');
+});
+
+const sheet = () => s.page.getByTestId('confirm-pop');
+const events = () => s.page.getByTestId('nav-events').first().textContent();
+
+test('the confirm sheet closes by confirming (then calls back), by a tap outside, by a drag and by the back key', async () => {
+  const { page } = s;
+  // Confirm.
+  await page.getByTestId('open-confirm-pop').first().click();
+  await sheet().waitFor();
+  await settle();
+  await s.shot('navigation-confirm-sheet');
+  await page.getByTestId('confirm-pop-confirm').click();
+  await settle();
+  expect(await sheet().count()).toBe(0);
+  expect(await events()).toBe('confirmed');
+
+  // Tap outside.
+  await page.getByTestId('open-confirm-pop').first().click();
+  await sheet().waitFor();
+  await settle();
+  await page.mouse.click(187, 120);
+  await settle();
+  expect(await sheet().count()).toBe(0);
+
+  // Drag down.
+  await page.getByTestId('open-confirm-pop').first().click();
+  await sheet().waitFor();
+  await settle();
+  const box = (await page.getByTestId('sheet-frame').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 20);
+  await page.mouse.down();
+  for (let dy = 10; dy <= 150; dy += 10) await page.mouse.move(box.x + box.width / 2, box.y + 20 + dy);
+  await s.shot('navigation-sheet-dragging');
+  await page.mouse.up();
+  await settle();
+  expect(await sheet().count()).toBe(0);
+
+  // Back key.
+  await page.getByTestId('open-confirm-pop').first().click();
+  await sheet().waitFor();
+  await settle();
+  await androidBack();
+  await settle();
+  expect(await sheet().count()).toBe(0);
+  expect(await events()).toBe('confirmed');
+  expect(await stack()).toBe('/');
+});
+
+test('a short drag springs the sheet back', async () => {
+  const { page } = s;
+  await page.getByTestId('open-x-pop').first().click();
+  await page.getByTestId('x-bottom-pop').waitFor();
+  await settle();
+  await s.shot('navigation-x-sheet');
+  const box = (await page.getByTestId('sheet-frame').boundingBox())!;
+  await page.mouse.move(box.x + 40, box.y + 10);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 40, box.y + 30, { steps: 10 });
+  await page.waitForTimeout(300);
+  await page.mouse.up();
+  await settle();
+  expect(await page.getByTestId('x-bottom-pop').count()).toBe(1);
+  const after = (await page.getByTestId('sheet-frame').boundingBox())!;
+  expect(Math.round(after.y)).toBe(Math.round(box.y));
+});
+
+test('options sheet and confirm dialog look', async () => {
+  const { page } = s;
+  await page.getByTestId('open-options-pop').first().click();
+  await page.getByTestId('sheet-options').waitFor();
+  await settle();
+  await s.shot('navigation-options-sheet');
+  await page.getByText('拍照').click();
+  await settle();
+  expect(await events()).toBe('picked:camera');
+
+  await page.getByTestId('open-confirm-dialog').first().click();
+  await page.getByTestId('confirm-dialog').waitFor();
+  await settle();
+  await s.shot('navigation-confirm-dialog');
+  await page.getByTestId('dialog-confirm').click();
+  await settle();
+  expect(await events()).toBe('picked:camera dialog-confirmed');
+});
