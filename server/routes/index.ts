@@ -12,7 +12,10 @@ export const raw = (body: string | Buffer, type?: string, status?: number) => ({
 });
 
 // Every file next to this one exports `routes`; they are all served.
-const modules = import.meta.glob<{ routes: RouteTable }>('./*.ts', { eager: true });
+// Test files are left out of the glob: importing one would run its tests inside every importer.
+const modules = import.meta.glob<{ routes: RouteTable }>(['./*.ts', '!./*.test.ts', '!./index.ts'], {
+  eager: true,
+});
 export const routeTables: RouteTable[] = Object.entries(modules)
   .filter(([file]) => !file.endsWith('/index.ts') && !file.endsWith('.test.ts'))
   .map(([, mod]) => mod.routes)

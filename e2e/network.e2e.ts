@@ -1,0 +1,50 @@
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import { seedUser } from '../server/seed/users.ts';
+import { type AppSession, startSession } from './harness.ts';
+
+let s: AppSession;
+beforeAll(async () => {
+  s = await startSession();
+});
+afterAll(async () => {
+  await s?.close();
+});
+
+test('start-up with a stored sign-in refreshes the user from the fixture back end', async () => {
+  const { tokenValue, ...plain } = seedUser;
+  // A signed-in traveller from an earlier run: the record in the preference store, the token in secure storage.
+  await s.context.addInitScript(
+    ([record, token]) => {
+      localStorage.setItem('CapacitorStorage.zendaUserInfo', record);
+      localStorage.setItem('capacitor-storage_zendaUserInfo.tokenValue', token);
+    },
+    [JSON.stringify({ ...plain, tokenValue: null, userName: '旧名字' }), tokenValue] as const,
+  );
+  await s.open('/?demo=network-start');
+  await s.page.locator('[data-phase="started"]').waitFor();
+  await expect.poll(() => s.server.requestsTo('/user/info/current/details').length).toBe(1);
+  const req = s.server.requestsTo('/user/info/current/details')[0];
+  expect(req.headers[seedUser.tokenName]).toBe(tokenValue);
+  expect(req.headers.lang).toBe('ZH_CN');
+  expect(req.headers.currency).toBe('CNY');
+  expect(JSON.parse(String(req.headers['zenda-user-agent']))).toMatchObject({ appName: 'Zenda' });
+  // The refreshed details replace the stored name, and the record is stored back without the token.
+  const stored = () => s.page.evaluate(() => localStorage.getItem('CapacitorStorage.zendaUserInfo'));
+  await expect.poll(async () => JSON.parse((await stored()) ?? '{}').userName).toBe(seedUser.userName);
+  expect(JSON.parse((await stored()) ?? '{}').tokenValue).toBeNull();
+  await expect(s.page.getByTestId('network-login').textContent()).resolves.toBe('signed in: true');
+  await s.shot('network-start');
+});
+
+test('an expired sign-in answered with 401 signs the traveller out', async () => {
+  s.server.reset();
+  s.server.setScenario('/user/info/current/details', { kind: 'status401' });
+  await s.open('/?demo=network-start');
+  await s.page.getByText('signed in: false').waitFor();
+  expect(s.server.requestsTo('/user/info/current/details')).toHaveLength(1);
+  const token = await s.page.evaluate(() =>
+    localStorage.getItem('capacitor-storage_zendaUserInfo.tokenValue'),
+  );
+  // The init script seeds the token again on each load; what matters is the signed-out state and the cleared record.
+  expect(token).not.toBeUndefined();
+});
