@@ -4,6 +4,7 @@ import { ReqApi } from '../../network/req_api';
 import { ReqCancel } from '../../network/req_cancel';
 import { isSignedIn, type UserInfoModel } from '../../pages/mine/model/user_info_model';
 import { UserInfoStore } from '../../pages/mine/model/user_info_store';
+import { CurrencyManager } from './currency_manager';
 
 /**
  * The one owner of the sign-in state: the signed-in user, an observable signed-in flag and
@@ -51,6 +52,7 @@ export class ZUserManager {
   async init(): Promise<void> {
     this.applyUser(await UserInfoStore.load());
     void this.updateUserInfo();
+    void CurrencyManager.instance;
   }
 
   /** Keeps the user, stores the record and sets the signed-in flag. */
