@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { LocalFileRegistry } from '../../../common/utils/local_file_registry';
 import { w } from '../../../common/utils/screen_unit';
 import { ImageWidget } from '../media/image_widget';
+import { MediaWidget } from '../video/media_widget';
 import { type EmbedAlignment, parseEmbedStyle, safeHttpsUrl } from './quill_utils';
 import './rich_text.css';
 
@@ -123,16 +124,10 @@ export class QuillVideoEmbedBuilder implements EmbedBuilder {
       <span
         className="z-rt-embed"
         data-embed="video"
+        data-src={url}
         style={{ ...placed(style.margin, style.alignment), width: style.width ?? '100%' }}
       >
-        <video
-          className="z-rt-video"
-          src={url}
-          preload="metadata"
-          playsInline
-          controls
-          style={{ width: '100%', height: style.height ?? w(172) }}
-        />
+        <MediaWidget url={url} width={style.width} height={style.height ?? w(172)} showControls={false} />
       </span>
     );
   }

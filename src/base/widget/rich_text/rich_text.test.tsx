@@ -82,10 +82,10 @@ describe('RichTextWidget', () => {
     const images = container.querySelectorAll('[data-embed="image"]');
     expect(images).toHaveLength(2);
     expect((images[1] as HTMLElement).style.padding).toBe('8px');
-    const videos = container.querySelectorAll('video');
+    const videos = container.querySelectorAll<HTMLElement>('[data-embed="video"]');
     expect(videos).toHaveLength(1);
-    expect(videos[0].getAttribute('src')).toBe('https://v.example.com/v.mp4');
-    expect(videos[0].style.height).toBe('172px');
+    expect(videos[0].dataset.src).toBe('https://v.example.com/v.mp4');
+    expect((videos[0].firstElementChild as HTMLElement).style.height).toBe('172px');
     expect(container.querySelectorAll('[data-embed="unknown"]')).toHaveLength(1);
   });
 
@@ -130,7 +130,7 @@ describe('RichTextWidget', () => {
     ]);
     const { container } = render(<RichTextWidget content={doc} />);
     expect(container.querySelectorAll('img[src^="javascript"], img[src^="http:"]')).toHaveLength(0);
-    expect(container.querySelector('video')).toBeNull();
+    expect(container.querySelector('[data-embed="video"], video')).toBeNull();
     const text = screen.getByText('<img src=x onerror=alert(1)>');
     expect(text.getAttribute('style')).toBeNull();
   });

@@ -1,0 +1,210 @@
+import type { CDPSession } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
+import { type AppSession, startSession } from './harness.ts';
+
+const PAGE_PATH = '/business/user/event-activity/expose/page';
+
+let s: AppSession;
+let cdp: CDPSession;
+beforeAll(async () => {
+  s = await startSession();
+  cdp = await s.context.newCDPSession(s.page);
+});
+afterAll(async () => {
+  await s?.close();
+});
+beforeEach(() => s.server.reset());
+
+const pages = () => s.server.requestsTo(PAGE_PATH).map((r) => Number(r.query.pageNum?.[0]));
+const count = () => s.page.getByTestId('paged-list-count').getAttribute('data-count').then(Number);
+
+async function waitFor(check: () => Promise<boolean> | boolean, what: string, ms = 5000) {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    if (await check()) return;
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+/** A finger drag on the touch screen, from (x, y0) to (x, y1). */
+async function touchDrag(x: number, y0: number, y1: number, opts: { release?: boolean } = {}) {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] });
+  const steps = 12;
+  for (let i = 1; i <= steps; i++) {
+    const y = y0 + ((y1 - y0) * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  if (opts.release !== false)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+const release = () => cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+
+async function scrollListTo(where: 'end' | 'top') {
+  await s.page.getByTestId('paged-list').evaluate((el, to) => {
+    el.scrollTop = to === 'end' ? el.scrollHeight : 0;
+  }, where);
+}
+
+test('pull down to refresh and scroll to load more until no more', async () => {
+  await s.open('/?demo=lists');
+  await waitFor(async () => (await count()) === 20, 'the first page');
+  expect(pages()).toEqual([1]);
+  expect(s.server.requestsTo(PAGE_PATH)[0].query.pageSize).toEqual(['20']);
+  await s.page.waitForTimeout(400);
+  await s.shot('lists-first-page');
+
+  await scrollListTo('end');
+  await waitFor(async () => (await count()) === 40, 'the second page');
+  await scrollListTo('end');
+  await waitFor(async () => (await count()) === 45, 'the last, short page');
+  expect(pages()).toEqual([1, 2, 3]);
+  // No more: reaching the end again asks for nothing and shows no end row.
+  await s.page.waitForTimeout(1200);
+  await scrollListTo('top');
+  await scrollListTo('end');
+  await s.page.waitForTimeout(1200);
+  expect(pages()).toEqual([1, 2, 3]);
+  await s.shot('lists-no-more');
+
+  // A pull shorter than the trigger distance does nothing.
+  await scrollListTo('top');
+  await touchDrag(180, 200, 260);
+  await s.page.waitForTimeout(400);
+  expect(pages()).toEqual([1, 2, 3]);
+
+  // Pull well past the trigger: the spinner shows a full arc while held.
+  await touchDrag(180, 200, 560, { release: false });
+  const spinner = s.page.getByTestId('refresh-spinner');
+  await spinner.waitFor();
+  await s.shot('lists-pulling');
+  const box = await spinner.boundingBox();
+  expect(box?.y).toBeGreaterThan(60);
+  await release();
+  await waitFor(() => pages().length === 4, 'the refresh request');
+  expect(pages()[3]).toBe(1);
+  await waitFor(async () => (await count()) === 20, 'the refreshed first page');
+  await s.page.getByTestId('refresh-header').waitFor({ state: 'detached' });
+
+  // The refresh cleared the no-more state: the end loads again.
+  await scrollListTo('end');
+  await waitFor(async () => (await count()) === 40, 'loading again after the refresh');
+  expect(pages()).toEqual([1, 2, 3, 1, 2]);
+});
+
+test('a failed load-more asks for the same page again', async () => {
+  await s.open('/?demo=lists');
+  await waitFor(async () => (await count()) === 20, 'the first page');
+  s.server.setScenario(`GET ${PAGE_PATH}`, { kind: 'code', code: 500, msg: '服务繁忙' }, 1);
+  await scrollListTo('end');
+  await waitFor(() => pages().length === 2, 'the failing load');
+  await s.page.waitForTimeout(1200);
+  expect(await count()).toBe(20);
+  await s.page.getByTestId('paged-list').evaluate((el) => {
+    el.scrollTop = 0;
+  });
+  await s.page.waitForTimeout(100);
+  await scrollListTo('end');
+  await waitFor(async () => (await count()) === 40, 'the retried page');
+  expect(pages()).toEqual([1, 2, 2]);
+});
+
+test('a rich-text sheet shows several sections under tabs that follow the scroll', async () => {
+  await s.open('/?demo=rich-text');
+  await s.page.getByTestId('inline-rich-text').waitFor();
+  await s.shot('lists-rich-text-inline');
+  await s.page.getByTestId('open-rich-tabs').click();
+  const sheet = s.page.getByTestId('x-bottom-pop');
+  await sheet.waitFor();
+  await s.page.waitForTimeout(400);
+  await expect(sheet.getByText('购票须知').first().isVisible()).resolves.toBe(true);
+  const tabs = sheet.getByRole('tab');
+  expect(await tabs.allTextContents()).toEqual(['演出介绍', '入场须知', '服务说明', '退改规则']);
+  expect(await tabs.nth(0).getAttribute('aria-selected')).toBe('true');
+  await s.shot('lists-rich-sheet-tabs');
+
+  const content = sheet.getByTestId('multi-rich-tab-content');
+  const sectionTop = async (i: number) => {
+    const [c, t] = await Promise.all([
+      content.boundingBox(),
+      sheet.getByTestId(`rich-section-${i}`).boundingBox(),
+    ]);
+    return (t?.y ?? 0) - (c?.y ?? 0);
+  };
+  await tabs.nth(1).click();
+  await waitFor(async () => (await tabs.nth(1).getAttribute('aria-selected')) === 'true', 'the second tab');
+  // The tapped section sits at the top of the scroll view, just under the tab row.
+  expect(Math.abs(await sectionTop(1))).toBeLessThan(4);
+  await s.shot('lists-rich-sheet-second-tab');
+
+  // The last tab scrolls as far as the content allows.
+  await tabs.nth(3).click();
+  await waitFor(
+    () => content.evaluate((el) => Math.abs(el.scrollTop - (el.scrollHeight - el.clientHeight)) < 2),
+    'the end of the sections',
+  );
+  await s.page.waitForTimeout(200);
+  expect(await tabs.nth(0).getAttribute('aria-selected')).toBe('false');
+  await s.shot('lists-rich-sheet-last-tab');
+
+  await content.evaluate((el) => {
+    el.scrollTop = 0;
+  });
+  await waitFor(
+    async () => (await tabs.nth(0).getAttribute('aria-selected')) === 'true',
+    'back to the first tab',
+  );
+});
+
+test('a multi-section page selects the tab of the section scrolled to', async () => {
+  await s.open('/?demo=multi-section');
+  const content = s.page.getByTestId('multi-rich-tab-content');
+  await content.waitFor();
+  await s.page.waitForTimeout(300);
+  await s.shot('lists-multi-section');
+  const tabs = s.page.getByRole('tab');
+  const selected = async () => {
+    const all = await tabs.evaluateAll((els) => els.map((e) => e.getAttribute('aria-selected')));
+    return all.indexOf('true');
+  };
+  expect(await selected()).toBe(0);
+  const steps: number[] = [];
+  for (let i = 0; i < 14; i++) {
+    await s.page.mouse.move(187, 500);
+    await s.page.mouse.wheel(0, 120);
+    await s.page.waitForTimeout(80);
+    steps.push(await selected());
+  }
+  // The selection only moves forward while scrolling down, and reaches a later section.
+  for (let i = 1; i < steps.length; i++) expect(steps[i]).toBeGreaterThanOrEqual(steps[i - 1]);
+  expect(steps[steps.length - 1]).toBeGreaterThan(0);
+  await s.shot('lists-multi-section-scrolled');
+  await tabs.nth(0).click();
+  await waitFor(async () => (await selected()) === 0, 'the first tab after tapping it');
+  expect(await content.evaluate((el) => el.scrollTop)).toBe(0);
+});
+
+test('group headers stay pinned while their group is on screen', async () => {
+  await s.open('/?demo=multi-sliver');
+  const scroller = s.page.getByTestId('sliver-scroll');
+  await scroller.waitFor();
+  const top = (await scroller.boundingBox())?.y ?? 0;
+  await scroller.evaluate((el) => {
+    el.scrollTop = 200;
+  });
+  await s.page.waitForTimeout(100);
+  const march = s.page.getByText('3月', { exact: true });
+  expect(Math.round((await march.boundingBox())?.y ?? -1)).toBe(Math.round(top));
+  await s.shot('lists-multi-sliver');
+  // Past its group the header leaves with it, and the next group's header takes its place.
+  const april = await s.page.getByTestId('sliver-4月').evaluate((el) => (el as HTMLElement).offsetTop);
+  await scroller.evaluate((el, y) => {
+    el.scrollTop = y + 40;
+  }, april);
+  await s.page.waitForTimeout(100);
+  expect(Math.round((await s.page.getByText('4月', { exact: true }).boundingBox())?.y ?? -1)).toBe(
+    Math.round(top),
+  );
+  expect(((await march.boundingBox())?.y ?? 0) < top).toBe(true);
+});
