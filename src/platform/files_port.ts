@@ -92,7 +92,12 @@ export const capacitorFiles: FilesPort = {
     }
   },
   async mkdir(path) {
-    await Filesystem.mkdir({ path, recursive: true });
+    try {
+      await Filesystem.mkdir({ path, recursive: true });
+    } catch (e) {
+      // Two callers may create the same folder at once; an existing folder is what was asked.
+      if ((await capacitorFiles.stat(path))?.type !== 'directory') throw e;
+    }
   },
   async readBytes(path) {
     const { data } = await Filesystem.readFile({ path });

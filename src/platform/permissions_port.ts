@@ -114,12 +114,17 @@ async function browserLocation(): Promise<PermissionStatus> {
  */
 export const capacitorPermissions: PermissionsPort = {
   async check(permission) {
+    const native = isNative();
     switch (permission) {
       case 'camera':
+        if (!native) return browserPermissionState('camera');
         return fromCapacitorState((await Camera.checkPermissions()).camera);
       case 'photos':
+        // A browser's file chooser needs no permission.
+        if (!native) return 'granted';
         return fromCapacitorState((await Camera.checkPermissions()).photos);
       case 'location':
+        if (!native) return browserPermissionState('geolocation');
         return fromCapacitorState((await Geolocation.checkPermissions()).location);
       case 'notification':
         return fromCapacitorState((await LocalNotifications.checkPermissions()).display);

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appPort, FakeAppPort } from '../../platform/app_port';
 import {
@@ -9,6 +9,8 @@ import {
   permissionsPort,
 } from '../../platform/permissions_port';
 import { tr } from '../../res/language/translation_service';
+import { RootView } from '../../root_view';
+import { appNavigator } from '../../routes/navigator';
 import { OverlayHost } from './overlay/overlay_host';
 import { OverlayGroup, overlayStore } from './overlay/overlay_store';
 import { CameraCheck, PermissionUtil } from './permission_util';
@@ -168,6 +170,26 @@ describe('settings dialog', () => {
     app.fireResume();
     await expect(pending).resolves.toBe(false);
     expect(permissions.checks).toEqual(['camera', 'camera']);
+  });
+
+  it('the back key closes it as a refusal, and only the dialog', async () => {
+    cleanup();
+    render(<RootView root={() => <div />} />);
+    await flush();
+    const page = appNavigator.top;
+    expect(page).toBeDefined();
+    let result: boolean | undefined;
+    PermissionUtil.showCameraDialog(CameraCheck.microphone).then((r) => {
+      result = r;
+    });
+    await flush();
+    expect(appNavigator.handleBack()).toBe(true);
+    await flush();
+    expect(result).toBe(false);
+    expect(dialogShown()).toBe(false);
+    expect(appNavigator.top).toBe(page);
+    expect(page?.backInterceptors).toHaveLength(0);
+    appNavigator.reset();
   });
 
   it('a tap on the backdrop does not close it', async () => {
