@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { tr } from '../../res/language/translation_service';
 import { appNavigator } from '../../routes/navigator';
 import { OverlayGroup, overlayStore } from './overlay/overlay_store';
@@ -51,11 +52,14 @@ function PermissionSettingsCard({
   message,
   onOpenTap,
   onCloseTap,
+  onUnmount,
 }: {
   message: string;
   onOpenTap: () => void;
   onCloseTap: () => void;
+  onUnmount: () => void;
 }) {
+  useEffect(() => onUnmount, [onUnmount]);
   return (
     <div
       className="z-pms-dialog"
@@ -116,6 +120,12 @@ export function showPermissionSettingsDialog({ message, onCancel, onOpen }: Sett
     if (opened) onOpen();
     else onCancel();
   };
+  // A text toast clears every layer: a dialog taken away like that counts as closed.
+  const onUnmount = () => {
+    setTimeout(() => {
+      if (!done && !overlayStore.layers.some((l) => l.close === close)) finish();
+    }, 0);
+  };
   const close = overlayStore.show({
     group: OverlayGroup.confirm,
     builder: () => (
@@ -126,6 +136,7 @@ export function showPermissionSettingsDialog({ message, onCancel, onOpen }: Sett
           finish();
         }}
         onCloseTap={finish}
+        onUnmount={onUnmount}
       />
     ),
     animation: 'spring',

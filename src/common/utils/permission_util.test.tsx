@@ -14,6 +14,7 @@ import { appNavigator } from '../../routes/navigator';
 import { OverlayHost } from './overlay/overlay_host';
 import { OverlayGroup, overlayStore } from './overlay/overlay_store';
 import { CameraCheck, PermissionUtil } from './permission_util';
+import { ZendaToast } from './zenda_toast';
 
 let permissions: FakePermissions;
 let app: FakeAppPort;
@@ -190,6 +191,17 @@ describe('settings dialog', () => {
     expect(appNavigator.top).toBe(page);
     expect(page?.backInterceptors).toHaveLength(0);
     appNavigator.reset();
+  });
+
+  it('a text toast that clears the overlay ends the dialog as a refusal', async () => {
+    let result: boolean | undefined;
+    PermissionUtil.showCameraDialog(CameraCheck.camera).then((r) => {
+      result = r;
+    });
+    await flush();
+    act(() => ZendaToast.showToast('网络异常'));
+    await act(() => new Promise((r) => setTimeout(r, 5)));
+    expect(result).toBe(false);
   });
 
   it('a tap on the backdrop does not close it', async () => {
