@@ -3,8 +3,11 @@
 // end-to-end tests in Chromium. Ends with one line "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 
 mkdirSync('test-output', { recursive: true });
+const polyfills = fileURLToPath(new URL('./node20_polyfills.cjs', import.meta.url));
+process.env.NODE_OPTIONS = `${process.env.NODE_OPTIONS ?? ''} --require ${polyfills}`.trim();
 let passed = 0;
 let failed = 0;
 let broken = false;
