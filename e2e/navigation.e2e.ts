@@ -145,3 +145,12 @@ test('options sheet and confirm dialog look', async () => {
   await settle();
   expect(await events()).toBe('picked:camera dialog-confirmed');
 });
+
+test('the development entry opens a page by its name with arguments', async () => {
+  const { page } = s;
+  await s.open(`/?page=NavDemoPage&args=${encodeURIComponent(JSON.stringify({ label: 'X' }))}`);
+  await page.getByTestId('nav-demo-X').waitFor();
+  expect(await page.getByTestId('app-bar').textContent()).toBe('页面 X');
+  await page.getByTestId('app-bar-back').click();
+  await page.getByTestId('dev-root').waitFor();
+});

@@ -13,14 +13,15 @@ if (demoName) {
     root.render(render ? render() : <p>unknown demo: {demoName}</p>);
   });
 } else if (pageName) {
-  void import('./dev/dev_page_entry').then(({ DevRoot, openDevPage }) => {
-    root.render(<RootView root={() => <DevRoot />} />);
-    // Open the page once the navigator has its root route.
-    setTimeout(() => {
+  void Promise.all([import('./dev/dev_page_entry'), import('./routes/navigator')]).then(
+    ([{ DevRoot, openDevPage }, { appNavigator }]) => {
+      // The empty root route first, then the page over it.
+      appNavigator.setRoot(() => <DevRoot />);
+      root.render(<RootView root={() => <DevRoot />} />);
       const error = openDevPage(pageName, params.get('args'));
       if (error) console.error(error);
-    }, 0);
-  });
+    },
+  );
 } else {
   root.render(<RootView />);
 }
