@@ -1,0 +1,114 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { AdBox } from './ad_box';
+import { AUTOPLAY_DELAY_MS } from './ad_box_logic';
+
+vi.mock('embla-carousel-autoplay', async (importOriginal) => {
+  const real = await importOriginal<typeof import('embla-carousel-autoplay')>();
+  return { default: vi.fn((options: Parameters<typeof real.default>[0]) => real.default(options)) };
+});
+const { default: autoplay } = await import('embla-carousel-autoplay');
+vi.mock('../../../common/page/album/album_preview_page', () => ({
+  toAlbumPreviewPage: vi.fn(async () => {}),
+}));
+const { toAlbumPreviewPage } = await import('../../../common/page/album/album_preview_page');
+
+// jsdom lays nothing out: give every box a width of 300 and place slides side by side.
+const WIDTH = 300;
+const saved: Record<string, PropertyDescriptor | undefined> = {};
+beforeAll(() => {
+  class NoObserver {
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+  }
+  vi.stubGlobal('IntersectionObserver', NoObserver);
+  vi.stubGlobal('ResizeObserver', NoObserver);
+  vi.stubGlobal('matchMedia', (query: string) => ({
+    matches: false,
+    media: query,
+    addListener: () => {},
+    removeListener: () => {},
+    addEventListener: () => {},
+    removeEventListener: () => {},
+  }));
+  for (const key of ['offsetWidth', 'offsetHeight', 'offsetLeft', 'offsetTop']) {
+    saved[key] = Object.getOwnPropertyDescriptor(HTMLElement.prototype, key);
+  }
+  Object.defineProperty(HTMLElement.prototype, 'offsetWidth', { configurable: true, get: () => WIDTH });
+  Object.defineProperty(HTMLElement.prototype, 'offsetHeight', { configurable: true, get: () => 100 });
+  Object.defineProperty(HTMLElement.prototype, 'offsetTop', { configurable: true, get: () => 0 });
+  Object.defineProperty(HTMLElement.prototype, 'offsetLeft', {
+    configurable: true,
+    get(this: HTMLElement) {
+      const parent = this.parentElement;
+      return parent?.classList.contains('z-ad-box-track') ? [...parent.children].indexOf(this) * WIDTH : 0;
+    },
+  });
+});
+afterAll(() => {
+  vi.unstubAllGlobals();
+  for (const [key, desc] of Object.entries(saved)) {
+    if (desc) Object.defineProperty(HTMLElement.prototype, key, desc);
+  }
+});
+beforeEach(() => {
+  vi.useFakeTimers();
+  return () => vi.useRealTimers();
+});
+
+const images = ['https://i.com/1.jpg', 'https://i.com/2.jpg', 'https://i.com/3.jpg'];
+const box = () => screen.getByTestId('ad-box');
+
+async function wait(ms: number) {
+  await act(async () => {
+    vi.advanceTimersByTime(ms);
+  });
+}
+
+describe('AdBox', () => {
+  test('plays every 3 s and reports the index to the owner and the dots', async () => {
+    const onIndexChanged = vi.fn();
+    render(<AdBox images={images} onIndexChanged={onIndexChanged} />);
+    await wait(50);
+    expect(box().dataset.index).toBe('0');
+    await wait(AUTOPLAY_DELAY_MS + 50);
+    expect(box().dataset.index).toBe('1');
+    expect(onIndexChanged).toHaveBeenCalledWith(1);
+    expect(screen.getByTestId('pagination_1').dataset.active).toBe('true');
+    await wait(AUTOPLAY_DELAY_MS * 2);
+    expect(box().dataset.index).toBe('0');
+  });
+
+  test('autoplay is set to 3 s and to stop at the first touch (the browser run checks the touch)', () => {
+    const made = vi.mocked(autoplay);
+    made.mockClear();
+    render(<AdBox images={images} />);
+    expect(made).toHaveBeenCalledWith(expect.objectContaining({ delay: 3000, stopOnInteraction: true }));
+    made.mockClear();
+    render(<AdBox images={images} autoPlay={false} />);
+    expect(made).not.toHaveBeenCalled();
+  });
+
+  test('one picture: no dots, no autoplay, no swiping', async () => {
+    render(<AdBox images={images.slice(0, 1)} />);
+    await wait(AUTOPLAY_DELAY_MS * 2);
+    expect(box().dataset.autoplay).toBe('false');
+    expect(screen.queryByTestId('ad-box-dots')).toBeNull();
+  });
+
+  test('picture taps go to onTap without the album, and open the album with it', async () => {
+    const onTap = vi.fn();
+    const { rerender } = render(<AdBox images={images} autoPlay={false} onTap={onTap} />);
+    const picture = () => screen.getAllByTestId('image-widget')[0];
+    fireEvent.load(picture().querySelector('img')!);
+    fireEvent.click(picture());
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(onTap).toHaveBeenCalledWith(images[0]);
+
+    rerender(<AdBox images={images} autoPlay={false} onTap={onTap} viewAlbum />);
+    fireEvent.click(picture());
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(toAlbumPreviewPage).toHaveBeenCalledWith(0, images);
+  });
+});
