@@ -116,7 +116,7 @@ describe('banner tap rule', () => {
   afterEach(() => bannerLinkOpener.reset());
 
   const opened: string[] = [];
-  const useOpener = () => {
+  const captureLinks = () => {
     opened.length = 0;
     bannerLinkOpener.set({ checkOpenUrl: (url) => opened.push(url) });
   };
@@ -127,14 +127,14 @@ describe('banner tap rule', () => {
     [null, ['https://a.com']],
     ['SOMETHING', ['https://a.com']],
   ])('click event %s opens %o', (clickEvent, expected) => {
-    useOpener();
+    captureLinks();
     const banners = [new BannerModel({ url: 'https://i.com/1.jpg', link: 'https://a.com', clickEvent })];
     onCommonTapEvent(banners, 'https://i.com/1.jpg');
     expect(opened).toEqual(expected);
   });
 
   test('the first banner with the address decides; an unknown address does nothing', () => {
-    useOpener();
+    captureLinks();
     const banners = [
       new BannerModel({ url: 'https://i.com/1.jpg', link: 'https://first.com', clickEvent: 'JUMP_LINK' }),
       new BannerModel({ url: 'https://i.com/1.jpg', link: 'https://second.com', clickEvent: 'ONLY_SHOW' }),
