@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { tr } from '../../res/language/translation_service';
 import { ZendaNavigatorObserver } from '../../routes/zenda_navigator_observer';
@@ -79,7 +80,13 @@ function LoadingImage() {
   );
 }
 
-function ConfirmCard({ options, close }: { options: ConfirmOptions; close: () => void }) {
+const ConfirmCard = observer(function ConfirmCard({
+  options,
+  close,
+}: {
+  options: ConfirmOptions;
+  close: () => void;
+}) {
   const cancelText = options.cancelText ?? tr('cancel');
   const confirmText = options.confirmText ?? tr('confirm');
   const hasTitle = options.title != null && options.title !== '';
@@ -130,7 +137,7 @@ function ConfirmCard({ options, close }: { options: ConfirmOptions; close: () =>
       </div>
     </div>
   );
-}
+});
 
 /**
  * Short messages, loading layers and small dialogs drawn on the overlay above every page.

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
 import { strNotEmpty } from '../../../common/utils/regexp';
 import { sp, w } from '../../../common/utils/screen_unit';
@@ -21,7 +22,7 @@ export interface EmptyPageProps {
 }
 
 /** The in-place state of an empty result or a failed request. */
-export function EmptyPage(props: EmptyPageProps) {
+export const EmptyPage = observer(function EmptyPage(props: EmptyPageProps) {
   const isError = props.isError ?? false;
   const icon = props.icon ?? (isError ? CommonImages.iconNoNetwork : CommonImages.iconDataEmpty);
   const message = props.message ?? tr(isError ? 'reqErr' : 'emptyDataHint');
@@ -62,4 +63,4 @@ export function EmptyPage(props: EmptyPageProps) {
       )}
     </div>
   );
-}
+});
