@@ -1,0 +1,150 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { FakeGallerySaver, gallerySaverPort } from '../../../platform/gallery_saver_port';
+import { appNavigator } from '../../../routes/navigator';
+import { NavigatorHost } from '../../../routes/navigator_host';
+import { PermissionUtil } from '../../utils/permission_util';
+import { ZendaToast } from '../../utils/zenda_toast';
+import { AlbumPreviewController, pageAt, toAlbumPreviewPage } from './album_preview_page';
+import { albumSaver } from './album_saver';
+
+vi.mock('../../../base/widget/video/video_screen_page', () => ({ toVideoScreenPage: vi.fn(async () => {}) }));
+const { toVideoScreenPage } = await import('../../../base/widget/video/video_screen_page');
+
+const pics = [1, 2, 3, 4, 5].map((n) => `https://i.com/${n}.jpg`);
+
+afterEach(() => {
+  appNavigator.reset();
+  gallerySaverPort.reset();
+  vi.unstubAllGlobals();
+});
+
+describe('album page', () => {
+  beforeEach(() => {
+    class NoObserver {
+      observe() {}
+      disconnect() {}
+    }
+    vi.stubGlobal('IntersectionObserver', NoObserver);
+  });
+
+  async function open(index: number, urls: string[]) {
+    render(<NavigatorHost root={() => <div />} />);
+    await act(async () => {
+      void toAlbumPreviewPage(index, urls);
+    });
+  }
+
+  test('opened at index 2 of five: counter 3/5 and the save action', async () => {
+    await open(2, pics);
+    expect(screen.getByTestId('album-counter').textContent).toBe('3/5');
+    expect(screen.getByTestId('album-action').textContent).toBe('保存图片');
+  });
+
+  test('one video: 1/1, full-screen play opens the video page', async () => {
+    await open(0, ['https://v.com/a.mp4']);
+    expect(screen.getByTestId('album-counter').textContent).toBe('1/1');
+    expect(screen.getByTestId('album-action').textContent).toBe('全屏播放');
+    fireEvent.click(screen.getByTestId('album-action'));
+    expect(toVideoScreenPage).toHaveBeenCalledWith('https://v.com/a.mp4');
+  });
+
+  test('an empty list shows only the back control', async () => {
+    await open(0, []);
+    expect(screen.queryByTestId('album-bottom')).toBeNull();
+    expect(screen.getByTestId('album-back')).toBeTruthy();
+  });
+
+  test('two albums can stand on the stack at once', async () => {
+    await open(0, pics);
+    await act(async () => {
+      void toAlbumPreviewPage(1, pics);
+    });
+    expect(appNavigator.entries.filter((e) => e.name === '/AlbumPreviewPage')).toHaveLength(2);
+  });
+});
+
+describe('album controller', () => {
+  test.each([
+    [0, 375, 0],
+    [187, 375, 0],
+    [188, 375, 1],
+    [750, 375, 2],
+    [100, 0, 0],
+  ])('scrolled to %s of pages %s wide: page %s', (left, width, page) => {
+    expect(pageAt(left, width)).toBe(page);
+  });
+
+  test('swiping past halfway moves the index', () => {
+    const c = new AlbumPreviewController(2, pics);
+    c.onScroll(2.4 * 375, 375);
+    expect(c.currentIndex).toBe(2);
+    c.onScroll(2.6 * 375, 375);
+    expect(c.currentIndex).toBe(3);
+    expect(c.currentUrl).toBe(pics[3]);
+  });
+
+  test('a refused permission saves nothing and shows nothing', async () => {
+    vi.spyOn(PermissionUtil, 'checkGallerySaveAndGet').mockResolvedValue(false);
+    const save = vi.spyOn(albumSaver, 'saveNetworkImage');
+    const loading = vi.spyOn(ZendaToast, 'showPageLoading');
+    await new AlbumPreviewController(0, pics).onAction();
+    expect(save).not.toHaveBeenCalled();
+    expect(loading).not.toHaveBeenCalled();
+  });
+
+  test('a granted permission saves under the loading layer, then closes it', async () => {
+    const order: string[] = [];
+    vi.spyOn(PermissionUtil, 'checkGallerySaveAndGet').mockResolvedValue(true);
+    vi.spyOn(ZendaToast, 'showPageLoading').mockImplementation(() => order.push('loading'));
+    vi.spyOn(ZendaToast, 'close').mockImplementation(() => order.push('close'));
+    vi.spyOn(albumSaver, 'saveNetworkImage').mockImplementation(async (url) => {
+      order.push(`save ${url}`);
+    });
+    await new AlbumPreviewController(1, pics).onAction();
+    expect(order).toEqual(['loading', `save ${pics[1]}`, 'close']);
+  });
+});
+
+describe('saving a picture', () => {
+  let toasts: string[];
+  let saver: FakeGallerySaver;
+  beforeEach(() => {
+    toasts = [];
+    vi.spyOn(ZendaToast, 'showToast').mockImplementation((t) => {
+      toasts.push(String(t));
+    });
+    saver = new FakeGallerySaver();
+    gallerySaverPort.set(saver);
+  });
+
+  test('an empty address', async () => {
+    await albumSaver.saveNetworkImage('');
+    expect(toasts).toEqual(['图片地址无效']);
+  });
+
+  test('a failed download', async () => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response('', { status: 404 })),
+    );
+    await albumSaver.saveNetworkImage(pics[0]);
+    expect(toasts).toEqual(['图片下载失败']);
+    expect(saver.saved).toHaveLength(0);
+  });
+
+  test.each([
+    [true, '图片已保存到相册'],
+    [false, '保存失败，请检查存储权限'],
+  ])('the gallery answers %s', async (ok, toast) => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response(new Uint8Array([0xff, 0xd8, 1]))),
+    );
+    vi.spyOn(Date, 'now').mockReturnValue(1234);
+    saver.answer = { isSuccess: ok };
+    await albumSaver.saveNetworkImage(pics[0]);
+    expect(saver.saved[0].name).toBe('zenda_1234');
+    expect(toasts).toEqual([toast]);
+  });
+});
