@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { w } from '../../../common/utils/screen_unit';
+import { SkeletonItem } from '../placeholder/skeleton_item';
 import { AdBox } from './ad_box';
 import type { DotSize } from './anim_indicator_widget';
 import { bannerLinkOpener } from './banner_link';
@@ -38,13 +39,13 @@ export function CommonBanner(props: CommonBannerProps) {
   const { banners, bannerHeight, radius, margin } = props;
   if (props.loading) {
     return (
-      <div style={{ margin }}>
-        <div
-          className="z-banner-skeleton"
-          data-testid="banner-skeleton"
-          style={{ height: bannerHeight, borderRadius: w(8) }}
-        />
-      </div>
+      <SkeletonItem
+        width="auto"
+        height={bannerHeight}
+        radius={w(8)}
+        margin={margin}
+        testId="banner-skeleton"
+      />
     );
   }
   if (banners.length === 0) return null;

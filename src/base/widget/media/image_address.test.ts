@@ -7,10 +7,20 @@ const enc = (v: string) => v.replace(/\//g, '%2F').replace(/,/g, '%2C');
 
 describe('newImageUrl', () => {
   test.each([
-    ['no processing key: unchanged byte for byte', 'https://x.com/a b/%7E.jpg?q=1&q=2#f', [], 'https://x.com/a b/%7E.jpg?q=1&q=2#f'],
+    [
+      'no processing key: unchanged byte for byte',
+      'https://x.com/a b/%7E.jpg?q=1&q=2#f',
+      [],
+      'https://x.com/a b/%7E.jpg?q=1&q=2#f',
+    ],
     ['webp appended', oss('image/resize,w_100'), [], oss(enc('image/resize,w_100/format,webp'))],
     ['webp not doubled', oss(enc('image/format,webp')), [], oss(enc('image/format,webp'))],
-    ['width replaces the resize step', oss('image/resize,w_100'), [300], oss(enc('image/resize,w_300/format,webp'))],
+    [
+      'width replaces the resize step',
+      oss('image/resize,w_100'),
+      [300],
+      oss(enc('image/resize,w_300/format,webp')),
+    ],
     [
       'resize step moved to the end, width truncated',
       oss('image/resize,w_100/quality,q_90'),
@@ -32,7 +42,7 @@ describe('newImageUrl', () => {
     ],
     ['not a URI: unchanged', 'no scheme x-oss-process=image', [], 'no scheme x-oss-process=image'],
   ] as const)('%s', (_name, address, size, expected) => {
-    expect(newImageUrl(address, ...(size as [number?, number?]))).toBe(expected);
+    expect(newImageUrl(address, ...(size as unknown as [number?, number?]))).toBe(expected);
   });
 
   test('encodes the characters that are not unreserved', () => {
@@ -71,17 +81,18 @@ describe('source choice', () => {
     LocalFileRegistry.addAppFolder('/storage/emulated/0/Android/data/com.zenda/files/chatImageCompress/');
     expect(imageSourceOf('blob:http://localhost/1234').kind).toBe('file');
     expect(imageSourceOf('blob:http://localhost/9999').kind).toBe('none');
-    expect(imageSourceOf('/storage/emulated/0/Android/data/com.zenda/files/chatImageCompress/a.jpg').kind).toBe(
-      'file',
-    );
+    expect(
+      imageSourceOf('/storage/emulated/0/Android/data/com.zenda/files/chatImageCompress/a.jpg').kind,
+    ).toBe('file');
     expect(
       imageSourceOf('file:///storage/emulated/0/Android/data/com.zenda/files/chatImageCompress/a.jpg').kind,
     ).toBe('file');
-    expect(imageSourceOf('/storage/emulated/0/Android/data/com.zenda/files/chatImageCompressX/a.jpg').kind).toBe(
-      'none',
-    );
     expect(
-      imageSourceOf('/storage/emulated/0/Android/data/com.zenda/files/chatImageCompress/../../../../x.jpg').kind,
+      imageSourceOf('/storage/emulated/0/Android/data/com.zenda/files/chatImageCompressX/a.jpg').kind,
+    ).toBe('none');
+    expect(
+      imageSourceOf('/storage/emulated/0/Android/data/com.zenda/files/chatImageCompress/../../../../x.jpg')
+        .kind,
     ).toBe('none');
   });
 });

@@ -46,8 +46,8 @@ describe('thumbnails', () => {
 
 describe('inline video', () => {
   let watchers: Array<(entries: Array<{ isIntersecting: boolean; intersectionRatio: number }>) => void>;
-  let play: ReturnType<typeof vi.fn>;
-  let pause: ReturnType<typeof vi.fn>;
+  let play: ReturnType<typeof vi.fn<() => Promise<void>>>;
+  let pause: ReturnType<typeof vi.fn<() => void>>;
 
   beforeEach(() => {
     watchers = [];
@@ -65,8 +65,8 @@ describe('inline video', () => {
       'URL',
       Object.assign(URL, { createObjectURL: () => 'blob:thumb', revokeObjectURL: () => {} }),
     );
-    play = vi.fn(async () => {});
-    pause = vi.fn();
+    play = vi.fn<() => Promise<void>>(async () => {});
+    pause = vi.fn<() => void>();
     vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(play);
     vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(pause);
     vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => {});

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { FakeGallerySaver, gallerySaverPort } from '../../../platform/gallery_saver_port';
+import { devicePort, FakeDevicePort } from '../../../platform/device_port';
 import { appNavigator } from '../../../routes/navigator';
 import { NavigatorHost } from '../../../routes/navigator_host';
+import { ImageTool } from '../../utils/image_tool';
 import { PermissionUtil } from '../../utils/permission_util';
 import { ZendaToast } from '../../utils/zenda_toast';
 import { AlbumPreviewController, pageAt, toAlbumPreviewPage } from './album_preview_page';
-import { albumSaver } from './album_saver';
 
 vi.mock('../../../base/widget/video/video_screen_page', () => ({ toVideoScreenPage: vi.fn(async () => {}) }));
 const { toVideoScreenPage } = await import('../../../base/widget/video/video_screen_page');
@@ -15,7 +15,7 @@ const pics = [1, 2, 3, 4, 5].map((n) => `https://i.com/${n}.jpg`);
 
 afterEach(() => {
   appNavigator.reset();
-  gallerySaverPort.reset();
+  devicePort.reset();
   vi.unstubAllGlobals();
 });
 
@@ -85,66 +85,28 @@ describe('album controller', () => {
   });
 
   test('a refused permission saves nothing and shows nothing', async () => {
-    vi.spyOn(PermissionUtil, 'checkGallerySaveAndGet').mockResolvedValue(false);
-    const save = vi.spyOn(albumSaver, 'saveNetworkImage');
+    const device = new FakeDevicePort();
+    device.androidSdk = 28;
+    devicePort.set(device);
+    const ask = vi.spyOn(PermissionUtil, 'checkGallerySaveAndGet').mockResolvedValue(false);
+    const save = vi.spyOn(ImageTool, 'saveNetworkImage');
     const loading = vi.spyOn(ZendaToast, 'showPageLoading');
     await new AlbumPreviewController(0, pics).onAction();
+    expect(ask).toHaveBeenCalledWith(28);
     expect(save).not.toHaveBeenCalled();
     expect(loading).not.toHaveBeenCalled();
   });
 
   test('a granted permission saves under the loading layer, then closes it', async () => {
     const order: string[] = [];
+    devicePort.set(new FakeDevicePort());
     vi.spyOn(PermissionUtil, 'checkGallerySaveAndGet').mockResolvedValue(true);
     vi.spyOn(ZendaToast, 'showPageLoading').mockImplementation(() => order.push('loading'));
     vi.spyOn(ZendaToast, 'close').mockImplementation(() => order.push('close'));
-    vi.spyOn(albumSaver, 'saveNetworkImage').mockImplementation(async (url) => {
+    vi.spyOn(ImageTool, 'saveNetworkImage').mockImplementation(async (url) => {
       order.push(`save ${url}`);
     });
     await new AlbumPreviewController(1, pics).onAction();
     expect(order).toEqual(['loading', `save ${pics[1]}`, 'close']);
-  });
-});
-
-describe('saving a picture', () => {
-  let toasts: string[];
-  let saver: FakeGallerySaver;
-  beforeEach(() => {
-    toasts = [];
-    vi.spyOn(ZendaToast, 'showToast').mockImplementation((t) => {
-      toasts.push(String(t));
-    });
-    saver = new FakeGallerySaver();
-    gallerySaverPort.set(saver);
-  });
-
-  test('an empty address', async () => {
-    await albumSaver.saveNetworkImage('');
-    expect(toasts).toEqual(['图片地址无效']);
-  });
-
-  test('a failed download', async () => {
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(async () => new Response('', { status: 404 })),
-    );
-    await albumSaver.saveNetworkImage(pics[0]);
-    expect(toasts).toEqual(['图片下载失败']);
-    expect(saver.saved).toHaveLength(0);
-  });
-
-  test.each([
-    [true, '图片已保存到相册'],
-    [false, '保存失败，请检查存储权限'],
-  ])('the gallery answers %s', async (ok, toast) => {
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(async () => new Response(new Uint8Array([0xff, 0xd8, 1]))),
-    );
-    vi.spyOn(Date, 'now').mockReturnValue(1234);
-    saver.answer = { isSuccess: ok };
-    await albumSaver.saveNetworkImage(pics[0]);
-    expect(saver.saved[0].name).toBe('zenda_1234');
-    expect(toasts).toEqual([toast]);
   });
 });

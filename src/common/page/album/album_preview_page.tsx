@@ -5,13 +5,14 @@ import { isVideo, MediaWidget } from '../../../base/widget/video/media_widget';
 import { toVideoScreenPage } from '../../../base/widget/video/video_screen_page';
 import { ZendaBaseController } from '../../../base/zenda_base_controller';
 import { ZendaBasePage } from '../../../base/zenda_base_page';
+import { devicePort } from '../../../platform/device_port';
 import { assetUrl, CommonImages } from '../../../res/image/app_image';
 import { tr } from '../../../res/language/translation_service';
 import { onBack, toPage } from '../../../routes/app_routes';
+import { ImageTool } from '../../utils/image_tool';
 import { PermissionUtil } from '../../utils/permission_util';
 import { ScreenUnit, sp, w } from '../../utils/screen_unit';
 import { ZendaToast } from '../../utils/zenda_toast';
-import { albumSaver } from './album_saver';
 import './album_preview.css';
 
 /** The page nearest to a scroll position. */
@@ -57,11 +58,13 @@ export class AlbumPreviewController extends ZendaBaseController {
       void toVideoScreenPage(url);
       return;
     }
-    const granted = await PermissionUtil.checkGallerySaveAndGet(await albumSaver.androidSdk());
+    // The gallery needs the storage permission only below Android 10 (Android 13 never grants it).
+    const sdk = await devicePort.get().getAndroidSdkVersion();
+    const granted = await PermissionUtil.checkGallerySaveAndGet(sdk ?? undefined);
     if (!granted) return;
     ZendaToast.showPageLoading();
     try {
-      await albumSaver.saveNetworkImage(url);
+      await ImageTool.saveNetworkImage(url);
     } finally {
       ZendaToast.close();
     }
