@@ -1,3 +1,4 @@
+import { tr } from './translation_service';
 import { chat as chatCn } from './zh_cn/chat';
 import { combo as comboCn } from './zh_cn/combo';
 import { common as commonCn } from './zh_cn/common';
@@ -17,24 +18,56 @@ import { performance as performanceHk } from './zh_hk/performance';
 export type LangTable = Readonly<Record<string, string>>;
 
 export interface LangModule {
-  name: string;
+  moduleName: string;
   zh_CN: LangTable;
   zh_HK: LangTable;
 }
 
 /** The base of every table: no entries of its own. */
-export const BaseLangConfig: LangModule = { name: 'Base', zh_CN: {}, zh_HK: {} };
+export const BaseLangConfig: LangModule = { moduleName: 'Base', zh_CN: {}, zh_HK: {} };
+
+export const CommonLangConfig: LangModule = { moduleName: 'Common', zh_CN: commonCn, zh_HK: commonHk };
+export const ComboLangConfig: LangModule = { moduleName: 'Combo', zh_CN: comboCn, zh_HK: comboHk };
+export const MineLangConfig: LangModule = { moduleName: 'Mine', zh_CN: mineCn, zh_HK: mineHk };
+export const ChatLangConfig = {
+  moduleName: 'Chat',
+  zh_CN: chatCn,
+  zh_HK: chatHk,
+  get cancel(): string {
+    return tr('cancel');
+  },
+};
+export const PerformanceLangConfig = {
+  moduleName: 'Performance',
+  zh_CN: performanceCn,
+  zh_HK: performanceHk,
+  get map(): string {
+    return tr('map');
+  },
+  get phone(): string {
+    return tr('phone');
+  },
+  get name(): string {
+    return tr('name');
+  },
+};
+export const FavorableLangConfig: LangModule = {
+  moduleName: 'Favorable',
+  zh_CN: favorableCn,
+  zh_HK: favorableHk,
+};
+export const HotelLangConfig: LangModule = { moduleName: 'Hotel', zh_CN: hotelCn, zh_HK: hotelHk };
 
 /** The modules in merge order: on a key that two modules hold, the later one wins. */
 export const langModules: readonly LangModule[] = [
   BaseLangConfig,
-  { name: 'Common', zh_CN: commonCn, zh_HK: commonHk },
-  { name: 'Combo', zh_CN: comboCn, zh_HK: comboHk },
-  { name: 'Mine', zh_CN: mineCn, zh_HK: mineHk },
-  { name: 'Chat', zh_CN: chatCn, zh_HK: chatHk },
-  { name: 'Performance', zh_CN: performanceCn, zh_HK: performanceHk },
-  { name: 'Favorable', zh_CN: favorableCn, zh_HK: favorableHk },
-  { name: 'Hotel', zh_CN: hotelCn, zh_HK: hotelHk },
+  CommonLangConfig,
+  ComboLangConfig,
+  MineLangConfig,
+  ChatLangConfig,
+  PerformanceLangConfig,
+  FavorableLangConfig,
+  HotelLangConfig,
 ];
 
 export type LocaleName = 'zh_CN' | 'zh_HK';

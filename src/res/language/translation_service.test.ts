@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { langModules, mergeTables } from './lang_config';
+import { ChatLangConfig, langModules, mergeTables, PerformanceLangConfig } from './lang_config';
 import {
   LANG_RELOAD_DELAY_MS,
   type LangTypeStore,
+  parseLocaleTag,
   registerLangChangeHook,
   TranslationService,
   tr,
@@ -38,7 +39,11 @@ describe('tables', () => {
   });
 
   test('module sizes per locale add up to 673 entries', () => {
-    const sizes = langModules.map((m) => [m.name, Object.keys(m.zh_CN).length, Object.keys(m.zh_HK).length]);
+    const sizes = langModules.map((m) => [
+      m.moduleName,
+      Object.keys(m.zh_CN).length,
+      Object.keys(m.zh_HK).length,
+    ]);
     expect(sizes).toEqual([
       ['Base', 0, 0],
       ['Common', 140, 140],
@@ -52,15 +57,15 @@ describe('tables', () => {
   });
 
   test('a later module wins on a duplicate key', () => {
-    const common = langModules.find((m) => m.name === 'Common')!;
+    const common = langModules.find((m) => m.moduleName === 'Common')!;
     expect(common.zh_CN.payNow).toBe('立即支付');
     expect('payNow' in common.zh_HK).toBe(false);
     expect('wechat' in common.zh_CN).toBe(false);
     expect(mergeTables(langModules, 'zh_CN').payNow).toBe('立即付款');
     const order = mergeTables(
       [
-        { name: 'A', zh_CN: { k: 'first' }, zh_HK: {} },
-        { name: 'B', zh_CN: { k: 'second' }, zh_HK: {} },
+        { moduleName: 'A', zh_CN: { k: 'first' }, zh_HK: {} },
+        { moduleName: 'B', zh_CN: { k: 'second' }, zh_HK: {} },
       ],
       'zh_CN',
     );
@@ -225,4 +230,24 @@ describe('changing the language', () => {
 
 test('the shared service answers the same instance', () => {
   expect(translationService).toBeInstanceOf(TranslationService);
+});
+
+describe('small helpers', () => {
+  test('module getters answer the text of their key', () => {
+    translationService.applyLocale(0);
+    expect(PerformanceLangConfig.map).toBe('地图');
+    expect(PerformanceLangConfig.phone).toBe('电话');
+    expect(PerformanceLangConfig.name).toBe('姓名');
+    expect(ChatLangConfig.cancel).toBe('取消');
+  });
+
+  test.each([
+    ['zh-Hant-TW', { languageCode: 'zh', scriptCode: 'Hant', countryCode: 'TW' }],
+    ['zh-HK', { languageCode: 'zh', countryCode: 'HK' }],
+    ['zh_CN', { languageCode: 'zh', countryCode: 'CN' }],
+    ['en-US', { languageCode: 'en', countryCode: 'US' }],
+    ['', { languageCode: '' }],
+  ])('parseLocaleTag(%j)', (tag, locale) => {
+    expect(parseLocaleTag(tag)).toEqual(locale);
+  });
 });

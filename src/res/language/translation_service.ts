@@ -246,3 +246,30 @@ export const translationService = strings.curAppString;
 export function tr(key: string): string {
   return translationService.translate(key);
 }
+
+/** Reads a BCP 47 tag such as "zh-Hant-TW" or "zh_HK" into its language, script and country. */
+export function parseLocaleTag(tag: string | null | undefined): DeviceLocale {
+  const parts = (tag ?? '').split(/[-_]/).filter((p) => p !== '');
+  const locale: DeviceLocale = { languageCode: (parts[0] ?? '').toLowerCase() };
+  for (const part of parts.slice(1)) {
+    if (/^[A-Za-z]{4}$/.test(part)) locale.scriptCode = part[0].toUpperCase() + part.slice(1).toLowerCase();
+    else if (/^([A-Za-z]{2}|\d{3})$/.test(part)) locale.countryCode = part.toUpperCase();
+  }
+  return locale;
+}
+
+/**
+ * Resolves the locale from the device's language now and whenever the device's language
+ * changes; the root view calls it once at start. Returns the function that stops listening.
+ */
+export function startLocaleResolution(service: TranslationService = translationService): () => void {
+  const resolve = () => {
+    const locale = service.localeResolutionCallback(
+      parseLocaleTag(navigator.languages?.[0] ?? navigator.language),
+    );
+    service.applyLocale(service.locales.indexOf(locale));
+  };
+  resolve();
+  window.addEventListener('languagechange', resolve);
+  return () => window.removeEventListener('languagechange', resolve);
+}
