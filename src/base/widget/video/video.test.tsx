@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { FakeOrientation, orientationPort } from '../../../platform/orientation_port';
 import { FakeVideoThumbnail, videoThumbnailPort } from '../../../platform/video_thumbnail_port';
 import { isVideo } from './media_widget';
+import { VIDEO_PAGE_SPACING, VideoPlayerWidget } from './video_player_widget';
 import { VideoScreenPageController } from './video_screen_page';
 import { VideoThumbnailWidget } from './video_thumbnail_widget';
 import { VideoUtil } from './video_util';
@@ -151,4 +152,34 @@ describe('full-screen video page', () => {
       expect(fake.calls).toEqual(calls);
     },
   );
+});
+
+describe('chat video viewer', () => {
+  beforeEach(() => {
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        observe() {}
+        disconnect() {}
+      },
+    );
+  });
+
+  test('one cover and one video: no pager; two videos: pages 50 apart', () => {
+    const { rerender } = render(
+      <VideoPlayerWidget heroTag="t" covers={['https://i.com/c.jpg']} videos={['https://v.com/a.mp4']} />,
+    );
+    expect(screen.queryByTestId('preview-pager')).toBeNull();
+    expect(screen.getAllByTestId('video-cell')).toHaveLength(1);
+    rerender(
+      <VideoPlayerWidget
+        heroTag="t"
+        covers={['https://i.com/c.jpg', 'https://i.com/d.jpg']}
+        videos={['https://v.com/a.mp4', 'https://v.com/b.mp4']}
+      />,
+    );
+    const pages = screen.getAllByTestId('preview-page');
+    expect(pages).toHaveLength(2);
+    expect(pages[1].style.left).toBe(`${window.innerWidth + VIDEO_PAGE_SPACING}px`);
+  });
 });
