@@ -3,6 +3,7 @@ import { describe, expect, test, vi } from 'vitest';
 import { CommonCard } from './common_card';
 import { StickyHeaderLayout } from './sticky_header_layout';
 import { TextWidget } from './text_widget';
+import { TouchCloseSoftKeyboard } from './touch_close_soft_keyboard';
 import { trianglePoints } from './triangle_painter';
 import { dashCount, Line, Space } from './useful_ui';
 
@@ -122,5 +123,22 @@ describe('CommonCard', () => {
     fireEvent.click(screen.getByTestId('common-card-skeleton'));
     expect(onTap).not.toHaveBeenCalled();
     expect(screen.getAllByTestId('skeleton-item')).toHaveLength(3);
+  });
+});
+
+describe('TouchCloseSoftKeyboard', () => {
+  test('the end of a touch outside a field takes the focus away; a touch on the field keeps it', () => {
+    render(
+      <TouchCloseSoftKeyboard>
+        <input data-testid="field" />
+        <div data-testid="elsewhere">空白处</div>
+      </TouchCloseSoftKeyboard>,
+    );
+    const field = screen.getByTestId('field') as HTMLInputElement;
+    field.focus();
+    fireEvent.pointerUp(field);
+    expect(document.activeElement).toBe(field);
+    fireEvent.pointerUp(screen.getByTestId('elsewhere'));
+    expect(document.activeElement).not.toBe(field);
   });
 });
