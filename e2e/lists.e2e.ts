@@ -208,3 +208,75 @@ test('group headers stay pinned while their group is on screen', async () => {
   );
   expect(((await march.boundingBox())?.y ?? 0) < top).toBe(true);
 });
+
+test('the tab bar underline follows taps and the dragged pages', async () => {
+  await s.open('/?demo=tabs');
+  const bar = s.page.getByTestId('order-tab-bar');
+  await bar.waitFor();
+  await s.page.waitForTimeout(200);
+  await s.shot('lists-tabs');
+  const tabs = bar.getByRole('tab');
+  const labelBox = async (i: number) => (await tabs.nth(i).locator('.z-tab-label').boundingBox())!;
+  const lineBox = async () => (await s.page.getByTestId('tab-indicator').boundingBox())!;
+  const near = (a: number, b: number) => Math.abs(a - b) < 1.5;
+
+  // The underline spans the label exactly.
+  let line = await lineBox();
+  let label = await labelBox(0);
+  expect(near(line.x, label.x) && near(line.width, label.width)).toBe(true);
+
+  // A tap three places on: only the neighbour of the target slides in, and the pages end on it.
+  await tabs.nth(3).click();
+  await s.page.waitForTimeout(120);
+  const mid = await s.page
+    .getByTestId('order-pages')
+    .evaluate((el) => [...el.children].map((c) => (c as HTMLElement).dataset.page));
+  expect(mid[2]).toBe('0');
+  await s.page.waitForTimeout(400);
+  expect(await tabs.nth(3).getAttribute('aria-selected')).toBe('true');
+  const pages = s.page.getByTestId('order-pages');
+  expect(await pages.evaluate((el) => Math.round(el.scrollLeft / el.clientWidth))).toBe(3);
+  expect(await pages.evaluate((el) => [...el.children].map((c) => (c as HTMLElement).dataset.page))).toEqual([
+    '0',
+    '1',
+    '2',
+    '3',
+    '4',
+    '5',
+    '6',
+  ]);
+  line = await lineBox();
+  label = await labelBox(3);
+  expect(near(line.x, label.x) && near(line.width, label.width)).toBe(true);
+  // The strip centred the selected tab (measured from the row's start, after the 52 lead-in).
+  const barBox = (await bar.boundingBox())!;
+  expect(Math.abs(label.x + label.width / 2 - (barBox.x + barBox.width / 2 + 52))).toBeLessThan(2);
+  await s.shot('lists-tabs-fourth');
+
+  // Drag the pages half-way back: the underline sits half-way between the two labels.
+  const y = 400;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 100, y }] });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 100 + 18 * i, y }] });
+  }
+  await s.page.waitForTimeout(100);
+  const page = await pages.evaluate((el) => el.scrollLeft / el.clientWidth);
+  expect(page).toBeGreaterThan(2.2);
+  expect(page).toBeLessThan(2.9);
+  const [l2, l3] = [await labelBox(2), await labelBox(3)];
+  line = await lineBox();
+  const t = 3 - page;
+  expect(Math.abs(line.x - (l3.x + (l2.x - l3.x) * t))).toBeLessThan(4);
+  await s.shot('lists-tabs-dragging');
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await waitFor(
+    () =>
+      pages.evaluate(
+        (el) => Math.abs(el.scrollLeft / el.clientWidth - Math.round(el.scrollLeft / el.clientWidth)) < 0.01,
+      ),
+    'the pages to settle',
+  );
+  await s.page.waitForTimeout(300);
+  const settled = await pages.evaluate((el) => Math.round(el.scrollLeft / el.clientWidth));
+  expect(await tabs.nth(settled).getAttribute('aria-selected')).toBe('true');
+});

@@ -13,6 +13,9 @@ import {
 } from '../../base/widget/rich_text/rich_text_widget';
 import { MultiRichTabWidget } from '../../base/widget/sliver/multi_rich_tab_widget';
 import { MultiSliver } from '../../base/widget/sliver/multi_sliver';
+import { TabController } from '../../base/widget/tab/tab_controller';
+import { ZendaTab, ZendaTabBar } from '../../base/widget/tab/zenda_tab_bar';
+import { ZendaTabBarView } from '../../base/widget/tab/zenda_tab_bar_view';
 import { ScreenUnit, sp, w } from '../../common/utils/screen_unit';
 import { HttpManager } from '../../network/http_manager';
 import type { ReqCancel } from '../../network/req_cancel';
@@ -269,6 +272,58 @@ function MultiSliverDemo() {
   );
 }
 
+const ORDER_TABS = ['全部', '待付款', '待出行', '待评价', '退款/售后', '已完成', '已取消'];
+const ORDER_STATES = ['待付款', '待出行', '已完成', '已取消'];
+
+function OrderPage({ tab }: { tab: number }) {
+  const rows = Array.from({ length: tab === 0 ? 6 : 3 }, (_, i) => i);
+  return (
+    <div className="z-demo-scroll z-demo-order-page" data-testid={`order-page-${tab}`}>
+      {rows.map((i) => (
+        <div key={i} className="z-demo-order" style={{ fontSize: sp(14) }}>
+          <div className="z-demo-order-head">
+            <span>订单号 20270301{String(tab * 10 + i).padStart(4, '0')}</span>
+            <span className="z-demo-order-state">{tab === 0 ? ORDER_STATES[i % 4] : ORDER_TABS[tab]}</span>
+          </div>
+          <div className="z-demo-order-name">{performancesName(tab, i)}</div>
+          <div className="z-demo-order-foot" style={{ fontSize: sp(12) }}>
+            2027.03.{String(i + 1).padStart(2, '0')} 19:30 · 2 张
+          </div>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+const performancesName = (tab: number, i: number) =>
+  ['上海站 · 巡回演唱会', '北京站 · 话剧', '广州站 · 篮球联赛', '深圳站 · 艺术展'][(tab + i) % 4];
+
+function TabsDemo() {
+  const [controller] = useState(() => new TabController(ORDER_TABS.length));
+  return addAppPageBar(
+    <div className="z-demo-tabs">
+      <ZendaTabBar
+        testId="order-tab-bar"
+        controller={controller}
+        tabs={ORDER_TABS.map((t) => <ZendaTab key={t} text={t} />)}
+        labelPadding={{ left: w(12), right: w(12) }}
+        labelStyle={{ fontSize: sp(15), fontWeight: 600, color: '#FF6237' }}
+        unselectedLabelStyle={{ fontSize: sp(15), color: '#666666' }}
+        overlayColor="transparent"
+        indicatorWeight={w(2)}
+      />
+      <div className="z-demo-tab-pages">
+        <ZendaTabBarView controller={controller} testId="order-pages">
+          {ORDER_TABS.map((t, i) => (
+            <OrderPage key={t} tab={i} />
+          ))}
+        </ZendaTabBarView>
+      </div>
+    </div>,
+    { title: '我的订单' },
+  );
+}
+
 function host(page: () => ReactNode) {
   ScreenUnit.startTracking();
   return <NavigatorHost root={page} />;
@@ -279,4 +334,5 @@ export const demos: Record<string, () => ReactNode> = {
   'rich-text': () => host(() => <RichTextDemo />),
   'multi-section': () => host(() => <MultiSectionDemo />),
   'multi-sliver': () => host(() => <MultiSliverDemo />),
+  tabs: () => host(() => <TabsDemo />),
 };

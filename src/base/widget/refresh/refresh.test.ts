@@ -90,6 +90,10 @@ describe('ZendaRefreshController', () => {
     c.pull(60);
     expect(c.headerMode).toBe('drag');
     c.release();
+    vi.advanceTimersByTime(100);
+    expect(c.headerOffset).toBeGreaterThan(0);
+    expect(c.headerOffset).toBeLessThan(60);
+    vi.advanceTimersByTime(150);
     expect([c.headerMode, c.headerOffset]).toEqual(['inactive', 0]);
     expect(onRefresh).not.toHaveBeenCalled();
     c.pull(120);
@@ -115,9 +119,10 @@ describe('ZendaRefreshController', () => {
     c.setEndVisible(true);
     expect(onLoad).toHaveBeenCalledTimes(1);
     c.callRefresh();
-    expect(c.headerOffset).toBe(120);
-    vi.advanceTimersByTime(200);
+    expect(onRefresh).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(210);
     expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(c.headerOffset).toBe(120);
     c.finishRefresh();
     expect(c.noMore).toBe(false);
     vi.advanceTimersByTime(200);

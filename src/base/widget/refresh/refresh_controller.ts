@@ -20,8 +20,9 @@ export class ZendaRefreshController {
   headerOffset = 0;
   headerMode: IndicatorMode = 'inactive';
   headerResult: IndicatorResult = 'none';
-  /** The header offset is moving by itself (back to rest, or to the programmatic refresh). */
+  /** The header offset is moving by itself (back to rest, or out for a programmatic refresh). */
   headerAnimating = false;
+  private tweenTimer: ReturnType<typeof setTimeout> | undefined;
   footerMode: IndicatorMode = 'inactive';
   footerResult: IndicatorResult = 'none';
   /** The header trigger distance including the safe-area inset; the container keeps it current. */
@@ -59,7 +60,7 @@ export class ZendaRefreshController {
   /** The finger pulls the list `offset` past its top. */
   pull(offset: number): void {
     if (!this.canPull) return;
-    this.headerAnimating = false;
+    this.stopTween();
     this.headerOffset = Math.max(0, offset);
     this.headerMode = this.headerOffset > 0 ? pullMode(this.headerOffset, this.triggerOffset) : 'inactive';
     if (this.headerMode !== 'inactive') this.headerResult = 'none';
@@ -74,20 +75,19 @@ export class ZendaRefreshController {
     if (this.headerMode === 'armed') {
       this.startRefresh();
     } else if (this.headerMode === 'drag') {
-      this.headerAnimating = true;
-      this.headerOffset = 0;
-      this.headerMode = 'inactive';
+      // Short of the trigger: the spinner slides back under the top edge.
+      this.tween(0, CALL_REFRESH_MS, () => {
+        if (this.headerMode === 'drag') this.headerMode = 'inactive';
+      });
     }
   }
 
   /** Refreshes as if pulled: the header first moves 20 past the trigger distance. */
   callRefresh(): void {
     if (!this.canPull) return;
-    this.headerAnimating = true;
-    this.headerOffset = this.triggerOffset + 20;
     this.headerMode = 'ready';
     this.headerResult = 'none';
-    this.later(CALL_REFRESH_MS, () => this.startRefresh());
+    this.tween(this.triggerOffset + 20, CALL_REFRESH_MS, () => this.startRefresh());
   }
 
   /** The page's refresh request has ended. */
@@ -99,8 +99,8 @@ export class ZendaRefreshController {
     // A finished refresh lets loading start again.
     if (this.footerResult === 'noMore') this.footerResult = 'none';
     this.later(HEADER_PROCESSED_MS, () => {
+      this.stopTween();
       this.headerMode = 'inactive';
-      this.headerAnimating = false;
       this.headerOffset = 0;
       this.checkEnd();
     });
@@ -136,14 +136,42 @@ export class ZendaRefreshController {
   }
 
   dispose(): void {
+    this.stopTween();
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
   }
 
+  /** Moves the header offset to `to` over `ms` on an ease-out curve, one step a frame. */
+  private tween(to: number, ms: number, done?: () => void): void {
+    this.stopTween();
+    const from = this.headerOffset;
+    const start = Date.now();
+    this.headerAnimating = true;
+    const step = () => {
+      runInAction(() => {
+        const t = ms > 0 ? Math.min(1, (Date.now() - start) / ms) : 1;
+        this.headerOffset = from + (to - from) * (1 - (1 - t) ** 2);
+        if (t < 1) {
+          this.tweenTimer = setTimeout(step, 16);
+          return;
+        }
+        this.tweenTimer = undefined;
+        this.headerAnimating = false;
+        done?.();
+      });
+    };
+    step();
+  }
+
+  private stopTween(): void {
+    clearTimeout(this.tweenTimer);
+    this.tweenTimer = undefined;
+    this.headerAnimating = false;
+  }
+
   private startRefresh(): void {
     this.headerMode = 'processing';
-    this.headerAnimating = true;
-    this.headerOffset = this.triggerOffset;
+    this.tween(this.triggerOffset, CALL_REFRESH_MS);
     if (this.isLoading) {
       this.pendingRefresh = true;
       return;

@@ -36,7 +36,10 @@ export const ZendaRefresh = observer(function ZendaRefresh(props: ZendaRefreshPr
   // The first refresh is asked for once, when the list is mounted.
   // biome-ignore lint/correctness/useExhaustiveDependencies: refreshOnStart is read at mount only
   useEffect(() => {
-    controller.triggerOffset = actualTriggerOffset(ZendaMaterialHeader.triggerOffset, ScreenUnit.metrics.topInset);
+    controller.triggerOffset = actualTriggerOffset(
+      ZendaMaterialHeader.triggerOffset,
+      ScreenUnit.metrics.topInset,
+    );
     if (refreshOnStart) controller.callRefresh();
     return () => controller.dispose();
   }, [controller]);
@@ -105,10 +108,7 @@ export const ZendaRefresh = observer(function ZendaRefresh(props: ZendaRefreshPr
   };
 
   return (
-    <div
-      className={`z-refresh${controller.headerAnimating ? ' z-refresh-animating' : ''} ${props.className ?? ''}`}
-      style={props.style}
-    >
+    <div className={`z-refresh ${props.className ?? ''}`.trim()} style={props.style}>
       <div ref={scroller} className="z-refresh-scroll" data-testid={props.scrollTestId}>
         {props.children}
         <div ref={sentinel} className="z-refresh-sentinel" />
