@@ -161,6 +161,19 @@ test('the album opens at its index, counts pages and offers the matching action'
   await s.page.getByTestId('album-pager').evaluate((el) => el.scrollTo({ left: 0 }));
   await expect.poll(() => s.page.getByTestId('album-counter').textContent()).toBe('1/4');
   expect(await s.page.getByTestId('album-action').textContent()).toContain('全屏播放');
+  await sleep(300);
+  await s.shot('media-album-video');
+
+  // Full-screen play of a wide video: the player shows once it knows the video's size.
+  await s.page.getByTestId('album-action').tap();
+  const screenPage = s.page.getByTestId('video-screen');
+  await screenPage.waitFor();
+  await expect.poll(() => screenPage.getAttribute('data-landscape')).toBe('true');
+  await s.page.getByTestId('video-screen-player').waitFor();
+  await sleep(400);
+  await s.shot('media-video-screen');
+  await s.page.getByTestId('video-screen-back').tap();
+  await screenPage.waitFor({ state: 'detached' });
 
   await s.page.getByTestId('album-back').tap();
   await album.waitFor({ state: 'detached' });
