@@ -103,7 +103,7 @@ export class QuillImageEmbedBuilder implements EmbedBuilder {
           canTap
           isHero
           fadeIn
-          style={{ maxWidth: this.defaultWidth }}
+          style={{ maxWidth: '100%' }}
         />
       </span>
     );

@@ -147,6 +147,20 @@ describe('RichTextWidget', () => {
     expect(screen.getByTestId(testId)).toBeTruthy();
   });
 
+  test.each([
+    ['no style', undefined, '343px', ''],
+    ['width 100, height 50', 'width: 100; height: 50', '100px', '50px'],
+    ['a width beyond the screen', 'width: 1000', '343px', ''],
+  ])('a picture with %s is drawn %s wide', (_n, style, width, height) => {
+    const doc = JSON.stringify([
+      { insert: { image: 'https://img.example.com/a.png' }, attributes: { style } },
+      { insert: '\n' },
+    ]);
+    const { container } = render(<RichTextWidget content={doc} />);
+    const box = container.querySelector('[data-embed="image"]')?.firstElementChild as HTMLElement;
+    expect([box.style.width, box.style.height]).toEqual([width, height]);
+  });
+
   test('the empty document (one line break) is an editor of one empty line', () => {
     const { container } = render(<RichTextWidget content='[{"insert":"\n"}]' />);
     expect(container.querySelectorAll('.z-rt-editor .z-rt-line')).toHaveLength(1);
