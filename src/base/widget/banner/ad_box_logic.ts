@@ -1,4 +1,4 @@
-import { newImageUrl } from '../media/image_address';
+import { networkImageAddress } from '../media/image_address';
 import { NETWORK_RETRIES, RETRY_DELAY_MS } from '../media/image_widget';
 import { isVideo } from '../video/media_widget';
 
@@ -70,7 +70,7 @@ function warm(url: string, triesLeft = NETWORK_RETRIES): Promise<void> {
  */
 export async function preloadImages(images: readonly string[]): Promise<void> {
   if (images.length < 2 || typeof Image === 'undefined') return;
-  const addresses = images.map((url) => newImageUrl(url));
+  const addresses = images.map((url) => networkImageAddress(url));
   await warm(addresses[0]);
   await Promise.all(addresses.slice(1).map((url) => warm(url)));
 }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { LocalFileRegistry } from '../../../common/utils/local_file_registry';
-import { imageSourceOf, newImageUrl } from './image_address';
+import { imageSourceOf, newImageUrl, secureImageAddress } from './image_address';
 
 const oss = (value: string, rest = '') => `https://img.example.com/a/b.jpg?x-oss-process=${value}${rest}`;
 const enc = (v: string) => v.replace(/\//g, '%2F').replace(/,/g, '%2C');
@@ -94,5 +94,22 @@ describe('source choice', () => {
       imageSourceOf('/storage/emulated/0/Android/data/com.zenda/files/chatImageCompress/../../../../x.jpg')
         .kind,
     ).toBe('none');
+  });
+});
+
+describe('network pictures over https', () => {
+  test.each([
+    ['http://img.example.com/a.jpg', 'https://img.example.com/a.jpg'],
+    ['https://img.example.com/a.jpg', 'https://img.example.com/a.jpg'],
+    [`${location.origin}/e2e-media/a.jpg`, `${location.origin}/e2e-media/a.jpg`],
+    [`${location.origin}.evil.com/a.jpg`, `https://${location.host}.evil.com/a.jpg`],
+  ])('%s loads from %s', (url, expected) => {
+    expect(secureImageAddress(url)).toBe(expected);
+  });
+
+  test('the upgrade comes before the processing rewrite', () => {
+    expect((imageSourceOf('http://x.com/p.jpg?x-oss-process=image') as { src: string }).src).toBe(
+      'https://x.com/p.jpg?x-oss-process=image%2Fformat%2Cwebp',
+    );
   });
 });

@@ -58,6 +58,23 @@ export function newImageUrl(address: string, width = 0, height = 0): string {
   return `${base}?${rebuilt}${fragment}`;
 }
 
+/**
+ * Network pictures travel over https: a cleartext "http://" address is asked for over https,
+ * except on the app's own origin (the development and test server).
+ */
+export function secureImageAddress(url: string): string {
+  if (!url.startsWith('http://')) return url;
+  const ownOrigin = typeof location !== 'undefined' ? location.origin : '';
+  if (ownOrigin.startsWith('http://') && (url === ownOrigin || url.startsWith(`${ownOrigin}/`))) return url;
+  return `https://${url.slice('http://'.length)}`;
+}
+
+/** The address a network picture is loaded from: over https, with the processing rewrite. */
+export function networkImageAddress(url: string): string {
+  const secure = secureImageAddress(url);
+  return secure.includes(OSS_PROCESS_KEY) ? newImageUrl(secure) : secure;
+}
+
 export type ImageSource =
   | { kind: 'none' }
   | { kind: 'asset'; src: string }
@@ -90,7 +107,7 @@ export function imageSourceOf(url: string | null | undefined): ImageSource {
   if (isBlankAddress(url)) return { kind: 'none' };
   if (url.startsWith('assets')) return { kind: 'asset', src: assetSrc(url) };
   if (url.startsWith('http')) {
-    return { kind: 'network', src: url.includes(OSS_PROCESS_KEY) ? newImageUrl(url) : url };
+    return { kind: 'network', src: networkImageAddress(url) };
   }
   if (LocalFileRegistry.isAppProduced(url)) return { kind: 'file', src: fileSrc(url) };
   return { kind: 'none' };

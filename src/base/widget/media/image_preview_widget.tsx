@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { LocalFileRegistry } from '../../../common/utils/local_file_registry';
 import { h } from '../../../common/utils/screen_unit';
 import { tr } from '../../../res/language/translation_service';
-import { fileSrc } from './image_address';
+import { fileSrc, secureImageAddress } from './image_address';
 import { SlidePage } from './slide_page';
 import { pushTransparentRoute, type TransparentRoute } from './transparent_route';
 import './image_preview.css';
@@ -27,7 +27,8 @@ export function PreviewPicture({ url }: { url: string }) {
   const [status, setStatus] = useState<'loading' | 'done' | 'failed'>(() =>
     url.startsWith('http') || LocalFileRegistry.isAppProduced(url) ? 'loading' : 'failed',
   );
-  const src = url.startsWith('http') ? url : fileSrc(url);
+  // Network pictures load as they are (no processing rewrite), over https.
+  const src = url.startsWith('http') ? secureImageAddress(url) : fileSrc(url);
   if (status === 'failed') {
     return (
       <div className="z-preview-expired" data-testid="preview-expired">

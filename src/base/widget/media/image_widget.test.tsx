@@ -86,6 +86,16 @@ describe('ImageWidget', () => {
     expect(onTap).toHaveBeenCalledWith('https://x.com/good.jpg');
   });
 
+  test('a tap on a missing address still reaches onTap; a tap on a refused local path does not', () => {
+    const onTap = vi.fn();
+    const { rerender } = render(<ImageWidget url="null" canTap onTap={onTap} />);
+    fireEvent.click(box());
+    expect(onTap).toHaveBeenCalledWith('null');
+    rerender(<ImageWidget url="/sdcard/private.jpg" canTap onTap={onTap} />);
+    fireEvent.click(box());
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
   test('without canTap a tap does nothing', () => {
     const onTap = vi.fn();
     render(<ImageWidget url="https://x.com/a.jpg" onTap={onTap} />);

@@ -145,10 +145,12 @@ export function ImageWidget(props: ImageWidgetProps) {
     setFailed(true);
   };
 
+  // A local path the app did not produce counts as a failed load.
+  const blocked = source.kind === 'none' && !isBlankAddress(url);
   const handleTap = () => {
-    if (!canTap || failed || isBlankAddress(url)) return;
-    props.onTap?.(url);
-    if (heroEnabled) showLargerImage(heroTag, props.urls ?? [url]);
+    if (!canTap || failed || blocked) return;
+    props.onTap?.(url ?? '');
+    if (heroEnabled) showLargerImage(heroTag, props.urls ?? [url as string]);
   };
 
   const errorView = props.errorWidget ?? (
