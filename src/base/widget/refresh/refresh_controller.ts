@@ -135,10 +135,16 @@ export class ZendaRefreshController {
     if (visible) this.checkEnd();
   }
 
+  /** The list is gone: pending timers stop, and a header still on its way out goes back to rest. */
   dispose(): void {
     this.stopTween();
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
+    if (this.headerMode !== 'processing') {
+      this.headerMode = 'inactive';
+      this.headerOffset = 0;
+    }
+    if (this.footerMode === 'processed') this.footerMode = 'inactive';
   }
 
   /** Moves the header offset to `to` over `ms` on an ease-out curve, one step a frame. */
