@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { LocalFileRegistry } from '../../../common/utils/local_file_registry';
+import { HeroRegistry } from './hero_registry';
 import { FADE_IN_MS, ImageWidget, NETWORK_RETRIES, RETRY_DELAY_MS } from './image_widget';
 
 vi.mock('./image_preview_widget', () => ({ openImagePreview: vi.fn() }));
@@ -143,6 +144,9 @@ describe('ImageWidget', () => {
     vi.setSystemTime(2000);
     rerender(<ImageWidget url={urls[0]} urls={urls} canTap isHero onTap={onTap} />);
     expect(box().dataset.hero).toBe('https://x.com/a.jpg-2000');
+    // The viewer looks the old tag up on closing: gone, so no return flight to a rebuilt picture.
+    expect(HeroRegistry.find('https://x.com/a.jpg-1000')).toBeUndefined();
+    expect(HeroRegistry.find('https://x.com/a.jpg-2000')).toBe(box());
   });
 
   test('a hero picture without a list previews itself alone', () => {
