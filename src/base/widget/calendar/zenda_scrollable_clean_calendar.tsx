@@ -90,14 +90,14 @@ function ArrowButton({ label, turned, onTap }: { label: string; turned?: boolean
       style={{ width: w(28), height: w(28) }}
       onClick={onTap}
     >
-      <img
-        src={assetUrl(CommonImages.iconLineArrowRight)}
-        alt=""
+      <span
+        className="z-calendar-arrow-icon"
         style={{
           width: w(12),
           height: w(12),
           transform: turned ? 'rotate(3.14159rad)' : undefined,
-          filter: 'grayscale(1) brightness(0.6)',
+          WebkitMask: `url(${assetUrl(CommonImages.iconLineArrowRight)}) center / contain no-repeat`,
+          mask: `url(${assetUrl(CommonImages.iconLineArrowRight)}) center / contain no-repeat`,
         }}
       />
     </button>

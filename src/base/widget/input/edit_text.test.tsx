@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { UnicodeLengthLimitingTextInputFormatter } from '../../../common/utils/input_formatter_util';
-import { EditText, type EditTextProps } from './edit_text';
+import { caretAfterEdit, EditText, type EditTextProps } from './edit_text';
 import { FocusNode } from './focus_node';
 import { TextEditingController } from './text_editing_controller';
 
@@ -144,4 +144,15 @@ describe('formatters and input methods', () => {
     });
     expect(input().value).toBe('two');
   });
+});
+
+test.each([
+  ['a plain insertion keeps its cursor', 'abc', 'abXc', 3, 3],
+  ['a repeated letter keeps its cursor', 'aa', 'aaa', 1, 1],
+  ['a commit reported at 0 goes after the inserted text', 'ab', 'abxy', 0, 4],
+  ['a deletion keeps its cursor', 'abcd', 'abd', 2, 2],
+  ['a deletion reported elsewhere goes to where the text went', 'abcd', 'abd', 0, 2],
+  ['an unchanged length keeps its cursor', 'ab', 'ac', 1, 1],
+])('caretAfterEdit: %s', (_, oldText, newText, caret, expected) => {
+  expect(caretAfterEdit(oldText, newText, caret)).toBe(expected);
 });

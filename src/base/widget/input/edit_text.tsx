@@ -102,6 +102,32 @@ function charLength(text: string): number {
 }
 
 /**
+ * The cursor after an edit that inserted or removed text at one place. Some input-method
+ * commits report the cursor at 0 although the text went in further along; when the reported
+ * cursor cannot be where the edit happened, the end of the changed run is taken instead.
+ */
+export function caretAfterEdit(oldText: string, newText: string, caret: number): number {
+  const grown = newText.length - oldText.length;
+  if (grown === 0) return caret;
+  const consistent =
+    grown > 0
+      ? caret >= grown && newText.slice(0, caret - grown) + newText.slice(caret) === oldText
+      : oldText.slice(0, caret) + oldText.slice(caret - grown) === newText;
+  if (consistent) return caret;
+  let prefix = 0;
+  const min = Math.min(oldText.length, newText.length);
+  while (prefix < min && oldText[prefix] === newText[prefix]) prefix++;
+  let suffix = 0;
+  while (
+    suffix < min - prefix &&
+    oldText[oldText.length - 1 - suffix] === newText[newText.length - 1 - suffix]
+  ) {
+    suffix++;
+  }
+  return newText.length - suffix;
+}
+
+/**
  * The app's text field: a filled box with an optional view on the left, the text in the middle
  * and, at the right, the caller's view, a clear button (only while the field has focus and
  * holds text) and a show/hide button for secret text. The input is controlled by a
@@ -157,8 +183,16 @@ export const EditText = observer(function EditText(props: EditTextProps) {
 
   const applyEdit = (el: HTMLInputElement | HTMLTextAreaElement, isComposing: boolean) => {
     const oldValue = controller.value;
-    const selStart = el.selectionStart ?? el.value.length;
-    const selEnd = el.selectionEnd ?? selStart;
+    let selStart = el.selectionStart ?? el.value.length;
+    let selEnd = el.selectionEnd ?? selStart;
+    if (!isComposing && selStart === selEnd) {
+      // Never move the cursor under an input method's composition.
+      const caret = caretAfterEdit(oldValue.text, el.value, selStart);
+      if (caret !== selStart) {
+        selStart = selEnd = caret;
+        el.setSelectionRange(caret, caret);
+      }
+    }
     let value: TextEditingValue = {
       text: el.value,
       selection: { baseOffset: selStart, extentOffset: selEnd },

@@ -4,7 +4,7 @@ import './label.css';
 /** A one-line row of outlined tags; what does not fit ends in an ellipsis. */
 export function TagsWidget({ tags }: { tags: string[] }) {
   return (
-    <div className="z-tags" data-testid="tags" style={{ height: w(18) }}>
+    <div className="z-tags" data-testid="tags" style={{ height: w(18), lineHeight: `${w(18)}px` }}>
       {tags.map((t, i) => (
         <span
           // biome-ignore lint/suspicious/noArrayIndexKey: tags may repeat

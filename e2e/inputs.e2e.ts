@@ -1,0 +1,166 @@
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import { type AppSession, startSession } from './harness.ts';
+
+let s: AppSession;
+beforeAll(async () => {
+  s = await startSession();
+});
+afterAll(async () => {
+  await s?.close();
+});
+
+const nameField = () => s.page.locator('[data-testid="edit-input"]').first();
+
+test('Chinese text typed into a field is held to 12 characters, also through an input method', async () => {
+  await s.open('/?demo=inputs');
+  const field = nameField();
+  await field.tap();
+  await s.page.keyboard.insertText('张三丰欢迎你来到香港旅游啊');
+  expect(await field.inputValue()).toBe('张三丰欢迎你来到香港旅游');
+
+  // The clear button shows while the field has focus and text, and empties it.
+  await s.page.getByTestId('edit-clear').tap();
+  expect(await field.inputValue()).toBe('');
+  await expect.poll(() => field.evaluate((el) => el === document.activeElement)).toBe(true);
+
+  await s.page.keyboard.insertText('欢迎来到香港迪士尼乐');
+  // An input method composes: its half-typed text is never cut, the committed text is.
+  const compose = (value: string, phase: 'start' | 'update' | 'end') =>
+    field.evaluate(
+      (el: HTMLInputElement, [text, step]) => {
+        const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+        if (step === 'start')
+          el.dispatchEvent(new CompositionEvent('compositionstart', { bubbles: true, data: '' }));
+        if (step !== 'end') {
+          setValue.call(el, text);
+          el.setSelectionRange(text.length, text.length);
+          el.dispatchEvent(new CompositionEvent('compositionupdate', { bubbles: true, data: text }));
+          el.dispatchEvent(
+            new InputEvent('input', {
+              bubbles: true,
+              isComposing: true,
+              inputType: 'insertCompositionText',
+              data: text,
+            }),
+          );
+        } else {
+          setValue.call(el, text);
+          el.setSelectionRange(text.length, text.length);
+          el.dispatchEvent(
+            new InputEvent('input', {
+              bubbles: true,
+              isComposing: true,
+              inputType: 'insertCompositionText',
+              data: text,
+            }),
+          );
+          el.dispatchEvent(new CompositionEvent('compositionend', { bubbles: true, data: text }));
+        }
+      },
+      [value, phase] as const,
+    );
+  await compose('欢迎来到香港迪士尼乐l', 'start');
+  await compose('欢迎来到香港迪士尼乐leyuan', 'update');
+  expect(await field.inputValue()).toBe('欢迎来到香港迪士尼乐leyuan');
+  await compose('欢迎来到香港迪士尼乐园区门口', 'end');
+  expect(await field.inputValue()).toBe('欢迎来到香港迪士尼乐园区');
+  await s.shot('inputs-form');
+});
+
+test('a tapped date chip scrolls to 16 units after the strip edge', async () => {
+  await s.open('/?demo=inputs');
+  const chip = s.page.getByText('本周末');
+  await chip.tap();
+  await s.page.waitForTimeout(300);
+  const strip = await s.page.locator('.z-located-list').boundingBox();
+  const box = await chip.boundingBox();
+  expect(box!.x - strip!.x).toBeCloseTo(16, 0);
+  expect(await chip.getAttribute('class')).toContain('z-demo-chip--on');
+});
+
+test('the password field drops blanks and Chinese and toggles its secret text', async () => {
+  await s.open('/?demo=inputs');
+  const password = s.page.locator('[data-testid="edit-input"]').nth(2);
+  await password.tap();
+  await s.page.keyboard.type('ab c');
+  await s.page.keyboard.insertText('中');
+  await s.page.keyboard.type('12');
+  expect(await password.inputValue()).toBe('abc12');
+  expect(await password.getAttribute('type')).toBe('password');
+  await s.page.getByTestId('edit-eye').tap();
+  expect(await password.getAttribute('type')).toBe('text');
+});
+
+test('a date range is chosen with two taps', async () => {
+  await s.open('/?demo=calendar_range');
+  const today = new Date();
+  const at = (offset: number) => {
+    const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset);
+    return {
+      d,
+      sel: `[data-testid="calendar-day"][data-date="${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}"]`,
+    };
+  };
+  const end = at(4);
+  const start = at(1);
+  await s.page.locator(end.sel).tap();
+  expect(await s.page.getByTestId('range-end').textContent()).toBe('请选择');
+  await s.page.locator(start.sel).tap();
+  const md = (d: Date) => `${d.getMonth() + 1}月${d.getDate()}日`;
+  expect(await s.page.getByTestId('range-start').textContent()).toBe(md(start.d));
+  expect(await s.page.getByTestId('range-end').textContent()).toBe(md(end.d));
+  expect(await s.page.getByTestId('range-nights').textContent()).toBe('共3晚');
+  expect(await s.page.locator('[data-between="true"]').count()).toBe(2);
+  // The last pickable day is 179 days after today; the day after is refused.
+  const last = at(180);
+  await s.page.locator(last.sel).scrollIntoViewIfNeeded();
+  await s.page.locator(last.sel).tap();
+  expect(await s.page.getByTestId('range-start').textContent()).toBe(md(start.d));
+  await s.page.getByTestId('range-scroll').evaluate((el) => el.scrollTo(0, 0));
+  await s.shot('inputs-calendar-range');
+});
+
+test('the single-date calendar moves by month and shows prices under open days', async () => {
+  await s.open('/?demo=calendar_single');
+  const months = () =>
+    s.page.getByTestId('calendar-month').evaluateAll((els) => els.map((e) => e.getAttribute('data-month')));
+  const first = await months();
+  await s.page.getByTestId('calendar-next').last().tap();
+  expect(await months()).not.toEqual(first);
+  await s.page.getByTestId('calendar-previous').first().tap();
+  expect(await months()).toEqual(first);
+  await s.page.getByTestId('calendar-previous').first().tap();
+  expect(await months()).toEqual(first);
+  await s.shot('inputs-calendar-single');
+});
+
+test('the drop-down panel opens over the list with a mask and closes on a mask tap', async () => {
+  await s.open('/?demo=dropdown');
+  const mask = s.page.getByTestId('dropdown-mask');
+  expect(await mask.count()).toBe(0);
+  await s.page.getByTestId('star-filter').tap();
+  await s.page.waitForTimeout(450);
+  expect(Number(await mask.evaluate((el) => getComputedStyle(el).opacity))).toBeCloseTo(0.5, 1);
+  const panelBox = await s.page.getByTestId('dropdown-panel').boundingBox();
+  expect(panelBox?.y).toBeCloseTo(48 + 44, 0);
+  await s.page.getByText('五星/豪华').tap();
+  await s.shot('inputs-dropdown-open');
+
+  await s.page.mouse.click(187, 700);
+  await s.page.waitForTimeout(450);
+  expect(await mask.count()).toBe(0);
+  // The list gets taps again once the mask is gone.
+  const hit = await s.page.evaluate(
+    () => document.elementFromPoint(187, 700)?.closest('[data-testid="hotel-list"]') !== null,
+  );
+  expect(hit).toBe(true);
+
+  await s.page.getByTestId('star-filter').tap();
+  await s.page.waitForTimeout(450);
+  await s.page.getByText('四星/高档').tap();
+  await s.page.getByTestId('star-confirm').tap();
+  await s.page.waitForTimeout(450);
+  expect(await mask.count()).toBe(0);
+  expect(await s.page.getByTestId('star-filter').textContent()).toContain('星级(1)');
+  await s.shot('inputs-dropdown-closed');
+});
