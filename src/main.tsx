@@ -1,4 +1,6 @@
 import { createRoot } from 'react-dom/client';
+import { ZUserManager } from './common/manager/z_user_manager';
+import { SpUtil } from './common/utils/sp_util';
 import { RootView } from './root_view';
 import './styles.css';
 
@@ -23,5 +25,10 @@ if (demoName) {
     },
   );
 } else {
-  root.render(<RootView />);
+  // The least start-up: the preference store and the signed-in user, then the root view.
+  void (async () => {
+    await SpUtil.init().catch(() => {});
+    await ZUserManager.instance.init().catch(() => {});
+    root.render(<RootView />);
+  })();
 }

@@ -1,16 +1,43 @@
 import { action, makeObservable, observable } from 'mobx';
-import { HttpManager } from '../../network/http_manager';
+import { MainServiceApi } from '../../network/api/main_service_api';
+import { handleNetErr } from '../../network/error/error_handler';
 import { ReqApi } from '../../network/req_api';
 import { ReqCancel } from '../../network/req_cancel';
+import { ChatManager } from '../../pages/message/manager/chat_manager';
 import { isSignedIn, type UserInfoModel } from '../../pages/mine/model/user_info_model';
 import { UserInfoStore } from '../../pages/mine/model/user_info_store';
+import { registerLangChangeHook, tr, translationService } from '../../res/language/translation_service';
+import { backTo, onBack } from '../../routes/app_routes';
+import { appNavigator } from '../../routes/navigator';
+import type { Location } from '../utils/location';
+import { SpUtil } from '../utils/sp_util';
+import { ZendaToast } from '../utils/zenda_toast';
 import { CurrencyManager } from './currency_manager';
+import { ZNotificationManager } from './z_notification_manager';
+
+/** Delay between the sign-in sequence and the return to the page that asked for it. */
+export const LOGIN_RETURN_DELAY_MS = 300;
+/** Delay between the sign-out sequence and the return to the root page. */
+export const LOGOUT_RETURN_DELAY_MS = 200;
+
+/** What the session needs of the root page; the root controller fills it in when it starts. */
+export interface RootPageHooks {
+  reloadBottomBar(): void;
+  toHomePage(): void;
+}
+
+export const rootPageHooks: { current: RootPageHooks | null } = { current: null };
+
+/** The crash reporter's user id; the reporting area connects its reporter here. */
+export const crashUserId = {
+  set: (_id: string): void => {},
+};
 
 /**
- * The one owner of the sign-in state: the signed-in user, an observable signed-in flag and
- * the token the request layer sends. Sign-out (also when the back end reports an expired
- * sign-in) goes through `onLogOut`; the steps that follow it elsewhere in the app hang off
- * `logoutHooks`.
+ * The one owner of the sign-in state: the signed-in user, an observable signed-in flag, the
+ * token the request layer sends, the sign-in and sign-out sequences and the callbacks queued
+ * to run after them. Sign-out (also when the back end reports an expired sign-in) goes
+ * through `onLogOut`.
  */
 export class ZUserManager {
   private static _instance: ZUserManager | null = null;
@@ -27,13 +54,22 @@ export class ZUserManager {
   }
 
   userInfo: UserInfoModel | null = null;
+  /** The last device location the hotel and search pages fetched; never cleared. */
+  location: Location | null = null;
   isLogin = false;
   userInfoCancel: ReqCancel | null = null;
-  /** Run after the local sign-out, in order; a failing hook ends the sequence silently. */
+  /** Run after every sign-in and sign-out. */
+  readonly alwaysMethods: (() => void)[] = [];
+  /** Run after a sign-in. */
+  readonly loginMethods: (() => void)[] = [];
+  /** Run after a sign-out. */
+  readonly logoutMethods: (() => void)[] = [];
+  /** Run with the sign-out message right after the user has been cleared, in order. */
   readonly logoutHooks: ((message: string | undefined) => void | Promise<void>)[] = [];
 
   private constructor() {
-    makeObservable(this, { isLogin: observable, applyUser: action });
+    makeObservable(this, { isLogin: observable, applyUser: action, setLogin: action });
+    registerLangChangeHook('updateUserLang', (lang) => this.updateUserLang(lang));
   }
 
   /** The token header of the signed-in user, or null. */
@@ -48,6 +84,10 @@ export class ZUserManager {
     this.isLogin = isSignedIn(user);
   }
 
+  setLogin(): void {
+    this.isLogin = isSignedIn(this.userInfo);
+  }
+
   /** Start-up: the stored user (an unreadable record counts as signed out), then a refresh from the back end. */
   async init(): Promise<void> {
     this.applyUser(await UserInfoStore.load());
@@ -55,47 +95,133 @@ export class ZUserManager {
     void CurrencyManager.instance;
   }
 
-  /** Keeps the user, stores the record and sets the signed-in flag. */
+  /** Keeps the user, refreshes it from the back end with its language, then sets the signed-in flag. */
   async setUserInfo(user: UserInfoModel): Promise<void> {
-    this.applyUser(user);
-    await this.saveUserInfo();
+    this.userInfo = user;
+    await this.updateUserInfo(true);
+    this.setLogin();
   }
 
   saveUserInfo(): Promise<void> {
     return UserInfoStore.save(this.userInfo);
   }
 
-  /** Refreshes the signed-in user from the back end; silent on failure. */
-  async updateUserInfo(): Promise<void> {
+  /**
+   * Refreshes the signed-in user from the back end; silent on failure. With `lang` the user's
+   * language becomes the app's.
+   */
+  async updateUserInfo(lang = false): Promise<void> {
     if (!isSignedIn(this.userInfo)) return;
     this.userInfoCancel?.cancel();
     const handle = new ReqCancel();
     this.userInfoCancel = handle;
-    await ReqApi.doReq(
-      () => HttpManager.instance.reqGet('/user/info/current/details', { reqCancel: handle }),
-      {
-        success: async (map) => {
-          if (this.userInfo) this.userInfo.refreshData(map.data);
-          await this.saveUserInfo();
-        },
-        fail: () => {
-          void this.saveUserInfo().catch(() => {});
-        },
+    await ReqApi.doReq(() => MainServiceApi.getUserInfo(handle), {
+      success: async (res) => {
+        const user = this.userInfo;
+        if (user) user.refreshData(res.data);
+        await this.saveUserInfo();
+        if (lang) translationService.updateUserLang(user?.lang ?? '');
+        crashUserId.set(user?.imUserId ?? '');
       },
-    );
+      fail: (error) => {
+        // Stored unchanged, unless the user signed out while the fetch ran.
+        if (this.userInfo) void this.saveUserInfo().catch(() => {});
+        handleNetErr(error, () => {});
+      },
+    });
+    if (isSignedIn(this.userInfo)) void ReqApi.doReq(() => MainServiceApi.updateRecentLoginInfo());
   }
 
-  /** Signs out; nothing happens while nobody is signed in, so several 401 answers sign out once. */
+  /**
+   * The sign-in sequence after a successful sign-in call. `fromPage` is the route to return to
+   * (null: close the sign-in page); `backToRoot` returns to the first tab of the root page.
+   */
+  async login(
+    user: UserInfoModel,
+    fromPage: string | null,
+    options: { backToRoot?: boolean } = {},
+  ): Promise<void> {
+    await this.setUserInfo(user);
+    ZNotificationManager.bindAlias(this.userInfo?.imUserId ?? '');
+    void ChatManager.instance.loginChat(this.userInfo).catch(() => {});
+    this.rootController()?.reloadBottomBar();
+    this.runAutoMethod(this.isLogin);
+    setTimeout(() => {
+      if (options.backToRoot) {
+        backTo();
+        this.rootController()?.toHomePage();
+      } else if (fromPage === null || fromPage === undefined) {
+        onBack();
+      } else {
+        // Back to the page that asked; when it is gone, stop at the root route.
+        appNavigator.popUntil((entry) => entry.name === fromPage);
+      }
+    }, LOGIN_RETURN_DELAY_MS);
+  }
+
+  /**
+   * The sign-out sequence; nothing happens while nobody is signed in, so several 401 answers
+   * sign out once. `force` skips the server sign-out. The message is shown as a success toast
+   * ("loggedOut" when absent, nothing when empty).
+   */
   async onLogOut(force: boolean, message?: string): Promise<void> {
     if (!this.isLogin) return;
-    void force;
     try {
+      if (!force) void MainServiceApi.logOut().catch(() => {});
+      ZNotificationManager.unBindAlias(this.userInfo?.imUserId ?? '');
       this.userInfoCancel?.cancel();
+      // The user goes first, so a details fetch that ends meanwhile cannot store it again.
       this.applyUser(null);
       await UserInfoStore.clear();
+      await SpUtil.clear();
+      crashUserId.set('');
       for (const hook of this.logoutHooks) await hook(message);
+      void ChatManager.instance.toExitLoginChat().catch(() => {});
+      void SpUtil.setCurCurrency('').catch(() => {});
+      const text = message ?? tr('loggedOut');
+      if (text) ZendaToast.showSucces(text);
+      this.rootController(true)?.reloadBottomBar();
+      setTimeout(() => {
+        backTo();
+        this.rootController()?.toHomePage();
+      }, LOGOUT_RETURN_DELAY_MS);
+      this.runAutoMethod(false);
     } catch {
       // a failing step ends the sequence; the steps before it have taken effect
     }
+  }
+
+  /** Sets "tokenIM" of the signed-in user and stores the record. */
+  updateUserIMToken(token: string): void {
+    if (!this.userInfo) return;
+    this.userInfo.tokenIM = token;
+    void this.saveUserInfo().catch(() => {});
+  }
+
+  /** Sets "lang" of the signed-in user ("ZH_CN" / "ZH_HK") and stores the record. */
+  updateUserLang(lang: string): void {
+    if (!this.userInfo) return;
+    this.userInfo.lang = lang;
+    void this.saveUserInfo().catch(() => {});
+  }
+
+  /** Runs `alwaysMethods`, then `loginMethods` (signed in) or `logoutMethods`. */
+  runAutoMethod(signedIn: boolean): void {
+    const run = (list: (() => void)[]) => {
+      const snapshot = [...list];
+      for (const fn of snapshot) fn();
+      if (list.length !== snapshot.length || list.some((fn, i) => fn !== snapshot[i])) {
+        throw new Error('callback list changed while it ran');
+      }
+    };
+    run(this.alwaysMethods);
+    run(signedIn ? this.loginMethods : this.logoutMethods);
+  }
+
+  /** The root page; with `required` a missing one ends the sequence. */
+  private rootController(required = false): RootPageHooks | null {
+    const found = rootPageHooks.current;
+    if (!found && required) throw new Error('the root page is not there');
+    return found;
   }
 }

@@ -1,0 +1,79 @@
+import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
+import { seedUser } from '../server/seed/users.ts';
+import { type AppSession, startSession } from './harness.ts';
+
+let s: AppSession;
+beforeAll(async () => {
+  s = await startSession();
+});
+afterAll(async () => {
+  await s?.close();
+});
+beforeEach(async () => {
+  s.server.reset();
+  s.server.clearScenarios();
+  await s.context.clearCookies();
+});
+
+/** Puts the seeded user on the device as a previous sign-in left it, then starts the app again. */
+async function startSignedIn() {
+  await s.open('/');
+  await s.page.evaluate((user) => {
+    const { tokenValue, ...record } = user;
+    localStorage.clear();
+    localStorage.setItem('CapacitorStorage.zendaUserInfo', JSON.stringify({ ...record, tokenValue: null, tokenIM: null }));
+    localStorage.setItem('capacitor-storage_zendaUserInfo.tokenValue', tokenValue);
+  }, seedUser);
+  await s.page.reload();
+  await s.page.getByTestId('root-page').waitFor();
+}
+
+const selectedTab = () => s.page.locator('[data-testid^="root-tab-"][data-selected="true"]').getAttribute('data-testid');
+
+test('signed out: the root page shows four tabs; message and mine open the sign-in page and keep tab 0', async () => {
+  const { page } = s;
+  await s.open('/');
+  await page.evaluate(() => localStorage.clear());
+  await page.reload();
+  await page.getByTestId('performance-home').waitFor();
+  expect(await page.getByTestId('root-bar').locator('button').count()).toBe(4);
+  expect(await page.getByTestId('root-bar').textContent()).toBe('演出赛事消息我的');
+  await page.getByTestId('root-tab-1').click();
+  expect(await selectedTab()).toBe('root-tab-1');
+  await page.getByTestId('favorable-home').waitFor();
+  await page.getByTestId('root-tab-0').click();
+  await page.waitForTimeout(200);
+  await s.shot('root-tabs');
+
+  await page.getByTestId('root-tab-2').click();
+  await page.getByTestId('login-home').waitFor();
+  expect(await page.locator('[data-route="/LoginHomePage"]').count()).toBe(1);
+  await page.getByTestId('app-bar-back').click();
+  await page.waitForTimeout(400);
+  expect(await selectedTab()).toBe('root-tab-0');
+});
+
+test('a 401 from the back end signs the user out and lands on tab 0', async () => {
+  const { page, server } = s;
+  await startSignedIn();
+  await page.waitForTimeout(300);
+  expect(server.requestsTo('/user/info/current/details').length).toBeGreaterThan(0);
+  await page.getByTestId('root-tab-3').click();
+  await page.getByTestId('mine-home').waitFor({ state: 'visible' });
+  expect(await selectedTab()).toBe('root-tab-3');
+  await s.shot('root-mine-tab');
+
+  server.setScenario('/user/info/current/details', { kind: 'status401' });
+  // Leaving the tab and coming back refreshes the user, and the back end refuses the token.
+  await page.getByTestId('root-tab-0').click();
+  await page.getByTestId('root-tab-3').click();
+  await page.getByText('登录状态已过期，请重新登录').first().waitFor();
+  await s.shot('root-signed-out-toast');
+  await page.waitForTimeout(400);
+  expect(await selectedTab()).toBe('root-tab-0');
+  expect(server.requestsTo('/user/auth/v2/logout')).toHaveLength(1);
+  expect(await page.evaluate(() => localStorage.getItem('capacitor-storage_zendaUserInfo.tokenValue'))).toBeNull();
+  // Signed out now: the mine tab asks for sign-in.
+  await page.getByTestId('root-tab-3').click();
+  await page.getByTestId('login-home').waitFor();
+});

@@ -1,0 +1,19 @@
+import { ZendaBaseController } from '../../base/zenda_base_controller';
+import { ChatManager } from './manager/chat_manager';
+
+/** The message tab's controller. The messaging area fills in the conversation list. */
+export class MessageHomeController extends ZendaBaseController {
+  /** The conversation list has been loaded at least once. */
+  loaded = false;
+
+  /** Loads the conversation list when it has not been loaded, then reads the push-permission state. */
+  async onInitPageData(): Promise<void> {
+    if (!this.loaded) await this.onLoadPageData();
+  }
+
+  /** Reloads the conversation list while the IM client is signed in; nothing otherwise. */
+  async onLoadPageData(_keepState = false): Promise<void> {
+    if (!ChatManager.instance.isInit) return;
+    this.loaded = true;
+  }
+}
