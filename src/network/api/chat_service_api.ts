@@ -1,0 +1,71 @@
+import { HttpManager } from '../http_manager';
+import type { ResponseModel } from '../model/response_model';
+import { envelopeOf } from './api_support';
+
+const http = () => HttpManager.instance;
+
+/** The IM service's platform id of this app. */
+const IM_PLATFORM_ID = 2;
+
+/** A download's progress as a percentage text; none while the total length is unknown. */
+export function progressText(received: number, total: number): string | null {
+  if (!(total > 0) || !Number.isFinite(received)) return null;
+  return `${Math.round((received / total) * 100)}%`;
+}
+
+/** Chat calls outside the IM service: the IM token, partner profiles, mute and block, media downloads. */
+export class ChatServiceApi {
+  /** data: the signed-in user's IM token. */
+  static async getChatToken(): Promise<ResponseModel> {
+    return envelopeOf(
+      await http().reqGet('/user/im/get_current_token', { query: { platformID: IM_PLATFORM_ID } }),
+    );
+  }
+
+  /** A chat partner's profile with remark name and the mute and block settings. */
+  static async loadUserInfo(imUserId: string): Promise<ResponseModel> {
+    return envelopeOf(await http().reqGet('/user/follow/userInfo', { query: { imUserId } }));
+  }
+
+  /** The records, with remark names, of several IM users. */
+  static async noteNameList(userIds: readonly string[]): Promise<ResponseModel> {
+    return envelopeOf(
+      await http().reqPost('/user/follow/userInfoList', {
+        body: { size: userIds.length, userIds: [...userIds] },
+      }),
+    );
+  }
+
+  static async modifyMessageDisturb(
+    blockMessage: boolean,
+    settingUserId: string,
+    notDisturb: boolean,
+  ): Promise<ResponseModel> {
+    return envelopeOf(
+      await http().reqPost('/user/message/modify', { body: { settingUserId, notDisturb, blockMessage } }),
+    );
+  }
+
+  static async userHealthCheck(): Promise<ResponseModel> {
+    return envelopeOf(await http().reqGet('/user/health/check'));
+  }
+
+  /**
+   * Starts downloading a chat media file (voice messages too) to `savePath` and returns at
+   * once; progress arrives as a percentage text, a failure as the message and the path.
+   */
+  static async downloadVideo(
+    url: string,
+    savePath: string,
+    onError: (message: string, savePath: string) => void,
+    opts: { onReceiveProgress?: (percent: string) => void } = {},
+  ): Promise<void> {
+    const onProgress = opts.onReceiveProgress;
+    void http()
+      .reqFileDownload(url, savePath, onError, (received, total) => {
+        const text = progressText(received, total);
+        if (text !== null) onProgress?.(text);
+      })
+      .catch((e: unknown) => onError(e instanceof Error ? e.message : String(e), savePath));
+  }
+}
