@@ -69,13 +69,13 @@ test('Chinese text typed into a field is held to 12 characters, also through an 
 
 test('a tapped date chip scrolls to 16 units after the strip edge', async () => {
   await s.open('/?demo=inputs');
-  const chip = s.page.getByText('本周末');
+  const chip = s.page.getByText('明天');
   await chip.tap();
   await s.page.waitForTimeout(300);
   const strip = await s.page.locator('.z-located-list').boundingBox();
   const box = await chip.boundingBox();
   expect(box!.x - strip!.x).toBeCloseTo(16, 0);
-  expect(await chip.getAttribute('class')).toContain('z-demo-chip--on');
+  expect(await chip.getAttribute('class')).toContain('z-ind-chip--on');
 });
 
 test('the password field drops blanks and Chinese and toggles its secret text', async () => {

@@ -34,9 +34,9 @@ function Page({
   fill?: boolean;
 }) {
   return (
-    <div className="z-demo-page">
-      <div className="z-demo-bar">{title}</div>
-      <div className={`z-demo-scroll${fill ? ' z-demo-scroll--fill' : ''}`}>{children}</div>
+    <div className="z-ind-page">
+      <div className="z-ind-bar">{title}</div>
+      <div className={`z-ind-scroll${fill ? ' z-ind-scroll--fill' : ''}`}>{children}</div>
       {footer}
       <OverlayHost />
     </div>
@@ -45,9 +45,9 @@ function Page({
 
 function Row({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <div className="z-demo-row">
-      <span className="z-demo-label">{label}</span>
-      <div className="z-demo-grow">{children}</div>
+    <div className="z-ind-row">
+      <span className="z-ind-label">{label}</span>
+      <div className="z-ind-grow">{children}</div>
     </div>
   );
 }
@@ -64,7 +64,7 @@ function FormDemo() {
   const [adults, setAdults] = useState(2);
   return (
     <Page title="填写出行信息">
-      <div className="z-demo-search">
+      <div className="z-ind-search">
         <span style={{ color: '#999999', fontSize: 13 }}>搜索</span>
         <div style={{ flex: 1, height: 20 }}>
           <AutoScrollTextList
@@ -73,8 +73,8 @@ function FormDemo() {
           />
         </div>
       </div>
-      <div className="z-demo-card">
-        <div className="z-demo-card-title">联系人</div>
+      <div className="z-ind-card">
+        <div className="z-ind-card-title">联系人</div>
         <Row label="姓名">
           <EditText
             controller={fields.name}
@@ -118,8 +118,8 @@ function FormDemo() {
           />
         </div>
       </div>
-      <div className="z-demo-card">
-        <div className="z-demo-card-title">出行人数</div>
+      <div className="z-ind-card">
+        <div className="z-ind-card-title">出行人数</div>
         <Row label="成人">
           <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
             <StateLessCountWidget
@@ -138,8 +138,8 @@ function FormDemo() {
           </div>
         </Row>
       </div>
-      <div className="z-demo-card">
-        <div className="z-demo-card-title">场次日期</div>
+      <div className="z-ind-card">
+        <div className="z-ind-card-title">场次日期</div>
         <LocatedList
           height={w(44)}
           padding={`0 ${w(16)}px`}
@@ -147,12 +147,12 @@ function FormDemo() {
           initialIndex={0}
           offset={w(16)}
           itemBuilder={(i, on) => (
-            <span className={`z-demo-chip${on ? ' z-demo-chip--on' : ''}`}>{dateChips[i]}</span>
+            <span className={`z-ind-chip${on ? ' z-ind-chip--on' : ''}`}>{dateChips[i]}</span>
           )}
         />
       </div>
-      <div className="z-demo-card" style={{ paddingBottom: 12 }}>
-        <div className="z-demo-card-title">香港嘉里酒店</div>
+      <div className="z-ind-card" style={{ paddingBottom: 12 }}>
+        <div className="z-ind-card-title">香港嘉里酒店</div>
         <div style={{ padding: '4px 16px' }}>
           <TextSplitWidget texts={['高级大床房', '35㎡', '含双早', '可取消']} isSpecialText="可取消" />
           <div style={{ height: 8 }} />
@@ -166,15 +166,15 @@ function FormDemo() {
             margin="10px 0 0"
           />
         </div>
-        <div className="z-demo-shortcuts">
+        <div className="z-ind-shortcuts">
           {[
             ['待付款', '2'],
             ['待出票', ''],
             ['已出票', '12'],
             ['全部订单', '120'],
           ].map(([label, count]) => (
-            <div key={label} className="z-demo-shortcut">
-              <ZendaBadge icon={<span className="z-demo-icon">{label[0]}</span>} text={count} />
+            <div key={label} className="z-ind-shortcut">
+              <ZendaBadge icon={<span className="z-ind-icon">{label[0]}</span>} text={count} />
               {label}
             </div>
           ))}
@@ -196,26 +196,26 @@ function RangeCalendarDemo() {
       title="选择日期"
       fill
       footer={
-        <div className="z-demo-footer">
-          <button type="button" className="z-demo-main-btn" disabled={!range.end} data-testid="range-confirm">
+        <div className="z-ind-footer">
+          <button type="button" className="z-ind-main-btn" disabled={!range.end} data-testid="range-confirm">
             确定
           </button>
         </div>
       }
     >
-      <div className="z-demo-dates">
-        <div className="z-demo-date-block">
-          <span className="z-demo-date-caption">入住</span>
-          <span className="z-demo-date-value" data-testid="range-start">
+      <div className="z-ind-dates">
+        <div className="z-ind-date-block">
+          <span className="z-ind-date-caption">入住</span>
+          <span className="z-ind-date-value" data-testid="range-start">
             {formatMd(range.start)}
           </span>
         </div>
-        <span className="z-demo-nights" data-testid="range-nights">
+        <span className="z-ind-nights" data-testid="range-nights">
           {nights > 0 ? `共${nights}晚` : '—'}
         </span>
-        <div className="z-demo-date-block" style={{ alignItems: 'flex-end' }}>
-          <span className="z-demo-date-caption">离店</span>
-          <span className="z-demo-date-value" data-testid="range-end">
+        <div className="z-ind-date-block" style={{ alignItems: 'flex-end' }}>
+          <span className="z-ind-date-caption">离店</span>
+          <span className="z-ind-date-value" data-testid="range-end">
             {formatMd(range.end)}
           </span>
         </div>
@@ -244,10 +244,19 @@ function SingleCalendarDemo() {
   ).filter((d) => d.getDay() !== 1);
   const price = (d: Date) => 399 + (d.getDate() % 5) * 40;
   return (
-    <Page title="选择出行日期">
-      <div className="z-demo-dates">
-        <span className="z-demo-date-caption">出行日期</span>
-        <span className="z-demo-date-value" data-testid="single-picked">
+    <Page
+      title="选择出行日期"
+      footer={
+        <div className="z-ind-footer">
+          <button type="button" className="z-ind-main-btn" disabled={!picked}>
+            确定
+          </button>
+        </div>
+      }
+    >
+      <div className="z-ind-dates">
+        <span className="z-ind-date-caption">出行日期</span>
+        <span className="z-ind-date-value" data-testid="single-picked">
           {formatMd(picked)}
         </span>
       </div>
@@ -257,7 +266,7 @@ function SingleCalendarDemo() {
         availableDays={available}
         dayWidgetBuilder={(d) =>
           available.some((a) => a.toDateString() === d.toDateString()) ? (
-            <span className="z-demo-price-tag">¥{price(d)}</span>
+            <span className="z-ind-price-tag">¥{price(d)}</span>
           ) : null
         }
         onDatesSelected={(start) => setPicked(start)}
@@ -295,30 +304,30 @@ const DropdownDemo = observer(function DropdownDemo() {
   return (
     <Page title="酒店">
       <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
-        <div className="z-demo-filter-bar">
-          <button type="button" className="z-demo-filter-btn">
-            香港 <span className="z-demo-caret" />
+        <div className="z-ind-filter-bar">
+          <button type="button" className="z-ind-filter-btn">
+            香港 <span className="z-ind-caret" />
           </button>
-          <button type="button" className="z-demo-filter-btn">
+          <button type="button" className="z-ind-filter-btn">
             6月1日-6月3日
           </button>
           <button
             type="button"
             data-testid="star-filter"
-            className={`z-demo-filter-btn${panel.isShow ? ' z-demo-filter-btn--on' : ''}`}
+            className={`z-ind-filter-btn${panel.isShow ? ' z-ind-filter-btn--on' : ''}`}
             onClick={headerTap}
           >
-            {starLabel} <span className="z-demo-caret" />
+            {starLabel} <span className="z-ind-caret" />
           </button>
         </div>
         <div style={{ flex: 1, overflowY: 'auto' }} data-testid="hotel-list">
           {hotels.map(([name, tags, p]) => (
-            <div className="z-demo-hotel" key={name} data-testid="hotel-card">
-              <div className="z-demo-hotel-pic" />
-              <div className="z-demo-grow">
-                <div className="z-demo-hotel-name">{name}</div>
+            <div className="z-ind-hotel" key={name} data-testid="hotel-card">
+              <div className="z-ind-hotel-pic" />
+              <div className="z-ind-grow">
+                <div className="z-ind-hotel-name">{name}</div>
                 <TagsWidget tags={[...tags]} />
-                <div className="z-demo-price">
+                <div className="z-ind-price">
                   CNY {p}
                   <small>起</small>
                 </div>
@@ -333,25 +342,25 @@ const DropdownDemo = observer(function DropdownDemo() {
               height: w(160),
               content: (
                 <div>
-                  <div className="z-demo-stars">
+                  <div className="z-ind-stars">
                     {starOptions.map((s, i) => (
                       <button
                         key={s}
                         type="button"
-                        className={`z-demo-star${stars.includes(i) ? ' z-demo-star--on' : ''}`}
+                        className={`z-ind-star${stars.includes(i) ? ' z-ind-star--on' : ''}`}
                         onClick={() => toggleStar(i)}
                       >
                         {s}
                       </button>
                     ))}
                   </div>
-                  <div className="z-demo-panel-actions">
-                    <button type="button" className="z-demo-reset" onClick={() => setStars([])}>
+                  <div className="z-ind-panel-actions">
+                    <button type="button" className="z-ind-reset" onClick={() => setStars([])}>
                       重置
                     </button>
                     <button
                       type="button"
-                      className="z-demo-confirm"
+                      className="z-ind-confirm"
                       data-testid="star-confirm"
                       onClick={() => {
                         setApplied(stars);

@@ -4,7 +4,11 @@ import './label.css';
 /** A one-line row of outlined tags; what does not fit ends in an ellipsis. */
 export function TagsWidget({ tags }: { tags: string[] }) {
   return (
-    <div className="z-tags" data-testid="tags" style={{ height: w(18), lineHeight: `${w(18)}px` }}>
+    <div
+      className="z-tags"
+      data-testid="tags"
+      style={{ height: w(18), lineHeight: `${w(18)}px`, fontSize: sp(10) }}
+    >
       {tags.map((t, i) => (
         <span
           // biome-ignore lint/suspicious/noArrayIndexKey: tags may repeat
