@@ -186,7 +186,8 @@ export const EditText = observer(function EditText(props: EditTextProps) {
     let selStart = el.selectionStart ?? el.value.length;
     let selEnd = el.selectionEnd ?? selStart;
     if (!isComposing && selStart === selEnd) {
-      // Never move the cursor under an input method's composition.
+      // A cursor the edit cannot have left is put after the edit (never during a composition,
+      // whose range the input method owns).
       const caret = caretAfterEdit(oldValue.text, el.value, selStart);
       if (caret !== selStart) {
         selStart = selEnd = caret;
