@@ -5,6 +5,7 @@ import { type AppSession, startSession } from './harness.ts';
 let s: AppSession;
 beforeAll(async () => {
   s = await startSession();
+  await s.agreePrivacy();
 });
 afterAll(async () => {
   await s?.close();
@@ -21,14 +22,18 @@ async function startSignedIn() {
   await s.page.evaluate((user) => {
     const { tokenValue, ...record } = user;
     localStorage.clear();
-    localStorage.setItem('CapacitorStorage.zendaUserInfo', JSON.stringify({ ...record, tokenValue: null, tokenIM: null }));
+    localStorage.setItem(
+      'CapacitorStorage.zendaUserInfo',
+      JSON.stringify({ ...record, tokenValue: null, tokenIM: null }),
+    );
     localStorage.setItem('capacitor-storage_zendaUserInfo.tokenValue', tokenValue);
   }, seedUser);
   await s.page.reload();
   await s.page.getByTestId('root-page').waitFor();
 }
 
-const selectedTab = () => s.page.locator('[data-testid^="root-tab-"][data-selected="true"]').getAttribute('data-testid');
+const selectedTab = () =>
+  s.page.locator('[data-testid^="root-tab-"][data-selected="true"]').getAttribute('data-testid');
 
 test('signed out: the root page shows four tabs; message and mine open the sign-in page and keep tab 0', async () => {
   const { page } = s;
@@ -72,8 +77,32 @@ test('a 401 from the back end signs the user out and lands on tab 0', async () =
   await page.waitForTimeout(400);
   expect(await selectedTab()).toBe('root-tab-0');
   expect(server.requestsTo('/user/auth/v2/logout')).toHaveLength(1);
-  expect(await page.evaluate(() => localStorage.getItem('capacitor-storage_zendaUserInfo.tokenValue'))).toBeNull();
+  expect(
+    await page.evaluate(() => localStorage.getItem('capacitor-storage_zendaUserInfo.tokenValue')),
+  ).toBeNull();
   // Signed out now: the mine tab asks for sign-in.
   await page.getByTestId('root-tab-3').click();
   await page.getByTestId('login-home').waitFor();
+});
+
+test('the update dialog: plain, and forced with a description longer than the screen', async () => {
+  const { page } = s;
+  await s.open('/?demo=update-dialog');
+  await page.getByTestId('open-update').click();
+  await page.getByTestId('version-update-dialog').waitFor();
+  await page.waitForTimeout(300);
+  await s.shot('root-update-dialog');
+  await page.getByTestId('version-cancel').click();
+  await page.waitForTimeout(300);
+  expect(await page.getByTestId('version-update-dialog').count()).toBe(0);
+
+  await page.getByTestId('open-forced-update').click();
+  await page.waitForTimeout(300);
+  const card = (await page.getByTestId('version-update-dialog').boundingBox())!;
+  expect(Math.round(card.height)).toBe(812 - 30 - 48);
+  expect(await page.getByTestId('version-cancel').count()).toBe(0);
+  await s.shot('root-update-dialog-forced');
+  await page.mouse.click(20, 20);
+  await page.waitForTimeout(300);
+  expect(await page.getByTestId('version-update-dialog').count()).toBe(1);
 });

@@ -25,6 +25,7 @@ export interface ToPageOptions<R = unknown> {
 
 /** Takes the focus from the focused input, which closes the soft keyboard. */
 export function blurFocus(): void {
+  if (typeof document === 'undefined') return;
   const el = document.activeElement as HTMLElement | null;
   if (el && el !== document.body) el.blur?.();
 }

@@ -1,10 +1,16 @@
 import { ZendaBaseController } from '../../base/zenda_base_controller';
+import { registerLangChangeHook } from '../../res/language/translation_service';
 import { ChatManager } from './manager/chat_manager';
 
 /** The message tab's controller. The messaging area fills in the conversation list. */
 export class MessageHomeController extends ZendaBaseController {
   /** The conversation list has been loaded at least once. */
   loaded = false;
+
+  override onInit(): void {
+    super.onInit();
+    registerLangChangeHook('reloadConversations', () => void this.onLoadPageData());
+  }
 
   /** Loads the conversation list when it has not been loaded, then reads the push-permission state. */
   async onInitPageData(): Promise<void> {

@@ -1,0 +1,183 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { BasicConfigManager } from '../common/manager/basic_config_manager';
+import { NotificationCenter } from '../common/manager/notification_center';
+import { OpeninstallManager } from '../common/manager/openinstall_manager';
+import { VersionCheckManager } from '../common/manager/version_check_manager';
+import { ZNotificationManager } from '../common/manager/z_notification_manager';
+import { ZUserManager } from '../common/manager/z_user_manager';
+import { BackUtils } from '../common/utils/back_utils';
+import { SpUtil } from '../common/utils/sp_util';
+import { UmengExceptionReporter } from '../common/utils/umeng_exception_reporter';
+import { ZendaToast } from '../common/utils/zenda_toast';
+import { imClientPort, MemoryImClient } from '../platform/im_client_port';
+import { dependencyStore } from '../routes/dependency_store';
+import { renderNavigator, resetNavigation } from '../routes/test_support';
+import { ZendaNavigatorObserver } from '../routes/zenda_navigator_observer';
+import { ChatConnectEvent, ChatManager } from './message/manager/chat_manager';
+import { MineHomeController } from './mine/mine_home_controller';
+import { UserInfoModel } from './mine/model/user_info_model';
+import { parseUnread, RootController } from './root_controller';
+import { RootRoute } from './root_page';
+
+/** The last number handed to the launcher badge. */
+let badge: { count: number | undefined };
+let im: MemoryImClient;
+
+function signIn(signedIn: boolean) {
+  ZUserManager.instance.applyUser(
+    signedIn ? UserInfoModel.fromJson({ tokenName: 'zenda-token', tokenValue: 't', imUserId: '1' }) : null,
+  );
+}
+
+/** The root page over a fresh navigator; the manager start is replaced by a recorder. */
+function renderRoot() {
+  const view = renderNavigator(() => <RootRoute />);
+  act(() => vi.advanceTimersByTime(20)); // first frame: the unread and sync listeners
+  return { ...view, controller: dependencyStore.find(RootController) };
+}
+
+const selected = () => document.querySelector('[data-selected="true"]')?.getAttribute('data-testid');
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  badge = { count: undefined };
+  vi.spyOn(ZNotificationManager, 'setLocalBadge').mockImplementation((n) => {
+    badge.count = n;
+  });
+  im = new MemoryImClient();
+  imClientPort.set(im);
+  ChatManager.resetInstance();
+  ZUserManager.resetInstance();
+  BackUtils.reset();
+  vi.spyOn(RootController.prototype, '_initManager').mockResolvedValue();
+  vi.spyOn(ZendaToast, 'showToast').mockImplementation(() => {});
+});
+afterEach(() => {
+  resetNavigation();
+  imClientPort.reset();
+  vi.useRealTimers();
+});
+
+describe('tabs', () => {
+  test.each([2, 3])('tab %i while signed out opens the sign-in page and keeps tab 0', async (tab) => {
+    signIn(false);
+    renderRoot();
+    fireEvent.click(screen.getByTestId(`root-tab-${tab}`));
+    await act(async () => {
+      await vi.dynamicImportSettled?.();
+      await vi.advanceTimersByTimeAsync(10);
+    });
+    expect(ZendaNavigatorObserver.route).toEqual(['/', '/LoginHomePage']);
+    expect(selected()).toBe('root-tab-0');
+  });
+
+  test('signed in, the mine tab shows and refreshes once; tapping it again does nothing', () => {
+    signIn(true);
+    const { controller } = renderRoot();
+    const refresh = vi
+      .spyOn(dependencyStore.find(MineHomeController), 'refreshPageData')
+      .mockImplementation(() => {});
+    fireEvent.click(screen.getByTestId('root-tab-3'));
+    fireEvent.click(screen.getByTestId('root-tab-3'));
+    expect(refresh).toHaveBeenCalledOnce();
+    expect(selected()).toBe('root-tab-3');
+    expect(screen.getByTestId('root-tab-page-3').hidden).toBe(false);
+    expect(screen.getByTestId('root-tab-page-0').hidden).toBe(true);
+    expect(controller.curPage).toBe(controller.pages[3]);
+  });
+
+  test('the sports-events tab raises its analytics event; an index outside the tabs counts as 0', () => {
+    const report = vi.spyOn(UmengExceptionReporter, 'reportEvent').mockImplementation(() => {});
+    const { controller } = renderRoot();
+    act(() => controller.onTabChange(1));
+    expect(report).toHaveBeenCalledWith('COMPETITION_TAB_CLICK');
+    act(() => controller.onTabChange(9));
+    expect(controller.currentIndex).toBe(0);
+  });
+
+  test('reloadBottomBar asks both home tabs to reload everything', () => {
+    const { controller } = renderRoot();
+    const seen: string[] = [];
+    const center = NotificationCenter._getInstance();
+    center.addObserver('performanceHome', (m) => seen.push(`p:${JSON.stringify(m)}`));
+    center.addObserver('favorableHome', (m) => seen.push(`f:${JSON.stringify(m)}`));
+    act(() => controller.reloadBottomBar());
+    expect(seen).toEqual(['p:{"refreshAll":true}', 'f:{"refreshAll":true}']);
+  });
+});
+
+describe('back key on the root page', () => {
+  test.each([
+    ['1 s apart: the app ends', 1000, 1, 1],
+    ['1.1 s apart: the toast shows twice', 1100, 0, 2],
+  ])('%s', (_, gap, exits, toasts) => {
+    const { app } = renderRoot();
+    act(() => app.fireBackButton());
+    act(() => vi.advanceTimersByTime(gap));
+    act(() => app.fireBackButton());
+    expect(app.exitCount).toBe(exits);
+    expect(ZendaToast.showToast).toHaveBeenCalledTimes(toasts);
+    expect(ZendaToast.showToast).toHaveBeenCalledWith('再按一次退出程序');
+  });
+});
+
+describe('unread total', () => {
+  test.each([
+    [0, 'false'],
+    [1, 'true'],
+    [123456, 'true'],
+  ])('a total of %i: dot shown %s, badge mirrors it', (total, shown) => {
+    renderRoot();
+    act(() => ChatManager.instance.emitTotalUnread(total));
+    expect(screen.getByTestId('unread-dot').dataset.shown).toBe(shown);
+    expect(badge.count).toBe(total);
+  });
+
+  test('sync finished while signed in asks for the total; toHomePage hides the dot but keeps the badge', async () => {
+    signIn(true);
+    const { controller } = renderRoot();
+    ChatManager.instance.isInit = true;
+    im.totalUnread = '7';
+    await act(async () => ChatManager.instance.emitConnectEvent(ChatConnectEvent.onSyncFinish));
+    expect(controller.unreadCount).toBe(7);
+    act(() => controller.toHomePage());
+    expect(screen.getByTestId('unread-dot').dataset.shown).toBe('false');
+    expect(badge.count).toBe(7);
+  });
+
+  test.each([
+    ['12', 12],
+    [' 3 ', 3],
+    ['abc', 0],
+    ['1.5', 0],
+    ['', 0],
+  ])('the answer %j counts %i', (text, n) => {
+    expect(parseUnread(text)).toBe(n);
+  });
+});
+
+describe('app-wide services at start', () => {
+  test.each([
+    [true, ['chat', 'device', 'push', 'config', 'version', 'attribution@3000']],
+    [false, ['chat', 'device', 'push', 'config', 'version']],
+  ])('with consent %s: in order, attribution 3 s later only with consent', async (consent, expected) => {
+    vi.mocked(RootController.prototype._initManager).mockRestore();
+    const calls: string[] = [];
+    const start = Date.now();
+    vi.spyOn(ChatManager.instance, '_initChat').mockImplementation(async () => void calls.push('chat'));
+    vi.spyOn(SpUtil, 'checkUpdateDeviceInfo').mockImplementation(async () => void calls.push('device'));
+    vi.spyOn(ZNotificationManager, 'init').mockImplementation(() => void calls.push('push'));
+    vi.spyOn(BasicConfigManager.instance, 'init').mockImplementation(async () => void calls.push('config'));
+    vi.spyOn(VersionCheckManager, 'init').mockImplementation(() => void calls.push('version'));
+    vi.spyOn(OpeninstallManager, 'init').mockImplementation(
+      () => void calls.push(`attribution@${Date.now() - start}`),
+    );
+    vi.spyOn(SpUtil, 'getPrivacyAgree').mockReturnValue(consent);
+    await act(() => new RootController()._initManager());
+    await act(() => vi.advanceTimersByTimeAsync(2999));
+    expect(calls).toEqual(expected.filter((c) => !c.startsWith('attribution')));
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(calls).toEqual(expected);
+  });
+});
