@@ -25,6 +25,11 @@ function findChromium(): string {
   throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
 }
 
+/** Stores the consent as the preference store keeps it in a browser, before the app's scripts run. */
+function agreePrivacyOn(context: BrowserContext): Promise<void> {
+  return context.addInitScript(() => localStorage.setItem('CapacitorStorage.privacyAgree', 'true'));
+}
+
 export interface AppSession {
   server: FixtureServer;
   browser: Browser;
@@ -33,10 +38,19 @@ export interface AppSession {
   /** Opens a path of the app (e.g. "/?demo=toast"). */
   open(path?: string): Promise<void>;
   shot(name: string): Promise<string>;
+  /** From the next page load on, the privacy consent is stored before the app starts (every load of this session). */
+  agreePrivacy(): Promise<void>;
   close(): Promise<void>;
 }
 
-export async function startSession(options: { locale?: string } = {}): Promise<AppSession> {
+/**
+ * `privacyAgreed` (default true): every page load finds the privacy consent stored, as after
+ * an earlier run, so the app goes through the gate without the consent dialog; false starts
+ * from a fresh profile.
+ */
+export async function startSession(
+  options: { locale?: string; privacyAgreed?: boolean } = {},
+): Promise<AppSession> {
   const server = await startFixtureServer({ staticDir: process.env.E2E_DIST ?? 'dist-e2e' });
   const browser = await chromium.launch({
     executablePath: findChromium(),
@@ -58,6 +72,7 @@ export async function startSession(options: { locale?: string } = {}): Promise<A
     locale: options.locale ?? 'zh-CN',
     timezoneId: 'Asia/Shanghai',
   });
+  if (options.privacyAgreed ?? true) await agreePrivacyOn(context);
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error('[page error]', e.message));
   mkdirSync(SHOT_DIR, { recursive: true });
@@ -74,6 +89,7 @@ export async function startSession(options: { locale?: string } = {}): Promise<A
       await page.screenshot({ path: file });
       return file;
     },
+    agreePrivacy: () => agreePrivacyOn(context),
     async close() {
       await browser.close();
       await server.close();
