@@ -180,9 +180,11 @@ test('a multi-section page selects the tab of the section scrolled to', async ()
   for (let i = 1; i < steps.length; i++) expect(steps[i]).toBeGreaterThanOrEqual(steps[i - 1]);
   expect(steps[steps.length - 1]).toBeGreaterThan(0);
   await s.shot('lists-multi-section-scrolled');
+  // Let the wheel's smooth scrolling come to rest before tapping.
+  await s.page.waitForTimeout(600);
   await tabs.nth(0).click();
   await waitFor(async () => (await selected()) === 0, 'the first tab after tapping it');
-  expect(await content.evaluate((el) => el.scrollTop)).toBe(0);
+  await waitFor(async () => (await content.evaluate((el) => el.scrollTop)) === 0, 'the top of the sections');
 });
 
 test('group headers stay pinned while their group is on screen', async () => {
