@@ -9,9 +9,11 @@ import {
   visibleDotIndexes,
 } from './ad_box_logic';
 import { AnimIndicatorWidget } from './anim_indicator_widget';
-import { bannerLinkOpener } from './banner_link';
 import { BannerClickEvent, BannerModel, bannerClickEventOf, bannerClickEventText } from './banner_model';
 import { bannerUrls, onCommonTapEvent } from './common_banner';
+
+vi.mock('../../h5_route_util', () => ({ H5RouteUtil: { checkOpenUrl: vi.fn() } }));
+const { H5RouteUtil } = await import('../../h5_route_util');
 
 describe('carousel arithmetic', () => {
   test.each([
@@ -113,12 +115,12 @@ describe('dots', () => {
 });
 
 describe('banner tap rule', () => {
-  afterEach(() => bannerLinkOpener.reset());
-
   const opened: string[] = [];
   const captureLinks = () => {
     opened.length = 0;
-    bannerLinkOpener.set({ checkOpenUrl: (url) => opened.push(url) });
+    vi.mocked(H5RouteUtil.checkOpenUrl).mockImplementation((url) => {
+      opened.push(String(url));
+    });
   };
 
   test.each([

@@ -1,9 +1,9 @@
 import type { CSSProperties } from 'react';
 import { w } from '../../../common/utils/screen_unit';
+import { H5RouteUtil } from '../../h5_route_util';
 import { SkeletonItem } from '../placeholder/skeleton_item';
 import { AdBox } from './ad_box';
 import type { DotSize } from './anim_indicator_widget';
-import { bannerLinkOpener } from './banner_link';
 import { BannerClickEvent, type BannerModel, bannerClickEventOf } from './banner_model';
 import './banner.css';
 
@@ -20,7 +20,7 @@ export function onCommonTapEvent(banners: readonly BannerModel[], url: string): 
   const banner = banners.find((b) => (b.url ?? '') === url);
   if (!banner) return;
   if (bannerClickEventOf(banner.clickEvent ?? '') === BannerClickEvent.onlyShow) return;
-  bannerLinkOpener.get().checkOpenUrl(banner.link ?? '');
+  H5RouteUtil.checkOpenUrl(banner.link ?? '');
 }
 
 export interface CommonBannerProps {
