@@ -813,13 +813,13 @@ const cases: Case[] = [
   },
   {
     name: 'getBasicConfig',
-    call: () => CommonServiceApi.getBasicConfig().catch(() => null),
+    call: () => CommonServiceApi.getBasicConfig(),
     method: 'GET',
     path: '/common/property/get',
   },
   {
     name: 'getAppUpdateConfig',
-    call: () => CommonServiceApi.getAppUpdateConfig().catch(() => null),
+    call: () => CommonServiceApi.getAppUpdateConfig(),
     method: 'GET',
     path: '/operation/appVersion/latest',
   },
