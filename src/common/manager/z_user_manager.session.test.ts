@@ -13,6 +13,7 @@ import { translationService } from '../../res/language/translation_service';
 import { appNavigator } from '../../routes/navigator';
 import { resetNavigation } from '../../routes/test_support';
 import { ZendaNavigatorObserver } from '../../routes/zenda_navigator_observer';
+import { AppExceptionReporter } from '../utils/exception_util';
 import { SpSave } from '../utils/sp_util';
 import { ZendaToast } from '../utils/zenda_toast';
 import { ZNotificationManager } from './z_notification_manager';
@@ -53,6 +54,7 @@ beforeEach(async () => {
     (id) => void log.push(`unBindAlias:${id}`),
   );
   vi.spyOn(ChatManager.instance, 'loginChat').mockImplementation(async () => void log.push('loginChat'));
+  vi.spyOn(AppExceptionReporter, 'setUserId').mockImplementation((id) => void log.push(`crashUser:${id}`));
   vi.spyOn(ChatManager.instance, 'toExitLoginChat').mockImplementation(async () => void log.push('exitChat'));
 });
 afterEach(() => {
@@ -90,6 +92,7 @@ describe('sign-in', () => {
     stack('/LoginHomePage');
     await manager.login(signInReply(), null);
     expect(log).toEqual([
+      `crashUser:${seedUser.imUserId}`,
       `bindAlias:${seedUser.imUserId}`,
       'loginChat',
       'reloadBottomBar',
@@ -175,6 +178,7 @@ describe('sign-out', () => {
     expect(prefs.data.get('distributionChannelCode')).toBe('');
     expect(log).toEqual([
       `unBindAlias:${seedUser.imUserId}`,
+      'crashUser:',
       'exitChat',
       ...toast,
       'reloadBottomBar',

@@ -9,6 +9,7 @@ import { UserInfoStore } from '../../pages/mine/model/user_info_store';
 import { registerLangChangeHook, tr, translationService } from '../../res/language/translation_service';
 import { backTo, onBack } from '../../routes/app_routes';
 import { appNavigator } from '../../routes/navigator';
+import { AppExceptionReporter } from '../utils/exception_util';
 import type { Location } from '../utils/location';
 import { SpUtil } from '../utils/sp_util';
 import { ZendaToast } from '../utils/zenda_toast';
@@ -27,11 +28,6 @@ export interface RootPageHooks {
 }
 
 export const rootPageHooks: { current: RootPageHooks | null } = { current: null };
-
-/** The crash reporter's user id; the reporting area connects its reporter here. */
-export const crashUserId = {
-  set: (_id: string): void => {},
-};
 
 /**
  * The one owner of the sign-in state: the signed-in user, an observable signed-in flag, the
@@ -121,7 +117,7 @@ export class ZUserManager {
         if (user) user.refreshData(res.data);
         await this.saveUserInfo();
         if (lang) translationService.updateUserLang(user?.lang ?? '');
-        crashUserId.set(user?.imUserId ?? '');
+        AppExceptionReporter.setUserId(user?.imUserId ?? '');
       },
       fail: (error) => {
         // Stored unchanged, unless the user signed out while the fetch ran.
@@ -174,7 +170,7 @@ export class ZUserManager {
       this.applyUser(null);
       await UserInfoStore.clear();
       await SpUtil.clear();
-      crashUserId.set('');
+      AppExceptionReporter.setUserId('');
       for (const hook of this.logoutHooks) await hook(message);
       void ChatManager.instance.toExitLoginChat().catch(() => {});
       void SpUtil.setCurCurrency('').catch(() => {});
