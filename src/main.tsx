@@ -1,7 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import { ZUserManager } from './common/manager/z_user_manager';
-import { SpUtil } from './common/utils/sp_util';
-import { RootView } from './root_view';
+import { MyApp, RootView } from './root_view';
 import './styles.css';
 
 const root = createRoot(document.getElementById('root')!);
@@ -25,10 +23,7 @@ if (demoName) {
     },
   );
 } else {
-  // The least start-up: the preference store and the signed-in user, then the root view.
-  void (async () => {
-    await SpUtil.init().catch(() => {});
-    await ZUserManager.instance.init().catch(() => {});
-    root.render(<RootView />);
-  })();
+  void import('./app_start').then(({ initConfig }) => {
+    initConfig(() => root.render(new MyApp().build()));
+  });
 }

@@ -1,6 +1,9 @@
+import { action, observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect } from 'react';
 import { OverlayHost } from './common/utils/overlay/overlay_host';
 import { ZendaToast } from './common/utils/zenda_toast';
+import { PrivacyAuthorizationPage } from './pages/privacy_gate_page';
 import { RootRoute } from './pages/root_page';
 import { appNavigator } from './routes/navigator';
 import { NavigatorHost } from './routes/navigator_host';
@@ -19,3 +22,25 @@ export function RootView({ root }: { root?: () => ReactNode }) {
     </div>
   );
 }
+
+/**
+ * The application, created once by the last start-up step. Its gate flag starts false on
+ * every cold start: the root route shows the privacy gate until the gate lets the user in,
+ * and from then on the root page.
+ */
+export class MyApp {
+  readonly gate = observable.box(false);
+
+  readonly pass = action((value: boolean) => {
+    if (value) this.gate.set(true);
+  });
+
+  build(): ReactNode {
+    return <RootView root={() => <AppGate app={this} />} />;
+  }
+}
+
+/** The page of the root route: the privacy gate, then the root page. */
+export const AppGate = observer(function AppGate({ app }: { app: MyApp }) {
+  return app.gate.get() ? <RootRoute /> : <PrivacyAuthorizationPage callback={app.pass} />;
+});

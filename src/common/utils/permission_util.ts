@@ -134,6 +134,21 @@ export class PermissionUtil {
     });
   }
 
+  /**
+   * The privacy-consent gate of the launch page: true once the user has agreed; a refusal
+   * ends the app. `isMounted` tells whether the asking page is still there.
+   */
+  static async checkPrivacyAndGet(isMounted?: () => boolean): Promise<boolean> {
+    const { checkPrivacyAndGet } = await import('./privacy_consent');
+    return checkPrivacyAndGet(isMounted);
+  }
+
+  /** The two-step consent dialog: true agreed, false refused twice. */
+  static async showPrivacyDialog(): Promise<boolean | undefined> {
+    const { showPrivacyDialog } = await import('./privacy_consent');
+    return showPrivacyDialog();
+  }
+
   /** The modal settings dialog: "open" calls onOpen, any other way out calls onCancel. */
   static permissionDialog(onCancel: () => void, onOpen: () => void, message: string): void {
     showPermissionSettingsDialog({ message, onCancel, onOpen });

@@ -1,0 +1,91 @@
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import { type AppSession, startSession } from './harness.ts';
+
+let s: AppSession;
+beforeAll(async () => {
+  // A fresh profile: no consent stored.
+  s = await startSession({ privacyAgreed: false });
+});
+afterAll(async () => {
+  await s?.close();
+});
+
+const consent = () => s.page.evaluate(() => localStorage.getItem('CapacitorStorage.privacyAgree'));
+
+test('first run: the gate asks for consent in two steps; agreeing opens the root page', async () => {
+  const { page } = s;
+  await s.open('/');
+  await page.getByTestId('privacy-gate').waitFor();
+  const dialog = page.getByTestId('privacy-dialog');
+  await dialog.waitFor();
+  await page.waitForTimeout(400);
+  expect(await dialog.getAttribute('data-step')).toBe('1');
+  expect(await dialog.textContent()).toContain('个人信息保护提示');
+  expect(await page.getByTestId('privacy-doc-service').textContent()).toBe('《用户协议》');
+  expect(await page.getByTestId('privacy-doc-policy').textContent()).toBe('《隐私政策》');
+  await s.shot('startup-consent-step1');
+
+  // The barrier and the back key leave the dialog up.
+  await page.mouse.click(20, 20);
+  await page.goBack().catch(() => {});
+  await page.waitForTimeout(400);
+  expect(await dialog.isVisible()).toBe(true);
+
+  await page.getByTestId('privacy-disagree').click();
+  expect(await dialog.getAttribute('data-step')).toBe('2');
+  expect(await dialog.textContent()).toContain('温馨提示');
+  await s.shot('startup-consent-step2');
+  expect(await consent()).toBeNull();
+
+  await page.getByTestId('privacy-agree').click();
+  await page.getByTestId('root-page').waitFor();
+  expect(await consent()).toBe('true');
+  await page.waitForTimeout(400);
+  expect(await page.getByTestId('privacy-dialog').count()).toBe(0);
+  await s.shot('startup-root-after-consent');
+});
+
+test('a reload goes through the gate without the dialog and reaches the root page after the hold', async () => {
+  const { page } = s;
+  await page.reload();
+  await page.getByTestId('privacy-gate').waitFor();
+  const start = Date.now();
+  await page.getByTestId('root-page').waitFor({ timeout: 10_000 });
+  expect(Date.now() - start).toBeGreaterThanOrEqual(1500);
+  expect(await page.getByTestId('privacy-dialog').count()).toBe(0);
+});
+
+test('a document link opens the web view page: app bar title, progress bar and the sandboxed frame', async () => {
+  const { page } = s;
+  await page.evaluate(() => localStorage.removeItem('CapacitorStorage.privacyAgree'));
+  await page.reload();
+  await page.getByTestId('privacy-dialog').waitFor();
+  await page.waitForTimeout(400);
+  await page.getByTestId('privacy-doc-policy').click();
+  const webview = page.getByTestId('webview-page');
+  await webview.waitFor();
+  await page.waitForTimeout(500);
+  const frame = page.getByTestId('webview-frame');
+  const src = await frame.getAttribute('src');
+  expect(src).toMatch(/^https:\/\/.+\/zenda\/doc_content\/rules\/privacy_policy_zh_cn\.html$/);
+  expect(await frame.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin allow-forms allow-popups');
+  expect(await page.locator('[data-route="/WebViewPage"]').getByText('隐私政策').count()).toBeGreaterThan(0);
+  expect(await page.getByTestId('webview-progress').count()).toBe(1);
+  await s.shot('startup-webview-privacy');
+
+  // Back closes the web view; the consent dialog is still waiting.
+  await page.getByTestId('app-bar-back').click();
+  await page.waitForTimeout(500);
+  expect(await page.getByTestId('webview-page').count()).toBe(0);
+  await page.getByTestId('privacy-dialog').waitFor();
+});
+
+test('development entries bypass the gate', async () => {
+  const { page } = s;
+  await s.open(
+    `/?page=WebViewPage&args=${encodeURIComponent(JSON.stringify({ url: 'https://example.com/a', title: '帮助中心' }))}`,
+  );
+  await page.getByTestId('webview-page').waitFor();
+  expect(await page.getByTestId('privacy-gate').count()).toBe(0);
+  expect(await page.getByTestId('webview-frame').getAttribute('src')).toBe('https://example.com/a');
+});

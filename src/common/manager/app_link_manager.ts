@@ -1,0 +1,140 @@
+import { PerformanceServiceApi } from '../../network/api/performance_service_api';
+import { isJsonMap } from '../../network/model/base_json_model';
+import { ReqApi } from '../../network/req_api';
+import { toArticleDetailPage } from '../../pages/combo/article_detail_page';
+import { toComboProductionDetailPage } from '../../pages/combo/combo_production_detail_page';
+import { toTicketCustomPlanDetailPage } from '../../pages/order/detail/ticket_custom_order_detail_page';
+import { UserRoleType } from '../../pages/order/model/user_role_type';
+import { toPerformanceDetailPage } from '../../pages/performance/detail/performance_detail_page';
+import { MarketActivityModel } from '../../pages/performance/model/market_activity_model';
+import { appPort, type Subscription } from '../../platform/app_port';
+import { SpUtil } from '../utils/sp_util';
+import { ZendaToast } from '../utils/zenda_toast';
+import { GlobalWidgetBindingObserver } from './global_widget_binding_observer';
+import { decodeLinkPayload, LinkType, textOf } from './link_payload';
+
+/** A link that arrives before the app's life-cycle state first changed waits this long. */
+export const COLD_START_LINK_DELAY_MS = 3000;
+/** Later links wait this long. */
+export const WARM_LINK_DELAY_MS = 300;
+/** A marketing code is resolved this long after its link was handled. */
+export const MARKETING_CODE_DELAY_MS = 300;
+
+const marketingSources = ['EVENT_ACTIVITY', 'CUSTOMIZE_CONCERT', 'CUSTOMIZE_EVENT'];
+
+/**
+ * The app links that open the app: a link with the marker carries a small payload that opens
+ * a performance (through a marketing code), a customised plan, a package post or a package
+ * product, and stores the codes that come with it. Links are acted on only with consent.
+ */
+export class AppLinkManager {
+  private static _instance: AppLinkManager | undefined;
+
+  static get instance(): AppLinkManager {
+    AppLinkManager._instance ??= new AppLinkManager();
+    return AppLinkManager._instance;
+  }
+
+  /** Forgets the instance and its listeners (tests). */
+  static resetInstance(): void {
+    AppLinkManager._instance?.dispose();
+    AppLinkManager._instance = undefined;
+  }
+
+  /** Set until the app's life-cycle state first changes. */
+  coldStart = true;
+  private stopLifeCycle: (() => void) | null = null;
+  private links: Subscription | null = null;
+  private timers = new Set<ReturnType<typeof setTimeout>>();
+
+  /** Follows the life cycle and the incoming links (the link that started the app included). */
+  init(): void {
+    if (this.links) return;
+    this.stopLifeCycle = GlobalWidgetBindingObserver.getInstance().addAppLifeCycleListen(() => {
+      this.coldStart = false;
+      this.stopLifeCycle?.();
+      this.stopLifeCycle = null;
+    });
+    const app = appPort.get();
+    let launchUrl: string | null = null;
+    this.links = app.onAppUrlOpen(({ url }) => {
+      // The platform may hand the starting link to the stream as well.
+      if (launchUrl !== null && url === launchUrl && this.coldStart) return;
+      this.onLink(url);
+    });
+    void app.getLaunchUrl().then((url) => {
+      if (!url) return;
+      launchUrl = url;
+      this.onLink(url);
+    });
+  }
+
+  /** One incoming link: handled after its delay. */
+  onLink(link: string): void {
+    const timer = setTimeout(
+      () => {
+        this.timers.delete(timer);
+        this._schemeJump(link);
+      },
+      this.coldStart ? COLD_START_LINK_DELAY_MS : WARM_LINK_DELAY_MS,
+    );
+    this.timers.add(timer);
+  }
+
+  _schemeJump(link: string): void {
+    if (!SpUtil.getPrivacyAgree()) return;
+    const d = decodeLinkPayload(link);
+    if (!d) return;
+    if (d.code !== '' && d.type === LinkType.marketingActivity) {
+      this._openMarketingCodePage(d.code);
+    } else if (d.planId !== '') {
+      void toTicketCustomPlanDetailPage(d.planId, UserRoleType.customer);
+    } else if (d.type === LinkType.articleDetail) {
+      if (d.id !== '') void toArticleDetailPage(d.id);
+    } else if (d.type === LinkType.comboProductionDetail) {
+      if (d.id !== '') void toComboProductionDetailPage(d.id);
+      if (d.promotionCode !== '') void SpUtil.setPromotionCode(d.promotionCode);
+    }
+  }
+
+  _openMarketingCodePage(code: string): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      void this._getMarketingCodeParam(code);
+    }, MARKETING_CODE_DELAY_MS);
+    this.timers.add(timer);
+  }
+
+  async _getMarketingCodeParam(code: string): Promise<void> {
+    await SpUtil.setDistributionChannelCode(code);
+    ZendaToast.showLoading();
+    await ReqApi.doReq(() => PerformanceServiceApi.getMarketingCodeParam(code), {
+      checkHideLoading: () => ZendaToast.close(),
+      success: (res) => {
+        try {
+          if (isJsonMap(res.data)) this._handleMarketingCode(MarketActivityModel.fromJson(res.data));
+        } catch {
+          // a reply that cannot be read opens nothing
+        }
+      },
+    });
+  }
+
+  _handleMarketingCode(model: MarketActivityModel): void {
+    const source = model.marketingActivityBizSource ?? '';
+    if (!marketingSources.includes(source) || !model.ext) return;
+    const activityId = textOf(model.ext.activityId);
+    const siteId = textOf(model.ext.siteId);
+    if (activityId === '') return;
+    void toPerformanceDetailPage(activityId, source !== 'EVENT_ACTIVITY', siteId);
+  }
+
+  private dispose(): void {
+    this.stopLifeCycle?.();
+    this.stopLifeCycle = null;
+    this.links?.remove();
+    this.links = null;
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+  }
+}

@@ -1,0 +1,54 @@
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { ChannelManager } from '../common/manager/channel_manager';
+import { type DecodedImage, ImageTool } from '../common/utils/image_tool';
+import { PermissionUtil } from '../common/utils/permission_util';
+import { SpUtil } from '../common/utils/sp_util';
+
+/** With consent stored, the launch image stays this long. */
+export const GATE_HOLD_MS = 2000;
+
+/**
+ * The privacy gate of every cold start: shows the launch image, then holds it for a moment
+ * when consent is stored, or asks for consent first. It lets the user in (the callback with
+ * true) only after consent; a refusal ends the app, and where the app cannot end (a browser)
+ * the gate stays, empty.
+ */
+export class PrivacyGateController {
+  launchImage: DecodedImage | null = null;
+  /** Consent was refused where the app could not end: the screen stays empty. */
+  refused = false;
+  private started = false;
+
+  constructor(
+    private readonly callback: (pass: boolean) => void,
+    private readonly isMounted: () => boolean = () => true,
+  ) {
+    makeObservable(this, { launchImage: observableRef, refused: observable });
+  }
+
+  /** The gate routine; runs once. */
+  async _getLaunchImage(): Promise<void> {
+    if (this.started) return;
+    this.started = true;
+    const bytes = await ChannelManager.instance.getLaunchImage();
+    if (bytes) {
+      try {
+        const image = await ImageTool.getImageWithUint8(bytes);
+        runInAction(() => (this.launchImage = image));
+      } catch (e) {
+        // bytes that are not a picture leave the screen white
+        if (import.meta.env.DEV) console.debug('PrivacyGate: launch image unreadable', e);
+      }
+    }
+    if (SpUtil.getPrivacyAgree()) {
+      await new Promise((resolve) => setTimeout(resolve, GATE_HOLD_MS));
+    } else if (!(await PermissionUtil.checkPrivacyAndGet(this.isMounted))) {
+      runInAction(() => {
+        this.refused = true;
+        this.launchImage = null;
+      });
+      return;
+    }
+    this.callback(true);
+  }
+}
