@@ -26,8 +26,8 @@ function findChromium(): string {
 }
 
 /** Stores the consent as the preference store keeps it in a browser, before the app's scripts run. */
-function agreePrivacyOn(context: BrowserContext): Promise<void> {
-  return context.addInitScript(() => localStorage.setItem('CapacitorStorage.privacyAgree', 'true'));
+async function agreePrivacyOn(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.privacyAgree', 'true'));
 }
 
 export interface AppSession {
