@@ -22,6 +22,7 @@ async function startSignedIn() {
   await s.page.evaluate((user) => {
     const { tokenValue, ...record } = user;
     localStorage.clear();
+    localStorage.setItem('CapacitorStorage.privacyAgree', 'true');
     localStorage.setItem(
       'CapacitorStorage.zendaUserInfo',
       JSON.stringify({ ...record, tokenValue: null, tokenIM: null }),
@@ -38,7 +39,11 @@ const selectedTab = () =>
 test('signed out: the root page shows four tabs; message and mine open the sign-in page and keep tab 0', async () => {
   const { page } = s;
   await s.open('/');
-  await page.evaluate(() => localStorage.clear());
+  // Consent given in an earlier run, nobody signed in.
+  await page.evaluate(() => {
+    localStorage.clear();
+    localStorage.setItem('CapacitorStorage.privacyAgree', 'true');
+  });
   await page.reload();
   await page.getByTestId('performance-home').waitFor();
   expect(await page.getByTestId('root-bar').locator('button').count()).toBe(4);
