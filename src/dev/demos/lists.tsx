@@ -17,7 +17,7 @@ import { TabController } from '../../base/widget/tab/tab_controller';
 import { ZendaTab, ZendaTabBar } from '../../base/widget/tab/zenda_tab_bar';
 import { ZendaTabBarView } from '../../base/widget/tab/zenda_tab_bar_view';
 import { ScreenUnit, sp, w } from '../../common/utils/screen_unit';
-import { HttpManager } from '../../network/http_manager';
+import { PerformanceServiceApi } from '../../network/api/performance_service_api';
 import type { ReqCancel } from '../../network/req_cancel';
 import { NavigatorHost } from '../../routes/navigator_host';
 import './lists.css';
@@ -34,12 +34,9 @@ interface Performance {
   heat: number;
 }
 
-const PAGE_PATH = '/business/user/event-activity/expose/page';
-
 class PerformancePagedList extends BaseListViewModel<Performance> {
   protected async requestPage(pageNum: number, pageSize: number, cancel: ReqCancel): Promise<Performance[]> {
-    const envelope = await HttpManager.instance.reqGet(PAGE_PATH, {
-      query: { pageNum: String(pageNum), pageSize: String(pageSize) },
+    const envelope = await PerformanceServiceApi.getPerformaceList(null, String(pageNum), String(pageSize), {
       reqCancel: cancel,
     });
     const data = envelope.data as { records?: Performance[] } | null | undefined;

@@ -1,8 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, test, vi } from 'vitest';
+import { toWebViewPage } from '../../webview_page';
 import { decodeDataImage, QuillImageEmbedBuilder } from './quill_embed_builders';
 import { parseEmbedStyle, QuillUtils, safeColor, safeHttpsUrl } from './quill_utils';
 import { RichTextWidget } from './rich_text_widget';
+
+vi.mock('../../webview_page', () => ({ toWebViewPage: vi.fn(() => Promise.resolve()) }));
 
 // A 1x1 PNG.
 const PNG =
@@ -118,6 +121,19 @@ describe('RichTextWidget', () => {
     render(<RichTextWidget content={doc} onLinkTap={open} />);
     fireEvent.click(screen.getByText('规则'));
     expect(open).toHaveBeenCalledWith('https://m.example.com/rule');
+  });
+
+  test('without a handler an https link opens the in-app web view without a title; others open nothing', () => {
+    const doc = JSON.stringify([
+      { insert: '公告', attributes: { link: 'https://m.example.com/n' } },
+      { insert: '电话', attributes: { link: 'tel:10086' } },
+      { insert: '\n' },
+    ]);
+    render(<RichTextWidget content={doc} />);
+    fireEvent.click(screen.getByText('电话'));
+    expect(toWebViewPage).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByText('公告'));
+    expect(toWebViewPage).toHaveBeenCalledWith('https://m.example.com/n');
   });
 
   test('markup inside the text stays text; hostile colours and styles are dropped', () => {

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { strNotEmpty } from '../../../common/utils/regexp';
 import { ScreenUnit, w } from '../../../common/utils/screen_unit';
 import type { RichContentModel } from '../../model/rich_content_model';
+import { toWebViewPage } from '../../webview_page';
 import { ZendaBottomPop } from '../bottom_pop/zenda_bottom_pop';
 import { MultiRichTabWidget } from '../sliver/multi_rich_tab_widget';
 import { DeltaView } from './delta_view';
@@ -18,15 +19,13 @@ export interface RichTextWidgetProps {
   content: string | null | undefined;
   fontSize?: number | null;
   color?: string | null;
-  /** Opens a tapped https link; the app's in-app web view when absent. */
+  /** Opens a tapped https link; the in-app web view when absent. */
   onLinkTap?: (url: string) => void;
 }
 
-let linkOpener: (url: string) => void = () => {};
-
-/** Sets how a tapped rich-text link is opened (the in-app web view). */
-export function setRichTextLinkOpener(open: (url: string) => void): void {
-  linkOpener = open;
+/** A tapped https link opens in the in-app web view, without a title. */
+function openLink(url: string): void {
+  void toWebViewPage(url);
 }
 
 function isJson(text: string): boolean {
@@ -64,7 +63,7 @@ export function RichTextWidget(props: RichTextWidgetProps): ReactNode {
       styles={styles}
       embedBuilders={[image, quillVideoEmbedBuilder]}
       unknownEmbedBuilder={quillUnknownEmbedBuilder}
-      onLinkTap={props.onLinkTap ?? ((url) => linkOpener(url))}
+      onLinkTap={props.onLinkTap ?? openLink}
     />
   );
 }
