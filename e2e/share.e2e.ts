@@ -1,0 +1,66 @@
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import { type AppSession, startSession } from './harness.ts';
+
+let s: AppSession;
+
+beforeAll(async () => {
+  s = await startSession();
+  await s.context.grantPermissions(['clipboard-read', 'clipboard-write']);
+});
+afterAll(async () => {
+  await s?.close();
+});
+
+test('the share sheet opens with its targets and copies the link', async () => {
+  await s.open('/?demo=share');
+  await s.page.getByTestId('share-open').click();
+  const menu = s.page.getByTestId('share-menu');
+  await menu.waitFor();
+  await expect.poll(() => menu.getByTestId('share-item').count()).toBe(5);
+  expect(await s.page.getByTestId('sheet-title').innerText()).toContain('分享');
+  expect(await menu.getByTestId('share-item').allInnerTexts()).toEqual([
+    '微信',
+    '朋友圈',
+    '复制链接',
+    '举报',
+    '更多',
+  ]);
+  // every icon loaded
+  const loaded = await menu
+    .locator('img')
+    .evaluateAll((imgs) =>
+      imgs.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0),
+    );
+  expect(loaded).toBe(true);
+  await s.page.waitForTimeout(400);
+  await s.shot('share-sheet');
+
+  await menu.getByText('复制链接').click();
+  await s.page.getByTestId('x-bottom-pop').waitFor({ state: 'detached' });
+  expect(await s.page.evaluate(() => navigator.clipboard.readText())).toBe('https://m.example.com/s/8Jq2xK');
+  await s.page.getByText('复制链接成功').waitFor();
+  await s.shot('share-copied');
+}, 60_000);
+
+test('with only a title the sheet offers report and more', async () => {
+  await s.open('/?demo=share');
+  await s.page.getByTestId('share-title-only').click();
+  const menu = s.page.getByTestId('share-menu');
+  await expect.poll(() => menu.getByTestId('share-item').count()).toBe(2);
+  expect(await menu.getByTestId('share-item').allInnerTexts()).toEqual(['举报', '更多']);
+  await menu.getByText('举报').click();
+  await s.page.getByText('举报已发送').waitFor();
+  await s.page.getByTestId('x-bottom-pop').waitFor({ state: 'detached' });
+}, 60_000);
+
+test('the in-app message banner drops in at the top and leaves after 2 s', async () => {
+  await s.open('/?demo=share');
+  await s.page.getByTestId('message-banner').click();
+  const banner = s.page.getByTestId('message-local-notice');
+  await banner.waitFor();
+  await s.page.waitForTimeout(400);
+  const box = await banner.boundingBox();
+  expect(box?.y ?? 999).toBeLessThan(60);
+  await s.shot('share-message-banner');
+  await banner.waitFor({ state: 'detached', timeout: 4000 });
+}, 60_000);

@@ -1,0 +1,83 @@
+import type { ReactNode } from 'react';
+import { ZNotificationManager } from '../../common/manager/z_notification_manager';
+import { sp, w } from '../../common/utils/screen_unit';
+import { ShareOperationMenu } from '../../common/utils/share/share_operation_menu';
+import { WebWeChat, wechatPort } from '../../platform/wechat_port';
+import { assetUrl, ChatImages, CommonImages, PerformanceImages } from '../../res/image/app_image';
+import { tr } from '../../res/language/translation_service';
+import { RootView } from '../../root_view';
+import './share.css';
+
+const LINK = 'https://m.example.com/s/8Jq2xK';
+const TITLE = '2026 星光巡回演唱会 · 上海站';
+
+/** The browser has no WeChat: the demo plays an installed one so that every target shows. */
+function useInstalledWeChat() {
+  const wechat = new WebWeChat();
+  wechat.installed = true;
+  wechatPort.set(wechat);
+}
+
+function ShareDemo() {
+  return (
+    <div className="z-share-demo" data-testid="share-demo">
+      <div className="z-share-demo-cover" style={{ height: w(240) }}>
+        <img src={assetUrl(PerformanceImages.bgPerformanceList)} alt="" />
+        <button
+          type="button"
+          className="z-share-demo-icon"
+          data-testid="share-open"
+          aria-label={tr('shareTitle')}
+          onClick={() => void ShareOperationMenu.showMenu('', '', TITLE, LINK)}
+          style={{ top: w(44), right: w(16), width: w(34), height: w(34) }}
+        >
+          <img src={assetUrl(CommonImages.iconShare)} alt="" style={{ width: w(20), height: w(20) }} />
+        </button>
+      </div>
+      <div
+        className="z-share-demo-body"
+        style={{ padding: w(16), borderRadius: `${w(16)}px ${w(16)}px 0 0` }}
+      >
+        <div className="z-share-demo-title" style={{ fontSize: sp(18) }}>
+          {TITLE}
+        </div>
+        <div className="z-share-demo-sub" style={{ fontSize: sp(13), marginTop: w(8) }}>
+          2026.05.16 19:30 · 上海梅赛德斯奔驰文化中心
+        </div>
+        <div className="z-share-demo-actions" style={{ marginTop: w(24), gap: w(12) }}>
+          <button
+            type="button"
+            data-testid="share-title-only"
+            onClick={() => void ShareOperationMenu.showMenu('', '', TITLE, '')}
+            style={{ fontSize: sp(14), height: w(40), borderRadius: w(20) }}
+          >
+            {tr('shareTitle')} · {tr('more')}
+          </button>
+          <button
+            type="button"
+            data-testid="message-banner"
+            onClick={() =>
+              ZNotificationManager.showMessageLocalNotification(
+                '您好，您咨询的门票已为您预留，请在 30 分钟内完成支付。',
+                ChatImages.iconOnlineCustomer,
+                () => {},
+                '票务顾问 Amy',
+                ['客服'],
+              )
+            }
+            style={{ fontSize: sp(14), height: w(40), borderRadius: w(20) }}
+          >
+            {tr('message')}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export const demos: Record<string, () => ReactNode> = {
+  share: () => {
+    useInstalledWeChat();
+    return <RootView root={() => <ShareDemo />} />;
+  },
+};
