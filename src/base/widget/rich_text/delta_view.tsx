@@ -45,6 +45,8 @@ export interface DeltaViewProps {
   unknownEmbedBuilder: EmbedBuilder;
   /** Called for a tap on a link whose address may be opened (https). */
   onLinkTap?: (url: string) => void;
+  /** Extra class names of the view (the selection look). */
+  className?: string;
 }
 
 type GroupKind = 'list' | 'code' | 'quote' | 'line';
@@ -275,7 +277,10 @@ export function DeltaView(props: DeltaViewProps) {
     i = j;
   }
   return (
-    <div className="z-rt-editor" style={props.styles.base}>
+    <div
+      className={props.className ? `z-rt-editor ${props.className}` : 'z-rt-editor'}
+      style={props.styles.base}
+    >
       {out}
     </div>
   );

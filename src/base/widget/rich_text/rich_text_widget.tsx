@@ -4,6 +4,7 @@ import { ScreenUnit, w } from '../../../common/utils/screen_unit';
 import type { RichContentModel } from '../../model/rich_content_model';
 import { toWebViewPage } from '../../webview_page';
 import { ZendaBottomPop } from '../bottom_pop/zenda_bottom_pop';
+import { textSelectionHandleControls } from '../input/zenda_text_selection_controls';
 import { MultiRichTabWidget } from '../sliver/multi_rich_tab_widget';
 import { DeltaView } from './delta_view';
 import {
@@ -64,6 +65,7 @@ export function RichTextWidget(props: RichTextWidgetProps): ReactNode {
       embedBuilders={[image, quillVideoEmbedBuilder]}
       unknownEmbedBuilder={quillUnknownEmbedBuilder}
       onLinkTap={props.onLinkTap ?? openLink}
+      className={textSelectionHandleControls}
     />
   );
 }
