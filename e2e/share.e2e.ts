@@ -64,3 +64,22 @@ test('the in-app message banner drops in at the top and leaves after 2 s', async
   await s.shot('share-message-banner');
   await banner.waitFor({ state: 'detached', timeout: 4000 });
 }, 60_000);
+
+test('a swipe upwards dismisses the banner at once', async () => {
+  await s.open('/?demo=share');
+  await s.page.getByTestId('message-banner').click();
+  const banner = s.page.getByTestId('message-local-notice');
+  await banner.waitFor();
+  await s.page.waitForTimeout(300);
+  const box = await banner.boundingBox();
+  if (!box) throw new Error('banner not laid out');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await s.page.mouse.move(x, y);
+  await s.page.mouse.down();
+  for (let i = 1; i <= 6; i++) await s.page.mouse.move(x, y - i * 12);
+  await s.page.mouse.up();
+  await banner.waitFor({ state: 'detached', timeout: 800 });
+  // dismissed by the swipe, not by a tap
+  expect(await s.page.evaluate(() => document.body.dataset.bannerTaps ?? '0')).toBe('0');
+}, 60_000);

@@ -60,7 +60,11 @@ function ShareDemo() {
               ZNotificationManager.showMessageLocalNotification(
                 '您好，您咨询的门票已为您预留，请在 30 分钟内完成支付。',
                 ChatImages.iconOnlineCustomer,
-                () => {},
+                () => {
+                  document.body.dataset.bannerTaps = String(
+                    Number(document.body.dataset.bannerTaps ?? 0) + 1,
+                  );
+                },
                 '票务顾问 Amy',
                 ['客服'],
               )
