@@ -1,0 +1,168 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { BasicConfigManager } from '../common/manager/basic_config_manager';
+import { BasicConfigModel, BasicProtocol } from '../common/manager/model/basic_config_model';
+import { DevEnvironment } from '../config/dev_environment';
+import { FakeInAppBrowser, inAppBrowserPort } from '../platform/in_app_browser_port';
+import { translationService } from '../res/language/translation_service';
+import { appNavigator } from '../routes/navigator';
+import { renderNavigator, resetNavigation } from '../routes/test_support';
+import { H5RouteUtil } from './h5_route_util';
+import { isOpenableWebUrl, PROGRESS_HIDDEN, toWebViewPage, WebViewPageController } from './webview_page';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  resetNavigation();
+  inAppBrowserPort.reset();
+  vi.useRealTimers();
+});
+
+const flush = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms));
+const webPages = () => appNavigator.entries.filter((e) => e.name === '/WebViewPage');
+
+test.each([
+  ['https://help.example.com/a?b=1', true],
+  [' https://help.example.com/a ', true],
+  ['http://help.example.com/a', false],
+  ['javascript:alert(1)', false],
+  ['file:///sdcard/a.html', false],
+  ['intent://scan#Intent;end', false],
+  ['data:text/html,hi', false],
+  ['//help.example.com', false],
+  ['', false],
+  [null, false],
+])('isOpenableWebUrl(%j) is %s', (url, ok) => {
+  expect(isOpenableWebUrl(url)).toBe(ok);
+});
+
+describe('in a browser', () => {
+  test('the page shows the address in a sandboxed frame under its titled app bar; the bar empties 100 ms after 100', async () => {
+    renderNavigator();
+    void toWebViewPage('https://help.example.com/a', { title: '帮助中心' });
+    await flush(0);
+    const frame = screen.getByTestId('webview-frame');
+    expect(frame.getAttribute('src')).toBe('https://help.example.com/a');
+    expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin allow-forms allow-popups');
+    expect(screen.getByText('帮助中心')).toBeTruthy();
+    const bar = screen.getByTestId('webview-progress');
+    expect(bar.getAttribute('data-progress')).toBe('0');
+    fireEvent.load(frame);
+    await flush(0);
+    expect(bar.getAttribute('data-progress')).toBe('100');
+    await flush(99);
+    expect(bar.getAttribute('data-progress')).toBe('100');
+    await flush(1);
+    expect(bar.getAttribute('data-progress')).toBe(String(PROGRESS_HIDDEN));
+  });
+
+  test('two pages opened at once stand on the stack together; one without title has an empty title', async () => {
+    renderNavigator();
+    void toWebViewPage('https://a.example.com/1', {});
+    void toWebViewPage('https://a.example.com/2', {});
+    await flush(0);
+    expect(webPages()).toHaveLength(2);
+    // Both in the same millisecond, yet each has its own controller.
+    const srcs = screen.getAllByTestId('webview-frame').map((f) => f.getAttribute('src'));
+    expect(srcs).toEqual(['https://a.example.com/1', 'https://a.example.com/2']);
+    expect(new WebViewPageController('https://a.example.com/').title).toBe('');
+  });
+
+  test.each(['http://a.example.com/', 'javascript:alert(1)', 'file:///etc/hosts'])(
+    '%s opens nothing',
+    async (url) => {
+      renderNavigator();
+      await toWebViewPage(url, { title: 't' });
+      await flush(0);
+      expect(webPages()).toHaveLength(0);
+    },
+  );
+});
+
+test('progress reports are kept in range and the bar stays hidden once hidden', async () => {
+  const c = new WebViewPageController('https://a.example.com/');
+  c.onProgressChanged(42.4);
+  expect(c.progress).toBe(42);
+  c.onProgressChanged(250);
+  expect(c.progress).toBe(100);
+  await vi.advanceTimersByTimeAsync(100);
+  expect(c.progress).toBe(PROGRESS_HIDDEN);
+  c.onProgressChanged(30);
+  expect(c.progress).toBe(PROGRESS_HIDDEN);
+});
+
+test('on a device the page opens in the separate browser view; closing that view closes the page', async () => {
+  const browser = new FakeInAppBrowser();
+  inAppBrowserPort.set(browser);
+  renderNavigator();
+  void toWebViewPage('https://help.example.com/b', { title: '帮助' });
+  await flush(0);
+  expect(browser.opened).toEqual(['https://help.example.com/b']);
+  expect(screen.queryByTestId('webview-frame')).toBeNull();
+  browser.finishLoading();
+  await flush(0);
+  expect(screen.getByTestId('webview-progress').getAttribute('data-progress')).toBe('100');
+  browser.userClose();
+  await flush(400);
+  expect(webPages()).toHaveLength(0);
+  expect(browser.closeCount).toBe(0);
+});
+
+describe('fixed documents', () => {
+  afterEach(() => {
+    translationService.chosenIndex = null;
+    DevEnvironment.resetForTests();
+    BasicConfigManager.resetInstance();
+  });
+
+  const lastUrl = () =>
+    (screen.queryAllByTestId('webview-frame').at(-1) as HTMLIFrameElement | undefined)?.getAttribute('src');
+
+  test('the agreement addresses follow the current language and the channel', () => {
+    translationService.chosenIndex = 0;
+    expect(H5RouteUtil.userPrivacyUrl).toMatch(/\/zenda\/doc_content\/rules\/privacy_policy_zh_cn\.html$/);
+    expect(H5RouteUtil.userServiceUrl).toMatch(
+      /\/zenda\/doc_content\/rules\/user_service_agreement_zh_cn\.html$/,
+    );
+    translationService.chosenIndex = 1;
+    expect(H5RouteUtil.userPrivacyUrl).toMatch(/privacy_policy_zh_hk\.html$/);
+    expect(H5RouteUtil.userServiceUrl).toMatch(/user_service_agreement_zh_hk\.html$/);
+    vi.spyOn(DevEnvironment, 'isGooglePlay', 'get').mockReturnValue(true);
+    expect(H5RouteUtil.userPrivacyUrl).toMatch(/privacy_policy_googlePlay_zh_hk\.html$/);
+  });
+
+  test('booking and trade policies come from the configuration in the language code; nothing before it arrived', async () => {
+    renderNavigator();
+    H5RouteUtil.toBookingPolicy();
+    await flush(0);
+    expect(webPages()).toHaveLength(0);
+    BasicConfigManager.instance.basicConfig = new BasicConfigModel(
+      BasicProtocol.fromJson({
+        booking_policy: {
+          ZH_CN: 'https://doc.example.com/booking_cn',
+          ZH_HK: 'https://doc.example.com/booking_hk',
+        },
+        trade_service_policy: { ZH_CN: ' ' },
+      }),
+      null,
+    );
+    translationService.chosenIndex = 1;
+    H5RouteUtil.toBookingPolicy();
+    await flush(0);
+    expect(lastUrl()).toBe('https://doc.example.com/booking_hk');
+    H5RouteUtil.toTradeServicePolicy();
+    await flush(0);
+    expect(webPages()).toHaveLength(1);
+  });
+
+  test('checkOpenUrl opens a link without a title and ignores blank text', async () => {
+    renderNavigator();
+    H5RouteUtil.checkOpenUrl('null');
+    H5RouteUtil.checkOpenUrl('  ');
+    H5RouteUtil.checkOpenUrl('https://x.example.com/p');
+    await flush(0);
+    expect(webPages()).toHaveLength(1);
+    expect(lastUrl()).toBe('https://x.example.com/p');
+  });
+});
