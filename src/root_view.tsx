@@ -5,6 +5,7 @@ import { OverlayHost } from './common/utils/overlay/overlay_host';
 import { ZendaToast } from './common/utils/zenda_toast';
 import { PrivacyAuthorizationPage } from './pages/privacy_gate_page';
 import { RootRoute } from './pages/root_page';
+import { tr } from './res/language/translation_service';
 import { appNavigator } from './routes/navigator';
 import { NavigatorHost } from './routes/navigator_host';
 
@@ -36,6 +37,7 @@ export class MyApp {
   });
 
   build(): ReactNode {
+    document.title = tr('appName');
     return <RootView root={() => <AppGate app={this} />} />;
   }
 }
