@@ -2,6 +2,7 @@ import { action, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect } from 'react';
 import { OverlayHost } from './common/utils/overlay/overlay_host';
+import { ScreenUnit } from './common/utils/screen_unit';
 import { ZendaToast } from './common/utils/zenda_toast';
 import { PrivacyAuthorizationPage } from './pages/privacy_gate_page';
 import { RootRoute } from './pages/root_page';
@@ -38,7 +39,8 @@ export class MyApp {
 
   build(): ReactNode {
     document.title = tr('appName');
-    return <RootView root={() => <AppGate app={this} />} />;
+    // Screen adaptation outermost, then the toast layer and the navigator (text scale: styles.css).
+    return ScreenUnit.init(() => <RootView root={() => <AppGate app={this} />} />);
   }
 }
 
