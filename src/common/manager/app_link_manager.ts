@@ -62,6 +62,11 @@ export class AppLinkManager {
       if (launchUrl !== null && url === launchUrl && this.coldStart) return;
       this.onLink(url);
     });
+    if (__DEV_ENTRIES__ && typeof window !== 'undefined') {
+      // Development builds: a browser has no incoming links, so tests hand one in here.
+      (window as unknown as { zendaAppLink?: (url: string) => void }).zendaAppLink = (url) =>
+        this.onLink(url);
+    }
     void app.getLaunchUrl().then((url) => {
       if (!url) return;
       launchUrl = url;

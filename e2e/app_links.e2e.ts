@@ -1,0 +1,50 @@
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import { type AppSession, startSession } from './harness.ts';
+
+let s: AppSession;
+beforeAll(async () => {
+  s = await startSession();
+});
+afterAll(async () => {
+  await s?.close();
+});
+
+/** The payload as links carry it: URL-safe base64 of the UTF-8 JSON {"d": ...}. */
+const encodeLinkPayload = (d: Record<string, unknown>) =>
+  Buffer.from(JSON.stringify({ d }), 'utf8').toString('base64url');
+const link = (d: Record<string, unknown>) => `com.zenda.travel://open/tqlrvo/${encodeLinkPayload(d)}`;
+const handIn = (url: string) =>
+  s.page.evaluate((u) => (window as unknown as { zendaAppLink: (u: string) => void }).zendaAppLink(u), url);
+
+test('a marketing link stores its code, resolves it at the back end and opens the performance it names', async () => {
+  const { page, server } = s;
+  await s.open('/');
+  await page.getByTestId('root-page').waitFor({ timeout: 10_000 });
+  const start = Date.now();
+  await handIn(link({ type: 'marketing_activity', code: 'MK_77' }));
+  const detail = page.getByTestId('performance-detail');
+  await detail.waitFor({ timeout: 8000 });
+  expect(Date.now() - start).toBeGreaterThanOrEqual(3000);
+  expect(
+    server.requestsTo('/business/distributor/marketing/activity/channel/expose/code/MK_77'),
+  ).toHaveLength(1);
+  expect(await detail.getAttribute('data-id')).toBe('10001');
+  expect(await detail.getAttribute('data-site-id')).toBe('2001');
+  expect(await detail.getAttribute('data-customise')).toBe('false');
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.distributionChannelCode'))).toBe(
+    'MK_77',
+  );
+  await s.shot('app-links-performance');
+});
+
+test('a link with an unsafe id, or of another host, opens nothing', async () => {
+  const { page } = s;
+  await s.open('/');
+  await page.getByTestId('root-page').waitFor({ timeout: 10_000 });
+  await handIn(link({ type: 'article_detail', id: '../../user/auth' }));
+  await handIn(`https://evil.example.org/tqlrvo/${encodeLinkPayload({ type: 'article_detail', id: 'a1' })}`);
+  await handIn(link({ type: 'article_detail', id: 'post_1' }));
+  await page.getByTestId('article-detail').waitFor({ timeout: 8000 });
+  expect(await page.getByTestId('article-detail').count()).toBe(1);
+  expect(await page.getByTestId('article-detail').getAttribute('data-id')).toBe('post_1');
+});
