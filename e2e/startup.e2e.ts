@@ -68,7 +68,9 @@ test('a document link opens the web view page: app bar title, progress bar and t
   const frame = page.getByTestId('webview-frame');
   const src = await frame.getAttribute('src');
   expect(src).toMatch(/^https:\/\/.+\/zenda\/doc_content\/rules\/privacy_policy_zh_cn\.html$/);
-  expect(await frame.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin allow-forms allow-popups');
+  expect(await frame.getAttribute('sandbox')).toBe(
+    'allow-scripts allow-same-origin allow-forms allow-popups',
+  );
   expect(await page.locator('[data-route="/WebViewPage"]').getByText('隐私政策').count()).toBeGreaterThan(0);
   expect(await page.getByTestId('webview-progress').count()).toBe(1);
   await s.shot('startup-webview-privacy');
