@@ -154,3 +154,36 @@ test('the development entry opens a page by its name with arguments', async () =
   await page.getByTestId('app-bar-back').click();
   await page.getByTestId('dev-root').waitFor();
 });
+
+test('in traditional Chinese the sheets and the dialog read their zh_HK texts', async () => {
+  const hk = await startSession({ locale: 'zh-Hant-HK' });
+  try {
+    const { page } = hk;
+    await hk.open('/?demo=navigation');
+    await page.getByTestId('nav-demo-root').waitFor();
+    await page.getByTestId('lang-1').click();
+    await page.getByTestId('open-confirm-pop').first().click();
+    await page.getByTestId('confirm-pop').waitFor();
+    await page.waitForTimeout(450);
+    expect(await page.getByTestId('confirm-pop').textContent()).toBe('400-820-8820撥 打取 消');
+    await hk.shot('navigation-confirm-sheet-zh_HK');
+    await page.getByTestId('confirm-pop').getByText('取 消').click();
+    await page.getByTestId('confirm-pop').waitFor({ state: 'detached' });
+
+    await page.getByTestId('open-x-pop').first().click();
+    await page.getByTestId('x-bottom-pop').waitFor();
+    await page.waitForTimeout(450);
+    expect(await page.getByTestId('x-bottom-pop').textContent()).toContain('服務說明');
+    await hk.shot('navigation-x-sheet-zh_HK');
+    await page.mouse.click(187, 120);
+    await page.getByTestId('x-bottom-pop').waitFor({ state: 'detached' });
+
+    await page.getByTestId('open-confirm-dialog').first().click();
+    await page.getByTestId('confirm-dialog').waitFor();
+    await page.waitForTimeout(450);
+    expect(await page.getByTestId('confirm-dialog').textContent()).toBe('確定刪除此使用人資訊？取消确定');
+    await hk.shot('navigation-confirm-dialog-zh_HK');
+  } finally {
+    await hk.close();
+  }
+}, 60_000);

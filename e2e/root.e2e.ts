@@ -48,6 +48,10 @@ test('signed out: the root page shows four tabs; message and mine open the sign-
   await page.getByTestId('performance-home').waitFor();
   expect(await page.getByTestId('root-bar').locator('button').count()).toBe(4);
   expect(await page.getByTestId('root-bar').textContent()).toBe('演出赛事消息我的');
+  // The bar is drawn over a blur of the page behind it.
+  expect(
+    await page.getByTestId('root-bar').evaluate((el) => getComputedStyle(el.parentElement!).backdropFilter),
+  ).toBe('blur(5px)');
   await page.getByTestId('root-tab-1').click();
   expect(await selectedTab()).toBe('root-tab-1');
   await page.getByTestId('favorable-home').waitFor();
@@ -111,3 +115,40 @@ test('the update dialog: plain, and forced with a description longer than the sc
   await page.waitForTimeout(300);
   expect(await page.getByTestId('version-update-dialog').count()).toBe(1);
 });
+
+/** What the Android back key does on a device: the app plugin's "backButton" event. */
+async function androidBack(session: AppSession) {
+  await session.page.evaluate(() => {
+    const app = (
+      window as unknown as {
+        Capacitor: { Plugins: Record<string, { notifyListeners(e: string, d: unknown): void }> };
+      }
+    ).Capacitor.Plugins.App;
+    return app.notifyListeners('backButton', { canGoBack: true });
+  });
+}
+
+test('in traditional Chinese: the tab labels, the exit hint and the update dialog', async () => {
+  const hk = await startSession({ locale: 'zh-Hant-HK' });
+  try {
+    const { page } = hk;
+    await hk.open('/');
+    await page.getByTestId('performance-home').waitFor();
+    expect(await page.getByTestId('root-bar').textContent()).toBe('演出賽事消息我的');
+    await androidBack(hk);
+    await page.getByText('再按一次退出程式').waitFor();
+    expect(await page.getByTestId('root-page').count()).toBe(1);
+    await hk.shot('root-exit-hint-zh_HK');
+
+    await hk.open('/?demo=update-dialog');
+    await page.getByTestId('lang-1').click();
+    await page.getByTestId('open-update').click();
+    await page.getByTestId('version-update-dialog').waitFor();
+    await page.waitForTimeout(300);
+    const text = await page.getByTestId('version-update-dialog').textContent();
+    expect([text?.startsWith('發現新版本'), text?.endsWith('立即更新取消')]).toEqual([true, true]);
+    await hk.shot('root-update-dialog-zh_HK');
+  } finally {
+    await hk.close();
+  }
+}, 60_000);

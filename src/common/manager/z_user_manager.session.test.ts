@@ -58,6 +58,7 @@ beforeEach(async () => {
   vi.spyOn(ChatManager.instance, 'toExitLoginChat').mockImplementation(async () => void log.push('exitChat'));
 });
 afterEach(() => {
+  ZUserManager.resetInstance();
   rootPageHooks.current = null;
   HttpManager.setInstance(null);
   SpSave.instance.close();
@@ -107,8 +108,7 @@ describe('sign-in', () => {
       seedUser.telephone,
       seedUser.tokenValue,
     ]);
-    await wait(30);
-    expect(server.requestsTo('/user/update/loginMsg')).toHaveLength(1);
+    await vi.waitFor(() => expect(server.requestsTo('/user/update/loginMsg')).toHaveLength(1));
   });
 
   test('the user language from the details becomes the app language', async () => {
@@ -149,7 +149,8 @@ describe('sign-out', () => {
     await prefs.set('settleCurrency', 'HKD');
     await prefs.set('distributionChannelCode', 'huawei01');
     await ZUserManager.instance.init();
-    await wait(30);
+    // The start-up refresh is over once its recent-sign-in report has arrived.
+    await vi.waitFor(() => expect(server.requestsTo('/user/update/loginMsg')).toHaveLength(1));
     server.reset();
     log.length = 0;
   }
@@ -187,7 +188,8 @@ describe('sign-out', () => {
     await wait(220);
     expect(ZendaNavigatorObserver.route).toEqual(['/']);
     expect(log.at(-1)).toBe('toHomePage');
-    expect(server.requestsTo(LOGOUT)).toHaveLength(force ? 0 : 1);
+    if (force) expect(server.requestsTo(LOGOUT)).toHaveLength(0);
+    else await vi.waitFor(() => expect(server.requestsTo(LOGOUT)).toHaveLength(1));
   });
 
   test('without the root page the sequence ends after clearing the user, silently', async () => {

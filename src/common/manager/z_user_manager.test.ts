@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, expect, test } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, expect, test, vi } from 'vitest';
 import { type FixtureServer, startFixtureServer } from '../../../server/fixture_server';
 import { seedUser } from '../../../server/seed/users';
 import { HttpManager } from '../../network/http_manager';
@@ -33,6 +33,8 @@ beforeEach(async () => {
   HttpManager.setInstance(new HttpManager({ baseUrl: server.url }));
 });
 afterEach(() => {
+  // A details fetch still running must not reach the next test's server log.
+  ZUserManager.resetInstance();
   HttpManager.setInstance(null);
   SpSave.instance.close();
   preferencesPort.reset();
@@ -51,7 +53,9 @@ test('start-up with a stored sign-in refreshes the user and stores the merged re
   );
   await ZUserManager.instance.init();
   expect(ZUserManager.instance.isLogin).toBe(true);
-  await settle();
+  // The refresh ends with the recent-sign-in report; wait for it rather than for a fixed time.
+  await vi.waitFor(() => expect(server.requestsTo('/user/update/loginMsg')).toHaveLength(1));
+  await SpSave.instance.flush();
   expect(server.requestsTo(DETAILS)).toHaveLength(1);
   const stored = await UserInfoStore.load();
   expect([stored?.userName, stored?.telephone, stored?.tokenValue, stored?.tokenIM]).toEqual([
@@ -83,7 +87,7 @@ test('a 401 on the refresh signs out once and removes the stored record', async 
   });
   server.setScenario(DETAILS, { kind: 'status401' });
   await ZUserManager.instance.init();
-  await settle();
+  await vi.waitFor(() => expect(ZUserManager.instance.isLogin).toBe(false));
   await ZUserManager.instance.onLogOut(false, 'again');
   expect(ZUserManager.instance.isLogin).toBe(false);
   expect(hooks).toEqual(['登录状态已过期，请重新登录']);

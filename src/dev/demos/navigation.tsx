@@ -5,6 +5,7 @@ import { ZendaBottomPop } from '../../base/widget/bottom_pop/zenda_bottom_pop';
 import { ZendaDialog } from '../../base/widget/dialog/zenda_dialog';
 import { ZendaBaseController } from '../../base/zenda_base_controller';
 import { ZendaBasePage } from '../../base/zenda_base_page';
+import { tr, translationService } from '../../res/language/translation_service';
 import { RootView } from '../../root_view';
 import { toPage } from '../../routes/app_routes';
 import { registerDevPage } from '../../routes/dev_pages';
@@ -45,7 +46,9 @@ function DemoActions() {
         style={button}
         data-testid="open-confirm-pop"
         onClick={() =>
-          void ZendaBottomPop.showConfirmPop('400-820-8820', '拨 打', '取 消', () => note('confirmed'))
+          void ZendaBottomPop.showConfirmPop('400-820-8820', tr('callPhoneE'), tr('cancelE'), () =>
+            note('confirmed'),
+          )
         }
       >
         拨打电话
@@ -57,8 +60,8 @@ function DemoActions() {
         onClick={() =>
           void ZendaBottomPop.showOptionsPop(
             [
-              { title: '拍照', value: 'camera' },
-              { title: '从相册选择', value: 'album' },
+              { title: tr('takePhoto'), value: 'camera' },
+              { title: tr('album'), value: 'album' },
             ],
             (v) => note(`picked:${String(v)}`),
             { selectIndex: 1 },
@@ -76,7 +79,7 @@ function DemoActions() {
             <div style={{ padding: 16, height: 240, color: '#333' }}>
               服务说明：购票后不支持退换，请确认行程后再下单。
             </div>,
-            { title: '服务说明' },
+            { title: tr('serviceDescriptionTranfer') },
           )
         }
       >
@@ -86,7 +89,7 @@ function DemoActions() {
         type="button"
         style={button}
         data-testid="open-confirm-dialog"
-        onClick={() => ZendaDialog.showConfirmDialog(() => note('dialog-confirmed'), '确定删除该出行人吗？')}
+        onClick={() => ZendaDialog.showConfirmDialog(() => note('dialog-confirmed'), tr('deleteUserConfirm'))}
       >
         删除出行人
       </button>
@@ -132,16 +135,36 @@ export function toNavDemoPage(label: string) {
 if (__DEV_ENTRIES__)
   registerDevPage(NavDemoPage.pageName, (args) => toNavDemoPage(String(args.label ?? 'A')));
 
-function NavDemoRoot() {
+/** Switches the language of the demo (0 simplified, 1 traditional). */
+const LangButtons = observer(function LangButtons() {
+  return (
+    <div style={{ display: 'flex' }}>
+      {[0, 1].map((index) => (
+        <button
+          key={index}
+          type="button"
+          style={{ ...button, marginRight: 0 }}
+          data-testid={`lang-${index}`}
+          onClick={() => translationService.changeLang(index)}
+        >
+          {tr(index === 0 ? 'simplifiedChinese' : 'traditionalChinese')}
+        </button>
+      ))}
+    </div>
+  );
+});
+
+const NavDemoRoot = observer(function NavDemoRoot() {
   return (
     <div data-testid="nav-demo-root" style={{ flex: 1, background: '#FFFFFF', paddingTop: 48 }}>
       <button type="button" style={button} data-testid="open-a" onClick={() => toNavDemoPage('A')}>
         打开页面 A
       </button>
       <DemoActions />
+      <LangButtons />
     </div>
   );
-}
+});
 
 export const demos: Record<string, () => ReactNode> = {
   navigation: () => <RootView root={() => <NavDemoRoot />} />,

@@ -1,5 +1,7 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { VersionUpdateDialog } from '../../base/widget/dialog/version_update_dialog';
+import { tr, translationService } from '../../res/language/translation_service';
 import { RootView } from '../../root_view';
 import { onBack } from '../../routes/app_routes';
 
@@ -9,8 +11,28 @@ const longDesc = Array.from({ length: 40 }, (_, i) => `${i + 1}. 优化演出详
   '\n',
 );
 
-function UpdateDialogRoot() {
-  const button = { display: 'block', margin: '12px 16px', padding: '10px 16px', fontSize: 15 } as const;
+const button = { display: 'block', margin: '12px 16px', padding: '10px 16px', fontSize: 15 } as const;
+
+/** Switches the language of the demo (0 simplified, 1 traditional). */
+const LangButtons = observer(function LangButtons() {
+  return (
+    <div style={{ display: 'flex' }}>
+      {[0, 1].map((index) => (
+        <button
+          key={index}
+          type="button"
+          style={{ ...button, marginRight: 0 }}
+          data-testid={`lang-${index}`}
+          onClick={() => translationService.changeLang(index)}
+        >
+          {tr(index === 0 ? 'simplifiedChinese' : 'traditionalChinese')}
+        </button>
+      ))}
+    </div>
+  );
+});
+
+const UpdateDialogRoot = observer(function UpdateDialogRoot() {
   return (
     <div data-testid="update-demo-root" style={{ flex: 1, background: '#FFFFFF', paddingTop: 48 }}>
       <button
@@ -36,9 +58,10 @@ function UpdateDialogRoot() {
       >
         强制更新（长说明）
       </button>
+      <LangButtons />
     </div>
   );
-}
+});
 
 export const demos: Record<string, () => ReactNode> = {
   'update-dialog': () => <RootView root={() => <UpdateDialogRoot />} />,
