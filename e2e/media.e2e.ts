@@ -178,3 +178,30 @@ test('the album opens at its index, counts pages and offers the matching action'
   await s.page.getByTestId('album-back').tap();
   await album.waitFor({ state: 'detached' });
 });
+
+test('in traditional Chinese the album and a broken preview read their zh_HK texts', async () => {
+  await openDemo();
+  await s.page.getByTestId('lang-1').tap();
+  try {
+    await s.page.getByTestId('open-album').tap();
+    await s.page.getByTestId('album-preview').locator('img[data-status="done"]').first().waitFor();
+    expect(await s.page.getByTestId('album-action').textContent()).toContain('保存圖片');
+    await s.page.getByTestId('album-pager').evaluate((el) => el.scrollTo({ left: 0 }));
+    await expect.poll(() => s.page.getByTestId('album-action').textContent()).toContain('全屏播放');
+    await sleep(300);
+    await s.shot('media-album-zh-hk');
+    await s.page.getByTestId('album-back').tap();
+    await s.page.getByTestId('album-preview').waitFor({ state: 'detached' });
+
+    await s.page.getByTestId('open-broken-preview').tap();
+    const expired = s.page.getByTestId('preview-expired');
+    await expired.waitFor();
+    expect(await expired.textContent()).toBe('圖片已過期');
+    await sleep(400);
+    await s.shot('media-preview-expired-zh-hk');
+    await expired.tap();
+    await s.page.getByTestId('transparent-route').waitFor({ state: 'detached' });
+  } finally {
+    await s.page.getByTestId('lang-0').tap();
+  }
+});

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
 import { AdBox } from '../../base/widget/banner/ad_box';
-import { ImageWidget } from '../../base/widget/media/image_widget';
+import { ImageWidget, showLargerImage } from '../../base/widget/media/image_widget';
 import { MediaWidget } from '../../base/widget/video/media_widget';
 import { toAlbumPreviewPage } from '../../common/page/album/album_preview_page';
 import { ScreenUnit, w } from '../../common/utils/screen_unit';
+import { translationService } from '../../res/language/translation_service';
 import { NavigatorHost } from '../../routes/navigator_host';
 
 // The end-to-end run serves these files next to the built app.
@@ -24,6 +25,30 @@ function Section(props: { title: string; children: ReactNode }) {
   );
 }
 
+const smallButton = {
+  height: w(28),
+  padding: `0 ${w(12)}px`,
+  border: '1px solid #FF6237',
+  borderRadius: w(14),
+  background: '#fff',
+  color: '#FF6237',
+  fontSize: 13,
+};
+
+/** Switches the language of the pages this demo opens (album, preview). */
+function LangButton(props: { index: number; label: string }) {
+  return (
+    <button
+      type="button"
+      data-testid={`lang-${props.index}`}
+      style={smallButton}
+      onClick={() => translationService.changeLang(props.index)}
+    >
+      {props.label}
+    </button>
+  );
+}
+
 function MediaDemo() {
   const urls = pictures();
   const cell = (375 - 32 - 24 - 16) / 3;
@@ -31,6 +56,18 @@ function MediaDemo() {
     <div data-testid="media-demo" style={{ height: '100%', overflowY: 'auto', background: '#f5f5f5' }}>
       <div style={{ padding: `${w(12)}px 0 0`, textAlign: 'center', fontSize: 17, color: '#333' }}>
         图片与视频
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'center', gap: w(8), marginTop: w(8) }}>
+        <LangButton index={0} label="简体" />
+        <LangButton index={1} label="繁體" />
+        <button
+          type="button"
+          data-testid="open-broken-preview"
+          style={smallButton}
+          onClick={() => showLargerImage('', [`${base()}/missing.jpg`])}
+        >
+          失效图片预览
+        </button>
       </div>
       <Section title="图片">
         <div

@@ -1,7 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { appNavigator } from '../../../routes/navigator';
-import { openImagePreview } from './image_preview_widget';
+import { openImagePreview, PreviewPicture } from './image_preview_widget';
 import { backgroundAlpha, pinchScale, settlePage, shouldDismiss } from './slide_page';
 import { openTransparentRoutes, popTopTransparentRoute, TRANSPARENT_ROUTE_MS } from './transparent_route';
 import { isMoved } from './zenda_hero_widget';
@@ -97,6 +97,20 @@ describe('picture preview', () => {
     });
     fireEvent.error(screen.getByTestId('preview-picture'));
     expect(screen.getByTestId('preview-expired').textContent).toBe('图片已过期');
+  });
+
+  test('a failed picture loads afresh once its page is shown again, not while it stays shown', () => {
+    const { rerender } = render(<PreviewPicture url="https://x.com/broken.jpg" current />);
+    fireEvent.error(screen.getByTestId('preview-picture'));
+    rerender(<PreviewPicture url="https://x.com/broken.jpg" current />);
+    expect(screen.getByTestId('preview-expired')).toBeTruthy();
+    rerender(<PreviewPicture url="https://x.com/broken.jpg" current={false} />);
+    expect(screen.getByTestId('preview-expired')).toBeTruthy();
+    rerender(<PreviewPicture url="https://x.com/broken.jpg" current />);
+    expect(screen.queryByTestId('preview-expired')).toBeNull();
+    expect(screen.getByTestId('preview-loading')).toBeTruthy();
+    fireEvent.load(screen.getByTestId('preview-picture'));
+    expect(screen.getByTestId('preview-picture').style.opacity).toBe('');
   });
 
   test('a local path the app did not produce is not loaded', async () => {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { LocalFileRegistry } from '../../../common/utils/local_file_registry';
 import { h } from '../../../common/utils/screen_unit';
 import { tr } from '../../../res/language/translation_service';
@@ -21,12 +21,24 @@ export function ErrorIcon({ size, color }: { size: number; color: string }) {
 
 /**
  * One picture of the preview. Network addresses load as they are (no processing rewrite);
- * other addresses only when the app produced the file. A failure shows the expired view.
+ * other addresses only when the app produced the file. A failure shows the expired view; a
+ * failed picture loads afresh when its page is shown again after the user swiped away.
  */
-export function PreviewPicture({ url }: { url: string }) {
+export function PreviewPicture({ url, current = true }: { url: string; current?: boolean }) {
+  const loadable = url.startsWith('http') || LocalFileRegistry.isAppProduced(url);
   const [status, setStatus] = useState<'loading' | 'done' | 'failed'>(() =>
-    url.startsWith('http') || LocalFileRegistry.isAppProduced(url) ? 'loading' : 'failed',
+    loadable ? 'loading' : 'failed',
   );
+  const [attempt, setAttempt] = useState(0);
+  const wasCurrent = useRef(current);
+  useEffect(() => {
+    const cameBack = current && !wasCurrent.current;
+    wasCurrent.current = current;
+    if (cameBack && loadable && status === 'failed') {
+      setStatus('loading');
+      setAttempt((n) => n + 1);
+    }
+  }, [current, loadable, status]);
   // Network pictures load as they are (no processing rewrite), over https.
   const src = url.startsWith('http') ? secureImageAddress(url) : fileSrc(url);
   if (status === 'failed') {
@@ -41,6 +53,7 @@ export function PreviewPicture({ url }: { url: string }) {
   return (
     <>
       <img
+        key={attempt}
         alt=""
         className="z-preview-picture"
         src={src}
@@ -78,7 +91,7 @@ export function ImagePreviewWidget(props: ImagePreviewWidgetProps) {
       zoomable
       onTap={props.onTap}
       onSlideOut={props.onSlideOut}
-      renderPage={(i) => <PreviewPicture url={urls[i]} />}
+      renderPage={(i, current) => <PreviewPicture url={urls[i]} current={current} />}
     />
   );
 }

@@ -122,9 +122,10 @@ export function SlidePage(props: SlidePageProps) {
       onDrag: ({ first, last, tap, movement: [mx, my], velocity: [vx, vy], memo, event }) => {
         if (dismissed.current) return memo;
         if (tap) {
-          // Controls of their own (a video's play control, a playing player) keep their taps.
+          // A tap is reported once, on release (the gesture library leaves first and last unset
+          // for it). Controls of their own (a video's play control, a playing player) keep their taps.
           const target = event.target as Element | null;
-          if (last && !target?.closest?.('[data-tap-own]')) props.onTap?.();
+          if (!target?.closest?.('[data-tap-own]')) props.onTap?.();
           return memo;
         }
         const m: DragMemo = first || !memo ? { pan0: pan } : memo;
