@@ -44,6 +44,28 @@ async function gesture(from: Point[], to: Point[], steps = 12) {
   await touch('touchEnd', []);
 }
 
+type Box = { x: number; y: number; width: number; height: number };
+const roundBox = (b: Box): Box => ({
+  x: Math.round(b.x),
+  y: Math.round(b.y),
+  width: Math.round(b.width),
+  height: Math.round(b.height),
+});
+
+/** The first and last box of a running hero flight's animation. */
+async function flightEnds(testId: string): Promise<{ from: Box; to: Box }> {
+  return s.page.getByTestId(testId).evaluate((el) => {
+    const frames = el.getAnimations()[0].effect!.getKeyframes() as unknown as Array<Record<string, string>>;
+    const boxOf = (f: Record<string, string>) => ({
+      x: Math.round(Number.parseFloat(f.left)),
+      y: Math.round(Number.parseFloat(f.top)),
+      width: Math.round(Number.parseFloat(f.width)),
+      height: Math.round(Number.parseFloat(f.height)),
+    });
+    return { from: boxOf(frames[0]), to: boxOf(frames[frames.length - 1]) };
+  });
+}
+
 async function openDemo() {
   await s.open('/?demo=media');
   await s.page.getByTestId('media-demo').waitFor();
@@ -56,9 +78,13 @@ test('a picture flies into the preview, pages, pinches and slides down to close'
   await sleep(1100); // the grid fades its pictures in over 1 s
   await s.shot('media-grid');
 
+  const thumbBox = (await first.boundingBox())!;
   await first.tap();
   // The flight starts at the thumbnail and lands full screen.
   await s.page.getByTestId('hero-flight').waitFor({ state: 'attached' });
+  const out = await flightEnds('hero-flight');
+  expect(out.from).toEqual(roundBox(thumbBox));
+  expect(out.to).toEqual({ x: 0, y: 0, width: 375, height: 812 });
   await sleep(120);
   await s.shot('media-hero-flight');
   await s.page.getByTestId('hero-flight').waitFor({ state: 'detached' });
@@ -105,6 +131,8 @@ test('a picture flies into the preview, pages, pinches and slides down to close'
   await expect.poll(() => s.page.getByTestId('transparent-route').count()).toBe(1);
   await gesture([{ x: 187, y: 300 }], [{ x: 187, y: 620 }]);
   await s.page.getByTestId('hero-flight-back').waitFor({ state: 'attached', timeout: 2000 });
+  // The return flight lands on the tapped thumbnail's box.
+  expect((await flightEnds('hero-flight-back')).to).toEqual(roundBox(thumbBox));
   await s.page.getByTestId('transparent-route').waitFor({ state: 'detached' });
   await s.shot('media-preview-closed');
 });
