@@ -25,7 +25,13 @@ export interface MediaPickerPort {
   pickVideo(): Promise<PickedFile | undefined>;
 }
 
-const cancelCodes = new Set(['OS-PLUG-CAMR-0006', 'OS-PLUG-CAMR-0013', 'OS-PLUG-CAMR-0017']);
+/** Backing out of the camera, the photo editor, the video recorder and the gallery. */
+const cancelCodes = new Set([
+  'OS-PLUG-CAMR-0006',
+  'OS-PLUG-CAMR-0013',
+  'OS-PLUG-CAMR-0017',
+  'OS-PLUG-CAMR-0020',
+]);
 
 /** The camera plugin's way of saying the user backed out. */
 export function isPickerCancel(error: unknown): boolean {

@@ -183,6 +183,7 @@ describe('the option sheet', () => {
 it.each([
   [{ code: 'OS-PLUG-CAMR-0006', message: 'canceled' }, true],
   [{ code: 'OS-PLUG-CAMR-0017', message: 'x' }, true],
+  [{ code: 'OS-PLUG-CAMR-0020', message: 'x' }, true],
   [new Error('User cancelled photos app'), true],
   [{ code: 'OS-PLUG-CAMR-0003', message: "Couldn't access camera" }, false],
   [new Error('disk full'), false],

@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VideoLoadingWidget } from '../../base/widget/media/video_loading_widget';
 import { tr } from '../../res/language/translation_service';
+import { AppExceptionReporter } from './exception_util';
 import { ImageCompressManager } from './image_compress_manager';
 import { type MediaDataModel, MediaKind } from './media_data_model';
 import { OverlayGroup, overlayStore } from './overlay/overlay_store';
@@ -102,6 +103,21 @@ describe('ImageCompressManager.opt', () => {
       '/2.png.small',
       '/3.png.small',
     ]);
+  });
+
+  it('reports a failing callback and still starts the next batch', async () => {
+    const report = vi.spyOn(AppExceptionReporter, 'handleUncaught').mockResolvedValue();
+    ImageCompressManager.instance.opt([image('/bad.png'), image('/never.png')], () => {
+      throw new Error('send failed');
+    });
+    const { results } = await run([image('/next.png')]);
+    expect(results.map((r) => r?.path)).toEqual(['/next.png.small']);
+    expect(report).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'send failed' }),
+      expect.any(String),
+    );
+    expect(ZendaCompress.compressImage).not.toHaveBeenCalledWith('/never.png');
+    expect(overlayUp()).toBe(false);
   });
 });
 

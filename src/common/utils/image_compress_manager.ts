@@ -1,3 +1,4 @@
+import { AppExceptionReporter } from './exception_util';
 import { type MediaDataModel, MediaKind } from './media_data_model';
 import { ZendaCompress } from './zenda_compress';
 import { ZendaHintLoading } from './zenda_hint_loading';
@@ -19,7 +20,13 @@ export class ImageCompressManager {
 
   /** Returns at once; results arrive in the order of the items. */
   opt(items: MediaDataModel[], onResult: (result: MediaDataModel | undefined) => void): void {
-    this.running = this.running.then(() => this._run([...items], onResult));
+    // A run that fails (a caller's callback throwing) is reported like any uncaught error and
+    // must not keep every later run from starting.
+    this.running = this.running
+      .then(() => this._run([...items], onResult))
+      .catch(
+        (e: unknown) => void AppExceptionReporter.handleUncaught(e, e instanceof Error ? e.stack : null),
+      );
   }
 
   private async _run(items: MediaDataModel[], onResult: (result: MediaDataModel | undefined) => void) {
