@@ -53,3 +53,26 @@ test('the permission banner and the settings dialog', async () => {
   await s.page.getByTestId('video-loading').waitFor();
   await s.shot('compress-hint-loading');
 }, 60_000);
+
+test('the permission texts and the photo sheet in traditional Chinese', async () => {
+  const hk = await startSession();
+  try {
+    await hk.open('/?demo=permission');
+    await hk.page.getByTestId('pms-lang-1').click();
+    await hk.page.getByTestId('pms-dialog').click();
+    await hk.page.getByTestId('permission-dialog').waitFor();
+    await hk.page.waitForTimeout(400);
+    expect(await hk.page.getByTestId('permission-instruction').textContent()).toContain('權限使用說明');
+    expect(await hk.page.getByTestId('permission-dialog').textContent()).toContain('開啟權限');
+    await hk.shot('compress-permission-dialog-zh_HK');
+    await hk.page.getByTestId('permission-dialog').getByRole('button').last().click();
+    await hk.page.getByTestId('permission-dialog').waitFor({ state: 'detached' });
+
+    await hk.page.getByTestId('pms-picker').click();
+    await hk.page.getByText('照片或圖庫').waitFor();
+    await hk.page.waitForTimeout(400);
+    await hk.shot('compress-photo-sheet-zh_HK');
+  } finally {
+    await hk.close();
+  }
+}, 60_000);

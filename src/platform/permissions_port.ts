@@ -1,3 +1,4 @@
+import { AppLauncher } from '@capacitor/app-launcher';
 import { Camera } from '@capacitor/camera';
 import type { PermissionState } from '@capacitor/core';
 import { Capacitor } from '@capacitor/core';
@@ -41,6 +42,9 @@ export function fromCapacitorState(state: PermissionState | 'limited' | undefine
       return 'denied';
   }
 }
+
+/** The system settings' list of installed apps. */
+export const androidAppSettingsAction = 'android.settings.APPLICATION_SETTINGS';
 
 type CalendarPermissions = { calendar?: PermissionState };
 
@@ -159,6 +163,10 @@ export const capacitorPermissions: PermissionsPort = {
   },
   async openAppSettings() {
     // A browser has no settings page of the app; the re-check on return still runs.
+    if (Capacitor.getPlatform() !== 'android') return;
+    // The launcher starts an intent by its action but cannot give it the app's package, which
+    // the app's own details page needs; the list of apps is the closest it can open.
+    await AppLauncher.openUrl({ url: androidAppSettingsAction });
   },
 };
 
