@@ -11,6 +11,7 @@ import { SpUtil } from '../common/utils/sp_util';
 import { UmengExceptionReporter } from '../common/utils/umeng_exception_reporter';
 import { ZendaToast } from '../common/utils/zenda_toast';
 import { imClientPort, MemoryImClient } from '../platform/im_client_port';
+import { translationService } from '../res/language/translation_service';
 import { dependencyStore } from '../routes/dependency_store';
 import { renderNavigator, resetNavigation } from '../routes/test_support';
 import { ZendaNavigatorObserver } from '../routes/zenda_navigator_observer';
@@ -105,6 +106,20 @@ describe('tabs', () => {
     act(() => controller.reloadBottomBar());
     expect(seen).toEqual(['p:{"refreshAll":true}', 'f:{"refreshAll":true}']);
   });
+
+  test('a language switch relabels the tabs 800 ms later, through the hook the root controller registered', () => {
+    renderRoot();
+    try {
+      act(() => translationService.changeLang(1));
+      act(() => vi.advanceTimersByTime(799));
+      expect(screen.getByTestId('root-bar').textContent).toBe('演出赛事消息我的');
+      act(() => vi.advanceTimersByTime(1));
+      expect(screen.getByTestId('root-bar').textContent).toBe('演出賽事消息我的');
+    } finally {
+      act(() => translationService.changeLang(0));
+      act(() => vi.advanceTimersByTime(800));
+    }
+  });
 });
 
 describe('back key on the root page', () => {
@@ -179,5 +194,20 @@ describe('app-wide services at start', () => {
     expect(calls).toEqual(expected.filter((c) => !c.startsWith('attribution')));
     await act(() => vi.advanceTimersByTimeAsync(1));
     expect(calls).toEqual(expected);
+  });
+  test('a consent given after start-up is seen by install attribution when its 3 s are over', async () => {
+    vi.mocked(RootController.prototype._initManager).mockRestore();
+    vi.spyOn(ChatManager.instance, '_initChat').mockResolvedValue();
+    vi.spyOn(SpUtil, 'checkUpdateDeviceInfo').mockResolvedValue();
+    vi.spyOn(ZNotificationManager, 'init').mockImplementation(() => {});
+    vi.spyOn(BasicConfigManager.instance, 'init').mockResolvedValue();
+    vi.spyOn(VersionCheckManager, 'init').mockImplementation(() => {});
+    const attribution = vi.spyOn(OpeninstallManager, 'init').mockImplementation(() => {});
+    const consent = vi.spyOn(SpUtil, 'getPrivacyAgree').mockReturnValue(false);
+    await act(() => new RootController()._initManager());
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    consent.mockReturnValue(true);
+    await act(() => vi.advanceTimersByTimeAsync(2000));
+    expect(attribution).toHaveBeenCalledTimes(1);
   });
 });
