@@ -8,8 +8,21 @@
 const producedFiles = new Set<string>();
 const appFolders = new Set<string>();
 
+/** True when a step of the path leads upwards, also when its dots or slashes are percent-encoded. */
 function hasParentStep(path: string): boolean {
-  return path.split(/[\\/]/).some((step) => step === '..');
+  const upwards = (text: string) => text.split(/[\\/]/).some((step) => step === '..');
+  if (upwards(path)) return true;
+  let decoded = path;
+  // Decoded twice over, so that an address the file bridge decodes once more cannot climb out either.
+  for (let round = 0; round < 2 && /%[0-9a-f]{2}/i.test(decoded); round++) {
+    try {
+      decoded = decodeURIComponent(decoded);
+    } catch {
+      return true;
+    }
+    if (upwards(decoded)) return true;
+  }
+  return false;
 }
 
 function trimSlash(path: string): string {

@@ -95,6 +95,19 @@ describe('source choice', () => {
         .kind,
     ).toBe('none');
   });
+
+  test.each([
+    'chatImageCompress/%2e%2e/%2e%2e/x.jpg',
+    'chatImageCompress/%2E%2E%2F%2E%2E%2Fx.jpg',
+    'chatImageCompress/%252e%252e/x.jpg',
+    'chatImageCompress/%E0%A4%A/x.jpg',
+  ])('an app-folder path that climbs out through encoding (%s) is not drawn', (rest) => {
+    LocalFileRegistry.addAppFolder('/storage/emulated/0/Android/data/com.zenda/files/chatImageCompress');
+    expect(imageSourceOf(`/storage/emulated/0/Android/data/com.zenda/files/${rest}`).kind).toBe('none');
+    expect(
+      imageSourceOf('/storage/emulated/0/Android/data/com.zenda/files/chatImageCompress/a%20b.jpg').kind,
+    ).toBe('file');
+  });
 });
 
 describe('network pictures over https', () => {
