@@ -90,6 +90,7 @@ test('the real sequence keeps its order: preferences before the box store, the c
     'orientation!',
     'systemOverlay',
     'preferences!',
+    'locale',
     'boxStore!',
     'channel!',
     'reporters',
@@ -118,3 +119,41 @@ test('the real steps with an unreadable preference store still end in the root v
   preferencesPort.reset();
   appPort.reset();
 });
+
+test.each([
+  // stored choice, device language, locale shown, choice stored afterwards
+  ['0', 'zh-Hant-TW', 'zh_CN', '0'],
+  ['1', 'en-US', 'zh_HK', '1'],
+  [null, 'zh-Hant-TW', 'zh_HK', '1'],
+  [null, 'en-US', 'zh_CN', null],
+])(
+  'the device language is resolved against the stored choice (stored %s, device %s)',
+  async (stored, device, shown, after) => {
+    vi.useRealTimers();
+    const { MemoryPreferences, preferencesPort } = await import('./platform/preferences_port');
+    const { SpSave } = await import('./common/utils/sp_util');
+    const { localeName, translationService } = await import('./res/language/translation_service');
+    const saved = {
+      chosen: translationService.chosenIndex,
+      fallback: translationService.defaultIndex,
+    };
+    const prefs = new MemoryPreferences(stored === null ? {} : { langType: stored });
+    preferencesPort.set(prefs);
+    vi.spyOn(navigator, 'languages', 'get').mockReturnValue([device]);
+    try {
+      const real = startUpSteps().filter((s) => ['binding', 'preferences', 'locale'].includes(s.name));
+      await runStartUp(real, (step, e) => {
+        throw new Error(`${step}: ${String(e)}`);
+      });
+      await SpSave.instance.flush();
+      expect(localeName(translationService.curLocale)).toBe(shown);
+      expect(prefs.data.get('langType') ?? null).toBe(after);
+    } finally {
+      translationService.chosenIndex = saved.chosen;
+      translationService.defaultIndex = saved.fallback;
+      translationService.applyLocale(saved.chosen ?? saved.fallback);
+      SpSave.instance.close();
+      preferencesPort.reset();
+    }
+  },
+);

@@ -25,10 +25,7 @@ export function startUpSteps(): StartStep[] {
     {
       name: 'binding',
       await: false,
-      run: () => {
-        GlobalWidgetBindingObserver.getInstance();
-        startLocaleResolution();
-      },
+      run: () => GlobalWidgetBindingObserver.getInstance(),
     },
     { name: 'orientation', await: true, run: () => appDisplayPort.get().lockPortrait() },
     {
@@ -38,6 +35,8 @@ export function startUpSteps(): StartStep[] {
         Promise.all([appDisplayPort.get().transparentStatusBar(), appDisplayPort.get().fixTextZoom()]),
     },
     { name: 'preferences', await: true, run: () => SpUtil.init() },
+    // The device's language is resolved against the stored choice: only once the store is open.
+    { name: 'locale', await: false, run: () => void startLocaleResolution() },
     { name: 'boxStore', await: true, run: () => HiveService.instance.init() },
     { name: 'channel', await: true, run: () => ChannelManager.instance.getAndroidPlatformChannel() },
     { name: 'reporters', await: false, run: () => AppExceptionReporter.checkInit() },
