@@ -1,6 +1,7 @@
 import { action, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
+import { AppErrorBoundary } from './common/utils/app_error_boundary';
 import { OverlayHost } from './common/utils/overlay/overlay_host';
 import { ScreenUnit } from './common/utils/screen_unit';
 import { ZendaToast } from './common/utils/zenda_toast';
@@ -17,12 +18,34 @@ import { NavigatorHost } from './routes/navigator_host';
 export function RootView({ root }: { root?: () => ReactNode }) {
   // After the route observer, the toast layer hears every navigation (page-owned layers close).
   useEffect(() => appNavigator.addListener(ZendaToast.navigatorObserver), []);
+  // Render errors anywhere below are reported as UI framework errors. The failed tree is
+  // built again at the next navigation (the back key leaves the broken page).
+  const [generation, setGeneration] = useState(0);
   return (
     <div data-testid="app-shell" style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
-      <NavigatorHost root={root ?? (() => <RootRoute />)} />
-      <OverlayHost />
+      <AppErrorBoundary
+        key={generation}
+        fallback={<RebuildOnNavigation rebuild={() => setGeneration((g) => g + 1)} />}
+      >
+        <NavigatorHost root={root ?? (() => <RootRoute />)} />
+        <OverlayHost />
+      </AppErrorBoundary>
     </div>
   );
+}
+
+function RebuildOnNavigation({ rebuild }: { rebuild: () => void }) {
+  useEffect(
+    () =>
+      appNavigator.addListener({
+        didPush: rebuild,
+        didPop: rebuild,
+        didRemove: rebuild,
+        didReplace: rebuild,
+      }),
+    [rebuild],
+  );
+  return null;
 }
 
 /**
