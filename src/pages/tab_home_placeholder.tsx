@@ -1,7 +1,14 @@
-import { sp } from '../common/utils/screen_unit';
+import { observer } from 'mobx-react-lite';
+import { ScreenUnit, sp } from '../common/utils/screen_unit';
 
 /** The frame of a tab page that its area has not filled in yet: its title over an empty body. */
-export function TabHomePlaceholder({ title, testId }: { title: string; testId: string }) {
+export const TabHomePlaceholder = observer(function TabHomePlaceholder({
+  title,
+  testId,
+}: {
+  title: string;
+  testId: string;
+}) {
   return (
     <div
       data-testid={testId}
@@ -9,8 +16,9 @@ export function TabHomePlaceholder({ title, testId }: { title: string; testId: s
     >
       <div
         style={{
-          paddingTop: 'env(safe-area-inset-top)',
+          paddingTop: ScreenUnit.statusBarHeight,
           height: 48,
+          boxSizing: 'content-box',
           flex: 'none',
           display: 'flex',
           alignItems: 'center',
@@ -25,4 +33,4 @@ export function TabHomePlaceholder({ title, testId }: { title: string; testId: s
       </div>
     </div>
   );
-}
+});

@@ -120,6 +120,14 @@ export class ScreenUnit {
     measureWindow();
     window.addEventListener('resize', measureWindow);
     window.addEventListener('orientationchange', measureWindow);
+    // The device shell writes the system-bar insets into the root element's style whenever
+    // they change, without a resize: measure again then.
+    if (typeof MutationObserver !== 'undefined') {
+      new MutationObserver(measureWindow).observe(document.documentElement, {
+        attributes: true,
+        attributeFilter: ['style'],
+      });
+    }
   }
 
   /** Replaces the metrics (the resize handler; tests use it to pose as another screen). */

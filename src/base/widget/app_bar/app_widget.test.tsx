@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { ScreenUnit } from '../../../common/utils/screen_unit';
 import { statusBarPort } from '../../../platform/status_bar_port';
 import { appNavigator } from '../../../routes/navigator';
 import { renderNavigator, resetNavigation } from '../../../routes/test_support';
@@ -24,6 +25,21 @@ afterEach(() => {
 });
 
 describe('page scaffold', () => {
+  test.each([
+    [0, '30px'],
+    [24, '24px'],
+  ])('the app bar starts below the status bar it is drawn under (inset %i)', (inset, space) => {
+    ScreenUnit.updateMetrics({ topInset: inset });
+    try {
+      renderNavigator();
+      openFramed({});
+      const bar = screen.getByTestId('app-bar');
+      expect(within(bar).getByTestId('app-bar-status-space').style.height).toBe(space);
+    } finally {
+      ScreenUnit.updateMetrics({ topInset: 0 });
+    }
+  });
+
   test('without options: white page and bar, dark status icons, empty title, a back button that closes the page', () => {
     renderNavigator();
     openFramed({});

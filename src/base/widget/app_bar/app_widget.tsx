@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect } from 'react';
-import { sp, w } from '../../../common/utils/screen_unit';
+import { ScreenUnit, sp, w } from '../../../common/utils/screen_unit';
 import { statusBarPort } from '../../../platform/status_bar_port';
 import { colorCss, type ZColor } from '../../../res/image/app_color';
 import { assetUrl, CommonImages } from '../../../res/image/app_image';
@@ -129,6 +129,7 @@ export function createAppBar(title: string, options: AppBarOptions = {}): ReactN
       style={{ background: colorCss(options.appBarColor ?? WHITE) }}
     >
       <StatusBarStyle brightness={brightness} />
+      <StatusBarSpace />
       <div className="z-app-bar-row" style={{ height: APP_BAR_HEIGHT }}>
         <div className="z-app-bar-leading" style={{ width: leadingWidth }}>
           {leading}
@@ -178,6 +179,11 @@ export function addScaffold(
     </Scaffold>
   );
 }
+
+/** The status bar is drawn over the app: the app bar starts below it, in the app bar's colour. */
+const StatusBarSpace = observer(function StatusBarSpace() {
+  return <div data-testid="app-bar-status-space" style={{ height: ScreenUnit.statusBarHeight }} />;
+});
 
 /** Applies the app bar's status-bar style while its page is the top route. */
 const StatusBarStyle = observer(function StatusBarStyle({ brightness }: { brightness: Brightness }) {
