@@ -95,6 +95,17 @@ describe('delays', () => {
     expect(opened()).toEqual(['combo:c1']);
   });
 
+  test('the link that started the app is handled once when the stream hands it over before the launch link is known', async () => {
+    store = new MemoryPreferences({ privacyAgree: 'true' });
+    preferencesPort.set(store);
+    await SpUtil.init();
+    app.launchUrl = link({ type: 'combo_production_detail', id: 'c1' });
+    AppLinkManager.instance.init();
+    app.fireAppUrlOpen(app.launchUrl);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(opened()).toEqual(['combo:c1']);
+  });
+
   test('two links in quick succession open two pages', async () => {
     await start();
     app.fireAppUrlOpen(link({ type: 'article_detail', id: 'a1' }));

@@ -56,10 +56,15 @@ export class AppLinkManager {
       this.stopLifeCycle = null;
     });
     const app = appPort.get();
+    // The platform may hand the starting link to the stream as well, before or after it
+    // answers the launch link: during the cold start the two are handled once.
     let launchUrl: string | null = null;
+    const streamed = new Set<string>();
     this.links = app.onAppUrlOpen(({ url }) => {
-      // The platform may hand the starting link to the stream as well.
-      if (launchUrl !== null && url === launchUrl && this.coldStart) return;
+      if (this.coldStart) {
+        if (url === launchUrl) return;
+        streamed.add(url);
+      }
       this.onLink(url);
     });
     if (__DEV_ENTRIES__ && typeof window !== 'undefined') {
@@ -70,6 +75,7 @@ export class AppLinkManager {
     void app.getLaunchUrl().then((url) => {
       if (!url) return;
       launchUrl = url;
+      if (this.coldStart && streamed.has(url)) return;
       this.onLink(url);
     });
   }
