@@ -9,14 +9,17 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+let broken = true;
+
+function Home() {
+  if (broken) throw new Error('home broke');
+  return <p data-testid="home">home</p>;
+}
+
 test('a render error of a page is reported as a framework error, and the next navigation builds the app again', async () => {
   const report = vi.spyOn(AppExceptionReporter, 'reportFrameworkError').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
-  let broken = true;
-  function Home() {
-    if (broken) throw new Error('home broke');
-    return <p data-testid="home">home</p>;
-  }
+  broken = true;
   render(<RootView root={() => <Home />} />);
   expect(screen.getByTestId('app-shell')).toBeTruthy();
   expect(screen.queryByTestId('home')).toBeNull();
