@@ -167,7 +167,13 @@ describe('what a page sees', () => {
       server.setScenario(details, s as never, 1);
       await run(() => http.reqGet(details));
     }
-    expect(reports.map((r) => (r.what as ClientFailure).kind)).toEqual(['unknown', 'receiveTimeout']);
+    // The status answer stays with the report (its HTTP code); a time-out has none.
+    expect(
+      reports.map((r) => [(r.what as ClientFailure).kind, (r.what as ClientFailure).response?.status]),
+    ).toEqual([
+      ['unknown', 500],
+      ['receiveTimeout', undefined],
+    ]);
   });
 
   test('code 0 hands the whole envelope to success', async () => {
@@ -328,9 +334,11 @@ describe('headers', () => {
     outside.setScenario('/voice/a.aac', { kind: 'status', status: 404 });
     const files = filesPort.get() as MemoryFiles;
     await files.writeBytes('/voice/a.aac', new Uint8Array([1]));
-    const failed: string[] = [];
-    await http.reqFileDownload(`${outside.url}/voice/a.aac`, '/voice/a.aac', (_m, path) => failed.push(path));
-    expect(failed).toEqual(['/voice/a.aac']);
+    const failed: string[][] = [];
+    await http.reqFileDownload(`${outside.url}/voice/a.aac`, '/voice/a.aac', (m, path) =>
+      failed.push([m, path]),
+    );
+    expect(failed).toEqual([[expect.stringContaining('404'), '/voice/a.aac']]);
     expect(await files.stat('/voice/a.aac')).toBeUndefined();
   });
 });

@@ -167,7 +167,7 @@ export class HttpClient {
       for (const stage of this.stages) if (stage.onResponse) response = await stage.onResponse(response);
       return response;
     } catch (e) {
-      failure = ClientFailure.fromStageError(e, options);
+      failure = ClientFailure.fromStageError(e, options, response);
     }
     throw await this.runErrors(failure, 0);
   }
@@ -180,7 +180,7 @@ export class HttpClient {
       try {
         failure = await stage.onError(failure);
       } catch (e) {
-        failure = ClientFailure.fromStageError(e, failure.options);
+        failure = ClientFailure.fromStageError(e, failure.options, failure.response);
       }
     }
     return failure;
@@ -342,12 +342,19 @@ export class HttpManager {
     } catch (e) {
       await files.deleteFile(savePath).catch(() => {});
       if (e instanceof ClientFailure) {
-        onFail?.(e.message, savePath);
+        onFail?.(failureText(e), savePath);
         return;
       }
       throw e;
     }
   }
+}
+
+/** The failure's message; one without message is described by the error it carries. */
+function failureText(failure: ClientFailure): string {
+  if (failure.message) return failure.message;
+  if (failure.error !== undefined && failure.error !== null) return String(failure.error);
+  return failure.kind;
 }
 
 function secretTokenHeader(source: () => AccessHeaderSource): string[] {

@@ -19,7 +19,13 @@ export class ClientFailure extends Error {
   readonly kind: FailureKind;
   readonly error: unknown;
   readonly options: InternalAxiosRequestConfig | undefined;
+  /**
+   * The answer the request got, when it got one. A failure raised by a stage keeps it only
+   * for the error report: the error stages see such a failure as one without answer.
+   */
   readonly response: HttpResponse | undefined;
+  /** True when a stage raised this failure (it carries the raised error). */
+  readonly raisedInStage: boolean;
 
   constructor(init: {
     kind: FailureKind;
@@ -27,6 +33,7 @@ export class ClientFailure extends Error {
     error?: unknown;
     options?: InternalAxiosRequestConfig;
     response?: HttpResponse;
+    raisedInStage?: boolean;
   }) {
     super(init.message ?? (init.error instanceof Error ? init.error.message : ''));
     this.name = 'ClientFailure';
@@ -34,12 +41,25 @@ export class ClientFailure extends Error {
     this.error = init.error;
     this.options = init.options;
     this.response = init.response;
+    this.raisedInStage = init.raisedInStage ?? false;
   }
 
-  /** An error raised inside a stage, wrapped as a failure of the unclassified kind, without answer. */
-  static fromStageError(error: unknown, options?: InternalAxiosRequestConfig): ClientFailure {
+  /** The answer as the error stages read it: none for a failure raised by a stage. */
+  get answer(): HttpResponse | undefined {
+    return this.raisedInStage ? undefined : this.response;
+  }
+
+  /**
+   * An error raised inside a stage, wrapped as a failure of the unclassified kind, without
+   * answer. The answer that was being read, if any, stays with it for the error report.
+   */
+  static fromStageError(
+    error: unknown,
+    options?: InternalAxiosRequestConfig,
+    response?: HttpResponse,
+  ): ClientFailure {
     if (error instanceof ClientFailure) return error;
-    return new ClientFailure({ kind: 'unknown', error, options });
+    return new ClientFailure({ kind: 'unknown', error, options, response, raisedInStage: true });
   }
 
   get isTimeout(): boolean {

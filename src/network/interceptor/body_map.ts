@@ -7,6 +7,8 @@ export function readBodyMap(data: unknown): JsonMap | null {
   if (typeof value === 'string') {
     if (value.trim() === '') return null;
     value = decodeJson(value);
+  } else if (isBinary(value)) {
+    return null;
   }
   return isJsonMap(value) ? value : null;
 }
@@ -18,4 +20,13 @@ export function tryBodyMap(data: unknown): JsonMap | null {
   } catch {
     return null;
   }
+}
+
+/** Bytes (a downloaded file) are no body. */
+function isBinary(value: unknown): boolean {
+  return (
+    value instanceof ArrayBuffer ||
+    ArrayBuffer.isView(value) ||
+    (typeof Blob !== 'undefined' && value instanceof Blob)
+  );
 }

@@ -50,18 +50,19 @@ export class ErrorInterceptor implements Interceptor {
     }
     if (failure.kind === 'connectionError') throw new NetError(failure.message);
 
-    const body = tryBodyMap(failure.response?.data);
+    const answer = failure.answer;
+    const body = tryBodyMap(answer?.data);
     reportRequestError(failure);
     const code = typeof body?.code === 'number' ? body.code : -1;
     if (code === 1002) throw new NetError(typeof body?.msg === 'string' ? body.msg : null);
-    if (failure.response?.status === 401 || code === 401) {
+    if (answer?.status === 401 || code === 401) {
       checkLogout(401, null);
       return failure;
     }
     if (body) {
       let envelope: ResponseModel;
       try {
-        envelope = ResponseModel.fromJson(readBodyMap(failure.response?.data));
+        envelope = ResponseModel.fromJson(readBodyMap(answer?.data));
       } catch {
         return failure;
       }
