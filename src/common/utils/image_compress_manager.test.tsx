@@ -1,7 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VideoLoadingWidget } from '../../base/widget/media/video_loading_widget';
-import { tr } from '../../res/language/translation_service';
 import { AppExceptionReporter } from './exception_util';
 import { ImageCompressManager } from './image_compress_manager';
 import { type MediaDataModel, MediaKind } from './media_data_model';
@@ -134,8 +133,8 @@ describe('ZendaHintLoading', () => {
 
 describe('VideoLoadingWidget', () => {
   it.each([
-    [undefined, `${tr('loading')}...`],
-    [null, `${tr('loading')}...`],
+    [undefined, '加载中...'],
+    [null, '加载中...'],
     ['', ''],
     ['正在压缩', '正在压缩'],
   ])('text %s shows "%s"', (text, shown) => {

@@ -8,7 +8,8 @@ const defaultTextColor = 0xfff0f0f0;
 
 /** A turning loading icon above a line of text ("loading..." unless a text is given). */
 export function VideoLoadingWidget({ text, color }: { text?: string | null; color?: ZColor | null }) {
-  const line = text ?? `${tr('loading')}...`;
+  // The line reads "loading" and three dots, whether or not the table's text ends in dots already.
+  const line = text ?? `${tr('loading').replace(/(\.{3}|…)$/, '')}...`;
   return (
     <div className="z-video-loading" data-testid="video-loading" style={{ width: w(150), height: h(150) }}>
       <img
