@@ -83,3 +83,30 @@ test('a swipe upwards dismisses the banner at once', async () => {
   // dismissed by the swipe, not by a tap
   expect(await s.page.evaluate(() => document.body.dataset.bannerTaps ?? '0')).toBe('0');
 }, 60_000);
+
+test('in traditional Chinese the sheet, its toast and the report read their zh_HK texts', async () => {
+  await s.open('/?demo=share');
+  await s.page.getByTestId('lang-1').click();
+  try {
+    await s.page.getByTestId('share-open').click();
+    const menu = s.page.getByTestId('share-menu');
+    await expect.poll(() => menu.getByTestId('share-item').count()).toBe(5);
+    expect(await menu.getByTestId('share-item').allInnerTexts()).toEqual([
+      '微信',
+      '朋友圈',
+      '複製鏈接',
+      '舉報',
+      '更多',
+    ]);
+    await s.page.waitForTimeout(400);
+    await s.shot('share-sheet-zh-hk');
+    await menu.getByText('複製鏈接').click();
+    await s.page.getByText('複製鏈接成功').waitFor();
+    await s.page.getByTestId('x-bottom-pop').waitFor({ state: 'detached' });
+    await s.page.getByTestId('share-title-only').click();
+    await s.page.getByTestId('share-menu').getByText('舉報').click();
+    await s.page.getByText('舉報已發送').waitFor();
+  } finally {
+    await s.page.getByTestId('lang-0').click();
+  }
+}, 60_000);

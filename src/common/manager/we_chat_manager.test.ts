@@ -25,8 +25,6 @@ const payParams = {
   sign: 's1',
 };
 
-const settle = () => new Promise((r) => setTimeout(r, 5));
-
 beforeEach(() => {
   wechat = new WebWeChat();
   wechat.installed = true;
@@ -61,14 +59,17 @@ describe('WeChatManager set-up and install check', () => {
 describe('WeChatManager.auth', () => {
   const sentStates = () => wechat.calls.flatMap((c) => (c.method === 'sendAuth' ? [c.state] : []));
 
+  // The tests answer for WeChat themselves (`respond`) instead of sleeping until the
+  // stand-in's own timer has answered, so a busy machine cannot reorder anything.
   test('asks with scope snsapi_userinfo and a random state, and hands on the code once', async () => {
-    wechat.authAnswer = { errCode: 0, code: 'CODE-1' };
     const codes: string[] = [];
     await WeChatManager.instance.auth((c) => codes.push(c));
-    await settle();
     expect(wechat.calls.find((c) => c.method === 'sendAuth')).toMatchObject({ scope: 'snsapi_userinfo' });
-    expect(sentStates()[0]).toMatch(/^[0-9a-f]{32}$/);
-    wechat.respond({ type: 'auth', errCode: 0, code: 'AGAIN', state: sentStates()[0] });
+    const [state] = sentStates();
+    expect(state).toMatch(/^[0-9a-f]{32}$/);
+    expect(codes).toEqual([]);
+    wechat.respond({ type: 'auth', errCode: 0, code: 'CODE-1', state });
+    wechat.respond({ type: 'auth', errCode: 0, code: 'AGAIN', state });
     expect(codes).toEqual(['CODE-1']);
     expect(wechat.subscriberCount).toBe(0);
   });
@@ -127,10 +128,14 @@ describe('WeChatManager.pay', () => {
     ['-1 is reported', -1, false, true],
     ['-4 is not reported', -4, false, false],
   ])('code %s', async (_n, errCode, paid, reported) => {
-    wechat.payAnswer = { errCode, errStr: 'why' };
     const results: boolean[] = [];
     await WeChatManager.instance.pay(payParams, (r) => results.push(r));
-    await settle();
+    expect(wechat.calls.filter((c) => c.method === 'pay')).toEqual([
+      { method: 'pay', request: buildPayRequest(payParams) },
+    ]);
+    expect(results).toEqual([]);
+    wechat.respond({ type: 'payment', errCode, errStr: 'why' });
+    wechat.respond({ type: 'payment', errCode: 0 });
     expect(results).toEqual([paid]);
     if (reported)
       expect(report).toHaveBeenCalledExactlyOnceWith('WeChatPay', `errCode:${errCode} errStr:why`);

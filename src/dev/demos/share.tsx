@@ -4,7 +4,7 @@ import { sp, w } from '../../common/utils/screen_unit';
 import { ShareOperationMenu } from '../../common/utils/share/share_operation_menu';
 import { WebWeChat, wechatPort } from '../../platform/wechat_port';
 import { assetUrl, ChatImages, CommonImages, PerformanceImages } from '../../res/image/app_image';
-import { tr } from '../../res/language/translation_service';
+import { tr, translationService } from '../../res/language/translation_service';
 import { RootView } from '../../root_view';
 import './share.css';
 
@@ -43,6 +43,19 @@ function ShareDemo() {
         </div>
         <div className="z-share-demo-sub" style={{ fontSize: sp(13), marginTop: w(8) }}>
           2026.05.16 19:30 · 上海梅赛德斯奔驰文化中心
+        </div>
+        <div className="z-share-demo-langs" style={{ marginTop: w(16), gap: w(8) }}>
+          {['简体中文', '繁體中文'].map((label, index) => (
+            <button
+              key={label}
+              type="button"
+              data-testid={`lang-${index}`}
+              onClick={() => translationService.changeLang(index)}
+              style={{ fontSize: sp(12), height: w(28), padding: `0 ${w(12)}px`, borderRadius: w(14) }}
+            >
+              {label}
+            </button>
+          ))}
         </div>
         <div className="z-share-demo-actions" style={{ marginTop: w(24), gap: w(12) }}>
           <button
