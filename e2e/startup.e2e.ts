@@ -61,10 +61,19 @@ test('a document link opens the web view page: app bar title, progress bar and t
   await page.reload();
   await page.getByTestId('privacy-dialog').waitFor();
   await page.waitForTimeout(400);
+  // The document host answers with a small page (the test browser has no outside network).
+  await s.context.route('https://static.example.com/**', (route) =>
+    route.fulfill({
+      contentType: 'text/html; charset=utf-8',
+      body: '<!doctype html><meta name="viewport" content="width=device-width"><body style="font-family:sans-serif;padding:16px"><h3>隐私政策</h3><p>本政策说明我们如何收集、使用和保护你的个人信息。</p></body>',
+    }),
+  );
   await page.getByTestId('privacy-doc-policy').click();
   const webview = page.getByTestId('webview-page');
   await webview.waitFor();
-  await page.waitForTimeout(500);
+  // Loaded: the bar fills and is hidden 100 ms later.
+  await page.waitForSelector('[data-testid="webview-progress"][data-progress="101"]');
+  await page.waitForTimeout(300);
   const frame = page.getByTestId('webview-frame');
   const src = await frame.getAttribute('src');
   expect(src).toMatch(/^https:\/\/.+\/zenda\/doc_content\/rules\/privacy_policy_zh_cn\.html$/);
@@ -80,6 +89,27 @@ test('a document link opens the web view page: app bar title, progress bar and t
   await page.waitForTimeout(500);
   expect(await page.getByTestId('webview-page').count()).toBe(0);
   await page.getByTestId('privacy-dialog').waitFor();
+});
+
+test('a device in traditional Chinese gets the consent dialog in zh_HK on the first run, and keeps that language', async () => {
+  const hk = await startSession({ privacyAgreed: false, locale: 'zh-Hant-HK' });
+  try {
+    const { page } = hk;
+    await hk.open('/');
+    const dialog = page.getByTestId('privacy-dialog');
+    await dialog.waitFor();
+    await page.waitForTimeout(400);
+    expect(await dialog.textContent()).toContain('個人資訊保護提示');
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.langType'))).toBe('1');
+    await hk.shot('startup-consent-zh-hk');
+    await page.getByTestId('privacy-agree').click();
+    await page.getByTestId('root-page').waitFor();
+    await page.waitForTimeout(400);
+    expect(await page.getByTestId('root-bar').textContent()).toBe('演出賽事消息我的');
+    await hk.shot('startup-root-zh-hk');
+  } finally {
+    await hk.close();
+  }
 });
 
 test('development entries bypass the gate', async () => {
