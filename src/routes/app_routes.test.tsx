@@ -97,6 +97,8 @@ describe('opening and closing pages', () => {
     act(() => void showDialogRoute(() => <div />));
     open('again');
     expect(ZendaNavigatorObserver.route).toEqual(['/', '/DetailPage', expect.stringMatching(/^DIALOG \d+$/)]);
+    act(() => onBack());
+    expect(ZendaNavigatorObserver.route).toEqual(['/', '/DetailPage']);
   });
 
   test('two tagged pages of one kind stand on the stack, each with its own controller', () => {
