@@ -1,7 +1,7 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, join, normalize, resolve, sep } from 'node:path';
 import { type RouteTable, routeTables } from './routes/index.ts';
 
 /**
@@ -157,7 +157,8 @@ export async function startFixtureServer(options: FixtureOptions = {}): Promise<
     if (!staticRoot) return false;
     const rel = path === '/' ? '/index.html' : path;
     const file = normalize(join(staticRoot, decodeURIComponent(rel)));
-    if (!file.startsWith(staticRoot) || !existsSync(file) || !statSync(file).isFile()) return false;
+    // Only files inside the folder itself, not in a sibling whose name starts the same.
+    if (!file.startsWith(staticRoot + sep) || !existsSync(file) || !statSync(file).isFile()) return false;
     res.statusCode = 200;
     res.setHeader('Content-Type', MIME[extname(file)] ?? 'application/octet-stream');
     res.setHeader('Cache-Control', 'no-store');

@@ -1,0 +1,50 @@
+// @vitest-environment node
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import { type FixtureServer, startFixtureServer } from './fixture_server.ts';
+
+let root: string;
+let server: FixtureServer;
+
+beforeAll(async () => {
+  root = mkdtempSync(join(tmpdir(), 'fixture-static-'));
+  mkdirSync(join(root, 'dist'));
+  mkdirSync(join(root, 'dist-private'));
+  writeFileSync(join(root, 'dist', 'index.html'), '<p>app</p>');
+  writeFileSync(join(root, 'dist-private', 'secret.txt'), 'secret');
+  server = await startFixtureServer({ staticDir: join(root, 'dist') });
+});
+afterAll(async () => {
+  await server.close();
+  rmSync(root, { recursive: true, force: true });
+});
+
+test.each([
+  ['the app itself', '/', 200, '<p>app</p>'],
+  ['a file of a sibling folder whose name starts the same', '/..%2fdist-private%2fsecret.txt', 404, null],
+  ['a file above the folder', '/..%2f..%2fetc%2fpasswd', 404, null],
+])('static files: %s', async (_what, path, status, body) => {
+  const res = await fetch(server.url + path);
+  expect(res.status).toBe(status);
+  const text = await res.text();
+  if (body !== null) expect(text).toBe(body);
+  else expect(text).not.toBe('secret');
+});
+
+test("a preflight is answered for the app's own headers and is not recorded", async () => {
+  server.reset();
+  const res = await fetch(`${server.url}/user/info/current/details`, {
+    method: 'OPTIONS',
+    headers: {
+      Origin: 'http://127.0.0.1:5173',
+      'Access-Control-Request-Method': 'GET',
+      'Access-Control-Request-Headers': 'zenda-user-agent,lang,currency',
+    },
+  });
+  expect(res.status).toBe(204);
+  expect(res.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
+  expect(res.headers.get('access-control-allow-headers')).toBe('zenda-user-agent,lang,currency');
+  expect(server.requestsTo('/user/info/current/details')).toHaveLength(0);
+});
