@@ -16,6 +16,7 @@ import { dependencyStore } from '../routes/dependency_store';
 import { renderNavigator, resetNavigation } from '../routes/test_support';
 import { ZendaNavigatorObserver } from '../routes/zenda_navigator_observer';
 import { ChatConnectEvent, ChatManager } from './message/manager/chat_manager';
+import { MessageHomeController } from './message/message_home_controller';
 import { MineHomeController } from './mine/mine_home_controller';
 import { UserInfoModel } from './mine/model/user_info_model';
 import { parseUnread, RootController } from './root_controller';
@@ -107,14 +108,18 @@ describe('tabs', () => {
     expect(seen).toEqual(['p:{"refreshAll":true}', 'f:{"refreshAll":true}']);
   });
 
-  test('a language switch relabels the tabs 800 ms later, through the hook the root controller registered', () => {
+  test('a language switch relabels the tabs 800 ms later and reloads the conversations and the mine header', () => {
+    const conversations = vi.spyOn(MessageHomeController.prototype, 'onLoadPageData');
+    const mineHeader = vi.spyOn(MineHomeController.prototype, 'updateUserInfo');
     renderRoot();
     try {
       act(() => translationService.changeLang(1));
       act(() => vi.advanceTimersByTime(799));
       expect(screen.getByTestId('root-bar').textContent).toBe('演出赛事消息我的');
+      expect([conversations.mock.calls.length, mineHeader.mock.calls.length]).toEqual([0, 0]);
       act(() => vi.advanceTimersByTime(1));
       expect(screen.getByTestId('root-bar').textContent).toBe('演出賽事消息我的');
+      expect([conversations.mock.calls.length, mineHeader.mock.calls.length]).toEqual([1, 1]);
     } finally {
       act(() => translationService.changeLang(0));
       act(() => vi.advanceTimersByTime(800));
