@@ -110,3 +110,27 @@ test('in traditional Chinese the sheet, its toast and the report read their zh_H
     await s.page.getByTestId('lang-0').click();
   }
 }, 60_000);
+
+test.each([
+  ['push-chat', 'zenda-talk', null],
+  ['push-notice', 'system-notification', '系统通知'],
+  ['notice-ticket-order', 'ticket-direct-order-detail', '订单详情'],
+  ['notice-custom-plan', 'ticket-custom-plan-detail', '方案详情'],
+  ['notice-package-order', 'combo-order-detail', '订单详情'],
+])(
+  'a tapped %s opens its page',
+  async (tap, pageId, title) => {
+    await s.open('/?demo=notifications');
+    await s.page.getByTestId(tap).click();
+    const page = s.page.getByTestId(pageId);
+    await page.waitFor({ timeout: 5000 });
+    if (title) {
+      await expect.poll(() => s.page.getByTestId('app-bar').last().innerText()).toContain(title);
+    }
+    if (tap === 'push-notice' || tap === 'notice-custom-plan') {
+      await s.page.waitForTimeout(500);
+      await s.shot(`share-opened-${pageId}`);
+    }
+  },
+  60_000,
+);

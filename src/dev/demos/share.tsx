@@ -1,7 +1,10 @@
 import type { ReactNode } from 'react';
 import { ZNotificationManager } from '../../common/manager/z_notification_manager';
+import { ZUserManager } from '../../common/manager/z_user_manager';
 import { sp, w } from '../../common/utils/screen_unit';
 import { ShareOperationMenu } from '../../common/utils/share/share_operation_menu';
+import { NoticeTextModel } from '../../pages/message/system_notification/model/notice_text_model';
+import { UserInfoModel } from '../../pages/mine/model/user_info_model';
 import { WebWeChat, wechatPort } from '../../platform/wechat_port';
 import { assetUrl, ChatImages, CommonImages, PerformanceImages } from '../../res/image/app_image';
 import { tr, translationService } from '../../res/language/translation_service';
@@ -92,7 +95,59 @@ function ShareDemo() {
   );
 }
 
+/** A tapped push notification as the push SDK hands it over. */
+function pushTap(extras: string) {
+  ZNotificationManager._onHandleOfflineMsgNotification({
+    intentUri: `intent://app/open#Intent;scheme=zenda;launchFlags=0x4000000;${extras};end`,
+  });
+}
+
+const noticeTaps: [string, string, Record<string, unknown>][] = [
+  ['ticket-order', '票务订单通知', { bizSource: 'EVENT_ACTIVITY' }],
+  ['custom-plan', '定制方案通知', { bizSource: 'CUSTOMIZE_CONCERT', detailType: 'PLAN' }],
+  ['package-order', '套餐订单通知', { bizSource: 'PACKAGE_PRODUCT', userType: 'BUSINESS' }],
+];
+
+/** What a tapped notification or system notice opens, for a signed-in traveller. */
+function NotificationDemo() {
+  const taps: [string, string, () => void][] = [
+    ['push-chat', '聊天消息', () => pushTap('S.type=chat_message;S.id=im-advisor;S.msgType=0')],
+    ['push-notice', tr('systemNotification'), () => pushTap('S.type=chat_message;S.id=im-sys;S.msgType=2')],
+    ...noticeTaps.map(([name, label, json]): [string, string, () => void] => [
+      `notice-${name}`,
+      label,
+      () =>
+        ZNotificationManager.handleSysNoticeDetailPage(
+          NoticeTextModel.fromJson({ id: 'O1001', renderingDetails: true, ...json }),
+        ),
+    ]),
+  ];
+  return (
+    <div className="z-share-demo" data-testid="notification-demo">
+      <div className="z-share-demo-body" style={{ padding: w(16), marginTop: 0 }}>
+        <div className="z-share-demo-actions" style={{ flexWrap: 'wrap', gap: w(12) }}>
+          {taps.map(([id, label, run]) => (
+            <button
+              key={id}
+              type="button"
+              data-testid={id}
+              onClick={run}
+              style={{ fontSize: sp(14), height: w(40), borderRadius: w(20), flex: `0 0 ${w(155)}px` }}
+            >
+              {label}
+            </button>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}
+
 export const demos: Record<string, () => ReactNode> = {
+  notifications: () => {
+    ZUserManager.instance.applyUser(UserInfoModel.fromJson({ tokenValue: 'demo', imUserId: 'im-demo' }));
+    return <RootView root={() => <NotificationDemo />} />;
+  },
   share: () => {
     useInstalledWeChat();
     return <RootView root={() => <ShareDemo />} />;

@@ -1,5 +1,6 @@
 import { ZendaBaseController } from '../../../base/zenda_base_controller';
 import { ZendaBasePage } from '../../../base/zenda_base_page';
+import { tr } from '../../../res/language/translation_service';
 import type { UserRoleType } from '../model/user_role_type';
 
 /** The controller of an order detail page: which order (or plan) and in which role. */
@@ -7,8 +8,14 @@ export class OrderDetailController extends ZendaBaseController {
   constructor(
     readonly id: string,
     readonly roleType: UserRoleType,
+    /** Translation key of the page title. */
+    readonly titleKey: 'orderDetail' | 'planDetail' = 'orderDetail',
   ) {
     super();
+  }
+
+  override get title(): string {
+    return tr(this.titleKey);
   }
 }
 

@@ -19,7 +19,7 @@ export class TicketCustomOrderDetailPage extends OrderDetailPageBase {
 }
 
 export function toTicketCustomPlanDetailPage(planId: string, roleType: UserRoleType): Promise<void> {
-  return toPage(new TicketCustomPlanDetailPage(), new OrderDetailController(planId, roleType), {
+  return toPage(new TicketCustomPlanDetailPage(), new OrderDetailController(planId, roleType, 'planDetail'), {
     tag: detailTag(planId),
     preventDuplicates: false,
   });
