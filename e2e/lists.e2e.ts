@@ -282,3 +282,33 @@ test('the tab bar underline follows taps and the dragged pages', async () => {
   const settled = await pages.evaluate((el) => Math.round(el.scrollLeft / el.clientWidth));
   expect(await tabs.nth(settled).getAttribute('aria-selected')).toBe('true');
 });
+
+test('in traditional Chinese a failed first page shows the zh_HK error state, and its retry loads', async () => {
+  const hk = await startSession({ locale: 'zh-Hant-HK' });
+  try {
+    const { page, server } = hk;
+    server.setScenario(`GET ${PAGE_PATH}`, { kind: 'code', code: 500, msg: '服務繁忙' });
+    await hk.open('/?demo=lists&lang=1');
+    const empty = page.getByTestId('empty-page');
+    await empty.waitFor();
+    // The end of the empty list is in view: the footer asks for page 1 again, never page 2.
+    await page.waitForTimeout(1500);
+    const asked = server.requestsTo(PAGE_PATH).map((r) => r.query.pageNum?.[0]);
+    expect(new Set(asked)).toEqual(new Set(['1']));
+    expect(await empty.textContent()).toContain('請檢查你的網路連接');
+    expect(await empty.textContent()).toContain('點擊重試');
+    await hk.shot('lists-first-page-failed-zh_HK');
+
+    server.reset();
+    await empty.getByText('點擊重試').click();
+    await waitFor(
+      async () => Number(await page.getByTestId('paged-list-count').getAttribute('data-count')) === 20,
+      'the first page after the retry',
+    );
+    expect(server.requestsTo(PAGE_PATH)[0].query.pageNum).toEqual(['1']);
+    await page.waitForTimeout(400);
+    await hk.shot('lists-first-page-zh_HK');
+  } finally {
+    await hk.close();
+  }
+}, 60_000);

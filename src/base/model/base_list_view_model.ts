@@ -7,7 +7,8 @@ import { ZendaRefreshController } from '../widget/refresh/refresh_controller';
  * A whole paged list with its request handle and its pull-to-refresh controller. A subclass
  * supplies `requestPage`, sending the given cancel handle with its request; `refresh` and
  * `loadMore` run the common pattern. A failed or cancelled load-more keeps `pageNum`, so the
- * next load asks for the same page again.
+ * next load asks for the same page again; before any page has arrived (a failed first load)
+ * the next page is page 1.
  */
 export abstract class BaseListViewModel<T> {
   /** The page asked for last. */
@@ -20,6 +21,8 @@ export abstract class BaseListViewModel<T> {
   reqCancel: ReqCancel | undefined = undefined;
   dataList: T[] = [];
   readonly refreshController = new ZendaRefreshController();
+  /** Some page has arrived, so `pageNum` is the last page the list holds. */
+  private received = false;
 
   constructor() {
     makeObservable(this, {
@@ -56,7 +59,7 @@ export abstract class BaseListViewModel<T> {
     this.reqCancel?.cancel();
     const cancel = this.createCancel();
     this.reqCancel = cancel;
-    const page = refresh ? 1 : this.pageNum + 1;
+    const page = refresh || !this.received ? 1 : this.pageNum + 1;
     const rc = this.refreshController;
     let rows: T[];
     try {
@@ -83,6 +86,7 @@ export abstract class BaseListViewModel<T> {
       if (refresh) this.dataList = rows;
       else this.dataList = [...this.dataList, ...rows];
       if (refresh || rows.length > 0) this.pageNum = page;
+      this.received = true;
       this.loading = false;
       this.loadFailed = false;
     });

@@ -139,6 +139,22 @@ describe('BaseListViewModel', () => {
     await p;
   });
 
+  test('a load-more after a failed first load asks for page 1, not page 2', async () => {
+    const l = new TestList();
+    let p = l.refresh();
+    l.last().reject(new Error('offline'));
+    await p;
+    p = l.loadMore();
+    expect(l.last().page).toBe(1);
+    l.last().resolve(rows(0, 20));
+    await p;
+    expect([l.pageNum, l.dataList, l.loadFailed]).toEqual([1, rows(0, 20), false]);
+    p = l.loadMore();
+    expect(l.last().page).toBe(2);
+    l.last().resolve([]);
+    await p;
+  });
+
   test('an empty load-more page does not advance the page number', async () => {
     const l = new TestList();
     let p = l.refresh();

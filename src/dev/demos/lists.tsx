@@ -19,6 +19,7 @@ import { ZendaTabBarView } from '../../base/widget/tab/zenda_tab_bar_view';
 import { ScreenUnit, sp, w } from '../../common/utils/screen_unit';
 import { PerformanceServiceApi } from '../../network/api/performance_service_api';
 import type { ReqCancel } from '../../network/req_cancel';
+import { translationService } from '../../res/language/translation_service';
 import { NavigatorHost } from '../../routes/navigator_host';
 import './lists.css';
 
@@ -106,8 +107,17 @@ function ListSkeleton() {
   );
 }
 
+/** "?lang=1" opens the demo in traditional Chinese (zh_HK), "?lang=0" in simplified. */
+function applyDemoLanguage(): void {
+  const lang = new URLSearchParams(window.location.search).get('lang');
+  if (lang === '0' || lang === '1') translationService.changeLang(Number(lang));
+}
+
 const PagedListDemo = observer(function PagedListDemo() {
-  const [list] = useState(() => new PerformancePagedList());
+  const [list] = useState(() => {
+    applyDemoLanguage();
+    return new PerformancePagedList();
+  });
   let content: ReactNode;
   if (list.loading && list.dataList.length === 0) content = <ListSkeleton />;
   else if (list.loadFailed)
