@@ -1,4 +1,4 @@
-import { cpSync, mkdirSync } from 'node:fs';
+import { cpSync, mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { CDPSession } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
@@ -173,6 +173,31 @@ test('a local mp4 plays inline and pauses when scrolled out of view', async () =
   await s.page.getByTestId('media-demo').evaluate((el) => el.scrollBy(0, -1200));
   await cell.getByTestId('video-play').waitFor();
   await s.shot('media-video-back-in-view');
+});
+
+test('a video whose host forbids reading its frames still shows a play control and plays', async () => {
+  // Served for another site only, as many video hosts do: no thumbnail can be drawn from it.
+  await s.page.route(/\/\/localhost:\d+\/e2e-media\/clip\.mp4/, (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'video/mp4',
+      headers: { 'Access-Control-Allow-Origin': 'https://elsewhere.example' },
+      body: readFileSync(join('e2e', 'fixtures', 'media', 'clip.mp4')),
+    }),
+  );
+  await openDemo();
+  const cell = s.page.getByTestId('inline-video-other-host');
+  await cell.scrollIntoViewIfNeeded();
+  await cell.getByTestId('video-play').waitFor({ timeout: 10_000 });
+  expect(await cell.getByTestId('video-thumb').count()).toBe(0);
+  await sleep(300);
+  await s.shot('media-video-other-host');
+  await cell.getByTestId('video-play').tap();
+  const video = cell.getByTestId('video-element');
+  await expect
+    .poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0.3), { timeout: 8000 })
+    .toBe(true);
+  await s.page.unrouteAll();
 });
 
 test('the album opens at its index, counts pages and offers the matching action', async () => {

@@ -11,6 +11,8 @@ import { NavigatorHost } from '../../routes/navigator_host';
 const base = () => `${location.origin}/e2e-media`;
 const pictures = () => [1, 2, 3, 4].map((n) => `${base()}/pic_${n}.jpg`);
 const clip = () => `${base()}/clip.mp4`;
+// The same clip from another host (the end-to-end run serves it there without CORS headers).
+const otherHostClip = () => `${base().replace('//127.0.0.1', '//localhost')}/clip.mp4?host=other`;
 
 function Section(props: { title: string; children: ReactNode }) {
   return (
@@ -109,6 +111,12 @@ function MediaDemo() {
           style={{ width: w(319), height: w(180), borderRadius: w(8), overflow: 'hidden' }}
         >
           <MediaWidget url={clip()} width={w(319)} height={w(180)} showControls />
+        </div>
+        <div
+          data-testid="inline-video-other-host"
+          style={{ width: w(319), height: w(180), borderRadius: w(8), overflow: 'hidden', marginTop: w(12) }}
+        >
+          <MediaWidget url={otherHostClip()} width={w(319)} height={w(180)} showControls />
         </div>
         <button
           type="button"

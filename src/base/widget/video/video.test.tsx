@@ -103,6 +103,28 @@ describe('inline video', () => {
     expect(play).toHaveBeenCalledTimes(1);
   });
 
+  test('without a thumbnail the ready player stands in for it under the play control', async () => {
+    videoThumbnailPort.set(new FakeVideoThumbnail({}));
+    const around = vi.fn();
+    render(
+      <div onClick={around}>
+        <VideoThumbnailWidget url="https://v.com/a.mp4" showControls />
+      </div>,
+    );
+    await screen.findByTestId('video-thumb-loading');
+    await act(async () => {});
+    expect(screen.getByTestId('video-thumb-loading')).toBeTruthy();
+    fireEvent.loadedMetadata(screen.getByTestId('video-element'));
+    expect(screen.queryByTestId('video-thumb-loading')).toBeNull();
+    expect(screen.getByTestId('video-player').style.visibility).toBe('visible');
+    expect((screen.getByTestId('video-element') as HTMLVideoElement).controls).toBe(false);
+    fireEvent.click(screen.getByTestId('video-player'));
+    expect(around).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByTestId('video-play'));
+    expect(play).toHaveBeenCalledTimes(1);
+    expect((screen.getByTestId('video-element') as HTMLVideoElement).controls).toBe(true);
+  });
+
   test('a failed set-up shows "重试"; pressing it makes a new player', async () => {
     await shown();
     const first = screen.getByTestId('video-element');

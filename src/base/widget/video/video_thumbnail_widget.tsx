@@ -26,6 +26,7 @@ export function VideoThumbnailWidget(props: VideoThumbnailWidgetProps) {
   const [error, setError] = useState(false);
   const [playing, setPlaying] = useState(false);
   const [thumb, setThumb] = useState<string | null>(null);
+  const [thumbFailed, setThumbFailed] = useState(false);
   const videoRef = useRef<HTMLVideoElement | null>(null);
   const playerBox = useRef<HTMLDivElement | null>(null);
 
@@ -33,7 +34,11 @@ export function VideoThumbnailWidget(props: VideoThumbnailWidgetProps) {
     let shown = true;
     let objectUrl: string | null = null;
     VideoUtil.getVideoThumbnail(url).then((bytes) => {
-      if (!shown || !bytes) return;
+      if (!shown) return;
+      if (!bytes) {
+        setThumbFailed(true);
+        return;
+      }
       objectUrl = URL.createObjectURL(new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' }));
       setThumb(objectUrl);
     });
@@ -41,6 +46,7 @@ export function VideoThumbnailWidget(props: VideoThumbnailWidgetProps) {
       shown = false;
       if (objectUrl) URL.revokeObjectURL(objectUrl);
       setThumb(null);
+      setThumbFailed(false);
     };
   }, [url]);
 
@@ -106,15 +112,36 @@ export function VideoThumbnailWidget(props: VideoThumbnailWidgetProps) {
     setGeneration((g) => g + 1);
   };
 
+  const playControl = (
+    <div className="z-video-center">
+      <div
+        className="z-video-play"
+        data-testid="video-play"
+        data-tap-own="true"
+        style={{ width: w(50), height: w(50) }}
+        onClick={play}
+      >
+        <img alt="" src={assetUrl(CommonImages.iconPlayVideo)} style={{ width: w(24), height: w(22) }} />
+      </div>
+    </div>
+  );
+
+  // A web view cannot draw a frame of a video from a host that does not allow it (no CORS
+  // headers), while it can still play it: then the paused player shows its own first frame
+  // under the play control instead of a spinner that never ends.
+  const playerAsPoster = !thumb && thumbFailed && ready && !error;
+
   return (
     <div className="z-video-cell" data-testid="video-cell" data-playing={playing ? 'true' : 'false'}>
       <div
         ref={playerBox}
         className="z-video-player"
         data-testid="video-player"
-        data-tap-own="true"
-        style={{ visibility: playing && !error ? 'visible' : 'hidden' }}
+        data-tap-own={playing ? 'true' : undefined}
+        style={{ visibility: (playing || playerAsPoster) && !error ? 'visible' : 'hidden' }}
         onClick={(e) => {
+          // Standing in for the thumbnail, the paused player leaves its taps to the cell around it.
+          if (!playing) return;
           e.stopPropagation();
           props.onTap?.(url);
         }}
@@ -126,7 +153,7 @@ export function VideoThumbnailWidget(props: VideoThumbnailWidgetProps) {
           preload="metadata"
           loop
           playsInline
-          controls={showControls && ready}
+          controls={showControls && ready && playing}
           controlsList="nodownload noplaybackrate noremoteplayback"
           disablePictureInPicture
           data-testid="video-element"
@@ -157,22 +184,10 @@ export function VideoThumbnailWidget(props: VideoThumbnailWidgetProps) {
                   style={{ objectFit: fit ?? 'cover' }}
                   data-testid="video-thumb"
                 />
-                <div className="z-video-center">
-                  <div
-                    className="z-video-play"
-                    data-testid="video-play"
-                    data-tap-own="true"
-                    style={{ width: w(50), height: w(50) }}
-                    onClick={play}
-                  >
-                    <img
-                      alt=""
-                      src={assetUrl(CommonImages.iconPlayVideo)}
-                      style={{ width: w(24), height: w(22) }}
-                    />
-                  </div>
-                </div>
+                {playControl}
               </>
+            ) : playerAsPoster ? (
+              playControl
             ) : (
               <div className="z-video-center">
                 <div className="z-video-spinner" data-testid="video-thumb-loading" />
