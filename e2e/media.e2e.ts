@@ -55,7 +55,8 @@ const roundBox = (b: Box): Box => ({
 /** The first and last box of a running hero flight's animation. */
 async function flightEnds(testId: string): Promise<{ from: Box; to: Box }> {
   return s.page.getByTestId(testId).evaluate((el) => {
-    const frames = el.getAnimations()[0].effect!.getKeyframes() as unknown as Array<Record<string, string>>;
+    const effect = el.getAnimations()[0].effect as KeyframeEffect;
+    const frames = effect.getKeyframes() as unknown as Array<Record<string, string>>;
     const boxOf = (f: Record<string, string>) => ({
       x: Math.round(Number.parseFloat(f.left)),
       y: Math.round(Number.parseFloat(f.top)),
