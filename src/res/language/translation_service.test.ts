@@ -104,6 +104,42 @@ describe('tables', () => {
   });
 });
 
+// Common characters that exist only in simplified writing; traditional text writes them
+// otherwise (这 → 這, 说 → 說, 门 → 門 ...).
+const SIMPLIFIED_ONLY = [
+  ...'这说时会来对过发还进边动见没问题间话点经开关门长样为东车马书买卖写读听认识让请谢该错误记录设',
+  ...'网络连数据处显图标页选择确删编辑导报价钱银币号码验证账户册帐单订购优积运输转换务态线状热专业',
+  ...'现实际结构层级应变调试环仅离复杂觉馆历龄岁节汉术场厅钟铃铁锁链鱼鲜鸡众伞伤传伟侣债偿储儿兑兰',
+  ...'兴养内军农决况冻净减凭击则刚创别剧劝办励劳势区医华协厂厉压厕厢县参双叙叹吓吗启员响团园围国圆',
+  ...'圣坏块坚坛垫墙壮声壳备够头夸夺奋奖妆妇妈娱婴孙学宁宝宠审宫宽宾寻寿将尔尘尝属岛师带帮库庙废弃',
+  ...'张弯归彻忆忧怀总恋恶恼悬惊惧惨愤愿戏战执扩扫扬扰抚抢护担拟拥拦拨挂挡挣挤挥损摄摆摇摊撑敌断无',
+  ...'旧晋晒晓暂杀权条杨极枪柜栏树档桥梦检楼横欢欧残毁毕气汇汤沟泪泼泽洁浅测济浏浓涛润渐湾湿满滚灭',
+  ...'灯灵灾炉烂烟烦烧爱爷牵犹独狭狮狱猎猫献电画畅疗盐监盖盘矿础碍礼祸种称税稳穷窃竖竞笔筑签类粮紧',
+  ...'纠红约纪纯纲纳纵纷纸纹练组细织终绍绕绘给绝统继绩续维综绿缓缘缩罗罚职联聪肠肤胆胜脑脏脸艺苏苹',
+  ...'荐荣药获营蓝虑虽补装观规视览触誉计讨训议讯讲许论访评诉诊词译诚询详诸诺课谁谈谋谨谱负贡财责贤',
+  ...'败货质贩贪贫贯贴贵贷贸费贺赏赔赖赚赛赞赠赢赶趋跃践踪轨轮软轻载较辅辆辈辉达迁远违迟适递遗邮邻',
+  ...'释鉴针钓钢钥钻铺销锅键镇镜闪闭闲阅队阳阴阵阶陆陈险随隐难雾韩顶项顺须顾顿预领频颜额风飞饭饮饰',
+  ...'驶驾鸟龙齐齿',
+];
+
+describe('traditional texts', () => {
+  test('zh_HK holds no simplified-only characters (the name of the simplified language aside)', () => {
+    const hk = mergeTables(langModules, 'zh_HK');
+    const found = Object.entries(hk)
+      .filter(([key]) => key !== 'simplifiedChinese')
+      .map(([key, text]) => [key, [...text].filter((c) => SIMPLIFIED_ONLY.includes(c)).join('')])
+      .filter(([, chars]) => chars !== '');
+    expect(found).toEqual([]);
+  });
+
+  test('words whose traditional form differs in one character are converted', () => {
+    const hk = Object.values(mergeTables(langModules, 'zh_HK')).join('\n');
+    // 定制 (made to order) is written 定製 in traditional text.
+    expect(hk).not.toContain('定制');
+    expect(mergeTables(langModules, 'zh_HK').custom).toBe('定製');
+  });
+});
+
 describe('lookup', () => {
   test('a key no module holds shows as the key', () => {
     expect(tr('noSuchKeyAnywhere')).toBe('noSuchKeyAnywhere');
