@@ -109,7 +109,7 @@ test('a date range is chosen with two taps', async () => {
   const md = (d: Date) => `${d.getMonth() + 1}月${d.getDate()}日`;
   expect(await s.page.getByTestId('range-start').textContent()).toBe(md(start.d));
   expect(await s.page.getByTestId('range-end').textContent()).toBe(md(end.d));
-  expect(await s.page.getByTestId('range-nights').textContent()).toBe('共3晚');
+  expect(await s.page.getByTestId('range-nights').textContent()).toBe('3晚');
   expect(await s.page.locator('[data-between="true"]').count()).toBe(2);
   // The last pickable day is 179 days after today; the day after is refused.
   const last = at(180);
@@ -163,4 +163,20 @@ test('the drop-down panel opens over the list with a mask and closes on a mask t
   expect(await mask.count()).toBe(0);
   expect(await s.page.getByTestId('star-filter').textContent()).toContain('星级(1)');
   await s.shot('inputs-dropdown-closed');
+});
+
+test('with traditional Chinese chosen the calendars read in traditional characters', async () => {
+  await s.open('/?demo=calendar_range_hk');
+  const weekdays = await s.page
+    .getByTestId('calendar-month')
+    .first()
+    .evaluate((el) => el.textContent ?? '');
+  expect(weekdays).toContain('週日');
+  expect(weekdays).not.toContain('周日');
+  expect(await s.page.getByText('離店').count()).toBe(1);
+  expect(await s.page.getByTestId('range-end').textContent()).toBe('請選擇');
+  await s.shot('inputs-calendar-range-hk');
+  await s.open('/?demo=calendar_single_hk');
+  expect(await s.page.getByTestId('single-picked').textContent()).toBe('請選擇');
+  await s.shot('inputs-calendar-single-hk');
 });

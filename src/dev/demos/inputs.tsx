@@ -20,6 +20,7 @@ import {
 } from '../../common/utils/input_formatter_util';
 import { OverlayHost } from '../../common/utils/overlay/overlay_host';
 import { w } from '../../common/utils/screen_unit';
+import { tr, translationService } from '../../res/language/translation_service';
 import './inputs.css';
 
 function Page({
@@ -185,36 +186,36 @@ function FormDemo() {
   );
 }
 
-const formatMd = (d: Date | null) => (d ? `${d.getMonth() + 1}月${d.getDate()}日` : '请选择');
+const formatMd = (d: Date | null) => (d ? `${d.getMonth() + 1}月${d.getDate()}日` : tr('pleaseSelect'));
 
-function RangeCalendarDemo() {
+const RangeCalendarDemo = observer(function RangeCalendarDemo() {
   const [range, setRange] = useState<{ start: Date | null; end: Date | null }>({ start: null, end: null });
   const nights =
     range.start && range.end ? Math.round((range.end.getTime() - range.start.getTime()) / 86_400_000) : 0;
   return (
     <Page
-      title="选择日期"
+      title={tr('selectCheckInTime')}
       fill
       footer={
         <div className="z-ind-footer">
           <button type="button" className="z-ind-main-btn" disabled={!range.end} data-testid="range-confirm">
-            确定
+            {tr('confirm')}
           </button>
         </div>
       }
     >
       <div className="z-ind-dates">
         <div className="z-ind-date-block">
-          <span className="z-ind-date-caption">入住</span>
+          <span className="z-ind-date-caption">{tr('checkIn')}</span>
           <span className="z-ind-date-value" data-testid="range-start">
             {formatMd(range.start)}
           </span>
         </div>
         <span className="z-ind-nights" data-testid="range-nights">
-          {nights > 0 ? `共${nights}晚` : '—'}
+          {nights > 0 ? `${nights}${tr('night')}` : '—'}
         </span>
         <div className="z-ind-date-block" style={{ alignItems: 'flex-end' }}>
-          <span className="z-ind-date-caption">离店</span>
+          <span className="z-ind-date-caption">{tr('checkOut')}</span>
           <span className="z-ind-date-value" data-testid="range-end">
             {formatMd(range.end)}
           </span>
@@ -233,9 +234,9 @@ function RangeCalendarDemo() {
       </div>
     </Page>
   );
-}
+});
 
-function SingleCalendarDemo() {
+const SingleCalendarDemo = observer(function SingleCalendarDemo() {
   const [picked, setPicked] = useState<Date | null>(null);
   const today = new Date();
   const available = Array.from(
@@ -245,17 +246,17 @@ function SingleCalendarDemo() {
   const price = (d: Date) => 399 + (d.getDate() % 5) * 40;
   return (
     <Page
-      title="选择出行日期"
+      title={tr('selectTravelTime')}
       footer={
         <div className="z-ind-footer">
           <button type="button" className="z-ind-main-btn" disabled={!picked}>
-            确定
+            {tr('confirm')}
           </button>
         </div>
       }
     >
       <div className="z-ind-dates">
-        <span className="z-ind-date-caption">出行日期</span>
+        <span className="z-ind-date-caption">{tr('selectDate')}</span>
         <span className="z-ind-date-value" data-testid="single-picked">
           {formatMd(picked)}
         </span>
@@ -273,7 +274,7 @@ function SingleCalendarDemo() {
       />
     </Page>
   );
-}
+});
 
 const starOptions = ['不限', '经济型', '三星/舒适', '四星/高档', '五星/豪华', '精品民宿'];
 const hotels = [
@@ -384,5 +385,14 @@ export const demos: Record<string, () => ReactNode> = {
   inputs: () => <FormDemo />,
   calendar_range: () => <RangeCalendarDemo />,
   calendar_single: () => <SingleCalendarDemo />,
+  // The two calendars with traditional Chinese chosen.
+  calendar_range_hk: () => {
+    translationService.changeLang(1);
+    return <RangeCalendarDemo />;
+  },
+  calendar_single_hk: () => {
+    translationService.changeLang(1);
+    return <SingleCalendarDemo />;
+  },
   dropdown: () => <DropdownDemo />,
 };
