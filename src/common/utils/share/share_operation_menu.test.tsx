@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { DevEnvironment } from '../../../config/dev_environment';
 import { appPort, FakeAppPort } from '../../../platform/app_port';
@@ -216,7 +216,7 @@ describe('a network picture', () => {
 
 describe('the sheet', () => {
   beforeEach(() => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
+    vi.useFakeTimers();
   });
   afterEach(() => {
     resetNavigation();
@@ -227,7 +227,11 @@ describe('the sheet', () => {
     renderNavigator();
     act(() => void ShareOperationMenu.showMenu(PHOTO, '', 'Concert', LINK));
     expect(screen.getByTestId('sheet-title').textContent).toContain('分享');
-    await waitFor(() => expect(screen.getAllByTestId('share-item')).toHaveLength(5));
+    // the targets come once the install check has answered
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(screen.getAllByTestId('share-item')).toHaveLength(5);
     expect(screen.getAllByTestId('share-item').map((e) => e.textContent)).toEqual([
       '微信',
       '朋友圈',
