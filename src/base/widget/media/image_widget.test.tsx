@@ -59,6 +59,17 @@ describe('ImageWidget', () => {
     expect(img().dataset.status).toBe('done');
   });
 
+  test.each([
+    [{ width: 40, height: 30 }, 'cover', '40px'],
+    [{ width: 40 }, 'fill', '100%'],
+    [{ fillBox: true }, 'fill', '100%'],
+  ])('the loading picture with %o is drawn with fit %s', (size, objectFit, width) => {
+    render(<ImageWidget url="https://x.com/a.jpg" loadingImage="assets/images/common/logo.webp" {...size} />);
+    const loading = screen.getByTestId('image-loading') as HTMLImageElement;
+    expect(loading.style.objectFit).toBe(objectFit);
+    expect(loading.style.width).toBe(width);
+  });
+
   test('a network picture is tried again 3 times, 100 ms apart, before the error view shows', () => {
     render(<ImageWidget url="https://x.com/a.jpg" width={20} height={20} />);
     failLoad(NETWORK_RETRIES);

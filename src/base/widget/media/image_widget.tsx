@@ -229,7 +229,8 @@ export function ImageWidget(props: ImageWidgetProps) {
 function loadingView(props: ImageWidgetProps, width: Size, height: Size): ReactNode {
   if (props.loadingWidget) return props.loadingWidget;
   if (props.loadingImage) {
-    const sized = width !== undefined && height !== undefined;
+    // Cover at a known size; a picture filling its cell (no size of its own) stretches to it.
+    const sized = typeof width === 'number' && typeof height === 'number';
     return (
       <img
         alt=""
