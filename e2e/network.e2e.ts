@@ -40,11 +40,17 @@ test('an expired sign-in answered with 401 signs the traveller out', async () =>
   s.server.reset();
   s.server.setScenario('/user/info/current/details', { kind: 'status401' });
   await s.open('/?demo=network-start');
-  await s.page.getByText('signed in: false').waitFor();
-  expect(s.server.requestsTo('/user/info/current/details')).toHaveLength(1);
-  const token = await s.page.evaluate(() =>
-    localStorage.getItem('capacitor-storage_zendaUserInfo.tokenValue'),
-  );
-  // The init script seeds the token again on each load; what matters is the signed-out state and the cleared record.
-  expect(token).not.toBeUndefined();
+  // The page shows "signed in: false" before the stored user is loaded too: wait for the
+  // refresh to reach the back end and for start-up to finish first.
+  await expect.poll(() => s.server.requestsTo('/user/info/current/details').length).toBe(1);
+  await s.page.locator('[data-phase="started"]').waitFor();
+  // The init script seeds the record and the token again on each load; the sign-out then
+  // removes both from the device.
+  const stored = () =>
+    s.page.evaluate(() => [
+      localStorage.getItem('CapacitorStorage.zendaUserInfo'),
+      localStorage.getItem('capacitor-storage_zendaUserInfo.tokenValue'),
+    ]);
+  await expect.poll(stored).toEqual([null, null]);
+  await expect(s.page.getByTestId('network-login').textContent()).resolves.toBe('signed in: false');
 });
