@@ -135,6 +135,16 @@ describe('inline video', () => {
     expect(screen.getByTestId('video-element')).not.toBe(first);
   });
 
+  test('a player that breaks off after it was ready shows its error mark in place, not the retry view', async () => {
+    await shown();
+    fireEvent.loadedMetadata(screen.getByTestId('video-element'));
+    fireEvent.click(screen.getByTestId('video-play'));
+    fireEvent.error(screen.getByTestId('video-element'));
+    expect(screen.queryByTestId('video-error')).toBeNull();
+    const mark = screen.getByTestId('video-playback-error').querySelector('img');
+    expect(mark?.getAttribute('src')).toContain('icon_video_error');
+  });
+
   test('a tap on a playing video goes to onTap and not to the cell around it', async () => {
     const onTap = vi.fn();
     const around = vi.fn();

@@ -24,6 +24,8 @@ export function VideoThumbnailWidget(props: VideoThumbnailWidgetProps) {
   const [generation, setGeneration] = useState(0);
   const [ready, setReady] = useState(false);
   const [error, setError] = useState(false);
+  // The player was ready and then could not go on (the stream broke off): its own error mark.
+  const [playbackFailed, setPlaybackFailed] = useState(false);
   const [playing, setPlaying] = useState(false);
   const [thumb, setThumb] = useState<string | null>(null);
   const [thumbFailed, setThumbFailed] = useState(false);
@@ -87,6 +89,11 @@ export function VideoThumbnailWidget(props: VideoThumbnailWidgetProps) {
     setReady(true);
   };
   const onVideoError = (e: SyntheticEvent<HTMLVideoElement>) => {
+    if (ready) {
+      console.debug('video playback failed: ', e.currentTarget.error?.message ?? 'unreadable video');
+      setPlaybackFailed(true);
+      return;
+    }
     console.debug('视频初始化错误: ', e.currentTarget.error?.message ?? 'unreadable video');
     videoRef.current?.pause();
     setPlaying(false);
@@ -107,6 +114,7 @@ export function VideoThumbnailWidget(props: VideoThumbnailWidgetProps) {
   };
   const retry = () => {
     setError(false);
+    setPlaybackFailed(false);
     setReady(false);
     setPlaying(false);
     setGeneration((g) => g + 1);
@@ -129,7 +137,7 @@ export function VideoThumbnailWidget(props: VideoThumbnailWidgetProps) {
   // A web view cannot draw a frame of a video from a host that does not allow it (no CORS
   // headers), while it can still play it: then the paused player shows its own first frame
   // under the play control instead of a spinner that never ends.
-  const playerAsPoster = !thumb && thumbFailed && ready && !error;
+  const playerAsPoster = !thumb && thumbFailed && ready && !error && !playbackFailed;
 
   return (
     <div className="z-video-cell" data-testid="video-cell" data-playing={playing ? 'true' : 'false'}>
@@ -163,6 +171,11 @@ export function VideoThumbnailWidget(props: VideoThumbnailWidgetProps) {
         {playing && !ready && (
           <div className="z-video-center">
             <div className="z-video-spinner" />
+          </div>
+        )}
+        {playbackFailed && (
+          <div className="z-video-center" data-testid="video-playback-error">
+            <img alt="" src={assetUrl(CommonImages.iconVideoError)} style={{ width: w(40), height: w(40) }} />
           </div>
         )}
       </div>
