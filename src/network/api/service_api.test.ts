@@ -982,6 +982,7 @@ describe('avatar upload', () => {
     const res = await MainServiceApi.fileUpload('/pics/face.jpg');
     expect(res.data).toBe('https://img.example.com/avatar/uploaded.webp');
     const req = server.requests.at(-1);
+    expect(req?.method).toBe('POST');
     expect(req?.path).toBe('/common/file/upload');
     expect(String(req?.headers['content-type'])).toMatch(/^multipart\/form-data; boundary=/);
     expect(req?.body).toContain('filename="face.jpg"');
@@ -1017,6 +1018,31 @@ describe('chat media download', () => {
     [0, 0, null],
   ])('%i of %i bytes reads %j', (received, total, text) => {
     expect(progressText(received, total)).toBe(text);
+  });
+
+  test('a download saves the file at the local path and reports its progress as percentages', async () => {
+    const progress: string[] = [];
+    const errors: string[] = [];
+    await ChatServiceApi.downloadVideo(
+      `${server.url}/common/property/get`,
+      '/chatVoice/2.aac',
+      (m) => errors.push(m),
+      { onReceiveProgress: (p) => progress.push(p) },
+    );
+    await expect
+      .poll(
+        async () =>
+          (
+            await filesPort
+              .get()
+              .readBytes('/chatVoice/2.aac')
+              .catch(() => null)
+          )?.length ?? 0,
+      )
+      .toBeGreaterThan(0);
+    expect(server.requests.at(-1)).toMatchObject({ method: 'GET', path: '/common/property/get' });
+    expect(errors).toEqual([]);
+    expect(progress.at(-1)).toBe('100%');
   });
 
   test('a failed download hands the message and the local path to the error callback', async () => {
