@@ -127,6 +127,31 @@ test('a picture flies into the preview, pages, pinches and slides down to close'
   );
   await expect.poll(async () => Number(await zoom.getAttribute('data-scale'))).toBe(0.6);
 
+  // A pinch with one finger held still is no tap: the preview stays open.
+  await gesture(
+    [
+      { x: 120, y: 400 },
+      { x: 200, y: 400 },
+    ],
+    [
+      { x: 120, y: 400 },
+      { x: 330, y: 400 },
+    ],
+  );
+  await sleep(600);
+  expect(await s.page.getByTestId('transparent-route').count()).toBe(1);
+  await gesture(
+    [
+      { x: 120, y: 400 },
+      { x: 330, y: 400 },
+    ],
+    [
+      { x: 120, y: 400 },
+      { x: 150, y: 400 },
+    ],
+  );
+  await expect.poll(async () => Number(await zoom.getAttribute('data-scale'))).toBe(0.6);
+
   // A short drag springs back; a long one closes with the return flight.
   await gesture([{ x: 187, y: 300 }], [{ x: 187, y: 360 }], 6);
   await expect.poll(() => s.page.getByTestId('transparent-route').count()).toBe(1);

@@ -10,6 +10,8 @@ export const OVER_MAX_SCALE = 6.0;
 /** A released drag that does not dismiss springs back in this time. */
 export const SLIDE_RESET_MS = 500;
 export const PAGE_MS = 300;
+/** A tap this soon after a pinch ended belongs to the pinch. */
+const PINCH_TAP_GUARD_MS = 300;
 
 export type SlideType = 'onlyImage' | 'wholePage';
 
@@ -102,6 +104,8 @@ export function SlidePage(props: SlidePageProps) {
   const [pan, setPan] = useState({ x: 0, y: 0 });
   const [active, setActive] = useState(false);
   const pinching = useRef(false);
+  // When the last pinch ended: the release of a pinch whose first finger stayed put is no tap.
+  const pinchEndedAt = useRef(0);
   const dismissed = useRef(false);
   const live = useRef({ slide, zoom });
   live.current = { slide, zoom };
@@ -125,7 +129,8 @@ export function SlidePage(props: SlidePageProps) {
           // A tap is reported once, on release (the gesture library leaves first and last unset
           // for it). Controls of their own (a video's play control, a playing player) keep their taps.
           const target = event.target as Element | null;
-          if (!target?.closest?.('[data-tap-own]')) props.onTap?.();
+          const afterPinch = pinching.current || Date.now() - pinchEndedAt.current < PINCH_TAP_GUARD_MS;
+          if (!afterPinch && !target?.closest?.('[data-tap-own]')) props.onTap?.();
           return memo;
         }
         const m: DragMemo = first || !memo ? { pan0: pan } : memo;
@@ -178,6 +183,7 @@ export function SlidePage(props: SlidePageProps) {
         if (!zoomable || dismissed.current) return memo;
         const start: { distance: number; zoom: number } = first || !memo ? { distance, zoom } : memo;
         pinching.current = !last;
+        if (last) pinchEndedAt.current = Date.now();
         setActive(!last);
         const ratio = start.distance > 0 ? distance / start.distance : 1;
         const next = pinchScale(start.zoom * ratio, last);
