@@ -64,6 +64,15 @@ test('Chinese text typed into a field is held to 12 characters, also through an 
   expect(await field.inputValue()).toBe('欢迎来到香港迪士尼乐leyuan');
   await compose('欢迎来到香港迪士尼乐园区门口', 'end');
   expect(await field.inputValue()).toBe('欢迎来到香港迪士尼乐园区');
+  // The tags' outlines lie wholly inside their one-line row.
+  const tagBounds = await s.page.getByTestId('tags').evaluate((row) => {
+    const box = row.getBoundingClientRect();
+    return [...row.querySelectorAll('.z-tag')].map((t) => {
+      const r = t.getBoundingClientRect();
+      return r.top >= box.top && r.bottom <= box.bottom;
+    });
+  });
+  expect(tagBounds).toEqual([true, true, true]);
   await s.shot('inputs-form');
 });
 
