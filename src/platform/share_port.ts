@@ -22,7 +22,8 @@ const capacitorShare: SharePort = {
   },
   async shareFile(path, text) {
     try {
-      await Share.share({ text, files: [path] });
+      // The plugin takes file:// addresses; a plain absolute path is turned into one.
+      await Share.share({ text, files: [path.startsWith('/') ? `file://${path}` : path] });
     } catch (e) {
       if (!isCancellation(e)) throw e;
     }
