@@ -9,6 +9,8 @@ import { ZendaCompress } from '../../common/utils/zenda_compress';
 import { CaptchaReq, CaptchaRespModel } from '../../pages/mine/login/model/captcha_model';
 import { SignInType } from '../../pages/mine/login/model/sign_in_type';
 import { UserInfoModel } from '../../pages/mine/model/user_info_model';
+import { DestinationCityModel } from '../../pages/performance/model/destination_city_model';
+import { MarketActivityModel } from '../../pages/performance/model/market_activity_model';
 import { PerformanceCustomizeCommitReq } from '../../pages/performance/model/performance_customize_commit_req';
 import { filesPort, MemoryFiles } from '../../platform/files_port';
 import { FakeNetworkPort, networkPort } from '../../platform/network_port';
@@ -884,6 +886,38 @@ describe('every catalogue routine', () => {
     expect(req?.query).toEqual(c.query ?? {});
     if (c.body === undefined) expect(req?.body ?? '').toBe('');
     else expect(req?.json).toEqual(c.body);
+  });
+});
+
+describe('fixture answers read into their records', () => {
+  test.each([
+    [
+      'the user details',
+      () => (signIn(), MainServiceApi.getUserInfo()),
+      (data: unknown) => UserInfoModel.fromJson(data),
+      { imUserId: seedUser.imUserId, userName: seedUser.userName },
+    ],
+    [
+      'the nearest city',
+      () => CommonServiceApi.getLocation(31.23, 121.47),
+      (data: unknown) => DestinationCityModel.fromJson(data as Record<string, unknown>),
+      { id: expect.any(String), name: expect.any(String), timeZone: expect.any(String) },
+    ],
+    [
+      'a marketing code',
+      () => PerformanceServiceApi.getMarketingCodeParam('MK1'),
+      (data: unknown) => MarketActivityModel.fromJson(data as Record<string, never>),
+      { marketingActivityBizSource: 'EVENT_ACTIVITY', ext: { activityId: '10001', siteId: '2001' } },
+    ],
+    [
+      'a submitted wish',
+      () => PerformanceServiceApi.getUserCustomizeServerDetail('2002', 'CUSTOMIZE_CONCERT'),
+      (data: unknown) => PerformanceCustomizeCommitReq.fromJson(data),
+      { siteId: '2002', sellerId: expect.any(String), travelerNumbers: 2 },
+    ],
+  ])('%s', async (_what, call, read, fields) => {
+    const res = await call();
+    expect(read(res.data)).toMatchObject(fields);
   });
 });
 
