@@ -13,6 +13,26 @@ export function progressText(received: number, total: number): string | null {
   return `${Math.round((received / total) * 100)}%`;
 }
 
+/**
+ * Whether a chat media address may be fetched: an absolute http(s) address off the app's own
+ * back end. Chat addresses come from other users, and a request to the back end would go out
+ * with the user's sign-in token.
+ */
+export function isChatMediaAddress(url: string, backEndBase: string): boolean {
+  let target: URL;
+  try {
+    target = new URL(url);
+  } catch {
+    return false;
+  }
+  if (target.protocol !== 'https:' && target.protocol !== 'http:') return false;
+  try {
+    return target.origin !== new URL(backEndBase).origin;
+  } catch {
+    return true;
+  }
+}
+
 /** Chat calls outside the IM service: the IM token, partner profiles, mute and block, media downloads. */
 export class ChatServiceApi {
   /** data: the signed-in user's IM token. */
@@ -52,7 +72,9 @@ export class ChatServiceApi {
 
   /**
    * Starts downloading a chat media file (voice messages too) to `savePath` and returns at
-   * once; progress arrives as a percentage text, a failure as the message and the path.
+   * once; progress arrives as a percentage text, a failure as the message and the path. An
+   * address on the app's own back end, or one that is not an absolute http(s) address, is
+   * refused without a request.
    */
   static async downloadVideo(
     url: string,
@@ -61,6 +83,10 @@ export class ChatServiceApi {
     opts: { onReceiveProgress?: (percent: string) => void } = {},
   ): Promise<void> {
     const onProgress = opts.onReceiveProgress;
+    if (!isChatMediaAddress(url, http().baseUrl)) {
+      onError(`refused download address: ${url}`, savePath);
+      return;
+    }
     void http()
       .reqFileDownload(url, savePath, onError, (received, total) => {
         const text = progressText(received, total);

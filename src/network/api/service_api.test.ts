@@ -21,7 +21,7 @@ import { netErrorReporterPort } from '../error/net_error_report';
 import { HttpManager } from '../http_manager';
 import { defaultHeaderSource } from '../interceptor/access_header_source';
 import { ReqApi } from '../req_api';
-import { ChatServiceApi, progressText } from './chat_service_api';
+import { ChatServiceApi, isChatMediaAddress, progressText } from './chat_service_api';
 import { ComboProductionServiceApi } from './combo_production_service_api';
 import { CommonServiceApi } from './common_service_api';
 import { HotelServiceApi } from './hotel_service_api';
@@ -1044,6 +1044,38 @@ describe('rule texts for the order pages', () => {
 });
 
 describe('chat media download', () => {
+  /** Media come from a file host; the app's back end is elsewhere. */
+  function backEndElsewhere() {
+    HttpManager.setInstance(
+      new HttpManager({
+        baseUrl: 'https://api.zenda.example',
+        headerSource: () => defaultHeaderSource('https://api.zenda.example'),
+        timeoutMs: 2000,
+      }),
+    );
+  }
+
+  test.each([
+    ['the back end itself', 'https://api.zenda.example/user/auth/v2/logout', false],
+    ['a relative path', '/user/auth/v2/logout', false],
+    ['a local file', 'file:///data/user/0/x.aac', false],
+    ['a script', 'javascript:alert(1)', false],
+    ['a file host', 'https://im-file.example.com/voice/1.aac', true],
+  ])('%s may be fetched: %s', (_what, url, ok) => {
+    expect(isChatMediaAddress(url, 'https://api.zenda.example')).toBe(ok);
+  });
+
+  test('an address on the back end is refused without a request', async () => {
+    const failed: [string, string][] = [];
+    await ChatServiceApi.downloadVideo(`${server.url}/user/auth/v2/logout`, '/chatVoice/3.aac', (m, p) =>
+      failed.push([m, p]),
+    );
+    expect(failed).toHaveLength(1);
+    expect(failed[0][1]).toBe('/chatVoice/3.aac');
+    await new Promise((r) => setTimeout(r, 50));
+    expect(server.requests).toHaveLength(0);
+  });
+
   test.each([
     [512, 2048, '25%'],
     [2048, 2048, '100%'],
@@ -1055,6 +1087,7 @@ describe('chat media download', () => {
   });
 
   test('a download saves the file at the local path and reports its progress as percentages', async () => {
+    backEndElsewhere();
     const progress: string[] = [];
     const errors: string[] = [];
     await ChatServiceApi.downloadVideo(
@@ -1080,6 +1113,7 @@ describe('chat media download', () => {
   });
 
   test('a failed download hands the message and the local path to the error callback', async () => {
+    backEndElsewhere();
     const failed = new Promise<[string, string]>((done) => {
       void ChatServiceApi.downloadVideo(`${server.url}/voice/none.aac`, '/chatVoice/1.aac', (m, p) =>
         done([m, p]),
