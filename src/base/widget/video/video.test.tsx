@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { LocalFileRegistry } from '../../../common/utils/local_file_registry';
 import { FakeOrientation, orientationPort } from '../../../platform/orientation_port';
 import { FakeVideoThumbnail, videoThumbnailPort } from '../../../platform/video_thumbnail_port';
 import { isVideo } from './media_widget';
 import { VIDEO_PAGE_SPACING, VideoPlayerWidget } from './video_player_widget';
 import { VideoScreenPageController } from './video_screen_page';
 import { VideoThumbnailWidget } from './video_thumbnail_widget';
-import { VideoUtil } from './video_util';
+import { VideoUtil, videoSource } from './video_util';
 
 const frame = new Uint8Array([0xff, 0xd8, 1, 2]);
 
@@ -27,6 +28,21 @@ test.each([
   ['', false],
 ])('%s is a video: %s', (url, expected) => {
   expect(isVideo(url)).toBe(expected);
+});
+
+describe('video sources', () => {
+  afterEach(() => LocalFileRegistry.clear());
+
+  test.each([
+    ['https://v.com/a.mp4', 'https://v.com/a.mp4'],
+    ['blob:http://localhost/1', 'blob:http://localhost/1'],
+    ['/data/app/files/chatVideo/a.mp4', 'bridge:/data/app/files/chatVideo/a.mp4'],
+    ['/sdcard/DCIM/other.mp4', '/sdcard/DCIM/other.mp4'],
+  ])('%s is read from %s', (url, expected) => {
+    vi.stubGlobal('Capacitor', { convertFileSrc: (p: string) => `bridge:${p}` });
+    LocalFileRegistry.addAppFolder('/data/app/files');
+    expect(videoSource(url)).toBe(expected);
+  });
 });
 
 describe('thumbnails', () => {

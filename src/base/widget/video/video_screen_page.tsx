@@ -7,6 +7,7 @@ import { assetUrl, CommonImages } from '../../../res/image/app_image';
 import { onBack, toPage } from '../../../routes/app_routes';
 import { ZendaBaseController } from '../../zenda_base_controller';
 import { ZendaBasePage } from '../../zenda_base_page';
+import { videoSource } from './video_util';
 import './video.css';
 
 /** The full-screen player's controller: it owns the player and the screen's orientation. */
@@ -46,7 +47,7 @@ export class VideoScreenPageController extends ZendaBaseController {
       if (report) report(failure);
       else console.error(failure);
     });
-    player.src = this.url;
+    player.src = videoSource(this.url);
     this.player = player;
   }
 

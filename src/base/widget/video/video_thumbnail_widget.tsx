@@ -2,7 +2,7 @@ import { type SyntheticEvent, useEffect, useRef, useState } from 'react';
 import { w } from '../../../common/utils/screen_unit';
 import { assetUrl, CommonImages } from '../../../res/image/app_image';
 import type { ImageFit } from '../media/image_widget';
-import { VideoUtil } from './video_util';
+import { VideoUtil, videoSource } from './video_util';
 import './video.css';
 
 export interface VideoThumbnailWidgetProps {
@@ -157,7 +157,7 @@ export function VideoThumbnailWidget(props: VideoThumbnailWidgetProps) {
         <video
           key={generation}
           ref={videoRef}
-          src={url}
+          src={videoSource(url)}
           preload="metadata"
           loop
           playsInline

@@ -1,4 +1,16 @@
+import { LocalFileRegistry } from '../../../common/utils/local_file_registry';
 import { videoThumbnailPort } from '../../../platform/video_thumbnail_port';
+import { fileSrc } from '../media/image_address';
+
+/**
+ * The address a player or the thumbnail service reads a video from: network addresses as they
+ * are, a file the app produced through the web view's file bridge. Any other local path is left
+ * as it is and so never reaches a device file (it fails to load and shows the retry view).
+ */
+export function videoSource(url: string): string {
+  if (/^(https?|blob|data):/i.test(url)) return url;
+  return LocalFileRegistry.isAppProduced(url) ? fileSrc(url) : url;
+}
 
 /** Quality of the inline-video thumbnails. */
 export const THUMBNAIL_QUALITY = 25;
@@ -20,7 +32,7 @@ export class VideoUtil {
     if (kept) return kept;
     try {
       const bytes = await videoThumbnailPort.get().thumbnailData({
-        video: url,
+        video: videoSource(url),
         timeMs: 0,
         quality: THUMBNAIL_QUALITY,
         maxWidth: 0,
