@@ -1,5 +1,5 @@
 import { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { type FixtureServer, startFixtureServer } from '../../../server/fixture_server';
 import { seedUser } from '../../../server/seed/users';
 import { DevEnvironment } from '../../config/dev_environment';

@@ -893,7 +893,10 @@ describe('fixture answers read into their records', () => {
   test.each([
     [
       'the user details',
-      () => (signIn(), MainServiceApi.getUserInfo()),
+      () => {
+        signIn();
+        return MainServiceApi.getUserInfo();
+      },
       (data: unknown) => UserInfoModel.fromJson(data),
       { imUserId: seedUser.imUserId, userName: seedUser.userName },
     ],

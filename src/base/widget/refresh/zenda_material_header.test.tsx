@@ -15,7 +15,7 @@ const state = (s: Partial<IndicatorState>): IndicatorState => ({
 });
 
 function draw(s: Partial<IndicatorState>) {
-  return render(<>{ZendaMaterialHeader.build(state(s))}</>).container;
+  return render(ZendaMaterialHeader.build(state(s))).container;
 }
 
 describe('ZendaMaterialHeader', () => {
@@ -44,7 +44,7 @@ describe('ZendaMaterialHeader', () => {
   });
 
   test('the footer draws nothing', () => {
-    const c = render(<>{ZendaCommonFooter.build()}</>).container;
+    const c = render(ZendaCommonFooter.build()).container;
     expect(c.textContent).toBe('');
     expect((c.firstElementChild as HTMLElement).className).toBe('z-refresh-footer');
   });
