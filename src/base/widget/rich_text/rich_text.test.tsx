@@ -177,6 +177,14 @@ describe('RichTextWidget', () => {
     expect([box.style.width, box.style.height]).toEqual([width, height]);
   });
 
+  test('plain words show as they stand in 14 sp, whatever size the caller asked for', () => {
+    render(<RichTextWidget content="入场须知" fontSize={20} color="#FF0000" />);
+    const plain = screen.getByTestId('rich-text-plain');
+    expect(plain.textContent).toBe('入场须知');
+    expect(plain.style.fontSize).toBe('14px');
+    expect(plain.style.color).toBe('');
+  });
+
   test('the empty document (one line break) is an editor of one empty line', () => {
     const { container } = render(<RichTextWidget content='[{"insert":"\n"}]' />);
     expect(container.querySelectorAll('.z-rt-editor .z-rt-line')).toHaveLength(1);

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { strNotEmpty } from '../../../common/utils/regexp';
-import { ScreenUnit, w } from '../../../common/utils/screen_unit';
+import { ScreenUnit, sp, w } from '../../../common/utils/screen_unit';
 import type { RichContentModel } from '../../model/rich_content_model';
 import { toWebViewPage } from '../../webview_page';
 import { ZendaBottomPop } from '../bottom_pop/zenda_bottom_pop';
@@ -49,7 +49,7 @@ export function RichTextWidget(props: RichTextWidgetProps): ReactNode {
   if (ops.length === 0) {
     if (content.trim() && !isJson(content)) {
       return (
-        <div className="z-rt-plain" data-testid="rich-text-plain">
+        <div className="z-rt-plain" data-testid="rich-text-plain" style={{ fontSize: sp(14) }}>
           {content}
         </div>
       );
