@@ -7,7 +7,7 @@ import type { SignInType } from '../../pages/mine/login/model/sign_in_type';
 import { filesPort } from '../../platform/files_port';
 import { NetError } from '../error/net_error';
 import { HttpManager } from '../http_manager';
-import type { JsonMap } from '../model/base_json_model';
+import { isJsonMap, type JsonMap } from '../model/base_json_model';
 import type { ResponseModel } from '../model/response_model';
 import type { ReqCancel } from '../req_cancel';
 import { apiPath, envelopeOf, putNotEmpty } from './api_support';
@@ -32,6 +32,11 @@ function withInvite(body: JsonMap): JsonMap {
 /** An invitation counts once: the stored inviter is cleared after an accepted sign-in. */
 async function clearInvite(): Promise<void> {
   await SpUtil.setInviteUserId('');
+}
+
+/** A channel sign-in answer that asks for a phone binding first. */
+function needsBinding(data: unknown): boolean {
+  return isJsonMap(data) && data.identifyingCodeEnum !== undefined && data.identifyingCodeEnum !== null;
 }
 
 function fileName(path: string): string {
@@ -66,12 +71,13 @@ export class MainServiceApi {
 
   /**
    * Signs in with a channel's authorisation code. When the data holds "identifyingCodeEnum"
-   * the account has no bound phone yet and the data carries the binding step's values.
+   * the account has no bound phone yet and the data carries the binding step's values; the
+   * stored inviter then stays for the binding call, which creates the account.
    */
   static async thirdPartyLogin(code: string, channel: string): Promise<ResponseModel> {
     const body = withInvite({ code, channel: channel.toUpperCase() });
     const res = envelopeOf(await http().reqPost('/user/auth/channel/login', { body }));
-    await clearInvite();
+    if (!needsBinding(res.data)) await clearInvite();
     return res;
   }
 

@@ -969,6 +969,22 @@ describe('routines with their own rules', () => {
     expect(SpUtil.getInviteUserId()).toBe('');
   });
 
+  test('a channel sign-in that still needs a phone keeps the invitation for the binding call', async () => {
+    await SpUtil.setInviteUserId('inv-9');
+    const res = await MainServiceApi.thirdPartyLogin('unbound', 'wechat');
+    expect(res.data).toMatchObject({ identifyingCodeEnum: 'SMS_CHANNEL_BINDING', authId: 'fixture-auth-id' });
+    expect(server.requests.at(-1)?.json).toMatchObject({ inviteId: 'inv-9' });
+    expect(SpUtil.getInviteUserId()).toBe('inv-9');
+    await MainServiceApi.thirdPartyLoginBinding('13800138000', 'fixture-auth-id', '1234', 'fixture-bind-key');
+    expect(server.requests.at(-1)?.json).toMatchObject({ inviteId: 'inv-9' });
+    expect(SpUtil.getInviteUserId()).toBe('');
+    // An account that is already bound signs in at once: the invitation is spent.
+    await SpUtil.setInviteUserId('inv-8');
+    await MainServiceApi.thirdPartyLogin('wx-code', 'wechat');
+    expect(server.requests.at(-1)?.json).toMatchObject({ inviteId: 'inv-8' });
+    expect(SpUtil.getInviteUserId()).toBe('');
+  });
+
   test('a coded answer arrives as CodeNetError with its code', async () => {
     server.setScenario('/business/user/event-activity/check-confirm', {
       kind: 'code',
