@@ -6,8 +6,8 @@ import { ZendaFileHelper } from '../../common/utils/zenda_file_helper';
 import { ZendaHintLoading } from '../../common/utils/zenda_hint_loading';
 import { filesPort } from '../../platform/files_port';
 import { FakePermissions, type PermissionStatus, permissionsPort } from '../../platform/permissions_port';
-import { translationService } from '../../res/language/translation_service';
 import { RootView } from '../../root_view';
+import { DemoLangButtons } from '../demo_lang_buttons';
 
 const sourceWidth = 2400;
 const sourceHeight = 1600;
@@ -165,19 +165,7 @@ function PermissionDemo() {
       <button type="button" data-testid="hint-loading-show" onClick={() => ZendaHintLoading.instance.show()}>
         加载中
       </button>
-      <div style={{ display: 'flex', gap: 12 }}>
-        {['简体中文', '繁體中文'].map((name, index) => (
-          <button
-            key={name}
-            type="button"
-            data-testid={`pms-lang-${index}`}
-            style={{ flex: 1 }}
-            onClick={() => translationService.changeLang(index)}
-          >
-            {name}
-          </button>
-        ))}
-      </div>
+      <DemoLangButtons testIdPrefix="pms-lang-" style={{ gap: 12 }} buttonStyle={{ flex: 1 }} />
     </div>
   );
 }

@@ -5,11 +5,12 @@ import { ZendaBottomPop } from '../../base/widget/bottom_pop/zenda_bottom_pop';
 import { ZendaDialog } from '../../base/widget/dialog/zenda_dialog';
 import { ZendaBaseController } from '../../base/zenda_base_controller';
 import { ZendaBasePage } from '../../base/zenda_base_page';
-import { tr, translationService } from '../../res/language/translation_service';
+import { tr, } from '../../res/language/translation_service';
 import { RootView } from '../../root_view';
 import { toPage } from '../../routes/app_routes';
 import { registerDevPage } from '../../routes/dev_pages';
 import { ZendaNavigatorObserver } from '../../routes/zenda_navigator_observer';
+import { DemoLangButtons } from '../demo_lang_buttons';
 
 /** Development screens of the navigator: two stacked pages, sheets and dialogs. */
 
@@ -135,24 +136,7 @@ export function toNavDemoPage(label: string) {
 if (__DEV_ENTRIES__)
   registerDevPage(NavDemoPage.pageName, (args) => toNavDemoPage(String(args.label ?? 'A')));
 
-/** Switches the language of the demo (0 simplified, 1 traditional). */
-const LangButtons = observer(function LangButtons() {
-  return (
-    <div style={{ display: 'flex' }}>
-      {[0, 1].map((index) => (
-        <button
-          key={index}
-          type="button"
-          style={{ ...button, marginRight: 0 }}
-          data-testid={`lang-${index}`}
-          onClick={() => translationService.changeLang(index)}
-        >
-          {tr(index === 0 ? 'simplifiedChinese' : 'traditionalChinese')}
-        </button>
-      ))}
-    </div>
-  );
-});
+const LangButtons = () => <DemoLangButtons buttonStyle={{ ...button, marginRight: 0 }} />;
 
 const NavDemoRoot = observer(function NavDemoRoot() {
   return (

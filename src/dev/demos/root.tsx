@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { VersionUpdateDialog } from '../../base/widget/dialog/version_update_dialog';
-import { tr, translationService } from '../../res/language/translation_service';
 import { RootView } from '../../root_view';
 import { onBack } from '../../routes/app_routes';
+import { DemoLangButtons } from '../demo_lang_buttons';
 
 /** Development screens of the root area: the update dialog, plain and forced. */
 
@@ -13,24 +13,7 @@ const longDesc = Array.from({ length: 40 }, (_, i) => `${i + 1}. 优化演出详
 
 const button = { display: 'block', margin: '12px 16px', padding: '10px 16px', fontSize: 15 } as const;
 
-/** Switches the language of the demo (0 simplified, 1 traditional). */
-const LangButtons = observer(function LangButtons() {
-  return (
-    <div style={{ display: 'flex' }}>
-      {[0, 1].map((index) => (
-        <button
-          key={index}
-          type="button"
-          style={{ ...button, marginRight: 0 }}
-          data-testid={`lang-${index}`}
-          onClick={() => translationService.changeLang(index)}
-        >
-          {tr(index === 0 ? 'simplifiedChinese' : 'traditionalChinese')}
-        </button>
-      ))}
-    </div>
-  );
-});
+const LangButtons = () => <DemoLangButtons buttonStyle={{ ...button, marginRight: 0 }} />;
 
 const UpdateDialogRoot = observer(function UpdateDialogRoot() {
   return (

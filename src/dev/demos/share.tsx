@@ -7,9 +7,10 @@ import { NoticeTextModel } from '../../pages/message/system_notification/model/n
 import { UserInfoModel } from '../../pages/mine/model/user_info_model';
 import { WebWeChat, wechatPort } from '../../platform/wechat_port';
 import { assetUrl, ChatImages, CommonImages, PerformanceImages } from '../../res/image/app_image';
-import { tr, translationService } from '../../res/language/translation_service';
+import { tr, } from '../../res/language/translation_service';
 import { RootView } from '../../root_view';
 import './share.css';
+import { DemoLangButtons } from '../demo_lang_buttons';
 
 const LINK = 'https://m.example.com/s/8Jq2xK';
 const TITLE = '2026 星光巡回演唱会 · 上海站';
@@ -47,19 +48,11 @@ function ShareDemo() {
         <div className="z-share-demo-sub" style={{ fontSize: sp(13), marginTop: w(8) }}>
           2026.05.16 19:30 · 上海梅赛德斯奔驰文化中心
         </div>
-        <div className="z-share-demo-langs" style={{ marginTop: w(16), gap: w(8) }}>
-          {['简体中文', '繁體中文'].map((label, index) => (
-            <button
-              key={label}
-              type="button"
-              data-testid={`lang-${index}`}
-              onClick={() => translationService.changeLang(index)}
-              style={{ fontSize: sp(12), height: w(28), padding: `0 ${w(12)}px`, borderRadius: w(14) }}
-            >
-              {label}
-            </button>
-          ))}
-        </div>
+        <DemoLangButtons
+          className="z-share-demo-langs"
+          style={{ marginTop: w(16), gap: w(8) }}
+          buttonStyle={{ fontSize: sp(12), height: w(28), padding: `0 ${w(12)}px`, borderRadius: w(14) }}
+        />
         <div className="z-share-demo-actions" style={{ marginTop: w(24), gap: w(12) }}>
           <button
             type="button"
