@@ -54,3 +54,14 @@ test('an expired sign-in answered with 401 signs the traveller out', async () =>
   await expect.poll(stored).toEqual([null, null]);
   await expect(s.page.getByTestId('network-login').textContent()).resolves.toBe('signed in: false');
 });
+
+test('the app itself, opened at its address, refreshes the stored sign-in during start-up', async () => {
+  s.server.reset();
+  await s.open('/');
+  await expect.poll(() => s.server.requestsTo('/user/info/current/details').length).toBe(1);
+  const req = s.server.requestsTo('/user/info/current/details')[0];
+  expect(req.headers[seedUser.tokenName]).toBe(seedUser.tokenValue);
+  // Past the privacy gate's hold the root page stands with its four tabs.
+  await s.page.getByText('我的').last().waitFor();
+  await s.shot('network-app-start');
+});
