@@ -1,0 +1,118 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, expect, test } from 'vitest';
+import { type FixtureServer, type Scenario, startFixtureServer } from '../../server/fixture_server';
+import { seedUser } from '../../server/seed/users';
+import { ZUserManager } from '../common/manager/z_user_manager';
+import { overlayStore } from '../common/utils/overlay/overlay_store';
+import { SpSave } from '../common/utils/sp_util';
+import { CommonServiceApi } from '../network/api/common_service_api';
+import type { NetError } from '../network/error/net_error';
+import { HttpManager } from '../network/http_manager';
+import type { ResponseModel } from '../network/model/response_model';
+import { UserInfoModel } from '../pages/mine/model/user_info_model';
+import { appPort, FakeAppPort } from '../platform/app_port';
+import { FakeNetworkPort, networkPort } from '../platform/network_port';
+import { MemoryPreferences, preferencesPort } from '../platform/preferences_port';
+import { RootView } from '../root_view';
+import { toPage } from '../routes/app_routes';
+import { resetNavigation } from '../routes/test_support';
+import { ZendaBaseController } from './zenda_base_controller';
+import { ZendaBasePage } from './zenda_base_page';
+
+/**
+ * One request's whole road with the real pieces: a page's controller calls a catalogue
+ * routine, the HTTP client sends it with the app's headers to the fixture back end, the
+ * envelope is read, and a failure reaches the page as a NetError shown in the toast layer.
+ */
+
+const CONFIG = '/common/property/get';
+let server: FixtureServer;
+
+class ConfigController extends ZendaBaseController {
+  override get title() {
+    return '配置';
+  }
+  load(outcome: { data?: unknown; error?: NetError }) {
+    return this.reqApi<ResponseModel>(() => CommonServiceApi.getBasicConfig(), {
+      showLoading: false,
+      success: (res) => (outcome.data = res.data),
+      fail: (e) => (outcome.error = e),
+    });
+  }
+}
+
+class ConfigPage extends ZendaBasePage<ConfigController> {
+  static override pageName = 'ConfigPage';
+  readonly controllerType = ConfigController;
+  contentBuild() {
+    return <div data-testid="config-body" />;
+  }
+}
+
+beforeAll(async () => {
+  server = await startFixtureServer();
+});
+afterAll(async () => {
+  await server.close();
+});
+beforeEach(async () => {
+  server.reset();
+  server.clearScenarios();
+  preferencesPort.set(new MemoryPreferences());
+  await SpSave.instance.init();
+  networkPort.set(new FakeNetworkPort(true));
+  appPort.set(new FakeAppPort());
+  HttpManager.setInstance(new HttpManager({ baseUrl: server.url }));
+  ZUserManager.resetInstance();
+  ZUserManager.instance.applyUser(UserInfoModel.fromJson(seedUser));
+  resetNavigation();
+});
+afterEach(() => {
+  overlayStore.clearAll();
+  resetNavigation();
+  ZUserManager.resetInstance();
+  HttpManager.setInstance(null);
+  SpSave.instance.close();
+  preferencesPort.reset();
+  networkPort.reset();
+  appPort.reset();
+});
+
+function openPage(): ConfigController {
+  render(<RootView root={() => <div />} />);
+  const controller = new ConfigController();
+  act(() => void toPage(new ConfigPage(), controller));
+  return controller;
+}
+
+test('a success hands the data to the page, with the signed-in headers and no toast', async () => {
+  const controller = openPage();
+  const outcome: { data?: unknown; error?: NetError } = {};
+  await act(() => controller.load(outcome));
+  expect(outcome.error).toBeUndefined();
+  expect(outcome.data).toMatchObject({ customerAccount: '1862034597700000001' });
+  const [req] = server.requestsTo(CONFIG);
+  expect([req.headers[seedUser.tokenName], req.headers.lang, req.headers.currency]).toEqual([
+    seedUser.tokenValue,
+    'ZH_CN',
+    'CNY',
+  ]);
+  expect(screen.queryByTestId('toast')).toBeNull();
+});
+
+test.each<[string, Scenario | 'offline', string, string, number]>([
+  ['an envelope with a code', { kind: 'code', code: 1002, msg: '库存不足' }, '库存不足', 'CodeNetError', 1],
+  ['a body that is not an envelope', { kind: 'malformed' }, '数据解析异常', 'DataParseNetError', 1],
+  ['an HTTP status other than 200', { kind: 'status', status: 500 }, '请检查你的网络连接', 'NetError', 1],
+  ['no connection: nothing is sent', 'offline', '请检查你的网络连接', 'NetError', 0],
+])('%s: the page gets one NetError and shows its toast', async (_, scenario, toast, errorClass, sent) => {
+  if (scenario === 'offline') networkPort.set(new FakeNetworkPort(false));
+  else server.setScenario(CONFIG, scenario);
+  const controller = openPage();
+  const outcome: { data?: unknown; error?: NetError } = {};
+  await act(() => controller.load(outcome));
+  expect(outcome.error?.name).toBe(errorClass);
+  expect(outcome.data).toBeUndefined();
+  await waitFor(() => expect(screen.getByTestId('toast').textContent).toBe(toast));
+  expect(server.requestsTo(CONFIG)).toHaveLength(sent);
+});
