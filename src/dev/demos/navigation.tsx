@@ -5,7 +5,7 @@ import { ZendaBottomPop } from '../../base/widget/bottom_pop/zenda_bottom_pop';
 import { ZendaDialog } from '../../base/widget/dialog/zenda_dialog';
 import { ZendaBaseController } from '../../base/zenda_base_controller';
 import { ZendaBasePage } from '../../base/zenda_base_page';
-import { tr, } from '../../res/language/translation_service';
+import { tr } from '../../res/language/translation_service';
 import { RootView } from '../../root_view';
 import { toPage } from '../../routes/app_routes';
 import { registerDevPage } from '../../routes/dev_pages';

@@ -7,7 +7,7 @@ import { NoticeTextModel } from '../../pages/message/system_notification/model/n
 import { UserInfoModel } from '../../pages/mine/model/user_info_model';
 import { WebWeChat, wechatPort } from '../../platform/wechat_port';
 import { assetUrl, ChatImages, CommonImages, PerformanceImages } from '../../res/image/app_image';
-import { tr, } from '../../res/language/translation_service';
+import { tr } from '../../res/language/translation_service';
 import { RootView } from '../../root_view';
 import './share.css';
 import { DemoLangButtons } from '../demo_lang_buttons';
