@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, expect, test, vi } from 'vitest';
-import { type FixtureServer, startFixtureServer } from '../../server/fixture_server';
+import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { seedUser } from '../../server/seed/users';
 import { ZUserManager } from '../common/manager/z_user_manager';
 import { overlayStore } from '../common/utils/overlay/overlay_store';
@@ -15,6 +14,7 @@ import { translationService } from '../res/language/translation_service';
 import { RootView } from '../root_view';
 import { resetNavigation } from '../routes/test_support';
 import { ZendaNavigatorObserver } from '../routes/zenda_navigator_observer';
+import { fixtureServerForFile } from '../test/fixture_back_end';
 import { ChatManager } from './message/manager/chat_manager';
 import { UserInfoModel } from './mine/model/user_info_model';
 import { RootController } from './root_controller';
@@ -26,15 +26,8 @@ import { RootRoute } from './root_page';
  */
 
 const DETAILS = '/user/info/current/details';
-let server: FixtureServer;
+const server = fixtureServerForFile();
 let push: MemoryPush;
-
-beforeAll(async () => {
-  server = await startFixtureServer();
-});
-afterAll(async () => {
-  await server.close();
-});
 beforeEach(async () => {
   server.reset();
   server.clearScenarios();

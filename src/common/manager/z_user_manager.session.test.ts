@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { type FixtureServer, startFixtureServer } from '../../../server/fixture_server';
+
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { seedUser } from '../../../server/seed/users';
 import { HttpManager } from '../../network/http_manager';
 import { ChatManager } from '../../pages/message/manager/chat_manager';
@@ -13,6 +13,7 @@ import { translationService } from '../../res/language/translation_service';
 import { appNavigator } from '../../routes/navigator';
 import { resetNavigation } from '../../routes/test_support';
 import { ZendaNavigatorObserver } from '../../routes/zenda_navigator_observer';
+import { fixtureServerForFile } from '../../test/fixture_back_end';
 import { AppExceptionReporter } from '../utils/exception_util';
 import { SpSave } from '../utils/sp_util';
 import { ZendaToast } from '../utils/zenda_toast';
@@ -21,16 +22,9 @@ import { rootPageHooks, ZUserManager } from './z_user_manager';
 
 const DETAILS = '/user/info/current/details';
 const LOGOUT = '/user/auth/v2/logout';
-let server: FixtureServer;
+const server = fixtureServerForFile();
 let prefs: MemoryPreferences;
 let log: string[];
-
-beforeAll(async () => {
-  server = await startFixtureServer();
-});
-afterAll(async () => {
-  await server.close();
-});
 beforeEach(async () => {
   server.reset();
   server.clearScenarios();

@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, expect, test, vi } from 'vitest';
-import { type FixtureServer, startFixtureServer } from '../../../server/fixture_server';
+
+import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { seedUser } from '../../../server/seed/users';
 import { HttpManager } from '../../network/http_manager';
 import { UserInfoModel } from '../../pages/mine/model/user_info_model';
@@ -8,20 +8,14 @@ import { UserInfoStore } from '../../pages/mine/model/user_info_store';
 import { FakeNetworkPort, networkPort } from '../../platform/network_port';
 import { MemoryPreferences, preferencesPort } from '../../platform/preferences_port';
 import { MemorySecureStorage, secureStoragePort } from '../../platform/secure_storage_port';
+import { fixtureServerForFile } from '../../test/fixture_back_end';
 import { SpSave, SpUtil } from '../utils/sp_util';
 import { CurrencyManager, CurrencyModel } from './currency_manager';
 import { ZUserManager } from './z_user_manager';
 
 const DETAILS = '/user/info/current/details';
-let server: FixtureServer;
+const server = fixtureServerForFile();
 let prefs: MemoryPreferences;
-
-beforeAll(async () => {
-  server = await startFixtureServer();
-});
-afterAll(async () => {
-  await server.close();
-});
 beforeEach(async () => {
   server.reset();
   prefs = new MemoryPreferences();

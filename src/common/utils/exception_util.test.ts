@@ -1,6 +1,5 @@
 import { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
-import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
-import { type FixtureServer, startFixtureServer } from '../../../server/fixture_server';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { seedUser } from '../../../server/seed/users';
 import { DevEnvironment } from '../../config/dev_environment';
 import { CommonServiceApi } from '../../network/api/common_service_api';
@@ -16,6 +15,7 @@ import { FakeNetworkPort, networkPort } from '../../platform/network_port';
 import { MemoryPreferences, preferencesPort } from '../../platform/preferences_port';
 import { MemorySecureStorage, secureStoragePort } from '../../platform/secure_storage_port';
 import { ZendaNavigatorObserver } from '../../routes/zenda_navigator_observer';
+import { fixtureServerForFile } from '../../test/fixture_back_end';
 import { ChannelManager } from '../manager/channel_manager';
 import { ZUserManager } from '../manager/z_user_manager';
 import { AppReporter } from './app_reporter';
@@ -27,20 +27,13 @@ import { Log, ROUTE_LOG_LIMIT } from './zenda_log';
 
 vi.mock('./zenda_toast', () => ({ ZendaToast: { showHint: () => {} } }));
 
-let server: FixtureServer;
+const server = fixtureServerForFile();
 let crash: MemoryCrashReport;
 let analytics: MemoryAnalytics;
 let net: FakeNetworkPort;
 let uninstall: () => void;
 let relayed: string[];
 let installReports: unknown[];
-
-beforeAll(async () => {
-  server = await startFixtureServer();
-});
-afterAll(async () => {
-  await server.close();
-});
 
 async function setUp(opts: { consent?: boolean; channel?: string } = {}) {
   crash = new MemoryCrashReport();

@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { type FixtureServer, startFixtureServer } from '../../../server/fixture_server';
+
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { seedUser } from '../../../server/seed/users';
 import { ZUserManager } from '../../common/manager/z_user_manager';
 import { ReportModel } from '../../common/utils/report_model';
@@ -16,6 +16,7 @@ import { filesPort, MemoryFiles } from '../../platform/files_port';
 import { FakeNetworkPort, networkPort } from '../../platform/network_port';
 import { MemoryPreferences, preferencesPort } from '../../platform/preferences_port';
 import { MemorySecureStorage, secureStoragePort } from '../../platform/secure_storage_port';
+import { fixtureServerForFile } from '../../test/fixture_back_end';
 import { CodeNetError, NetError } from '../error/net_error';
 import { netErrorReporterPort } from '../error/net_error_report';
 import { HttpManager } from '../http_manager';
@@ -34,14 +35,7 @@ vi.mock('../../common/utils/zenda_toast', () => ({ ZendaToast: { showHint: () =>
 const ID = 'A 1+中';
 const ENC = 'A%201%2B%E4%B8%AD';
 
-let server: FixtureServer;
-
-beforeAll(async () => {
-  server = await startFixtureServer();
-});
-afterAll(async () => {
-  await server.close();
-});
+const server = fixtureServerForFile();
 beforeEach(async () => {
   server.reset();
   networkPort.set(new FakeNetworkPort(true));
