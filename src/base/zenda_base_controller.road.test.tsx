@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, expect, test } from 'vitest';
-import { type FixtureServer, type Scenario, startFixtureServer } from '../../server/fixture_server';
+import { afterEach, beforeEach, expect, test } from 'vitest';
+import type { Scenario } from '../../server/fixture_server';
 import { seedUser } from '../../server/seed/users';
 import { ZUserManager } from '../common/manager/z_user_manager';
 import { overlayStore } from '../common/utils/overlay/overlay_store';
@@ -16,6 +16,7 @@ import { MemoryPreferences, preferencesPort } from '../platform/preferences_port
 import { RootView } from '../root_view';
 import { toPage } from '../routes/app_routes';
 import { resetNavigation } from '../routes/test_support';
+import { fixtureServerForFile } from '../test/fixture_back_end';
 import { ZendaBaseController } from './zenda_base_controller';
 import { ZendaBasePage } from './zenda_base_page';
 
@@ -26,7 +27,7 @@ import { ZendaBasePage } from './zenda_base_page';
  */
 
 const CONFIG = '/common/property/get';
-let server: FixtureServer;
+const server = fixtureServerForFile();
 
 class ConfigController extends ZendaBaseController {
   override get title() {
@@ -49,12 +50,6 @@ class ConfigPage extends ZendaBasePage<ConfigController> {
   }
 }
 
-beforeAll(async () => {
-  server = await startFixtureServer();
-});
-afterAll(async () => {
-  await server.close();
-});
 beforeEach(async () => {
   server.reset();
   server.clearScenarios();
