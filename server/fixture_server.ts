@@ -3,6 +3,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { type RouteTable, routeTables } from './routes/index.ts';
+import { resetWorld } from './world/reset.ts';
 
 /**
  * The fixture back end: a small HTTP server on 127.0.0.1 that speaks the app's envelope
@@ -304,6 +305,7 @@ export async function startFixtureServer(options: FixtureOptions = {}): Promise<
     reset() {
       requests.length = 0;
       scenarios.clear();
+      resetWorld();
     },
     close: () =>
       new Promise<void>((done) => {

@@ -1,0 +1,39 @@
+/**
+ * Picture addresses of the fixture world. Seeds name a picture by kind and key
+ * (`pic('poster', 10001)`); the address carries a placeholder origin that the server turns
+ * into its own address in every answer, so the app loads the pictures from the fixture back
+ * end itself, in `npm start` and in the end-to-end runs alike.
+ */
+export const PICTURE_ORIGIN = 'https://fixture-pictures.invalid';
+
+export type PictureKind =
+  | 'poster'
+  | 'banner'
+  | 'city'
+  | 'hotel'
+  | 'room'
+  | 'avatar'
+  | 'combo'
+  | 'article'
+  | 'ticket'
+  | 'venue'
+  | 'icon';
+
+export const PICTURE_KINDS: readonly PictureKind[] = [
+  'poster',
+  'banner',
+  'city',
+  'hotel',
+  'room',
+  'avatar',
+  'combo',
+  'article',
+  'ticket',
+  'venue',
+  'icon',
+];
+
+/** The address of one fixture picture; `key` is any short text (an id, a name). */
+export function pic(kind: PictureKind, key: string | number): string {
+  return `${PICTURE_ORIGIN}/fixture-pictures/${kind}/${encodeURIComponent(String(key))}.svg`;
+}
