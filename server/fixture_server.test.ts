@@ -4,6 +4,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { type FixtureServer, startFixtureServer } from './fixture_server.ts';
+import { pic } from './seed/pictures.ts';
+import { onWorldReset } from './world/reset.ts';
 
 let root: string;
 let server: FixtureServer;
@@ -47,4 +49,32 @@ test("a preflight is answered for the app's own headers and is not recorded", as
   expect(res.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
   expect(res.headers.get('access-control-allow-headers')).toBe('zenda-user-agent,lang,currency');
   expect(server.requestsTo('/user/info/current/details')).toHaveLength(0);
+});
+
+test('picture addresses of the seeds point at the server itself, which draws each picture the same way every time', async () => {
+  const own = await startFixtureServer({
+    routes: [{ 'GET /test/picture': () => ({ url: pic('poster', '10001', '上海站演唱会') }) }],
+  });
+  try {
+    const body = await (await fetch(`${own.url}/test/picture`)).json();
+    const url = new URL(body.data.url);
+    expect(url.origin).toBe(own.url);
+    const first = await fetch(url);
+    expect(first.headers.get('content-type')).toContain('image/svg+xml');
+    const svg = await first.text();
+    expect(svg).toContain('上海站演唱会');
+    expect(await (await fetch(url)).text()).toBe(svg);
+    expect((await fetch(`${own.url}/fixture-pictures/nothing/1.svg`)).status).toBe(404);
+  } finally {
+    await own.close();
+  }
+});
+
+test('a world reset puts every registered area back to its seed', async () => {
+  let orders = ['new'];
+  onWorldReset('test-area', () => {
+    orders = [];
+  });
+  server.reset();
+  expect(orders).toEqual([]);
 });

@@ -2,7 +2,9 @@ import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { drawPicture, pictureOfPath } from './pictures.ts';
 import { type RouteTable, routeTables } from './routes/index.ts';
+import { PICTURE_ORIGIN } from './seed/pictures.ts';
 import { resetWorld } from './world/reset.ts';
 
 /**
@@ -179,6 +181,21 @@ export async function startFixtureServer(options: FixtureOptions = {}): Promise<
       const url = new URL(req.url ?? '/', 'http://fixture');
       const path = url.pathname;
       if (method === 'GET' && serveStatic(path, res)) return;
+      const picture = method === 'GET' ? pictureOfPath(path) : null;
+      if (picture) {
+        res.setHeader('Cache-Control', 'public, max-age=86400');
+        send(
+          res,
+          200,
+          drawPicture(picture.kind, picture.key, url.searchParams.get('t') ?? ''),
+          'image/svg+xml',
+        );
+        return;
+      }
+      // Picture addresses of the seeds point at this server, as the browser reached it.
+      const ownOrigin = `http://${req.headers.host ?? '127.0.0.1'}`;
+      const answer = (data: unknown, code?: number, msg?: string) =>
+        envelope(data, code, msg).replaceAll(PICTURE_ORIGIN, ownOrigin);
 
       const raw = await readBody(req);
       const body = raw.toString('utf8');
@@ -214,7 +231,7 @@ export async function startFixtureServer(options: FixtureOptions = {}): Promise<
 
       const scenario = takeScenario(method, path);
       if (scenario) {
-        if (await playScenario(scenario, res)) return;
+        if (await playScenario(scenario, res, answer)) return;
       }
 
       const parts = path.split('/').filter(Boolean);
@@ -235,7 +252,7 @@ export async function startFixtureServer(options: FixtureOptions = {}): Promise<
           res.end(r.body);
           return;
         }
-        send(res, 200, envelope(result ?? null));
+        send(res, 200, answer(result ?? null));
         return;
       }
       send(res, 404, envelope(null, 404, `no fixture for ${method} ${path}`));
@@ -244,7 +261,11 @@ export async function startFixtureServer(options: FixtureOptions = {}): Promise<
     }
   });
 
-  async function playScenario(s: Scenario, res: ServerResponse): Promise<boolean> {
+  async function playScenario(
+    s: Scenario,
+    res: ServerResponse,
+    answer: (data: unknown) => string,
+  ): Promise<boolean> {
     switch (s.kind) {
       case 'status401':
         send(res, 401, envelope(null, 401, 'unauthorized'));
@@ -259,7 +280,7 @@ export async function startFixtureServer(options: FixtureOptions = {}): Promise<
         send(res, 200, s.body ?? '{"code": 0, "msg": "ok", "data": ');
         return true;
       case 'data':
-        send(res, 200, envelope(s.data));
+        send(res, 200, answer(s.data));
         return true;
       case 'drop':
         res.socket?.destroy();

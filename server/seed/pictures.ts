@@ -33,7 +33,12 @@ export const PICTURE_KINDS: readonly PictureKind[] = [
   'icon',
 ];
 
-/** The address of one fixture picture; `key` is any short text (an id, a name). */
-export function pic(kind: PictureKind, key: string | number): string {
-  return `${PICTURE_ORIGIN}/fixture-pictures/${kind}/${encodeURIComponent(String(key))}.svg`;
+/**
+ * The address of one fixture picture; `key` is any short text (an id, a name) and picks the
+ * picture's colours and layout; `title` is written on posters, banners and package pictures
+ * (an avatar shows its first character).
+ */
+export function pic(kind: PictureKind, key: string | number, title?: string): string {
+  const query = title ? `?t=${encodeURIComponent(title)}` : '';
+  return `${PICTURE_ORIGIN}/fixture-pictures/${kind}/${encodeURIComponent(String(key))}.svg${query}`;
 }
