@@ -14,14 +14,17 @@ const LABEL_KEYS: Record<RoomWindow, string> = {
 };
 
 export const RoomWindowUtil = {
-  /** The member of a wire text; any other text, the empty one included, reads as a room with window. */
-  fromValue(text: string | null | undefined): RoomWindow {
+  /**
+   * The member of a wire text. An absent text or one the supplier may add later gives none:
+   * claiming a window the room may not have would mislead the traveller.
+   */
+  fromValue(text: string | null | undefined): RoomWindow | null {
     const members = Object.values(RoomWindow) as string[];
-    return text && members.includes(text) ? (text as RoomWindow) : RoomWindow.hasWindow;
+    return text && members.includes(text) ? (text as RoomWindow) : null;
   },
 
-  /** The translated label. */
-  title(window: RoomWindow): string {
-    return tr(LABEL_KEYS[window]);
+  /** The translated label; "" when the kind is unknown. */
+  title(window: RoomWindow | null): string {
+    return window ? tr(LABEL_KEYS[window]) : '';
   },
 };
