@@ -94,6 +94,18 @@ export class JsonReader {
     return this.int(key) ?? fallback;
   }
 
+  /**
+   * An integer written as decimal text ("3600"); an empty or blank text and the text "null"
+   * read as null. A JSON number, or a text that is not a whole number, fails.
+   */
+  intFromText(key: string): number | null {
+    const v = this.text(key);
+    if (v === null || v === 'null' || v.trim() === '') return null;
+    const t = v.trim();
+    if (!/^[+-]?\d+$/.test(t)) this.fail(key, 'a whole number as text');
+    return Number.parseInt(t, 10);
+  }
+
   /** A JSON number (an amount, a coordinate). */
   num(key: string): number | null {
     const v = this.map[key];

@@ -1,3 +1,5 @@
+import { tr } from '../../../res/language/translation_service';
+
 /** The hotel classes, each with its star numbers. */
 export enum HotelStarType {
   economy = 'economy',
@@ -12,6 +14,35 @@ export const hotelStarNumbers: Record<HotelStarType, number[]> = {
   [HotelStarType.highEnd]: [4],
   [HotelStarType.superLuxury]: [5],
 };
+
+/** The translation keys of the class names (they differ from the member names). */
+const titleKeys: Record<HotelStarType, string> = {
+  [HotelStarType.economy]: 'economy',
+  [HotelStarType.comfort]: 'comfortable',
+  [HotelStarType.highEnd]: 'highEnd',
+  [HotelStarType.superLuxury]: 'luxury',
+};
+
+export namespace HotelStarType {
+  /** The translated name of a hotel class. */
+  export function title(type: HotelStarType): string {
+    return tr(titleKeys[type]);
+  }
+
+  /** The class of a hotel's star rank: absent counts as 1; a rank outside 1 to 5 is `economy`. */
+  export function ofRank(rank: number | null | undefined): HotelStarType {
+    const stars = rank ?? 1;
+    for (const type of [
+      HotelStarType.economy,
+      HotelStarType.comfort,
+      HotelStarType.highEnd,
+      HotelStarType.superLuxury,
+    ]) {
+      if (hotelStarNumbers[type].includes(stars)) return type;
+    }
+    return HotelStarType.economy;
+  }
+}
 
 /** The star-class options of the hotel list's star panel. */
 export interface HotelStarModel {

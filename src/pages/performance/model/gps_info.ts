@@ -1,3 +1,4 @@
+import { CoordinateTypeEnum } from '../../../common/utils/location';
 import { BaseJsonModel, type JsonMap } from '../../../network/model/base_json_model';
 import { JsonReader, readRecordList } from '../../../network/model/json_reader';
 
@@ -9,8 +10,8 @@ export class GpsInfo extends BaseJsonModel {
 
   static read(r: JsonReader): GpsInfo {
     const g = new GpsInfo();
-    g.latitude = r.textForm('latitude');
-    g.longitude = r.textForm('longitude');
+    g.latitude = r.text('latitude');
+    g.longitude = r.text('longitude');
     g.coordinateType = r.text('coordinateType');
     return g;
   }
@@ -20,7 +21,7 @@ export class GpsInfo extends BaseJsonModel {
   }
 
   static toArray(json: unknown): GpsInfo[] {
-    return readRecordList(json, GpsInfo.read, 'gpsInfoList');
+    return readRecordList(json, GpsInfo.read, 'gpsInfoList', 'fail');
   }
 
   /** The decimal latitude, 0 when absent or unreadable. */
@@ -30,6 +31,11 @@ export class GpsInfo extends BaseJsonModel {
 
   get longitudeDouble(): number {
     return decimal(this.longitude);
+  }
+
+  /** The coordinate system; an unknown text is WGS84, none without a text. */
+  get coordinateTypeEnum(): CoordinateTypeEnum | undefined {
+    return CoordinateTypeEnum.fromString(this.coordinateType);
   }
 
   override toJson(): JsonMap {
