@@ -112,7 +112,7 @@ describe('Location and coordinate systems', () => {
     const location = new Location({ latitude: 1.5, longitude: 2.5, status: LocationStatus.success });
     expect(location.toJson()).toEqual({ latitude: 1.5, longitude: 2.5, city: null });
     location.city = DestinationCityModel.fromJson({
-      id: 7,
+      id: '7',
       name: '香港',
       en: 'Hong Kong',
       timeZone: 'Asia/Hong_Kong',
@@ -120,8 +120,8 @@ describe('Location and coordinate systems', () => {
     expect(location.toJson().city).toEqual({
       id: '7',
       name: '香港',
-      coverImageUrl: undefined,
-      countryName: undefined,
+      coverImageUrl: null,
+      countryName: null,
       timeZone: 'Asia/Hong_Kong',
     });
   });
