@@ -4,29 +4,18 @@ import {
   seedComboDetail,
   seedComboItems,
   seedCombos,
-  seedHotelDetail,
   seedHotelRecommendConfig,
   seedHotels,
-  seedRooms,
 } from '../seed/catalogue.ts';
 import type { RouteTable } from './index.ts';
 import { pageOf } from './paged_lists.ts';
 
 /** Hotels of the outside supplier, hotel orders, package products and package posts. */
 export const routes: RouteTable = {
-  'GET /travel/agoda/hotel/page': (ctx) => {
-    const key = ctx.q('searchLikeKey') ?? '';
-    const ranks = (ctx.req.query.ranks ?? []).map(Number);
-    const list = seedHotels.filter(
-      (h) => (key === '' || h.nameCn.includes(key)) && (ranks.length === 0 || ranks.includes(h.rank)),
-    );
-    return pageOf(list, ctx);
-  },
+  // The hotel list, detail and rate-plan query are served by hotel.ts.
   'GET /travel/agoda/hotel/hot/page': (ctx) => pageOf(seedHotels.slice(0, 6), ctx),
   'GET /travel/agoda/hotel/recommend/page': () => seedHotels.slice(0, 5),
   'GET /business/user/hotel/config/recommend': () => seedHotelRecommendConfig,
-  'GET /travel/agoda/hotel/detail': (ctx) => seedHotelDetail(ctx.q('propertyId') ?? ''),
-  'GET /travel/agoda/hotel/rp/query': (ctx) => seedRooms(ctx.q('propertyId') ?? seedHotels[0].propertyId),
   'POST /business/user/hotel/order/check': (ctx) => {
     const body = (ctx.req.json ?? {}) as Record<string, unknown>;
     return { rpId: body.rpId ?? `${seedHotels[0].propertyId}-R1-RP1`, rpPrice: 730 };
