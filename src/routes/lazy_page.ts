@@ -1,3 +1,7 @@
+import { createElement } from 'react';
+import { type LazyFrameOptions, LazyFrameState, LazyFrameView } from './lazy_frame';
+import { appNavigator } from './navigator';
+
 /**
  * Pages load on demand. A page module (`x_page.tsx`) holds the page, its controller and a
  * `pushXPage(...)` that calls `toPage`; its opener `toXPage(...)` lives in a light module
@@ -8,10 +12,112 @@
  *   }
  *
  * Callers import openers, never page modules, so no page is pulled into the initial chunk.
+ *
+ * When the page's code is not there yet, the navigator shows the page's frame at once (the
+ * app bar over an empty body, or a dark screen for viewers) and the page's push takes that
+ * frame over when the code has arrived, so the page slides in once. Code that fails to
+ * arrive shows the error state with a retry in the frame; the back key closes the frame.
+ * The frame is not a route of its own: the route log and `currentPageName` see the page only.
  */
 
-/** Loads the page module with `load`, then opens the page with `open`. */
-export async function openLazyPage<M>(load: () => Promise<M>, open: (module: M) => Promise<void>): Promise<void> {
-  const module = await load();
-  await open(module);
+export type LazyPageOptions = LazyFrameOptions;
+
+type Loaded<M> = { ok: true; module: M } | { ok: false; error: unknown };
+
+function settle<M>(promise: Promise<M>): Promise<Loaded<M>> {
+  return promise.then(
+    (module) => ({ ok: true as const, module }),
+    (error: unknown) => ({ ok: false as const, error }),
+  );
+}
+
+/** Code that is already there arrives within the current task; anything later gets a frame. */
+function nextTask(): Promise<null> {
+  return new Promise((resolve) => setTimeout(() => resolve(null), 0));
+}
+
+/**
+ * Loads the page module with `load`, then opens the page with `open`. Completes when `open`
+ * has completed (for `toPage`, when the page has closed), or when the frame was closed
+ * before the page could open.
+ */
+export async function openLazyPage<M>(
+  load: () => Promise<M>,
+  open: (module: M) => Promise<void>,
+  options: LazyPageOptions = {},
+): Promise<void> {
+  const first = settle(Promise.resolve().then(load));
+  const early = await Promise.race([first, nextTask()]);
+  if (early?.ok) return open(early.module);
+
+  const state = new LazyFrameState(options);
+  const frame = appNavigator.push({
+    kind: 'page',
+    pending: true,
+    render: () => createElement(LazyFrameView, { state }),
+  });
+  let loaded = early ?? (await first);
+  while (!loaded.ok) {
+    if (import.meta.env.DEV) console.warn('page code failed to load', loaded.error);
+    const retried = await Promise.race([state.fail().then(() => true), frame.result.then(() => false)]);
+    if (!retried || frame.closed) return;
+    loaded = await settle(Promise.resolve().then(load));
+  }
+  if (frame.closed) return;
+  appNavigator.offerFrame(frame);
+  try {
+    await open(loaded.module);
+  } finally {
+    appNavigator.withdrawFrame(frame);
+  }
+}
+
+const prefetchQueue: Array<() => Promise<unknown>> = [];
+let prefetchStarted = false;
+let prefetchRunning = false;
+
+/**
+ * Registers the loader of a page one tap away from the root page: its code is fetched while
+ * the app is idle once the root page has shown. Call it at the top level of the opener module.
+ */
+export function registerPrefetch(load: () => Promise<unknown>): void {
+  prefetchQueue.push(load);
+  if (prefetchStarted) pumpPrefetch();
+}
+
+type IdleWindow = { requestIdleCallback?: (fn: () => void, options?: { timeout: number }) => number };
+
+function whenIdle(fn: () => void): void {
+  const idle = (globalThis as IdleWindow).requestIdleCallback;
+  if (idle) idle(fn, { timeout: 2000 });
+  else setTimeout(fn, 50);
+}
+
+/** One loader per idle period, in the order of registration; failures are left to the real open. */
+function pumpPrefetch(): void {
+  if (prefetchRunning || prefetchQueue.length === 0) return;
+  prefetchRunning = true;
+  whenIdle(() => {
+    const load = prefetchQueue.shift();
+    const done = () => {
+      prefetchRunning = false;
+      pumpPrefetch();
+    };
+    if (!load) return done();
+    Promise.resolve().then(load).then(done, done);
+  });
+}
+
+/** The root page has shown: fetch the registered chunks while idle (once per process). */
+export function startIdlePrefetch(): void {
+  if (prefetchStarted) return;
+  prefetchStarted = true;
+  pumpPrefetch();
+}
+
+/** Tests: forget the registrations and the start. */
+export function resetPrefetch(): void {
+  prefetchQueue.length = 0;
+  prefetchStarted = false;
+  prefetchRunning = false;
 }

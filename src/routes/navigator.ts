@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableShallow } from 'mobx';
+import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import type { ReactNode } from 'react';
 import type { Registration } from './dependency_store';
 import { ROOT_ROUTE } from './route_name';
@@ -45,6 +45,11 @@ export interface EntrySpec {
   modal?: ModalOptions;
   /** Starts shown, without a transition (the root route). */
   instant?: boolean;
+  /**
+   * A page's frame drawn while its code arrives: unnamed, not announced to the route
+   * observer and not counted as the current page until a page push takes it over.
+   */
+  pending?: boolean;
 }
 
 let nextEntryId = 1;
@@ -52,12 +57,17 @@ let nextEntryId = 1;
 export class NavEntry {
   readonly id = nextEntryId++;
   readonly kind: EntryKind;
-  readonly name: string;
-  readonly render: () => ReactNode;
+  /** Set once; a pending frame gets the name of the page that takes it over. */
+  name: string;
+  render: () => ReactNode;
   readonly modal: ModalOptions | undefined;
   phase: EntryPhase;
+  /** A frame waiting for its page (see `EntrySpec.pending`). */
+  pending: boolean;
   /** The push animation has been seen to complete. */
   finished = false;
+  /** The push-finished moment (push animation + `PUSH_FINISHED_DELAY_MS`) has passed. */
+  pushFinishedDue = false;
   readonly result: Promise<unknown>;
   /** Back-key handlers of the page (newest first wins); true means handled. */
   readonly backInterceptors: Array<() => boolean> = [];
@@ -83,10 +93,11 @@ export class NavEntry {
     this.pushFinishedCallback = spec.pushFinished;
     this.phase = spec.instant ? 'shown' : 'entering';
     this.finished = !!spec.instant;
+    this.pending = !!spec.pending;
     this.result = new Promise((resolve) => {
       this.resolveResult = resolve;
     });
-    makeObservable(this, { phase: observable });
+    makeObservable(this, { phase: observable, name: observable, render: observableRef, pending: observable });
   }
 
   get enterMs(): number {
@@ -113,6 +124,8 @@ export class ZendaNavigator {
   leaving: NavEntry[] = [];
   private readonly routeObserver = ZendaNavigatorObserver.getInstance();
   private readonly listeners: NavigationListener[] = [];
+  /** The pending frame that the next page push takes over (see `offerFrame`). */
+  private offeredFrame: NavEntry | undefined;
 
   /** Adds a listener called after the route observer on every change; answers its remover. */
   addListener(listener: NavigationListener): () => void {
@@ -143,7 +156,7 @@ export class ZendaNavigator {
   };
 
   constructor() {
-    makeObservable<ZendaNavigator, 'settle' | 'dropLeaving'>(this, {
+    makeObservable<ZendaNavigator, 'settle' | 'dropLeaving' | 'adopt'>(this, {
       entries: observableShallow,
       leaving: observableShallow,
       setRoot: action,
@@ -151,6 +164,7 @@ export class ZendaNavigator {
       replaceTop: action,
       pop: action,
       remove: action,
+      adopt: action,
       settle: action,
       dropLeaving: action,
       reset: action,
@@ -164,7 +178,7 @@ export class ZendaNavigator {
   /** The name of the top-most page route; dialogs and sheets above it do not change it. */
   get currentPageName(): string {
     for (let i = this.entries.length - 1; i >= 0; i--) {
-      if (this.entries[i].kind === 'page') return this.entries[i].name;
+      if (this.entries[i].kind === 'page' && !this.entries[i].pending) return this.entries[i].name;
     }
     return '';
   }
@@ -189,15 +203,66 @@ export class ZendaNavigator {
   }
 
   push(spec: EntrySpec): NavEntry {
+    const frame = this.claimFrame(spec);
+    if (frame) return this.adopt(frame, spec, false);
     const entry = new NavEntry(spec);
     this.entries.push(entry);
-    this.observer.didPush(entry.name);
+    if (!entry.pending) this.observer.didPush(entry.name);
     this.startEnter(entry);
     return entry;
   }
 
+  /**
+   * Offers a pending frame on top of the stack to the next page push, which then takes it
+   * over instead of sliding in a second entry. `withdrawFrame` ends the offer.
+   */
+  offerFrame(frame: NavEntry): void {
+    this.offeredFrame = frame;
+  }
+
+  /** Ends the offer of `frame`; a frame that no page took over leaves the stack. */
+  withdrawFrame(frame: NavEntry): void {
+    if (this.offeredFrame === frame) this.offeredFrame = undefined;
+    if (frame.pending && !frame.closed) this.remove(frame);
+  }
+
+  private claimFrame(spec: EntrySpec): NavEntry | undefined {
+    const frame = this.offeredFrame;
+    if (!frame || spec.kind !== 'page' || spec.pending) return undefined;
+    if (frame.closed || !frame.pending || this.top !== frame) return undefined;
+    this.offeredFrame = undefined;
+    return frame;
+  }
+
+  /**
+   * The page of `spec` takes over the pending `frame`: same layer, its slide-in goes on. With
+   * `replace` the page below the frame leaves the stack, as with `replaceTop`.
+   */
+  private adopt(frame: NavEntry, spec: EntrySpec, replace: boolean): NavEntry {
+    frame.name = spec.name ?? '';
+    frame.render = spec.render;
+    frame.registration = spec.registration;
+    frame.pushFinishedCallback = spec.pushFinished;
+    frame.pending = false;
+    const below = this.entries[this.entries.length - 2];
+    if (replace && below && this.entries.length > 2) {
+      this.entries.splice(this.entries.length - 2, 1);
+      this.observer.didReplace(frame.name, below.name);
+      // Drawn under the frame until the frame has slid in.
+      below.replaced = true;
+      this.close(below, undefined, frame.finished ? 0 : frame.enterMs);
+    } else {
+      this.observer.didPush(frame.name);
+    }
+    // The frame's push is already over: the page hears of it at once.
+    if (frame.pushFinishedDue) frame.timers.push(setTimeout(() => this.firePushFinished(frame), 0));
+    return frame;
+  }
+
   /** Replaces the top entry by a new one; the replaced entry closes without a result. */
   replaceTop(spec: EntrySpec): NavEntry {
+    const frame = this.claimFrame(spec);
+    if (frame) return this.adopt(frame, spec, true);
     const old = this.top;
     if (!old || !this.canPop) return this.push(spec);
     const entry = new NavEntry(spec);
@@ -214,7 +279,7 @@ export class ZendaNavigator {
   pop(result?: unknown): boolean {
     if (!this.canPop) return false;
     const entry = this.entries.pop()!;
-    this.observer.didPop(entry.name, this.top?.name);
+    if (!entry.pending) this.observer.didPop(entry.name, this.top?.name);
     for (const fn of [...entry.popListeners]) fn();
     this.close(entry, result, entry.exitMs);
     return true;
@@ -234,7 +299,7 @@ export class ZendaNavigator {
       return;
     }
     this.entries.splice(i, 1);
-    this.observer.didRemove(entry.name, this.entries[i - 1]?.name);
+    if (!entry.pending) this.observer.didRemove(entry.name, this.entries[i - 1]?.name);
     this.close(entry, result, 0);
   }
 
@@ -257,6 +322,7 @@ export class ZendaNavigator {
     for (const e of [...this.entries, ...this.leaving]) for (const t of e.timers) clearTimeout(t);
     this.entries = [];
     this.leaving = [];
+    this.offeredFrame = undefined;
   }
 
   private startEnter(entry: NavEntry) {
@@ -265,18 +331,19 @@ export class ZendaNavigator {
         this.settle(entry);
         if (entry.closed) return;
         entry.finished = true;
-        if (entry.pushFinishedCallback) {
-          entry.timers.push(
-            setTimeout(() => {
-              // Runs also when the page was closed in the meantime: its controller then ignores it.
-              const cb = entry.pushFinishedCallback;
-              entry.pushFinishedCallback = undefined;
-              cb?.();
-            }, PUSH_FINISHED_DELAY_MS),
-          );
+        if (entry.pushFinishedCallback || entry.pending) {
+          entry.timers.push(setTimeout(() => this.firePushFinished(entry), PUSH_FINISHED_DELAY_MS));
         }
       }, entry.enterMs),
     );
+  }
+
+  private firePushFinished(entry: NavEntry) {
+    entry.pushFinishedDue = true;
+    // Runs also when the page was closed in the meantime: its controller then ignores it.
+    const cb = entry.pushFinishedCallback;
+    entry.pushFinishedCallback = undefined;
+    cb?.();
   }
 
   private settle(entry: NavEntry) {
