@@ -1,6 +1,7 @@
 import type { ZendaBaseController } from '../base/zenda_base_controller';
 import type { ZendaBasePage } from '../base/zenda_base_page';
 import { dependencyStore } from './dependency_store';
+import { openLazyPage } from './lazy_page';
 import { appNavigator } from './navigator';
 import { ROOT_ROUTE, routeNameOf } from './route_name';
 
@@ -84,8 +85,10 @@ export function backTo(pageName = ''): void {
   appNavigator.popUntil((entry) => entry.name === target);
 }
 
-/** Opens the sign-in page over the current one (loaded on demand: the sign-in page builds on this file). */
-export async function backToLogin(): Promise<void> {
-  const { toLoginPage } = await import('../pages/mine/login/login_home_page');
-  await toLoginPage({ removeAll: false });
+/** Opens the sign-in page over the current one (its code loads on demand). */
+export function backToLogin(): Promise<void> {
+  return openLazyPage(
+    () => import('../pages/mine/login/login_home_page'),
+    (m) => m.toLoginPage({ removeAll: false }),
+  );
 }

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { AdBox } from '../../base/widget/banner/ad_box';
 import { ImageWidget, showLargerImage } from '../../base/widget/media/image_widget';
 import { MediaWidget } from '../../base/widget/video/media_widget';
-import { toAlbumPreviewPage } from '../../common/page/album/album_preview_page';
+import { toAlbumPreviewPage } from '../../common/page/album/album_preview_opener';
 import { ScreenUnit, w } from '../../common/utils/screen_unit';
 import { translationService } from '../../res/language/translation_service';
 import { NavigatorHost } from '../../routes/navigator_host';

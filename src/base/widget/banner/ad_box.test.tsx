@@ -8,10 +8,10 @@ vi.mock('embla-carousel-autoplay', async (importOriginal) => {
   return { default: vi.fn((options: Parameters<typeof real.default>[0]) => real.default(options)) };
 });
 const { default: autoplay } = await import('embla-carousel-autoplay');
-vi.mock('../../../common/page/album/album_preview_page', () => ({
+vi.mock('../../../common/page/album/album_preview_opener', () => ({
   toAlbumPreviewPage: vi.fn(async () => {}),
 }));
-const { toAlbumPreviewPage } = await import('../../../common/page/album/album_preview_page');
+const { toAlbumPreviewPage } = await import('../../../common/page/album/album_preview_opener');
 
 // jsdom lays nothing out: give every box a width of 300 and place slides side by side.
 const WIDTH = 300;

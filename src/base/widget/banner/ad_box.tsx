@@ -1,7 +1,7 @@
 import Autoplay from 'embla-carousel-autoplay';
 import useEmblaCarousel from 'embla-carousel-react';
 import { type MouseEvent, useEffect, useMemo, useRef, useState } from 'react';
-import { toAlbumPreviewPage } from '../../../common/page/album/album_preview_page';
+import { toAlbumPreviewPage } from '../../../common/page/album/album_preview_opener';
 import { ScreenUnit, w } from '../../../common/utils/screen_unit';
 import { MediaWidget } from '../video/media_widget';
 import {

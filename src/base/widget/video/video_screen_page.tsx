@@ -126,6 +126,6 @@ export class VideoScreenPage extends ZendaBasePage<VideoScreenPageController> {
 }
 
 /** Opens the full-screen video page for `url`. */
-export function toVideoScreenPage(url: string): Promise<void> {
+export function pushVideoScreenPage(url: string): Promise<void> {
   return toPage(new VideoScreenPage(), new VideoScreenPageController(url), { preventDuplicates: false });
 }

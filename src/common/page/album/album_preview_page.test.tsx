@@ -6,10 +6,13 @@ import { NavigatorHost } from '../../../routes/navigator_host';
 import { ImageTool } from '../../utils/image_tool';
 import { PermissionUtil } from '../../utils/permission_util';
 import { ZendaToast } from '../../utils/zenda_toast';
-import { AlbumPreviewController, pageAt, toAlbumPreviewPage } from './album_preview_page';
+import { toAlbumPreviewPage } from './album_preview_opener';
+import { AlbumPreviewController, pageAt } from './album_preview_page';
 
-vi.mock('../../../base/widget/video/video_screen_page', () => ({ toVideoScreenPage: vi.fn(async () => {}) }));
-const { toVideoScreenPage } = await import('../../../base/widget/video/video_screen_page');
+vi.mock('../../../base/widget/video/video_screen_opener', () => ({
+  toVideoScreenPage: vi.fn(async () => {}),
+}));
+const { toVideoScreenPage } = await import('../../../base/widget/video/video_screen_opener');
 
 const pics = [1, 2, 3, 4, 5].map((n) => `https://i.com/${n}.jpg`);
 
@@ -33,6 +36,7 @@ describe('album page', () => {
     await act(async () => {
       void toAlbumPreviewPage(index, urls);
     });
+    await screen.findByTestId('album-preview');
   }
 
   test('opened at index 2 of five: counter 3/5 and the save action', async () => {
@@ -60,6 +64,7 @@ describe('album page', () => {
     await act(async () => {
       void toAlbumPreviewPage(1, pics);
     });
+    await vi.waitFor(() => expect(screen.getAllByTestId('album-preview')).toHaveLength(2));
     expect(appNavigator.entries.filter((e) => e.name === '/AlbumPreviewPage')).toHaveLength(2);
   });
 });

@@ -2,7 +2,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef } from 'react';
 import { isVideo, MediaWidget } from '../../../base/widget/video/media_widget';
-import { toVideoScreenPage } from '../../../base/widget/video/video_screen_page';
+import { toVideoScreenPage } from '../../../base/widget/video/video_screen_opener';
 import { ZendaBaseController } from '../../../base/zenda_base_controller';
 import { ZendaBasePage } from '../../../base/zenda_base_page';
 import { devicePort } from '../../../platform/device_port';
@@ -157,7 +157,7 @@ export class AlbumPreviewPage extends ZendaBasePage<AlbumPreviewController> {
 }
 
 /** Opens the album at `index` of `urls`; several albums may stand on the stack, each under its own tag. */
-export function toAlbumPreviewPage(index: number, urls: string[]): Promise<void> {
+export function pushAlbumPreviewPage(index: number, urls: string[]): Promise<void> {
   const tag = `${Date.now()}`;
   return toPage(new AlbumPreviewPage({ tag }), new AlbumPreviewController(index, urls), {
     tag,

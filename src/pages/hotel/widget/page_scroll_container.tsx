@@ -4,7 +4,7 @@ import { type ReactNode, useEffect, useMemo, useRef } from 'react';
 import { AdBox } from '../../../base/widget/banner/ad_box';
 import { ZendaRefreshController } from '../../../base/widget/refresh/refresh_controller';
 import { ZendaRefresh } from '../../../base/widget/refresh/zenda_refresh';
-import { toAlbumPreviewPage } from '../../../common/page/album/album_preview_page';
+import { toAlbumPreviewPage } from '../../../common/page/album/album_preview_opener';
 import { ScreenUnit, sp, w } from '../../../common/utils/screen_unit';
 import { statusBarPort } from '../../../platform/status_bar_port';
 import { AppColor, colorCss } from '../../../res/image/app_color';

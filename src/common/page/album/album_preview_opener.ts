@@ -1,0 +1,10 @@
+import { openLazyPage } from '../../../routes/lazy_page';
+
+/** Opens the album at `index` of `urls` (the page's code loads on demand). */
+export function toAlbumPreviewPage(index: number, urls: string[]): Promise<void> {
+  return openLazyPage(
+    () => import('./album_preview_page'),
+    (m) => m.pushAlbumPreviewPage(index, urls),
+    { frame: 'dark' },
+  );
+}
