@@ -1,3 +1,5 @@
+import { Money } from './money';
+
 const grouped = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
 const groupedTwoDecimals = new Intl.NumberFormat('en-US', {
   minimumFractionDigits: 2,
@@ -10,7 +12,8 @@ export class NumTool {
    * A price with thousands grouped: whole numbers without decimals (1,234), others with two
    * decimals, a trailing ".00" or "0" cut (1,234.5; 12.25). Callers put the currency in front.
    */
-  static priceFormatString(price: number): string {
+  static priceFormatString(price: number | Money): string {
+    if (price instanceof Money) return moneyFormatString(price);
     if (Number.isInteger(price)) return grouped.format(price);
     const text = groupedTwoDecimals.format(price);
     if (text.endsWith('.00')) return text.slice(0, -3);
@@ -31,4 +34,20 @@ export class NumTool {
     const n = Number(text);
     return Number.isNaN(n) ? 0 : n;
   }
+}
+
+/** The price text of a decimal amount, written from its exact decimal text. */
+function moneyFormatString(price: Money): string {
+  const exact = price.toString();
+  const whole = !exact.includes('.');
+  let text = whole ? exact : price.toFixed(2);
+  if (!whole) {
+    if (text.endsWith('.00')) text = text.slice(0, -3);
+    else if (text.endsWith('0')) text = text.slice(0, -1);
+  }
+  const negative = text.startsWith('-');
+  const digits = negative ? text.slice(1) : text;
+  const [intPart, frac] = digits.split('.');
+  const groupedInt = intPart.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  return `${negative ? '-' : ''}${groupedInt}${frac !== undefined ? `.${frac}` : ''}`;
 }

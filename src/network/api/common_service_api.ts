@@ -9,9 +9,9 @@ const http = () => HttpManager.instance;
 
 /** Payment, destinations, configuration, the app version and the report channels. */
 export class CommonServiceApi {
-  /** The payment choices of an order (by order id). */
-  static async getPayCenterDetail(orderId: string): Promise<ResponseModel> {
-    return envelopeOf(await http().reqGet(apiPath`/business/user/order/detail/${orderId}/pay_select`));
+  /** The payment choices of an order (by order number). */
+  static async getPayCenterDetail(orderNo: string): Promise<ResponseModel> {
+    return envelopeOf(await http().reqGet(apiPath`/business/user/order/detail/${orderNo}/pay_select`));
   }
 
   /** Pays an order; data holds "payKey" and "payType" for the chosen channel. */

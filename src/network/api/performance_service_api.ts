@@ -180,7 +180,8 @@ export class PerformanceServiceApi {
   }
 
   /** The share (promotion) code of a package product or a hotel; `bizSource` is the business source's number. */
-  static async generateShareCode(bizSource: number, id: string): Promise<ResponseModel> {
+  /** `bizSource`: the business number or its wire text ("HOTEL_PRODUCT", "PACKAGE_PRODUCT"). */
+  static async generateShareCode(bizSource: number | string, id: string): Promise<ResponseModel> {
     return envelopeOf(
       await http().reqGet(apiPath`/business/package-product/expose/${id}/share`, { query: { bizSource } }),
     );
@@ -214,9 +215,9 @@ export class PerformanceServiceApi {
     return envelopeOf(await http().reqGet('/business/user/v1/order/refund/pages', { query, reqCancel }));
   }
 
-  /** The order detail by order number. */
-  static async getUserOrderDetail(orderNo: string): Promise<ResponseModel> {
-    return envelopeOf(await http().reqGet(apiPath`/business/user/v1/order/detail/${orderNo}`));
+  /** The order detail by order id. */
+  static async getUserOrderDetail(orderId: string): Promise<ResponseModel> {
+    return envelopeOf(await http().reqGet(apiPath`/business/user/v1/order/detail/${orderId}`));
   }
 
   static async getOrderRefundDetail(id: string): Promise<ResponseModel> {
