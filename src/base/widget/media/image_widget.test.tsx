@@ -4,8 +4,8 @@ import { LocalFileRegistry } from '../../../common/utils/local_file_registry';
 import { HeroRegistry } from './hero_registry';
 import { FADE_IN_MS, ImageWidget, NETWORK_RETRIES, RETRY_DELAY_MS } from './image_widget';
 
-vi.mock('./image_preview_widget', () => ({ openImagePreview: vi.fn() }));
-const { openImagePreview } = await import('./image_preview_widget');
+vi.mock('./image_preview_opener', () => ({ openImagePreview: vi.fn(async () => {}) }));
+const { openImagePreview } = await import('./image_preview_opener');
 
 const img = () => screen.getByTestId('image-img') as HTMLImageElement;
 const box = () => screen.getByTestId('image-widget');

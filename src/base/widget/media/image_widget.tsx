@@ -3,7 +3,7 @@ import { w } from '../../../common/utils/screen_unit';
 import { CommonImages } from '../../../res/image/app_image';
 import { HeroRegistry } from './hero_registry';
 import { imageSourceOf, isBlankAddress, assetSrc as toAssetSrc } from './image_address';
-import { openImagePreview } from './image_preview_widget';
+import { openImagePreview } from './image_preview_opener';
 import './image_widget.css';
 
 export { newImageUrl } from './image_address';
@@ -255,5 +255,5 @@ function loadingView(props: ImageWidgetProps, width: Size, height: Size): ReactN
  */
 export function showLargerImage(heroTag: string, urls: string[]): void {
   if (urls.length === 0 || typeof document === 'undefined' || !document.body) return;
-  openImagePreview(heroTag, urls);
+  void openImagePreview(heroTag, urls);
 }
