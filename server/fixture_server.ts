@@ -3,8 +3,10 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { drawPicture, pictureOfPath } from './pictures.ts';
+import { runImHook } from './routes/im.ts';
 import { type RouteTable, routeTables } from './routes/index.ts';
 import { PICTURE_ORIGIN } from './seed/pictures.ts';
+import { type ImService, imService } from './world/im.ts';
 import { resetWorld } from './world/reset.ts';
 
 /**
@@ -33,7 +35,9 @@ export type Scenario =
   | { kind: 'delay'; ms: number }
   | { kind: 'timeout' }
   | { kind: 'malformed'; body?: string }
-  | { kind: 'data'; data: unknown };
+  | { kind: 'data'; data: unknown }
+  /** Answers a redirect (302 unless told) to another address. */
+  | { kind: 'redirect'; location: string; status?: number };
 
 export interface HandlerContext {
   req: RecordedRequest;
@@ -53,6 +57,8 @@ export interface FixtureServer {
   clearScenarios(): void;
   reset(): void;
   close(): Promise<void>;
+  /** The chat service of the fixture world. */
+  im: ImService;
 }
 
 export interface FixtureOptions {
@@ -252,6 +258,12 @@ export async function startFixtureServer(options: FixtureOptions = {}): Promise<
           res.end(r.body);
           return;
         }
+        if (result && typeof result === 'object' && 'stream' in result) {
+          // A stream of events (the chat service): the route keeps the response open.
+          const stream = (result as { stream: (...a: unknown[]) => void }).stream;
+          stream(req, res, (text: string) => text.replaceAll(PICTURE_ORIGIN, ownOrigin));
+          return;
+        }
         send(res, 200, answer(result ?? null));
         return;
       }
@@ -285,6 +297,11 @@ export async function startFixtureServer(options: FixtureOptions = {}): Promise<
       case 'drop':
         res.socket?.destroy();
         return true;
+      case 'redirect':
+        res.statusCode = s.status ?? 302;
+        res.setHeader('Location', s.location);
+        res.end();
+        return true;
       case 'delay':
         await new Promise((r) => setTimeout(r, s.ms));
         return false;
@@ -303,6 +320,9 @@ export async function startFixtureServer(options: FixtureOptions = {}): Promise<
       const { route, scenario, times } = json as { route: string; scenario: Scenario; times?: number };
       api.setScenario(route, scenario, times);
       send(res, 200, '{}');
+    } else if (path.startsWith('/__fixture/im/') && method === 'POST') {
+      const out = runImHook(path.slice('/__fixture/im/'.length), json);
+      send(res, out === null ? 404 : 200, JSON.stringify(out ?? {}));
     } else if (path === '/__fixture/reset' && method === 'POST') {
       api.reset();
       send(res, 200, '{}');
@@ -319,6 +339,7 @@ export async function startFixtureServer(options: FixtureOptions = {}): Promise<
     port,
     requests,
     requestsTo: (path) => requests.filter((r) => r.path === path),
+    im: imService,
     setScenario(route, scenario, times = Number.POSITIVE_INFINITY) {
       scenarios.set(route, { scenario, left: times });
     },

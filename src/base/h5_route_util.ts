@@ -2,15 +2,19 @@ import { BasicConfigManager } from '../common/manager/basic_config_manager';
 import type { ProtocolKey } from '../common/manager/model/basic_config_model';
 import { strNotEmpty } from '../common/utils/regexp';
 import { DevEnvironment } from '../config/dev_environment';
+import { fixtureOrigin } from '../network/secure_address';
 import { tr, translationService } from '../res/language/translation_service';
-import { isOpenableWebUrl, toWebViewPage } from './webview_page';
+import { isOpenableWebUrl, toWebViewPage } from './webview_opener';
 
 function setting(value: unknown): string {
   return typeof value === 'string' ? value.trim().replace(/\/+$/, '') : '';
 }
 
-/** Base address of the static documents (build setting). */
-const STATIC_DOC_BASE = setting(import.meta.env.VITE_ZENDA_STATIC_DOC_BASE);
+/**
+ * Base address of the static documents (build setting). The fixture build takes them from
+ * the fixture back end, which serves them at the same paths.
+ */
+const STATIC_DOC_BASE = fixtureOrigin() ?? setting(import.meta.env.VITE_ZENDA_STATIC_DOC_BASE);
 /** The card-payment provider's account-opening agreement page (build setting). */
 const BANK_CARD_PAY_AGREEMENT_URL = setting(import.meta.env.VITE_ZENDA_BANK_CARD_AGREEMENT_URL);
 

@@ -8,14 +8,27 @@ import { translationService } from '../res/language/translation_service';
 import { appNavigator } from '../routes/navigator';
 import { renderNavigator, resetNavigation } from '../routes/test_support';
 import { H5RouteUtil } from './h5_route_util';
-import { isOpenableWebUrl, PROGRESS_HIDDEN, toWebViewPage, WebViewPageController } from './webview_page';
+import { openableWebUrl, toWebViewPage } from './webview_opener';
+import {
+  IMAGE_FIT_SCRIPT,
+  LOAD_TIMEOUT_MS,
+  PROGRESS_HIDDEN,
+  probeAddress,
+  WebViewPageController,
+} from './webview_page';
 
+let probe: ReturnType<typeof vi.fn>;
 beforeEach(() => {
   vi.useFakeTimers();
+  // The frame asks whether an address answers before it counts a load as done.
+  probe = vi.fn(async () => new Response('', { status: 200 }));
+  vi.stubGlobal('fetch', probe);
 });
 afterEach(() => {
   resetNavigation();
   inAppBrowserPort.reset();
+  vi.unstubAllGlobals();
+  vi.unstubAllEnvs();
   vi.useRealTimers();
 });
 
@@ -23,18 +36,30 @@ const flush = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms));
 const webPages = () => appNavigator.entries.filter((e) => e.name === '/WebViewPage');
 
 test.each([
-  ['https://help.example.com/a?b=1', true],
-  [' https://help.example.com/a ', true],
-  ['http://help.example.com/a', false],
-  ['javascript:alert(1)', false],
-  ['file:///sdcard/a.html', false],
-  ['intent://scan#Intent;end', false],
-  ['data:text/html,hi', false],
-  ['//help.example.com', false],
-  ['', false],
-  [null, false],
-])('isOpenableWebUrl(%j) is %s', (url, ok) => {
-  expect(isOpenableWebUrl(url)).toBe(ok);
+  ['https://help.example.com/a?b=1', 'https://help.example.com/a?b=1'],
+  [' https://help.example.com/a ', 'https://help.example.com/a'],
+  ['HTTPS://Help.Example.com', 'https://help.example.com/'],
+  ['https:x', 'https://x/'],
+  ['https:/x/y', 'https://x/y'],
+  ['https://user:pw@help.example.com/', null],
+  ['http://help.example.com/a', null],
+  ['http:host', null],
+  ['javascript:alert(1)', null],
+  ['file:///sdcard/a.html', null],
+  ['intent://scan#Intent;end', null],
+  ['data:text/html,hi', null],
+  ['//help.example.com', null],
+  ['http://localhost:3000/doc.html', null],
+  ['', null],
+  [null, null],
+])('openableWebUrl(%j) is %j', (url, href) => {
+  expect(openableWebUrl(url)).toBe(href);
+});
+
+test("in the fixture build the fixture's own origin opens over http; other cleartext addresses still do not", () => {
+  vi.stubEnv('VITE_ZENDA_ENV_FIXTURE', '1');
+  expect(openableWebUrl(`${location.origin}/zenda/doc.html`)).toBe(`${location.origin}/zenda/doc.html`);
+  expect(openableWebUrl('http://help.example.com/a')).toBeNull();
 });
 
 describe('in a browser', () => {
@@ -57,7 +82,56 @@ describe('in a browser', () => {
     expect(bar.getAttribute('data-progress')).toBe(String(PROGRESS_HIDDEN));
   });
 
-  test('two pages opened at once stand on the stack together; one without title has an empty title', async () => {
+  test('the page opens the normalised address it checked, never the raw text', async () => {
+    renderNavigator();
+    void toWebViewPage('https:x', { title: 't' });
+    await flush(0);
+    expect(screen.getByTestId('webview-frame').getAttribute('src')).toBe('https://x/');
+  });
+
+  test('an address that does not answer shows the error state with a retry that loads it again', async () => {
+    probe.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    renderNavigator();
+    void toWebViewPage('https://down.example.com/a', { title: '帮助中心' });
+    await flush(0);
+    expect(screen.getByTestId('webview-error')).toBeTruthy();
+    expect(screen.queryByTestId('webview-frame')).toBeNull();
+    expect(screen.getByText('帮助中心')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('empty-page-btn'));
+    await flush(100);
+    expect(screen.getByTestId('webview-frame').getAttribute('src')).toBe('https://down.example.com/a');
+    expect(probe).toHaveBeenCalledTimes(2);
+    fireEvent.load(screen.getByTestId('webview-frame'));
+    await flush(LOAD_TIMEOUT_MS);
+    expect(screen.queryByTestId('webview-error')).toBeNull();
+  });
+
+  test('a frame that does not finish loading in time shows the error state', async () => {
+    renderNavigator();
+    void toWebViewPage('https://slow.example.com/a', {});
+    await flush(LOAD_TIMEOUT_MS - 1);
+    expect(screen.queryByTestId('webview-error')).toBeNull();
+    await flush(1);
+    expect(screen.getByTestId('webview-error')).toBeTruthy();
+  });
+
+  test("the fixture's own documents get a frame without the app's origin; an error answer there fails the load", async () => {
+    vi.stubEnv('VITE_ZENDA_ENV_FIXTURE', '1');
+    expect(await probeAddress(`${location.origin}/doc.html`)).toBe(true);
+    probe.mockResolvedValueOnce(new Response('', { status: 500 }));
+    expect(await probeAddress(`${location.origin}/doc.html`)).toBe(false);
+    // Elsewhere the answer is opaque: reachable is enough.
+    probe.mockResolvedValueOnce(new Response('', { status: 500 }));
+    expect(await probeAddress('https://help.example.com/')).toBe(true);
+    renderNavigator();
+    void toWebViewPage(`${location.origin}/doc.html`, { title: 'd' });
+    await flush(0);
+    expect(screen.getByTestId('webview-frame').getAttribute('sandbox')).toBe(
+      'allow-scripts allow-forms allow-popups',
+    );
+  });
+
+  test('two pages opened at once stand on the stack together; one without title shows the app name', async () => {
     renderNavigator();
     void toWebViewPage('https://a.example.com/1', {});
     void toWebViewPage('https://a.example.com/2', {});
@@ -66,18 +140,21 @@ describe('in a browser', () => {
     // Both in the same millisecond, yet each has its own controller.
     const srcs = screen.getAllByTestId('webview-frame').map((f) => f.getAttribute('src'));
     expect(srcs).toEqual(['https://a.example.com/1', 'https://a.example.com/2']);
-    expect(new WebViewPageController('https://a.example.com/').title).toBe('');
+    expect(new WebViewPageController('https://a.example.com/').title).toBe('悦程');
+    expect(screen.getAllByText('悦程')).toHaveLength(2);
   });
 
-  test.each(['http://a.example.com/', 'javascript:alert(1)', 'file:///etc/hosts'])(
-    '%s opens nothing',
-    async (url) => {
-      renderNavigator();
-      await toWebViewPage(url, { title: 't' });
-      await flush(0);
-      expect(webPages()).toHaveLength(0);
-    },
-  );
+  test.each([
+    'http://a.example.com/',
+    'javascript:alert(1)',
+    'file:///etc/hosts',
+    'https://u:p@a.example.com/',
+  ])('%s opens nothing', async (url) => {
+    renderNavigator();
+    await toWebViewPage(url, { title: 't' });
+    await flush(0);
+    expect(webPages()).toHaveLength(0);
+  });
 });
 
 test('progress reports are kept in range and the bar stays hidden once hidden', async () => {
@@ -92,21 +169,44 @@ test('progress reports are kept in range and the bar stays hidden once hidden', 
   expect(c.progress).toBe(PROGRESS_HIDDEN);
 });
 
-test('on a device the page opens in the separate browser view; closing that view closes the page', async () => {
+test("on a device the page opens in the separate browser view with its title and the app's colours; closing that view closes the page", async () => {
   const browser = new FakeInAppBrowser();
   inAppBrowserPort.set(browser);
   renderNavigator();
   void toWebViewPage('https://help.example.com/b', { title: '帮助' });
   await flush(0);
-  expect(browser.opened).toEqual(['https://help.example.com/b']);
+  expect(browser.opened).toEqual([
+    {
+      url: 'https://help.example.com/b',
+      look: { title: '帮助', toolbarColor: '#FFFFFF', toolbarTextColor: '#333333' },
+    },
+  ]);
   expect(screen.queryByTestId('webview-frame')).toBeNull();
   browser.finishLoading();
   await flush(0);
   expect(screen.getByTestId('webview-progress').getAttribute('data-progress')).toBe('100');
+  expect(browser.scripts).toEqual([IMAGE_FIT_SCRIPT]);
   browser.userClose();
   await flush(400);
   expect(webPages()).toHaveLength(0);
   expect(browser.closeCount).toBe(0);
+});
+
+test('on a device a load error closes the browser view and shows the error state; the retry opens it again', async () => {
+  const browser = new FakeInAppBrowser();
+  inAppBrowserPort.set(browser);
+  renderNavigator();
+  void toWebViewPage('https://help.example.com/c', {});
+  await flush(0);
+  expect(browser.opened[0].look.title).toBe('悦程');
+  browser.failLoading();
+  await flush(0);
+  expect(browser.closeCount).toBe(1);
+  expect(screen.getByTestId('webview-error')).toBeTruthy();
+  expect(webPages()).toHaveLength(1);
+  fireEvent.click(screen.getByTestId('empty-page-btn'));
+  await flush(100);
+  expect(browser.opened).toHaveLength(2);
 });
 
 describe('fixed documents', () => {

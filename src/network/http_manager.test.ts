@@ -22,9 +22,11 @@ import {
   StatusCodeNetError,
 } from './error/net_error';
 import { netErrorReporterPort } from './error/net_error_report';
+import { pathArg } from './api/api_support';
 import { HttpManager } from './http_manager';
 import { defaultHeaderSource } from './interceptor/access_header_source';
 import type { AccessHeaderSource } from './interceptor/access_interceptor';
+import { isUnderBase, resolveRequestUrl } from './interceptor/request_target';
 import { ReqApi } from './req_api';
 import { ReqCancel } from './req_cancel';
 
@@ -304,6 +306,26 @@ describe('headers', () => {
     expect(header(outside, '/test/query', 'lang')).toBe('ZH_HK');
   });
 
+  test('an address starting with "//" goes to the host it names, without the token', async () => {
+    signIn();
+    const otherHost = outside.url.replace(/^http:/, '');
+    await http.reqGet(`${otherHost}/test/query`);
+    await http.reqFileDownload(`${otherHost}/voice/a.aac`, '/voice/a.aac');
+    expect(outside.requestsTo('/test/query')).toHaveLength(1);
+    expect(header(outside, '/test/query', seedUser.tokenName)).toBeUndefined();
+    expect(header(outside, '/voice/a.aac', seedUser.tokenName)).toBeUndefined();
+    expect(server.requests).toHaveLength(0);
+  });
+
+  test('a redirect answer to another origin fails the signed-in request; the other origin receives nothing', async () => {
+    signIn();
+    server.setScenario('/test/query', { kind: 'redirect', location: `${outside.url}/test/query` });
+    const seen = await run(() => http.reqGet('/test/query'));
+    expect(seen.fail).toBeInstanceOf(NetError);
+    expect(seen.success).toBeUndefined();
+    expect(outside.requests).toHaveLength(0);
+  });
+
   test('stored promotion codes and channel code go as headers', async () => {
     await SpUtil.setPromotionCode('P1');
     await SpUtil.setPromotionCode('P2');
@@ -368,6 +390,16 @@ describe('bodies and queries', () => {
     expect(rec.body).toContain('name="fileType"');
   });
 
+  test("the token check gives up after the client's time limit", async () => {
+    signIn();
+    server.setScenario('/user/info/check/token', { kind: 'timeout' });
+    const started = Date.now();
+    const e = await http.reqUnErrorInter().catch((x) => x);
+    expect(e).toBeInstanceOf(ClientFailure);
+    expect((e as ClientFailure).kind).toBe('receiveTimeout');
+    expect(Date.now() - started).toBeLessThan(3000);
+  });
+
   test('the token check uses its own client: a 401 there signs nobody out and fails as the client failure', async () => {
     signIn();
     expect(await http.reqUnErrorInter()).toMatchObject({ code: 0, data: true });
@@ -377,6 +409,35 @@ describe('bodies and queries', () => {
     expect((e as ClientFailure).kind).toBe('badResponse');
     expect(ZUserManager.instance.isLogin).toBe(true);
     expect(hints).toEqual([]);
+  });
+});
+
+describe('where a request goes', () => {
+  const base = 'https://api.zenda.example/app';
+  test.each([
+    ['/user/info', 'https://api.zenda.example/app/user/info', true],
+    ['//api.zenda.example/app/x', 'https://api.zenda.example/app/x', true],
+    ['//host', 'https://host/', false],
+    ['//host:8443/app/x', 'https://host:8443/app/x', false],
+    ['//api.zenda.example:8443/app/x', 'https://api.zenda.example:8443/app/x', false],
+    ['https:x', 'https://api.zenda.example/app/https:x', true],
+    ['https:/x', 'https://api.zenda.example/app/https:/x', true],
+    ['http:host', 'https://api.zenda.example/app/http:host', true],
+    ['https://evil.example/app/x', 'https://evil.example/app/x', false],
+  ])('%s reaches %s (back end: %s)', (url, address, ours) => {
+    const resolved = resolveRequestUrl(url, base, 'https://localhost/index.html');
+    expect(resolved).toBe(address);
+    expect(isUnderBase(String(resolved), base)).toBe(ours);
+  });
+
+  test.each(['.', '..', 'a/..', ''])('the path argument %j is refused', (arg) => {
+    expect(() => pathArg(arg)).toThrow(NetError);
+  });
+
+  test('"//" takes the page\'s scheme: from a cleartext page it is not the back end', () => {
+    const resolved = resolveRequestUrl('//api.zenda.example/app/x', base, 'http://localhost/');
+    expect(resolved).toBe('http://api.zenda.example/app/x');
+    expect(isUnderBase(String(resolved), base)).toBe(false);
   });
 });
 

@@ -20,6 +20,7 @@ import type { JsonMap } from './model/base_json_model';
 import { ResponseModel } from './model/response_model';
 import { ReqCancel } from './req_cancel';
 import { ReqConfig } from './req_config';
+import { appAdapter } from './transport';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -204,6 +205,7 @@ function makeAxios(opts: { baseUrl?: string; timeoutMs?: number; json: boolean; 
     transformRequest: [transformRequest],
     transformResponse: [(data: unknown) => data],
     paramsSerializer: { serialize: serializeQuery },
+    adapter: appAdapter,
   });
 }
 
@@ -289,15 +291,18 @@ export class HttpManager {
   }
 
   /**
-   * GET "/user/info/check/token" through a client without the error stage: only 2xx answers
-   * count, a failure reaches the caller as the client's own failure (a 401 here signs nobody out).
+   * GET "/user/info/check/token" through a client without the error stage, with the same
+   * time limit as the main client: only 2xx answers count, a failure reaches the caller as the client's own failure (a 401 here signs nobody out).
    */
   async reqUnErrorInter(): Promise<JsonMap> {
-    const client = new HttpClient(makeAxios({ baseUrl: this.baseUrl, json: true, allStatus: false }), [
-      new AccessInterceptor(this.headerSource),
-      new LogInterceptor({ verbose: true, secretHeaders: () => secretTokenHeader(this.headerSource) }),
-      new NetworkStatusInterceptor(),
-    ]);
+    const client = new HttpClient(
+      makeAxios({ baseUrl: this.baseUrl, timeoutMs: this.timeoutMs, json: true, allStatus: false }),
+      [
+        new AccessInterceptor(this.headerSource),
+        new LogInterceptor({ verbose: true, secretHeaders: () => secretTokenHeader(this.headerSource) }),
+        new NetworkStatusInterceptor(),
+      ],
+    );
     const reqCancel = new ReqCancel();
     const response = await client.request({
       method: 'get',
@@ -328,11 +333,10 @@ export class HttpManager {
     const files = filesPort.get();
     const reqCancel = new ReqCancel();
     try {
-      const absolute = /^[a-z][a-z\d+\-.]*:\/\//i.test(url);
       const response = await client.request({
         method: 'get',
         url,
-        baseURL: absolute ? undefined : this.baseUrl,
+        baseURL: this.baseUrl,
         responseType: 'arraybuffer',
         extra: { reqCancel },
         signal: reqCancel.cancelToken.signal,

@@ -58,8 +58,8 @@ describe('decodeLinkPayload', () => {
       `com.zenda.travel://tqlrvo/${encodeLinkPayload({ type: 'marketing_activity', code: 'a\r\nb' })}`,
     ],
     [
-      'a promotion code beyond 64 characters',
-      `com.zenda.travel://tqlrvo/${encodeLinkPayload({ type: 'combo_production_detail', id: '1', promotionCode: 'p'.repeat(65) })}`,
+      'a promotion code beyond 128 characters',
+      `com.zenda.travel://tqlrvo/${encodeLinkPayload({ type: 'combo_production_detail', id: '1', promotionCode: 'p'.repeat(129) })}`,
     ],
     ['not a link at all', 'tqlrvo'],
   ])('refuses %s', (_name, link) => {
@@ -77,6 +77,12 @@ describe('decodeLinkPayload', () => {
     });
   });
 
+  test('a numeric 19-digit id keeps every digit', () => {
+    const text = '{"d":{"type":"article_detail","id":1234567890123456789,"planId":9007199254740993}}';
+    const link = `com.zenda.travel://tqlrvo/${btoa(text)}`;
+    expect(decodeLinkPayload(link)).toMatchObject({ id: '1234567890123456789', planId: '9007199254740993' });
+  });
+
   test('reads UTF-8 text in the payload', () => {
     const link = `com.zenda.travel://tqlrvo/${encodeLinkPayload({ type: '演出', id: 'B_2' })}`;
     expect(decodeLinkPayload(link)?.type).toBe('演出');
@@ -85,12 +91,23 @@ describe('decodeLinkPayload', () => {
 
 test.each([
   ['abc_DEF-123', true],
-  ['x'.repeat(64), true],
-  ['x'.repeat(65), false],
+  ['x'.repeat(128), true],
+  ['x'.repeat(129), false],
+  ['码', true],
+  ['SUMMER.2025', true],
+  ['a b', true],
+  ['a+b=c', true],
   ['', false],
-  ['a b', false],
+  ['  ', false],
   ['a/b', false],
-  ['码', false],
+  ['a?b', false],
+  ['a#b', false],
+  ['.', false],
+  ['..', false],
+  ['a..b', false],
+  ['a\r\nb', false],
+  ['a\u0000b', false],
+  ['a\u0085b', false],
 ])('isSafeLinkCode(%j) is %s', (value, ok) => {
   expect(isSafeLinkCode(value)).toBe(ok);
 });
@@ -101,6 +118,10 @@ test.each([
     { userId: 'u1', code: 'c1', promotionCode: 'p1' },
   ],
   [{ bindData: '{"userId":42}' }, { userId: '42', code: '', promotionCode: '' }],
+  [
+    { bindData: '{"userId":1234567890123456789}' },
+    { userId: '1234567890123456789', code: '', promotionCode: '' },
+  ],
   [{ bindData: '' }, null],
   [{}, null],
   [{ bindData: 'not json' }, null],

@@ -1,4 +1,6 @@
 import { DevEnvironment } from '../../config/dev_environment';
+import { isSafePathArg } from '../../network/api/api_support';
+import { decodeJson } from '../../network/json_codec';
 import { isJsonMap } from '../../network/model/base_json_model';
 
 /** The path segment that marks an app link carrying a payload. */
@@ -15,14 +17,19 @@ export const LinkType = {
   comboProductionDetail: 'combo_production_detail',
 } as const;
 
+/** Longest code or id accepted from a link or the attribution data. */
+export const MAX_CODE_LENGTH = 128;
+
+// biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what it finds
+const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
+
 /**
  * Codes and ids that arrive from outside (links, attribution data) travel on in request
- * headers and request paths: only these characters pass.
+ * headers and request paths: a value passes when it is a safe path segment, holds no control
+ * characters and is at most 128 characters long.
  */
-const SAFE_CODE = /^[A-Za-z0-9_-]{1,64}$/;
-
 export function isSafeLinkCode(value: string): boolean {
-  return SAFE_CODE.test(value);
+  return value.length <= MAX_CODE_LENGTH && !CONTROL.test(value) && isSafePathArg(value);
 }
 
 /** A value as its text: texts as they are, numbers and flags written out, anything else empty. */
@@ -94,7 +101,8 @@ export function decodeLinkPayload(link: string): LinkPayload | null {
     if (last.length > MAX_PAYLOAD_LENGTH) return null;
     const text = decodeBase64Text(last);
     if (text === null) return null;
-    const top: unknown = JSON.parse(text);
+    // Numeric ids above 2^53 keep every digit.
+    const top: unknown = decodeJson(text);
     if (!isJsonMap(top) || !isJsonMap(top.d)) return null;
     const d = top.d;
     const payload: LinkPayload = {
@@ -128,7 +136,7 @@ export function decodeBindData(
   const raw = textOf(data.bindData);
   if (raw === '') return null;
   try {
-    const value: unknown = JSON.parse(raw);
+    const value: unknown = decodeJson(raw);
     if (!isJsonMap(value)) return null;
     return {
       userId: textOf(value.userId),

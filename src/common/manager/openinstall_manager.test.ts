@@ -64,6 +64,28 @@ test('offline: set up on the first connection only, then it stops listening', as
   expect(sdk.calls.filter((c) => c === 'init')).toHaveLength(1);
 });
 
+test('codes with other characters are kept', async () => {
+  await OpeninstallManager._processingData(bind({ code: '渠道.2025', promotionCode: 'SUMMER 25' }));
+  expect(SpUtil.getDistributionChannelCode()).toBe('渠道.2025');
+  expect(SpUtil.getPromotionCodeList()).toEqual(['SUMMER 25']);
+});
+
+test('a set-up that failed runs again at the next connected report, with one wake-up handler', async () => {
+  const init = vi.spyOn(sdk, 'init').mockRejectedValueOnce(new Error('unreachable'));
+  await OpeninstallManager.start();
+  expect(init).toHaveBeenCalledTimes(1);
+  expect(SpUtil.getIsFirstInstall()).toBe(true);
+  network.setStatus(false);
+  await vi.advanceTimersByTimeAsync(0);
+  expect(init).toHaveBeenCalledTimes(1);
+  network.setStatus(true);
+  await vi.advanceTimersByTimeAsync(0);
+  expect(init).toHaveBeenCalledTimes(2);
+  expect(sdk.wakeupHandlers).toHaveLength(1);
+  expect(SpUtil.getIsFirstInstall()).toBe(false);
+  expect(network.listenerCount).toBe(0);
+});
+
 test('a wake-up stores its data and, 2 s later, a non-empty attribution id', async () => {
   await OpeninstallManager.start();
   sdk.opid = 'op-1';
@@ -85,7 +107,7 @@ test('a wake-up stores its data and, 2 s later, a non-empty attribution id', asy
 
 test.each([
   ['an inviter id with a line break', { userId: 'a\r\nb' }, 'inviteUserId'],
-  ['a channel code outside Latin-1', { code: '渠道' }, 'distributionChannelCode'],
+  ['a channel code of 129 characters', { code: 'c'.repeat(129) }, 'distributionChannelCode'],
   ['a promotion code with a slash', { promotionCode: 'p/1' }, 'promotionCodeList'],
 ])('drops %s', async (_name, value, key) => {
   await OpeninstallManager._processingData(bind(value));

@@ -18,6 +18,7 @@ export const OPID_DELAY_MS = 2000;
  */
 export class OpeninstallManagerImpl {
   private setUp = false;
+  private wakeupRegistered = false;
   private waiting: Subscription | null = null;
 
   /** Starts the set-up; nothing is waited for. */
@@ -32,6 +33,11 @@ export class OpeninstallManagerImpl {
       await this._initOpeninstall();
       return;
     }
+    this.waitForConnection();
+  }
+
+  /** Runs the set-up at the next report of a connected state. */
+  private waitForConnection(): void {
     if (this.setUp || this.waiting) return;
     this.waiting = networkPort.get().onChange((status) => {
       if (status.connectionType === 'none' || !this.waiting) return;
@@ -47,14 +53,21 @@ export class OpeninstallManagerImpl {
     const sdk = installAttributionPort.get();
     try {
       sdk.setDebug(false);
-      sdk.registerWakeup((data) => this.initHandler(data));
+      if (!this.wakeupRegistered) {
+        sdk.registerWakeup((data) => this.initHandler(data));
+        this.wakeupRegistered = true;
+      }
       await sdk.init();
       if (SpUtil.getIsFirstInstall()) {
         await sdk.getInstall(INSTALL_TIMEOUT_SECONDS, (data) => this.installHandler(data));
         await SpUtil.setIsFirstInstall(false);
       }
     } catch (e) {
+      // A set-up that failed (the SDK's server unreachable, say) runs again at the next
+      // connected report.
       if (import.meta.env.DEV) console.debug('OpeninstallManager: set-up failed', e);
+      this.setUp = false;
+      this.waitForConnection();
     }
   }
 
@@ -94,6 +107,7 @@ export class OpeninstallManagerImpl {
     this.waiting?.remove();
     this.waiting = null;
     this.setUp = false;
+    this.wakeupRegistered = false;
   }
 }
 

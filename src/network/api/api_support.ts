@@ -4,13 +4,21 @@ import type { JsonMap } from '../model/base_json_model';
 import { ResponseModel } from '../model/response_model';
 
 /**
- * Path arguments come from pages and from deep links. An argument that is empty or could
- * change which endpoint is asked ("/", "?", "#", "..") is refused before any request: the
- * routine rejects with a NetError, which reaches the caller's fail path as a request failure.
+ * Whether a text may stand as one path segment: not empty or blank, and nothing that could
+ * change which endpoint is asked ("/", "?", "#", a segment of "." or "..").
+ */
+export function isSafePathArg(text: string): boolean {
+  return text.trim() !== '' && !/[/?#]/.test(text) && text !== '.' && !text.includes('..');
+}
+
+/**
+ * Path arguments come from pages and from deep links. An argument that is not a safe path
+ * segment is refused before any request: the routine rejects with a NetError, which reaches
+ * the caller's fail path as a request failure.
  */
 export function pathArg(value: string | number | null | undefined): string {
   const text = value === null || value === undefined ? '' : String(value);
-  if (text.trim() === '' || /[/?#]/.test(text) || text.includes('..')) {
+  if (!isSafePathArg(text)) {
     throw new NetError(`refused path argument: ${JSON.stringify(text)}`);
   }
   return encodeURIComponent(text);

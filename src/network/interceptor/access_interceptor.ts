@@ -1,6 +1,6 @@
 import type { AxiosHeaders } from 'axios';
 import type { HttpOptions, Interceptor } from './interceptor';
-import { fullRequestUrl, isUnderBase } from './request_target';
+import { isUnderBase, resolveRequestUrl } from './request_target';
 
 /** What the access stage needs to know; computed afresh for every request. */
 export interface AccessHeaderSource {
@@ -25,6 +25,14 @@ function strNotEmpty(value: string | null | undefined): value is string {
   return value != null && value !== 'null' && value.trim() !== '';
 }
 
+/** JSON text with every character beyond ASCII escaped, so codes in any script fit a header. */
+function asciiJson(value: unknown): string {
+  return JSON.stringify(value).replace(
+    /[\u007f-\uffff]/g,
+    (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  );
+}
+
 /**
  * Puts the app's headers on every request: the sign-in token (only to the back end itself),
  * language, currency, the JSON user agent, promotion codes and the distribution channel.
@@ -39,8 +47,13 @@ export class AccessInterceptor implements Interceptor {
 
   onRequest(options: HttpOptions): HttpOptions {
     const src = this.source();
-    const address = fullRequestUrl(options.url, options.baseURL);
-    const ours = isUnderBase(address, src.baseUrl());
+    // The request goes to the very address that is checked here.
+    const address = resolveRequestUrl(options.url, options.baseURL);
+    if (address !== null) {
+      options.url = address;
+      options.baseURL = undefined;
+    }
+    const ours = address !== null && isUnderBase(address, src.baseUrl());
     if (this.outsideBare && !ours) return options;
 
     const headers = options.headers as AxiosHeaders;
@@ -48,12 +61,17 @@ export class AccessInterceptor implements Interceptor {
       if (HEADER_NAME.test(name) && HEADER_VALUE.test(value)) headers.set(name, value);
     };
     const token = src.token();
-    if (ours && token?.name) put(token.name, token.value);
+    if (ours && token?.name && HEADER_NAME.test(token.name) && HEADER_VALUE.test(token.value)) {
+      put(token.name, token.value);
+      // A redirect could carry the token to another origin: this request follows none, and
+      // a redirect answer fails it.
+      options.maxRedirects = 0;
+    }
     put('lang', src.lang());
     put('currency', src.currency());
     put('zenda-user-agent', JSON.stringify(src.userAgent()));
     const codes = src.promotionCodes();
-    if (codes.length > 0) put('promotionCode', JSON.stringify(codes));
+    if (codes.length > 0) put('promotionCode', asciiJson(codes));
     const channelCode = src.distributionChannelCode();
     if (strNotEmpty(channelCode)) put('distributionChannelCode', channelCode);
     return options;

@@ -1,10 +1,33 @@
-const ABSOLUTE = /^[a-z][a-z\d+\-.]*:\/\//i;
+// As axios reads it: a url is absolute when it starts with a scheme and "//", or with "//".
+const ABSOLUTE = /^([a-z][a-z\d+\-.]*:)?\/\//i;
 
-/** The full address a request goes to: the url itself when absolute, else behind the base address. */
+/** The address axios sends to: the url itself when absolute, else behind the base address. */
 export function fullRequestUrl(url: string | undefined, baseUrl: string | undefined): string {
   const path = url ?? '';
   if (ABSOLUTE.test(path) || !baseUrl) return path;
   return `${baseUrl.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+}
+
+function pageAddress(): string | undefined {
+  return typeof location !== 'undefined' && location.href ? location.href : undefined;
+}
+
+/**
+ * The address a request really reaches: axios's combination of url and base, resolved as
+ * the platform resolves it (an address starting with "//" takes the page's scheme). Null when
+ * it is no address at all.
+ */
+export function resolveRequestUrl(
+  url: string | undefined,
+  baseUrl: string | undefined,
+  page: string | undefined = pageAddress(),
+): string | null {
+  const full = fullRequestUrl(url, baseUrl);
+  try {
+    return new URL(full, page ?? baseUrl).href;
+  } catch {
+    return null;
+  }
 }
 
 /**

@@ -7,6 +7,8 @@ import { assetUrl, CommonImages } from '../../../res/image/app_image';
 import { blurFocus, onBack } from '../../../routes/app_routes';
 import { useNavEntry, usePopListener } from '../../../routes/entry_context';
 import { appNavigator } from '../../../routes/navigator';
+import { tapTakenByControl } from '../input/focus_keeper';
+import { keyboardInset } from './keyboard_inset';
 import './app_widget.css';
 
 /**
@@ -195,9 +197,11 @@ const StatusBarStyle = observer(function StatusBarStyle({ brightness }: { bright
   return null;
 });
 
-const EDITABLE = 'input, textarea, select, [contenteditable=""], [contenteditable="true"]';
-
-function Scaffold(props: {
+/**
+ * The frame of a page. With `resize` the body keeps clear of the soft keyboard: the window
+ * itself does not shrink under it, so the frame pads its bottom by the keyboard's height.
+ */
+const Scaffold = observer(function Scaffold(props: {
   appBar: ReactNode;
   bgColor: ZColor;
   popCallback?: (didPop: boolean) => void;
@@ -206,19 +210,20 @@ function Scaffold(props: {
 }) {
   const { popCallback } = props;
   usePopListener(popCallback ? () => popCallback(true) : undefined);
+  const inset = props.resize ? keyboardInset() : 0;
   return (
     <div
       className="z-scaffold"
       data-testid="scaffold"
       data-resize={props.resize}
-      style={{ background: colorCss(props.bgColor) }}
+      style={{ background: colorCss(props.bgColor), paddingBottom: inset > 0 ? inset : undefined }}
       onClick={(e) => {
-        // A tap outside any text field takes the focus away: the soft keyboard closes.
-        if (!(e.target as Element).closest?.(EDITABLE)) blurFocus();
+        // A tap on an empty part of the page takes the focus away: the soft keyboard closes.
+        if (!tapTakenByControl(e.target)) blurFocus();
       }}
     >
       {props.appBar}
       {props.children}
     </div>
   );
-}
+});

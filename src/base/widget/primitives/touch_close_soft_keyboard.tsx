@@ -1,22 +1,18 @@
 import type { ReactNode } from 'react';
 import { closeKeyboard } from '../../../common/utils/zenda_toast';
-
-function isTextField(target: EventTarget | null): boolean {
-  if (!(target instanceof HTMLElement)) return false;
-  return target.closest('input, textarea, [contenteditable="true"], [contenteditable=""]') !== null;
-}
+import { tapTakenByControl } from '../input/focus_keeper';
 
 /**
  * Closes the soft keyboard at the end of every touch inside (a tap, a scroll, a long press),
- * without taking part in the gestures. A touch that ends on a text field leaves it focused, as the field
- * would take the focus back at once anyway.
+ * without taking part in the gestures. A touch that ends on a text field or on a control
+ * (a button, a row, the field's clear and eye icons) leaves the focus where it is.
  */
 export function TouchCloseSoftKeyboard({ children }: { children?: ReactNode }) {
   return (
     <div
       style={{ display: 'contents' }}
       onPointerUpCapture={(e) => {
-        if (!isTextField(e.target)) closeKeyboard();
+        if (!tapTakenByControl(e.target)) closeKeyboard();
       }}
     >
       {children}

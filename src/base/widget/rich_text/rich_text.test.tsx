@@ -1,11 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, test, vi } from 'vitest';
-import { toWebViewPage } from '../../webview_page';
+import { toWebViewPage } from '../../webview_opener';
 import { decodeDataImage, QuillImageEmbedBuilder } from './quill_embed_builders';
 import { parseEmbedStyle, QuillUtils, safeColor, safeHttpsUrl } from './quill_utils';
 import { RichTextWidget } from './rich_text_widget';
 
-vi.mock('../../webview_page', () => ({ toWebViewPage: vi.fn(() => Promise.resolve()) }));
+vi.mock('../../webview_opener', () => ({ toWebViewPage: vi.fn(() => Promise.resolve()) }));
 
 // A 1x1 PNG.
 const PNG =

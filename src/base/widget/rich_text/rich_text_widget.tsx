@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { strNotEmpty } from '../../../common/utils/regexp';
 import { ScreenUnit, sp, w } from '../../../common/utils/screen_unit';
 import type { RichContentModel } from '../../model/rich_content_model';
-import { toWebViewPage } from '../../webview_page';
+import { toWebViewPage } from '../../webview_opener';
 import { ZendaBottomPop } from '../bottom_pop/zenda_bottom_pop';
 import { textSelectionHandleControls } from '../input/zenda_text_selection_controls';
 import { MultiRichTabWidget } from '../sliver/multi_rich_tab_widget';
