@@ -6,7 +6,7 @@ import { ResponseModel } from '../../network/model/response_model';
 import { toArticleDetailPage } from '../../pages/combo/article_detail_page';
 import { toComboProductionDetailPage } from '../../pages/combo/combo_production_detail_page';
 import { toTicketCustomPlanDetailPage } from '../../pages/order/detail/ticket_custom_order_detail_page';
-import { toPerformanceDetailPage } from '../../pages/performance/detail/performance_detail_page';
+import { toPerformanceDetailPage } from '../../pages/performance/detail/performance_detail_opener';
 import { appPort, FakeAppPort } from '../../platform/app_port';
 import { FakeNetworkPort, networkPort } from '../../platform/network_port';
 import { MemoryPreferences, preferencesPort } from '../../platform/preferences_port';
@@ -23,7 +23,7 @@ vi.mock('../../pages/combo/combo_production_detail_page', () => ({
 vi.mock('../../pages/order/detail/ticket_custom_order_detail_page', () => ({
   toTicketCustomPlanDetailPage: vi.fn(async () => {}),
 }));
-vi.mock('../../pages/performance/detail/performance_detail_page', () => ({
+vi.mock('../../pages/performance/detail/performance_detail_opener', () => ({
   toPerformanceDetailPage: vi.fn(async () => {}),
 }));
 

@@ -5,7 +5,7 @@ import { toArticleDetailPage } from '../../pages/combo/article_detail_page';
 import { toComboProductionDetailPage } from '../../pages/combo/combo_production_detail_page';
 import { toTicketCustomPlanDetailPage } from '../../pages/order/detail/ticket_custom_order_detail_page';
 import { UserRoleType } from '../../pages/order/model/user_role_type';
-import { toPerformanceDetailPage } from '../../pages/performance/detail/performance_detail_page';
+import { toPerformanceDetailPage } from '../../pages/performance/detail/performance_detail_opener';
 import { MarketActivityModel } from '../../pages/performance/model/market_activity_model';
 import { appPort, type Subscription } from '../../platform/app_port';
 import { SpUtil } from '../utils/sp_util';

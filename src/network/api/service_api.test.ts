@@ -908,9 +908,9 @@ describe('fixture answers read into their records', () => {
     ],
     [
       'a submitted wish',
-      () => PerformanceServiceApi.getUserCustomizeServerDetail('2002', 'CUSTOMIZE_CONCERT'),
+      () => PerformanceServiceApi.getUserCustomizeServerDetail('2004', 'CUSTOMIZE_CONCERT'),
       (data: unknown) => PerformanceCustomizeCommitReq.fromJson(data),
-      { siteId: '2002', sellerId: expect.any(String), travelerNumbers: 2 },
+      { siteId: '2004', sellerId: expect.any(String), startTime: '2027-08-14 00:00:00' },
     ],
   ])('%s', async (_what, call, read, fields) => {
     const res = await call();

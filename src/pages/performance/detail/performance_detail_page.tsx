@@ -1,58 +1,194 @@
-import type { ReactNode } from 'react';
-import { ZendaBaseController } from '../../../base/zenda_base_controller';
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useEffect, useRef } from 'react';
+import { LongPressDraggableBtn } from '../../../base/widget/btn/long_press_draggable_btn';
 import { ZendaBasePage } from '../../../base/zenda_base_page';
+import { h, ScreenUnit, w } from '../../../common/utils/screen_unit';
+import { mapLauncherPort, WebMapLauncher } from '../../../platform/map_launcher_port';
+import { statusBarPort } from '../../../platform/status_bar_port';
+import { assetUrl, PerformanceImages } from '../../../res/image/app_image';
 import { toPage } from '../../../routes/app_routes';
+import { registerDevPage } from '../../../routes/dev_pages';
+import { PerformanceDetailController } from './performance_detail_controller';
+import { toPerformanceDetailPage } from './performance_detail_opener';
+import { PerformanceDetailAppBar } from './widget/performance_detail_app_bar';
+import { PerformanceDetailBanner } from './widget/performance_detail_banner';
+import { PerformanceDetailCotentTopWidget } from './widget/performance_detail_content_top_widget';
+import { PerformanceLocalHotelList } from './widget/performance_local_hotel_list';
 
-/** The controller of a performance detail: which performance, which site, booking or customise mode. */
-export class PerformanceDetailController extends ZendaBaseController {
-  constructor(
-    readonly id: string,
-    readonly customise: boolean,
-    readonly siteId: string,
-    private readonly _title: string | null = null,
-  ) {
-    super();
-  }
+export { PerformanceDetailController };
 
-  override get title(): string {
-    return this._title ?? '';
-  }
+const PAGE_BG = '#F5F5F5';
+
+/**
+ * The scrolling body. One passive scroll listener, run at most once per animation frame, hands
+ * the offset (in design units) to the controller.
+ */
+function ScrollBody({
+  controller: c,
+  children,
+}: {
+  controller: PerformanceDetailController;
+  children: ReactNode;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    c.scrollElement = el;
+    let frame = 0;
+    const onScroll = () => {
+      if (frame !== 0) return;
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        c.dynamicData(el.scrollTop / w(1));
+      });
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      el.removeEventListener('scroll', onScroll);
+      if (frame !== 0) cancelAnimationFrame(frame);
+      if (c.scrollElement === el) c.scrollElement = null;
+    };
+  }, [c]);
+  return (
+    <div
+      ref={ref}
+      data-testid="detail-scroll"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflowY: 'auto',
+        overflowX: 'hidden',
+        WebkitOverflowScrolling: 'touch',
+      }}
+    >
+      {children}
+    </div>
+  );
 }
 
-/** The performance detail page. The performance area fills in its content. */
+/** The status-bar icons follow the app bar: dark once it is opaque. */
+function useStatusBarIcons(c: PerformanceDetailController): void {
+  useEffect(
+    () =>
+      reaction(
+        () => c.validChangeRange,
+        (dark) => statusBarPort.get().setIcons(dark ? 'dark' : 'light'),
+        { fireImmediately: true },
+      ),
+    [c],
+  );
+}
+
+/** The floating button that opens this performance in customise mode (booking mode only). */
+function AiDragBtn({ controller: c }: { controller: PerformanceDetailController }) {
+  const status = ScreenUnit.statusBarHeight;
+  return (
+    <LongPressDraggableBtn
+      offset={{ x: w(16), y: h(620) }}
+      grabOffset={{ x: 29.5, y: 34 }}
+      minOffset={{ x: 0, y: status }}
+      maxOffset={{ x: ScreenUnit.screenWidth - 59, y: ScreenUnit.screenHeight - h(68) - status - w(44) }}
+      onTap={() => {
+        const selected = c.performanceDetail?.selectedSite?.id;
+        void toPerformanceDetailPage(c.id, true, selected ? selected : c.siteId);
+      }}
+    >
+      <img
+        data-testid="customize-drag-btn"
+        src={assetUrl(PerformanceImages.iconCustomize)}
+        alt=""
+        width={59}
+        height={68}
+        draggable={false}
+      />
+    </LongPressDraggableBtn>
+  );
+}
+
+const DetailScreen = observer(function DetailScreen({ page }: { page: PerformanceDetailPage }) {
+  const c = page.controller;
+  useStatusBarIcons(c);
+  return (
+    <div
+      data-testid="performance-detail"
+      data-id={c.id}
+      data-customise={String(c.isCustomize)}
+      style={{ flex: 1, display: 'flex', flexDirection: 'column', background: PAGE_BG, minHeight: 0 }}
+    >
+      <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
+        <ScrollBody controller={c}>
+          <div style={{ height: w(221), background: '#fff' }} />
+          <PerformanceDetailCotentTopWidget controller={c} />
+          {page.sections()}
+          <div style={{ height: w(24) }} />
+        </ScrollBody>
+        <PerformanceDetailBanner controller={c} />
+        <PerformanceDetailAppBar controller={c} />
+        {c.isCustomize ? null : <AiDragBtn controller={c} />}
+      </div>
+      {page.bottomBar()}
+    </div>
+  );
+});
+
+/** The detail of one performance, in booking or customise mode. */
 export class PerformanceDetailPage extends ZendaBasePage<PerformanceDetailController> {
   static override pageName = 'PerformanceDetailPage';
   readonly controllerType = PerformanceDetailController;
 
+  override get waitPushFinished(): boolean {
+    return false;
+  }
+
+  override addAppBar(body: ReactNode): ReactNode {
+    return body;
+  }
+
   contentBuild(): ReactNode {
+    return <DetailScreen page={this} />;
+  }
+
+  /** The sections under the top card. */
+  sections(): ReactNode {
     const c = this.controller;
-    return (
-      <div
-        data-testid="performance-detail"
-        data-id={c.id}
-        data-site-id={c.siteId}
-        data-customise={String(c.customise)}
-        style={{ flex: 1 }}
-      />
-    );
+    if (c.isCustomize) return null;
+    return <PerformanceLocalHotelList controller={c} />;
+  }
+
+  /** The bar at the foot of the page. */
+  bottomBar(): ReactNode {
+    return null;
   }
 }
 
-/** Opens the detail of a performance; it may stand several times on the stack. */
-export function toPerformanceDetailPage(
+/** Opens a new detail page with its own controller (tag: id and the current milliseconds). */
+export function pushPerformanceDetailPage(
   id: string,
-  customise: boolean,
+  isCustomize: boolean,
   siteId: string,
-  title?: string | null,
+  title: string | null,
 ): Promise<void> {
+  const tag = `${id}_${Date.now()}`;
   return toPage(
     new PerformanceDetailPage(),
-    new PerformanceDetailController(id, customise, siteId, title ?? null),
+    new PerformanceDetailController(title, id, isCustomize, siteId),
     {
-      tag: `${id}${Date.now()}`,
+      tag,
       preventDuplicates: false,
     },
   );
 }
 
-export const performance_detail_page = { toPerformanceDetailPage };
+if (__DEV_ENTRIES__)
+  registerDevPage(PerformanceDetailPage.pageName, (args) => {
+    // Development hook: the map apps a browser pretends to have.
+    if (Array.isArray(args.mapApps)) mapLauncherPort.set(new WebMapLauncher(args.mapApps.map(String)));
+    return pushPerformanceDetailPage(
+      String(args.id ?? '10001'),
+      args.isCustomize === true,
+      String(args.siteId ?? ''),
+      typeof args.title === 'string' ? args.title : null,
+    );
+  });

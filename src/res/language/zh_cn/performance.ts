@@ -228,4 +228,7 @@ export const performance: LangTable = {
   distance: '距离',
   about: '约',
   taxAndFee: '含税/费',
+  // performance detail page
+  moreLocalPopularHotels: '更多当地人气酒店推荐',
+  viewMore: '查看更多',
 };

@@ -228,4 +228,7 @@ export const performance: LangTable = {
   distance: '距離',
   about: '約',
   taxAndFee: '含稅/費',
+  // performance detail page
+  moreLocalPopularHotels: '更多當地人氣酒店推薦',
+  viewMore: '查看更多',
 };

@@ -1,0 +1,608 @@
+import { pic } from '../seed/pictures.ts';
+import { onWorldReset } from './reset.ts';
+
+/**
+ * The performances of the fixture world as the detail page reads them: performances by id with
+ * their sites, the detail of each site (venue, media, sessions, coordinates), the ticket grades
+ * of each session with their stock, the add-ons offered with a grade, the wish types of the
+ * customised service and the wishes travellers have submitted per site.
+ */
+
+const delta = (text: string) => JSON.stringify([{ insert: `${text}\n` }]);
+
+const china = { name: '中国', en: 'China' };
+
+interface SiteSeed {
+  id: string;
+  destinationId: string | null;
+  city: string;
+  country?: { name: string; en: string };
+  start: string;
+  end: string;
+}
+
+interface PerformanceSeed {
+  id: string;
+  name: string;
+  category: 'CONCERT' | 'SPORTS_EVENT';
+  sites: SiteSeed[] | null;
+}
+
+const performances: Record<string, PerformanceSeed> = {
+  '10001': {
+    id: '10001',
+    name: '星河巡回演唱会',
+    category: 'CONCERT',
+    sites: [
+      {
+        id: '2001',
+        destinationId: '310100',
+        city: '上海',
+        start: '2027-05-01T19:30:00+08:00',
+        end: '2027-05-03T22:00:00+08:00',
+      },
+      {
+        id: '2002',
+        destinationId: '110100',
+        city: '北京',
+        start: '2027-06-12T19:30:00+08:00',
+        end: '2027-06-12T22:00:00+08:00',
+      },
+    ],
+  },
+  '10002': {
+    id: '10002',
+    name: '城市夜跑马拉松',
+    category: 'SPORTS_EVENT',
+    sites: [
+      {
+        id: '2003',
+        destinationId: '440100',
+        city: '广州',
+        start: '2027-07-08T07:00:00+08:00',
+        end: '2027-07-08T12:00:00+08:00',
+      },
+    ],
+  },
+  '10003': { id: '10003', name: '停办的音乐剧', category: 'CONCERT', sites: [] },
+  '10004': {
+    id: '10004',
+    name: '海风音乐节定制之旅',
+    category: 'CONCERT',
+    sites: [
+      {
+        id: '2004',
+        destinationId: '810000',
+        city: '香港',
+        country: { name: '中国香港', en: 'Hong Kong' },
+        start: '2027-08-15T18:00:00+08:00',
+        end: '2027-08-17T23:00:00+08:00',
+      },
+      {
+        id: '2005',
+        destinationId: '460200',
+        city: '三亚',
+        start: '2027-09-20T18:00:00+08:00',
+        end: '2027-09-21T23:00:00+08:00',
+      },
+    ],
+  },
+  '10005': {
+    id: '10005',
+    name: '冰上嘉年华',
+    category: 'SPORTS_EVENT',
+    sites: [
+      {
+        id: '2006',
+        destinationId: null,
+        city: '哈尔滨',
+        start: '2027-12-20T10:00:00+08:00',
+        end: '2027-12-28T18:00:00+08:00',
+      },
+      {
+        id: '2007',
+        destinationId: '220100',
+        city: '长春',
+        start: '2028-01-05T10:00:00+08:00',
+        end: '2028-01-06T18:00:00+08:00',
+      },
+    ],
+  },
+};
+
+/** Ids of lists and boards that are no performance of their own read as the two-site tour. */
+function performanceOf(id: string): PerformanceSeed {
+  return performances[id] ?? { ...performances['10001'], id };
+}
+
+const siteOf = (s: SiteSeed) => ({
+  id: s.id,
+  destinationId: s.destinationId,
+  destination: { name: s.city, country: s.country ?? china },
+  startTime: s.start,
+  endTime: s.end,
+});
+
+export function performanceSimple(id: string) {
+  const p = performanceOf(id);
+  return { id: p.id, name: p.name, category: p.category, sites: p.sites?.map(siteOf) ?? null };
+}
+
+const session = (id: string, start: string, end: string | null, hasGoods = true) => ({
+  id,
+  startTime: start,
+  endTime: end,
+  hasGoods,
+});
+
+const gps = [
+  { latitude: '31.1912', longitude: '121.4867', coordinateType: 'WGS84' },
+  { latitude: '31.1893', longitude: '121.4912', coordinateType: 'GCJ02' },
+];
+
+interface SiteDetailSeed {
+  performanceId: string;
+  name: string;
+  heat: number | null;
+  address: string | null;
+  venue: string;
+  videos: string[];
+  images: string[];
+  tags: string[] | null;
+  sessions: ReturnType<typeof session>[];
+  notice: string | null;
+  gpsInfoList: typeof gps | null;
+}
+
+const siteDetails: Record<string, SiteDetailSeed> = {
+  '2001': {
+    performanceId: '10001',
+    name: '星河巡回演唱会',
+    heat: 9.6,
+    address: '上海市浦东新区世博大道1200号 梅赛德斯-奔驰文化中心',
+    venue: '场馆可容纳约18000人，地铁8号线中华艺术宫站步行10分钟。',
+    videos: [],
+    images: [pic('poster', 10001, '星河巡回演唱会'), pic('venue', 2001, '上海站'), pic('poster', '10001-b')],
+    tags: ['官方授权', '电子票', '不支持退换'],
+    sessions: [
+      session('30001', '2027-05-01T19:30:00+08:00', '2027-05-01T22:00:00+08:00'),
+      session('30002', '2027-05-02T19:30:00+08:00', '2027-05-03T01:00:00+08:00'),
+      session('30003', '2027-05-03T19:30:00+08:00', '2027-05-03T22:00:00+08:00', false),
+    ],
+    notice: JSON.stringify([{ insert: '演出当天请携带本人身份证件入场。\n请提前一小时到场安检。\n' }]),
+    gpsInfoList: gps,
+  },
+  '2002': {
+    performanceId: '10001',
+    name: '星河巡回演唱会',
+    heat: 9,
+    address: '北京市朝阳区国家体育场南路1号 国家体育场',
+    venue: '国家体育场，地铁8号线奥林匹克公园站步行15分钟。',
+    videos: [],
+    images: [pic('poster', 2002, '星河 · 北京站')],
+    tags: null,
+    sessions: [session('30004', '2027-06-12T19:30:00+08:00', '2027-06-12T22:00:00+08:00')],
+    notice: null,
+    gpsInfoList: [{ latitude: '39.9929', longitude: '116.3965', coordinateType: 'GCJ02' }],
+  },
+  '2003': {
+    performanceId: '10002',
+    name: '城市夜跑马拉松',
+    heat: 8.5,
+    address: '广州市天河区天河路299号 天河体育中心',
+    venue: '起点设在天河体育中心南广场。',
+    videos: [],
+    images: [pic('poster', 10002, '城市夜跑马拉松')],
+    tags: ['官方授权'],
+    sessions: [session('30005', '2027-07-08T07:00:00+08:00', '2027-07-08T12:00:00+08:00')],
+    notice: delta('赛事当天道路交通管制。'),
+    gpsInfoList: null,
+  },
+  '2004': {
+    performanceId: '10004',
+    name: '海风音乐节定制之旅',
+    heat: 9.2,
+    address: '香港西九文化区 艺术公园',
+    venue: '户外草坪场地，请注意防晒。',
+    videos: [],
+    images: [pic('poster', 10004, '海风音乐节')],
+    tags: ['官方授权', '定制行程'],
+    sessions: [session('30006', '2027-08-15T18:00:00+08:00', '2027-08-17T23:00:00+08:00')],
+    notice: null,
+    gpsInfoList: [{ latitude: '22.3019', longitude: '114.1600', coordinateType: 'GCJ02' }],
+  },
+  '2005': {
+    performanceId: '10004',
+    name: '海风音乐节定制之旅',
+    heat: null,
+    address: '三亚市海棠区海棠北路 海棠湾沙滩',
+    venue: '沙滩舞台，入场请勿携带玻璃制品。',
+    videos: [],
+    images: [pic('poster', 2005, '海风 · 三亚站')],
+    tags: ['定制行程'],
+    sessions: [session('30007', '2027-09-20T18:00:00+08:00', '2027-09-21T23:00:00+08:00')],
+    notice: null,
+    gpsInfoList: null,
+  },
+  '2006': {
+    performanceId: '10005',
+    name: '冰上嘉年华',
+    heat: 7.8,
+    address: '哈尔滨市松北区太阳岛 冰雪大世界',
+    venue: '室外低温，请注意保暖。',
+    videos: [],
+    images: [pic('poster', 2006, '冰上嘉年华')],
+    tags: ['官方授权'],
+    sessions: [],
+    notice: null,
+    gpsInfoList: null,
+  },
+  '2007': {
+    performanceId: '10005',
+    name: '冰上嘉年华',
+    heat: 7.8,
+    address: '长春市净月区 冰雪新天地',
+    venue: '室外低温，请注意保暖。',
+    videos: [],
+    images: [pic('poster', 2007, '冰上嘉年华 · 长春')],
+    tags: null,
+    sessions: [session('30008', '2028-01-05T10:00:00+08:00', '2028-01-05T18:00:00+08:00')],
+    notice: null,
+    gpsInfoList: null,
+  },
+};
+
+export function siteDetail(siteId: string) {
+  const d = siteDetails[siteId] ?? siteDetails['2001'];
+  return {
+    siteId,
+    name: d.name,
+    heat: d.heat,
+    address: d.address,
+    videoUrls: d.videos,
+    imageUrls: d.images,
+    tags: d.tags,
+    tagEnums: d.tags ? d.tags.map((_, i) => `TAG_${i + 1}`) : null,
+    venueInfo: delta(d.venue),
+    purchaseNotice: delta('每笔订单限购6张；电子票将在演出前3天发放至账户。'),
+    notice: d.notice,
+    sessions: d.sessions,
+    detailInfo: delta(`${d.name}：本场演出由官方授权，带来全新编曲的经典曲目。`),
+    gpsInfoList: d.gpsInfoList,
+  };
+}
+
+// ---- ticket grades ----
+
+interface GradeSeed {
+  id: string;
+  name: string;
+  price: number;
+  linePrice: number | null;
+  /** Absent: the grade is sent without a stock key. */
+  stock?: number;
+  seatType: 'RANDOM' | 'TOGETHER';
+  /** Together-seat options: [connectedType, label, seats, extra price per ticket]. */
+  together?: [string, string, number, number][];
+  /** Seconds until the sale opens, as the back end sends them ("0" opens at once). */
+  robSeconds?: number | '0';
+}
+
+interface GroupSeed {
+  groupName: string;
+  price: number;
+  grades: GradeSeed[];
+}
+
+const gradeGroups = (sessionId: string): GroupSeed[] => {
+  if (sessionId === '30003') return [];
+  const g = (n: number) => `${sessionId}-${n}`;
+  return [
+    {
+      groupName: '看台票',
+      price: 480,
+      grades: [
+        { id: g(1), name: '看台A区', price: 880, linePrice: 980, stock: 12, seatType: 'RANDOM' },
+        {
+          id: g(2),
+          name: '看台B区 连座',
+          price: 680,
+          linePrice: 680,
+          stock: 3,
+          seatType: 'TOGETHER',
+          together: [
+            ['ONE', '单座', 1, 0],
+            ['TWO', '2连座', 2, 50],
+          ],
+        },
+        { id: g(3), name: '看台C区', price: 480, linePrice: 580, stock: 0, seatType: 'RANDOM' },
+        { id: g(4), name: '看台D区', price: 380, linePrice: null, seatType: 'RANDOM' },
+      ],
+    },
+    {
+      groupName: '内场票',
+      price: 1680,
+      grades: [{ id: g(5), name: '内场VIP', price: 1680, linePrice: 1880, stock: 120, seatType: 'RANDOM' }],
+    },
+    {
+      groupName: '限时开抢',
+      price: 199,
+      grades: [
+        {
+          id: g(6),
+          name: '早鸟票',
+          price: 199,
+          linePrice: 299,
+          stock: 50,
+          seatType: 'RANDOM',
+          robSeconds: 90_061,
+        },
+        {
+          id: g(7),
+          name: '开抢特惠票',
+          price: 299,
+          linePrice: 399,
+          stock: 20,
+          seatType: 'RANDOM',
+          robSeconds: '0',
+        },
+      ],
+    },
+  ];
+};
+
+const goodsNotice = {
+  purchaseNotice: '电子票，凭二维码入场',
+  refundNotice: '演出前7天可申请退票',
+  tips: null,
+  feeDescription: null,
+};
+
+/** Remaining stock per grade id, changed by nothing but tests' scenarios; the seed when absent. */
+const stockOverride = new Map<string, number>();
+
+function findGrade(gradeId: string): GradeSeed | null {
+  const sessionId = gradeId.split('-')[0] ?? '';
+  for (const group of gradeGroups(sessionId)) {
+    const grade = group.grades.find((x) => x.id === gradeId);
+    if (grade) return grade;
+  }
+  return null;
+}
+
+function gradeJson(sessionId: string, s: GradeSeed, now: number) {
+  const stock = stockOverride.get(s.id) ?? s.stock;
+  const rob = s.robSeconds;
+  return {
+    id: s.id,
+    uniqId: `U${s.id}`,
+    ticketId: `T${sessionId}`,
+    sessionId,
+    name: s.name,
+    consecutiveSeats: s.seatType === 'TOGETHER',
+    linePrice: s.linePrice,
+    price: s.price,
+    desc: `${s.seatType === 'TOGETHER' ? '连座' : '随机座位'} | 电子票 | 含纪念票根`,
+    currency: 'CNY',
+    ...(stock === undefined ? {} : { stock }),
+    marketingTags: [],
+    notice: goodsNotice,
+    userInfoFields: ['name', 'idNumber'],
+    seatsConnectedSetting: s.together
+      ? {
+          enabled: true,
+          priceItemSettings: s.together.map(([connectedType, connectedTypeStr, quantity, price]) => ({
+            price,
+            connectedType,
+            connectedTypeStr,
+            quantity,
+          })),
+        }
+      : null,
+    seatTypeStr: s.seatType === 'TOGETHER' ? '连座' : '随机座位',
+    ticketTypeStr: '电子票',
+    ticketType: 'E_TICKET',
+    seatType: s.seatType,
+    scheduledOrderTimeSec: rob === undefined ? null : String(rob),
+    scheduledOrderSetting:
+      rob === undefined
+        ? null
+        : {
+            startTime: new Date(now + (rob === '0' ? -60 : rob) * 1000).toISOString(),
+            enabled: true,
+          },
+  };
+}
+
+export function ticketGrades(sessionId: string) {
+  const now = Date.now();
+  return gradeGroups(sessionId).map((group) => ({
+    groupName: group.groupName,
+    price: group.price,
+    ticketGradeList: group.grades.map((s) => gradeJson(sessionId, s, now)),
+  }));
+}
+
+export function gradeInfo(gradeId: string) {
+  const grade = findGrade(gradeId);
+  const stock = stockOverride.get(gradeId) ?? grade?.stock;
+  return stock === undefined ? { id: gradeId } : { id: gradeId, stock };
+}
+
+/** Sets the stock a grade reports from now on (until the world is reset). */
+export function setGradeStock(gradeId: string, stock: number): void {
+  stockOverride.set(gradeId, stock);
+}
+
+/** (grade price + option price) x quantity, and the same over the line price. */
+export function dynamicPrice(gradeId: string, quantity: number, connectedType: string | undefined) {
+  const grade = findGrade(gradeId);
+  if (!grade) return null;
+  const option = grade.together?.find(([type]) => type === connectedType);
+  const extra = option ? option[3] : 0;
+  // Whole yuan and fen, so the totals stay exact.
+  const cents = (v: number) => Math.round(v * 100);
+  const single = (cents(grade.price) + cents(extra)) * quantity;
+  const line = (cents(grade.linePrice ?? grade.price) + cents(extra)) * quantity;
+  return { singlePriceTotal: single / 100, linePriceTotal: line / 100 };
+}
+
+// ---- add-ons ----
+
+const hotelRoom = (
+  id: string,
+  name: string,
+  rank: number,
+  distance: number,
+  price: number,
+  discountPrice: number,
+  docs: { introduction: string | null; serviceDescription: string | null; policy: string | null },
+) => ({
+  id,
+  hotelId: `HT${id}`,
+  name,
+  imageUrl: pic('room', id, name),
+  roomTypeId: `RT${id}`,
+  address: '上海市浦东新区世博大道',
+  addressRemark: null,
+  price,
+  currency: 'CNY',
+  discount: price - discountPrice,
+  stock: 5,
+  purchaseQuantity: { cars: null, nights: 2, rooms: 1 },
+  roomDescription: '大床1.8米 | 含双早',
+  content: '可免费取消',
+  purchaseQuantityStr: '2晚1间',
+  discountPrice,
+  introduction: docs.introduction,
+  serviceDescription: docs.serviceDescription,
+  policy: docs.policy,
+  distance,
+  startTime: '2027-05-01T14:00:00+08:00',
+  endTime: '2027-05-03T12:00:00+08:00',
+  rank,
+  version: `v${id}`,
+  checkInTime: '14:00',
+  checkOutTime: '12:00',
+});
+
+const transfer = (id: string, name: string, price: number, discountPrice: number, stock: number) => ({
+  id,
+  name,
+  imageUrl: pic('venue', id, name),
+  carTypeDescription: '5座舒适型轿车',
+  content: '散场后30分钟内发车',
+  purchaseQuantityStr: '1车',
+  price,
+  currency: 'CNY',
+  startTime: '2027-05-01T22:00:00+08:00',
+  endTime: '2027-05-01T23:30:00+08:00',
+  discount: price - discountPrice,
+  stock,
+  purchaseQuantity: { cars: 1, nights: null, rooms: null },
+  discountPrice,
+  serviceDescription: delta('司机在场馆北门等候，凭订单短信上车。'),
+  introduction: null,
+  version: `v${id}`,
+  policy: delta('发车前2小时可免费取消。'),
+});
+
+export function combinationGoods(gradeId: string, siteId: string) {
+  const base = { id: `CG-${gradeId}`, ticketId: `T${gradeId.split('-')[0]}`, gradeId, notice: goodsNotice };
+  const n = gradeId.split('-')[1];
+  // The VIP grade comes with rooms only; the together-seat grade with nothing.
+  if (n === '2') return { ...base, hotelServices: [], transferServices: [], userInfoFields: [] };
+  const rooms = [
+    hotelRoom('H1', '世博源舒适酒店 · 大床房', 3, 850, 699, 599, {
+      introduction: delta('步行可达场馆的舒适型酒店。'),
+      serviceDescription: delta('含双人早餐，可延迟退房至14:00。'),
+      policy: null,
+    }),
+    hotelRoom('H2', '浦江豪华酒店 · 江景房', 5, 2400, 1288, 1288, {
+      introduction: delta('江景豪华酒店，提供接驳车。'),
+      serviceDescription: null,
+      policy: null,
+    }),
+  ];
+  if (n === '5') return { ...base, hotelServices: rooms, transferServices: [], userInfoFields: ['name'] };
+  return {
+    ...base,
+    siteId,
+    hotelServices: rooms,
+    transferServices: [
+      transfer('TR1', '散场接驳专车', 120, 80, 10),
+      transfer('TR2', '机场接送专车', 260, 220, 0),
+    ],
+    userInfoFields: ['name', 'phone'],
+  };
+}
+
+// ---- the customised service ----
+
+export const wishTypes = [
+  {
+    goodsType: 'HOTEL_LEVEL',
+    goodsTypeName: '酒店偏好',
+    subTitle: '为您挑选合适的住宿',
+    options: [
+      { name: '经济型', value: 'ECONOMY' },
+      { name: '舒适型', value: 'COMFORT' },
+      { name: '豪华型', value: 'LUXURY' },
+    ],
+  },
+  {
+    goodsType: 'PERSONALIZED_SERVICE',
+    goodsTypeName: '个性化服务',
+    subTitle: '写下您的特别需求',
+    options: [{ name: '生日布置', value: 'BIRTHDAY' }],
+  },
+  { goodsType: 'TRANSFER_NOTE', goodsTypeName: '接送需求', subTitle: '航班号或出发地点', options: [] },
+];
+
+const SELLER_ID = '1862034597700000001';
+
+function seedWishes(): Map<string, unknown> {
+  return new Map<string, unknown>([
+    [
+      '2004',
+      {
+        id: '7001',
+        activityId: '10004',
+        pvId: '5001',
+        sellerId: SELLER_ID,
+        siteId: '2004',
+        startTime: '2027-08-14 00:00:00',
+        endTime: '2027-08-18 00:00:00',
+        travelerNumbers: {
+          items: [
+            { type: 'ADULT', value: 2 },
+            { type: 'CHILD', value: 1 },
+          ],
+        },
+        wishList: [{ type: 'HOTEL_LEVEL', typeName: '酒店偏好', valueName: '舒适型', value: 'COMFORT' }],
+      },
+    ],
+  ]);
+}
+
+/** The signed-in traveller's wishes by site. */
+let wishes = seedWishes();
+let nextWishId = 7101;
+
+export function savedWish(siteId: string): unknown {
+  return wishes.get(siteId) ?? null;
+}
+
+export function commitWish(body: unknown): { id: string; sellerId: string } {
+  const id = String(nextWishId++);
+  const wish = body && typeof body === 'object' ? { ...(body as Record<string, unknown>) } : {};
+  const siteId = typeof wish.siteId === 'string' ? wish.siteId : '';
+  wishes.set(siteId, { ...wish, id, sellerId: SELLER_ID, pvId: '5001' });
+  return { id, sellerId: SELLER_ID };
+}
+
+onWorldReset('performance', () => {
+  stockOverride.clear();
+  wishes = seedWishes();
+  nextWishId = 7101;
+});
