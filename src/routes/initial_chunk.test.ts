@@ -1,0 +1,148 @@
+// @vitest-environment node
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
+import { describe, expect, test } from 'vitest';
+
+/**
+ * Pages load on demand: no page module may be reachable from the entry through static
+ * imports, or the bundler pulls it (and everything it imports) into the initial chunk.
+ * The walk follows `import … from`, `export … from` and bare `import '…'` lines; `import()`
+ * and type-only imports are not followed.
+ */
+
+const ROOT = resolve(__dirname, '../..');
+const ENTRY = 'src/main.tsx';
+
+/** Page modules that belong in the initial chunk: the privacy gate, the root page and its four tabs. */
+const INITIAL_PAGES = new Set([
+  'src/pages/privacy_gate_page.tsx',
+  'src/pages/root_page.tsx',
+  'src/pages/performance/home/performance_home_page.tsx',
+  'src/pages/favorable/favorable_home_page.tsx',
+  'src/pages/message/message_home_page.tsx',
+  'src/pages/mine/mine_home_page.tsx',
+]);
+
+/** The kit's own full-screen pages and viewers. */
+const KIT_PAGES = new Set([
+  'src/base/webview_page.tsx',
+  'src/base/widget/video/video_screen_page.tsx',
+  'src/base/widget/media/image_preview_widget.tsx',
+]);
+
+/**
+ * Stub pages still opened from the initial chunk through an opener inside the page module.
+ * Each entry must still leak (the test fails once it no longer does, so the list only shrinks);
+ * moving the opener to an `_opener.ts` module removes the entry.
+ */
+const AWAITING_OPENER = new Set([
+  'src/pages/message/system_notification/system_notification_page.tsx',
+  'src/pages/message/talk/zenda_talk_page.tsx',
+  'src/pages/order/detail/combo_order_detail_page.tsx',
+  'src/pages/order/detail/ticket_custom_order_detail_page.tsx',
+  'src/pages/order/detail/ticket_direct_order_detail_page.tsx',
+]);
+
+function isPageModule(file: string): boolean {
+  if (INITIAL_PAGES.has(file)) return false;
+  if (KIT_PAGES.has(file)) return true;
+  return /^src\/(pages|common\/page)\/.*_page\.tsx$/.test(file);
+}
+
+const STATIC_IMPORT = /^\s*(?:import|export)\s+(type\s+)?(?:([\w*\s{},$]*?)\s+from\s+)?['"]([^'"]+)['"]/gm;
+
+/** The value imports of one source text (type-only imports dropped). */
+function staticImports(source: string): string[] {
+  const found: string[] = [];
+  for (const m of source.matchAll(STATIC_IMPORT)) {
+    const [, typeOnly, clause, spec] = m;
+    if (typeOnly) continue;
+    // `import { type A, type B } from` brings no value in.
+    const named = clause?.match(/^\{([^}]*)\}$/);
+    if (named) {
+      const names = named[1]
+        .split(',')
+        .map((n) => n.trim())
+        .filter(Boolean);
+      if (names.length > 0 && names.every((n) => n.startsWith('type '))) continue;
+    }
+    found.push(spec);
+  }
+  return found;
+}
+
+function resolveLocal(from: string, spec: string): string | undefined {
+  if (!spec.startsWith('.')) return undefined;
+  const base = join(dirname(join(ROOT, from)), spec);
+  for (const candidate of [
+    base,
+    `${base}.ts`,
+    `${base}.tsx`,
+    join(base, 'index.ts'),
+    join(base, 'index.tsx'),
+  ]) {
+    if (/\.(tsx?)$/.test(candidate) && existsSync(candidate)) return relative(ROOT, candidate);
+  }
+  return undefined;
+}
+
+/** Every module statically reachable from `entry`, each with the module that first imported it. */
+function reachableFrom(entry: string): Map<string, string | null> {
+  const seen = new Map<string, string | null>([[entry, null]]);
+  const queue = [entry];
+  while (queue.length > 0) {
+    const file = queue.shift()!;
+    for (const spec of staticImports(readFileSync(join(ROOT, file), 'utf8'))) {
+      const target = resolveLocal(file, spec);
+      if (target && !seen.has(target)) {
+        seen.set(target, file);
+        queue.push(target);
+      }
+    }
+  }
+  return seen;
+}
+
+function chain(seen: Map<string, string | null>, file: string): string {
+  const path: string[] = [];
+  for (let at: string | null | undefined = file; at; at = seen.get(at)) path.unshift(at);
+  return path.join(' → ');
+}
+
+describe('initial chunk', () => {
+  test('no page module is statically reachable from the entry', () => {
+    const seen = reachableFrom(ENTRY);
+    expect(seen.has('src/root_view.tsx')).toBe(true);
+    const pages = [...seen.keys()].filter(isPageModule);
+    const leaks = pages.filter((f) => !AWAITING_OPENER.has(f)).map((f) => chain(seen, f));
+    expect(leaks).toEqual([]);
+    expect([...AWAITING_OPENER].filter((f) => !pages.includes(f))).toEqual([]);
+  });
+
+  test.each([
+    ["import { a } from './x';", ['./x']],
+    ["import X, { b } from '../y';", ['../y']],
+    ["import type { T } from './t';", []],
+    ["import { type T, type U } from './t';", []],
+    ["import { type T, v } from './t';", ['./t']],
+    ["export * from './all';", ['./all']],
+    ["export type { T } from './t';", []],
+    ["import './side.css';", ['./side.css']],
+    ["const m = await import('./lazy');", []],
+    ["import {\n  a,\n  b,\n} from './multi';", ['./multi']],
+  ])('%s', (source, specs) => {
+    expect(staticImports(source)).toEqual(specs);
+  });
+
+  test.each([
+    ['src/pages/performance/detail/performance_detail_page.tsx', true],
+    ['src/pages/performance/detail/performance_detail_opener.ts', false],
+    ['src/common/page/album/album_preview_page.tsx', true],
+    ['src/base/webview_page.tsx', true],
+    ['src/pages/root_page.tsx', false],
+    ['src/pages/mine/mine_home_page.tsx', false],
+    ['src/pages/privacy_gate_page.tsx', false],
+  ])('%s is a page module: %s', (file, page) => {
+    expect(isPageModule(file)).toBe(page);
+  });
+});
