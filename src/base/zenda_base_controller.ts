@@ -14,6 +14,11 @@ import type { ReqCancel } from '../network/req_cancel';
  * Life cycle: `onInit` at the first lookup, `onReady` just after, `onRouteFinished` once the
  * push animation is over, `onClose` at release. Subclasses that override one call `super`.
  */
+/** A timer of a controller: `cancel` stops it. */
+export interface ControllerTimer {
+  cancel(): void;
+}
+
 export abstract class ZendaBaseController {
   /** Request handles cancelled when the controller is released. */
   readonly reqCancelList: ReqCancel[] = [];
@@ -131,6 +136,42 @@ export abstract class ZendaBaseController {
     });
   }
 
+  /** Timers of this controller, cleared at release. */
+  readonly #timers = new Set<ControllerTimer>();
+
+  /** Runs `fn` once after `ms`; nothing runs after release. */
+  delay(ms: number, fn: () => void): ControllerTimer {
+    const timer: ControllerTimer = {
+      cancel: () => {
+        clearTimeout(id);
+        this.#timers.delete(timer);
+      },
+    };
+    const id = setTimeout(() => {
+      this.#timers.delete(timer);
+      if (!this.#released) fn();
+    }, ms);
+    if (this.#released) clearTimeout(id);
+    else this.#timers.add(timer);
+    return timer;
+  }
+
+  /** Runs `fn` every `ms` until cancelled or released. */
+  repeat(ms: number, fn: () => void): ControllerTimer {
+    const timer: ControllerTimer = {
+      cancel: () => {
+        clearInterval(id);
+        this.#timers.delete(timer);
+      },
+    };
+    const id = setInterval(() => {
+      if (!this.#released) fn();
+    }, ms);
+    if (this.#released) clearInterval(id);
+    else this.#timers.add(timer);
+    return timer;
+  }
+
   /** Cancels and forgets every request handle. */
   cancel(): void {
     while (this.reqCancelList.length > 0) {
@@ -147,6 +188,7 @@ export abstract class ZendaBaseController {
     this.updateLoadingHint(null);
     this.#loadingHintOpen = false;
     for (const dispose of this.toastListeners.splice(0)) dispose();
+    for (const timer of [...this.#timers]) timer.cancel();
     this.cancel();
     ZendaToast.close();
   }
