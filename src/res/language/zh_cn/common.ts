@@ -148,4 +148,7 @@ export const common: LangTable = {
   contentNotExist: '内容不存在',
   defaultSelect: '默认',
   setDefault: '设为默认',
+  // destination pickers and search
+  tipsTitle: '提示',
+  locationSettingTip: '需要获取您的地理位置， 请到设置中授权',
 };

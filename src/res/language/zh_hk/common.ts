@@ -148,4 +148,7 @@ export const common: LangTable = {
   defaultSelect: '默認',
   setDefault: '設為默認',
   wechat: '微信',
+  // destination pickers and search
+  tipsTitle: '提示',
+  locationSettingTip: '需要獲取您的地理位置， 請到設置中授權',
 };

@@ -1,0 +1,10 @@
+import type { DestinationCityModel } from '../../../pages/performance/model/destination_city_model';
+import { openLazyPage } from '../../../routes/lazy_page';
+
+/** Opens the destination picker; every tapped city goes to `onSelected`, and the picker stays open. */
+export function toDestinationSelectionPage(onSelected: (city: DestinationCityModel) => void): Promise<void> {
+  return openLazyPage(
+    () => import('./destination_selection_page'),
+    (m) => m.pushDestinationSelectionPage(onSelected),
+  );
+}

@@ -1,0 +1,9 @@
+import { openLazyPage } from '../../routes/lazy_page';
+
+/** Opens the package product list. */
+export function toComboProductionListPage(): Promise<void> {
+  return openLazyPage(
+    () => import('./combo_production_list_page'),
+    (m) => m.pushComboProductionListPage(),
+  );
+}

@@ -1,0 +1,134 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { ImageWidget } from '../../../base/widget/media/image_widget';
+import { ZUserManager } from '../../../common/manager/z_user_manager';
+import { sp, w } from '../../../common/utils/screen_unit';
+import { ComboProductionServiceApi } from '../../../network/api/combo_production_service_api';
+import { ReqApi } from '../../../network/req_api';
+import { assetUrl, CommonImages } from '../../../res/image/app_image';
+import { backToLogin } from '../../../routes/app_routes';
+import { openLazyPage } from '../../../routes/lazy_page';
+
+export interface ArticleItemProps {
+  id: string;
+  imageUrl: string;
+  title: string;
+  wishCount: number;
+  wished: boolean;
+  testId?: string;
+}
+
+/** Opens a post; `callback` gets the wish count and flag the post ended with, when it tells them. */
+export function openArticleDetail(
+  id: string,
+  callback: (count?: number, wished?: boolean) => void,
+): Promise<void> {
+  return openLazyPage(
+    () => import('../article_detail_page'),
+    (m) => m.toArticleDetailPage(id, callback),
+  );
+}
+
+/**
+ * The package post card: the picture, the title and the wish heart with its count. A tap opens
+ * the post and takes its wish state back; the heart toggles the wish for a signed-in traveller
+ * (one request at a time) and opens the sign-in for others.
+ */
+export const ArticleItem = observer(function ArticleItem(props: ArticleItemProps) {
+  const [count, setCount] = useState(props.wishCount);
+  const [wished, setWished] = useState(props.wished);
+  const busy = useRef(false);
+  const alive = useRef(true);
+  useEffect(() => {
+    setCount(props.wishCount);
+    setWished(props.wished);
+  }, [props.wishCount, props.wished]);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const open = () =>
+    void openArticleDetail(props.id, (c, f) => {
+      if (!alive.current) return;
+      if (typeof c === 'number') setCount(c);
+      if (typeof f === 'boolean') setWished(f);
+    });
+
+  const toggle = async () => {
+    if (!ZUserManager.instance.isLogin) {
+      await backToLogin();
+      return;
+    }
+    if (busy.current) return;
+    busy.current = true;
+    const was = wished;
+    await ReqApi.doReq(() => ComboProductionServiceApi.wishComboProductPost(props.id), {
+      success: () => {
+        if (!alive.current) return;
+        setWished(!was);
+        setCount((n) => Math.max(0, n + (was ? -1 : 1)));
+      },
+    });
+    busy.current = false;
+  };
+
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: the card holds the heart button, so it cannot be a button itself
+    <div
+      role="button"
+      tabIndex={0}
+      data-testid={props.testId ?? 'article-item'}
+      data-id={props.id}
+      onClick={open}
+      onKeyDown={(e) => e.key === 'Enter' && open()}
+      style={{ background: '#FFFFFF', borderRadius: w(10), overflow: 'hidden', cursor: 'pointer' }}
+    >
+      <ImageWidget
+        url={props.imageUrl}
+        fit="cover"
+        height={w(200)}
+        style={{ width: '100%' }}
+        errorImage={CommonImages.iconZendaDefault}
+      />
+      <div style={{ padding: `${w(8)}px ${w(8)}px ${w(10)}px` }}>
+        <div
+          style={{
+            fontSize: sp(13),
+            fontWeight: 500,
+            color: '#333333',
+            lineHeight: `${w(18)}px`,
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+            wordBreak: 'break-all',
+          }}
+        >
+          {props.title}
+        </div>
+        <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: w(6) }}>
+          <button
+            type="button"
+            data-testid="article-wish"
+            data-wished={String(wished)}
+            onClick={(e) => {
+              e.stopPropagation();
+              void toggle();
+            }}
+            style={{ all: 'unset', display: 'flex', alignItems: 'center', gap: w(2), cursor: 'pointer' }}
+          >
+            <img
+              alt=""
+              src={assetUrl(wished ? CommonImages.iconLikeSelected : CommonImages.iconLike)}
+              style={{ width: w(16), height: w(16) }}
+            />
+            <span style={{ fontSize: sp(11), color: '#999999' }}>{count}</span>
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+});

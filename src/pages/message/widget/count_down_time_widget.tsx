@@ -1,0 +1,100 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  NotificationCenter,
+  type NotificationMap,
+  NotificationNames,
+} from '../../../common/manager/notification_center';
+import { parseDate } from '../../../common/utils/zenda_date';
+
+export interface CountDownTimeWidgetProps {
+  /** Seconds left; absent or below 1 shows "00:00:00". */
+  remainSeconds?: number | null;
+  /** The moment the count ends, used to set the count right again after the app was in the background. */
+  expireTime?: string | null;
+  fontSize?: number;
+  color?: string;
+  fontWeight?: number;
+  /** " : " between the parts instead of ":". */
+  spaced?: boolean;
+  onEnd?: () => void;
+  testId?: string;
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** Hours (at least two digits), minutes and seconds of a number of seconds. */
+export function formatCountDown(seconds: number | null | undefined, spaced = false): string {
+  const sep = spaced ? ' : ' : ':';
+  if (seconds == null || !(seconds >= 1)) return ['00', '00', '00'].join(sep);
+  const s = Math.floor(seconds);
+  return [two(Math.floor(s / 3600)), two(Math.floor((s % 3600) / 60)), two(s % 60)].join(sep);
+}
+
+/** Seconds from now until the text's moment, or null when it cannot be read. */
+function secondsUntil(text: string | null | undefined): number | null {
+  const at = parseDate(text);
+  if (!at) return null;
+  return Math.floor((at.getTime() - Date.now()) / 1000);
+}
+
+/**
+ * A countdown that ticks once a second and stops at zero, calling `onEnd` once. When its
+ * expiry lies ahead at the start it listens to the return to the foreground and sets the count
+ * from the expiry again, since timers do not run while the app is in the background.
+ */
+export function CountDownTimeWidget(props: CountDownTimeWidgetProps) {
+  const [left, setLeft] = useState(() => (props.remainSeconds != null ? Math.floor(props.remainSeconds) : 0));
+  const onEnd = useRef(props.onEnd);
+  onEnd.current = props.onEnd;
+  const leftRef = useRef(left);
+  leftRef.current = left;
+  const expireTime = props.expireTime;
+
+  useEffect(() => {
+    if (leftRef.current < 1) return;
+    let ended = false;
+    const finish = () => {
+      if (ended) return;
+      ended = true;
+      clearInterval(timer);
+      onEnd.current?.();
+    };
+    const timer = setInterval(() => {
+      const next = leftRef.current - 1;
+      leftRef.current = next;
+      setLeft(next);
+      if (next < 1) finish();
+    }, 1000);
+    const ahead = (secondsUntil(expireTime) ?? 0) > 0;
+    const onForeground = (map: NotificationMap) => {
+      if (map.isInForeground !== true || ended) return;
+      const s = secondsUntil(expireTime);
+      if (s == null) return;
+      leftRef.current = s;
+      setLeft(s);
+      if (s < 1) finish();
+    };
+    const center = NotificationCenter._getInstance();
+    if (ahead) center.addObserver(NotificationNames.lifeCycleState, onForeground);
+    return () => {
+      ended = true;
+      clearInterval(timer);
+      if (ahead) center.removeObserver(onForeground);
+    };
+  }, [expireTime]);
+
+  return (
+    <span
+      data-testid={props.testId ?? 'count-down'}
+      style={{
+        fontSize: props.fontSize,
+        color: props.color,
+        fontWeight: props.fontWeight,
+        fontVariantNumeric: 'tabular-nums',
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {formatCountDown(left, props.spaced)}
+    </span>
+  );
+}
