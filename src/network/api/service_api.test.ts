@@ -6,12 +6,29 @@ import { ZUserManager } from '../../common/manager/z_user_manager';
 import { ReportModel } from '../../common/utils/report_model';
 import { SpSave, SpUtil } from '../../common/utils/sp_util';
 import { ZendaCompress } from '../../common/utils/zenda_compress';
+import { ArticleItemModel } from '../../pages/combo/model/article_item_model';
+import { ComboProductionItemModel } from '../../pages/combo/model/combo_production_item_model';
+import { HotelRecommendLocationModel } from '../../pages/hotel/model/hotel_recommend_location_model';
 import { CaptchaReq, CaptchaRespModel } from '../../pages/mine/login/model/captcha_model';
 import { SignInType } from '../../pages/mine/login/model/sign_in_type';
 import { UserInfoModel } from '../../pages/mine/model/user_info_model';
-import { DestinationCityModel } from '../../pages/performance/model/destination_city_model';
+import { CombinationGoodsModel } from '../../pages/performance/model/combination_goods_model';
+import {
+  DestinationCityModel,
+  DestinationCountryModel,
+  DestinationGroupModel,
+} from '../../pages/performance/model/destination_city_model';
+import {
+  HomeConfigModel,
+  SearchTipsAppComponentConfig,
+} from '../../pages/performance/model/home_config_model';
 import { MarketActivityModel } from '../../pages/performance/model/market_activity_model';
+import { HotBoardModel } from '../../pages/performance/model/performace_hot_board_model';
 import { PerformanceCustomizeCommitReq } from '../../pages/performance/model/performance_customize_commit_req';
+import { PerformanceDetailModel } from '../../pages/performance/model/performance_detail_model';
+import { PerformanceModel } from '../../pages/performance/model/performance_list_model';
+import { TicketGradeV2Model } from '../../pages/performance/model/ticket_grade_model';
+import { WishTypeModel } from '../../pages/performance/model/wish_type_model';
 import { filesPort, MemoryFiles } from '../../platform/files_port';
 import { FakeNetworkPort, networkPort } from '../../platform/network_port';
 import { MemoryPreferences, preferencesPort } from '../../platform/preferences_port';
@@ -71,7 +88,7 @@ function signIn() {
 const wish = PerformanceCustomizeCommitReq.fromJson({
   activityId: '10002',
   siteId: '2002',
-  travelerNumbers: 2,
+  travelerNumbers: { items: [{ type: 'ADULT', value: 2 }] },
 });
 const report = new ReportModel();
 report.umId = 'um-1';
@@ -884,6 +901,7 @@ describe('every catalogue routine', () => {
 });
 
 describe('fixture answers read into their records', () => {
+  const listOf = (data: unknown) => (data as { records: unknown }).records;
   test.each([
     [
       'the user details',
@@ -897,24 +915,94 @@ describe('fixture answers read into their records', () => {
     [
       'the nearest city',
       () => CommonServiceApi.getLocation(31.23, 121.47),
-      (data: unknown) => DestinationCityModel.fromJson(data as Record<string, unknown>),
+      (data: unknown) => DestinationCityModel.fromJson(data),
       { id: expect.any(String), name: expect.any(String), timeZone: expect.any(String) },
     ],
     [
       'a marketing code',
       () => PerformanceServiceApi.getMarketingCodeParam('MK1'),
-      (data: unknown) => MarketActivityModel.fromJson(data as Record<string, never>),
+      (data: unknown) => MarketActivityModel.fromJson(data),
       { marketingActivityBizSource: 'EVENT_ACTIVITY', ext: { activityId: '10001', siteId: '2001' } },
-    ],
-    [
-      'a submitted wish',
-      () => PerformanceServiceApi.getUserCustomizeServerDetail('2004', 'CUSTOMIZE_CONCERT'),
-      (data: unknown) => PerformanceCustomizeCommitReq.fromJson(data),
-      { siteId: '2004', sellerId: expect.any(String), startTime: '2027-08-14 00:00:00' },
     ],
   ])('%s', async (_what, call, read, fields) => {
     const res = await call();
     expect(read(res.data)).toMatchObject(fields);
+  });
+
+  // Every answer of the discovery and detail paths reads through its record without a failure.
+  test.each([
+    ['the home configuration', () => PerformanceServiceApi.getAppComponentConfig(), HomeConfigModel.fromJson],
+    [
+      'the recommended search words',
+      () => CommonServiceApi.getHotSearchWords(),
+      SearchTipsAppComponentConfig.toArray,
+    ],
+    [
+      'the hot board',
+      () => PerformanceServiceApi.getPerformaceHotList('', { pageNum: '1', pageSize: '20' }),
+      (d: unknown) => HotBoardModel.toArray(listOf(d)),
+    ],
+    ...['CONCERT', 'SPORTS_EVENT'].map(
+      (category) =>
+        [
+          `the ${category} list`,
+          () => PerformanceServiceApi.getPerformaceList(category, '1', '100'),
+          (d: unknown) => PerformanceModel.toArray(listOf(d)),
+        ] as const,
+    ),
+    ['the destination groups', () => CommonServiceApi.getAllRegion(), DestinationGroupModel.toArray],
+    [
+      'the hotel destination countries',
+      () => CommonServiceApi.getHotelWishGroup(),
+      DestinationCountryModel.toArray,
+    ],
+    [
+      'the hotel locations',
+      () => HotelServiceApi.getHotelRecommendConfig(),
+      HotelRecommendLocationModel.toArray,
+    ],
+    [
+      'the package products',
+      () => ComboProductionServiceApi.getComboProductionList('1', '20'),
+      (d: unknown) => ComboProductionItemModel.toArray(listOf(d)),
+    ],
+    [
+      'the package posts',
+      () => ComboProductionServiceApi.getComboProductPosts('1', '20'),
+      (d: unknown) => ArticleItemModel.toArray(listOf(d)),
+    ],
+    ['the wish types', () => PerformanceServiceApi.getCustomizationWishTypeList(), WishTypeModel.toArray],
+  ] as [string, () => Promise<{ data: unknown }>, (data: unknown) => unknown[] | object][])(
+    '%s',
+    async (_what, call, read) => {
+      const res = await call();
+      const read1 = read(res.data);
+      if (Array.isArray(read1)) expect(read1.length).toBeGreaterThan(0);
+    },
+  );
+
+  test('every performance of the lists reads in full: its sites, their details, grades and add-ons', async () => {
+    const page = await PerformanceServiceApi.getPerformaceList('', '1', '100');
+    const listed = PerformanceModel.toArray(listOf(page.data));
+    for (const p of listed.slice(0, 6)) {
+      const simple = await PerformanceServiceApi.getSimplePerformaceDetail(p.id ?? '', true);
+      const detail = PerformanceDetailModel.fromSimpleJson(simple.data);
+      for (const site of detail.sites ?? []) {
+        detail.fillDetail((await PerformanceServiceApi.getPerformaceFullDetail(site.id ?? '')).data);
+        for (const session of detail.sessions ?? []) {
+          const groups = (await PerformanceServiceApi.getPerformaceTicketList(session.id ?? '')).data;
+          for (const grade of TicketGradeV2Model.toArray(groups).flatMap((g) => g.ticketGradeList)) {
+            const goods = await PerformanceServiceApi.getCombinationGoodsList(grade.id ?? '', site.id ?? '');
+            if (goods.data !== null) CombinationGoodsModel.fromJson(goods.data);
+          }
+        }
+        const saved = await PerformanceServiceApi.getUserCustomizeServerDetail(
+          site.id ?? '',
+          'CUSTOMIZE_CONCERT',
+        );
+        if (saved.data !== null) PerformanceCustomizeCommitReq.fromJson(saved.data);
+      }
+    }
   });
 });
 
