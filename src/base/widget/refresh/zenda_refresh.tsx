@@ -50,15 +50,22 @@ export const ZendaRefresh = observer(function ZendaRefresh(props: ZendaRefreshPr
     if (!el || !onRefresh) return;
     let startY: number | null = null;
     let pulling = false;
+    // Scrolling never waits on the main thread: the touchmove listener that may hold the
+    // page still (not passive) is there only for a touch that starts at the top of the list.
     const start = (e: TouchEvent) => {
       startY = el.scrollTop <= 0 && controller.canPull ? e.touches[0].clientY : null;
       pulling = false;
+      if (startY !== null) el.addEventListener('touchmove', move, { passive: false });
     };
     const move = (e: TouchEvent) => {
       if (startY === null) return;
       const dy = e.touches[0].clientY - startY;
       if (!pulling && (dy <= 0 || el.scrollTop > 0)) {
-        startY = el.scrollTop > 0 ? null : startY;
+        if (el.scrollTop > 0) {
+          // The list scrolls: this touch is no pull, and scrolling goes on without us.
+          startY = null;
+          el.removeEventListener('touchmove', move);
+        }
         return;
       }
       pulling = true;
@@ -69,11 +76,11 @@ export const ZendaRefresh = observer(function ZendaRefresh(props: ZendaRefreshPr
       if (pulling) controller.release();
       startY = null;
       pulling = false;
+      el.removeEventListener('touchmove', move);
     };
     el.addEventListener('touchstart', start, { passive: true });
-    el.addEventListener('touchmove', move, { passive: false });
-    el.addEventListener('touchend', end);
-    el.addEventListener('touchcancel', end);
+    el.addEventListener('touchend', end, { passive: true });
+    el.addEventListener('touchcancel', end, { passive: true });
     return () => {
       el.removeEventListener('touchstart', start);
       el.removeEventListener('touchmove', move);
