@@ -1,8 +1,10 @@
+import { docUrl } from '../seed/documents.ts';
 import type { RouteTable } from './index.ts';
 
+/** The documents are served by this server (see documents.ts). */
 const doc = (name: string) => ({
-  ZH_CN: `https://m.example.com/doc/zh_cn/${name}.html`,
-  ZH_HK: `https://m.example.com/doc/zh_hk/${name}.html`,
+  ZH_CN: docUrl(name, 'zh_cn'),
+  ZH_HK: docUrl(name, 'zh_hk'),
 });
 
 /** The basic configuration and the latest app version. */

@@ -11,6 +11,7 @@ import { FakeNetworkPort, networkPort } from '../platform/network_port';
 import { MemoryPreferences, preferencesPort } from '../platform/preferences_port';
 import { MemorySecureStorage, secureStoragePort } from '../platform/secure_storage_port';
 import { tr } from '../res/language/translation_service';
+import { pathArg } from './api/api_support';
 import { ClientFailure } from './error/client_failure';
 import { handleNetErr } from './error/error_handler';
 import {
@@ -22,7 +23,6 @@ import {
   StatusCodeNetError,
 } from './error/net_error';
 import { netErrorReporterPort } from './error/net_error_report';
-import { pathArg } from './api/api_support';
 import { HttpManager } from './http_manager';
 import { defaultHeaderSource } from './interceptor/access_header_source';
 import type { AccessHeaderSource } from './interceptor/access_interceptor';

@@ -3,12 +3,17 @@ import { ChannelManager } from '../common/manager/channel_manager';
 import { type DecodedImage, ImageTool } from '../common/utils/image_tool';
 import { PermissionUtil } from '../common/utils/permission_util';
 import { SpUtil } from '../common/utils/sp_util';
+import { assetUrl } from '../res/image/app_image';
+
+/** The app's own launch picture, shown when the native side gives none. */
+export const BUNDLED_LAUNCH_IMAGE = 'assets/images/common/launch_image.svg';
 
 /** With consent stored, the launch image stays this long. */
 export const GATE_HOLD_MS = 2000;
 
 /**
- * The privacy gate of every cold start: shows the launch image, then holds it for a moment
+ * The privacy gate of every cold start: shows the launch image (the native side's, else the
+ * app's own), then holds it for a moment
  * when consent is stored, or asks for consent first. It lets the user in (the callback with
  * true) only after consent; a refusal ends the app, and where the app cannot end (a browser)
  * the gate stays, empty.
@@ -31,15 +36,17 @@ export class PrivacyGateController {
     if (this.started) return;
     this.started = true;
     const bytes = await ChannelManager.instance.getLaunchImage();
+    let image: DecodedImage | null = null;
     if (bytes) {
       try {
-        const image = await ImageTool.getImageWithUint8(bytes);
-        runInAction(() => (this.launchImage = image));
+        image = await ImageTool.getImageWithUint8(bytes);
       } catch (e) {
-        // bytes that are not a picture leave the screen white
+        // bytes that are not a picture: the app's own launch picture stands in
         if (import.meta.env.DEV) console.debug('PrivacyGate: launch image unreadable', e);
       }
     }
+    const shown = image ?? { url: assetUrl(BUNDLED_LAUNCH_IMAGE), width: 375, height: 812 };
+    runInAction(() => (this.launchImage = shown));
     if (SpUtil.getPrivacyAgree()) {
       await new Promise((resolve) => setTimeout(resolve, GATE_HOLD_MS));
     } else if (!(await PermissionUtil.checkPrivacyAndGet(this.isMounted))) {

@@ -9,7 +9,7 @@ import { MemoryPreferences, preferencesPort } from '../platform/preferences_port
 import { FakeZPlugin, zpluginPort } from '../platform/zplugin_port';
 import { AppGate, MyApp } from '../root_view';
 import { renderNavigator, resetNavigation } from '../routes/test_support';
-import { GATE_HOLD_MS } from './privacy_gate_controller';
+import { BUNDLED_LAUNCH_IMAGE, GATE_HOLD_MS } from './privacy_gate_controller';
 
 vi.mock('./root_page', () => ({ RootRoute: () => <div data-testid="root-page" /> }));
 
@@ -84,12 +84,14 @@ test.each([
     () => vi.spyOn(ImageTool, 'getImageWithUint8').mockRejectedValue(new Error('bad')),
   ],
   ['a failing native call', () => (zplugin.replies.getLaunchViewImage = new Error('no channel'))],
-])('%s leave the screen white and the gate goes on', async (_name, arrange) => {
+  ['no answer', () => (zplugin.replies.getLaunchViewImage = {})],
+])("%s: the app's own launch picture holds, and the gate goes on", async (_name, arrange) => {
   zplugin.replies.getLaunchViewImage = { data: btoa('x') };
   arrange();
   const myApp = await startGate(true);
+  await flush(0);
+  expect(screen.getByTestId('launch-image').getAttribute('src')).toContain(BUNDLED_LAUNCH_IMAGE);
   await flush(GATE_HOLD_MS);
-  expect(screen.queryByTestId('launch-image')).toBeNull();
   expect(myApp.gate.get()).toBe(true);
 });
 

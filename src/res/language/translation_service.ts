@@ -75,6 +75,16 @@ const spLangTypeStore: LangTypeStore = {
 
 export const LANG_RELOAD_DELAY_MS = 800;
 
+/**
+ * The page's language tag follows the displayed locale ("zh-CN" or "zh-HK"): the browser picks
+ * the glyph shapes and the font stack (styles.css) by it, so traditional text is drawn in
+ * Hong Kong forms.
+ */
+function setDocumentLang(locale: AppLocale | undefined): void {
+  if (!locale || typeof document === 'undefined') return;
+  document.documentElement.lang = `${locale.languageCode}-${locale.countryCode}`;
+}
+
 export class TranslationService {
   /** The language used when nothing was chosen; set by the locale resolution. */
   defaultIndex = 0;
@@ -124,6 +134,7 @@ export class TranslationService {
   /** Sets the displayed locale at once (start-up calls it before the first render). */
   applyLocale(index: number): void {
     this.displayIndex = index;
+    setDocumentLang(this.locales[index]);
   }
 
   /** "zh_cn" or "zh_hk". */

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { LocalFileRegistry } from '../../../common/utils/local_file_registry';
 import { imageSourceOf, newImageUrl, secureImageAddress } from './image_address';
 
@@ -111,13 +111,27 @@ describe('source choice', () => {
 });
 
 describe('network pictures over https', () => {
+  afterEach(() => vi.unstubAllEnvs());
+
   test.each([
     ['http://img.example.com/a.jpg', 'https://img.example.com/a.jpg'],
     ['https://img.example.com/a.jpg', 'https://img.example.com/a.jpg'],
-    [`${location.origin}/e2e-media/a.jpg`, `${location.origin}/e2e-media/a.jpg`],
-    [`${location.origin}.evil.com/a.jpg`, `https://${location.host}.evil.com/a.jpg`],
-  ])('%s loads from %s', (url, expected) => {
+    ['http://IMG.example.com:80/a b.jpg', 'https://img.example.com/a%20b.jpg'],
+    ['http:img.example.com/a.jpg', 'https://img.example.com/a.jpg'],
+    [`${location.origin}/fixture-pictures/a.svg`, `https://${location.host}/fixture-pictures/a.svg`],
+    [`http://${location.hostname}.evil.com/a.jpg`, `https://${location.hostname}.evil.com/a.jpg`],
+    [`${location.origin}.evil.com/a.jpg`, ''],
+    ['http://', ''],
+  ])('%s loads from %j', (url, expected) => {
     expect(secureImageAddress(url)).toBe(expected);
+  });
+
+  test("the fixture build keeps the fixture's own origin on plain http, and only that origin", () => {
+    vi.stubEnv('VITE_ZENDA_ENV_FIXTURE', '1');
+    expect(secureImageAddress(`${location.origin}/fixture-pictures/a.svg`)).toBe(
+      `${location.origin}/fixture-pictures/a.svg`,
+    );
+    expect(secureImageAddress('http://img.example.com/a.jpg')).toBe('https://img.example.com/a.jpg');
   });
 
   test('the upgrade comes before the processing rewrite', () => {

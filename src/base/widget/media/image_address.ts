@@ -1,4 +1,5 @@
 import { LocalFileRegistry } from '../../../common/utils/local_file_registry';
+import { secureRemoteUrl } from '../../../network/secure_address';
 import { assetUrl } from '../../../res/image/app_image';
 
 /** The cloud-storage image-processing query key. */
@@ -59,14 +60,13 @@ export function newImageUrl(address: string, width = 0, height = 0): string {
 }
 
 /**
- * Network pictures travel over https: a cleartext "http://" address is asked for over https,
- * except on the app's own origin (the development and test server).
+ * Network pictures travel over https: the address is normalised and a cleartext "http://"
+ * address is asked for over https. Only the fixture back end's own origin, in the build that
+ * runs against it, keeps plain http. An address that does not parse gives the empty text
+ * (the error view).
  */
 export function secureImageAddress(url: string): string {
-  if (!url.startsWith('http://')) return url;
-  const ownOrigin = typeof location !== 'undefined' ? location.origin : '';
-  if (ownOrigin.startsWith('http://') && (url === ownOrigin || url.startsWith(`${ownOrigin}/`))) return url;
-  return `https://${url.slice('http://'.length)}`;
+  return secureRemoteUrl(url) ?? '';
 }
 
 /** The address a network picture is loaded from: over https, with the processing rewrite. */
@@ -107,7 +107,8 @@ export function imageSourceOf(url: string | null | undefined): ImageSource {
   if (isBlankAddress(url)) return { kind: 'none' };
   if (url.startsWith('assets')) return { kind: 'asset', src: assetSrc(url) };
   if (url.startsWith('http')) {
-    return { kind: 'network', src: networkImageAddress(url) };
+    const src = networkImageAddress(url);
+    return src === '' ? { kind: 'none' } : { kind: 'network', src };
   }
   if (LocalFileRegistry.isAppProduced(url)) return { kind: 'file', src: fileSrc(url) };
   return { kind: 'none' };

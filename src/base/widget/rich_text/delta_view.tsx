@@ -182,11 +182,18 @@ function renderLine(line: Line, key: number, props: DeltaViewProps): ReactNode {
   };
   const align = ALIGNS[String(attrs.align)];
   if (align) css.textAlign = align;
-  const Tag = headerKey || 'p';
+  // Lines are block boxes, not <p> or <h1>: an embedded picture or video is itself a block.
+  const level = headerKey ? Number(headerKey.slice(1)) : 0;
   return (
-    <Tag key={key} className="z-rt-line" style={css}>
+    <div
+      key={key}
+      className="z-rt-line"
+      style={css}
+      role={level > 0 ? 'heading' : 'paragraph'}
+      aria-level={level > 0 ? level : undefined}
+    >
       {lineContent(line, props)}
-    </Tag>
+    </div>
   );
 }
 
@@ -250,9 +257,14 @@ function renderGroup(kind: GroupKind, lines: Line[], key: number, props: DeltaVi
       style={{ ...styles.quote.box, margin: 0, marginTop: styles.quote.spacing[0] }}
     >
       {lines.map((line) => (
-        <p key={line.id} className="z-rt-line" style={blockCss(styles.quote, false, false, true)}>
+        <div
+          key={line.id}
+          className="z-rt-line"
+          role="paragraph"
+          style={blockCss(styles.quote, false, false, true)}
+        >
           {lineContent(line, props)}
-        </p>
+        </div>
       ))}
     </blockquote>
   );

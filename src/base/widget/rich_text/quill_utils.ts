@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { sp } from '../../../common/utils/screen_unit';
+import { secureRemoteUrl } from '../../../network/secure_address';
 
 /** One insert operation of a Quill Delta document. */
 export interface DeltaOp {
@@ -225,17 +226,13 @@ export function parseEmbedStyle(style: unknown): EmbedStyle {
   return out;
 }
 
-/** A link, picture or video address that may be opened or loaded: https only. */
+/**
+ * A link, picture or video address that may be opened or loaded: normalised, plain http
+ * upgraded to https (the fixture's own origin excepted in the build that runs against it).
+ */
 export function safeHttpsUrl(value: unknown): string | null {
   if (typeof value !== 'string') return null;
-  const text = value.trim();
-  if (!/^https:\/\//i.test(text)) return null;
-  try {
-    const url = new URL(text);
-    return url.protocol === 'https:' && url.hostname ? url.href : null;
-  } catch {
-    return null;
-  }
+  return secureRemoteUrl(value);
 }
 
 /** A hex colour ("#rgb", "#rrggbb", "#aarrggbb" as ARGB) as CSS, else null. */

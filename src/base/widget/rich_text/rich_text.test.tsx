@@ -56,9 +56,11 @@ const fixture = JSON.stringify([
 describe('RichTextWidget', () => {
   test('draws every style and embed of the fixture document', () => {
     const { container } = render(<RichTextWidget content={fixture} />);
-    expect(container.querySelector('h1')?.textContent).toBe('标题一');
-    expect(container.querySelector('h1')?.style.fontSize).toBe('34px');
-    expect(container.querySelector('h3')?.style.fontWeight).toBe('700');
+    expect(container.querySelector('[role="heading"][aria-level="1"]')?.textContent).toBe('标题一');
+    expect(container.querySelector('[role="heading"][aria-level="1"]')?.style.fontSize).toBe('34px');
+    expect(container.querySelector('[role="heading"][aria-level="3"]')?.style.fontWeight).toBe('700');
+    // Pictures and videos are blocks: no line is a <p> or <h1> that a block would sit in.
+    expect(container.querySelectorAll('p, h1, h2, h3, h4, h5, h6')).toHaveLength(0);
     const span = (text: string) => screen.getByText(text) as HTMLElement;
     expect(span('粗').style.fontWeight).toBe('700');
     expect(span('斜').style.fontStyle).toBe('italic');
@@ -80,8 +82,8 @@ describe('RichTextWidget', () => {
     expect(container.querySelectorAll('.z-rt-list-marker')[2].textContent).toBe('◦');
     expect(container.querySelector('blockquote')?.textContent).toBe('引用');
     expect(container.querySelector('pre')?.textContent).toBe('let a = 1;');
-    expect(span('居中').closest('p')?.style.textAlign).toBe('center');
-    expect(span('居中').closest('p')?.style.lineHeight).toBe('2');
+    expect(span('居中').closest('.z-rt-line')?.style.textAlign).toBe('center');
+    expect(span('居中').closest('.z-rt-line')?.style.lineHeight).toBe('2');
     const images = container.querySelectorAll('[data-embed="image"]');
     expect(images).toHaveLength(2);
     expect((images[1] as HTMLElement).style.padding).toBe('8px');
@@ -96,12 +98,11 @@ describe('RichTextWidget', () => {
     ['javascript:alert(1)'],
     ['JAVASCRIPT:alert(1)'],
     [' javascript:alert(1)'],
-    ['http://plain.example.com'],
     ['tel:10086'],
     ['mailto:a@b.c'],
     ['data:text/html,<script>alert(1)</script>'],
     ['//evil.example.com'],
-    ['https:/missing-slash'],
+    ['https://'],
   ])('the link %s gets no address and opens nothing', (link) => {
     const open = vi.fn();
     const doc = JSON.stringify([{ insert: '点我', attributes: { link } }, { insert: '\n' }]);
@@ -110,6 +111,29 @@ describe('RichTextWidget', () => {
     expect(el.getAttribute('href')).toBeNull();
     fireEvent.click(el);
     expect(open).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['http://plain.example.com/a', 'https://plain.example.com/a'],
+    ['HTTP://Plain.example.com', 'https://plain.example.com/'],
+    ['https:/missing-slash', 'https://missing-slash/'],
+  ])('the link %s opens as %s', (link, href) => {
+    const open = vi.fn();
+    const doc = JSON.stringify([
+      { insert: '点我', attributes: { link } },
+      { insert: { image: 'http://img.example.com/a.png' } },
+      { insert: { video: 'http://v.example.com/v.mp4' } },
+      { insert: '\n' },
+    ]);
+    const { container } = render(<RichTextWidget content={doc} onLinkTap={open} />);
+    fireEvent.click(screen.getByText('点我'));
+    expect(open).toHaveBeenCalledWith(href);
+    expect(container.querySelector('img[src^="http"]')?.getAttribute('src')).toBe(
+      'https://img.example.com/a.png',
+    );
+    expect((container.querySelector('[data-embed="video"], video') as HTMLElement | null)?.dataset.src).toBe(
+      'https://v.example.com/v.mp4',
+    );
   });
 
   test('a tap on an https link hands the address to the web view opener', () => {
@@ -216,7 +240,8 @@ describe('QuillUtils and embed helpers', () => {
 
   test('addresses and colours', () => {
     expect(safeHttpsUrl('https://a.example.com/x')).toBe('https://a.example.com/x');
-    expect(safeHttpsUrl('http://a.example.com/x')).toBeNull();
+    expect(safeHttpsUrl('http://a.example.com/x')).toBe('https://a.example.com/x');
+    expect(safeHttpsUrl('ftp://a.example.com/x')).toBeNull();
     expect(safeColor('#80112233')).toBe('#11223380');
     expect(safeColor('rgb(1,2,3)')).toBeNull();
     expect(QuillImageEmbedBuilder.standardizeImageUrl(`data:image/png;base64,${PNG}`)).toBe(PNG);
