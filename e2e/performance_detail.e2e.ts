@@ -45,3 +45,44 @@ test('the two-site performance loads the opening site and a chip loads the other
   await s.page.waitForTimeout(600);
   await s.shot('performance-detail-top');
 });
+
+test('walk: grades, add-ons, the price sheet and the customise form', async () => {
+  const p = s.page;
+  await openDetail({ id: '10001' });
+  await p.getByTestId('session-widget').waitFor();
+  await p.locator('[data-testid="grade-row"][data-grade-id="30001-5"]').getByTestId('grade-order').click();
+  await p.getByTestId('confirm-bar').waitFor();
+  await p.getByTestId('add-purchase-section').waitFor();
+  await p.getByTestId('detail-scroll').evaluate((el) => {
+    el.scrollTop = 700;
+  });
+  await p.waitForTimeout(500);
+  await s.shot('performance-detail-grades');
+  await p.getByTestId('add-purchase-section').scrollIntoViewIfNeeded();
+  await p
+    .locator('[data-testid="add-purchase-item"][data-id="H1"]')
+    .getByTestId('add-purchase-toggle')
+    .click();
+  await p.waitForTimeout(300);
+  await s.shot('performance-detail-addons');
+  await p.getByTestId('confirm-count').click();
+  await p.getByTestId('selected-goods').waitFor();
+  await p.waitForTimeout(400);
+  await s.shot('performance-detail-sheet');
+});
+
+test('walk: customise mode', async () => {
+  const p = s.page;
+  await openDetail({ id: '10004', isCustomize: true, siteId: '2005' });
+  await p.getByTestId('customization').waitFor();
+  await p.getByTestId('wish-bar-submit').waitFor();
+  await p.getByTestId('detail-scroll').evaluate((el) => {
+    el.scrollTop = 400;
+  });
+  await p.waitForTimeout(400);
+  await s.shot('performance-detail-customise');
+  await p.getByTestId('more-wishes').click();
+  await p.getByTestId('wish-list').waitFor();
+  await p.waitForTimeout(400);
+  await s.shot('performance-detail-wishes');
+});

@@ -25,7 +25,7 @@ import { toHotelListPage } from '../../hotel/hotel_list_opener';
 import { HotelItemModel } from '../../hotel/model/hotel_item_model';
 import { HotelRecommendLocationModel } from '../../hotel/model/hotel_recommend_location_model';
 import { toUserTalkPage } from '../../message/talk/zenda_talk_pages';
-import { toLoginPage } from '../../mine/login/login_home_page';
+import { toLoginPage } from '../../mine/login/login_opener';
 import { toFillTicketDirectOrderInfoPage } from '../../order/fill/direct/fill_ticket_direct_order_info_opener';
 import { CheckPerformaceOrderBody } from '../model/check_performace_order_body';
 import {
@@ -42,7 +42,7 @@ import {
   type SiteInfo,
 } from '../model/performance_detail_model';
 import { type TicketGradeModel, TicketGradeV2Model } from '../model/ticket_grade_model';
-import { WishTypeModel } from '../model/wish_type_model';
+import { WishTypeModel, type WishTypeValueItemModel } from '../model/wish_type_model';
 
 /** Scroll distance, in design units, over which the app bar becomes opaque. */
 export const APP_BAR_FADE_DISTANCE = 160;
@@ -169,6 +169,9 @@ export class PerformanceDetailController extends ZendaBaseController {
       setBannerIndex: action,
       refreshGrade: action,
       refreshWish: action,
+      setTravelPeriod: action,
+      setTravellers: action,
+      answerWish: action,
     });
   }
 
@@ -838,6 +841,33 @@ export class PerformanceDetailController extends ZendaBaseController {
       this.wishDetailLoaded = true;
       this.refreshWish();
     });
+  }
+
+  /** The travel period chosen in the calendar (local "yyyy-MM-dd HH:mm:ss" texts). */
+  setTravelPeriod(start: string, end: string): void {
+    this.customizeCommitReq.startTime = start;
+    this.customizeCommitReq.endTime = end;
+    this.refreshWish();
+  }
+
+  /** A traveller count of the wish (0 to 99). */
+  setTravellers(kind: 'ADULT' | 'CHILD', value: number): void {
+    const numbers = this.customizeCommitReq.travelerNumbers;
+    if (!numbers || this.customizeCommitReq.isSubmitted) return;
+    (kind === 'ADULT' ? numbers.adultItem : numbers.childItem).value = value;
+    this.refreshWish();
+  }
+
+  /** An option of a wish type chosen, or taken back. */
+  answerWish(type: WishTypeModel, option: WishTypeValueItemModel | undefined, chosen: boolean): void {
+    if (!option) return;
+    type.addWishTypeValue(option, chosen);
+    this.refreshWish();
+  }
+
+  /** The free text of a wish type. */
+  writeWish(type: WishTypeModel, text: string): void {
+    type.value = text;
   }
 
   /** Checks the wish and submits it, or opens the chat for a wish submitted before. */

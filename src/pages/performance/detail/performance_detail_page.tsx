@@ -11,6 +11,13 @@ import { toPage } from '../../../routes/app_routes';
 import { registerDevPage } from '../../../routes/dev_pages';
 import { PerformanceDetailController } from './performance_detail_controller';
 import { toPerformanceDetailPage } from './performance_detail_opener';
+import { PerformaceAddPurchaseSection } from './widget/performace_add_purchase_content';
+import {
+  PerformaceCustomizationBottomBar,
+  PerformaceCustomizationWidget,
+} from './widget/performace_customization_widget';
+import { PerformaceSelectConfirmWidget } from './widget/performace_select_confirm_widget';
+import { PerformaceSessionWidget } from './widget/performace_session_widget';
 import { PerformanceDetailAppBar } from './widget/performance_detail_app_bar';
 import { PerformanceDetailBanner } from './widget/performance_detail_banner';
 import { PerformanceDetailCotentTopWidget } from './widget/performance_detail_content_top_widget';
@@ -107,6 +114,17 @@ function AiDragBtn({ controller: c }: { controller: PerformanceDetailController 
   );
 }
 
+/** The foot of the page: the confirm bar while a grade is chosen (booking), the wish bar (customise). */
+const BottomBar = observer(function BottomBar({
+  controller: c,
+}: {
+  controller: PerformanceDetailController;
+}) {
+  if (c.isCustomize) return <PerformaceCustomizationBottomBar controller={c} />;
+  if (!c.selectTicketGrade || c.ticketGradeGroups.length === 0) return null;
+  return <PerformaceSelectConfirmWidget controller={c} />;
+});
+
 const DetailScreen = observer(function DetailScreen({ page }: { page: PerformanceDetailPage }) {
   const c = page.controller;
   useStatusBarIcons(c);
@@ -153,13 +171,19 @@ export class PerformanceDetailPage extends ZendaBasePage<PerformanceDetailContro
   /** The sections under the top card. */
   sections(): ReactNode {
     const c = this.controller;
-    if (c.isCustomize) return null;
-    return <PerformanceLocalHotelList controller={c} />;
+    if (c.isCustomize) return <PerformaceCustomizationWidget controller={c} />;
+    return (
+      <>
+        <PerformaceSessionWidget controller={c} />
+        <PerformaceAddPurchaseSection controller={c} />
+        <PerformanceLocalHotelList controller={c} />
+      </>
+    );
   }
 
   /** The bar at the foot of the page. */
   bottomBar(): ReactNode {
-    return null;
+    return <BottomBar controller={this.controller} />;
   }
 }
 

@@ -231,4 +231,5 @@ export const performance: LangTable = {
   // performance detail page
   moreLocalPopularHotels: '更多当地人气酒店推荐',
   viewMore: '查看更多',
+  usePersonNotEnough: '使用人数量不足，请继续选择',
 };

@@ -231,4 +231,5 @@ export const performance: LangTable = {
   // performance detail page
   moreLocalPopularHotels: '更多當地人氣酒店推薦',
   viewMore: '查看更多',
+  usePersonNotEnough: '使用人數量不足，請繼續選擇',
 };
