@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { filesPort, MemoryFiles } from '../../platform/files_port';
 import { FakeGallerySaver, gallerySaverPort } from '../../platform/gallery_saver_port';
+import { FakeNativeHttp, nativeHttpPort } from '../../platform/native_http_port';
 import { tr } from '../../res/language/translation_service';
 import { FileUtil } from './file_util';
 import { ImageTool } from './image_tool';
@@ -56,17 +57,37 @@ describe('ImageTool.saveNetworkImage', () => {
     expect(ZendaToast.showToast).toHaveBeenCalledWith(tr('imageDownloadFail'));
   });
 
-  it('tells a refusal of the gallery', async () => {
+  it.each([
+    ['a refusal of the gallery', () => (saver.answer = { isSuccess: false, errorMessage: 'denied' })],
+    ['an error of the gallery', () => vi.spyOn(saver, 'saveImage').mockRejectedValue(new Error('io'))],
+  ])('%s tells the picture was not saved, in the language of the app only', async (_case, arrange) => {
     reply([9]);
-    saver.answer = { isSuccess: false, errorMessage: 'denied' };
+    arrange();
     await ImageTool.saveNetworkImage('https://img.example.com/a.png');
-    expect(ZendaToast.showToast).toHaveBeenCalledWith(tr('saveImageFail'));
+    expect(ZendaToast.showToast).toHaveBeenCalledTimes(1);
+    expect(ZendaToast.showToast).toHaveBeenCalledWith(tr('saveImageToAlbumFail'));
   });
 
-  it('tells an error on the way with its text', async () => {
+  it('a transport error tells the download failed', async () => {
     fetchMock.mockRejectedValue(new Error('offline'));
     await ImageTool.saveNetworkImage('https://img.example.com/a.png');
-    expect(ZendaToast.showToast).toHaveBeenCalledWith(`${tr('saveImageFail')}: offline`);
+    expect(ZendaToast.showToast).toHaveBeenCalledWith(tr('imageDownloadFail'));
+  });
+
+  it('on a device the picture comes through the native HTTP client, over https', async () => {
+    const native = new FakeNativeHttp();
+    native.answer = async (o) => ({ status: 200, headers: {}, url: o.url, data: btoa('\x01\x02') });
+    nativeHttpPort.set(native);
+    try {
+      await ImageTool.saveNetworkImage('http://img.example.com/a.png');
+      expect(fetchMock).not.toHaveBeenCalled();
+      expect(native.requests.map((r) => [r.url, r.responseType])).toEqual([
+        ['https://img.example.com/a.png', 'arraybuffer'],
+      ]);
+      expect(saver.saved[0].bytes).toEqual(new Uint8Array([1, 2]));
+    } finally {
+      nativeHttpPort.reset();
+    }
   });
 });
 

@@ -1,5 +1,6 @@
 import { gallerySaverPort } from '../../platform/gallery_saver_port';
 import { tr } from '../../res/language/translation_service';
+import { downloadPicture } from './file_util';
 import { ZendaToast } from './zenda_toast';
 
 export interface DecodedImage {
@@ -7,10 +8,6 @@ export interface DecodedImage {
   url: string;
   width: number;
   height: number;
-}
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 /** Decoding picture bytes and saving network pictures to the gallery. */
@@ -24,23 +21,33 @@ export class ImageTool {
     return { url: URL.createObjectURL(blob), ...size };
   }
 
-  /** Downloads a picture past the image cache and saves it to the gallery, telling the outcome. */
+  /**
+   * Downloads a picture past the image cache and saves it to the gallery, telling the
+   * outcome in one translated message that names what failed: the address, the download or
+   * the saving.
+   */
   static async saveNetworkImage(url: string | null | undefined): Promise<void> {
     if (!url || url.trim() === '') {
       ZendaToast.showToast(tr('invalidImageUrl'));
       return;
     }
+    let bytes: Uint8Array | null;
     try {
-      const response = await fetch(url, { cache: 'no-store' });
-      const bytes = response.ok ? new Uint8Array(await response.arrayBuffer()) : new Uint8Array();
-      if (bytes.length === 0) {
-        ZendaToast.showToast(tr('imageDownloadFail'));
-        return;
-      }
-      const result = await gallerySaverPort.get().saveImage(bytes, `zenda_${Date.now()}`);
-      ZendaToast.showToast(tr(result.isSuccess ? 'saveImageSuccess' : 'saveImageFail'));
+      bytes = await downloadPicture(url, 'no-store');
     } catch (e) {
-      ZendaToast.showToast(`${tr('saveImageFail')}: ${errorText(e)}`);
+      if (import.meta.env.DEV) console.debug('ImageTool: download failed', e);
+      bytes = null;
+    }
+    if (!bytes) {
+      ZendaToast.showToast(tr('imageDownloadFail'));
+      return;
+    }
+    try {
+      const result = await gallerySaverPort.get().saveImage(bytes, `zenda_${Date.now()}`);
+      ZendaToast.showToast(tr(result.isSuccess ? 'saveImageSuccess' : 'saveImageToAlbumFail'));
+    } catch (e) {
+      if (import.meta.env.DEV) console.debug('ImageTool: saving failed', e);
+      ZendaToast.showToast(tr('saveImageToAlbumFail'));
     }
   }
 }

@@ -177,7 +177,7 @@ describe('MapUtil', () => {
     ['a failing launch', { showMarker: async () => Promise.reject(new Error('refused')) }, 'refused'],
   ])('%s fails with the error text', async (_case, override, inner) => {
     mapLauncherPort.set(Object.assign(new WebMapLauncher(['waze']), override));
-    await expect(MapUtil.openMapByType('waze' as MapKind, 't', 0, 0)).rejects.toThrow(
+    await expect(MapUtil.openMapByType('waze' as MapKind, 't', 1, 2)).rejects.toThrow(
       `打开waze失败: ${inner}`,
     );
   });

@@ -15,6 +15,10 @@ function errorText(error: unknown): string {
   return String(error);
 }
 
+function isCoordinate(value: unknown, limit: number): value is number {
+  return typeof value === 'number' && Number.isFinite(value) && Math.abs(value) <= limit;
+}
+
 /** The map applications on the phone, and opening one of them at a place. */
 export class MapUtil {
   static getMapApps(): Promise<MapKind[]> {
@@ -27,18 +31,38 @@ export class MapUtil {
     return key ? tr(key) : kind;
   }
 
-  /** Opens the map app with a titled marker; fails with an error whose message is the error text. */
+  /**
+   * Opens the map app with a titled marker; fails with an error whose message is the error
+   * text. The marker takes its coordinate only as finite numbers (not both 0, which callers
+   * pass for a place without one); otherwise the app searches for the title (the place's name
+   * or address) instead.
+   */
   static async openMapByType(
     kind: MapKind,
     title: string,
     latitude: number,
     longitude: number,
   ): Promise<void> {
+    if (!isCoordinate(latitude, 90) || !isCoordinate(longitude, 180) || (latitude === 0 && longitude === 0)) {
+      return MapUtil.openMapSearch(kind, title);
+    }
     const name = MapUtil.getMapLocalName(kind);
     try {
       const launcher = mapLauncherPort.get();
       if ((await launcher.isAvailable(kind)) !== true) throw new Error(`未安装${name}`);
       await launcher.showMarker(kind, { latitude, longitude, title });
+    } catch (e) {
+      throw new Error(`打开${name}失败: ${errorText(e)}`);
+    }
+  }
+
+  /** Opens the map app on a search for an address; fails like `openMapByType`. */
+  static async openMapSearch(kind: MapKind, address: string): Promise<void> {
+    const name = MapUtil.getMapLocalName(kind);
+    try {
+      const launcher = mapLauncherPort.get();
+      if ((await launcher.isAvailable(kind)) !== true) throw new Error(`未安装${name}`);
+      await launcher.searchAddress(kind, address);
     } catch (e) {
       throw new Error(`打开${name}失败: ${errorText(e)}`);
     }

@@ -100,7 +100,7 @@ export function createAppBar(title: string, options: AppBarOptions = {}): ReactN
     ) : (
       <button
         type="button"
-        className="z-app-bar-back"
+        className="z-app-bar-back z-hit44"
         data-testid="app-bar-back"
         aria-label="back"
         style={{ width: w(30), height: w(30), marginLeft: w(options.leftWidgetPadding ?? 0) }}

@@ -84,7 +84,7 @@ function ArrowButton({ label, turned, onTap }: { label: string; turned?: boolean
   return (
     <button
       type="button"
-      className="z-calendar-arrow"
+      className="z-calendar-arrow z-hit44"
       data-testid={`calendar-${label}`}
       aria-label={label}
       style={{ width: w(28), height: w(28) }}

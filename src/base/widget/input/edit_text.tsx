@@ -250,7 +250,7 @@ export const EditText = observer(function EditText(props: EditTextProps) {
       <button
         key="clear"
         type="button"
-        className="z-edit-suffix-btn"
+        className="z-edit-suffix-btn z-hit44"
         data-testid="edit-clear"
         aria-label="clear"
         // Keep the focus in the field: a blur would hide the button before the tap lands.
@@ -269,7 +269,7 @@ export const EditText = observer(function EditText(props: EditTextProps) {
       <button
         key="eye"
         type="button"
-        className="z-edit-suffix-btn"
+        className="z-edit-suffix-btn z-hit44"
         data-testid="edit-eye"
         aria-label={obscured ? 'show' : 'hide'}
         onMouseDown={(e) => e.preventDefault()}

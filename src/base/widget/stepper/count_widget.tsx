@@ -18,7 +18,7 @@ function StepperLook({ value, spacing, unit, weight, onStep }: StepperLookProps)
     <div className="z-count" data-testid="count">
       <button
         type="button"
-        className="z-count-btn"
+        className="z-count-btn z-hit44"
         data-testid="count-minus"
         aria-label="-"
         style={{ width: w(20), height: w(20) }}
@@ -35,7 +35,7 @@ function StepperLook({ value, spacing, unit, weight, onStep }: StepperLookProps)
       </span>
       <button
         type="button"
-        className="z-count-btn"
+        className="z-count-btn z-hit44"
         data-testid="count-plus"
         aria-label="+"
         style={{ width: w(20), height: w(20) }}

@@ -7,6 +7,7 @@ import { assetUrl, CommonImages } from '../../../res/image/app_image';
 import { tr } from '../../../res/language/translation_service';
 import { useCloseRoute } from '../../../routes/entry_context';
 import { WeChatManager } from '../../manager/we_chat_manager';
+import { downloadPicture } from '../file_util';
 import { copyText, isNetWorkImg, strNotEmpty } from '../regexp';
 import { sp, w } from '../screen_unit';
 import { StringReg } from '../string_util';
@@ -16,11 +17,8 @@ import { ShareTool } from './share_tool';
 import './share_operation_menu.css';
 
 /** A network picture's bytes, from the cache when it holds a copy; null when there are none. */
-export async function downloadImageBytes(url: string): Promise<Uint8Array | null> {
-  const response = await fetch(url, { cache: 'force-cache' });
-  if (!response.ok) return null;
-  const bytes = new Uint8Array(await response.arrayBuffer());
-  return bytes.length > 0 ? bytes : null;
+export function downloadImageBytes(url: string): Promise<Uint8Array | null> {
+  return downloadPicture(url, 'force-cache');
 }
 
 /** The state of one share sheet: what it shares and the targets it offers. */

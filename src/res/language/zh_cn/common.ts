@@ -122,6 +122,7 @@ export const common: LangTable = {
   saveImageFail: '保存失败，请检查存储权限',
   imageDownloadFail: '图片下载失败',
   invalidImageUrl: '图片地址无效',
+  saveImageToAlbumFail: '图片未能保存到相册',
   sunday: '周日',
   monday: '周一',
   tuesday: '周二',

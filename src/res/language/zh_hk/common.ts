@@ -121,6 +121,7 @@ export const common: LangTable = {
   saveImageFail: '保存失敗，請檢查存儲權限',
   imageDownloadFail: '圖片下載失敗',
   invalidImageUrl: '圖片地址無效',
+  saveImageToAlbumFail: '圖片未能保存到相冊',
   sunday: '週日',
   monday: '週一',
   tuesday: '週二',
