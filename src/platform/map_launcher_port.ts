@@ -19,12 +19,15 @@ export interface MapLauncherPort {
   /** Whether one kind is installed; nothing when it cannot tell. */
   isAvailable(kind: MapKind): Promise<boolean | undefined>;
   showMarker(kind: MapKind, marker: MapMarker): Promise<void>;
+  /** Opens the app on a search for an address (a place without a usable coordinate). */
+  searchAddress(kind: MapKind, address: string): Promise<void>;
 }
 
 interface AndroidMapApp {
   kind: MapKind;
   packageName: string;
   markerUrl(marker: MapMarker): string;
+  searchUrl(address: string): string;
 }
 
 const q = encodeURIComponent;
@@ -36,23 +39,27 @@ const androidMapApps: AndroidMapApp[] = [
     packageName: 'com.autonavi.minimap',
     markerUrl: (m) =>
       `androidamap://viewMap?sourceApplication=zenda&poiname=${q(m.title)}&lat=${m.latitude}&lon=${m.longitude}&dev=0`,
+    searchUrl: (a) => `androidamap://poi?sourceApplication=zenda&keywords=${q(a)}&dev=0`,
   },
   {
     kind: 'baidu',
     packageName: 'com.baidu.BaiduMap',
     markerUrl: (m) =>
       `baidumap://map/marker?location=${m.latitude},${m.longitude}&title=${q(m.title)}&content=${q(m.title)}&coord_type=gcj02&src=andr.zenda`,
+    searchUrl: (a) => `baidumap://map/geocoder?address=${q(a)}&src=andr.zenda`,
   },
   {
     kind: 'tencent',
     packageName: 'com.tencent.map',
     markerUrl: (m) =>
       `qqmap://map/marker?marker=coord:${m.latitude},${m.longitude};title:${q(m.title)}&referer=zenda`,
+    searchUrl: (a) => `qqmap://map/search?keyword=${q(a)}&referer=zenda`,
   },
   {
     kind: 'google',
     packageName: 'com.google.android.apps.maps',
     markerUrl: (m) => `geo:${m.latitude},${m.longitude}?q=${m.latitude},${m.longitude}(${q(m.title)})`,
+    searchUrl: (a) => `geo:0,0?q=${q(a)}`,
   },
 ];
 
@@ -76,6 +83,12 @@ export const androidMapLauncher: MapLauncherPort = {
     const { completed } = await AppLauncher.openUrl({ url: app.markerUrl(marker) });
     if (!completed) throw new Error(`${kind} did not open`);
   },
+  async searchAddress(kind, address) {
+    const app = androidMapApps.find((a) => a.kind === kind);
+    if (!app) throw new Error(`unknown map app ${kind}`);
+    const { completed } = await AppLauncher.openUrl({ url: app.searchUrl(address) });
+    if (!completed) throw new Error(`${kind} did not open`);
+  },
 };
 
 /**
@@ -84,6 +97,7 @@ export const androidMapLauncher: MapLauncherPort = {
  */
 export class WebMapLauncher implements MapLauncherPort {
   opened: Array<{ kind: MapKind; marker: MapMarker }> = [];
+  searched: Array<{ kind: MapKind; address: string }> = [];
 
   constructor(public installed: MapKind[] = []) {}
 
@@ -100,6 +114,12 @@ export class WebMapLauncher implements MapLauncherPort {
     if (typeof window === 'undefined' || typeof window.open !== 'function') return;
     const where = `${marker.latitude},${marker.longitude}`;
     window.open(`https://www.google.com/maps/search/?api=1&query=${q(where)}`, '_blank', 'noopener');
+  }
+
+  async searchAddress(kind: MapKind, address: string): Promise<void> {
+    this.searched.push({ kind, address });
+    if (typeof window === 'undefined' || typeof window.open !== 'function') return;
+    window.open(`https://www.google.com/maps/search/?api=1&query=${q(address)}`, '_blank', 'noopener');
   }
 }
 

@@ -72,10 +72,12 @@ export class HotelServiceApi {
     endDate: string,
     startDate: string,
     propertyId: string,
+    reqCancel?: ReqCancel,
   ): Promise<ResponseModel> {
     return envelopeOf(
       await http().reqGet('/travel/agoda/hotel/detail', {
         query: { propertyId, dateStartStr: startDate, dateEndStr: endDate },
+        reqCancel,
       }),
     );
   }
@@ -86,10 +88,11 @@ export class HotelServiceApi {
     startDate: string,
     propertyId: string,
     queryLabels?: readonly string[] | null,
+    reqCancel?: ReqCancel,
   ): Promise<ResponseModel> {
     const query: JsonMap = { propertyId, dateStartStr: startDate, dateEndStr: endDate };
     if (queryLabels) query.queryLabels = [...queryLabels];
-    return envelopeOf(await http().reqGet('/travel/agoda/hotel/rp/query', { query }));
+    return envelopeOf(await http().reqGet('/travel/agoda/hotel/rp/query', { query, reqCancel }));
   }
 
   static async hotelOrderCheck(map: JsonMap): Promise<ResponseModel> {

@@ -1,14 +1,39 @@
 import { openLazyPage } from '../../routes/lazy_page';
 
-/** Opens the detail of a hotel for a stay; `callback` gets the page's result when it closes. */
+/** What the hotel detail hands back when the traveller leaves it. */
+export interface HotelDetailBack {
+  startDate: string;
+  endDate: string;
+}
+
+export interface HotelDetailArgs {
+  id: string;
+  startDate?: string | null;
+  endDate?: string | null;
+  /** Gets the stay as it stood when the traveller left; nothing when the hotel was gone. */
+  callback?: (result: HotelDetailBack | undefined) => void;
+}
+
+/**
+ * Opens the detail of a hotel for a stay (dates as "yyyy-MM-dd" or "yyyy-MM-dd HH:mm:ss"
+ * texts). Also takes the older positional form (id, start, end, {callback}).
+ */
 export function toHotelDetailPage(
-  propertyId: string,
-  startDate: string | null | undefined,
-  endDate: string | null | undefined,
+  args: HotelDetailArgs | string,
+  startDate?: string | null,
+  endDate?: string | null,
   options: { callback?: (result: unknown) => void } = {},
 ): Promise<void> {
+  const a: HotelDetailArgs =
+    typeof args === 'string' ? { id: args, startDate, endDate, callback: options.callback } : args;
   return openLazyPage(
-    () => import('./hotel_detail_page'),
-    (m) => m.pushHotelDetailPage(propertyId, startDate ?? null, endDate ?? null, options.callback),
+    () => import('./detail/hotel_detail_page'),
+    (m) =>
+      m.pushHotelDetailPage({
+        id: a.id,
+        startDate: a.startDate ?? '',
+        endDate: a.endDate ?? '',
+        callback: a.callback,
+      }),
   );
 }

@@ -1,0 +1,250 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import type { Scenario } from '../../../../server/fixture_server';
+import { seedUser } from '../../../../server/seed/users';
+import { DELISTED_HOTEL } from '../../../../server/world/hotel';
+import { ZUserManager } from '../../../common/manager/z_user_manager';
+import { OverlayHost } from '../../../common/utils/overlay/overlay_host';
+import { overlayStore } from '../../../common/utils/overlay/overlay_store';
+import { ShareOperationMenu } from '../../../common/utils/share/share_operation_menu';
+import { SpSave } from '../../../common/utils/sp_util';
+import { DevEnvironment } from '../../../config/dev_environment';
+import { HttpManager } from '../../../network/http_manager';
+import { appPort, FakeAppPort } from '../../../platform/app_port';
+import { FakeNetworkPort, networkPort } from '../../../platform/network_port';
+import { MemoryPreferences, preferencesPort } from '../../../platform/preferences_port';
+import { onBack } from '../../../routes/app_routes';
+import { appNavigator } from '../../../routes/navigator';
+import { NavigatorHost } from '../../../routes/navigator_host';
+import { resetNavigation } from '../../../routes/test_support';
+import { fixtureServerForFile } from '../../../test/fixture_back_end';
+import { UserInfoModel } from '../../mine/model/user_info_model';
+import { HotelOrderCommitVM } from '../model/hotel_order_commit_vm';
+import { HotelDetailController } from './hotel_detail_controller';
+import { type HotelDetailResult, pushHotelDetailPage } from './hotel_detail_page';
+
+const DETAIL = '/travel/agoda/hotel/detail';
+const RP = '/travel/agoda/hotel/rp/query';
+const server = fixtureServerForFile();
+
+class NoObserver {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+}
+
+beforeEach(async () => {
+  vi.stubGlobal('IntersectionObserver', NoObserver);
+  vi.stubGlobal('ResizeObserver', NoObserver);
+  vi.stubGlobal('matchMedia', (media: string) => ({
+    matches: false,
+    media,
+    addListener: () => {},
+    removeListener: () => {},
+    addEventListener: () => {},
+    removeEventListener: () => {},
+  }));
+  server.reset();
+  server.clearScenarios();
+  preferencesPort.set(new MemoryPreferences());
+  await SpSave.instance.init();
+  networkPort.set(new FakeNetworkPort(true));
+  appPort.set(new FakeAppPort());
+  HttpManager.setInstance(new HttpManager({ baseUrl: server.url, timeoutMs: 400 }));
+  ZUserManager.resetInstance();
+  ZUserManager.instance.applyUser(UserInfoModel.fromJson(seedUser));
+  resetNavigation();
+  render(
+    <>
+      <NavigatorHost root={() => <div data-testid="root-page" />} />
+      <OverlayHost />
+    </>,
+  );
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+  overlayStore.clearAll();
+  resetNavigation();
+  ZUserManager.resetInstance();
+  HttpManager.setInstance(null);
+  SpSave.instance.close();
+  preferencesPort.reset();
+  networkPort.reset();
+  appPort.reset();
+});
+
+function open(id = '700001', dates = { startDate: '2027-05-01 12:00:00', endDate: '2027-05-03 12:00:00' }) {
+  const results: (HotelDetailResult | undefined)[] = [];
+  act(() => void pushHotelDetailPage({ id, ...dates, callback: (r) => results.push(r) }));
+  const c = appNavigator.top?.registration?.instance as HotelDetailController;
+  return { c, results };
+}
+
+async function loaded(id?: string) {
+  const opened = open(id);
+  await waitFor(() => expect(opened.c.hotelDetail.loading).toBe(false));
+  return opened;
+}
+
+const toast = () => screen.queryByTestId('toast')?.textContent;
+
+describe('a hotel that cannot be shown', () => {
+  test.each<[string, string, Scenario | null, string]>([
+    ['delisted (no data)', DELISTED_HOTEL, null, '酒店已下架...'],
+    ['refused with a code', '700001', { kind: 'code', code: 5001, msg: '系统繁忙' }, '酒店已下架...'],
+    ['unreadable', '700001', { kind: 'data', data: { propertyId: '700001', roomList: [] } }, '酒店已下架...'],
+    ['a lost connection', '700001', { kind: 'drop' }, '请检查你的网络连接'],
+    ['a time-out', '700001', { kind: 'timeout' }, '请求超时，请稍后重试'],
+  ])('%s: its toast, and the page closes 2 s later without a result', async (_n, id, scenario, text) => {
+    if (scenario) server.setScenario(`GET ${DETAIL}`, scenario);
+    const { c, results } = open(id);
+    await waitFor(() => expect(toast()).toBe(text), { timeout: 1500 });
+    expect(appNavigator.currentPageName).toBe('/HotelDetailPage');
+    expect(screen.getByTestId('hotel-detail-skeleton')).toBeTruthy();
+    await waitFor(() => expect(appNavigator.currentPageName).toBe('/'), { timeout: 3000 });
+    expect(results).toEqual([undefined]);
+    expect(c.isClosed).toBe(true);
+  });
+
+  test('left before the 2 s are over, nothing else is closed', async () => {
+    const { results } = open(DELISTED_HOTEL);
+    await waitFor(() => expect(toast()).toBe('酒店已下架...'));
+    act(() => onBack());
+    await waitFor(() => expect(results).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 2200));
+    expect(appNavigator.entries.length).toBeGreaterThan(0);
+    expect(appNavigator.currentPageName).toBe('/');
+  });
+});
+
+test('the detail asks for the stay as days, and back hands the dates back', async () => {
+  const { c, results } = await loaded();
+  const [req] = server.requestsTo(DETAIL);
+  expect(req.query).toMatchObject({
+    propertyId: ['700001'],
+    dateStartStr: ['2027-05-01'],
+    dateEndStr: ['2027-05-03'],
+  });
+  expect(c.hotelDetail.requestData?.roomList[0].rpList[0].roomFees).toHaveLength(2);
+  c.setDates('2027-05-02 00:00:00', '2027-05-05 00:00:00');
+  act(() => appNavigator.handleBack());
+  await waitFor(() => expect(results).toHaveLength(1));
+  expect(results).toEqual([{ startDate: '2027-05-02 00:00:00', endDate: '2027-05-05 00:00:00' }]);
+});
+
+describe('rate plans', () => {
+  test('labels go as one repeated key in chip order, none without labels, and filter the plans', async () => {
+    const { c } = await loaded();
+    c.selectedLabels = ['KING_BED', 'FREE_CANCEL'];
+    await act(() => c.getHotelRpQuery());
+    c.selectedLabels = [];
+    await act(() => c.getHotelRpQuery());
+    const [first, second] = server.requestsTo(RP);
+    expect(first.query.queryLabels).toEqual(['KING_BED', 'FREE_CANCEL']);
+    expect(second.query.queryLabels).toBeUndefined();
+    expect(c.hotelDetail.requestData?.roomList.map((r) => r.rpList.length)).toEqual([3, 2, 0]);
+  });
+
+  test('a slow first answer arriving after a fast second is dropped', async () => {
+    const { c } = await loaded();
+    server.setScenario(`GET ${RP}`, { kind: 'delay', ms: 300 }, 1);
+    c.setDates('2027-05-01 00:00:00', '2027-05-02 00:00:00');
+    const slow = c.getHotelRpQuery();
+    await waitFor(() => expect(server.requestsTo(RP)).toHaveLength(1));
+    c.setDates('2027-05-01 00:00:00', '2027-05-04 00:00:00');
+    const fast = c.getHotelRpQuery();
+    await act(() => Promise.all([slow, fast]));
+    const plan = c.hotelDetail.requestData!.roomList[0].rpList[0];
+    expect(plan.roomFees?.map((f) => f.date)).toEqual(['2027-05-01', '2027-05-02', '2027-05-03']);
+    expect(c.loadingHint).toBeNull();
+  });
+});
+
+describe('ordering a plan', () => {
+  test('the hand-over carries the hotel, the room, the dates unchanged and the plan itself', async () => {
+    const { c } = await loaded();
+    const hotel = c.hotelDetail.requestData!;
+    const room = hotel.roomList[0];
+    const plan = room.rpList[1];
+    const vm = HotelOrderCommitVM.of(hotel, room, plan, { startDate: c.startDate, endDate: c.endDate });
+    expect({ ...vm, ratePlan: undefined }).toEqual({
+      name: 'Bund View Hotel',
+      nameCn: '外滩景观酒店',
+      roomName: '豪华大床房',
+      roomSizeDesc: '35平方米',
+      bedType: '1张特大床',
+      roomFacilities: ['空调', '吹风机'],
+      roomImageUrls: room.roomImageUrls,
+      maxOccupancy: 2,
+      startDate: '2027-05-01 12:00:00',
+      endDate: '2027-05-03 12:00:00',
+      checkInTime: '14:00',
+      checkOutTime: '12:00',
+      ratePlan: undefined,
+    });
+    expect(vm.ratePlan).toBe(plan);
+    c.toHotelOrderCommit(room, plan);
+    await waitFor(() => expect(appNavigator.currentPageName).toBe('/FillHotelOrderInfoPage'), {
+      timeout: 3000,
+    });
+    expect((await screen.findByTestId('fill-hotel-order', {}, { timeout: 2000 })).dataset.rpId).toBe(
+      '700001-R1-RP2',
+    );
+  });
+
+  test('signed out, the sign-in page opens instead', async () => {
+    const { c } = await loaded();
+    ZUserManager.instance.applyUser(null);
+    const room = c.hotelDetail.requestData!.roomList[0];
+    c.toHotelOrderCommit(room, room.rpList[0]);
+    await waitFor(() => expect(appNavigator.currentPageName).toBe('/LoginHomePage'), { timeout: 3000 });
+  });
+});
+
+describe('sharing', () => {
+  test.each([
+    ['signed in: the promotion code of the back end', true, 'code'],
+    ['signed out: an empty code and no code request', false, ''],
+  ])('%s', async (_n, signedIn, code) => {
+    const menu = vi.spyOn(ShareOperationMenu, 'showMenu').mockResolvedValue(undefined);
+    const { c } = await loaded();
+    if (!signedIn) ZUserManager.instance.applyUser(null);
+    server.setScenario('GET /business/package-product/expose/700001/share', { kind: 'data', data: 'PROMO8' });
+    await act(() => c.share());
+    const path = `/pages/hotel/detail/index?id=700001&promotionCode=${code && 'PROMO8'}`;
+    expect(server.requestsTo('/business/package-product/expose/700001/share')).toHaveLength(signedIn ? 1 : 0);
+    const [short] = server.requestsTo('/link/get/short');
+    expect(short.json).toEqual({ url: `${DevEnvironment.getShareUrl()}${path}` });
+    expect(menu).toHaveBeenCalledWith(
+      c.hotelDetail.requestData!.imageUrls[0],
+      path,
+      '外滩景观酒店',
+      expect.any(String),
+    );
+  });
+
+  test('failures fall back to an empty code and the long link; the title to the name', async () => {
+    const menu = vi.spyOn(ShareOperationMenu, 'showMenu').mockResolvedValue(undefined);
+    const { c } = await loaded();
+    c.hotelDetail.requestData!.nameCn = null;
+    server.setScenario('GET /business/package-product/expose/700001/share', { kind: 'code', code: 500 });
+    server.setScenario('POST /link/get/short', { kind: 'drop' });
+    await act(() => c.share());
+    const path = '/pages/hotel/detail/index?id=700001&promotionCode=';
+    expect(menu).toHaveBeenCalledWith(
+      expect.any(String),
+      path,
+      'Bund View Hotel',
+      `${DevEnvironment.getShareUrl()}${path}`,
+    );
+  });
+});
+
+test.each([
+  ['2027-03-05 00:00:00', '2027-03-07 00:00:00', 2],
+  ['2027-03-05 10:00:00', '2027-03-06 09:00:00', 0],
+  ['', '2027-03-06 09:00:00', 0],
+])('nights from %s to %s: %i', (startDate, endDate, nights) => {
+  expect(new HotelDetailController({ id: '1', startDate, endDate }).diffDays).toBe(nights);
+});
