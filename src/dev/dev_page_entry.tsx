@@ -4,7 +4,7 @@ import { findDevPage, listDevPages } from '../routes/dev_pages';
  * Development-only: `/?page=<PageName>&args=<json>` opens one page over an empty root route.
  * Loading every page module (and the demo screens) lets each register its opener (`registerDevPage`).
  */
-import.meta.glob(['../**/*_page.tsx', './demos/*.tsx'], { eager: true });
+import.meta.glob(['../**/*_page.tsx', '../payment/payment_center.tsx', './demos/*.tsx'], { eager: true });
 
 export function DevRoot() {
   return (

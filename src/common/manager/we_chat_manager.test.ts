@@ -124,7 +124,7 @@ describe('WeChatManager.auth', () => {
 describe('WeChatManager.pay', () => {
   test.each([
     ['0 is paid', 0, true, false],
-    ['-2 (cancelled) is reported', -2, false, true],
+    ['-2 (cancelled) is not reported', -2, false, false],
     ['-1 is reported', -1, false, true],
     ['-4 is not reported', -4, false, false],
   ])('code %s', async (_n, errCode, paid, reported) => {

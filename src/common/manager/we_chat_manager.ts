@@ -20,6 +20,8 @@ export const WECHAT_MINI_PROGRAM_ID = env.VITE_ZENDA_WECHAT_MINI_PROGRAM_ID ?? '
 export const WECHAT_AUTH_SCOPE = 'snsapi_userinfo';
 /** The user refused the authorisation: a payment answered with it is not reported. */
 const ERR_AUTH_DENIED = -4;
+/** The user cancelled the payment in WeChat: no failure to report. */
+const ERR_USER_CANCEL = -2;
 
 /** A fresh, unguessable state value for one authorisation request. */
 export function randomAuthState(): string {
@@ -121,7 +123,7 @@ export class WeChatManager {
           return;
         }
         onResult(false);
-        if (response.errCode !== ERR_AUTH_DENIED) {
+        if (response.errCode !== ERR_AUTH_DENIED && response.errCode !== ERR_USER_CANCEL) {
           void AppExceptionReporter.payErrorReport(
             'WeChatPay',
             `errCode:${response.errCode} errStr:${response.errStr ?? 'null'}`,

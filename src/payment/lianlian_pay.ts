@@ -1,0 +1,96 @@
+import { createElement } from 'react';
+import { AppExceptionReporter } from '../common/utils/exception_util';
+import { ZendaToast } from '../common/utils/zenda_toast';
+import { CommonServiceApi } from '../network/api/common_service_api';
+import { handleNetErr } from '../network/error/error_handler';
+import type { NetError } from '../network/error/net_error';
+import { isJsonMap } from '../network/model/base_json_model';
+import { ReqApi } from '../network/req_api';
+import { PaymentType } from '../pages/order/model/order_status_enum';
+import { showModalBottomSheet } from '../routes/modal_routes';
+import { appNavigator } from '../routes/navigator';
+import { BankCardInfoWidget } from './widget/bank_card_info_widget';
+
+/** The card data of a card payment; it lives in the sheet's state and in this one request only. */
+export interface PayCardVO {
+  cardNo: string;
+  identifyName: string;
+  phone: string;
+  identifyNo: string;
+}
+
+export interface LianlianPayArgs {
+  currency: string;
+  payAmount: number;
+  orderId: string;
+  orderNo: string;
+  completion: () => void;
+}
+
+/** A failure of a card step: the hint toast, then the report (without any request body). */
+function onStepFailed(e: NetError): void {
+  ZendaToast.close();
+  handleNetErr(e, (text) => ZendaToast.showHint(text));
+  void AppExceptionReporter.payErrorReport('LianlianPay', e.toString());
+}
+
+/**
+ * The bank-card channel: the card sheet starts the payment with the card data (the bank then
+ * sends an SMS code) and confirms it with that code. The sheet never learns whether money
+ * moved: on a confirmed code it closes and hands over to the payment centre's polling.
+ */
+export class LianlianPay {
+  /** The completion of the sheet opened last. */
+  private static completion: (() => void) | null = null;
+
+  static show(args: LianlianPayArgs): Promise<unknown> {
+    LianlianPay.completion = args.completion;
+    return showModalBottomSheet(() =>
+      createElement(BankCardInfoWidget, {
+        currency: args.currency,
+        payAmount: args.payAmount,
+        orderId: args.orderId,
+        orderNo: args.orderNo,
+        onConfirm: LianlianPay.onConfirm,
+        onPay: LianlianPay.onPay,
+      }),
+    );
+  }
+
+  /** First step: the pay request with the card; `onToken` gets the SMS step's token ("" when none). */
+  static async onConfirm(
+    req: { payCardVO: PayCardVO; orderId: string; orderNo: string },
+    onToken: (token: string) => void,
+  ): Promise<void> {
+    ZendaToast.showLoading();
+    await ReqApi.doReq(
+      () =>
+        CommonServiceApi.orderPay(req.orderId, req.orderNo, PaymentType.lianlianPay.value, {
+          payCardVO: { ...req.payCardVO },
+        }),
+      {
+        success: (res) => {
+          ZendaToast.close();
+          const data = isJsonMap(res.data) ? res.data : {};
+          onToken(typeof data.payKey === 'string' ? data.payKey : '');
+        },
+        fail: onStepFailed,
+      },
+    );
+  }
+
+  /** Second step: the SMS code; a success closes the sheet and runs the completion. */
+  static async onPay(req: { token: string; verifyCode: string; orderNo: string }): Promise<void> {
+    ZendaToast.showLoading();
+    await ReqApi.doReq(() => CommonServiceApi.verifyCodePay(req.orderNo, req.token, req.verifyCode), {
+      success: () => {
+        ZendaToast.close();
+        if (appNavigator.top?.kind === 'sheet') appNavigator.pop();
+        const completion = LianlianPay.completion;
+        LianlianPay.completion = null;
+        completion?.();
+      },
+      fail: onStepFailed,
+    });
+  }
+}

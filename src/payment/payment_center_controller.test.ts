@@ -1,0 +1,396 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import {
+  AppLifecycleState,
+  GlobalWidgetBindingObserver,
+} from '../common/manager/global_widget_binding_observer';
+import { WeChatManager } from '../common/manager/we_chat_manager';
+import { AppExceptionReporter } from '../common/utils/exception_util';
+import { OverlayGroup, overlayStore } from '../common/utils/overlay/overlay_store';
+import { ZendaToast } from '../common/utils/zenda_toast';
+import { CommonServiceApi } from '../network/api/common_service_api';
+import { PerformanceServiceApi } from '../network/api/performance_service_api';
+import { CodeNetError } from '../network/error/net_error';
+import { ResponseModel } from '../network/model/response_model';
+import { alipayPort, WebAlipay } from '../platform/alipay_port';
+import { appPort, FakeAppPort } from '../platform/app_port';
+import { FakeNetworkPort, networkPort } from '../platform/network_port';
+import { WebWeChat, wechatPort } from '../platform/wechat_port';
+import { appNavigator } from '../routes/navigator';
+import { ZendaNavigatorObserver } from '../routes/zenda_navigator_observer';
+import { LianlianPay } from './lianlian_pay';
+import { countdownBoxes, PaymentCenterController } from './payment_center_controller';
+
+const ok = (data: unknown) => new ResponseModel(0, 'success', data);
+
+function option(payType: number, extra: Record<string, unknown> = {}) {
+  return {
+    payType,
+    payWayVO: { payName: `p${payType}`, imgUrl: 'https://img.example.com/i.png' },
+    currency: 'CNY',
+    totalAmount: 100,
+    payAmount: 100,
+    costIntegral: 1000,
+    expireTimeCountdown: '0',
+    ...extra,
+  };
+}
+
+let options: unknown;
+let orderSts: number[];
+let wechat: WebWeChat;
+let alipay: WebAlipay;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  networkPort.set(new FakeNetworkPort(true));
+  appPort.set(new FakeAppPort());
+  GlobalWidgetBindingObserver.resetInstance();
+  wechat = new WebWeChat();
+  wechat.installed = true;
+  wechatPort.set(wechat);
+  WeChatManager.resetInstance();
+  alipay = new WebAlipay();
+  alipayPort.set(alipay);
+  options = [option(1), option(6), option(7)];
+  orderSts = [];
+  vi.spyOn(CommonServiceApi, 'getPayCenterDetail').mockImplementation(async () => ok(options));
+  vi.spyOn(PerformanceServiceApi, 'getUserOrderDetail').mockImplementation(async () =>
+    ok({ id: '1', orderSts: orderSts.shift() ?? 1 }),
+  );
+  vi.spyOn(AppExceptionReporter, 'payErrorReport').mockResolvedValue();
+  ZendaNavigatorObserver.reset();
+  ZendaNavigatorObserver.getInstance().didPush('/PaymentCenterPage');
+});
+
+afterEach(() => {
+  overlayStore.clearAll();
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+  networkPort.reset();
+  appPort.reset();
+  wechatPort.reset();
+  alipayPort.reset();
+  WeChatManager.resetInstance();
+  GlobalWidgetBindingObserver.resetInstance();
+  ZendaNavigatorObserver.reset();
+});
+
+async function started(extra: Partial<ConstructorParameters<typeof PaymentCenterController>[0]> = {}) {
+  const c = new PaymentCenterController({ orderId: '880001', orderNo: 'ZD1', ...extra });
+  c.onRouteFinished();
+  await vi.advanceTimersByTimeAsync(0);
+  return c;
+}
+
+const payCalls = () => vi.mocked(CommonServiceApi.orderPay).mock.calls;
+const polls = () => vi.mocked(PerformanceServiceApi.getUserOrderDetail).mock.calls.length;
+const confirmTitles = () => vi.mocked(ZendaToast.confirm).mock.calls.map((c) => c[0]?.title);
+
+function lifecycle(state: AppLifecycleState) {
+  GlobalWidgetBindingObserver.getInstance().didChangeAppLifecycleState(state);
+}
+
+describe('selection', () => {
+  test('the last "lastUse" wins on the first load; a reload keeps the type', async () => {
+    options = [option(1, { lastUse: false }), option(6, { lastUse: true }), option(7, { lastUse: true })];
+    const c = await started();
+    expect(c.payInfo.payType?.value).toBe(7);
+    options = [option(1, { lastUse: true }), option(6), option(7)];
+    await c.loadPaymentDetail();
+    expect(c.payInfo.payType?.value).toBe(7);
+    options = [option(1), option(6)];
+    await c.loadPaymentDetail();
+    expect(c.payInfo.payType?.value).toBe(1);
+  });
+
+  test('an empty list leaves no selection; pay reloads instead of paying without a type', async () => {
+    options = [];
+    vi.spyOn(CommonServiceApi, 'orderPay');
+    const c = await started();
+    expect(c.payInfo.payType).toBeNull();
+    expect(c.payInfo.shownAmount).toBe('');
+    expect(c.remainingSeconds).toBeNull();
+    c.confirmHandle();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(payCalls()).toHaveLength(0);
+    expect(CommonServiceApi.getPayCenterDetail).toHaveBeenCalledTimes(2);
+  });
+
+  test('an answer that is not a list changes nothing', async () => {
+    options = { list: [] };
+    const c = await started();
+    expect(c.payInfoList).toEqual([]);
+  });
+});
+
+describe('points', () => {
+  test.each([
+    [true, '90.00', { userIntegral: 1000 }],
+    [false, '100.00', { userIntegral: undefined }],
+  ])('useIntegral %s shows %s and sends %j', async (useIntegral, shown, sent) => {
+    options = [option(1, { useIntegral, payAmount: 90, deductAmount: '10', lastUse: true })];
+    vi.spyOn(CommonServiceApi, 'orderPay').mockResolvedValue(ok({ payKey: '', payType: 1 }));
+    const c = await started();
+    expect(c.payInfo.shownAmount).toBe(shown);
+    c.confirmHandle();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(payCalls()[0]).toEqual(['880001', 'ZD1', 1, sent]);
+  });
+});
+
+describe('countdown', () => {
+  test('3 s counts to zero and shows one time-out dialog; its button leaves for the detail', async () => {
+    options = [option(1, { expireTimeCountdown: '3' })];
+    const toDetail = vi.fn();
+    vi.spyOn(ZendaToast, 'confirm');
+    const pop = vi.spyOn(appNavigator, 'pop').mockReturnValue(true);
+    const c = await started({ toOrderDetailCall: toDetail });
+    const seen = [countdownBoxes(c.remainingSeconds).join(':')];
+    for (let i = 0; i < 5; i++) {
+      await vi.advanceTimersByTimeAsync(1000);
+      seen.push(countdownBoxes(c.remainingSeconds).join(':'));
+    }
+    expect(seen.slice(0, 4)).toEqual(['00:00:03', '00:00:02', '00:00:01', '00:00:00']);
+    expect(confirmTitles()).toEqual(['订单付款超时，已失效。\n请重新预定']);
+    c.backIntercept();
+    expect(confirmTitles()).toHaveLength(1);
+    vi.mocked(ZendaToast.confirm).mock.calls[0][0]?.onCancel?.(() => {});
+    expect(pop).toHaveBeenCalledWith(undefined);
+    expect(toDetail).toHaveBeenCalledWith('880001');
+  });
+
+  test('a toast that clears the time-out dialog brings it back', async () => {
+    options = [option(1, { expireTimeCountdown: '1' })];
+    vi.spyOn(ZendaToast, 'confirm');
+    await started();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(overlayStore.layersOf(OverlayGroup.confirm)).toHaveLength(1);
+    ZendaToast.showToast('别的消息');
+    expect(overlayStore.layersOf(OverlayGroup.confirm)).toHaveLength(1);
+    expect(confirmTitles()).toHaveLength(2);
+  });
+
+  test('100 hours show 100 in the hours box', () => {
+    expect(countdownBoxes(100 * 3600 + 61)).toEqual(['100', '01', '01']);
+    expect(countdownBoxes(null)).toEqual(['00', '00', '00']);
+  });
+
+  test.each(['0', null, 'null'])('countdown %j starts no timer and never times out', async (v) => {
+    options = [option(1, { expireTimeCountdown: v })];
+    vi.spyOn(ZendaToast, 'confirm');
+    const c = await started();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(c.remainingSeconds).toBeNull();
+    expect(confirmTitles()).toHaveLength(0);
+  });
+
+  test('paused at 60 s and back 40 s later shows 20 s; expiry while away gives one dialog', async () => {
+    options = [option(1, { expireTimeCountdown: '60' })];
+    vi.spyOn(ZendaToast, 'confirm');
+    const c = await started();
+    lifecycle(AppLifecycleState.paused);
+    vi.setSystemTime(Date.now() + 40_000);
+    lifecycle(AppLifecycleState.resumed);
+    expect(c.remainingSeconds).toBe(20);
+    lifecycle(AppLifecycleState.paused);
+    vi.setSystemTime(Date.now() + 60_000);
+    lifecycle(AppLifecycleState.resumed);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(c.remainingSeconds).toBe(0);
+    expect(confirmTitles()).toHaveLength(1);
+  });
+});
+
+describe('polling', () => {
+  test('at most 10 requests, one a second, then the loading layer closes', async () => {
+    const c = await started();
+    c.loadOrderStatus();
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(polls()).toBe(10);
+    expect(c.isPaySuccess).toBe(false);
+    expect(overlayStore.layersOf(OverlayGroup.loading)).toHaveLength(0);
+  });
+
+  test('the third answer "paid" shows success and no request follows', async () => {
+    orderSts = [1, 1, 2];
+    const c = await started();
+    c.loadOrderStatus();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(polls()).toBe(3);
+    expect(c.isPaySuccess).toBe(true);
+  });
+
+  test('overlapping answers: a slow early answer does not undo a later "paid"', async () => {
+    const answers: ((r: ResponseModel) => void)[] = [];
+    vi.mocked(PerformanceServiceApi.getUserOrderDetail).mockImplementation(
+      () => new Promise((resolve) => answers.push(resolve)),
+    );
+    const c = await started();
+    c.loadOrderStatus();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(answers).toHaveLength(2);
+    answers[1](ok({ orderSts: 2 }));
+    await vi.advanceTimersByTimeAsync(0);
+    answers[0](ok({ orderSts: 1 }));
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(c.isPaySuccess).toBe(true);
+    expect(answers).toHaveLength(2);
+  });
+
+  test('a failed poll shows no message and the run goes on', async () => {
+    vi.mocked(PerformanceServiceApi.getUserOrderDetail).mockRejectedValueOnce(new CodeNetError(500, 'boom'));
+    const toast = vi.spyOn(ZendaToast, 'showToast');
+    const c = await started();
+    c.loadOrderStatus();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(toast).not.toHaveBeenCalled();
+    expect(polls()).toBe(3);
+  });
+});
+
+describe('paying and channels', () => {
+  test('Alipay: the answer starts the polling whatever Alipay says; the options reload', async () => {
+    vi.spyOn(CommonServiceApi, 'orderPay').mockResolvedValue(ok({ payKey: 'order=1', payType: 1 }));
+    const c = await started();
+    c.confirmHandle();
+    c.confirmHandle();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(payCalls()).toHaveLength(1);
+    expect(alipay.calls).toHaveLength(1);
+    expect(CommonServiceApi.getPayCenterDetail).toHaveBeenCalledTimes(2);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(polls()).toBe(1);
+  });
+
+  test('300001 reloads the options', async () => {
+    vi.spyOn(CommonServiceApi, 'orderPay').mockRejectedValue(new CodeNetError(300001, '订单已变更'));
+    const c = await started();
+    c.confirmHandle();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(CommonServiceApi.getPayCenterDetail).toHaveBeenCalledTimes(2);
+    expect(c.errHint).toBe('订单已变更');
+  });
+
+  test('another pay type: the fixed toast, and the options reload', async () => {
+    vi.spyOn(CommonServiceApi, 'orderPay').mockResolvedValue(ok({ payKey: 'x', payType: 3 }));
+    const toast = vi.spyOn(ZendaToast, 'showToast');
+    const c = await started();
+    c.confirmHandle();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(toast).toHaveBeenCalledWith('暂不支持该支付方式');
+    expect(CommonServiceApi.getPayCenterDetail).toHaveBeenCalledTimes(2);
+  });
+
+  test.each(['not json', '{}'])(
+    'unusable WeChat values %j: nothing starts, a return does not poll',
+    async (key) => {
+      options = [option(6, { lastUse: true })];
+      vi.spyOn(CommonServiceApi, 'orderPay').mockResolvedValue(ok({ payKey: key, payType: 6 }));
+      const c = await started();
+      c.confirmHandle();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(wechat.calls.filter((x) => x.method === 'pay')).toHaveLength(0);
+      expect(c.hasLaunchedPay).toBe(false);
+      lifecycle(AppLifecycleState.paused);
+      lifecycle(AppLifecycleState.resumed);
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(polls()).toBe(0);
+    },
+  );
+
+  test('WeChat: a return to the page polls again; an answer after the centre closed starts nothing', async () => {
+    options = [option(6, { lastUse: true })];
+    const params = {
+      appid: 'a',
+      partnerid: 'p',
+      prepayid: 'x',
+      package: 'Sign=WXPay',
+      noncestr: 'n',
+      timestamp: '1',
+      sign: 's',
+    };
+    vi.spyOn(CommonServiceApi, 'orderPay').mockResolvedValue(
+      ok({ payKey: JSON.stringify(params), payType: 6 }),
+    );
+    const c = await started();
+    c.confirmHandle();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(wechat.calls.filter((x) => x.method === 'pay')).toHaveLength(1);
+    lifecycle(AppLifecycleState.paused);
+    lifecycle(AppLifecycleState.resumed);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(polls()).toBe(1);
+    c.onClose();
+    const before = polls();
+    wechat.respond({ type: 'payment', errCode: 0 });
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(polls()).toBe(before);
+  });
+});
+
+describe('back', () => {
+  test.each([
+    ['paid', true],
+    ['unpaid, give up', false],
+  ])('%s closes with %s', async (state, result) => {
+    const pop = vi.spyOn(appNavigator, 'pop').mockReturnValue(true);
+    const after = vi.fn();
+    vi.spyOn(ZendaToast, 'confirm');
+    const c = await started({ onPaySuccessBackCall: after });
+    if (result) {
+      orderSts = [2];
+      c.loadOrderStatus();
+      await vi.advanceTimersByTimeAsync(1000);
+    }
+    c.backIntercept();
+    if (!result) {
+      expect(confirmTitles()).toEqual(['确定放弃付款？']);
+      c.backIntercept();
+      expect(confirmTitles()).toHaveLength(1);
+      vi.mocked(ZendaToast.confirm).mock.calls[0][0]?.onCancel?.(() => {});
+    }
+    expect(pop).toHaveBeenCalledExactlyOnceWith(result);
+    expect(after).toHaveBeenCalledTimes(result ? 1 : 0);
+    void state;
+  });
+
+  test('继续支付 pays with the selected option: the card sheet for card pay', async () => {
+    options = [option(7, { lastUse: true, payAmount: 88 })];
+    const show = vi.spyOn(LianlianPay, 'show').mockResolvedValue(undefined);
+    vi.spyOn(ZendaToast, 'confirm');
+    const c = await started();
+    c.backIntercept();
+    vi.mocked(ZendaToast.confirm).mock.calls[0][0]?.onConfirm?.(() => {});
+    expect(show).toHaveBeenCalledWith(
+      expect.objectContaining({ currency: 'CNY', payAmount: 88, orderNo: 'ZD1' }),
+    );
+  });
+});
+
+describe('card steps', () => {
+  test('a failed step shows the message and reports it without the card data', async () => {
+    vi.spyOn(CommonServiceApi, 'orderPay').mockRejectedValue(new CodeNetError(1002, '卡信息有误'));
+    const hint = vi.spyOn(ZendaToast, 'showHint');
+    const onToken = vi.fn();
+    await LianlianPay.onConfirm(
+      {
+        payCardVO: {
+          cardNo: '6222021234567890123',
+          identifyName: '林小旅',
+          phone: '13800138000',
+          identifyNo: '310101199506180023',
+        },
+        orderId: '880001',
+        orderNo: 'ZD1',
+      },
+      onToken,
+    );
+    expect(onToken).not.toHaveBeenCalled();
+    expect(hint).toHaveBeenCalledWith('卡信息有误');
+    const [tag, text] = vi.mocked(AppExceptionReporter.payErrorReport).mock.calls[0];
+    expect(tag).toBe('LianlianPay');
+    expect(String(text)).toContain('1002');
+    for (const secret of ['6222021234567890123', '310101199506180023', '13800138000'])
+      expect(String(text)).not.toContain(secret);
+  });
+});
