@@ -3,10 +3,9 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { drawPicture, pictureOfPath } from './pictures.ts';
-import { runImHook } from './routes/im.ts';
 import { type RouteTable, routeTables } from './routes/index.ts';
 import { PICTURE_ORIGIN } from './seed/pictures.ts';
-import { type ImService, imService } from './world/im.ts';
+import { type ImService, imService, runImHook } from './world/im.ts';
 import { resetWorld } from './world/reset.ts';
 
 /**

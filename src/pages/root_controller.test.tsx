@@ -157,8 +157,8 @@ describe('unread total', () => {
   test('sync finished while signed in asks for the total; toHomePage hides the dot but keeps the badge', async () => {
     signIn(true);
     const { controller } = renderRoot();
-    ChatManager.instance.isInit = true;
-    im.totalUnread = '7';
+    ChatManager.instance.isLogin = true;
+    im.totalUnread = 7;
     await act(async () => ChatManager.instance.emitConnectEvent(ChatConnectEvent.onSyncFinish));
     expect(controller.unreadCount).toBe(7);
     act(() => controller.toHomePage());

@@ -71,6 +71,8 @@ export class RootController extends ZendaBaseController {
   tabItems: TabItem[] = [];
   pages: ZendaBasePage[] = [];
   unreadCount = 0;
+  /** Ends the unread-total subscription of the IM session. */
+  private stopUnread: (() => void) | null = null;
 
   constructor() {
     super();
@@ -160,13 +162,14 @@ export class RootController extends ZendaBaseController {
   }
 
   setUnreadListener(): void {
-    ChatManager.instance.totalUnreadListener = (total) => this.setUnread(total);
+    this.stopUnread?.();
+    this.stopUnread = ChatManager.instance.listen('totalUnreadChanged', (total) => this.setUnread(total));
   }
 
   setSyncListener(): void {
     ChatManager.instance.setOnChatConnectListener((event) => {
       if (event !== ChatConnectEvent.onSyncFinish) return;
-      if (!ZUserManager.instance.isLogin || !ChatManager.instance.isInit) return;
+      if (!ZUserManager.instance.isLogin || !ChatManager.instance.isLogin) return;
       ChatApi.getTotalUnreadMsgCount().then(
         (text) => this.setUnread(parseUnread(text)),
         () => {

@@ -1,19 +1,351 @@
+import { FixtureImClient, HttpImTransport } from './im_fixture_client';
 import { definePort } from './port';
 
 /**
- * The IM client SDK. The messaging issue fills in its interface (set-up, sign-in,
- * conversations); the root page needs only the total unread count.
+ * The IM client: the one way from the app to the chat service. Records are normalised here
+ * (a conversation's latest message is a parsed record, every message carries a local `exMap`
+ * that is never sent, `lastMinSeq` is optional since not every client reports it, the unread
+ * total is a number). Listeners are subscriptions: `on` answers the function that ends one.
+ *
+ * No implementation logs the arguments of a call: sign-in carries the IM token.
  */
-export interface ImClientPort {
-  /** The total of unread messages, as the SDK answers it (text holding a number). */
-  getTotalUnreadMsgCount(): Promise<string>;
+
+export interface ImPicture {
+  url?: string;
+  width?: number;
+  height?: number;
 }
 
-export class MemoryImClient implements ImClientPort {
-  totalUnread = '0';
-  async getTotalUnreadMsgCount(): Promise<string> {
+export interface ImPictureElem {
+  sourcePath?: string;
+  sourcePicture?: ImPicture;
+  snapshotPicture?: ImPicture;
+}
+
+export interface ImSoundElem {
+  soundPath?: string;
+  sourceUrl?: string;
+  duration?: number;
+}
+
+export interface ImVideoElem {
+  videoPath?: string;
+  videoUrl?: string;
+  videoType?: string;
+  duration?: number;
+  snapshotPath?: string;
+  snapshotUrl?: string;
+  snapshotWidth?: number;
+  snapshotHeight?: number;
+}
+
+export interface ImMessage {
+  clientMsgID: string;
+  serverMsgID?: string;
+  createTime?: number;
+  sendTime?: number;
+  /** 1 one-to-one, 2 and 3 group, 4 notification. */
+  sessionType: number;
+  sendID: string;
+  recvID: string;
+  contentType: number;
+  senderNickname?: string;
+  senderFaceUrl?: string;
+  groupID?: string;
+  /** 1 sending, 2 sent, 3 failed. */
+  status: number;
+  isRead?: boolean;
+  hasReadTime?: number;
+  attachedInfo?: string;
+  ex?: string;
+  localEx?: string;
+  seq?: number;
+  textElem?: { content?: string };
+  pictureElem?: ImPictureElem;
+  soundElem?: ImSoundElem;
+  videoElem?: ImVideoElem;
+  customElem?: { data?: string };
+  quoteElem?: { text?: string; quoteMessage?: ImMessage };
+  notificationElem?: { detail?: string };
+  /** Local values of this device only ("showTime"). */
+  exMap: Record<string, unknown>;
+}
+
+export interface ImConversation {
+  conversationID: string;
+  /** 1 one-to-one, 2 and 3 group, 4 notification. */
+  conversationType: number;
+  userID: string;
+  groupID: string;
+  showName: string;
+  faceURL: string;
+  /** 0 receive and notify, 2 do not disturb. */
+  recvMsgOpt: number;
+  unreadCount: number;
+  latestMsg: ImMessage | null;
+  latestMsgSendTime: number;
+  draftText: string;
+  draftTextTime: number;
+  isPinned: boolean;
+}
+
+export interface ImHistoryPage {
+  messageList: ImMessage[];
+  isEnd: boolean;
+  lastMinSeq?: number;
+}
+
+export interface ImHistoryQuery {
+  conversationID: string;
+  count: number;
+  /** "" for the newest (older direction) or the oldest (newer direction) end. */
+  startClientMsgID: string;
+  lastMinSeq?: number;
+}
+
+export interface ImReadReceipt {
+  userID: string;
+  msgIDList: string[];
+}
+
+export interface ImRevokedInfo {
+  clientMsgID: string;
+  revokerID: string;
+  revokerNickname?: string;
+  sessionType?: number;
+  seq?: number;
+}
+
+export interface ImOfflinePushInfo {
+  title: string;
+  desc: string;
+  ex?: string | null;
+  iOSPushSound: string;
+  iOSBadgeCount: boolean;
+}
+
+export interface ImSelfInfo {
+  userID: string;
+  nickname?: string;
+  faceURL?: string;
+}
+
+export interface ImLoginParams {
+  userID: string;
+  token: string;
+  platformID: number;
+  apiAddr: string;
+  wsAddr: string;
+  logLevel: number;
+}
+
+/** A failure of the chat service: its error code and text. */
+export class ImError extends Error {
+  constructor(
+    readonly errCode: number,
+    readonly errMsg: string,
+  ) {
+    super(`IM error ${errCode}: ${errMsg}`);
+    this.name = 'ImError';
+  }
+}
+
+/** The events of the chat service and what each carries. */
+export interface ImEvents {
+  connecting: undefined;
+  connectSuccess: undefined;
+  connectFailed: { errCode: number; errMsg: string };
+  kickedOffline: undefined;
+  userTokenExpired: undefined;
+  newMessages: ImMessage[];
+  offlineNewMessages: ImMessage[];
+  messageRevoked: ImRevokedInfo;
+  c2cReadReceipt: ImReadReceipt[];
+  sendProgress: { clientMsgID: string; progress: number };
+  newConversations: ImConversation[];
+  conversationChanged: ImConversation[];
+  totalUnreadChanged: number;
+  syncServerFinish: undefined;
+}
+
+export type ImEventName = keyof ImEvents;
+export type ImListener<K extends ImEventName> = (data: ImEvents[K]) => void;
+
+export interface ImClientPort {
+  on<K extends ImEventName>(event: K, listener: ImListener<K>): () => void;
+
+  /** Set-up and sign-in in one call. */
+  login(params: ImLoginParams): Promise<void>;
+  logout(): Promise<void>;
+  /** 1 signed out, 2 signing in, 3 signed in. */
+  getLoginStatus(): Promise<number>;
+  getSelfUserInfo(): Promise<ImSelfInfo>;
+  /** Arrivals while in the background come as offline messages. */
+  setAppBackgroundStatus(inBackground: boolean): Promise<void>;
+
+  getConversationListSplit(offset: number, count: number): Promise<ImConversation[]>;
+  /** The conversation with `sourceID` (a user or a group) of that session type, made when missing. */
+  getOneConversation(sourceID: string, sessionType: number): Promise<ImConversation>;
+  pinConversation(conversationID: string, isPinned: boolean): Promise<void>;
+  setConversationRecvMessageOpt(conversationID: string, opt: number): Promise<void>;
+  setConversationDraft(conversationID: string, draftText: string): Promise<void>;
+  markConversationMessageAsRead(conversationID: string): Promise<void>;
+  getTotalUnreadMsgCount(): Promise<number>;
+
+  getAdvancedHistoryMessageList(query: ImHistoryQuery): Promise<ImHistoryPage>;
+  getAdvancedHistoryMessageListReverse(query: ImHistoryQuery): Promise<ImHistoryPage>;
+
+  createTextMessage(text: string): Promise<ImMessage>;
+  createQuoteMessage(text: string, quoteMessage: ImMessage): Promise<ImMessage>;
+  createImageMessage(imagePath: string): Promise<ImMessage>;
+  createVideoMessage(
+    videoPath: string,
+    videoType: string,
+    duration: number,
+    snapshotPath: string,
+  ): Promise<ImMessage>;
+  createSoundMessage(soundPath: string, duration: number): Promise<ImMessage>;
+  sendMessage(args: {
+    message: ImMessage;
+    recvID: string;
+    groupID: string;
+    offlinePushInfo: ImOfflinePushInfo;
+  }): Promise<ImMessage>;
+  revokeMessage(conversationID: string, clientMsgID: string): Promise<void>;
+  setMessageLocalEx(conversationID: string, clientMsgID: string, localEx: string): Promise<void>;
+}
+
+/** Keeps the subscribers of each event; `emit` calls them in subscription order. */
+export class ImListeners {
+  private readonly map = new Map<ImEventName, Set<(data: unknown) => void>>();
+
+  on<K extends ImEventName>(event: K, listener: ImListener<K>): () => void {
+    let set = this.map.get(event);
+    if (!set) {
+      set = new Set();
+      this.map.set(event, set);
+    }
+    const fn = listener as (data: unknown) => void;
+    set.add(fn);
+    return () => {
+      set.delete(fn);
+    };
+  }
+
+  emit<K extends ImEventName>(event: K, data: ImEvents[K]): void {
+    for (const fn of [...(this.map.get(event) ?? [])]) {
+      try {
+        fn(data);
+      } catch (e) {
+        console.warn(`IM listener of ${event} failed`, e);
+      }
+    }
+  }
+
+  clear(): void {
+    this.map.clear();
+  }
+}
+
+/** Normalises a message record of the chat service (a parsed record, its local map added). */
+export function normaliseMessage(raw: unknown): ImMessage {
+  const m = (typeof raw === 'string' ? JSON.parse(raw) : raw) as ImMessage;
+  if (m.quoteElem?.quoteMessage) m.quoteElem.quoteMessage = normaliseMessage(m.quoteElem.quoteMessage);
+  return { ...m, exMap: m.exMap ?? {} };
+}
+
+/** Normalises a conversation record: its latest message parsed (the SDK hands it over as JSON text). */
+export function normaliseConversation(raw: unknown): ImConversation {
+  const c = raw as Omit<ImConversation, 'latestMsg'> & { latestMsg?: unknown };
+  let latest: ImMessage | null = null;
+  if (typeof c.latestMsg === 'string') {
+    latest = c.latestMsg.trim() === '' ? null : normaliseMessage(c.latestMsg);
+  } else if (c.latestMsg && typeof c.latestMsg === 'object') {
+    latest = normaliseMessage(c.latestMsg);
+  }
+  return { ...(c as ImConversation), latestMsg: latest };
+}
+
+/**
+ * The client where no chat service is reachable (a browser build without the fixture): never
+ * signed in, with no conversations.
+ */
+export class OfflineImClient implements ImClientPort {
+  private readonly listeners = new ImListeners();
+  on<K extends ImEventName>(event: K, listener: ImListener<K>): () => void {
+    return this.listeners.on(event, listener);
+  }
+  private unavailable(): never {
+    throw new ImError(10000, 'chat service unavailable');
+  }
+  async login(): Promise<void> {
+    this.unavailable();
+  }
+  async logout(): Promise<void> {}
+  async getLoginStatus(): Promise<number> {
+    return 1;
+  }
+  async getSelfUserInfo(): Promise<ImSelfInfo> {
+    return this.unavailable();
+  }
+  async setAppBackgroundStatus(): Promise<void> {}
+  async getConversationListSplit(): Promise<ImConversation[]> {
+    return [];
+  }
+  async getOneConversation(): Promise<ImConversation> {
+    return this.unavailable();
+  }
+  async pinConversation(): Promise<void> {}
+  async setConversationRecvMessageOpt(): Promise<void> {}
+  async setConversationDraft(): Promise<void> {}
+  async markConversationMessageAsRead(): Promise<void> {}
+  async getTotalUnreadMsgCount(): Promise<number> {
+    return 0;
+  }
+  async getAdvancedHistoryMessageList(): Promise<ImHistoryPage> {
+    return { messageList: [], isEnd: true };
+  }
+  async getAdvancedHistoryMessageListReverse(): Promise<ImHistoryPage> {
+    return { messageList: [], isEnd: true };
+  }
+  async createTextMessage(): Promise<ImMessage> {
+    return this.unavailable();
+  }
+  async createQuoteMessage(): Promise<ImMessage> {
+    return this.unavailable();
+  }
+  async createImageMessage(): Promise<ImMessage> {
+    return this.unavailable();
+  }
+  async createVideoMessage(): Promise<ImMessage> {
+    return this.unavailable();
+  }
+  async createSoundMessage(): Promise<ImMessage> {
+    return this.unavailable();
+  }
+  async sendMessage(): Promise<ImMessage> {
+    return this.unavailable();
+  }
+  async revokeMessage(): Promise<void> {
+    this.unavailable();
+  }
+  async setMessageLocalEx(): Promise<void> {}
+}
+
+/** A test double: never signed in, with a settable unread total. */
+export class MemoryImClient extends OfflineImClient {
+  totalUnread = 0;
+  override async getTotalUnreadMsgCount(): Promise<number> {
     return this.totalUnread;
   }
 }
 
-export const imClientPort = definePort<ImClientPort>(() => new MemoryImClient());
+const env = import.meta.env as Record<string, string | undefined>;
+
+/** The fixture build talks to the fixture's chat service; other builds have no chat service yet. */
+export const imClientPort = definePort<ImClientPort>(() => {
+  if (env.VITE_ZENDA_ENV_FIXTURE === '1' && typeof window !== 'undefined') {
+    return new FixtureImClient(new HttpImTransport(window.location.origin));
+  }
+  return new OfflineImClient();
+});

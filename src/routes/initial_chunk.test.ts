@@ -36,7 +36,6 @@ const KIT_PAGES = new Set([
  * moving the opener to an `_opener.ts` module removes the entry.
  */
 const AWAITING_OPENER = new Set([
-  'src/pages/message/system_notification/system_notification_page.tsx',
   'src/pages/message/talk/zenda_talk_page.tsx',
   'src/pages/order/detail/combo_order_detail_page.tsx',
   'src/pages/order/detail/ticket_custom_order_detail_page.tsx',

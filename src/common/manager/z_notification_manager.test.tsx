@@ -4,7 +4,7 @@ import { MainServiceApi } from '../../network/api/main_service_api';
 import { ConnectionCheck } from '../../network/connection_check';
 import { CodeNetError } from '../../network/error/net_error';
 import { NoticeTextModel } from '../../pages/message/system_notification/model/notice_text_model';
-import { toSystemNotificationPage } from '../../pages/message/system_notification/system_notification_page';
+import { toSystemNotificationPage } from '../../pages/message/system_notification/system_notification_opener';
 import { toUserTalkPage } from '../../pages/message/talk/zenda_talk_pages';
 import { UserInfoModel } from '../../pages/mine/model/user_info_model';
 import { toComboOrderDetailPage } from '../../pages/order/detail/combo_order_detail_page';
@@ -35,7 +35,7 @@ import {
 import { ZUserManager } from './z_user_manager';
 
 vi.mock('../../pages/message/talk/zenda_talk_pages', () => ({ toUserTalkPage: vi.fn(async () => {}) }));
-vi.mock('../../pages/message/system_notification/system_notification_page', () => ({
+vi.mock('../../pages/message/system_notification/system_notification_opener', () => ({
   toSystemNotificationPage: vi.fn(async () => {}),
 }));
 vi.mock('../../pages/order/detail/ticket_direct_order_detail_page', () => ({
@@ -370,7 +370,9 @@ describe('incoming messages', () => {
     const [layer] = overlayStore.layersOf(OverlayGroup.notification);
     expect(layer).toMatchObject({ position: 'top', durationMs: 2000, animationMs: 256 });
     expect(screen.getByText('See you at 8')).toBeTruthy();
-    expect(screen.getByText('客服')).toBeTruthy();
+    // the avatar stands alone: no role label is drawn
+    expect(screen.queryByText('客服')).toBeNull();
+    expect(screen.getByText('刚刚')).toBeTruthy();
     fireEvent.click(screen.getByTestId('message-local-notice'));
     expect(onTap).toHaveBeenCalledTimes(1);
     await advance(300);

@@ -1,7 +1,7 @@
 import { MainServiceApi } from '../../network/api/main_service_api';
 import { ReqApi } from '../../network/req_api';
 import type { NoticeTextModel } from '../../pages/message/system_notification/model/notice_text_model';
-import { toSystemNotificationPage } from '../../pages/message/system_notification/system_notification_page';
+import { toSystemNotificationPage } from '../../pages/message/system_notification/system_notification_opener';
 import { toUserTalkPage } from '../../pages/message/talk/zenda_talk_pages';
 import { toComboOrderDetailPage } from '../../pages/order/detail/combo_order_detail_page';
 import {

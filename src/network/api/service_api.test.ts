@@ -853,6 +853,7 @@ const cases: Case[] = [
   // chat
   {
     name: 'getChatToken',
+    setup: signIn,
     call: () => ChatServiceApi.getChatToken(),
     method: 'GET',
     path: '/user/im/get_current_token',

@@ -19,7 +19,7 @@ export class MessageHomeController extends ZendaBaseController {
 
   /** Reloads the conversation list while the IM client is signed in; nothing otherwise. */
   async onLoadPageData(_keepState = false): Promise<void> {
-    if (!ChatManager.instance.isInit) return;
+    if (!ChatManager.instance.isLogin) return;
     this.loaded = true;
   }
 }

@@ -1,24 +1,58 @@
-import { ZendaBaseController } from '../../../base/zenda_base_controller';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { addAppPageBar } from '../../../base/widget/app_bar/app_widget';
+import { ZendaRefresh } from '../../../base/widget/refresh/zenda_refresh';
 import { ZendaBasePage } from '../../../base/zenda_base_page';
-import { tr } from '../../../res/language/translation_service';
+import { w } from '../../../common/utils/screen_unit';
 import { toPage } from '../../../routes/app_routes';
+import { registerDevPage } from '../../../routes/dev_pages';
+import { SystemNotificationController } from './system_notification_controller';
+import { SystemNoticeItemWidget } from './widget/system_notice_item_widget';
 
-export class SystemNotificationController extends ZendaBaseController {
-  override get title(): string {
-    return tr('systemNotification');
-  }
-}
+export { SystemNotificationController } from './system_notification_controller';
 
-/** The list of system notices. The messaging area fills in the list. */
+const NoticeList = observer(function NoticeList({ c }: { c: SystemNotificationController }) {
+  if (c.firstLoad || c.notices.length === 0) return null;
+  return (
+    <ZendaRefresh
+      controller={c.refreshController}
+      onRefresh={() => void c.onLoadData()}
+      onLoad={() => void c.onLoadData(true)}
+      style={{ flex: 1, minHeight: 0 }}
+      scrollTestId="system-notification-scroll"
+    >
+      <div style={{ padding: `${w(6)}px ${w(12)}px ${w(12)}px` }}>
+        {c.notices.map((m) => (
+          <SystemNoticeItemWidget key={m.clientMsgID} message={m} />
+        ))}
+      </div>
+    </ZendaRefresh>
+  );
+});
+
+/** The list of system notices. */
 export class SystemNotificationPage extends ZendaBasePage<SystemNotificationController> {
   static override pageName = 'SystemNotificationPage';
   readonly controllerType = SystemNotificationController;
 
+  override addAppBar(body: ReactNode): ReactNode {
+    return addAppPageBar(body, { title: this.controller.title, bgColor: 0xfff5f5f5 });
+  }
+
   contentBuild() {
-    return <div data-testid="system-notification" style={{ flex: 1 }} />;
+    return (
+      <div
+        data-testid="system-notification"
+        style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+      >
+        <NoticeList c={this.controller} />
+      </div>
+    );
   }
 }
 
-export function toSystemNotificationPage(): Promise<void> {
+export function pushSystemNotificationPage(): Promise<void> {
   return toPage(new SystemNotificationPage(), new SystemNotificationController());
 }
+
+registerDevPage(SystemNotificationPage.pageName, () => pushSystemNotificationPage());

@@ -1,18 +1,19 @@
-import { ImageWidget } from '../../../base/widget/media/image_widget';
 import { sp, w } from '../../../common/utils/screen_unit';
+import { tr } from '../../../res/language/translation_service';
+import { userAvatarWidget } from './message_avatar_widget';
 import './message_local_notice_widget.css';
 
 export interface MessageLocalNoticeWidgetProps {
   title: string;
   content: string;
-  /** The sender's avatar address. */
+  /** The sender's avatar address (the notice picture for system notices). */
   icon: string;
-  /** The sender's roles, shown as small tags after the name. */
+  /** The sender's roles, handed to the avatar. */
   roleList: string[];
   onTap: () => void;
 }
 
-/** The in-app banner of an incoming message: avatar, sender with roles, one line of the message. */
+/** The in-app banner of an incoming message: avatar, one line of title with "just now", one line of text. */
 export function MessageLocalNoticeWidget(props: MessageLocalNoticeWidgetProps) {
   const { title, content, icon, roleList, onTap } = props;
   return (
@@ -20,30 +21,34 @@ export function MessageLocalNoticeWidget(props: MessageLocalNoticeWidgetProps) {
       className="z-msg-notice"
       data-testid="message-local-notice"
       onClick={onTap}
-      style={{ margin: `${w(8)}px ${w(12)}px 0`, padding: w(12), borderRadius: w(12), gap: w(10) }}
+      style={{
+        width: w(351),
+        height: w(87),
+        margin: `${w(8)}px auto 0`,
+        padding: `0 ${w(12)}px`,
+        borderRadius: w(12),
+        gap: w(8),
+      }}
     >
-      <ImageWidget url={icon} width={w(40)} height={w(40)} shape="circle" />
+      {userAvatarWidget(icon, roleList, { width: w(54), height: w(54), labelHeight: w(14) })}
       <div className="z-msg-notice-body">
-        <div className="z-msg-notice-head" style={{ gap: w(4) }}>
-          <span className="z-msg-notice-title" style={{ fontSize: sp(15) }}>
+        <div className="z-msg-notice-head" style={{ gap: w(8) }}>
+          <span
+            className="z-msg-notice-title"
+            data-testid="message-local-notice-title"
+            style={{ fontSize: sp(15) }}
+          >
             {title}
           </span>
-          {roleList.map((role) => (
-            <span
-              key={role}
-              className="z-msg-notice-role"
-              style={{
-                fontSize: sp(10),
-                padding: `0 ${w(4)}px`,
-                borderRadius: w(3),
-                lineHeight: `${w(16)}px`,
-              }}
-            >
-              {role}
-            </span>
-          ))}
+          <span className="z-msg-notice-time" style={{ fontSize: sp(12) }}>
+            {tr('ganggang')}
+          </span>
         </div>
-        <div className="z-msg-notice-content" style={{ fontSize: sp(13), marginTop: w(4) }}>
+        <div
+          className="z-msg-notice-content"
+          data-testid="message-local-notice-content"
+          style={{ fontSize: sp(13), marginTop: w(2), paddingRight: w(30) }}
+        >
           {content}
         </div>
       </div>

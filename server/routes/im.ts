@@ -1,0 +1,163 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { HandlerContext } from '../fixture_server.ts';
+import { seedOrders } from '../seed/catalogue.ts';
+import { TRAVELLER_ID } from '../seed/im.ts';
+import { seedUser } from '../seed/users.ts';
+import { ImServiceError, imService } from '../world/im.ts';
+import { type RouteTable, raw } from './index.ts';
+
+/**
+ * The chat service over HTTP: sign-in, one JSON call per client operation and a stream of
+ * server-sent events per session; the IM token; the card status query and the card a
+ * consultation sends into the chat.
+ */
+
+const signedIn = (ctx: HandlerContext) => ctx.req.headers[seedUser.tokenName] === seedUser.tokenValue;
+const coded = (code: number, msg: string) => raw(JSON.stringify({ code, msg, data: null }));
+const body = (ctx: HandlerContext) => (ctx.req.json ?? {}) as Record<string, unknown>;
+
+async function guarded(run: () => Promise<unknown> | unknown): Promise<unknown> {
+  try {
+    return await run();
+  } catch (e) {
+    if (e instanceof ImServiceError) return coded(e.errCode, e.errMsg);
+    throw e;
+  }
+}
+
+/** An event stream: the route answers with this and the server hands over the response. */
+export interface StreamAnswer {
+  stream: (req: IncomingMessage, res: ServerResponse, rewrite: (text: string) => string) => void;
+}
+
+const plans: Record<string, Record<string, unknown>> = {
+  '660001': { planSts: 'INIT', orderId: null, convertCurrency: 'CNY', convertTotal: 2680.5 },
+  // this plan has become an order
+  '660002': { planSts: 'CONFIRMED', orderId: '880002', orderSts: 2, orderSubSts: 'TICKETED' },
+};
+
+/** The present state of one card's plan or order. */
+export function bizStatusOf(bizId: string): Record<string, unknown> | null {
+  const plan = plans[bizId];
+  if (plan) {
+    const orderId = plan.orderId as string | null;
+    const order = orderId ? bizStatusOf(orderId) : null;
+    return {
+      bizId,
+      orderId,
+      planSts: plan.planSts,
+      orderSts: order?.orderSts ?? null,
+      orderSubSts: order?.orderSubSts ?? null,
+      expireTime: order?.expireTime ?? null,
+      expireTimeCountdown: order?.expireTimeCountdown ?? null,
+      refundSts: null,
+      convertCurrency: order?.convertCurrency ?? plan.convertCurrency,
+      convertTotal: order?.convertTotal ?? plan.convertTotal,
+    };
+  }
+  const row = seedOrders.find((o) => o.orderId === bizId);
+  if (!row) return null;
+  const pendingPay = row.orderSts === 1;
+  return {
+    bizId,
+    orderId: row.orderId,
+    planSts: null,
+    orderSts: row.orderSts,
+    orderSubSts: row.orderId === '880002' ? 'TICKETED' : row.orderSubSts,
+    expireTime: pendingPay ? row.expireTime : null,
+    expireTimeCountdown: pendingPay ? '600' : null,
+    refundSts: row.orderSts === 4 ? 2 : null,
+    convertCurrency: row.orderId === '880002' ? 'HKD' : 'CNY',
+    convertTotal: pendingPay ? 1234 : row.orderId === '880002' ? 12.5 : row.total,
+  };
+}
+
+export const routes: RouteTable = {
+  'GET /user/im/get_current_token': (ctx) => {
+    if (!signedIn(ctx)) return coded(401, '登录状态已过期');
+    return imService.issueToken(seedUser.imUserId);
+  },
+
+  'POST /im/login': (ctx) =>
+    guarded(async () => {
+      const { userID, token } = body(ctx);
+      return { sid: await imService.login(String(userID ?? ''), String(token ?? '')) };
+    }),
+
+  'POST /im/call/:op': (ctx) =>
+    guarded(() => {
+      const { sid, args } = body(ctx);
+      return imService.call(String(sid ?? ''), ctx.params.op, Array.isArray(args) ? args : []);
+    }),
+
+  'GET /im/events': (ctx) =>
+    guarded(() => {
+      const sid = ctx.q('sid') ?? '';
+      const answer: StreamAnswer = {
+        stream: (req, res, rewrite) => {
+          res.statusCode = 200;
+          res.setHeader('Content-Type', 'text/event-stream; charset=utf-8');
+          res.setHeader('Cache-Control', 'no-store');
+          res.flushHeaders();
+          res.write(': open\n\n');
+          let stop: () => void = () => {};
+          try {
+            stop = imService.listen(sid, (event, data) => {
+              res.write(`event: ${event}\ndata: ${rewrite(JSON.stringify(data ?? null))}\n\n`);
+            });
+          } catch {
+            res.end();
+            return;
+          }
+          req.on('close', () => stop());
+        },
+      };
+      return answer;
+    }),
+
+  'POST /business/user/order/bizStatus': (ctx) => {
+    const items = Array.isArray(ctx.req.json) ? (ctx.req.json as { bizId?: unknown }[]) : [];
+    return items.map((item) => bizStatusOf(String(item.bizId ?? ''))).filter((s) => s !== null);
+  },
+
+  'POST /business/user/plans-orders/send-order-card': (ctx) => {
+    const { pvId, orderId } = body(ctx);
+    const row = seedOrders.find((o) => o.orderId === String(orderId ?? ''));
+    const peer = String(pvId ?? '') || imService.customerService;
+    if (!row || !imService.users.has(peer)) return coded(40004, '订单不存在');
+    const customized = row.bizSource === 22 || row.bizSource === 23;
+    const bizSource = customized
+      ? row.bizSource === 22
+        ? 'CUSTOMIZE_CONCERT'
+        : 'CUSTOMIZE_EVENT'
+      : row.bizSource === 24
+        ? 'SPORTS_ACTIVITY'
+        : 'EVENT_ACTIVITY';
+    const data = {
+      sendId: peer,
+      receiveId: TRAVELLER_ID,
+      orderId: row.orderId,
+      orderNo: row.orderNo,
+      orderSts: row.orderSts,
+      orderSubSts: row.orderSubSts,
+      expireTime: row.expireTime,
+      expireTimeCountdown: row.expireTimeCountdown,
+      title: row.name,
+      bizSource,
+      currency: row.currency,
+      total: row.total,
+      startTime: row.startTime,
+      endTime: row.endTime,
+      sendRole: 'TRIP_BUTLER',
+      receiveRole: 'USER',
+    };
+    imService.peerMessage({
+      sendID: peer,
+      recvID: TRAVELLER_ID,
+      sessionType: 1,
+      contentType: 110,
+      customElem: { data: JSON.stringify({ code: customized ? 3004 : 3003, msg: '', data }) },
+    });
+    return true;
+  },
+};

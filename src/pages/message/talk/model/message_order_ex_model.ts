@@ -1,0 +1,210 @@
+import { Money } from '../../../../common/utils/money';
+import { NumTool } from '../../../../common/utils/num_tool';
+import { strNotEmpty } from '../../../../common/utils/regexp';
+import { timeZoneFormat } from '../../../../common/utils/zenda_date';
+import { JsonReader } from '../../../../network/model/json_reader';
+import { tr } from '../../../../res/language/translation_service';
+import { OrderStatusEnum, OrderSubStatusEnum, PlanStatusEnum } from '../../../order/model/order_status_enum';
+import { TravelerNumbers } from '../../../order/model/product_parts';
+
+/** Whole seconds given as digits in a text or as a number (JSON cannot tell 1234 from 1234.0). */
+export function readSeconds(r: JsonReader, key: string): number | null {
+  const v = r.raw(key);
+  if (v === undefined || v === null) return null;
+  if (typeof v === 'number' && Number.isFinite(v)) return Math.trunc(v);
+  if (typeof v === 'string' && /^-?\d+$/.test(v.trim())) return Number(v.trim());
+  if (typeof v === 'string' && v.trim() === '') return null;
+  return r.int(key);
+}
+
+/** The data of an order or plan card in a chat, as the sender wrote it or the last refresh left it. */
+export class MessageOrderExModel {
+  sendId: string | null = null;
+  receiveId: string | null = null;
+  currency: string | null = null;
+  expireTime: string | null = null;
+  expireTimeCountdown: number | null = null;
+  planSts: string | null = null;
+  orderSts: number | null = null;
+  orderSubSts: string | null = null;
+  orderId: string | null = null;
+  orderNo: string | null = null;
+  total: string | null = null;
+  sendRole: string | null = null;
+  receiveRole: string | null = null;
+  title: string | null = null;
+  planId: string | null = null;
+  prePlanId: string | null = null;
+  preOrderId: string | null = null;
+  startTime: string | null = null;
+  endTime: string | null = null;
+  bizSource: string | null = null;
+  customizeId: string | null = null;
+  travelerNumbers: TravelerNumbers | null = null;
+  refundSts: number | null = null;
+
+  static fromJson(json: unknown): MessageOrderExModel {
+    const r = JsonReader.of(json, 'card');
+    const m = new MessageOrderExModel();
+    m.sendId = r.textForm('sendId');
+    m.receiveId = r.textForm('receiveId');
+    m.currency = r.text('currency');
+    m.expireTime = r.text('expireTime');
+    m.expireTimeCountdown = readSeconds(r, 'expireTimeCountdown');
+    m.planSts = r.textForm('planSts');
+    m.orderSts = r.int('orderSts');
+    m.orderSubSts = r.text('orderSubSts');
+    m.orderId = r.textForm('orderId');
+    m.orderNo = r.textForm('orderNo');
+    m.total = r.textForm('total');
+    m.sendRole = r.text('sendRole');
+    m.receiveRole = r.text('receiveRole');
+    m.title = r.text('title');
+    m.planId = r.textForm('planId');
+    m.prePlanId = r.textForm('prePlanId');
+    m.preOrderId = r.textForm('preOrderId');
+    m.startTime = r.text('startTime');
+    m.endTime = r.text('endTime');
+    m.bizSource = r.text('bizSource');
+    m.customizeId = r.textForm('customizeId');
+    m.travelerNumbers = r.record('travelerNumbers', TravelerNumbers.read);
+    return m;
+  }
+
+  /** Every key in its fixed order, nulls included; customizeId is read only. */
+  toJson(): Record<string, unknown> {
+    return {
+      sendId: this.sendId,
+      receiveId: this.receiveId,
+      startTime: this.startTime,
+      endTime: this.endTime,
+      total: this.total,
+      currency: this.currency,
+      expireTime: this.expireTime,
+      expireTimeCountdown: this.expireTimeCountdown,
+      planSts: this.planSts,
+      orderSts: this.orderSts,
+      orderSubSts: this.orderSubSts,
+      orderId: this.orderId,
+      orderNo: this.orderNo,
+      refundSts: this.refundSts,
+      sendRole: this.sendRole,
+      receiveRole: this.receiveRole,
+      title: this.title,
+      planId: this.planId,
+      travelerNumbers: this.travelerNumbers?.toJson() ?? null,
+      prePlanId: this.prePlanId,
+      preOrderId: this.preOrderId,
+      bizSource: this.bizSource,
+    };
+  }
+
+  /** The order id, else the plan id, else "". */
+  getBizId(): string {
+    if (strNotEmpty(this.orderId)) return this.orderId;
+    if (strNotEmpty(this.planId)) return this.planId;
+    return '';
+  }
+
+  /** An order view while there is an order status, a plan view otherwise. */
+  get isOrderView(): boolean {
+    return this.orderSts !== null;
+  }
+
+  getStsText(): string {
+    if (this.orderSts !== null) return this.getOrderStsText();
+    if (!strNotEmpty(this.planId)) return '';
+    return this.getPlanStsText();
+  }
+
+  getOrderStsText(): string {
+    switch (OrderStatusEnum.valueToEnum(this.orderSts)) {
+      case OrderStatusEnum.pendingPay:
+        return tr('paymentPending');
+      case OrderStatusEnum.paid:
+        return this._getOrderSubStsText();
+      case OrderStatusEnum.completed:
+        return tr('completed');
+      case OrderStatusEnum.refunded:
+        return tr('refunded');
+      case OrderStatusEnum.closed:
+        return tr('closed');
+      default:
+        return '';
+    }
+  }
+
+  _getOrderSubStsText(): string {
+    switch (OrderSubStatusEnum.valueToEnum(this.orderSubSts)) {
+      case OrderSubStatusEnum.pendingDelivery:
+        return tr('pendingDelivery');
+      case OrderSubStatusEnum.pendingUse:
+        return tr('pendingUse');
+      case OrderSubStatusEnum.used:
+        return tr('used');
+      case OrderSubStatusEnum.done:
+        return tr('completed');
+      case OrderSubStatusEnum.pendingTicket:
+        return tr('ticketing');
+      case OrderSubStatusEnum.ticketed:
+        return tr('ticketed');
+      default:
+        return '';
+    }
+  }
+
+  getPlanStsText(): string {
+    switch (PlanStatusEnum.valueToEnum(this.planSts)) {
+      case PlanStatusEnum.pending:
+        return tr('planPending');
+      case PlanStatusEnum.init:
+        return tr('pendingConfirm');
+      case PlanStatusEnum.close:
+        return tr('closedPlan');
+      case PlanStatusEnum.confirmed:
+        return tr('confirmedPlan');
+      case PlanStatusEnum.done:
+        return tr('planComplete');
+      default:
+        return '';
+    }
+  }
+
+  isPlanInit(): boolean {
+    return this.orderSts === null && (this.planSts === null || this.planSts === 'INIT');
+  }
+
+  isPlanConfirmed(): boolean {
+    return this.orderSts === null && this.planSts === 'CONFIRMED';
+  }
+
+  isPlanClosed(): boolean {
+    return this.planSts === 'CLOSED';
+  }
+
+  /** The card's button: none on the housekeeper side; pay, or confirm a plan in INIT. */
+  getPayBtnText(isHousekeeper: boolean): string {
+    if (isHousekeeper) return '';
+    if (this.orderSts === 1 || this.isPlanConfirmed()) return tr('payNow');
+    if (this.isPlanInit()) return tr('confirmPlan');
+    return '';
+  }
+
+  /** "yyyy.MM.dd" of the start, and "-" with the end when it differs. */
+  getTimeRang(): string {
+    const start = strNotEmpty(this.startTime) ? timeZoneFormat(this.startTime, { format: 'yyyy.MM.dd' }) : '';
+    const end = strNotEmpty(this.endTime) ? timeZoneFormat(this.endTime, { format: 'yyyy.MM.dd' }) : '';
+    if (start && end) return start === end ? start : `${start}-${end}`;
+    return start;
+  }
+
+  /** The total as a grouped price; a total that is not a number as it stands; none as "". */
+  getTotal(): string {
+    if (this.total === null) return '';
+    try {
+      return NumTool.priceFormatString(Money.of(this.total));
+    } catch {
+      return this.total;
+    }
+  }
+}
