@@ -1,6 +1,7 @@
 import { HttpManager } from '../http_manager';
 import type { JsonMap } from '../model/base_json_model';
 import type { ResponseModel } from '../model/response_model';
+import type { ReqCancel } from '../req_cancel';
 import { apiPath, envelopeOf, putNotEmpty } from './api_support';
 
 const http = () => HttpManager.instance;
@@ -54,11 +55,12 @@ export class ComboProductionServiceApi {
   static async getComboProductPosts(
     pageNum: string,
     pageSize: string,
-    opts: { destinationId?: string | null; keyword?: string | null } = {},
+    opts: { destinationId?: string | null; keyword?: string | null; reqCancel?: ReqCancel } = {},
   ): Promise<ResponseModel> {
     return envelopeOf(
       await http().reqGet('/business/package-product-posts/expose/pages', {
         query: pageQuery(pageNum, pageSize, opts),
+        reqCancel: opts.reqCancel,
       }),
     );
   }

@@ -1,25 +1,170 @@
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { PageModel } from '../../base/model/page_model';
+import type { BannerModel } from '../../base/widget/banner/banner_model';
+import { ZendaRefreshController } from '../../base/widget/refresh/refresh_controller';
 import { ZendaBaseController } from '../../base/zenda_base_controller';
 import {
   NotificationCenter,
   type NotificationMap,
   NotificationNames,
 } from '../../common/manager/notification_center';
+import { strNotEmpty } from '../../common/utils/regexp';
+import { PerformanceServiceApi } from '../../network/api/performance_service_api';
+import { listenConnectivity } from '../../network/connectivity_reports';
+import { ReqApi } from '../../network/req_api';
+import { ReqCancel } from '../../network/req_cancel';
+import type { Subscription } from '../../platform/app_port';
+import { readBanners } from '../performance/home/read_banners';
+import { PerformanceModel } from '../performance/model/performance_list_model';
 
-/** The sports-events tab's controller. The home area fills in its content. */
+/**
+ * The sports-events tab: the PERFORM banners and the sports events by period. It loads on the
+ * first connectivity report while nothing is there, on "favorableHome" {"refreshAll": true}
+ * and on a pull. One request handle for the event list: a first page cancels older requests,
+ * and a load-more is ignored while a first page loads.
+ */
 export class FavorableHomeController extends ZendaBaseController {
-  refreshAllCount = 0;
+  banners: BannerModel[] = [];
+  bannerLoading = true;
+  /** Bumped when the banner block should rebuild although its flag stayed. */
+  bannerVersion = 0;
+  eventList: PerformanceModel[] = [];
+  readonly pageModel = PageModel.defaultPage();
+  readonly refreshController = new ZendaRefreshController();
+  /** The period bar, to bring it under the top after a period choice. */
+  periodElement: HTMLElement | null = null;
+  endDate: string | null = null;
+  private eventCancel: ReqCancel | null = null;
+  private firstPageLoading = false;
+  private connectivity: Subscription | undefined;
 
-  private readonly onNotice = (map: NotificationMap) => {
-    if (map.refreshAll === true) this.refreshAll();
-  };
+  constructor() {
+    super();
+    makeObservable(this, {
+      banners: observableRef,
+      bannerLoading: observable,
+      bannerVersion: observable,
+      eventList: observableRef,
+    });
+  }
+
+  private readonly onNotice = (map: NotificationMap) => this.observerRefreshData(map);
 
   override onInit(): void {
     super.onInit();
+    this.initListener();
+  }
+
+  override onClose(): void {
+    this.connectivity?.remove();
+    this.eventCancel?.cancel();
+    super.onClose();
+  }
+
+  initListener(): void {
+    this.connectivity = listenConnectivity((kind) => {
+      if (kind !== 'none' && this.connectFailed) void this.fetchData();
+    });
     NotificationCenter._getInstance().addObserver(NotificationNames.favorableHome, this.onNotice);
   }
 
-  /** Reloads the whole tab. */
-  refreshAll(): void {
-    this.refreshAllCount++;
+  observerRefreshData(map: NotificationMap): void {
+    if (map && typeof map === 'object' && map.refreshAll === true) void this.fetchData();
+  }
+
+  get connectFailed(): boolean {
+    return this.bannerLoading && this.eventList.length === 0;
+  }
+
+  /** Reloads the whole tab: the banners (not awaited) and the first page of events. */
+  refreshAll(): Promise<void> {
+    return this.fetchData();
+  }
+
+  async fetchData(): Promise<void> {
+    void this._getBannerList();
+    await this.loadPerformaceSportsEventList();
+    runInAction(() => this.bannerVersion++);
+  }
+
+  async _getBannerList(): Promise<void> {
+    await ReqApi.doReq(() => PerformanceServiceApi.getBannerUrl('PERFORM'), {
+      success: (res) => {
+        const list = readBanners(res.data);
+        if (list === null || this.isClosed) return;
+        runInAction(() => {
+          this.banners = list;
+          this.bannerLoading = false;
+          this.bannerVersion++;
+        });
+      },
+    });
+  }
+
+  /** One page of sports events; a first page replaces the list, a further one is appended. */
+  async loadPerformaceSportsEventList(options: { loadMore?: boolean } = {}): Promise<void> {
+    const loadMore = options.loadMore ?? false;
+    const rc = this.refreshController;
+    if (loadMore && this.firstPageLoading) {
+      rc.finishLoad('success');
+      return;
+    }
+    if (!loadMore) {
+      this.eventCancel?.cancel();
+      this.firstPageLoading = true;
+      this.pageModel.reset();
+    }
+    const cancel = loadMore ? (this.eventCancel ?? new ReqCancel()) : new ReqCancel();
+    this.eventCancel = cancel;
+    const pageNum = String(this.pageModel.pageNum);
+    const endDate = this.endDate;
+    let ended: 'records' | 'empty' | 'failed' | null = 'failed';
+    await ReqApi.doReq(
+      () =>
+        PerformanceServiceApi.getPerformaceList('SPORTS_EVENT', pageNum, String(this.pageModel.pageSize), {
+          endDate: strNotEmpty(endDate) ? endDate : null,
+          reqCancel: cancel,
+        }),
+      {
+        success: (res) => {
+          this.pageModel.loading = false;
+          if (!loadMore) runInAction(() => (this.eventList = []));
+          const data = res.data as { records?: unknown } | null | undefined;
+          if (!data || typeof data !== 'object' || !Array.isArray(data.records)) {
+            runInAction(() => (this.eventList = [...this.eventList]));
+            return;
+          }
+          this.pageModel.addNum();
+          const rows = PerformanceModel.toArray(data.records);
+          runInAction(() => {
+            if (rows.length > 0) {
+              this.eventList = loadMore ? [...this.eventList, ...rows] : rows;
+              this.pageModel.noMoreData = false;
+            } else {
+              this.pageModel.noMoreData = true;
+              this.eventList = [...this.eventList];
+            }
+          });
+          ended = rows.length > 0 ? 'records' : 'empty';
+        },
+        fail: () => {
+          this.pageModel.loading = false;
+          runInAction(() => (this.eventList = [...this.eventList]));
+        },
+      },
+    );
+    // An answer to a request a newer first page cancelled changes nothing and ends nothing.
+    if (this.eventCancel !== cancel && !loadMore) ended = null;
+    if (this.isClosed) return;
+    if (!loadMore && this.eventCancel === cancel) this.firstPageLoading = false;
+    if (ended === null) return;
+    if (loadMore) rc.finishLoad(ended === 'failed' ? 'fail' : 'success');
+    else rc.finishRefresh(ended === 'failed' ? 'fail' : 'success');
+  }
+
+  /** A period chip: its end date, the first page, then the period bar 60 units below the top. */
+  async onSelectPeriod(endDate: string | null): Promise<void> {
+    this.endDate = endDate;
+    await this.loadPerformaceSportsEventList();
   }
 }

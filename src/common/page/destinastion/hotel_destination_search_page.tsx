@@ -1,61 +1,23 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { addAppPageBar } from '../../../base/widget/app_bar/app_widget';
-import { EditText } from '../../../base/widget/input/edit_text';
 import { EmptyPage } from '../../../base/widget/placeholder/empty_widget';
 import { TouchCloseSoftKeyboard } from '../../../base/widget/primitives/touch_close_soft_keyboard';
 import { ZendaBasePage } from '../../../base/zenda_base_page';
 import type { DestinationCityModel } from '../../../pages/performance/model/destination_city_model';
-import { assetUrl, FavorableImages, HotelImages } from '../../../res/image/app_image';
+import { assetUrl, HotelImages } from '../../../res/image/app_image';
 import { tr } from '../../../res/language/translation_service';
 import { toPage } from '../../../routes/app_routes';
 import { registerDevPage } from '../../../routes/dev_pages';
-import { FilteringTextInputFormatter } from '../../utils/input_formatter_util';
-import { emojiReg, strNotEmpty } from '../../utils/regexp';
+import { strNotEmpty } from '../../utils/regexp';
 import { sp, w } from '../../utils/screen_unit';
 import { ZendaToast } from '../../utils/zenda_toast';
 import { splitStr } from '../../utils/zenda_util';
+import { SearchField } from '../search/search_field';
 import { SearchHistoryWidget } from '../search/search_history_widget';
 import { HotelDestinationSearchController } from './hotel_destination_search_controller';
 import { DestinationListWidget } from './widget/destination_list_widget';
 import { DestinationSkeletonWidget } from './widget/destination_skeleton_widget';
-
-/** The search field of the search pages: search picture, clear button, no emoji. */
-export function SearchField(props: {
-  controller: HotelDestinationSearchController['textController'];
-  focusNode: HotelDestinationSearchController['focusNode'];
-  hint: string;
-  onSubmitted: () => void;
-  onChanged: () => void;
-}) {
-  return (
-    <div data-testid="search-field" style={{ height: w(36), flex: 1, minWidth: 0 }}>
-      <EditText
-        controller={props.controller}
-        focusNode={props.focusNode}
-        hintText={props.hint}
-        leftWidget={
-          <img
-            alt=""
-            src={assetUrl(FavorableImages.iconHomeSearch)}
-            style={{ width: w(16), height: w(16), marginLeft: w(10), flex: 'none' }}
-          />
-        }
-        radius={w(8)}
-        fontSize={sp(13)}
-        hintFontSize={sp(13)}
-        showClean
-        fillColor={0xfff5f5f5}
-        maxLines={1}
-        textInputAction="search"
-        inputFormatters={[FilteringTextInputFormatter.deny(emojiReg())]}
-        onSubmitted={props.onSubmitted}
-        onChanged={props.onChanged}
-        clearTextCall={props.onChanged}
-      />
-    </div>
-  );
-}
 
 /** Choosing the hotel city: the located city, recent searches, the destination list or a text search. */
 export class HotelDestinationSearchPage extends ZendaBasePage<HotelDestinationSearchController> {

@@ -1,33 +1,413 @@
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { LoadingModel } from '../../../base/model/loading_model';
+import { PageModel } from '../../../base/model/page_model';
+import type { BannerModel } from '../../../base/widget/banner/banner_model';
+import { ZendaRefreshController } from '../../../base/widget/refresh/refresh_controller';
 import { ZendaBaseController } from '../../../base/zenda_base_controller';
 import {
   NotificationCenter,
   type NotificationMap,
   NotificationNames,
 } from '../../../common/manager/notification_center';
+import { ComboProductionServiceApi } from '../../../network/api/combo_production_service_api';
+import { HotelServiceApi } from '../../../network/api/hotel_service_api';
+import { PerformanceServiceApi } from '../../../network/api/performance_service_api';
+import { listenConnectivity } from '../../../network/connectivity_reports';
+import type { ResponseModel } from '../../../network/model/response_model';
+import { ReqApi } from '../../../network/req_api';
+import { ReqCancel } from '../../../network/req_cancel';
+import type { Subscription } from '../../../platform/app_port';
+import { ArticleItemModel } from '../../combo/model/article_item_model';
+import { ComboProductionItemModel } from '../../combo/model/combo_production_item_model';
+import { HotelItemModel } from '../../hotel/model/hotel_item_model';
+import {
+  HotelLocationModel,
+  HotelRecommendLocationModel,
+} from '../../hotel/model/hotel_recommend_location_model';
+import { DestinationCityModel } from '../model/destination_city_model';
+import { HomeConfigModel } from '../model/home_config_model';
+import { HotBoardModel } from '../model/performace_hot_board_model';
+import { PerformanceModel } from '../model/performance_list_model';
+import { readBanners } from './read_banners';
 
-/** The home tab's controller. The home area fills in its sections. */
+/** Wait before a local-hotel retry moves to the next location. */
+export const LOCAL_HOTEL_RETRY_MS = 300;
+
+/** The `records` list of a page answer, or null when the answer has none. */
+function recordsOf(res: ResponseModel): unknown[] | null {
+  const data = res.data as { records?: unknown } | null | undefined;
+  if (!data || typeof data !== 'object' || !Array.isArray(data.records)) return null;
+  return data.records;
+}
+
+/**
+ * The home tab's data: search hints, banners, hot board, instant purchase, packages,
+ * recommended hotels, posts (paged) and the hotels of a recommended location. Every section
+ * loads quietly. The tab loads on the first connectivity report that is not offline while a
+ * section is missing, on "performanceHome", after a destination change and on a pull.
+ */
 export class PerformanceHomeController extends ZendaBaseController {
-  /** How often the whole tab and the article list were asked to reload. */
-  refreshAllCount = 0;
-  refreshArticleCount = 0;
+  bannerList: BannerModel[] = [];
+  isBannerLoading = true;
+  homeConfig: HomeConfigModel | null = null;
+  isConfigLoading = true;
+  /** The home destination; changed in place. */
+  readonly destinationCity = DestinationCityModel.empty();
+  /** Bumped whenever `destinationCity` changes. */
+  destinationVersion = 0;
+  readonly hotBoardList = new LoadingModel<HotBoardModel>();
+  readonly instantPurchaseList = new LoadingModel<PerformanceModel>();
+  readonly comboProductionList = new LoadingModel<ComboProductionItemModel>();
+  readonly recommendHotelList = new LoadingModel<HotelItemModel>();
+  readonly hotelLocation = new HotelLocationModel();
+  /** Bumped whenever the locations or the one in use change. */
+  hotelLocationVersion = 0;
+  readonly localHotelList = new LoadingModel<HotelItemModel>();
+  localHotelReqCancel: ReqCancel | null = null;
+  articleList: ArticleItemModel[] = [];
+  readonly articlePage = PageModel.defaultPage();
+  readonly refreshController = new ZendaRefreshController();
+  /** Number of the latest local-hotel chain; an older chain stops at its next step. */
+  private localChain = 0;
+  private articleCancel: ReqCancel | null = null;
+  private articleFirstPageLoading = false;
+  private connectivity: Subscription | undefined;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
-  private readonly onNotice = (map: NotificationMap) => {
-    if (map.refreshAll === true) this.refreshAll();
-    if (map.refreshArticleList === true) this.refreshArticleList();
-  };
+  constructor() {
+    super();
+    makeObservable(this, {
+      isBannerLoading: observable,
+      isConfigLoading: observable,
+      destinationVersion: observable,
+      hotelLocationVersion: observable,
+      articleList: observableRef,
+    });
+  }
+
+  private readonly onNotice = (map: NotificationMap) => this.observerRefreshData(map);
 
   override onInit(): void {
     super.onInit();
+    this.initListener();
+  }
+
+  override onClose(): void {
+    this.connectivity?.remove();
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+    this.localHotelReqCancel?.cancel();
+    this.articleCancel?.cancel();
+    this.refreshController.dispose();
+    super.onClose();
+  }
+
+  initListener(): void {
+    this.connectivity = listenConnectivity((kind) => {
+      if (kind !== 'none' && this.connectFailed) void this.fetchData();
+    });
     NotificationCenter._getInstance().addObserver(NotificationNames.performanceHome, this.onNotice);
   }
 
-  /** Reloads the whole home tab. */
-  refreshAll(): void {
-    this.refreshAllCount++;
+  observerRefreshData(data: unknown): void {
+    if (!data || typeof data !== 'object' || Array.isArray(data)) return;
+    const map = data as NotificationMap;
+    if (map.refreshAll === true) void this.fetchData();
+    if (map.refreshArticleList === true) void this._loadArticleList();
   }
 
-  /** Reloads the article list. */
-  refreshArticleList(): void {
-    this.refreshArticleCount++;
+  /** Reloads the whole tab. */
+  refreshAll(): Promise<void> {
+    return this.fetchData();
+  }
+
+  /** Reloads the first page of posts. */
+  refreshArticleList(): Promise<void> {
+    return this._loadArticleList();
+  }
+
+  get connectFailed(): boolean {
+    return (
+      this.isBannerLoading ||
+      this.isConfigLoading ||
+      this.hotBoardList.loadingFailed ||
+      this.instantPurchaseList.loadingFailed ||
+      this.comboProductionList.loadingFailed ||
+      this.recommendHotelList.loadingFailed ||
+      this.localHotelList.loadingFailed
+    );
+  }
+
+  /** The destination id sent with the sections that follow the destination; none for nationwide. */
+  private get destinationId(): string | null {
+    return this.destinationCity.id ?? null;
+  }
+
+  /** Takes over a picked city as the home destination. */
+  setDestination(city: DestinationCityModel): void {
+    this.destinationCity.update(city);
+    runInAction(() => this.destinationVersion++);
+  }
+
+  async fetchData(): Promise<void> {
+    try {
+      void this._getBannerList();
+      await Promise.all([
+        this._getHomeConfig(),
+        this._getPerformaceHotList(),
+        this._getPerformaceList(),
+        this._getComboProductionList(),
+        this._getRecommendHotelList(),
+        this._loadArticleList(),
+      ]);
+      this.refreshController.finishRefresh('success');
+    } catch {
+      this.refreshController.finishRefresh('fail');
+    }
+    void this.getLocalHotelList();
+  }
+
+  private run(request: () => Promise<ResponseModel>, success: (res: ResponseModel) => void): Promise<void> {
+    return ReqApi.doReq(request, {
+      success: (res) => {
+        if (!this.isClosed) success(res);
+      },
+    });
+  }
+
+  /** Runs a request of a section that follows the destination; its answer counts only while the destination stays. */
+  private runForDestination(
+    request: (destinationId: string | null) => Promise<ResponseModel>,
+    success: (res: ResponseModel) => void,
+  ): Promise<void> {
+    const asked = this.destinationId;
+    return this.run(
+      () => request(asked),
+      (res) => {
+        if (this.destinationId === asked) success(res);
+      },
+    );
+  }
+
+  _getHomeConfig(): Promise<void> {
+    return this.run(
+      () => PerformanceServiceApi.getAppComponentConfig(),
+      (res) => {
+        if (!res.data || typeof res.data !== 'object' || Array.isArray(res.data)) return;
+        this.homeConfig = HomeConfigModel.fromJson(res.data);
+        runInAction(() => (this.isConfigLoading = false));
+      },
+    );
+  }
+
+  /** Starts the banner request and returns at once. */
+  _getBannerList(): Promise<void> {
+    void this.run(
+      () => PerformanceServiceApi.getBannerUrl('HOME'),
+      (res) => {
+        const list = readBanners(res.data);
+        if (list === null) return;
+        this.bannerList = list;
+        runInAction(() => (this.isBannerLoading = false));
+      },
+    );
+    return Promise.resolve();
+  }
+
+  _getPerformaceHotList(): Promise<void> {
+    return this.runForDestination(
+      (destinationId) => PerformanceServiceApi.getPerformaceHotList(destinationId),
+      (res) => {
+        const records = recordsOf(res);
+        runInAction(() => {
+          if (records) this.hotBoardList.setData(HotBoardModel.toArray(records));
+          else this.hotBoardList.setData([...this.hotBoardList.itemList]);
+        });
+      },
+    );
+  }
+
+  _getPerformaceList(): Promise<void> {
+    return this.runForDestination(
+      (destinationId) => PerformanceServiceApi.getPerformaceList('CONCERT', '1', '2', { destinationId }),
+      (res) => {
+        const records = recordsOf(res);
+        runInAction(() => {
+          if (records) this.instantPurchaseList.setData(PerformanceModel.toArray(records));
+          else this.instantPurchaseList.setData([...this.instantPurchaseList.itemList]);
+        });
+      },
+    );
+  }
+
+  _getComboProductionList(): Promise<void> {
+    return this.runForDestination(
+      (destinationId) => ComboProductionServiceApi.getComboProductionList('1', '8', { destinationId }),
+      (res) => {
+        const records = recordsOf(res);
+        runInAction(() => {
+          if (records) this.comboProductionList.setData(ComboProductionItemModel.toArray(records));
+          else this.comboProductionList.setData([...this.comboProductionList.itemList]);
+        });
+      },
+    );
+  }
+
+  _getRecommendHotelList(): Promise<void> {
+    return this.run(
+      () => HotelServiceApi.getRecommendHotel(),
+      (res) => {
+        const records = recordsOf(res);
+        runInAction(() => {
+          if (records) this.recommendHotelList.setData(HotelItemModel.toArray(records));
+          else this.recommendHotelList.setData([...this.recommendHotelList.itemList]);
+        });
+      },
+    );
+  }
+
+  _getHotelRecommendLocation(): Promise<void> {
+    return this.run(
+      () => HotelServiceApi.getHotelRecommendConfig(),
+      (res) => {
+        if (!Array.isArray(res.data)) return;
+        this.hotelLocation.hotelRecommendLocationList = HotelRecommendLocationModel.toArray(res.data);
+        runInAction(() => this.hotelLocationVersion++);
+      },
+    );
+  }
+
+  /** The refresh button of the local hotels: the next location, then its hotels. */
+  refreshLocalHotels(): Promise<void> {
+    this.hotelLocation.refreshRecommendList();
+    runInAction(() => this.hotelLocationVersion++);
+    return this.getLocalHotelList();
+  }
+
+  /**
+   * The hotels of the location in use; an empty answer moves to the next location after
+   * 300 ms, at most once round. A newer chain ends this one.
+   */
+  async getLocalHotelList(options: { errorCount?: number; chain?: number } = {}): Promise<void> {
+    const errorCount = options.errorCount ?? 0;
+    const chain = options.chain ?? ++this.localChain;
+    if (this.hotelLocation.isEmpty) await this._getHotelRecommendLocation();
+    if (chain !== this.localChain || this.isClosed) return;
+    // Without locations the section stays hidden (and still counts as missing).
+    if (this.hotelLocation.isEmpty) return;
+    runInAction(() => this.localHotelList.clear());
+    this.localHotelReqCancel?.cancel();
+    const cancel = new ReqCancel();
+    this.localHotelReqCancel = cancel;
+    let next = 'done' as 'done' | 'retry';
+    await this.run(
+      () =>
+        HotelServiceApi.getHotelList('1', '10', {
+          cityStr: this.hotelLocation.recommendId,
+          reqCancel: cancel,
+        }),
+      (res) => {
+        if (chain !== this.localChain) return;
+        const records = recordsOf(res);
+        if (records === null) return;
+        const hotels = HotelItemModel.toArray(records);
+        if (hotels.length > 0) {
+          runInAction(() => this.localHotelList.setData(hotels));
+          return;
+        }
+        next = 'retry';
+      },
+    );
+    if (next !== 'retry' || chain !== this.localChain || this.isClosed) return;
+    await new Promise<void>((resolve) => {
+      const t = setTimeout(() => {
+        this.timers.delete(t);
+        resolve();
+      }, LOCAL_HOTEL_RETRY_MS);
+      this.timers.add(t);
+    });
+    if (chain !== this.localChain || this.isClosed) return;
+    if (errorCount < this.hotelLocation.hotelRecommendLocationList.length) {
+      this.hotelLocation.refreshRecommendList();
+      runInAction(() => this.hotelLocationVersion++);
+      await this.getLocalHotelList({ errorCount: errorCount + 1, chain });
+      return;
+    }
+    runInAction(() => this.localHotelList.clear());
+  }
+
+  /** The next page of posts (the load-more of the tab). */
+  async loadMore(): Promise<void> {
+    try {
+      await this._loadArticleList({ loadMore: true });
+    } catch {
+      this.refreshController.finishLoad('fail');
+    }
+  }
+
+  /**
+   * A page of posts. A first page cancels a post request in flight; a load-more while a first
+   * page loads is ignored.
+   */
+  async _loadArticleList(options: { loadMore?: boolean } = {}): Promise<void> {
+    const loadMore = options.loadMore ?? false;
+    const rc = this.refreshController;
+    if (loadMore && this.articleFirstPageLoading) {
+      rc.finishLoad('success');
+      return;
+    }
+    if (!loadMore) {
+      this.articleCancel?.cancel();
+      this.articlePage.reset();
+      this.articleFirstPageLoading = true;
+    }
+    const cancel = new ReqCancel();
+    this.articleCancel = cancel;
+    this.articlePage.loading = true;
+    const asked = this.destinationId;
+    let outcome = 'cancelled' as 'ok' | 'failed' | 'cancelled';
+    await ReqApi.doReq(
+      () =>
+        ComboProductionServiceApi.getComboProductPosts(String(this.articlePage.pageNum), '20', {
+          destinationId: asked,
+          reqCancel: cancel,
+        }),
+      {
+        success: (res) => {
+          outcome = 'ok';
+          if (this.isClosed || this.articleCancel !== cancel || this.destinationId !== asked) {
+            outcome = 'cancelled';
+            return;
+          }
+          const records = recordsOf(res);
+          const posts = records ? ArticleItemModel.toArray(records) : [];
+          runInAction(() => {
+            const base = loadMore ? this.articleList : [];
+            if (posts.length > 0) this.articlePage.addNum();
+            this.articleList = [...base, ...posts];
+          });
+          if (posts.length > 0) {
+            rc.finishLoad('success');
+            this.articlePage.noMoreData = false;
+          } else {
+            rc.finishLoad('noMore');
+            this.articlePage.noMoreData = true;
+          }
+          this.articlePage.loading = false;
+        },
+        fail: () => {
+          outcome = 'failed';
+          this.articlePage.loading = false;
+          if (loadMore) rc.finishLoad('fail');
+        },
+      },
+    );
+    if (this.articleCancel === cancel) {
+      this.articleCancel = null;
+      if (!loadMore) this.articleFirstPageLoading = false;
+    } else if (loadMore && outcome === 'cancelled') {
+      // A first page took over: this load-more's indicator ends here.
+      rc.finishLoad('success');
+    }
   }
 }

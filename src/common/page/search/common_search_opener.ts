@@ -1,0 +1,12 @@
+import { openLazyPage } from '../../../routes/lazy_page';
+
+/** Opens the common search on tab `tabIndex` with a category and an optional default keyword. */
+export function toCommonSearchPage(
+  tabIndex: number,
+  options: { category?: string; defaultKeyword?: string | null } = {},
+): Promise<void> {
+  return openLazyPage(
+    () => import('./common_search_page'),
+    (m) => m.pushCommonSearchPage(tabIndex, options),
+  );
+}

@@ -1,0 +1,9 @@
+import { openLazyPage } from '../../../routes/lazy_page';
+
+/** Opens the concert list: the hot board with `isHot`, otherwise all concerts with their filters. */
+export function toPerformanceListPage(isHot: boolean): Promise<void> {
+  return openLazyPage(
+    () => import('./performance_list_page'),
+    (m) => m.pushPerformanceListPage(isHot),
+  );
+}
