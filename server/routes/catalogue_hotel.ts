@@ -3,43 +3,24 @@ import {
   seedComboCalendar,
   seedComboDetail,
   seedComboItems,
-  seedCombos,
-  seedHotelRecommendConfig,
   seedHotels,
 } from '../seed/catalogue.ts';
 import type { RouteTable } from './index.ts';
-import { pageOf } from './paged_lists.ts';
 
 /** Hotels of the outside supplier, hotel orders, package products and package posts. */
 export const routes: RouteTable = {
   // The hotel list, detail and rate-plan query are served by hotel.ts.
-  'GET /travel/agoda/hotel/hot/page': (ctx) => pageOf(seedHotels.slice(0, 6), ctx),
   'GET /travel/agoda/hotel/recommend/page': () => seedHotels.slice(0, 5),
-  'GET /business/user/hotel/config/recommend': () => seedHotelRecommendConfig,
   'POST /business/user/hotel/order/check': (ctx) => {
     const body = (ctx.req.json ?? {}) as Record<string, unknown>;
     return { rpId: body.rpId ?? `${seedHotels[0].propertyId}-R1-RP1`, rpPrice: 730 };
   },
   'POST /business/user/hotel/order/confirm': () => ({ orderId: '880006', orderNo: 'ZD2027100006' }),
 
-  'GET /business/package-product/expose/pages': (ctx) => {
-    const key = ctx.q('keyword') ?? '';
-    return pageOf(
-      seedCombos.filter((c) => key === '' || c.title.includes(key)),
-      ctx,
-    );
-  },
   'GET /business/package-product/expose/:id': (ctx) => seedComboDetail(ctx.params.id),
   'GET /business/package-product/expose/:id/product-item-calendars': () => seedComboCalendar(),
   'GET /business/package-product/expose/:id/product-items': (ctx) =>
     seedComboItems(ctx.params.id, ctx.q('productItemDate') ?? '2027-05-01'),
-  'GET /business/package-product-posts/expose/pages': (ctx) => {
-    const key = ctx.q('keyword') ?? '';
-    return pageOf(
-      seedArticles.filter((a) => key === '' || a.title.includes(key)),
-      ctx,
-    );
-  },
   'GET /business/package-product-posts/expose/:id': (ctx) =>
     seedArticles.find((a) => a.id === ctx.params.id) ?? { ...seedArticles[0], id: ctx.params.id },
   'PUT /business/user/package-product-posts/:id/wish': () => true,

@@ -1,0 +1,54 @@
+import {
+  banners,
+  comboPosts,
+  comboProducts,
+  destinationGroups,
+  homeConfig,
+  hotBoard,
+  hotelRecommendLocations,
+  nearCity,
+  performancePage,
+  recommendKeyWords,
+  wishGroup,
+} from '../seed/discovery.ts';
+import { worldHotels } from '../world/hotel.ts';
+import type { RouteTable } from './index.ts';
+import { pageOf } from './paged_lists.ts';
+
+const matches = (text: string, key: string) => key === '' || text.toLowerCase().includes(key.toLowerCase());
+
+/**
+ * Discovery: the home configuration and banners, the hot board, the performance lists, the
+ * search words, destinations, recommended hotel locations, hot hotels, package products and
+ * package posts.
+ */
+export const routes: RouteTable = {
+  'GET /business/config/app-component': () => homeConfig,
+  'GET /business/config/app-component/recommend-key-words': () => recommendKeyWords,
+  'GET /business/user/activity-product/expose/banners': (ctx) => banners[ctx.q('type') ?? ''] ?? [],
+  'GET /business/user/hot-board/expose/list': (ctx) => pageOf(hotBoard(ctx.q('destinationId')), ctx),
+  'GET /business/user/event-activity/expose/page': (ctx) =>
+    pageOf(
+      performancePage((k) => ctx.q(k)),
+      ctx,
+    ),
+  'GET /business/user/destination-explore/expose/destination-group': () => destinationGroups(),
+  'GET /business/user/destination-explore/expose/wish/group': (ctx) => wishGroup(ctx.q('searchKey') ?? ''),
+  'GET /business/user/destination-explore/expose/v2/near-city': (ctx) =>
+    nearCity(Number(ctx.q('latitude') ?? 0), Number(ctx.q('longitude') ?? 0)),
+  'GET /business/user/hotel/config/recommend': () => hotelRecommendLocations,
+  'GET /travel/agoda/hotel/hot/page': (ctx) => pageOf(worldHotels.slice(0, 6), ctx),
+  'GET /business/package-product/expose/pages': (ctx) => {
+    const destinationId = ctx.q('destinationId') ?? '';
+    const key = ctx.q('keyword') ?? '';
+    const list = comboProducts
+      .filter((c) => (destinationId === '' || c.destinationId === destinationId) && matches(c.title, key))
+      .map(({ destinationId: _d, ...c }) => c);
+    return pageOf(list, ctx);
+  },
+  'GET /business/package-product-posts/expose/pages': (ctx) =>
+    pageOf(
+      comboPosts.filter((p) => matches(p.title, ctx.q('keyword') ?? '')),
+      ctx,
+    ),
+};
