@@ -21,7 +21,7 @@ import { colorCss } from '../../../../res/image/app_color';
 import { tr } from '../../../../res/language/translation_service';
 import { appNavigator } from '../../../../routes/navigator';
 import { PriceWidget } from '../../../hotel/widget/price_widget';
-import { toLoginPage } from '../../../mine/login/login_home_page';
+import { toLoginPage } from '../../../mine/login/login_opener';
 import { ZendaContactModel } from '../../../order/fill/contact/model/zenda_contact_model';
 import { ZendaSelectContactWidget } from '../../../order/widget/zenda_select_contact_widget';
 import type { SessionInfo } from '../../model/performance_detail_model';
