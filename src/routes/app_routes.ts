@@ -89,6 +89,6 @@ export function backTo(pageName = ''): void {
 export function backToLogin(): Promise<void> {
   return openLazyPage(
     () => import('../pages/mine/login/login_home_page'),
-    (m) => m.toLoginPage({ removeAll: false }),
+    (m) => m.pushLoginPage({}),
   );
 }

@@ -18,8 +18,8 @@ export class CaptchaReq {
       id: this.id,
       data: {
         trackList: this.trackList.map((p) => ({
-          x: Math.round(p.x),
-          y: Math.round(p.y),
+          x: Math.trunc(p.x),
+          y: Math.trunc(p.y),
           type: 'SLIDER',
           t: 0,
         })),

@@ -1,0 +1,78 @@
+import type { HandlerContext } from '../fixture_server.ts';
+import { seedUser } from '../seed/users.ts';
+import {
+  bindNewPhone,
+  bindWechat,
+  CodedError,
+  channelBind,
+  channelLogin,
+  checkCaptcha,
+  currentUser,
+  destroyAccount,
+  documents,
+  genCaptcha,
+  type Json,
+  orderCount,
+  passwordLogin,
+  registerOrLogin,
+  setPassword,
+  signOut,
+  unbindWechat,
+  updateLang,
+  updateProfile,
+  uploadedFileUrl,
+  verifyCode,
+} from '../world/account.ts';
+import { type RouteTable, raw } from './index.ts';
+
+const body = (ctx: HandlerContext) => (ctx.req.json ?? {}) as Json;
+const signedIn = (ctx: HandlerContext) => ctx.req.headers[seedUser.tokenName] === seedUser.tokenValue;
+const coded = (code: number, msg: string) => raw(JSON.stringify({ code, msg, data: null }));
+
+/** Runs a world call; its coded refusals become coded answers. */
+function answer(run: () => unknown) {
+  try {
+    return run();
+  } catch (e) {
+    if (e instanceof CodedError) return coded(e.code, e.message);
+    throw e;
+  }
+}
+
+function needSignIn(ctx: HandlerContext, run: () => unknown) {
+  if (!signedIn(ctx)) return coded(401, '登录状态已过期');
+  return answer(run);
+}
+
+/** Sign-in, verification codes and the slider puzzle, the account, the profile and the mine tab. */
+export const routes: RouteTable = {
+  'POST /user/auth/v2/login': (ctx) => answer(() => passwordLogin(body(ctx))),
+  'POST /user/auth/v2/register': (ctx) => answer(() => registerOrLogin(body(ctx))),
+  'POST /user/auth/channel/login': (ctx) => answer(() => channelLogin(body(ctx))),
+  'POST /user/auth/channel/bind': (ctx) => answer(() => channelBind(body(ctx))),
+  'POST /user/auth/v2/templateToken': () => 'fixture-template-key',
+  'POST /user/auth/v2/getSmsCode': () => true,
+  'POST /user/auth/v2/code/verify': (ctx) => answer(() => verifyCode(body(ctx))),
+  'GET /user/auth/v2/genCaptcha': () => genCaptcha(),
+  'POST /user/auth/v2/check': (ctx) => answer(() => checkCaptcha(body(ctx))),
+  'POST /user/auth/v2/pwd/find': (ctx) => answer(() => setPassword(body(ctx), false)),
+  'GET /user/auth/v2/logout': () => signOut(),
+
+  // The details of the current user; without the seeded token the back end answers code 401.
+  'GET /user/info/current/details': (ctx) =>
+    needSignIn(ctx, () => {
+      const { tokenName: _n, tokenValue: _v, ...details } = currentUser() ?? {};
+      return details;
+    }),
+  'POST /user/info/account/destroy': (ctx) => needSignIn(ctx, () => destroyAccount()),
+  'POST /user/info/update/pwd/set': (ctx) => needSignIn(ctx, () => setPassword(body(ctx), true)),
+  'POST /user/info/update/binding': (ctx) => needSignIn(ctx, () => bindNewPhone(body(ctx))),
+  'POST /user/info/channel/binding': (ctx) => needSignIn(ctx, () => bindWechat()),
+  'POST /user/info/channel/unbinding/:channel': (ctx) =>
+    needSignIn(ctx, () => unbindWechat(ctx.params.channel)),
+  'POST /user/info/update/base': (ctx) => needSignIn(ctx, () => updateProfile(body(ctx))),
+  'POST /common/file/upload': () => uploadedFileUrl(),
+  'POST /user/info/update/langAndCurrency': (ctx) => needSignIn(ctx, () => updateLang(body(ctx))),
+  'GET /operation/doc/v1/get': () => documents(),
+  'GET /business/user/v1/order/order_count': () => orderCount(),
+};

@@ -1,0 +1,15 @@
+import { openLazyPage } from '../../routes/lazy_page';
+import type { VerificationType } from './widget/verification_type';
+
+/** Opens the code-entry page for a code just sent to `phone`. */
+export function toCaptchaVerificationPage(
+  fromPage: string | undefined,
+  phone: string,
+  type: VerificationType,
+  opts: { authId?: string; key?: string } = {},
+): Promise<void> {
+  return openLazyPage(
+    () => import('./captcha_verification_page'),
+    (m) => m.pushCaptchaVerificationPage(fromPage, phone, type, opts),
+  );
+}

@@ -1,0 +1,17 @@
+import { openLazyPage, registerPrefetch } from '../../../routes/lazy_page';
+
+registerPrefetch(() => import('./login_home_page'));
+
+/**
+ * Opens the sign-in page (once: nothing happens when it is already the current page).
+ * `fromPage` is the route name to return to after sign-in; `callback` runs when the sign-in
+ * page's route is finished, however it was left.
+ */
+export function toLoginPage(
+  options: { callback?: (result: unknown) => void; fromPage?: string } = {},
+): Promise<void> {
+  return openLazyPage(
+    () => import('./login_home_page'),
+    (m) => m.pushLoginPage(options),
+  );
+}

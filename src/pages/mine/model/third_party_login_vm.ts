@@ -1,0 +1,23 @@
+import { WeChatManager } from '../../../common/manager/we_chat_manager';
+
+/** The sign-in channels of other platforms. */
+export enum ThirdPartyLoginType {
+  wechat = 'WECHAT',
+}
+
+/**
+ * The WeChat authorisation step shared by the sign-in page and the account page: one
+ * process-wide answer slot (the last caller wins) that receives the code, "" when there is none.
+ */
+export class ThirdPartyLoginVM {
+  private static slot: ((code: string) => void) | null = null;
+
+  static thirdPartyLogin(callback: (code: string) => void): Promise<void> {
+    ThirdPartyLoginVM.slot = callback;
+    return WeChatManager.instance.auth((code) => {
+      const answer = ThirdPartyLoginVM.slot;
+      ThirdPartyLoginVM.slot = null;
+      answer?.(code);
+    });
+  }
+}

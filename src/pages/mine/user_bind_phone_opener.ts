@@ -1,0 +1,9 @@
+import { openLazyPage } from '../../routes/lazy_page';
+
+/** Opens the new-phone page (after the current number was proved). */
+export function toUserBindPhonePage(): Promise<void> {
+  return openLazyPage(
+    () => import('./user_bind_phone_page'),
+    (m) => m.pushUserBindPhonePage(),
+  );
+}
