@@ -1,4 +1,5 @@
 import { createRoot } from 'react-dom/client';
+import { initConfig } from './app_start';
 import { MyApp, RootView } from './root_view';
 import './styles.css';
 
@@ -23,7 +24,5 @@ if (demoName) {
     },
   );
 } else {
-  void import('./app_start').then(({ initConfig }) => {
-    initConfig(() => root.render(new MyApp().build()));
-  });
+  initConfig(() => root.render(new MyApp().build()));
 }

@@ -1,15 +1,43 @@
 import { action, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useState } from 'react';
+import { lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
 import { AppErrorBoundary } from './common/utils/app_error_boundary';
 import { OverlayHost } from './common/utils/overlay/overlay_host';
 import { ScreenUnit } from './common/utils/screen_unit';
+import { SpUtil } from './common/utils/sp_util';
 import { ZendaToast } from './common/utils/zenda_toast';
 import { PrivacyAuthorizationPage } from './pages/privacy_gate_page';
-import { RootRoute } from './pages/root_page';
 import { tr } from './res/language/translation_service';
 import { appNavigator } from './routes/navigator';
 import { NavigatorHost } from './routes/navigator_host';
+
+let rootPageModule: Promise<typeof import('./pages/root_page')> | undefined;
+
+/**
+ * The root page with its four tabs is a chunk of its own: fetched and evaluated while the
+ * privacy gate shows (during the launch hold, or behind the consent dialog), so the gate
+ * paints from a small entry and the root page is there when the gate lets the user in.
+ */
+export function prepareRootPage(): Promise<typeof import('./pages/root_page')> {
+  rootPageModule ??= import('./pages/root_page');
+  return rootPageModule;
+}
+
+const RootRoute = lazy(() => prepareRootPage().then((m) => ({ default: m.RootRoute })));
+
+/** White, as the gate, for the moment the root page's chunk may still be on its way. */
+const rootFallback = <div style={{ position: 'absolute', inset: 0, background: '#FFFFFF' }} />;
+
+function LazyRootRoute() {
+  return (
+    <Suspense fallback={rootFallback}>
+      <RootRoute />
+    </Suspense>
+  );
+}
+
+/** Delay of the root page's chunk behind the consent dialog, which comes first. */
+const ROOT_BEHIND_CONSENT_MS = 1500;
 
 /**
  * The app's root view: the navigator with its pages, and the toast layer above it.
@@ -27,7 +55,7 @@ export function RootView({ root }: { root?: () => ReactNode }) {
         key={generation}
         fallback={<RebuildOnNavigation rebuild={() => setGeneration((g) => g + 1)} />}
       >
-        <NavigatorHost root={root ?? (() => <RootRoute />)} />
+        <NavigatorHost root={root ?? (() => <LazyRootRoute />)} />
         <OverlayHost />
       </AppErrorBoundary>
     </div>
@@ -69,5 +97,14 @@ export class MyApp {
 
 /** The page of the root route: the privacy gate, then the root page. */
 export const AppGate = observer(function AppGate({ app }: { app: MyApp }) {
-  return app.gate.get() ? <RootRoute /> : <PrivacyAuthorizationPage callback={app.pass} />;
+  useEffect(() => {
+    // With consent stored the gate holds its launch picture: the root page is made ready now.
+    if (SpUtil.getPrivacyAgree()) {
+      void prepareRootPage();
+      return;
+    }
+    const timer = setTimeout(() => void prepareRootPage(), ROOT_BEHIND_CONSENT_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return app.gate.get() ? <LazyRootRoute /> : <PrivacyAuthorizationPage callback={app.pass} />;
 });

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { BlurRectWidget } from '../base/widget/primitives/blur_rect_widget';
 import { ZendaBasePage } from '../base/zenda_base_page';
 import { sp, w } from '../common/utils/screen_unit';
@@ -82,6 +82,10 @@ const RootScreen = observer(function RootScreen({ controller }: { controller: Ro
   useBackInterceptor(() => !controller.canExit());
   void controller.barRebuild;
   const shown = controller.pageController.page;
+  // A tab's body is built on its first visit and then stays mounted (its controller starts
+  // with the root page either way).
+  const visited = useRef(new Set<number>()).current;
+  visited.add(shown);
   return (
     <div className="z-root-page" data-testid="root-page">
       {controller.pages.map((page, i) => (
@@ -92,7 +96,7 @@ const RootScreen = observer(function RootScreen({ controller }: { controller: Ro
           data-testid={`root-tab-page-${i}`}
           hidden={i !== shown}
         >
-          {page.view()}
+          {visited.has(i) ? page.view() : null}
         </div>
       ))}
       <BottomBar controller={controller} />

@@ -11,7 +11,8 @@ import { describe, expect, test } from 'vitest';
  */
 
 const ROOT = resolve(__dirname, '../..');
-const ENTRY = 'src/main.tsx';
+/** The entry, and the root page's chunk that start-up fetches while the privacy gate shows. */
+const ENTRIES = ['src/main.tsx', 'src/pages/root_page.tsx'];
 
 /** Page modules that belong in the initial chunk: the privacy gate, the root page and its four tabs. */
 const INITIAL_PAGES = new Set([
@@ -36,6 +37,8 @@ const KIT_PAGES = new Set([
  * moving the opener to an `_opener.ts` module removes the entry.
  */
 const AWAITING_OPENER = new Set([
+  'src/pages/combo/article_detail_page.tsx',
+  'src/pages/combo/combo_production_detail_page.tsx',
   'src/pages/message/talk/zenda_talk_page.tsx',
   'src/pages/order/detail/combo_order_detail_page.tsx',
   'src/pages/order/detail/ticket_custom_order_detail_page.tsx',
@@ -85,10 +88,10 @@ function resolveLocal(from: string, spec: string): string | undefined {
   return undefined;
 }
 
-/** Every module statically reachable from `entry`, each with the module that first imported it. */
-function reachableFrom(entry: string): Map<string, string | null> {
-  const seen = new Map<string, string | null>([[entry, null]]);
-  const queue = [entry];
+/** Every module statically reachable from `entries`, each with the module that first imported it. */
+function reachableFrom(entries: string[]): Map<string, string | null> {
+  const seen = new Map<string, string | null>(entries.map((e) => [e, null]));
+  const queue = [...entries];
   while (queue.length > 0) {
     const file = queue.shift()!;
     for (const spec of staticImports(readFileSync(join(ROOT, file), 'utf8'))) {
@@ -109,8 +112,8 @@ function chain(seen: Map<string, string | null>, file: string): string {
 }
 
 describe('initial chunk', () => {
-  test('no page module is statically reachable from the entry', () => {
-    const seen = reachableFrom(ENTRY);
+  test('no page module is statically reachable from the entry or the root page', () => {
+    const seen = reachableFrom(ENTRIES);
     expect(seen.has('src/root_view.tsx')).toBe(true);
     const pages = [...seen.keys()].filter(isPageModule);
     const leaks = pages.filter((f) => !AWAITING_OPENER.has(f)).map((f) => chain(seen, f));
