@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { BlurRectWidget } from '../base/widget/primitives/blur_rect_widget';
 import { ZendaBasePage } from '../base/zenda_base_page';
 import { sp, w } from '../common/utils/screen_unit';
 import { assetUrl } from '../res/image/app_image';
 import { dependencyStore } from '../routes/dependency_store';
 import { useBackInterceptor } from '../routes/entry_context';
+import { startIdlePrefetch } from '../routes/lazy_page';
 import { RootController, TabIndex, type TabItem } from './root_controller';
 import './root_page.css';
 
@@ -86,6 +87,8 @@ const RootScreen = observer(function RootScreen({ controller }: { controller: Ro
   // with the root page either way).
   const visited = useRef(new Set<number>()).current;
   visited.add(shown);
+  // Once the root page has shown, the pages one tap away are fetched while the app is idle.
+  useEffect(() => startIdlePrefetch(), []);
   return (
     <div className="z-root-page" data-testid="root-page">
       {controller.pages.map((page, i) => (
