@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { ConfirmBtn } from '../../../base/widget/btn/confirm_btn';
 import { TagsWidget } from '../../../base/widget/label/tags_widget';
 import { ImageWidget } from '../../../base/widget/media/image_widget';
@@ -74,7 +75,7 @@ function HotelItemSkeleton() {
 }
 
 /** The hotel card: picture, name, score, class and facilities, address or distance, price and "订". */
-export function HotelItemWidget(props: HotelItemWidgetProps) {
+export const HotelItemWidget = observer(function HotelItemWidget(props: HotelItemWidgetProps) {
   if (props.isSkeleton) return <HotelItemSkeleton />;
   const title = props.title ?? '';
   const tags = props.tags ?? [];
@@ -188,4 +189,4 @@ export function HotelItemWidget(props: HotelItemWidgetProps) {
       </div>
     </div>
   );
-}
+});

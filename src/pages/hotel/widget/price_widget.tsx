@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { NumTool } from '../../../common/utils/num_tool';
 import { sp, w } from '../../../common/utils/screen_unit';
 import { TextStyle_DIN } from '../../../common/utils/zenda_util';
@@ -6,7 +7,7 @@ import { tr } from '../../../res/language/translation_service';
 const PRICE = 0xffff453a;
 
 /** One price line in red: the currency, the amount (both DIN 16), then a raised "起". */
-export function PriceWidget(props: {
+export const PriceWidget = observer(function PriceWidget(props: {
   price: number | null | undefined;
   currency: string | null | undefined;
 }) {
@@ -27,4 +28,4 @@ export function PriceWidget(props: {
       </span>
     </span>
   );
-}
+});

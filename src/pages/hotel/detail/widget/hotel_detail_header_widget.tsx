@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { ZendaBottomPop } from '../../../../base/widget/bottom_pop/zenda_bottom_pop';
 import { TagsWidget } from '../../../../base/widget/label/tags_widget';
 import { MapUtil } from '../../../../common/utils/map_util';
@@ -91,7 +92,9 @@ export interface HotelDetailHeaderWidgetProps {
 }
 
 /** The hotel's names, address with map and policy entries, score and facilities. */
-export function HotelDetailHeaderWidget(props: HotelDetailHeaderWidgetProps) {
+export const HotelDetailHeaderWidget = observer(function HotelDetailHeaderWidget(
+  props: HotelDetailHeaderWidgetProps,
+) {
   const { nameCn, name, address, score, facilities } = props;
   const hasName = strNotEmpty(nameCn) || strNotEmpty(name);
   return (
@@ -161,4 +164,4 @@ export function HotelDetailHeaderWidget(props: HotelDetailHeaderWidgetProps) {
       )}
     </div>
   );
-}
+});

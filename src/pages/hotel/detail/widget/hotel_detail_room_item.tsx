@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { ConfirmBtn } from '../../../../base/widget/btn/confirm_btn';
 import { TextSplitWidget } from '../../../../base/widget/label/text_split_widget';
 import { ImageWidget } from '../../../../base/widget/media/image_widget';
@@ -42,7 +43,7 @@ export function roomFacts(room: AgodaRoomAppVO): string[] {
 }
 
 /** One plan's price and its order button; with `isHeader` the price reads "from". */
-export function RoomPriceLine(props: {
+export const RoomPriceLine = observer(function RoomPriceLine(props: {
   plan: AgodaRoomRpVO | null;
   nights: number;
   isHeader?: boolean;
@@ -102,7 +103,7 @@ export function RoomPriceLine(props: {
       </div>
     </div>
   );
-}
+});
 
 export interface HotelDetailRoomItemProps {
   room: AgodaRoomAppVO;
@@ -114,7 +115,7 @@ export interface HotelDetailRoomItemProps {
   onRoomDetail: (room: AgodaRoomAppVO, plan: AgodaRoomRpVO) => void;
 }
 
-function RoomHeader({ room }: { room: AgodaRoomAppVO }) {
+const RoomHeader = observer(function RoomHeader({ room }: { room: AgodaRoomAppVO }) {
   const pictures = room.roomImageUrls ?? [];
   const facts = roomFacts(room);
   return (
@@ -143,10 +144,10 @@ function RoomHeader({ room }: { room: AgodaRoomAppVO }) {
       </div>
     </div>
   );
-}
+});
 
 /** One room with its rate plans, prices, stock hints and order buttons; folds under its header. */
-export function HotelDetailRoomItem(props: HotelDetailRoomItemProps) {
+export const HotelDetailRoomItem = observer(function HotelDetailRoomItem(props: HotelDetailRoomItemProps) {
   const { room, lowestRp, nights, hasRatePlans } = props;
   const plans = room.rpList;
   const order = (plan: AgodaRoomRpVO | null) => () => {
@@ -211,4 +212,4 @@ export function HotelDetailRoomItem(props: HotelDetailRoomItemProps) {
       collapsedExtra={<RoomPriceLine plan={lowestRp} nights={nights} isHeader onOrder={order(lowestRp)} />}
     />
   );
-}
+});

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { sp, w } from '../../../../../common/utils/screen_unit';
 import { tr } from '../../../../../res/language/translation_service';
 
@@ -11,7 +12,7 @@ function Section({ title, children }: { title: string; children: React.ReactNode
 }
 
 /** The hotel-information sheet: introduction, facilities and policy. */
-export function HotelInfoDialog(props: {
+export const HotelInfoDialog = observer(function HotelInfoDialog(props: {
   description?: string | null;
   facilitiesNames?: string[] | null;
   policy?: string | null;
@@ -42,4 +43,4 @@ export function HotelInfoDialog(props: {
       </Section>
     </div>
   );
-}
+});

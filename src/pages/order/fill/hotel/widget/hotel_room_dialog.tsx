@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { ImageWidget } from '../../../../../base/widget/media/image_widget';
 import { NumTool } from '../../../../../common/utils/num_tool';
 import { sp, w } from '../../../../../common/utils/screen_unit';
@@ -31,7 +32,7 @@ function Section({ title, children }: { title: string; children: React.ReactNode
 }
 
 /** The room-detail sheet: the room with the stay's count and total, its facilities and the refund rule. */
-export function HotelRoomDialog(props: HotelRoomDialogProps) {
+export const HotelRoomDialog = observer(function HotelRoomDialog(props: HotelRoomDialogProps) {
   const text = { fontSize: sp(13), color: '#666666', lineHeight: 1.6 };
   const facts = [
     props.bedType,
@@ -64,4 +65,4 @@ export function HotelRoomDialog(props: HotelRoomDialogProps) {
       </Section>
     </div>
   );
-}
+});

@@ -1,0 +1,230 @@
+import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
+import { type AppSession, startSession } from './harness.ts';
+
+let s: AppSession;
+
+beforeAll(async () => {
+  s = await startSession();
+});
+afterAll(async () => {
+  await s?.close();
+});
+beforeEach(() => {
+  s.server.reset();
+  s.server.clearScenarios();
+});
+
+const scrollTo = (testId: string, top: number) =>
+  s.page.getByTestId(testId).evaluate((el, y) => {
+    el.scrollTop = y;
+  }, top);
+
+const bar = () => s.page.getByTestId('psc-app-bar');
+
+async function picturesLoaded() {
+  await expect
+    .poll(() =>
+      s.page
+        .locator('img')
+        .evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0)),
+    )
+    .toBe(true);
+}
+
+test('the list frame: clear bar with white icons over the picture, white bar with the title once scrolled', async () => {
+  await s.open('/?demo=hotel_container_list');
+  await bar().waitFor();
+  expect(await bar().getAttribute('data-dark')).toBe('false');
+  await picturesLoaded();
+  await s.shot('hotel-container-list-top');
+  await scrollTo('demo-scroll', 80);
+  await expect.poll(() => bar().getAttribute('data-opacity')).toBe((80 / (30 + 160)).toFixed(2));
+  expect(await bar().getAttribute('data-dark')).toBe('false');
+  await scrollTo('demo-scroll', 400);
+  await expect.poll(() => bar().getAttribute('data-dark')).toBe('true');
+  expect(await s.page.getByTestId('psc-title').evaluate((el) => getComputedStyle(el).color)).not.toBe('rgba(0, 0, 0, 0)');
+  await s.shot('hotel-container-list-scrolled');
+}, 60_000);
+
+test('the detail frame: the banner shrinks to nothing as the content scrolls over it, and grows back', async () => {
+  await s.open('/?demo=hotel_container_detail');
+  const banner = s.page.getByTestId('psc-banner');
+  await banner.waitFor();
+  await picturesLoaded();
+  const full = Number(await banner.getAttribute('data-height'));
+  expect(full).toBe(30 + 48 + 137 - 20 + 30);
+  await s.shot('hotel-container-detail-top');
+  await scrollTo('demo-scroll', 100);
+  await expect.poll(async () => Number(await banner.getAttribute('data-height'))).toBe(full - 100);
+  await s.shot('hotel-container-detail-half');
+  await scrollTo('demo-scroll', 600);
+  await expect.poll(async () => Number(await banner.getAttribute('data-height'))).toBe(0);
+  await expect.poll(() => bar().getAttribute('data-dark')).toBe('true');
+  await s.shot('hotel-container-detail-scrolled');
+  await scrollTo('demo-scroll', 0);
+  await expect.poll(async () => Number(await banner.getAttribute('data-height'))).toBe(full);
+}, 60_000);
+
+type DemoWindow = {
+  __hotelDemo: {
+    setMaps(kinds: string[]): void;
+    mapCalls(): { opened: { kind: string; marker: { latitude: number; longitude: number; title: string } }[]; searched: { kind: string; address: string }[] };
+    setLang(i: number): void;
+  };
+};
+
+/** "yyyy-M-d" of the browser's today plus `days` (the calendar's day keys). */
+const dayKey = (days: number) =>
+  s.page.evaluate((n) => {
+    const d = new Date();
+    d.setDate(d.getDate() + n);
+    return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
+  }, days);
+const dayText = (days: number) =>
+  s.page.evaluate((n) => {
+    const d = new Date();
+    d.setDate(d.getDate() + n);
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  }, days);
+
+async function tapDay(days: number) {
+  const cell = s.page.locator(`[data-testid="calendar-day"][data-date="${await dayKey(days)}"]`).first();
+  await cell.scrollIntoViewIfNeeded();
+  await cell.click();
+}
+
+const detail = () => s.page.getByTestId('hotel-detail-page');
+const toast = () => s.page.getByTestId('toast');
+
+test('a hotel from its card: placeholder, stay, rooms, dates, labels, sheets, maps, order and share', async () => {
+  s.server.setScenario('GET /travel/agoda/hotel/detail', { kind: 'delay', ms: 1500 }, 1);
+  await s.open('/?demo=hotel_cards');
+  const first = s.page.getByTestId('hotel-item').first();
+  await first.waitFor();
+  await picturesLoaded();
+  await s.shot('hotel-cards');
+  const opening = [await dayText(0), await dayText(1)];
+
+  // back while the placeholder shows hands back the opening stay
+  await first.click();
+  await s.page.getByTestId('hotel-detail-skeleton').waitFor();
+  await s.shot('hotel-detail-loading');
+  await s.page.goBack();
+  await detail().waitFor({ state: 'detached' });
+  expect(await s.page.getByTestId('demo-returned').innerText()).toMatch(new RegExp(`^${opening[0]} \\S+ ~ ${opening[1]} \\S+$`));
+
+  await first.click();
+  await s.page.getByTestId('hotel-detail-header').waitFor();
+  expect(await s.page.getByTestId('stay-nights').innerText()).toBe('共1晚');
+  await expect.poll(() => s.page.getByTestId('hotel-room').count()).toBe(3);
+  expect(await s.page.getByTestId('hotel-room').first().getAttribute('data-expanded')).toBe('true');
+  await picturesLoaded();
+  await s.page.waitForTimeout(400);
+  await s.shot('hotel-detail-loaded');
+  await scrollTo('hotel-detail-scroll', 500);
+  await expect.poll(() => bar().getAttribute('data-dark')).toBe('true');
+  await s.shot('hotel-detail-scrolled');
+  await scrollTo('hotel-detail-scroll', 0);
+
+  // stays of 0 and 31 nights are refused; 3 nights are taken
+  await s.page.getByTestId('stay-period').click();
+  await s.page.getByTestId('stay-calendar').waitFor();
+  await tapDay(2);
+  await tapDay(2);
+  await expect.poll(() => toast().innerText()).toBe('请选择有效的入住和离店日期');
+  await tapDay(1);
+  await tapDay(32);
+  await expect.poll(() => toast().innerText()).toBe('最多可连续选择30晚');
+  await s.shot('hotel-detail-calendar');
+  await tapDay(1);
+  await tapDay(4);
+  await s.page.getByTestId('stay-calendar').waitFor({ state: 'detached' });
+  await expect.poll(() => s.page.getByTestId('stay-nights').innerText()).toBe('共3晚');
+  await expect.poll(() => s.server.requestsTo('/travel/agoda/hotel/rp/query').length).toBe(1);
+  const [rp] = s.server.requestsTo('/travel/agoda/hotel/rp/query');
+  expect([rp.query.dateStartStr, rp.query.dateEndStr]).toEqual([[await dayText(1)], [await dayText(4)]]);
+  await expect.poll(() => s.page.getByTestId('plan-price').first().innerText()).toMatch(/^均CNY/);
+
+  // labels B then A go in that order; none chosen sends none
+  const chips = s.page.getByTestId('label-chip');
+  await chips.nth(1).click();
+  await chips.nth(0).click();
+  await expect.poll(() => s.server.requestsTo('/travel/agoda/hotel/rp/query').length).toBe(3);
+  expect(s.server.requestsTo('/travel/agoda/hotel/rp/query')[2].query.queryLabels).toEqual(['BREAKFAST', 'FREE_CANCEL']);
+  await s.shot('hotel-detail-labels');
+  await chips.nth(1).click();
+  await chips.nth(0).click();
+  await expect.poll(() => s.server.requestsTo('/travel/agoda/hotel/rp/query').length).toBe(5);
+  expect(s.server.requestsTo('/travel/agoda/hotel/rp/query')[4].query.queryLabels).toBeUndefined();
+
+  // the room and policy sheets
+  await s.page.getByTestId('plan-title').first().click();
+  await s.page.getByTestId('hotel-room-dialog').waitFor();
+  await s.page.waitForTimeout(400);
+  await s.shot('hotel-detail-room-sheet');
+  await s.page.goBack();
+  await s.page.getByTestId('hotel-room-dialog').waitFor({ state: 'detached' });
+  await s.page.getByTestId('hotel-policy').click();
+  await s.page.getByTestId('hotel-info-dialog').waitFor();
+  await s.page.waitForTimeout(400);
+  await s.shot('hotel-detail-policy-sheet');
+  await s.page.goBack();
+  await s.page.getByTestId('hotel-info-dialog').waitFor({ state: 'detached' });
+
+  // maps: none installed, then one
+  await s.page.getByTestId('hotel-map').click();
+  await expect.poll(() => toast().innerText()).toBe('设备上未安装任何地图应用');
+  await s.page.evaluate(() => (window as unknown as DemoWindow).__hotelDemo.setMaps(['amap']));
+  await s.page.getByTestId('hotel-map').click();
+  await s.page.getByText('高德地图').click();
+  await expect.poll(() => s.page.evaluate(() => (window as unknown as DemoWindow).__hotelDemo.mapCalls().opened.length)).toBe(1);
+  const opened = await s.page.evaluate(() => (window as unknown as DemoWindow).__hotelDemo.mapCalls().opened[0]);
+  expect(opened.marker).toMatchObject({ latitude: 31.23, longitude: 121.47 });
+
+  // ordering signed out opens the sign-in page
+  await s.page.getByTestId('room-order-btn').first().click();
+  await s.page.getByTestId('login-home').waitFor();
+  await s.page.goBack();
+  await s.page.getByTestId('login-home').waitFor({ state: 'detached' });
+
+  // share: the sheet with the short link
+  await s.page.getByTestId('psc-right').click();
+  await s.page.getByTestId('share-menu').waitFor();
+  expect(s.server.requestsTo('/link/get/short')).toHaveLength(1);
+  await s.page.waitForTimeout(400);
+  await s.shot('hotel-detail-share');
+  await s.page.goBack();
+  await s.page.getByTestId('share-menu').waitFor({ state: 'detached' });
+
+  // back hands the new stay to the card's owner
+  await s.page.getByTestId('psc-back').click();
+  await detail().waitFor({ state: 'detached' });
+  expect(await s.page.getByTestId('demo-returned').innerText()).toMatch(new RegExp(`^${await dayText(1)} \\S+ ~ ${await dayText(4)} \\S+$`));
+}, 120_000);
+
+test('a hotel without coordinates opens the map on its address; both languages', async () => {
+  const stay = JSON.stringify({ id: '700023', startDate: await dayText(0), endDate: await dayText(2) });
+  await s.open(`/?page=HotelDetailPage&args=${encodeURIComponent(stay)}`);
+  await s.page.getByTestId('hotel-detail-header').waitFor();
+  await s.page.evaluate(() => (window as unknown as DemoWindow).__hotelDemo.setMaps(['amap', 'baidu']));
+  await s.page.getByTestId('hotel-map').click();
+  await s.page.getByText('百度地图').click();
+  await expect.poll(() => s.page.evaluate(() => (window as unknown as DemoWindow).__hotelDemo.mapCalls().searched.length)).toBe(1);
+  const searched = await s.page.evaluate(() => (window as unknown as DemoWindow).__hotelDemo.mapCalls().searched[0]);
+  expect(searched).toEqual({ kind: 'baidu', address: await s.page.getByTestId('hotel-address').innerText() });
+  await s.page.evaluate(() => (window as unknown as DemoWindow).__hotelDemo.setLang(1));
+  await expect.poll(() => s.page.getByTestId('stay-nights').innerText()).toBe('共2晚');
+  await picturesLoaded();
+  await s.page.waitForTimeout(400);
+  await s.shot('hotel-detail-loaded-hk');
+  await s.page.getByTestId('hotel-policy').click();
+  await s.page.getByTestId('hotel-info-dialog').waitFor();
+  await s.page.waitForTimeout(400);
+  await s.shot('hotel-detail-policy-sheet-hk');
+  await s.page.goBack();
+  await s.page.getByTestId('plan-title').first().click();
+  await s.page.getByTestId('hotel-room-dialog').waitFor();
+  await s.page.waitForTimeout(400);
+  await s.shot('hotel-detail-room-sheet-hk');
+  await s.page.evaluate(() => (window as unknown as DemoWindow).__hotelDemo.setLang(0));
+}, 60_000);
