@@ -3,6 +3,7 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { type FixtureServer, startFixtureServer } from '../server/fixture_server.ts';
+import { seedUser } from '../server/seed/users.ts';
 
 /**
  * End-to-end harness: the fixture back end serves the built app (dist-e2e) and the API from
@@ -30,6 +31,18 @@ async function agreePrivacyOn(context: BrowserContext): Promise<void> {
   await context.addInitScript(() => localStorage.setItem('CapacitorStorage.privacyAgree', 'true'));
 }
 
+/** Stores the seeded traveller's sign-in as an earlier run left it (record in preferences, token in secure storage). */
+async function storeSignInOn(context: BrowserContext): Promise<void> {
+  const { tokenValue, ...plain } = seedUser;
+  await context.addInitScript(
+    ([record, token]) => {
+      localStorage.setItem('CapacitorStorage.zendaUserInfo', record);
+      localStorage.setItem('capacitor-storage_zendaUserInfo.tokenValue', token);
+    },
+    [JSON.stringify({ ...plain, tokenValue: null }), tokenValue] as const,
+  );
+}
+
 export interface AppSession {
   server: FixtureServer;
   browser: Browser;
@@ -49,7 +62,7 @@ export interface AppSession {
  * from a fresh profile.
  */
 export async function startSession(
-  options: { locale?: string; privacyAgreed?: boolean } = {},
+  options: { locale?: string; privacyAgreed?: boolean; signedIn?: boolean } = {},
 ): Promise<AppSession> {
   const server = await startFixtureServer({ staticDir: process.env.E2E_DIST ?? 'dist-e2e' });
   const browser = await chromium.launch({
@@ -73,6 +86,8 @@ export async function startSession(
     timezoneId: 'Asia/Shanghai',
   });
   if (options.privacyAgreed ?? true) await agreePrivacyOn(context);
+  // `signedIn`: the app starts as the seeded traveller
+  if (options.signedIn) await storeSignInOn(context);
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error('[page error]', e.message));
   mkdirSync(SHOT_DIR, { recursive: true });

@@ -292,7 +292,9 @@ export class ImService {
       sendID: partial.sendID,
       recvID: partial.recvID ?? '',
       contentType: partial.contentType ?? 101,
-      senderNickname: partial.senderNickname ?? sender?.nickname ?? '',
+      // notices carry no sender name: their banner is titled from the notice itself
+      senderNickname:
+        partial.senderNickname ?? (partial.sendID === NOTICE_SENDER ? '' : (sender?.nickname ?? '')),
       senderFaceUrl: partial.senderFaceUrl ?? sender?.faceURL ?? '',
       groupID: partial.groupID ?? '',
       status: partial.status ?? 2,

@@ -6,6 +6,7 @@ import { ZendaBasePage } from '../../../base/zenda_base_page';
 import { w } from '../../../common/utils/screen_unit';
 import { toPage } from '../../../routes/app_routes';
 import { registerDevPage } from '../../../routes/dev_pages';
+import { startDevChatSession } from '../dev/dev_chat_session';
 import { SystemNotificationController } from './system_notification_controller';
 import { SystemNoticeItemWidget } from './widget/system_notice_item_widget';
 
@@ -55,4 +56,7 @@ export function pushSystemNotificationPage(): Promise<void> {
   return toPage(new SystemNotificationPage(), new SystemNotificationController());
 }
 
-registerDevPage(SystemNotificationPage.pageName, () => pushSystemNotificationPage());
+registerDevPage(SystemNotificationPage.pageName, async () => {
+  await startDevChatSession();
+  return pushSystemNotificationPage();
+});

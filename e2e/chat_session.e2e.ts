@@ -1,0 +1,112 @@
+import { afterEach, expect, test } from 'vitest';
+import { CUSTOMER_SERVICE_ID, noticeDetail, TRAVELLER_ID } from '../server/seed/im.ts';
+import { type AppSession, startSession } from './harness.ts';
+
+let s: AppSession | undefined;
+afterEach(async () => {
+  await s?.close();
+  s = undefined;
+});
+
+async function signedInApp(locale = 'zh-CN'): Promise<AppSession> {
+  const session = await startSession({ signedIn: true, locale });
+  // the chat service lives in this process: every session starts from the seed
+  session.server.reset();
+  session.server.im.autoReply = false;
+  await session.open('/');
+  await expect.poll(() => session.server.requestsTo('/im/login').length, { timeout: 10_000 }).toBe(1);
+  await expect.poll(() => session.server.requestsTo('/im/events').length).toBeGreaterThan(0);
+  return session;
+}
+
+/** Moves the page's clock past the quiet time after the IM sign-in. */
+async function pastQuietTime(session: AppSession): Promise<void> {
+  await session.page.clock.install();
+  await session.page.clock.fastForward(6000);
+}
+
+const banner = (session: AppSession) => session.page.getByTestId('message-local-notice');
+
+test('signed in: a goods notice 6 s after sign-in shows its label; a tap opens the order in the notice’s role', async () => {
+  s = await signedInApp();
+  await pastQuietTime(s);
+  s.server.im.notice(TRAVELLER_ID, noticeDetail(5));
+  await banner(s).waitFor();
+  expect(await s.page.getByTestId('message-local-notice-title').textContent()).toBe('待支付');
+  expect(await s.page.getByText('刚刚').isVisible()).toBe(true);
+  await s.shot('chat-banner-notice-zh_CN');
+  await banner(s).click();
+  await s.page.locator('[data-testid="ticket-direct-order-detail"][data-id="880001"]').waitFor();
+});
+
+test('signed in: a customer-service message raises a banner whose tap opens that chat; typing raises none', async () => {
+  s = await signedInApp();
+  await pastQuietTime(s);
+  s.server.im.peerMessage({ sendID: CUSTOMER_SERVICE_ID, recvID: TRAVELLER_ID, contentType: 113 });
+  s.server.im.peerMessage({
+    sendID: CUSTOMER_SERVICE_ID,
+    recvID: TRAVELLER_ID,
+    textElem: { content: '您好，您的定制方案已经发送，请在聊天中查看并确认，如有疑问随时联系我们。' },
+  });
+  await banner(s).waitFor();
+  expect(await banner(s).count()).toBe(1);
+  expect(await s.page.getByTestId('message-local-notice-title').textContent()).toBe('真达客服');
+  await s.shot('chat-banner-message-zh_CN');
+  await banner(s).click();
+  await s.page.locator(`[data-testid="zenda-talk"][data-user="${CUSTOMER_SERVICE_ID}"]`).waitFor();
+});
+
+test('the notices page: 20, two pulls up 40 and 45, a third adds nothing; an arrival appears on top once', async () => {
+  s = await signedInApp();
+  await s.open('/?page=SystemNotificationPage');
+  await expect.poll(() => s?.server.requestsTo('/im/login').length).toBe(2);
+  const items = s.page.getByTestId('sys-notice-item');
+  const scroller = s.page.getByTestId('system-notification-scroll');
+  // the notice without text part shows nothing
+  await expect.poll(() => items.count(), { timeout: 10_000 }).toBe(20);
+  await s.shot('chat-notices-zh_CN');
+  const pullUp = async () => {
+    await scroller.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+  };
+  await pullUp();
+  await expect.poll(() => items.count()).toBe(40);
+  await scroller.evaluate((el) => {
+    el.scrollTop = 0;
+  });
+  await pullUp();
+  await expect.poll(() => items.count()).toBe(44);
+  const calls = () => s?.server.requestsTo('/im/call/getAdvancedHistoryMessageList').length ?? 0;
+  const before = calls();
+  await scroller.evaluate((el) => {
+    el.scrollTop = 0;
+  });
+  await pullUp();
+  await expect.poll(calls).toBeGreaterThan(before);
+  expect(await items.count()).toBe(44);
+
+  const arrived = s.server.im.notice(TRAVELLER_ID, noticeDetail(7));
+  await expect.poll(() => items.count()).toBe(45);
+  expect(await items.first().getAttribute('data-id')).toBe(arrived.clientMsgID);
+  expect(await s.page.locator(`[data-id="${arrived.clientMsgID}"]`).count()).toBe(1);
+  const unread = s.server.im.sortedConversations(TRAVELLER_ID).find((c) => c.conversationType === 4);
+  expect(unread?.unreadCount).toBe(0);
+
+  // a text notice has no tap: the page stays
+  await s.page.getByTestId('sys-notice-text').first().click();
+  expect(await s.page.getByTestId('system-notification').count()).toBe(1);
+});
+
+test('the notices page and the banner in zh_HK', async () => {
+  s = await signedInApp('zh-HK');
+  await s.page.evaluate(() => localStorage.setItem('CapacitorStorage.langType', '1'));
+  await s.open('/?page=SystemNotificationPage');
+  await expect.poll(() => s?.page.getByTestId('sys-notice-item').count(), { timeout: 10_000 }).toBe(20);
+  await expect.poll(() => s?.page.getByText('系統通知').count()).toBeGreaterThan(0);
+  await pastQuietTime(s);
+  s.server.im.notice(TRAVELLER_ID, noticeDetail(1));
+  await banner(s).waitFor();
+  expect(await s.page.getByText('剛剛').isVisible()).toBe(true);
+  await s.shot('chat-notices-banner-zh_HK');
+});
