@@ -61,13 +61,7 @@ test('a document link opens the web view page: app bar title, progress bar and t
   await page.reload();
   await page.getByTestId('privacy-dialog').waitFor();
   await page.waitForTimeout(400);
-  // The document host answers with a small page (the test browser has no outside network).
-  await s.context.route('https://static.example.com/**', (route) =>
-    route.fulfill({
-      contentType: 'text/html; charset=utf-8',
-      body: '<!doctype html><meta name="viewport" content="width=device-width"><body style="font-family:sans-serif;padding:16px"><h3>隐私政策</h3><p>本政策说明我们如何收集、使用和保护你的个人信息。</p></body>',
-    }),
-  );
+  // The fixture back end serves the documents.
   await page.getByTestId('privacy-doc-policy').click();
   const webview = page.getByTestId('webview-page');
   await webview.waitFor();
@@ -76,10 +70,9 @@ test('a document link opens the web view page: app bar title, progress bar and t
   await page.waitForTimeout(300);
   const frame = page.getByTestId('webview-frame');
   const src = await frame.getAttribute('src');
-  expect(src).toMatch(/^https:\/\/.+\/zenda\/doc_content\/rules\/privacy_policy_zh_cn\.html$/);
-  expect(await frame.getAttribute('sandbox')).toBe(
-    'allow-scripts allow-same-origin allow-forms allow-popups',
-  );
+  expect(src).toBe(`${s.server.url}/zenda/doc_content/rules/privacy_policy_zh_cn.html`);
+  // The fixture's documents share the app's origin: their frame runs without it.
+  expect(await frame.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-popups');
   expect(await page.locator('[data-route="/WebViewPage"]').getByText('隐私政策').count()).toBeGreaterThan(0);
   expect(await page.getByTestId('webview-progress').count()).toBe(1);
   await s.shot('startup-webview-privacy');
@@ -114,6 +107,10 @@ test('a device in traditional Chinese gets the consent dialog in zh_HK on the fi
 
 test('development entries bypass the gate', async () => {
   const { page } = s;
+  // The test browser has no outside network: the page's host answers with a small page.
+  await s.context.route('https://example.com/**', (route) =>
+    route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<!doctype html><h3>帮助中心</h3>' }),
+  );
   await s.open(
     `/?page=WebViewPage&args=${encodeURIComponent(JSON.stringify({ url: 'https://example.com/a', title: '帮助中心' }))}`,
   );
