@@ -30,30 +30,25 @@ function freshService(stored = -1) {
 }
 
 describe('tables', () => {
-  test('both locales hold the same 667 keys after the merge', () => {
+  // The areas of the app add their own texts: the core's 667 keys are the floor, and both
+  // locales always hold the same set.
+  test("both locales hold the same keys after the merge, the core's 667 at least", () => {
     const cn = mergeTables(langModules, 'zh_CN');
     const hk = mergeTables(langModules, 'zh_HK');
-    expect(Object.keys(cn)).toHaveLength(667);
+    expect(Object.keys(cn).length).toBeGreaterThanOrEqual(667);
     expect(Object.keys(hk).sort()).toEqual(Object.keys(cn).sort());
     for (const text of [...Object.values(cn), ...Object.values(hk)]) expect(text.trim()).not.toBe('');
   });
 
-  test('module sizes per locale add up to 673 entries', () => {
-    const sizes = langModules.map((m) => [
-      m.moduleName,
-      Object.keys(m.zh_CN).length,
-      Object.keys(m.zh_HK).length,
-    ]);
-    expect(sizes).toEqual([
-      ['Base', 0, 0],
-      ['Common', 140, 140],
-      ['Combo', 2, 2],
-      ['Mine', 107, 107],
-      ['Chat', 105, 105],
-      ['Performance', 226, 226],
-      ['Favorable', 58, 58],
-      ['Hotel', 35, 35],
-    ]);
+  test('every module holds as many texts in one locale as in the other', () => {
+    const names = langModules.map((m) => m.moduleName);
+    expect(names).toEqual(['Base', 'Common', 'Combo', 'Mine', 'Chat', 'Performance', 'Favorable', 'Hotel']);
+    for (const m of langModules) {
+      expect([m.moduleName, Object.keys(m.zh_HK).length]).toEqual([
+        m.moduleName,
+        Object.keys(m.zh_CN).length,
+      ]);
+    }
   });
 
   test('a later module wins on a duplicate key', () => {
@@ -152,6 +147,14 @@ describe('lookup', () => {
     expect(service.translate('reqErr')).toBe('請檢查你的網路連接');
     service.applyLocale(0);
     expect(service.translate('reqErr')).toBe('请检查你的网络连接');
+  });
+
+  test('the page\'s language tag follows the displayed locale', () => {
+    const { service } = freshService();
+    service.applyLocale(1);
+    expect(document.documentElement.lang).toBe('zh-HK');
+    service.applyLocale(0);
+    expect(document.documentElement.lang).toBe('zh-CN');
   });
 });
 
