@@ -1,14 +1,9 @@
-import { ZendaBaseController } from '../../../base/zenda_base_controller';
 import { ZendaBasePage } from '../../../base/zenda_base_page';
+import { ZendaTalkController } from './zenda_talk_controller';
 
-/** The chat with one IM user. */
-export class ZendaTalkController extends ZendaBaseController {
-  constructor(readonly imUserId: string) {
-    super();
-  }
-}
+export { ZendaTalkController } from './zenda_talk_controller';
 
-/** The chat page; it builds at once. The messaging area fills in the conversation. */
+/** The chat page; it builds at once. The chat page itself fills in the message list and the panel. */
 export class ZendaTalkPage extends ZendaBasePage<ZendaTalkController> {
   static override pageName = 'ZendaTalkPage';
   readonly controllerType = ZendaTalkController;
@@ -18,6 +13,8 @@ export class ZendaTalkPage extends ZendaBasePage<ZendaTalkController> {
   }
 
   contentBuild() {
-    return <div data-testid="zenda-talk" data-user={this.controller.imUserId} style={{ flex: 1 }} />;
+    return (
+      <div data-testid="zenda-talk" data-user={this.controller.conversationInfo.userID} style={{ flex: 1 }} />
+    );
   }
 }

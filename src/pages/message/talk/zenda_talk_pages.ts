@@ -1,7 +1,29 @@
+import { ZUserManager } from '../../../common/manager/z_user_manager';
 import { toPage } from '../../../routes/app_routes';
+import { ChatApi } from '../manager/chat_api';
+import { ChatManager } from '../manager/chat_manager';
+import type { ConsultMerchantUIModel } from './consult/consult_merchant_param_model';
 import { ZendaTalkController, ZendaTalkPage } from './zenda_talk_page';
 
-/** Opens the chat with the IM user. */
-export function toUserTalkPage(imUserId: string): Promise<void> {
-  return toPage(new ZendaTalkPage(), new ZendaTalkController(imUserId));
+/**
+ * Opens the chat with the IM user: signs the IM session in when it is not, fetches the
+ * conversation and pushes the chat under a tag of its own (the time of opening).
+ */
+export async function toUserTalkPage(
+  imUserId: string,
+  options: { consultMerchantParamModel?: ConsultMerchantUIModel | null } = {},
+): Promise<void> {
+  const chat = ChatManager.instance;
+  if (!chat.isLogin) await chat.loginChat(ZUserManager.instance.userInfo).catch(() => {});
+  let conversation: Awaited<ReturnType<typeof ChatApi.getOneConversation>>;
+  try {
+    conversation = await ChatApi.getOneConversation(imUserId);
+  } catch (e) {
+    console.warn('toUserTalkPage: no conversation', e);
+    return;
+  }
+  const tag = String(Date.now());
+  chat.pushTalkTag(tag);
+  const controller = new ZendaTalkController(conversation, { ...options, tag });
+  await toPage(new ZendaTalkPage(), controller, { tag, preventDuplicates: false });
 }
