@@ -38,7 +38,9 @@ function base64ToBuffer(text: string): ArrayBuffer {
 }
 
 async function nativeAdapter(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
-  const url = axios.getUri(config);
+  // Resolved as the web view would resolve it ("//host" takes the page's scheme).
+  const uri = axios.getUri(config);
+  const url = typeof location !== 'undefined' ? new URL(uri, location.href).href : uri;
   const headers: Record<string, string> = {};
   for (const [k, v] of Object.entries(AxiosHeaders.from(config.headers).toJSON())) {
     if (typeof v === 'string') headers[k] = v;

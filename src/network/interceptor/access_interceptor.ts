@@ -47,12 +47,10 @@ export class AccessInterceptor implements Interceptor {
 
   onRequest(options: HttpOptions): HttpOptions {
     const src = this.source();
-    // The request goes to the very address that is checked here.
+    // The address as the transport will resolve it ("//host" is another host).
     const address = resolveRequestUrl(options.url, options.baseURL);
-    if (address !== null) {
-      options.url = address;
-      options.baseURL = undefined;
-    }
+    // A scheme-relative address is sent in the form that was checked.
+    if (address !== null && options.url?.startsWith('//')) options.url = address;
     const ours = address !== null && isUnderBase(address, src.baseUrl());
     if (this.outsideBare && !ours) return options;
 
