@@ -1,11 +1,15 @@
 /** What an order page hands the chat about the order it opens the chat for; shown as a floating card. */
-export interface ConsultMerchantUIModel {
-  imageUrl?: string | null;
-  title?: string | null;
-  subTitle?: string | null;
-  currency?: string | null;
-  totalText?: string | null;
-  orderId?: string | null;
+export class ConsultMerchantUIModel {
+  constructor(
+    readonly imageUrl: string | null = null,
+    readonly title: string | null = null,
+    /** The travel time. */
+    readonly subTitle: string | null = null,
+    readonly currency: string | null = null,
+    /** The order's total, formatted. */
+    readonly totalText: string | null = null,
+    readonly orderId: string | null = null,
+  ) {}
 }
 
 /** The body of the call that sends the order into the chat as a card. */

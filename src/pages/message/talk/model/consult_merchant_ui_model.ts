@@ -1,11 +1,2 @@
-/** The order card that floats over a chat opened from an order: picture, title, travel time, total. */
-export class ConsultMerchantUIModel {
-  constructor(
-    readonly imageUrl: string = '',
-    readonly title: string = '',
-    readonly subTitle: string = '',
-    readonly currency: string = '',
-    readonly total: string = '',
-    readonly orderId: string = '',
-  ) {}
-}
+// The consult card's record lives with the card.
+export { ConsultMerchantUIModel } from '../consult/consult_merchant_param_model';
