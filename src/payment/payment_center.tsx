@@ -9,7 +9,7 @@ import { TextStyle_DIN } from '../common/utils/zenda_util';
 import { UserRoleType } from '../pages/order/model/user_role_type';
 import { colorCss } from '../res/image/app_color';
 import { CommonImages, MineImages } from '../res/image/app_image';
-import { tr } from '../res/language/translation_service';
+import { tr, translationService } from '../res/language/translation_service';
 import { toPage } from '../routes/app_routes';
 import { registerDevPage } from '../routes/dev_pages';
 import { useBackInterceptor, useNavEntry } from '../routes/entry_context';
@@ -285,8 +285,9 @@ export function pushPaymentCenterPage(
 
 if (__DEV_ENTRIES__) {
   installPayStandInScripts();
-  registerDevPage(PaymentCenterPage.pageName, (args) =>
-    pushPaymentCenterPage(String(args.orderId ?? ''), String(args.orderNo ?? ''), {
+  registerDevPage(PaymentCenterPage.pageName, (args) => {
+    if (args.lang === 0 || args.lang === 1) translationService.changeLang(args.lang);
+    return pushPaymentCenterPage(String(args.orderId ?? ''), String(args.orderNo ?? ''), {
       callback: (result) => {
         (window as unknown as { __paymentCenterResults?: unknown[] }).__paymentCenterResults = [
           ...((window as unknown as { __paymentCenterResults?: unknown[] }).__paymentCenterResults ?? []),
@@ -298,6 +299,6 @@ if (__DEV_ENTRIES__) {
           () => import('../pages/order/detail/ticket_direct_order_detail_page'),
           (m) => m.toTicketDirectOrderDetailPage(orderId, UserRoleType.customer),
         ),
-    }),
-  );
+    });
+  });
 }

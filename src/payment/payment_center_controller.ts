@@ -247,7 +247,9 @@ export class PaymentCenterController extends ZendaBaseController {
     close?.();
   }
 
+  /** The card sheet goes at once, so the back key meets the dialog's page, which ignores it. */
   private payTimeout(): void {
+    if (appNavigator.top?.kind === 'sheet') appNavigator.pop();
     this.showDialog('timeout');
   }
 

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { H5RouteUtil } from '../../base/h5_route_util';
 import { ZMainButton } from '../../base/widget/btn/z_main_button';
+import { Money } from '../../common/utils/money';
 import { strNotEmpty } from '../../common/utils/regexp';
 import { sp, w } from '../../common/utils/screen_unit';
 import { StringReg } from '../../common/utils/string_util';
@@ -107,7 +108,7 @@ export function BankCardInfoWidget(props: BankCardInfoWidgetProps) {
     void run(() => props.onPay({ token, verifyCode: StringReg.trimAll(code), orderNo: props.orderNo }));
   };
 
-  const amount = `${props.currency}${props.payAmount}`;
+  const amount = `${props.currency}${Money.of(props.payAmount).toFixed(2)}`;
   return (
     <div
       data-testid="bank-card-sheet"

@@ -1,0 +1,198 @@
+import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
+import { PAY_ORDER_ID, PAY_ORDER_NO, setAutoComplete, setSecondsLeft } from '../server/world/orders.ts';
+import { type AppSession, startSession } from './harness.ts';
+
+const DETAIL = `/business/user/v1/order/detail/${PAY_ORDER_ID}`;
+const PAY = `/business/user/order/detail/${PAY_ORDER_ID}/pay`;
+
+let s: AppSession;
+beforeAll(async () => {
+  s = await startSession();
+});
+afterAll(async () => {
+  await s?.close();
+});
+beforeEach(() => s.server.reset());
+
+async function waitFor(check: () => Promise<boolean> | boolean, what: string, ms = 8000) {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    if (await check()) return;
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+async function openCentre() {
+  const args = encodeURIComponent(JSON.stringify({ orderId: PAY_ORDER_ID, orderNo: PAY_ORDER_NO }));
+  await s.open(`/?page=PaymentCenterPage&args=${args}`);
+  await s.page.getByTestId('pay-option-1').waitFor();
+}
+
+const results = () =>
+  s.page.evaluate(
+    () => (window as unknown as { __paymentCenterResults?: unknown[] }).__paymentCenterResults ?? [],
+  );
+
+async function setHidden(hidden: boolean) {
+  await s.page.evaluate((h) => {
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
+test('Alipay: polling, then 已支付成功; 查看订单详情 closes the centre and opens the detail', async () => {
+  const p = s.page;
+  await openCentre();
+  await expect.poll(() => p.getByTestId('pay-amount').textContent()).toContain('880.50');
+  await expect.poll(() => p.getByTestId('pay-countdown').textContent()).toMatch(/00:1[45]:\d\d/);
+  await p.waitForTimeout(400);
+  await s.shot('payment-centre-zh_CN');
+  await p.evaluate(() =>
+    (window as unknown as { zendaPayStandIns: { alipay(s: string): void } }).zendaPayStandIns.alipay('9000'),
+  );
+  await p.getByTestId('pay-now').click();
+  await p.getByTestId('pay-success').waitFor({ timeout: 10_000 });
+  expect(s.server.requestsTo(PAY)).toHaveLength(1);
+  expect(s.server.requestsTo(PAY)[0].json).toEqual({ orderNo: PAY_ORDER_NO, payType: 1 });
+  expect(s.server.requestsTo(DETAIL).length).toBeGreaterThanOrEqual(2);
+  await p.waitForTimeout(300);
+  await s.shot('payment-centre-success-zh_CN');
+  await p.getByTestId('pay-view-detail').click();
+  await p.locator(`[data-testid="ticket-direct-order-detail"][data-id="${PAY_ORDER_ID}"]`).waitFor();
+  await waitFor(async () => (await p.getByTestId('pay-success').count()) === 0, 'the centre closed');
+  expect(await results()).toEqual(['none']);
+});
+
+test('WeChat cancelled, completion off: the page stays unpaid; hiding and showing it polls again', async () => {
+  const p = s.page;
+  setAutoComplete(false);
+  await openCentre();
+  await p.evaluate(() =>
+    (window as unknown as { zendaPayStandIns: { wechat(c: number): void } }).zendaPayStandIns.wechat(-2),
+  );
+  await p.getByTestId('pay-option-6').click();
+  await p.getByTestId('pay-now').click();
+  await waitFor(() => s.server.requestsTo(DETAIL).length >= 2, 'polls after the cancellation');
+  expect(await p.getByTestId('pay-unpaid').count()).toBe(1);
+  const before = s.server.requestsTo(DETAIL).length;
+  await setHidden(true);
+  await setHidden(false);
+  await waitFor(() => s.server.requestsTo(DETAIL).length > before, 'a poll on return');
+  expect(await p.getByTestId('pay-success').count()).toBe(0);
+});
+
+test('card: enabling rule, the SMS step with 60 s, a wrong code keeps the sheet, 123456 pays', async () => {
+  const p = s.page;
+  await openCentre();
+  await p.getByTestId('pay-option-7').click();
+  await p.getByTestId('pay-now').click();
+  await p.getByTestId('bank-card-sheet').waitFor();
+  const next = p.getByTestId('card-next');
+  await p.getByTestId('card-no').fill('6222 0212-3456 7890');
+  expect(await p.getByTestId('card-no').inputValue()).toBe('6222021234567890');
+  await p.getByTestId('card-name').fill('林小旅');
+  await p.getByTestId('card-phone').fill('138a0013800099');
+  expect(await p.getByTestId('card-phone').inputValue()).toBe('13800138000');
+  await p.getByTestId('card-agree').click();
+  expect(await next.getAttribute('data-enabled')).toBe('false');
+  await p.getByTestId('card-id').fill('31010119950618002x');
+  await expect.poll(() => next.getAttribute('data-enabled')).toBe('true');
+  await p.getByTestId('card-agree').click();
+  await expect.poll(() => next.getAttribute('data-enabled')).toBe('false');
+  await p.getByTestId('card-agree').click();
+  await p.waitForTimeout(300);
+  await s.shot('payment-card-form-zh_CN');
+  await next.click();
+  await p.getByTestId('sms-code').waitFor();
+  await expect.poll(() => p.getByTestId('sms-get-code').textContent()).toMatch(/^(60|59)秒$/);
+  expect(s.server.requestsTo(PAY)[0].json).toEqual({
+    orderNo: PAY_ORDER_NO,
+    payType: 7,
+    payCardVO: {
+      cardNo: '6222021234567890',
+      identifyName: '林小旅',
+      phone: '13800138000',
+      identifyNo: '31010119950618002x',
+    },
+  });
+  await p.getByTestId('sms-code').fill('111111');
+  // The kit's main buttons take one tap per half second across the app.
+  await p.waitForTimeout(600);
+  await p.getByTestId('sms-pay').click();
+  await p.getByText('验证码错误').waitFor();
+  expect(await p.getByTestId('bank-card-sheet').count()).toBe(1);
+  await s.shot('payment-card-sms-zh_CN');
+  await p.getByTestId('sms-code').fill('123456');
+  await p.waitForTimeout(600);
+  await p.getByTestId('sms-pay').click();
+  await waitFor(async () => (await p.getByTestId('bank-card-sheet').count()) === 0, 'the sheet closed');
+  await p.getByTestId('pay-success').waitFor({ timeout: 10_000 });
+});
+
+test('a time-out while the card sheet is open closes the sheet and leaves for the detail', async () => {
+  const p = s.page;
+  setSecondsLeft(PAY_ORDER_ID, 4);
+  await openCentre();
+  await p.getByTestId('pay-option-7').click();
+  await p.getByTestId('pay-now').click();
+  await p.getByTestId('bank-card-sheet').waitFor();
+  await p.getByTestId('confirm-dialog').waitFor({ timeout: 8000 });
+  await waitFor(async () => (await p.getByTestId('bank-card-sheet').count()) === 0, 'the sheet closed');
+  expect(await p.getByTestId('confirm-title').textContent()).toContain('订单付款超时');
+  await p.waitForTimeout(300);
+  await s.shot('payment-timeout-zh_CN');
+  await p.getByTestId('confirm-dialog').getByRole('button', { name: '确认', exact: true }).click();
+  await p.locator(`[data-testid="ticket-direct-order-detail"][data-id="${PAY_ORDER_ID}"]`).waitFor();
+  expect(await results()).toEqual(['none']);
+});
+
+test('确定放弃付款？ then 放弃 closes the centre with false', async () => {
+  const p = s.page;
+  await openCentre();
+  await p.getByTestId('app-bar-back').click();
+  await p.getByTestId('confirm-dialog').waitFor();
+  expect(await p.getByTestId('confirm-title').textContent()).toBe('确定放弃付款？');
+  await s.shot('payment-give-up-zh_CN');
+  await p.getByTestId('confirm-dialog').getByRole('button', { name: '放弃', exact: true }).click();
+  await waitFor(async () => (await results()).length === 1, 'the result');
+  expect(await results()).toEqual([false]);
+});
+
+test('zh_HK: the centre, the card sheet, the SMS step and the success view', async () => {
+  const hk = await startSession({ locale: 'zh-HK' });
+  try {
+    const p = hk.page;
+    const args = encodeURIComponent(
+      JSON.stringify({ orderId: PAY_ORDER_ID, orderNo: PAY_ORDER_NO, lang: 1 }),
+    );
+    await hk.open(`/?page=PaymentCenterPage&args=${args}`);
+    await p.getByTestId('pay-option-1').waitFor();
+    await p.getByText('內完成付款').waitFor();
+    await p.waitForTimeout(400);
+    await hk.shot('payment-centre-zh_HK');
+    await p.getByTestId('pay-option-7').click();
+    await p.getByTestId('pay-now').click();
+    await p.getByTestId('bank-card-sheet').waitFor();
+    await p.getByText('銀行卡預留手機號').waitFor();
+    await p.waitForTimeout(400);
+    await hk.shot('payment-card-form-zh_HK');
+    await p.getByTestId('card-no').fill('6222021234567890');
+    await p.getByTestId('card-name').fill('林小旅');
+    await p.getByTestId('card-phone').fill('13800138000');
+    await p.getByTestId('card-id').fill('310101199506180023');
+    await p.getByTestId('card-agree').click();
+    await p.getByTestId('card-next').click();
+    await p.getByTestId('sms-code').waitFor();
+    await p.waitForTimeout(400);
+    await hk.shot('payment-card-sms-zh_HK');
+    await p.getByTestId('sms-code').fill('123456');
+    await p.waitForTimeout(600);
+    await p.getByTestId('sms-pay').click();
+    await p.getByTestId('pay-success').waitFor({ timeout: 10_000 });
+    await p.waitForTimeout(300);
+    await hk.shot('payment-centre-success-zh_HK');
+  } finally {
+    await hk.close();
+  }
+});
