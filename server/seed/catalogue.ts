@@ -1,142 +1,11 @@
 /** Seeded records of the fixture back end's catalogue paths (performances, orders, hotels, packages, payment). */
 
+import { docUrl } from './documents.ts';
+import { seedPlanRecord, seedRequirementRecord } from '../world/orders.ts';
+
 const IMG = 'https://img.example.com';
 
 const delta = (text: string) => JSON.stringify([{ insert: `${text}\n` }]);
-
-export const seedDestinations = [
-  {
-    name: '中国',
-    category: 'DOMESTIC',
-    timeZone: 'Asia/Shanghai',
-    countries: [
-      {
-        id: '86',
-        name: '中国',
-        en: 'China',
-        cities: [
-          {
-            id: '310100',
-            name: '上海',
-            countryName: '中国',
-            coverImageUrl: `${IMG}/city/sh.webp`,
-            en: 'Shanghai',
-            timeZone: 'Asia/Shanghai',
-          },
-          {
-            id: '110100',
-            name: '北京',
-            countryName: '中国',
-            coverImageUrl: `${IMG}/city/bj.webp`,
-            en: 'Beijing',
-            timeZone: 'Asia/Shanghai',
-          },
-          {
-            id: '440100',
-            name: '广州',
-            countryName: '中国',
-            coverImageUrl: `${IMG}/city/gz.webp`,
-            en: 'Guangzhou',
-            timeZone: 'Asia/Shanghai',
-          },
-        ],
-      },
-    ],
-  },
-  {
-    name: '亚洲',
-    category: 'ABROAD',
-    timeZone: 'Asia/Tokyo',
-    countries: [
-      {
-        id: '81',
-        name: '日本',
-        en: 'Japan',
-        cities: [
-          {
-            id: '130000',
-            name: '东京',
-            countryName: '日本',
-            coverImageUrl: `${IMG}/city/tyo.webp`,
-            en: 'Tokyo',
-            timeZone: 'Asia/Tokyo',
-          },
-          {
-            id: '270000',
-            name: '大阪',
-            countryName: '日本',
-            coverImageUrl: `${IMG}/city/osa.webp`,
-            en: 'Osaka',
-            timeZone: 'Asia/Tokyo',
-          },
-        ],
-      },
-    ],
-  },
-];
-
-export const seedNearCity = seedDestinations[0].countries[0].cities[0];
-
-export const seedBanners = [
-  {
-    url: `${IMG}/banner/spring-tour.webp`,
-    clickEvent: 'JUMP_LINK',
-    jumpPage: 'WEB',
-    link: 'https://m.example.com/activity/spring',
-  },
-  { url: `${IMG}/banner/summer-fest.webp`, clickEvent: 'ONLY_SHOW', jumpPage: '', link: '' },
-];
-
-export const seedHotBoard = Array.from({ length: 12 }, (_, i) => ({
-  id: String(10001 + i),
-  siteId: String(2001 + (i % 5)),
-  name: `${['周末音乐节', '城市马拉松', '经典音乐剧', '冰上嘉年华'][i % 4]} · 第${i + 1}位`,
-  imageUrl: `${IMG}/hot/${i + 1}.webp`,
-  heat: Math.round((9.8 - i * 0.3) * 10) / 10,
-  rank: i + 1,
-  address: ['上海', '北京', '广州'][i % 3],
-  minSessionStartTime: '2027-05-01T19:30:00+08:00',
-  price: 280 + i * 20,
-  currency: 'CNY',
-}));
-
-const keyword = (id: string, name: string, nameHk: string, sort: number) => ({
-  id,
-  name,
-  nameHk,
-  sort,
-  disabled: false,
-});
-
-export const seedHomeConfig = {
-  recommendKeywords: [
-    keyword('1', '演唱会', '演唱會', 1),
-    keyword('2', '音乐节', '音樂節', 2),
-    keyword('3', '话剧', '話劇', 3),
-  ],
-  searchTips: [
-    { ...keyword('11', '搜索演出、场馆', '搜索演出、場館', 1), position: 'HOME' },
-    { ...keyword('12', '热门赛事等你来', '熱門賽事等你來', 2), position: 'HOME' },
-  ],
-  regions: [
-    {
-      ...keyword('21', '酒店', '酒店', 1),
-      iconUrl: `${IMG}/icon/hotel.webp`,
-      bizType: 'HOTEL_PRODUCT',
-      link: '',
-      clickEvent: 'JUMP_PAGE',
-    },
-    {
-      ...keyword('22', '套餐', '套餐', 2),
-      iconUrl: `${IMG}/icon/combo.webp`,
-      bizType: 'PACKAGE_PRODUCT',
-      link: '',
-      clickEvent: 'JUMP_PAGE',
-    },
-  ],
-};
-
-export const seedHotWords = ['周杰伦', '音乐节', '上海迪士尼', '网球公开赛', '脱口秀'];
 
 export const seedMarketActivity = {
   id: '9001',
@@ -145,181 +14,13 @@ export const seedMarketActivity = {
   ext: { activityId: '10001', siteId: '2001' },
 };
 
-const site = (id: string, cityId: string, city: string, start: string, end: string) => ({
-  id,
-  destinationId: cityId,
-  destination: { name: city, country: { name: '中国', en: 'China' } },
-  startTime: start,
-  endTime: end,
-});
-
-export function seedPerformanceSimple(id: string) {
-  return {
-    id,
-    name: '星河巡回演唱会',
-    category: 'CONCERT',
-    sites: [
-      site('2001', '310100', '上海', '2027-05-01T19:30:00+08:00', '2027-05-03T22:00:00+08:00'),
-      site('2002', '110100', '北京', '2027-06-12T19:30:00+08:00', '2027-06-13T22:00:00+08:00'),
-    ],
-  };
-}
-
-export function seedSiteDetail(siteId: string) {
-  return {
-    id: '10001',
-    siteId,
-    status: 'ON_SALE',
-    name: '星河巡回演唱会 · 上海站',
-    address: '上海市浦东新区世博大道1200号 梅赛德斯-奔驰文化中心',
-    videoUrls: [],
-    imageUrls: [`${IMG}/perf/10001-1.webp`, `${IMG}/perf/10001-2.webp`],
-    tags: ['官方授权', '可选座'],
-    tagEnums: ['OFFICIAL', 'SEAT_SELECT'],
-    venueInfo: '场馆可容纳约18000人，地铁8号线中华艺术宫站步行10分钟。',
-    purchaseNotice: '每笔订单限购6张，演出前48小时停止退票。',
-    notice: delta('演出当天请携带本人身份证件入场。'),
-    heat: 9.6,
-    detailInfo: delta('星河乐队十周年巡回演唱会，带来全新编曲的经典曲目。'),
-    sessions: [
-      {
-        id: '30001',
-        startTime: '2027-05-01T19:30:00+08:00',
-        endTime: '2027-05-01T22:00:00+08:00',
-        hasGoods: true,
-      },
-      {
-        id: '30002',
-        startTime: '2027-05-02T19:30:00+08:00',
-        endTime: '2027-05-02T22:00:00+08:00',
-        hasGoods: true,
-      },
-      {
-        id: '30003',
-        startTime: '2027-05-03T19:30:00+08:00',
-        endTime: '2027-05-03T22:00:00+08:00',
-        hasGoods: false,
-      },
-    ],
-    gpsInfoList: [
-      { latitude: '31.1893', longitude: '121.4912', coordinateType: 'GCJ02' },
-      { latitude: '31.1912', longitude: '121.4867', coordinateType: 'WGS84' },
-    ],
-  };
-}
-
-const goodsNotice = { ticketNotice: '电子票，凭二维码入场', refundNotice: '演出前7天可申请退票' };
-
-export function seedTicketGrades(sessionId: string) {
-  return [
-    ['内场VIP', 1680, 1880, 12],
-    ['看台A区', 880, 980, 120],
-    ['看台B区', 480, 580, 0],
-  ].map(([name, price, linePrice, stock], i) => ({
-    id: `${sessionId}-${i + 1}`,
-    uniqId: `${sessionId}-${i + 1}`,
-    ticketId: `T${sessionId}`,
-    sessionId,
-    name,
-    consecutiveSeats: i === 0,
-    linePrice,
-    price,
-    desc: `${name}，含纪念票根`,
-    currency: 'CNY',
-    stock,
-    marketingTags: i === 1 ? ['限时优惠'] : [],
-    notice: goodsNotice,
-    userInfoFields: ['name', 'idNumber'],
-    seatsConnectedSetting: i === 0 ? { enable: true, settings: [{ connectedType: 'TWO', num: 2 }] } : null,
-    seatTypeStr: i === 0 ? '连座' : '随机',
-    ticketTypeStr: '电子票',
-    ticketType: 'E_TICKET',
-    seatType: i === 0 ? 'TOGETHER' : 'RANDOM',
-    scheduledOrderTimeSec: null,
-    scheduledOrderSetting: null,
-  }));
-}
-
-export function seedCombinationGoods(gradeId: string) {
-  return {
-    id: `CG-${gradeId}`,
-    ticketId: 'T30001',
-    gradeId,
-    hotelServices: [
-      { id: 'H1', name: '演出场馆周边酒店 · 豪华大床房', price: 599, currency: 'CNY', nights: 1 },
-    ],
-    transferServices: [{ id: 'TR1', name: '散场接驳专车', price: 80, currency: 'CNY' }],
-    notice: goodsNotice,
-    userInfoFields: ['name', 'phone'],
-  };
-}
-
-export const seedWishTypes = [
-  { id: '1', name: '门票代购', code: 'TICKET' },
-  { id: '2', name: '酒店预订', code: 'HOTEL' },
-  { id: '3', name: '接送服务', code: 'TRANSFER' },
-];
-
+/** The customisation requirement and plan of an id (kept with the orders' world). */
 export function seedCustomizeContent(id: string) {
-  return {
-    id,
-    activityId: '10002',
-    siteId: '2002',
-    pvId: '5001',
-    sellerId: '1862034597700000001',
-    destinationId: '110100',
-    bizSource: 'CUSTOMIZE_CONCERT',
-    status: 'PLANNING',
-    bizId: id,
-    startTime: '2027-06-12 00:00:00',
-    endTime: '2027-06-14 00:00:00',
-    travelerNumbers: 2,
-    wishList: ['门票代购', '酒店预订'],
-    destination: '北京',
-    createTime: '2027-04-01T10:00:00+08:00',
-    updateTime: '2027-04-01T10:00:00+08:00',
-    deadlineTime: '2027-05-01T10:00:00+08:00',
-    activityName: '星河巡回演唱会 · 北京站',
-    imageUrl: `${IMG}/perf/10002.webp`,
-    customizeNo: `CZ${id}`,
-  };
+  return seedRequirementRecord(id);
 }
 
 export function seedPlan(id: string) {
-  return {
-    id,
-    customizeId: '7001',
-    pvId: '5001',
-    sellerId: '1862034597700000001',
-    activityId: '10002',
-    siteId: '2002',
-    activityName: '星河巡回演唱会 · 北京站',
-    imageUrl: `${IMG}/perf/10002.webp`,
-    activityDetail: '双人看台A区门票 + 两晚酒店',
-    planNo: `PL${id}`,
-    status: 'WAIT_CONFIRM',
-    startTime: '2027-06-12 00:00:00',
-    endTime: '2027-06-14 00:00:00',
-    destinationId: '110100',
-    travelerNumbers: 2,
-    notice: delta('方案确认后24小时内完成支付。'),
-    refundLabel: '有条件退',
-    currency: 'CNY',
-    price: 3980,
-    customizeCreateTime: '2027-04-01T10:00:00+08:00',
-    closeTime: null,
-    contentItems: [
-      { title: '门票', content: '看台A区 ×2' },
-      { title: '酒店', content: '王府井附近四星酒店 · 2晚' },
-    ],
-    userInfoFields: ['name', 'idNumber'],
-    userAddress: [],
-    contactUserAddress: null,
-    deliveryInfo: null,
-    customizeDetail: seedCustomizeContent('7001'),
-    sourceType: 'CHAT',
-    expireTimeCountdown: 86_400,
-  };
+  return seedPlanRecord(id);
 }
 
 /** Order rows; business sources 21 to 26, states 1 to 5. */
@@ -371,49 +72,6 @@ export const seedOrders = Array.from({ length: 26 }, (_, i) => {
   };
 });
 
-export function seedOrderDetail(orderNo: string) {
-  const row = seedOrders.find((o) => o.orderNo === orderNo) ?? seedOrders[0];
-  return {
-    ...row,
-    bizId: '10001',
-    dvyType: 'E_TICKET',
-    activityName: row.name,
-    addressDetail: '上海市浦东新区世博大道1200号',
-    seats: ['看台A区 3排 12座', '看台A区 3排 13座'],
-    platSts: null,
-    actualTotal: row.total,
-    sellerAudited: false,
-    refundApply: null,
-    bizSourceSnapshot: {
-      orderNo: row.orderNo,
-      name: row.name,
-      time: row.time,
-      payTime: row.payTime,
-      address: row.address,
-      startTime: row.startTime,
-      endTime: row.endTime,
-      currency: 'CNY',
-      coverImageUrl: row.imageUrl,
-      total: row.total,
-      ext: JSON.stringify({ gradeName: '看台A区', quantity: 2, sessionTime: '2027-05-01 19:30' }),
-    },
-  };
-}
-
-export function seedRefund(id: string) {
-  return {
-    id,
-    refundSts: 'REFUNDED',
-    currency: 'CNY',
-    name: '星河巡回演唱会 · 上海站',
-    payTypeStr: '支付宝',
-    refundTotal: 880,
-    refundApplyTime: '2027-04-10T09:00:00+08:00',
-    refundAuditTime: '2027-04-10T15:00:00+08:00',
-    refundFinishTime: '2027-04-11T10:00:00+08:00',
-  };
-}
-
 export const seedRuleTexts: Record<string, string> = {
   PRE_ORDER_NOTICE: delta('下单前请确认演出时间与场次，每位观演人需实名购票。'),
   ORDER_TICKETING_TIPS: delta('订单出票中，出票成功后将短信通知您。'),
@@ -421,31 +79,6 @@ export const seedRuleTexts: Record<string, string> = {
   GOODS_TICKET_GUARANTEE: delta('官方渠道票源，假一赔三。'),
   EVENT_ACT_REFUND_POLICY: delta('演出前7天可全额退款，7天内不支持退票。'),
 };
-
-export const seedContacts = [
-  {
-    id: '6001',
-    pvId: '5001',
-    name: '林小旅',
-    idType: 'ID_CARD',
-    idNumber: '310101199506180023',
-    address: '上海市黄浦区南京东路100号',
-    phone: '13800138000',
-    areaCode: '+86',
-    defaultSelect: true,
-  },
-  {
-    id: '6002',
-    pvId: '5001',
-    name: '陈一帆',
-    idType: 'PASSPORT',
-    idNumber: 'E12345678',
-    address: '北京市朝阳区建国路88号',
-    phone: '13900139000',
-    areaCode: '+86',
-    defaultSelect: false,
-  },
-];
 
 export const seedHotels = Array.from({ length: 24 }, (_, i) => ({
   propertyId: String(700001 + i),
@@ -614,38 +247,19 @@ export const seedArticles = Array.from({ length: 10 }, (_, i) => ({
   productState: 'ON_SALE',
 }));
 
-export const seedPayOptions = [1, 6, 7].map((payType) => ({
-  payType,
-  payWayVO: null,
-  integralLock: false,
-  integralLockAmount: 0,
-  currency: 'CNY',
-  totalAmount: 880,
-  deductAmount: 0,
-  payAmount: 880,
-  currentIntegral: 1200,
-  costIntegral: 0,
-  canUseIntegral: 500,
-  lastUse: payType === 1,
-  useIntegral: false,
-  orderNo: 'ZD2027100001',
-  expireTime: '2027-12-31T23:59:59+08:00',
-  expireTimeCountdown: 900,
-}));
-
 export const seedDocuments = [
   {
     id: '1',
     name: '购票须知',
     children: [
-      { id: '11', name: '如何购买门票', url: 'https://m.example.com/help/buy' },
-      { id: '12', name: '如何申请退票', url: 'https://m.example.com/help/refund' },
+      { id: '11', name: '如何购买门票', url: docUrl('buy', 'zh_cn') },
+      { id: '12', name: '如何申请退票', url: docUrl('refund', 'zh_cn') },
     ],
   },
   {
     id: '2',
     name: '账户与安全',
-    children: [{ id: '21', name: '如何修改密码', url: 'https://m.example.com/help/pwd' }],
+    children: [{ id: '21', name: '如何修改密码', url: docUrl('pwd', 'zh_cn') }],
   },
 ];
 
