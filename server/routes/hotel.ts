@@ -1,4 +1,12 @@
-import { findHotel, hotelDetail, hotelRooms, stayNights, worldHotels } from '../world/hotel.ts';
+import {
+  findHotel,
+  hotelDetail,
+  hotelRooms,
+  inDestination,
+  listedHotel,
+  stayNights,
+  worldHotels,
+} from '../world/hotel.ts';
 import type { RouteTable } from './index.ts';
 import { pageOf } from './paged_lists.ts';
 
@@ -11,10 +19,10 @@ export const routes: RouteTable = {
     const list = worldHotels.filter(
       (h) =>
         (key === '' || h.nameCn.includes(key) || h.name.toLowerCase().includes(key.toLowerCase())) &&
-        (city === '' || h.cityName === city) &&
+        inDestination(h, city) &&
         (ranks.length === 0 || ranks.includes(h.rank)),
     );
-    return pageOf(list, ctx);
+    return pageOf(list.map(listedHotel), ctx);
   },
   'GET /travel/agoda/hotel/detail': (ctx) =>
     hotelDetail(ctx.q('propertyId') ?? '', stayNights(ctx.q('dateStartStr'), ctx.q('dateEndStr'))),

@@ -2,7 +2,7 @@ import { pic } from '../seed/pictures.ts';
 import { onWorldReset } from './reset.ts';
 
 /**
- * The hotels of the outside supplier: 24 listed properties in Shanghai and Beijing with rooms
+ * The hotels of the outside supplier: 24 listed properties in Shanghai and 4 in Beijing with rooms
  * and rate plans whose nightly stock is kept per plan and night, so a booked stay leaves
  * fewer rooms for the next query. Special properties: one delisted (found in no list; its
  * detail answers without data), one without pictures, one without coordinates.
@@ -27,6 +27,8 @@ export interface WorldHotel {
   facilitiesNames: string[];
   addressLine: string;
   cityName: string;
+  /** The destination id the list filters on ("cityStr"). */
+  cityId: string;
   countryName: string;
   hotelTypeName: string;
   latitude?: number;
@@ -38,10 +40,11 @@ export interface WorldHotel {
   distance: number;
 }
 
-export const worldHotels: WorldHotel[] = Array.from({ length: 24 }, (_, i) => {
+/** 24 hotels in Shanghai, then 4 in Beijing. */
+export const worldHotels: WorldHotel[] = Array.from({ length: 28 }, (_, i) => {
   const [nameCn, name, address] = NAMES[i % 4];
   const id = String(700001 + i);
-  const beijing = i % 6 === 5;
+  const beijing = i >= 24;
   const hotel: WorldHotel = {
     propertyId: id,
     photoMainUrl: pic('hotel', id),
@@ -51,6 +54,7 @@ export const worldHotels: WorldHotel[] = Array.from({ length: 24 }, (_, i) => {
     facilitiesNames: ['免费WiFi', '健身房', '停车场', '游泳池'].slice(0, 1 + (i % 4)),
     addressLine: beijing ? '朝阳区建国路' : address,
     cityName: beijing ? '北京' : '上海',
+    cityId: beijing ? '110100' : '310100',
     countryName: '中国',
     hotelTypeName: '酒店',
     latitude: (beijing ? 39.9 : 31.23) + i * 0.001,
@@ -173,6 +177,21 @@ let booked = new Map<string, number>();
 onWorldReset('hotel', () => {
   booked = new Map();
 });
+
+/** The Beijing of the app's default destination is the same city. */
+const CITY_ALIASES: Record<string, string> = { '294212': '110100' };
+
+/** Whether a hotel lies in the asked destination (an id, or a city name). */
+export function inDestination(hotel: WorldHotel, cityStr: string): boolean {
+  if (cityStr === '') return true;
+  return hotel.cityId === (CITY_ALIASES[cityStr] ?? cityStr) || hotel.cityName === cityStr;
+}
+
+/** The listed form of a hotel (the destination id is the world's own). */
+export function listedHotel(hotel: WorldHotel): Omit<WorldHotel, 'cityId'> {
+  const { cityId: _id, ...listed } = hotel;
+  return listed;
+}
 
 export function findHotel(propertyId: string): WorldHotel | undefined {
   return worldHotels.find((h) => h.propertyId === propertyId);

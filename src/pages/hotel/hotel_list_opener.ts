@@ -15,7 +15,7 @@ export interface HotelListArgs {
 /** Opens the hotel list with a destination, stay dates, coordinates and a target address. */
 export function toHotelListPage(args: HotelListArgs = {}): Promise<void> {
   return openLazyPage(
-    () => import('./hotel_list_page'),
+    () => import('./list/hotel_list_page'),
     (m) => m.pushHotelListPage(args),
   );
 }

@@ -14,6 +14,11 @@ export class HotelItemModel extends BaseJsonModel {
   score: number | null = null;
   rank: number | null = null;
   distance: number | null = null;
+  cityName: string | null = null;
+  countryName: string | null = null;
+  hotelTypeName: string | null = null;
+  latitude: number | null = null;
+  longitude: number | null = null;
 
   static read(r: JsonReader): HotelItemModel {
     const m = new HotelItemModel();
@@ -28,6 +33,11 @@ export class HotelItemModel extends BaseJsonModel {
     m.score = r.num('score');
     m.rank = r.int('rank');
     m.distance = r.num('distance');
+    m.cityName = r.text('cityName');
+    m.countryName = r.text('countryName');
+    m.hotelTypeName = r.text('hotelTypeName');
+    m.latitude = r.num('latitude');
+    m.longitude = r.num('longitude');
     return m;
   }
 
@@ -57,6 +67,11 @@ export class HotelItemModel extends BaseJsonModel {
       score: this.score,
       rank: this.rank,
       distance: this.distance,
+      cityName: this.cityName,
+      countryName: this.countryName,
+      hotelTypeName: this.hotelTypeName,
+      latitude: this.latitude,
+      longitude: this.longitude,
     };
   }
 }

@@ -44,8 +44,43 @@ export namespace HotelStarType {
   }
 }
 
+/** The translation keys of the class descriptions. */
+const descKeys: Record<HotelStarType, string> = {
+  [HotelStarType.economy]: 'belowTow',
+  [HotelStarType.comfort]: 'three',
+  [HotelStarType.highEnd]: 'four',
+  [HotelStarType.superLuxury]: 'aboveFive',
+};
+
+/** One option of the star panel: name and description translated when built, star numbers as texts. */
+export class HotelSelectConditionVO {
+  constructor(
+    readonly name: string,
+    readonly desc: string,
+    readonly values: string[],
+    readonly starType: HotelStarType,
+  ) {}
+
+  toJson(): Record<string, unknown> {
+    return { name: this.name, desc: this.desc, values: [...this.values] };
+  }
+}
+
+/** The four options of the star panel, in class order, translated now. */
+export function getHotelStarTypeList(): HotelSelectConditionVO[] {
+  return [HotelStarType.economy, HotelStarType.comfort, HotelStarType.highEnd, HotelStarType.superLuxury].map(
+    (type) =>
+      new HotelSelectConditionVO(
+        HotelStarType.title(type),
+        tr(descKeys[type]),
+        hotelStarNumbers[type].map(String),
+        type,
+      ),
+  );
+}
+
 /** The star-class options of the hotel list's star panel. */
 export interface HotelStarModel {
   title: string;
-  conditions: HotelStarType[];
+  conditions: HotelSelectConditionVO[];
 }

@@ -1,0 +1,314 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { PageModel } from '../../../base/model/page_model';
+import { DropdownPanelController } from '../../../base/widget/dropdown_panel/dropdown_panel_controller';
+import { ZendaRefreshController } from '../../../base/widget/refresh/refresh_controller';
+import { ZendaBaseController } from '../../../base/zenda_base_controller';
+import { ZUserManager } from '../../../common/manager/z_user_manager';
+import { defaultDestination } from '../../../common/page/destinastion/destination_selection_controller';
+import { Location, LocationStatus } from '../../../common/utils/location';
+import { LocationTool } from '../../../common/utils/location_tool';
+import { strNotEmpty } from '../../../common/utils/regexp';
+import { ScreenUnit, w } from '../../../common/utils/screen_unit';
+import { ShareOperationMenu } from '../../../common/utils/share/share_operation_menu';
+import { DevEnvironment } from '../../../config/dev_environment';
+import { CommonServiceApi } from '../../../network/api/common_service_api';
+import { HotelServiceApi } from '../../../network/api/hotel_service_api';
+import { isJsonMap } from '../../../network/model/base_json_model';
+import { ReqApi } from '../../../network/req_api';
+import { ReqCancel } from '../../../network/req_cancel';
+import { HotelImages } from '../../../res/image/app_image';
+import { tr } from '../../../res/language/translation_service';
+import { DestinationCityModel } from '../../performance/model/destination_city_model';
+import type { HotelListArgs } from '../hotel_list_opener';
+import { HotelFilterModel } from '../model/hotel_filter_model';
+import { HotelItemModel } from '../model/hotel_item_model';
+import { getHotelStarTypeList, type HotelStarType, hotelStarNumbers } from '../model/hotel_star_type';
+
+export const HOTEL_LIST_PATH = '/pages/hotel/list/index';
+
+/**
+ * The hotel list: finds a destination when the opener gives none, loads the supplier's hotels
+ * for the filter page by page, and carries out the filter header's actions. Only the latest
+ * page request counts: a new one cancels the one in flight and a late answer is dropped.
+ */
+export class HotelListController extends ZendaBaseController {
+  hotelList: HotelItemModel[] = [];
+  readonly pageModel = PageModel.defaultPage();
+  isHeaderPinned = false;
+  readonly filterModel: HotelFilterModel;
+  /** Bumped whenever the filter changed (destination, dates, star choices). */
+  filterVersion = 0;
+  readonly dropdownController = new DropdownPanelController();
+  isPanelOpen = false;
+  readonly refreshController = new ZendaRefreshController();
+
+  private reqCancel: ReqCancel | null = null;
+  private pageSeq = 0;
+  private sharing = false;
+  private timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly panelListener = () => this.setPanelOpen(this.dropdownController.isShow);
+
+  constructor(readonly args: HotelListArgs = {}) {
+    super();
+    this.filterModel = HotelFilterModel.initLocalData();
+    makeObservable(this, {
+      hotelList: observableRef,
+      isHeaderPinned: observable,
+      filterVersion: observable,
+      isPanelOpen: observable,
+      notifyFilter: action,
+      setPanelOpen: action,
+      setHeaderPinned: action,
+    });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.initListener();
+    void this.fetchData();
+  }
+
+  override onClose(): void {
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+    this.dropdownController.removeListener(this.panelListener);
+    super.onClose();
+  }
+
+  notifyFilter(): void {
+    this.filterVersion += 1;
+  }
+
+  setPanelOpen(open: boolean): void {
+    this.isPanelOpen = open;
+  }
+
+  setHeaderPinned(pinned: boolean): void {
+    if (this.isHeaderPinned !== pinned) this.isHeaderPinned = pinned;
+  }
+
+  initListener(): void {
+    this.dropdownController.setTop(w(106) + ScreenUnit.statusBarHeight);
+    this.dropdownController.addListener(this.panelListener);
+  }
+
+  async fetchData(): Promise<void> {
+    const { startDate, endDate } = this.args;
+    if (strNotEmpty(startDate) && strNotEmpty(endDate)) {
+      this.filterModel.startDate = startDate;
+      this.filterModel.endDate = endDate;
+    }
+    this.fetchHotelQueryCondition();
+    await this.fetchLocation();
+    if (this.isClosed) return;
+    await this.fetchHotelList();
+  }
+
+  fetchHotelQueryCondition(): void {
+    this.filterModel.starModel = { title: tr('hotelStar'), conditions: getHotelStarTypeList() };
+    this.notifyFilter();
+  }
+
+  /** The destination: the opener's, else the located city's, else the stored one; Beijing as the last resort. */
+  async fetchLocation(): Promise<void> {
+    const f = this.filterModel;
+    const user = ZUserManager.instance;
+    const given = this.args.destinastion;
+    if (given) {
+      f.destination = given.cityName;
+      f.destinationId = given.id;
+    } else if (user.location && user.location.status === LocationStatus.success) {
+      f.destination = user.location.city?.name ?? null;
+      f.destinationId = user.location.city?.id ?? null;
+    }
+    const located = await LocationTool.getCurrentLocation();
+    if (this.isClosed) return;
+    const found = located.status === LocationStatus.success;
+    if (found) {
+      const latitude = located.latitude ?? 0;
+      const longitude = located.longitude ?? 0;
+      if (!user.location) {
+        const kept = new Location({ latitude, longitude, status: LocationStatus.success });
+        user.location = kept;
+      } else {
+        user.location.latitude = latitude;
+        user.location.longitude = longitude;
+      }
+    }
+    if (found && !strNotEmpty(f.destination)) {
+      await ReqApi.doReq(() => CommonServiceApi.getLocation(located.latitude ?? 0, located.longitude ?? 0), {
+        success: (res) => {
+          if (!isJsonMap(res.data)) return;
+          const city = DestinationCityModel.fromJson(res.data);
+          if (user.location) user.location.city = city;
+          if (f.haveDestination) return;
+          f.destination = city.name;
+          f.destinationId = city.id;
+          f.saveToLocal();
+          this.notifyFilter();
+        },
+      });
+      this.notifyFilter();
+      return;
+    }
+    if (!strNotEmpty(f.destination)) {
+      const city = defaultDestination();
+      f.destination = city.name;
+      f.destinationId = city.id;
+    }
+    this.notifyFilter();
+  }
+
+  /** The star numbers of the applied classes, in order, as texts. */
+  get rankTexts(): string[] {
+    return this.filterModel.selectedStars.flatMap((type: HotelStarType) =>
+      hotelStarNumbers[type].map(String),
+    );
+  }
+
+  private coordinate(key: 'latitude' | 'longitude'): string | null {
+    const given = this.args[key];
+    if (strNotEmpty(given)) return given;
+    const held = ZUserManager.instance.location?.[key];
+    return held === undefined || held === null ? null : String(held);
+  }
+
+  /** One page: the first (dropping what was loaded) or the next. */
+  async fetchHotelList(opts: { loadMore?: boolean } = {}): Promise<{ failed: boolean }> {
+    const loadMore = opts.loadMore ?? false;
+    if (!loadMore) runInAction(() => this.pageModel.reset());
+    this.reqCancel?.cancel();
+    const cancel = new ReqCancel();
+    this.reqCancel = cancel;
+    this.reqCancelList.push(cancel);
+    const seq = ++this.pageSeq;
+    const ranks = this.rankTexts;
+    const f = this.filterModel;
+    let failed = false;
+    await ReqApi.doReq(
+      () =>
+        HotelServiceApi.getHotelList(String(this.pageModel.pageNum), String(this.pageModel.pageSize), {
+          startDate: f.startDate,
+          endDate: f.endDate,
+          ranks: ranks.length > 0 ? ranks : null,
+          cityStr: f.destinationId,
+          latitude: this.coordinate('latitude'),
+          longitude: this.coordinate('longitude'),
+          reqCancel: cancel,
+        }),
+      {
+        success: (res) => {
+          if (seq !== this.pageSeq || this.isClosed) return;
+          const records = isJsonMap(res.data) ? res.data.records : null;
+          const hotels = records === null || records === undefined ? [] : HotelItemModel.toArray(records);
+          runInAction(() => {
+            if (!loadMore) this.hotelList = [];
+            if (hotels.length > 0) {
+              this.pageModel.addNum();
+              this.hotelList = [...this.hotelList, ...hotels];
+            }
+            this.pageModel.noMoreData = hotels.length === 0;
+            this.pageModel.loading = false;
+          });
+          this.refreshController.finishLoad(hotels.length > 0 ? 'success' : 'noMore');
+        },
+        fail: () => {
+          if (seq !== this.pageSeq || this.isClosed) return;
+          failed = true;
+          runInAction(() => {
+            this.pageModel.loading = false;
+          });
+        },
+      },
+    );
+    if (seq === this.pageSeq && !this.isClosed) this.refreshController.finishRefresh();
+    return { failed };
+  }
+
+  async onLoad(): Promise<void> {
+    const { failed } = await this.fetchHotelList({ loadMore: true });
+    if (failed) this.refreshController.finishLoad('fail');
+  }
+
+  /** Reloads from the first page as a pull would. */
+  refreshList(): void {
+    this.refreshController.callRefresh();
+  }
+
+  /** A stay chosen on the list or handed back by a hotel detail. */
+  applyDates(startDate: string, endDate: string): void {
+    this.filterModel.startDate = startDate;
+    this.filterModel.endDate = endDate;
+    this.notifyFilter();
+    this.refreshList();
+    this.filterModel.saveToLocal();
+  }
+
+  applyDestination(city: DestinationCityModel | undefined): void {
+    if (!city || !strNotEmpty(city.name)) return;
+    this.filterModel.destination = city.name;
+    this.filterModel.destinationId = city.id;
+    this.notifyFilter();
+    this.refreshList();
+    this.filterModel.saveToLocal();
+  }
+
+  /** The filter button: opens the star panel from the applied classes, or closes it. */
+  toggleStarPanel(): void {
+    if (!this.filterModel.starModel) this.fetchHotelQueryCondition();
+    if (this.dropdownController.isShow) {
+      this.dropdownController.hide();
+      return;
+    }
+    this.filterModel.resetData();
+    this.notifyFilter();
+    this.dropdownController.show();
+  }
+
+  toggleStar(type: HotelStarType): void {
+    const working = this.filterModel.editingStars;
+    const at = working.indexOf(type);
+    this.filterModel.editingStars = at >= 0 ? working.filter((t) => t !== type) : [...working, type];
+    this.notifyFilter();
+  }
+
+  clearStars(): void {
+    this.filterModel.clearData();
+    this.notifyFilter();
+  }
+
+  completeStars(): void {
+    this.filterModel.syncData();
+    this.notifyFilter();
+    this.dropdownController.hide();
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      if (!this.isClosed) this.refreshList();
+    }, 100);
+    this.timers.add(t);
+  }
+
+  async share(): Promise<void> {
+    if (this.sharing) return;
+    this.sharing = true;
+    try {
+      await this.shareList();
+    } finally {
+      this.sharing = false;
+    }
+  }
+
+  private async shareList(): Promise<void> {
+    let link = `${DevEnvironment.getShareUrl()}${HOTEL_LIST_PATH}`;
+    const longLink = link;
+    this.updateLoadingHint('');
+    await ReqApi.doReq(() => CommonServiceApi.generateShortLink(longLink), {
+      success: (res) => {
+        if (typeof res.data === 'string' && res.data !== '') link = res.data;
+      },
+    });
+    this.updateLoadingHint(null);
+    if (this.isClosed) return;
+    void ShareOperationMenu.showMenu(HotelImages.bgHotelList, HOTEL_LIST_PATH, tr('hotelListTitle'), link);
+  }
+}
