@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { BasicConfigManager } from '../common/manager/basic_config_manager';
 import { BasicConfigModel, BasicProtocol } from '../common/manager/model/basic_config_model';
@@ -25,7 +26,7 @@ beforeEach(() => {
   vi.stubGlobal('fetch', probe);
 });
 afterEach(() => {
-  resetNavigation();
+  act(() => resetNavigation());
   inAppBrowserPort.reset();
   vi.unstubAllGlobals();
   vi.unstubAllEnvs();
@@ -182,11 +183,11 @@ test("on a device the page opens in the separate browser view with its title and
     },
   ]);
   expect(screen.queryByTestId('webview-frame')).toBeNull();
-  browser.finishLoading();
+  act(() => browser.finishLoading());
   await flush(0);
   expect(screen.getByTestId('webview-progress').getAttribute('data-progress')).toBe('100');
   expect(browser.scripts).toEqual([IMAGE_FIT_SCRIPT]);
-  browser.userClose();
+  act(() => browser.userClose());
   await flush(400);
   expect(webPages()).toHaveLength(0);
   expect(browser.closeCount).toBe(0);
@@ -199,7 +200,7 @@ test('on a device a load error closes the browser view and shows the error state
   void toWebViewPage('https://help.example.com/c', {});
   await flush(0);
   expect(browser.opened[0].look.title).toBe('悦程');
-  browser.failLoading();
+  act(() => browser.failLoading());
   await flush(0);
   expect(browser.closeCount).toBe(1);
   expect(screen.getByTestId('webview-error')).toBeTruthy();
@@ -211,7 +212,7 @@ test('on a device a load error closes the browser view and shows the error state
 
 describe('fixed documents', () => {
   afterEach(() => {
-    translationService.chosenIndex = null;
+    runInAction(() => (translationService.chosenIndex = null));
     DevEnvironment.resetForTests();
     BasicConfigManager.resetInstance();
   });
@@ -220,12 +221,12 @@ describe('fixed documents', () => {
     (screen.queryAllByTestId('webview-frame').at(-1) as HTMLIFrameElement | undefined)?.getAttribute('src');
 
   test('the agreement addresses follow the current language and the channel', () => {
-    translationService.chosenIndex = 0;
+    runInAction(() => (translationService.chosenIndex = 0));
     expect(H5RouteUtil.userPrivacyUrl).toMatch(/\/zenda\/doc_content\/rules\/privacy_policy_zh_cn\.html$/);
     expect(H5RouteUtil.userServiceUrl).toMatch(
       /\/zenda\/doc_content\/rules\/user_service_agreement_zh_cn\.html$/,
     );
-    translationService.chosenIndex = 1;
+    runInAction(() => (translationService.chosenIndex = 1));
     expect(H5RouteUtil.userPrivacyUrl).toMatch(/privacy_policy_zh_hk\.html$/);
     expect(H5RouteUtil.userServiceUrl).toMatch(/user_service_agreement_zh_hk\.html$/);
     vi.spyOn(DevEnvironment, 'isGooglePlay', 'get').mockReturnValue(true);
@@ -234,7 +235,7 @@ describe('fixed documents', () => {
 
   test('booking and trade policies come from the configuration in the language code; nothing before it arrived', async () => {
     renderNavigator();
-    H5RouteUtil.toBookingPolicy();
+    act(() => H5RouteUtil.toBookingPolicy());
     await flush(0);
     expect(webPages()).toHaveLength(0);
     BasicConfigManager.instance.basicConfig = new BasicConfigModel(
@@ -247,20 +248,20 @@ describe('fixed documents', () => {
       }),
       null,
     );
-    translationService.chosenIndex = 1;
-    H5RouteUtil.toBookingPolicy();
+    runInAction(() => (translationService.chosenIndex = 1));
+    act(() => H5RouteUtil.toBookingPolicy());
     await flush(0);
     expect(lastUrl()).toBe('https://doc.example.com/booking_hk');
-    H5RouteUtil.toTradeServicePolicy();
+    act(() => H5RouteUtil.toTradeServicePolicy());
     await flush(0);
     expect(webPages()).toHaveLength(1);
   });
 
   test('checkOpenUrl opens a link without a title and ignores blank text', async () => {
     renderNavigator();
-    H5RouteUtil.checkOpenUrl('null');
-    H5RouteUtil.checkOpenUrl('  ');
-    H5RouteUtil.checkOpenUrl('https://x.example.com/p');
+    act(() => H5RouteUtil.checkOpenUrl('null'));
+    act(() => H5RouteUtil.checkOpenUrl('  '));
+    act(() => H5RouteUtil.checkOpenUrl('https://x.example.com/p'));
     await flush(0);
     expect(webPages()).toHaveLength(1);
     expect(lastUrl()).toBe('https://x.example.com/p');

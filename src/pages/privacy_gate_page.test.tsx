@@ -45,7 +45,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  resetNavigation();
+  act(() => resetNavigation());
   zpluginPort.reset();
   preferencesPort.reset();
   vi.useRealTimers();
@@ -83,7 +83,14 @@ test.each([
     'bytes that are no picture',
     () => vi.spyOn(ImageTool, 'getImageWithUint8').mockRejectedValue(new Error('bad')),
   ],
-  ['a failing native call', () => (zplugin.replies.getLaunchViewImage = new Error('no channel'))],
+  [
+    'a failing native call',
+    () => {
+      // The channel writes its failure to the console; the test has seen it.
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      zplugin.replies.getLaunchViewImage = new Error('no channel');
+    },
+  ],
   ['no answer', () => (zplugin.replies.getLaunchViewImage = {})],
 ])("%s: the app's own launch picture holds, and the gate goes on", async (_name, arrange) => {
   zplugin.replies.getLaunchViewImage = { data: btoa('x') };

@@ -20,7 +20,7 @@ function openFramed(options: AppPageBarOptions) {
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   statusBarPort.reset();
-  resetNavigation();
+  act(() => resetNavigation());
   vi.useRealTimers();
 });
 
@@ -36,7 +36,7 @@ describe('page scaffold', () => {
       const bar = screen.getByTestId('app-bar');
       expect(within(bar).getByTestId('app-bar-status-space').style.height).toBe(space);
     } finally {
-      ScreenUnit.updateMetrics({ topInset: 0 });
+      act(() => ScreenUnit.updateMetrics({ topInset: 0 }));
     }
   });
 
