@@ -69,7 +69,7 @@ async function nativeAdapter(config: InternalAxiosRequestConfig): Promise<AxiosR
   } catch (e) {
     if (e instanceof CanceledError) throw e;
     const message = e instanceof Error ? e.message : String(e);
-    const code = /time ?out/i.test(message) ? AxiosError.ECONNABORTED : AxiosError.ERR_NETWORK;
+    const code = /timed? ?out/i.test(message) ? AxiosError.ECONNABORTED : AxiosError.ERR_NETWORK;
     throw new AxiosError(message, code, config);
   }
   let data: unknown = answer.data;
