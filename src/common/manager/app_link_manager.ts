@@ -8,6 +8,8 @@ import { UserRoleType } from '../../pages/order/model/user_role_type';
 import { toPerformanceDetailPage } from '../../pages/performance/detail/performance_detail_opener';
 import { MarketActivityModel } from '../../pages/performance/model/market_activity_model';
 import { appPort, type Subscription } from '../../platform/app_port';
+import { registerStandIn } from '../../platform/stand_in_hooks';
+import { wechatPort } from '../../platform/wechat_port';
 import { SpUtil } from '../utils/sp_util';
 import { ZendaToast } from '../utils/zenda_toast';
 import { GlobalWidgetBindingObserver } from './global_widget_binding_observer';
@@ -71,6 +73,7 @@ export class AppLinkManager {
       // Development builds: a browser has no incoming links, so tests hand one in here.
       (window as unknown as { zendaAppLink?: (url: string) => void }).zendaAppLink = (url) =>
         this.onLink(url);
+      registerStandIn('wechat', () => wechatPort.get());
     }
     void app.getLaunchUrl().then((url) => {
       if (!url) return;

@@ -65,8 +65,9 @@ export function CaptchaWidget(props: CaptchaWidgetProps) {
   const alive = useRef(true);
   const failTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
+  // The layout width: the dialog may still be scaling in, which getBoundingClientRect would include.
   useLayoutEffect(() => {
-    setAreaWidth(areaRef.current?.getBoundingClientRect().width ?? 0);
+    setAreaWidth(areaRef.current?.clientWidth ?? 0);
   }, []);
   useEffect(
     () => () => {
@@ -99,10 +100,13 @@ export function CaptchaWidget(props: CaptchaWidgetProps) {
   };
 
   const onEnd = async () => {
-    const area = areaRef.current?.getBoundingClientRect();
+    const areaEl = areaRef.current;
+    const area = areaEl?.getBoundingClientRect();
     const pieceBox = pieceRef.current?.getBoundingClientRect();
-    if (!area || !pieceBox || bg.shownWidth <= 0) return;
-    const x = checkX(pieceBox.left - area.left, bg.sourceWidth, bg.shownWidth);
+    if (!areaEl || !area || !pieceBox || bg.shownWidth <= 0 || area.width <= 0) return;
+    // Measured on screen, brought back to layout units should a transform still scale the dialog.
+    const left = ((pieceBox.left - area.left) * areaEl.clientWidth) / area.width;
+    const x = checkX(left, bg.sourceWidth, bg.shownWidth);
     const passed = await props.onCheck(x, 0, model.id);
     if (!alive.current) return;
     if (passed) {
