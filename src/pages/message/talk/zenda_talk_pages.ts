@@ -1,5 +1,6 @@
 import { ZUserManager } from '../../../common/manager/z_user_manager';
-import { toPage } from '../../../routes/app_routes';
+import { strNotEmpty } from '../../../common/utils/regexp';
+import { backToLogin, toPage } from '../../../routes/app_routes';
 import { ChatApi } from '../manager/chat_api';
 import { ChatManager } from '../manager/chat_manager';
 import type { ConsultMerchantUIModel } from './consult/consult_merchant_param_model';
@@ -13,6 +14,9 @@ export async function toUserTalkPage(
   imUserId: string,
   options: { consultMerchantParamModel?: ConsultMerchantUIModel | null } = {},
 ): Promise<void> {
+  // An empty id opens nothing; a signed-out user signs in first.
+  if (!strNotEmpty(imUserId)) return;
+  if (!ZUserManager.instance.isLogin) return backToLogin();
   const chat = ChatManager.instance;
   if (!chat.isLogin) await chat.loginChat(ZUserManager.instance.userInfo).catch(() => {});
   let conversation: Awaited<ReturnType<typeof ChatApi.getOneConversation>>;
@@ -26,4 +30,9 @@ export async function toUserTalkPage(
   chat.pushTalkTag(tag);
   const controller = new ZendaTalkController(conversation, { ...options, tag });
   await toPage(new ZendaTalkPage(), controller, { tag, preventDuplicates: false });
+}
+
+/** Opens the chat with a seller with the order as its floating card. */
+export function toConsultMerchant(card: ConsultMerchantUIModel, imUserId: string): Promise<void> {
+  return toUserTalkPage(imUserId, { consultMerchantParamModel: card });
 }
