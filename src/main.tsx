@@ -1,6 +1,4 @@
 import { createRoot } from 'react-dom/client';
-import { initConfig } from './app_start';
-import { MyApp, RootView } from './root_view';
 import './styles.css';
 
 const root = createRoot(document.getElementById('root')!);
@@ -14,15 +12,24 @@ if (demoName) {
     root.render(render ? render() : <p>unknown demo: {demoName}</p>);
   });
 } else if (pageName) {
-  void Promise.all([import('./dev/dev_page_entry'), import('./routes/navigator')]).then(
-    ([{ DevRoot, openDevPage }, { appNavigator }]) => {
-      // The empty root route first, then the page over it.
-      appNavigator.setRoot(() => <DevRoot />);
-      root.render(<RootView root={() => <DevRoot />} />);
-      const error = openDevPage(pageName, params.get('args'));
-      if (error) console.error(error);
-    },
-  );
+  void Promise.all([
+    import('./dev/dev_page_entry'),
+    import('./routes/navigator'),
+    import('./root_view'),
+  ]).then(([{ DevRoot, openDevPage }, { appNavigator }, { RootView }]) => {
+    // The empty root route first, then the page over it.
+    appNavigator.setRoot(() => <DevRoot />);
+    root.render(<RootView root={() => <DevRoot />} />);
+    const error = openDevPage(pageName, params.get('args'));
+    if (error) console.error(error);
+  });
 } else {
-  initConfig(() => root.render(new MyApp().build()));
+  // The start-up steps, then in a later task the root view: each chunk is evaluated in a task
+  // of its own, so no single start-up task holds all of the app's code.
+  void import('./app_start').then(({ initConfig }) => {
+    const rootView = new Promise<typeof import('./root_view')>((resolve) =>
+      setTimeout(() => resolve(import('./root_view')), 0),
+    );
+    initConfig(() => void rootView.then(({ MyApp }) => root.render(new MyApp().build())));
+  });
 }

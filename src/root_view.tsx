@@ -1,6 +1,6 @@
-import { action, observable } from 'mobx';
+import { action, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { AppErrorBoundary } from './common/utils/app_error_boundary';
 import { OverlayHost } from './common/utils/overlay/overlay_host';
 import { ScreenUnit } from './common/utils/screen_unit';
@@ -11,30 +11,33 @@ import { tr } from './res/language/translation_service';
 import { appNavigator } from './routes/navigator';
 import { NavigatorHost } from './routes/navigator_host';
 
-let rootPageModule: Promise<typeof import('./pages/root_page')> | undefined;
+type RootPageModule = typeof import('./pages/root_page');
+let rootPageModule: Promise<RootPageModule> | undefined;
+/** The root page's module once it has arrived (observed: the gate waits for it without a fallback frame). */
+const rootPageReady = observable.box<RootPageModule | null>(null, { deep: false });
 
 /**
  * The root page with its four tabs is a chunk of its own: fetched and evaluated while the
  * privacy gate shows (during the launch hold, or behind the consent dialog), so the gate
  * paints from a small entry and the root page is there when the gate lets the user in.
  */
-export function prepareRootPage(): Promise<typeof import('./pages/root_page')> {
-  rootPageModule ??= import('./pages/root_page');
+export function prepareRootPage(): Promise<RootPageModule> {
+  rootPageModule ??= import('./pages/root_page').then((m) => {
+    runInAction(() => rootPageReady.set(m));
+    return m;
+  });
   return rootPageModule;
 }
 
-const RootRoute = lazy(() => prepareRootPage().then((m) => ({ default: m.RootRoute })));
-
-/** White, as the gate, for the moment the root page's chunk may still be on its way. */
-const rootFallback = <div style={{ position: 'absolute', inset: 0, background: '#FFFFFF' }} />;
-
-function LazyRootRoute() {
-  return (
-    <Suspense fallback={rootFallback}>
-      <RootRoute />
-    </Suspense>
-  );
-}
+/** The root page; white, as the gate, for the moment its chunk may still be on its way. */
+const LazyRootRoute = observer(function LazyRootRoute() {
+  const module = rootPageReady.get();
+  useEffect(() => {
+    if (!module) void prepareRootPage();
+  }, [module]);
+  if (!module) return <div style={{ position: 'absolute', inset: 0, background: '#FFFFFF' }} />;
+  return <module.RootRoute />;
+});
 
 /** Delay of the root page's chunk behind the consent dialog, which comes first. */
 const ROOT_BEHIND_CONSENT_MS = 1500;

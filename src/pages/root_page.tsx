@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { BlurRectWidget } from '../base/widget/primitives/blur_rect_widget';
 import { ZendaBasePage } from '../base/zenda_base_page';
 import { sp, w } from '../common/utils/screen_unit';
@@ -87,8 +87,14 @@ const RootScreen = observer(function RootScreen({ controller }: { controller: Ro
   // with the root page either way).
   const visited = useRef(new Set<number>()).current;
   visited.add(shown);
-  // Once the root page has shown, the pages one tap away are fetched while the app is idle.
-  useEffect(() => startIdlePrefetch(), []);
+  // The bar comes first; the bodies follow in a transition, which React renders in slices
+  // that leave the bar taking taps. Once the root page has shown, the pages one tap away
+  // are fetched while the app is idle.
+  const [bodies, setBodies] = useState(false);
+  useEffect(() => {
+    startTransition(() => setBodies(true));
+    startIdlePrefetch();
+  }, []);
   return (
     <div className="z-root-page" data-testid="root-page">
       {controller.pages.map((page, i) => (
@@ -99,7 +105,7 @@ const RootScreen = observer(function RootScreen({ controller }: { controller: Ro
           data-testid={`root-tab-page-${i}`}
           hidden={i !== shown}
         >
-          {visited.has(i) ? page.view() : null}
+          {bodies && visited.has(i) ? page.view() : null}
         </div>
       ))}
       <BottomBar controller={controller} />

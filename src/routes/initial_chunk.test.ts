@@ -11,8 +11,11 @@ import { describe, expect, test } from 'vitest';
  */
 
 const ROOT = resolve(__dirname, '../..');
-/** The entry, and the root page's chunk that start-up fetches while the privacy gate shows. */
-const ENTRIES = ['src/main.tsx', 'src/pages/root_page.tsx'];
+/**
+ * The entry and the chunks every start fetches: the start-up steps, the root view with the
+ * privacy gate, and the root page that is made ready while the gate shows.
+ */
+const ENTRIES = ['src/main.tsx', 'src/app_start.ts', 'src/root_view.tsx', 'src/pages/root_page.tsx'];
 
 /** Page modules that belong in the initial chunk: the privacy gate, the root page and its four tabs. */
 const INITIAL_PAGES = new Set([
@@ -114,7 +117,7 @@ function chain(seen: Map<string, string | null>, file: string): string {
 describe('initial chunk', () => {
   test('no page module is statically reachable from the entry or the root page', () => {
     const seen = reachableFrom(ENTRIES);
-    expect(seen.has('src/root_view.tsx')).toBe(true);
+    expect(seen.has('src/routes/navigator.ts')).toBe(true);
     const pages = [...seen.keys()].filter(isPageModule);
     const leaks = pages.filter((f) => !AWAITING_OPENER.has(f)).map((f) => chain(seen, f));
     expect(leaks).toEqual([]);
