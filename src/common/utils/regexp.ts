@@ -1,6 +1,8 @@
 /** The app's common emptiness and format checks. */
 
 import { clipboardPort } from '../../platform/clipboard_port';
+// A cycle (the toast layer uses these checks), used only at call time.
+import { ZendaToast } from './zenda_toast';
 
 /** Not null, not the text "null", not blank. */
 export function strNotEmpty(text: string | null | undefined): text is string {
@@ -89,8 +91,6 @@ export async function copyText(
     return;
   }
   if (strNotEmpty(toastText)) {
-    // loaded on use: the toast layer itself depends on these checks
-    const { ZendaToast } = await import('./zenda_toast');
     ZendaToast.showSucces(toastText);
   }
 }
