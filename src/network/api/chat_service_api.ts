@@ -71,10 +71,10 @@ export class ChatServiceApi {
   }
 
   /**
-   * Starts downloading a chat media file (voice messages too) to `savePath` and returns at
-   * once; progress arrives as a percentage text, a failure as the message and the path. An
-   * address on the app's own back end, or one that is not an absolute http(s) address, is
-   * refused without a request.
+   * Downloads a chat media file (voice messages too) to `savePath` and settles once the file
+   * is written or the download failed; progress arrives as a percentage text, a failure as the
+   * message and the path. An address on the app's own back end, or one that is not an absolute
+   * http(s) address, is refused without a request.
    */
   static async downloadVideo(
     url: string,
@@ -87,7 +87,7 @@ export class ChatServiceApi {
       onError(`refused download address: ${url}`, savePath);
       return;
     }
-    void http()
+    await http()
       .reqFileDownload(url, savePath, onError, (received, total) => {
         const text = progressText(received, total);
         if (text !== null) onProgress?.(text);

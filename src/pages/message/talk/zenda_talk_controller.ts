@@ -23,6 +23,8 @@ import { UserInfoModel } from '../../mine/model/user_info_model';
 import { ChatApi, isGroupSession } from '../manager/chat_api';
 import { ChatManager } from '../manager/chat_manager';
 import { ChatUtil, ContentType } from '../manager/chat_util';
+import { VoicePlayerManager } from '../manager/voice_player_manager';
+import { VoiceRecordManager } from '../manager/voice_record_manager';
 import type { ConsultMerchantUIModel } from './consult/consult_merchant_param_model';
 import { MsgStreamEv, ReplaySubject } from './extend/message_ext';
 import { ChatEventEnum, ChatEventNames } from './model/chat_event_enum';
@@ -119,6 +121,8 @@ export class ZendaTalkController extends ZendaBaseController {
     void this.setConversationDraft().catch(() => {});
     for (const stop of this.subscriptions.splice(0)) stop();
     this.isPageActive = false;
+    VoiceRecordManager.instance._cancelSubscriptionRecord();
+    VoicePlayerManager.instance.releasePlayer();
     this.sendProgressSubject.close();
     ZendaEventBus.off(ChatEventNames.chatNotDisturb, this.busOwner);
     ZendaEventBus.off(ChatEventEnum.chatOrderStatus, this.busOwner);
@@ -127,7 +131,7 @@ export class ZendaTalkController extends ZendaBaseController {
     super.onClose();
   }
 
-  /** What else a closing chat releases (the voice player and recorder register here). */
+  /** What else a closing chat releases. */
   static readonly closeHooks = new Set<(controller: ZendaTalkController) => void>();
 
   _initTalk(): void {
