@@ -38,6 +38,12 @@ const CHINA_CITIES: CitySeed[] = [
   city('500000', '重庆', 'Chongqing', 29.56, 106.55),
   city('460200', '三亚', 'Sanya', 18.25, 109.51),
   city('220100', '长春', 'Changchun', 43.82, 125.32),
+  city('320500', '苏州', 'Suzhou', 31.3, 120.62),
+  city('350200', '厦门', 'Xiamen', 24.48, 118.09),
+  city('370200', '青岛', 'Qingdao', 36.07, 120.38),
+  city('120000', '天津', 'Tianjin', 39.13, 117.2),
+  city('430100', '长沙', 'Changsha', 28.23, 112.94),
+  city('530100', '昆明', 'Kunming', 25.04, 102.71),
 ];
 
 interface CountrySeed {
@@ -131,6 +137,27 @@ const GROUPS: GroupSeed[] = [
           city('100001', '纽约', 'New York', 40.71, -74.01),
           city('900001', '洛杉矶', 'Los Angeles', 34.05, -118.24),
           city('941001', '旧金山', 'San Francisco', 37.77, -122.42),
+        ],
+      },
+      {
+        name: '意大利',
+        en: 'Italy',
+        cities: [city('390001', '罗马', 'Rome', 41.9, 12.5), city('390002', '米兰', 'Milan', 45.46, 9.19)],
+      },
+      {
+        name: '德国',
+        en: 'Germany',
+        cities: [
+          city('490001', '柏林', 'Berlin', 52.52, 13.4),
+          city('490002', '慕尼黑', 'Munich', 48.14, 11.58),
+        ],
+      },
+      {
+        name: '澳大利亚',
+        en: 'Australia',
+        cities: [
+          city('610001', '悉尼', 'Sydney', -33.87, 151.21),
+          city('610002', '墨尔本', 'Melbourne', -37.81, 144.96),
         ],
       },
     ],
@@ -414,6 +441,6 @@ export const comboPosts = Array.from({ length: 45 }, (_, i) => ({
   id: String(50001 + i),
   title: `${POST_TOPICS[i % POST_TOPICS.length]} No.${i + 1}`,
   firstImageUrl: pic('article', 50001 + i, POST_TOPICS[i % POST_TOPICS.length]),
-  wishUserCount: (i * 17) % 300,
+  wishUserCount: 1 + ((i * 17) % 300),
   currentUserWished: i % 5 === 0,
 }));

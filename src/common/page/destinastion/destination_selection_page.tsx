@@ -11,6 +11,7 @@ import { toPage } from '../../../routes/app_routes';
 import { registerDevPage } from '../../../routes/dev_pages';
 import { sp, w } from '../../utils/screen_unit';
 import { ZendaToast } from '../../utils/zenda_toast';
+import { devPageStart } from '../dev_page_start';
 import { DestinationSelectionController } from './destination_selection_controller';
 import { DestinationListWidget } from './widget/destination_list_widget';
 import { DestinationSkeletonWidget } from './widget/destination_skeleton_widget';
@@ -228,11 +229,12 @@ export function pushDestinationSelectionPage(
 }
 
 if (__DEV_ENTRIES__) {
-  registerDevPage(DestinationSelectionPage.pageName, () =>
-    pushDestinationSelectionPage((city) => {
+  registerDevPage(DestinationSelectionPage.pageName, async (args) => {
+    await devPageStart(args);
+    return pushDestinationSelectionPage((city) => {
       const w = window as unknown as { __destinationPicks?: unknown[] };
       w.__destinationPicks = [...(w.__destinationPicks ?? []), city.toJson()];
       ZendaToast.showToast(`${city.name ?? ''}|${city.id ?? ''}`);
-    }),
-  );
+    });
+  });
 }

@@ -13,6 +13,7 @@ import { strNotEmpty } from '../../utils/regexp';
 import { sp, w } from '../../utils/screen_unit';
 import { ZendaToast } from '../../utils/zenda_toast';
 import { splitStr } from '../../utils/zenda_util';
+import { devPageStart } from '../dev_page_start';
 import { SearchField } from '../search/search_field';
 import { SearchHistoryWidget } from '../search/search_history_widget';
 import { HotelDestinationSearchController } from './hotel_destination_search_controller';
@@ -239,11 +240,12 @@ export function pushHotelDestinationSearchPage(
 }
 
 if (__DEV_ENTRIES__) {
-  registerDevPage(HotelDestinationSearchPage.pageName, () =>
-    pushHotelDestinationSearchPage((city) => {
+  registerDevPage(HotelDestinationSearchPage.pageName, async (args) => {
+    await devPageStart(args);
+    return pushHotelDestinationSearchPage((city) => {
       const w = window as unknown as { __hotelDestinationPicks?: unknown[] };
       w.__hotelDestinationPicks = [...(w.__hotelDestinationPicks ?? []), city?.toJson() ?? null];
       ZendaToast.showToast(`${city?.name ?? ''}|${city?.id ?? ''}`);
-    }),
-  );
+    });
+  });
 }

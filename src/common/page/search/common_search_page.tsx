@@ -16,6 +16,7 @@ import { registerDevPage } from '../../../routes/dev_pages';
 import { DateUtil } from '../../utils/date_util';
 import { strNotEmpty } from '../../utils/regexp';
 import { sp, w } from '../../utils/screen_unit';
+import { devPageStart } from '../dev_page_start';
 import { CommonSearchController } from './common_search_controller';
 import { SearchField } from './search_field';
 import { SearchHistoryWidget } from './search_history_widget';
@@ -291,10 +292,11 @@ export function pushCommonSearchPage(
 }
 
 if (__DEV_ENTRIES__) {
-  registerDevPage(CommonSearchPage.pageName, (args) =>
-    pushCommonSearchPage(Number(args.tabIndex ?? 0), {
+  registerDevPage(CommonSearchPage.pageName, async (args) => {
+    await devPageStart(args);
+    return pushCommonSearchPage(Number(args.tabIndex ?? 0), {
       category: args.category as string | undefined,
       defaultKeyword: args.defaultKeyword as string | undefined,
-    }),
-  );
+    });
+  });
 }

@@ -76,7 +76,6 @@ export const ArticleItem = observer(function ArticleItem(props: ArticleItemProps
   };
 
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the card holds the heart button, so it cannot be a button itself
     <div
       role="button"
       tabIndex={0}
@@ -86,13 +85,9 @@ export const ArticleItem = observer(function ArticleItem(props: ArticleItemProps
       onKeyDown={(e) => e.key === 'Enter' && open()}
       style={{ background: '#FFFFFF', borderRadius: w(10), overflow: 'hidden', cursor: 'pointer' }}
     >
-      <ImageWidget
-        url={props.imageUrl}
-        fit="cover"
-        height={w(200)}
-        style={{ width: '100%' }}
-        errorImage={CommonImages.iconZendaDefault}
-      />
+      <div style={{ width: '100%', height: w(170) }}>
+        <ImageWidget url={props.imageUrl} fit="cover" errorImage={CommonImages.iconZendaDefault} fillBox />
+      </div>
       <div style={{ padding: `${w(8)}px ${w(8)}px ${w(10)}px` }}>
         <div
           style={{

@@ -18,7 +18,7 @@ export interface HomeComboProductionItemProps {
 }
 
 const CARD_W = 136;
-const IMAGE_H = 136;
+const IMAGE_H = 112;
 
 /** Opens a package product by id. */
 export function openComboProductionDetail(id: string): Promise<void> {
@@ -61,15 +61,14 @@ export function HomeComboProductionItem(props: HomeComboProductionItemProps) {
         cursor: 'pointer',
       }}
     >
-      <ImageWidget
-        url={props.imageUrl ?? ''}
-        width={fix ? w(CARD_W) : undefined}
-        height={w(IMAGE_H)}
-        fit="cover"
-        borderRadius={w(10)}
-        errorImage={CommonImages.iconZendaDefault}
-        style={fix ? undefined : { width: '100%' }}
-      />
+      <div style={{ width: '100%', height: w(IMAGE_H), borderRadius: w(10), overflow: 'hidden' }}>
+        <ImageWidget
+          url={props.imageUrl ?? ''}
+          fit="cover"
+          errorImage={CommonImages.iconZendaDefault}
+          fillBox
+        />
+      </div>
       <div
         style={{
           marginTop: w(6),

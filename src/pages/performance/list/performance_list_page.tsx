@@ -5,6 +5,7 @@ import { LocatedList } from '../../../base/widget/choice/located_list';
 import { ImageWidget } from '../../../base/widget/media/image_widget';
 import { EmptyPage } from '../../../base/widget/placeholder/empty_widget';
 import { ZendaBasePage } from '../../../base/zenda_base_page';
+import { devPageStart } from '../../../common/page/dev_page_start';
 import { toCommonSearchPage } from '../../../common/page/search/common_search_opener';
 import { ScreenUnit, sp, w } from '../../../common/utils/screen_unit';
 import { ReporterType } from '../../../common/utils/umeng_exception_reporter';
@@ -271,5 +272,8 @@ export function pushPerformanceListPage(isHot: boolean): Promise<void> {
 }
 
 if (__DEV_ENTRIES__) {
-  registerDevPage(PerformanceListPage.pageName, (args) => pushPerformanceListPage(args.isHot === true));
+  registerDevPage(PerformanceListPage.pageName, async (args) => {
+    await devPageStart(args);
+    return pushPerformanceListPage(args.isHot === true);
+  });
 }

@@ -68,7 +68,6 @@ export const PerformanceHomeSearchWidget = observer(function PerformanceHomeSear
           src={assetUrl(PerformanceImages.iconPerformanceHomeLogo)}
           style={{ width: w(64), height: w(22), marginRight: w(12), flex: 'none' }}
         />
-        {/* biome-ignore lint/a11y/useSemanticElements: the box holds the chip button */}
         <div
           role="button"
           tabIndex={0}
@@ -118,18 +117,29 @@ export const PerformanceHomeSearchWidget = observer(function PerformanceHomeSear
           </button>
           <div
             data-testid="home-search-hint"
-            style={{ flex: 1, minWidth: 0, overflow: 'hidden', fontSize: sp(12), color: '#999999' }}
+            style={{
+              flex: 1,
+              minWidth: 0,
+              height: '100%',
+              display: 'flex',
+              alignItems: 'center',
+              overflow: 'hidden',
+              fontSize: sp(12),
+              color: '#999999',
+            }}
           >
             {loading ? (
               tr('search')
             ) : (
-              <AutoScrollTextList
-                texts={tips}
-                interval={3000}
-                duration={500}
-                textStyle={{ fontSize: sp(12), color: '#999999' }}
-                onIndexChanged={setTipIndex}
-              />
+              <div style={{ flex: 1, height: '100%' }}>
+                <AutoScrollTextList
+                  texts={tips}
+                  interval={3000}
+                  duration={500}
+                  textStyle={{ fontSize: sp(12), color: '#999999' }}
+                  onIndexChanged={setTipIndex}
+                />
+              </div>
             )}
           </div>
         </div>

@@ -117,7 +117,6 @@ export function PerformanceItemWidget(props: PerformanceItemWidgetProps) {
     paddingRight: w(16),
   } as const;
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the card holds the customise button, so it cannot be a button itself
     <div
       role="button"
       tabIndex={0}
@@ -228,7 +227,6 @@ export function PerformanceItemWidget(props: PerformanceItemWidgetProps) {
             </div>
           </div>
           {customize ? (
-            // biome-ignore lint/a11y/noStaticElementInteractions: stops the card's own tap
             <div onClick={(e) => e.stopPropagation()} onKeyDown={undefined} style={{ flex: 'none' }}>
               <ConfirmBtn
                 text={tr('custom')}

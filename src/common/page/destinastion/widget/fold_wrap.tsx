@@ -68,6 +68,7 @@ export function FoldWrap(props: FoldWrapProps) {
           position: 'absolute',
           visibility: 'hidden',
           pointerEvents: 'none',
+          width: 0,
           height: 0,
           overflow: 'hidden',
           display: 'flex',
