@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ScreenUnit } from '../../../common/utils/screen_unit';
+import { FakeKeyboard, keyboardPort } from '../../../platform/keyboard_port';
 import { statusBarPort } from '../../../platform/status_bar_port';
 import { appNavigator } from '../../../routes/navigator';
 import { renderNavigator, resetNavigation } from '../../../routes/test_support';
 import { type AppPageBarOptions, addAppPageBar } from './app_widget';
+import { resetKeyboardInset } from './keyboard_inset';
 
 function openFramed(options: AppPageBarOptions) {
   act(() => {
@@ -101,4 +103,59 @@ describe('page scaffold', () => {
     fireEvent.click(screen.getByTestId('scaffold'));
     expect(document.activeElement).not.toBe(field);
   });
+
+  test('a tap that a control takes (a button, a row, a tab) leaves the focus in the field', () => {
+    renderNavigator();
+    act(() => {
+      appNavigator.push({
+        kind: 'page',
+        name: '/FramedPage',
+        render: () =>
+          addAppPageBar(
+            <div>
+              <input data-testid="field" />
+              <button type="button" data-testid="btn">
+                <img alt="" data-testid="btn-icon" />
+              </button>
+              <div role="button" data-testid="row" />
+              <div role="tab" data-testid="tab" />
+            </div>,
+            {},
+          ),
+      });
+    });
+    act(() => vi.advanceTimersByTime(400));
+    const field = screen.getByTestId('field') as HTMLInputElement;
+    for (const id of ['btn-icon', 'btn', 'row', 'tab']) {
+      field.focus();
+      fireEvent.click(screen.getByTestId(id));
+      expect([id, document.activeElement]).toEqual([id, field]);
+    }
+  });
+
+  test.each([
+    [true, '300px'],
+    [false, ''],
+  ])(
+    'with resizeToAvoidBottomInset %s the body keeps clear of a 300 px keyboard: padding %j',
+    (resize, padding) => {
+      const keyboard = new FakeKeyboard();
+      keyboardPort.set(keyboard);
+      // Earlier frames followed the default port: follow this one from the next read.
+      resetKeyboardInset();
+      try {
+        renderNavigator();
+        openFramed({ resizeToAvoidBottomInset: resize });
+        const scaffold = screen.getByTestId('scaffold');
+        expect(scaffold.style.paddingBottom).toBe('');
+        act(() => keyboard.show(300));
+        expect(scaffold.style.paddingBottom).toBe(padding);
+        act(() => keyboard.hide());
+        expect(scaffold.style.paddingBottom).toBe('');
+      } finally {
+        act(() => resetKeyboardInset());
+        keyboardPort.reset();
+      }
+    },
+  );
 });
