@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
 
 // End-to-end tests: real Chromium against the built app and the fixture back end.
@@ -8,6 +9,7 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 60_000,
     fileParallelism: true,
-    maxWorkers: 4,
+    // One Chromium per worker: as many as the machine has cores, each test file in its own.
+    maxWorkers: Math.max(1, availableParallelism()),
   },
 });
