@@ -56,9 +56,15 @@ const fixture = JSON.stringify([
 describe('RichTextWidget', () => {
   test('draws every style and embed of the fixture document', () => {
     const { container } = render(<RichTextWidget content={fixture} />);
-    expect(container.querySelector('[role="heading"][aria-level="1"]')?.textContent).toBe('标题一');
-    expect(container.querySelector('[role="heading"][aria-level="1"]')?.style.fontSize).toBe('34px');
-    expect(container.querySelector('[role="heading"][aria-level="3"]')?.style.fontWeight).toBe('700');
+    expect(container.querySelector<HTMLElement>('[role="heading"][aria-level="1"]')?.textContent).toBe(
+      '标题一',
+    );
+    expect(container.querySelector<HTMLElement>('[role="heading"][aria-level="1"]')?.style.fontSize).toBe(
+      '34px',
+    );
+    expect(container.querySelector<HTMLElement>('[role="heading"][aria-level="3"]')?.style.fontWeight).toBe(
+      '700',
+    );
     // Pictures and videos are blocks: no line is a <p> or <h1> that a block would sit in.
     expect(container.querySelectorAll('p, h1, h2, h3, h4, h5, h6')).toHaveLength(0);
     const span = (text: string) => screen.getByText(text) as HTMLElement;
@@ -82,8 +88,8 @@ describe('RichTextWidget', () => {
     expect(container.querySelectorAll('.z-rt-list-marker')[2].textContent).toBe('◦');
     expect(container.querySelector('blockquote')?.textContent).toBe('引用');
     expect(container.querySelector('pre')?.textContent).toBe('let a = 1;');
-    expect(span('居中').closest('.z-rt-line')?.style.textAlign).toBe('center');
-    expect(span('居中').closest('.z-rt-line')?.style.lineHeight).toBe('2');
+    expect(span('居中').closest<HTMLElement>('.z-rt-line')?.style.textAlign).toBe('center');
+    expect(span('居中').closest<HTMLElement>('.z-rt-line')?.style.lineHeight).toBe('2');
     const images = container.querySelectorAll('[data-embed="image"]');
     expect(images).toHaveLength(2);
     expect((images[1] as HTMLElement).style.padding).toBe('8px');
