@@ -149,7 +149,7 @@ describe('lookup', () => {
     expect(service.translate('reqErr')).toBe('请检查你的网络连接');
   });
 
-  test('the page\'s language tag follows the displayed locale', () => {
+  test("the page's language tag follows the displayed locale", () => {
     const { service } = freshService();
     service.applyLocale(1);
     expect(document.documentElement.lang).toBe('zh-HK');
