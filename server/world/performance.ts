@@ -252,10 +252,14 @@ const siteDetails: Record<string, SiteDetailSeed> = {
   },
 };
 
+/** A site whose product was taken off sale: its detail answers "REMOVED". */
+export const REMOVED_SITE_ID = '2099';
+
 export function siteDetail(siteId: string) {
   const d = siteDetails[siteId] ?? siteDetails['2001'];
   return {
     siteId,
+    status: siteId === REMOVED_SITE_ID ? 'REMOVED' : 'ON_SALE',
     name: d.name,
     heat: d.heat,
     address: d.address,

@@ -39,19 +39,22 @@ function secondsUntil(text: string | null | undefined): number | null {
 
 /**
  * A countdown that ticks once a second and stops at zero, calling `onEnd` once. When its
- * expiry lies ahead at the start it listens to the return to the foreground and sets the count
- * from the expiry again, since timers do not run while the app is in the background.
+ * expiry lies ahead at the start it also listens to the return to the foreground and sets the
+ * count from the expiry again.
  */
 export function CountDownTimeWidget(props: CountDownTimeWidgetProps) {
-  const [left, setLeft] = useState(() => (props.remainSeconds != null ? Math.floor(props.remainSeconds) : 0));
+  const start = props.remainSeconds != null ? Math.floor(props.remainSeconds) : 0;
+  const [left, setLeft] = useState(start);
   const onEnd = useRef(props.onEnd);
   onEnd.current = props.onEnd;
-  const leftRef = useRef(left);
-  leftRef.current = left;
   const expireTime = props.expireTime;
 
+  // Each tick shows the time left to a deadline, so the count stays right however late the
+  // timer fires; a new number of seconds starts it again.
   useEffect(() => {
-    if (leftRef.current < 1) return;
+    setLeft(start);
+    if (start < 1) return;
+    let deadline = Date.now() + start * 1000;
     let ended = false;
     const finish = () => {
       if (ended) return;
@@ -59,20 +62,19 @@ export function CountDownTimeWidget(props: CountDownTimeWidgetProps) {
       clearInterval(timer);
       onEnd.current?.();
     };
-    const timer = setInterval(() => {
-      const next = leftRef.current - 1;
-      leftRef.current = next;
+    const show = () => {
+      const next = Math.max(0, Math.round((deadline - Date.now()) / 1000));
       setLeft(next);
       if (next < 1) finish();
-    }, 1000);
+    };
+    const timer = setInterval(show, 1000);
     const ahead = (secondsUntil(expireTime) ?? 0) > 0;
     const onForeground = (map: NotificationMap) => {
       if (map.isInForeground !== true || ended) return;
       const s = secondsUntil(expireTime);
       if (s == null) return;
-      leftRef.current = s;
-      setLeft(s);
-      if (s < 1) finish();
+      deadline = Date.now() + s * 1000;
+      show();
     };
     const center = NotificationCenter._getInstance();
     if (ahead) center.addObserver(NotificationNames.lifeCycleState, onForeground);
@@ -81,7 +83,7 @@ export function CountDownTimeWidget(props: CountDownTimeWidgetProps) {
       clearInterval(timer);
       if (ahead) center.removeObserver(onForeground);
     };
-  }, [expireTime]);
+  }, [start, expireTime]);
 
   return (
     <span

@@ -1,0 +1,140 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { sp, w } from '../../../common/utils/screen_unit';
+import { assetUrl, PerformanceImages } from '../../../res/image/app_image';
+
+export const PAGER_MOVE_MS = 300;
+
+/** easeInOut: the pager's move. */
+function ease(t: number): number {
+  return t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2;
+}
+
+/**
+ * The delivery blocks' pager: one page at a time, moved by the two buttons (no wrap) or by a
+ * swipe; the buttons are left out for a single page. `onPage` gets the page that settled.
+ */
+export function OrderPager(props: {
+  count: number;
+  height: number;
+  page: (index: number) => ReactNode;
+  onPage: (index: number) => void;
+  testId: string;
+}) {
+  const box = useRef<HTMLDivElement>(null);
+  const [index, setIndex] = useState(0);
+  const frame = useRef<number | null>(null);
+  useEffect(
+    () => () => {
+      if (frame.current !== null) cancelAnimationFrame(frame.current);
+    },
+    [],
+  );
+
+  const moveTo = (target: number) => {
+    const el = box.current;
+    if (!el || target < 0 || target >= props.count || target === index) return;
+    const from = el.scrollLeft;
+    const to = target * el.clientWidth;
+    const start = performance.now();
+    if (frame.current !== null) cancelAnimationFrame(frame.current);
+    const step = (now: number) => {
+      const t = Math.min(1, (now - start) / PAGER_MOVE_MS);
+      el.scrollLeft = from + (to - from) * ease(t);
+      if (t < 1) frame.current = requestAnimationFrame(step);
+      else frame.current = null;
+    };
+    frame.current = requestAnimationFrame(step);
+    setIndex(target);
+    props.onPage(target);
+  };
+
+  const onScroll = () => {
+    const el = box.current;
+    if (!el || frame.current !== null || el.clientWidth === 0) return;
+    const settled = Math.round(el.scrollLeft / el.clientWidth);
+    if (settled !== index && settled >= 0 && settled < props.count) {
+      setIndex(settled);
+      props.onPage(settled);
+    }
+  };
+
+  const button = (url: string, target: number, testId: string) => (
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={() => moveTo(target)}
+      style={{
+        flex: 'none',
+        width: w(26),
+        height: w(26),
+        padding: 0,
+        border: 'none',
+        background: 'none',
+        cursor: 'pointer',
+      }}
+    >
+      <img src={assetUrl(url)} alt="" width={w(26)} height={w(26)} />
+    </button>
+  );
+
+  const many = props.count > 1;
+  return (
+    <div
+      data-testid={props.testId}
+      data-index={index}
+      style={{ display: 'flex', alignItems: 'center', height: props.height }}
+    >
+      {many ? button(PerformanceImages.iconLeftBtn, index - 1, `${props.testId}-prev`) : null}
+      <div
+        ref={box}
+        onScroll={onScroll}
+        style={{
+          flex: 1,
+          height: '100%',
+          display: 'flex',
+          overflowX: many ? 'auto' : 'hidden',
+          scrollSnapType: 'x mandatory',
+          scrollbarWidth: 'none',
+        }}
+      >
+        {Array.from({ length: props.count }, (_, i) => (
+          <div
+            // biome-ignore lint/suspicious/noArrayIndexKey: pages keep their order
+            key={i}
+            style={{
+              flex: '0 0 100%',
+              display: 'flex',
+              justifyContent: 'center',
+              alignItems: 'center',
+              scrollSnapAlign: 'center',
+            }}
+          >
+            {props.page(i)}
+          </div>
+        ))}
+      </div>
+      {many ? button(PerformanceImages.iconRightBtn, index + 1, `${props.testId}-next`) : null}
+    </div>
+  );
+}
+
+/** "2/3": the page in the brand colour, the count in light grey. */
+export function PagerCounter({ index, count }: { index: number; count: number }) {
+  return (
+    <div
+      data-testid="pager-counter"
+      style={{
+        display: 'flex',
+        justifyContent: 'center',
+        gap: w(2),
+        marginTop: w(8),
+        fontSize: sp(14),
+        fontWeight: 700,
+      }}
+    >
+      <span style={{ color: '#FF6237' }}>{index + 1}</span>
+      <span style={{ color: '#BBBBBB' }}>/</span>
+      <span style={{ color: '#BBBBBB' }}>{count}</span>
+    </div>
+  );
+}
