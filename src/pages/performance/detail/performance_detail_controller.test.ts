@@ -18,7 +18,7 @@ import { toLoginPage } from '../../mine/login/login_opener';
 import { UserInfoModel } from '../../mine/model/user_info_model';
 import { toFillTicketDirectOrderInfoPage } from '../../order/fill/direct/fill_ticket_direct_order_info_opener';
 import { HotelRoomServiceModel, TransferServiceModel } from '../model/combination_goods_model';
-import type { TicketGradeModel } from '../model/ticket_grade_model';
+import { type TicketGradeModel, TicketSeatsConnectedSetting } from '../model/ticket_grade_model';
 import { nextAppBarOpacity, PerformanceDetailController } from './performance_detail_controller';
 
 vi.mock('../../hotel/hotel_list_opener', () => ({ toHotelListPage: vi.fn(async () => {}) }));
@@ -320,6 +320,27 @@ describe('grades, prices and add-ons', () => {
     expect(hints).toContain('商品库存不足');
     c.stepGrade(false, true, 2);
     expect(c.selectTicketGrade).toBeNull();
+  });
+
+  test('the price sheet steps within 1 to 99, never clears the grade and reloads no add-ons', async () => {
+    const c = await loaded('10001');
+    const g = grade(c, '30001-5');
+    c.orderGrade(g);
+    await until(() => g.singlePriceTotal === 1680 && !c.combinationGoods.isEmpty, 'price and add-ons');
+    const addOns = () => server.requestsTo(ADD_ONS('30001-5', '2001')).length;
+    const before = addOns();
+    c.stepGradeInSheet(true, true, 1);
+    await until(() => g.quantity === 2, 'two tickets');
+    await new Promise((r) => setTimeout(r, 100));
+    expect(addOns()).toBe(before);
+    const asked = server.requestsTo(PRICE).length;
+    c.stepGradeInSheet(true, false, 99);
+    expect(hints).toEqual(['商品库存不足']);
+    c.stepGradeInSheet(false, false, 1);
+    g.selectedPriceItemSetting = Object.assign(new TicketSeatsConnectedSetting(), { quantity: 2 });
+    c.stepGradeInSheet(false, true, 2);
+    expect(server.requestsTo(PRICE)).toHaveLength(asked);
+    expect(c.selectTicketGrade).toBe(g);
   });
 
   test('a late price reply for an earlier grade is dropped', async () => {

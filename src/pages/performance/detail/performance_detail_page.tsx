@@ -1,9 +1,11 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef } from 'react';
+import { startUpSteps } from '../../../app_start';
 import { LongPressDraggableBtn } from '../../../base/widget/btn/long_press_draggable_btn';
 import { ZendaBasePage } from '../../../base/zenda_base_page';
 import { h, ScreenUnit, w } from '../../../common/utils/screen_unit';
+import { analyticsPort, MemoryAnalytics } from '../../../platform/analytics_port';
 import { mapLauncherPort, WebMapLauncher } from '../../../platform/map_launcher_port';
 import { statusBarPort } from '../../../platform/status_bar_port';
 import { assetUrl, PerformanceImages } from '../../../res/image/app_image';
@@ -205,10 +207,21 @@ export function pushPerformanceDetailPage(
   );
 }
 
+/** The start-up steps the development entry runs before the page: stored settings, language, box store, reporters, user. */
+const DEV_START_STEPS = ['preferences', 'locale', 'boxStore', 'reporters', 'user'];
+
 if (__DEV_ENTRIES__)
-  registerDevPage(PerformanceDetailPage.pageName, (args) => {
+  registerDevPage(PerformanceDetailPage.pageName, async (args) => {
+    for (const step of startUpSteps().filter((st) => DEV_START_STEPS.includes(st.name))) await step.run();
     // Development hook: the map apps a browser pretends to have.
     if (Array.isArray(args.mapApps)) mapLauncherPort.set(new WebMapLauncher(args.mapApps.map(String)));
+    // Development hook: the analytics events sent so far, for the end-to-end tests.
+    Object.assign(window, {
+      __analyticsEvents: () => {
+        const analytics = analyticsPort.get();
+        return analytics instanceof MemoryAnalytics ? analytics.callsOf('onEvent').map((a) => a[0]) : [];
+      },
+    });
     return pushPerformanceDetailPage(
       String(args.id ?? '10001'),
       args.isCustomize === true,
