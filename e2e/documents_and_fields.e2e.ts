@@ -183,3 +183,31 @@ test("the consent dialog's documents open from the fixture back end; a failing o
     await fresh.close();
   }
 });
+
+test('in traditional Chinese the documents open in zh_HK, and the error state reads in traditional characters', async () => {
+  const hk = await startSession({ privacyAgreed: false, locale: 'zh-Hant-HK' });
+  try {
+    const { page, server } = hk;
+    await hk.open('/');
+    await page.getByTestId('privacy-dialog').waitFor();
+    await page.getByTestId('privacy-doc-service').tap();
+    await page
+      .frameLocator('[data-testid="webview-frame"]')
+      .getByRole('heading', { name: '悅程用戶服務協議' })
+      .waitFor();
+    expect(await page.getByTestId('app-bar').last().textContent()).toContain('用戶服務協議');
+    await slidIn(hk, 'webview-page');
+    await page.waitForSelector('[data-testid="webview-progress"][data-progress="101"]');
+    await hk.shot('consent-doc-service-zh-hk');
+    await page.getByTestId('app-bar-back').last().tap();
+    await page.getByTestId('webview-page').waitFor({ state: 'detached' });
+    server.setScenario('/zenda/doc_content/rules/privacy_policy_zh_hk.html', { kind: 'drop' });
+    await page.getByTestId('privacy-doc-policy').tap();
+    await page.getByTestId('webview-error').waitFor();
+    expect(await page.getByTestId('webview-error').textContent()).toContain('請檢查你的網路連接');
+    await slidIn(hk, 'webview-page');
+    await hk.shot('consent-doc-error-zh-hk');
+  } finally {
+    await hk.close();
+  }
+});
