@@ -1,6 +1,6 @@
-import { useDrag } from '@use-gesture/react';
 import { type CSSProperties, useRef, useState } from 'react';
 import { appNavigator, type NavEntry } from './navigator';
+import { usePointerDrag } from './pointer_drag';
 
 /** Downward speed (px/ms) at which a released drag closes the sheet whatever its distance. */
 const FLING_VELOCITY = 0.7;
@@ -15,7 +15,7 @@ const CLOSE_FRACTION = 0.5;
 export function SheetFrame({ entry, timing }: { entry: NavEntry; timing: CSSProperties }) {
   const ref = useRef<HTMLDivElement>(null);
   const [offset, setOffset] = useState(0);
-  const bind = useDrag(
+  const bind = usePointerDrag(
     ({ last, movement: [, my], velocity: [, vy], direction: [, dy], event }) => {
       if (entry.phase !== 'shown') return;
       const dragged = Math.max(0, my);
@@ -32,7 +32,7 @@ export function SheetFrame({ entry, timing }: { entry: NavEntry; timing: CSSProp
         setOffset(0);
       }
     },
-    { axis: 'y', filterTaps: true },
+    { axis: 'y' },
   );
   const dragging = offset > 0 && entry.phase === 'shown';
   // The outer box runs the slide transition, the inner one follows the finger (a closing

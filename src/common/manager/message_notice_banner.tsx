@@ -1,6 +1,6 @@
-import { useDrag } from '@use-gesture/react';
 import { type ReactNode, useState } from 'react';
 import { MessageLocalNoticeWidget } from '../../pages/message/widget/message_local_notice_widget';
+import { usePointerDrag } from '../../routes/pointer_drag';
 import { OverlayGroup, overlayStore } from '../utils/overlay/overlay_store';
 import { w } from '../utils/screen_unit';
 
@@ -13,18 +13,15 @@ const DISMISS_DISTANCE = 40;
 /** Follows the finger sideways or upwards and dismisses past a short distance. */
 function SwipeToDismiss({ onDismiss, children }: { onDismiss: () => void; children: ReactNode }) {
   const [offset, setOffset] = useState({ x: 0, y: 0 });
-  const bind = useDrag(
-    ({ down, movement: [mx, my], cancel }) => {
-      const y = Math.min(0, my);
-      if (Math.abs(mx) > DISMISS_DISTANCE || -y > DISMISS_DISTANCE) {
-        cancel();
-        onDismiss();
-        return;
-      }
-      setOffset(down ? { x: mx, y } : { x: 0, y: 0 });
-    },
-    { filterTaps: true },
-  );
+  const bind = usePointerDrag(({ down, movement: [mx, my], cancel }) => {
+    const y = Math.min(0, my);
+    if (Math.abs(mx) > DISMISS_DISTANCE || -y > DISMISS_DISTANCE) {
+      cancel();
+      onDismiss();
+      return;
+    }
+    setOffset(down ? { x: mx, y } : { x: 0, y: 0 });
+  });
   return (
     <div
       {...bind()}

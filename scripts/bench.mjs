@@ -1,0 +1,490 @@
+#!/usr/bin/env node
+// The performance benchmark: `npm run bench` (options: --runs N, default 5; --no-test skips
+// timing `npm test`). Builds the production bundle and the end-to-end bundle (the latter holds
+// the development screens the list and detail figures drive), serves them with the fixture
+// back end, and drives Debian's Chromium at 375x812 with touch under 4x CPU throttling. Every
+// figure is measured N times and printed as median and range; timings are also given as a
+// ratio to a blank page's first paint measured in the same run. (--runs below 5 is for a
+// quick look only.)
+import { execSync, spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+import { runnerImport } from 'vite';
+
+const argv = process.argv.slice(2);
+const RUNS = argv.includes('--runs') ? Math.max(1, Number(argv[argv.indexOf('--runs') + 1]) || 5) : 5;
+const TIME_TEST = !argv.includes('--no-test');
+const THROTTLE = 4;
+/** The launch hold of the privacy gate and the start delay of the root view. */
+const FIXED_DELAYS_MS = 2000 + 100;
+
+const work = mkdtempSync(join(tmpdir(), 'zenda-bench-'));
+const prodDir = join(work, 'prod');
+const e2eDir = join(work, 'e2e');
+
+function step(label, cmd, args) {
+  process.stdout.write(`${label}… `);
+  const started = Date.now();
+  const r = spawnSync(cmd, args, { encoding: 'utf8', env: process.env });
+  if (r.status !== 0) {
+    console.log('failed');
+    console.log(r.stdout, r.stderr);
+    process.exit(1);
+  }
+  console.log(`${((Date.now() - started) / 1000).toFixed(1)} s`);
+  return `${r.stdout}\n${r.stderr}`;
+}
+
+// ---------------------------------------------------------------- figures
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+
+const rows = [];
+/** Records one figure: its runs, printed as median [min – max]. */
+function figure(name, values, unit = 'ms', ratioTo = null) {
+  const row = {
+    name,
+    unit,
+    values,
+    median: median(values),
+    min: Math.min(...values),
+    max: Math.max(...values),
+  };
+  if (ratioTo) row.ratios = values.map((v, i) => v / ratioTo[i]);
+  rows.push(row);
+  const fmt = (v) =>
+    unit === 'ms' ? Math.round(v).toLocaleString('en') : unit === 'MB' ? v.toFixed(2) : String(Math.round(v));
+  let line = `  ${name.padEnd(58)} ${fmt(row.median).padStart(7)} ${unit.padEnd(3)} [${fmt(row.min)} – ${fmt(row.max)}]`;
+  if (row.ratios)
+    line += `  ×${median(row.ratios).toFixed(2)} [${Math.min(...row.ratios).toFixed(2)} – ${Math.max(...row.ratios).toFixed(2)}]`;
+  console.log(line);
+  return row;
+}
+
+// ---------------------------------------------------------------- bundle sizes
+
+function initialFiles(dir) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const refs = [...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]);
+  return [...new Set(refs)];
+}
+
+function sizeOf(dir, file) {
+  const body = readFileSync(join(dir, file));
+  return { raw: body.length, gzip: gzipSync(body, { level: 9 }).length };
+}
+
+// ---------------------------------------------------------------- browser
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on the PATH
+    }
+  }
+  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+}
+
+let browser;
+async function newPage({ consent = false, throttle = THROTTLE } = {}) {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  });
+  if (consent)
+    await context.addInitScript(() => localStorage.setItem('CapacitorStorage.privacyAgree', 'true'));
+  // Start-up marks, taken inside the page: long tasks, and the first frame that shows a test id.
+  await context.addInitScript(() => {
+    const w = window;
+    w.__marks = { longTasks: [] };
+    try {
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries())
+          w.__marks.longTasks.push({ start: e.startTime, duration: e.duration });
+      }).observe({ type: 'longtask', buffered: true });
+    } catch {
+      // no long-task timing in this browser
+    }
+    const watch = (testId, name) => {
+      const check = () => {
+        if (w.__marks[name] !== undefined) return true;
+        const el = document.querySelector(`[data-testid="${testId}"]`);
+        if (!el) return false;
+        w.__marks[name] = -1;
+        // Shown: the frame that draws it. Tappable: the first task after that frame.
+        requestAnimationFrame(() => {
+          w.__marks[name] = performance.now();
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => {
+            w.__marks[`${name}Tappable`] = performance.now();
+          };
+          channel.port2.postMessage(0);
+        });
+        return true;
+      };
+      const mo = new MutationObserver(() => {
+        if (check()) mo.disconnect();
+      });
+      document.addEventListener('DOMContentLoaded', () => {
+        if (!check()) mo.observe(document.documentElement, { childList: true, subtree: true });
+      });
+    };
+    watch('privacy-dialog', 'consent');
+    watch('root-bar', 'tabBar');
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  if (throttle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  return { context, page, cdp };
+}
+
+async function mark(page, name, timeout = 20_000) {
+  await page.waitForFunction((n) => typeof window.__marks?.[n] === 'number' && window.__marks[n] >= 0, name, {
+    timeout,
+    polling: 50,
+  });
+  return page.evaluate((n) => window.__marks[n], name);
+}
+
+async function blankPaint(url) {
+  const { context, page } = await newPage();
+  await page.goto(`${url}/bench-blank.html`);
+  const fp = await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        new PerformanceObserver((list) => {
+          const e = list.getEntries().find((x) => x.name === 'first-contentful-paint');
+          if (e) resolve(e.startTime);
+        }).observe({ type: 'paint', buffered: true });
+      }),
+  );
+  await context.close();
+  return fp;
+}
+
+async function startUp(url) {
+  // First run: the consent dialog.
+  let s = await newPage();
+  await s.page.goto(url);
+  const consent = await mark(s.page, 'consent');
+  await s.context.close();
+  // Consent stored: the tab bar, and the longest task until it takes taps.
+  s = await newPage({ consent: true });
+  await s.page.goto(url);
+  const tabBar = await mark(s.page, 'tabBar');
+  const tappable = await mark(s.page, 'tabBarTappable');
+  await s.page.waitForTimeout(300);
+  const longest = await s.page.evaluate(
+    (until) => Math.max(0, ...window.__marks.longTasks.filter((t) => t.start < until).map((t) => t.duration)),
+    tappable,
+  );
+  await s.context.close();
+  return { consent, tabBar, tappable, longest };
+}
+
+const nextFrames = (page) =>
+  page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
+
+async function longList(url, rowsMode) {
+  const { context, page, cdp } = await newPage();
+  await page.goto(`${url}/?demo=bench-list${rowsMode === 'plain' ? '&rows=plain' : ''}`);
+  await page.waitForFunction(() => window.__bench?.count() === 1000, null, { timeout: 60_000, polling: 100 });
+  await nextFrames(page);
+  const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
+  // Five load-mores of 20 rows each onto the 1,000: the longest task and the time to the next frame.
+  const appendTasks = [];
+  const appendFrames = [];
+  for (let i = 0; i < 5; i++) {
+    await page.waitForTimeout(300);
+    const r = await page.evaluate(async () => {
+      const before = window.__bench.count();
+      const tasks = [];
+      const po = new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) tasks.push(e.duration);
+      });
+      po.observe({ type: 'longtask' });
+      const t0 = performance.now();
+      await window.__bench.loadMore();
+      while (window.__bench.count() === before) await new Promise((res) => setTimeout(res, 5));
+      await new Promise((res) => requestAnimationFrame(() => setTimeout(res, 0)));
+      const frame = performance.now() - t0;
+      await new Promise((res) => setTimeout(res, 100));
+      po.disconnect();
+      return { longest: Math.max(0, ...tasks), frame };
+    });
+    appendTasks.push(r.longest);
+    appendFrames.push(r.frame);
+  }
+  // Touch scrolling for about 3 s: frames longer than 33 ms, per second.
+  await page.evaluate(() => {
+    const el = document.querySelector('[data-testid="bench-list"]');
+    el.scrollTop = 0;
+    window.__frames = [];
+    let last = performance.now();
+    const tick = (t) => {
+      window.__frames.push(t - last);
+      last = t;
+      if (window.__frames.length < 100000 && !window.__stopFrames) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  const started = Date.now();
+  for (let i = 0; i < 3; i++) {
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: 187,
+      y: 600,
+      yDistance: -3000,
+      speed: 3000,
+      gestureSourceType: 'touch',
+      repeatCount: 1,
+    });
+  }
+  const seconds = (Date.now() - started) / 1000;
+  const slowFrames = await page.evaluate(() => {
+    window.__stopFrames = true;
+    return window.__frames.slice(1).filter((d) => d > 33).length;
+  });
+  await context.close();
+  return {
+    elements,
+    appendLongest: Math.max(...appendTasks),
+    appendFrame: median(appendFrames),
+    slowPerSecond: slowFrames / seconds,
+  };
+}
+
+async function detailCycles(url) {
+  const { context, page, cdp } = await newPage({ throttle: 1 });
+  await page.goto(`${url}/?demo=bench-detail`);
+  await page.waitForFunction(() => !!window.__bench?.open);
+  await cdp.send('HeapProfiler.enable');
+  const heap = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  };
+  const detached = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const proto = await cdp.send('Runtime.evaluate', { expression: 'Element.prototype' });
+    const found = await cdp.send('Runtime.queryObjects', { prototypeObjectId: proto.result.objectId });
+    const all = await cdp.send('Runtime.callFunctionOn', {
+      objectId: found.objects.objectId,
+      functionDeclaration:
+        'function () { return this.filter((e) => { try { return !e.isConnected; } catch { return false; } }).length; }',
+      returnByValue: true,
+    });
+    return all.result.value;
+  };
+  const cycle = async () => {
+    await page.evaluate(() => window.__bench.open());
+    await page.waitForSelector('[data-route="/PerformanceDetailPage"][data-phase="shown"]', {
+      timeout: 20_000,
+    });
+    await page.evaluate(() => window.__bench.close());
+    await page.waitForSelector('[data-route="/PerformanceDetailPage"]', {
+      state: 'detached',
+      timeout: 20_000,
+    });
+  };
+  // One cycle first, so that the page's code and pictures are loaded before the start figure.
+  await cycle();
+  await page.waitForTimeout(500);
+  const before = await heap();
+  const detachedBefore = await detached();
+  for (let i = 0; i < 50; i++) await cycle();
+  await page.waitForTimeout(500);
+  const after = await heap();
+  const detachedAfter = await detached();
+  await context.close();
+  return { before, after, growth: (after - before) / before, detached: detachedAfter - detachedBefore };
+}
+
+// ---------------------------------------------------------------- run
+
+const buildLog = step('production build', 'npx', ['vite', 'build', '--outDir', prodDir, '--emptyOutDir']);
+step('end-to-end build', 'npx', [
+  'vite',
+  'build',
+  '--mode',
+  'e2e',
+  '--outDir',
+  e2eDir,
+  '--emptyOutDir',
+  '--logLevel',
+  'warn',
+]);
+const warnings = buildLog.split('\n').filter((l) => /\(!\)|INEFFECTIVE_DYNAMIC_IMPORT|larger than/.test(l));
+writeFileSync(
+  join(prodDir, 'bench-blank.html'),
+  '<!doctype html><html><head><meta name="viewport" content="width=device-width"></head><body><p>.</p></body></html>',
+);
+
+console.log('\nBundle (production)');
+const initial = initialFiles(prodDir);
+const totals = { js: { raw: 0, gzip: 0 }, css: { raw: 0, gzip: 0 } };
+for (const f of initial) {
+  const s = sizeOf(prodDir, f);
+  const t = f.endsWith('.css') ? totals.css : totals.js;
+  t.raw += s.raw;
+  t.gzip += s.gzip;
+}
+const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+console.log(
+  `  initial JavaScript  ${kb(totals.js.raw)} raw, ${kb(totals.js.gzip)} gzip (${initial.filter((f) => f.endsWith('.js')).length} files)`,
+);
+console.log(`  initial CSS         ${kb(totals.css.raw)} raw, ${kb(totals.css.gzip)} gzip`);
+const chunks = readdirSync(join(prodDir, 'assets'))
+  .filter((f) => f.endsWith('.js'))
+  .map((f) => ({ f, ...sizeOf(prodDir, `assets/${f}`) }))
+  .sort((a, b) => b.raw - a.raw);
+console.log('  largest chunks:');
+for (const c of chunks.slice(0, 8))
+  console.log(`    ${c.f.padEnd(48)} ${kb(c.raw).padStart(10)} raw ${kb(c.gzip).padStart(9)} gzip`);
+console.log(`  build warnings: ${warnings.length === 0 ? 'none' : warnings.join(' | ')}`);
+
+const { module: fixture } = await runnerImport('./server/fixture_server.ts');
+const prodServer = await fixture.startFixtureServer({ staticDir: prodDir });
+const e2eServer = await fixture.startFixtureServer({ staticDir: e2eDir });
+browser = await chromium.launch({
+  executablePath: findChromium(),
+  headless: true,
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
+});
+
+try {
+  console.log(
+    `\nStart-up (${RUNS} runs, ${THROTTLE}x CPU throttling; ratio: to the blank page's first paint of the same run)`,
+  );
+  const blank = [];
+  const ups = [];
+  for (let i = 0; i < RUNS; i++) {
+    blank.push(await blankPaint(prodServer.url));
+    ups.push(await startUp(prodServer.url));
+  }
+  figure('blank page, first paint', blank);
+  figure(
+    'consent dialog shown',
+    ups.map((u) => u.consent),
+    'ms',
+    blank,
+  );
+  figure(
+    '  ratio base: blank + 300 ms',
+    blank.map((b) => b + 300),
+  );
+  figure(
+    'consent stored: tab bar shown',
+    ups.map((u) => u.tabBar),
+    'ms',
+    blank,
+  );
+  figure(
+    'consent stored: tab bar tappable',
+    ups.map((u) => u.tappable),
+    'ms',
+    blank,
+  );
+  figure(
+    '  tappable minus the fixed 2,100 ms',
+    ups.map((u) => u.tappable - FIXED_DELAYS_MS),
+    'ms',
+    blank,
+  );
+  const goal = ups.map((u, i) => u.tappable / (blank[i] + FIXED_DELAYS_MS));
+  const consentGoal = ups.map((u, i) => u.consent / (blank[i] + 300));
+  figure(
+    'longest task until the tab bar takes taps',
+    ups.map((u) => u.longest),
+  );
+  console.log(
+    `  tappable / (blank + 2,100 ms): ×${median(goal).toFixed(2)} [${Math.min(...goal).toFixed(2)} – ${Math.max(...goal).toFixed(2)}] (goal ≤ 1.3)`,
+  );
+  console.log(
+    `  consent / (blank + 300 ms):    ×${median(consentGoal).toFixed(2)} [${Math.min(...consentGoal).toFixed(2)} – ${Math.max(...consentGoal).toFixed(2)}] (goal ≤ 2)`,
+  );
+
+  for (const mode of ['rows', 'plain']) {
+    console.log(
+      `\nA list of 1,000 rows (${mode === 'rows' ? 'ZendaListRows' : 'plain map, for comparison'}; ${RUNS} runs, ${THROTTLE}x)`,
+    );
+    const lists = [];
+    for (let i = 0; i < RUNS; i++) lists.push(await longList(e2eServer.url, mode));
+    figure(
+      'elements in the document',
+      lists.map((l) => l.elements),
+      'n',
+    );
+    figure(
+      'load-more of 20: longest task (0: none over 50 ms)',
+      lists.map((l) => l.appendLongest),
+    );
+    figure(
+      'load-more of 20: call to next frame',
+      lists.map((l) => l.appendFrame),
+    );
+    figure(
+      'touch scrolling: frames over 33 ms per second',
+      lists.map((l) => l.slowPerSecond),
+      'n',
+    );
+  }
+
+  console.log(`\nDetail page opened and closed 50 times (${RUNS} runs, no throttling)`);
+  const heaps = [];
+  for (let i = 0; i < RUNS; i++) heaps.push(await detailCycles(e2eServer.url));
+  figure(
+    'JS heap before (after a forced collection)',
+    heaps.map((h) => h.before / 1048576),
+    'MB',
+  );
+  figure(
+    'JS heap after 50 cycles',
+    heaps.map((h) => h.after / 1048576),
+    'MB',
+  );
+  figure(
+    'heap growth, per cent',
+    heaps.map((h) => h.growth * 100),
+    '%',
+  );
+  figure(
+    'detached elements left',
+    heaps.map((h) => h.detached),
+    'n',
+  );
+} finally {
+  await browser.close();
+  await prodServer.close();
+  await e2eServer.close();
+  rmSync(work, { recursive: true, force: true });
+}
+
+if (TIME_TEST) {
+  console.log('\nnpm test');
+  const started = Date.now();
+  const r = spawnSync('npm', ['test'], { encoding: 'utf8' });
+  const last = `${r.stdout}`.trim().split('\n').pop();
+  console.log(`  ${((Date.now() - started) / 1000).toFixed(0)} s (${last})`);
+}
