@@ -112,14 +112,16 @@ describe('tabs', () => {
     const conversations = vi.spyOn(MessageHomeController.prototype, 'onLoadPageData');
     const mineHeader = vi.spyOn(MineHomeController.prototype, 'updateUserInfo');
     renderRoot();
+    // The mine tab refreshes its header once when it starts; the language switch adds one more.
+    const atStart = mineHeader.mock.calls.length;
     try {
       act(() => translationService.changeLang(1));
       act(() => vi.advanceTimersByTime(799));
       expect(screen.getByTestId('root-bar').textContent).toBe('演出赛事消息我的');
-      expect([conversations.mock.calls.length, mineHeader.mock.calls.length]).toEqual([0, 0]);
+      expect([conversations.mock.calls.length, mineHeader.mock.calls.length - atStart]).toEqual([0, 0]);
       act(() => vi.advanceTimersByTime(1));
       expect(screen.getByTestId('root-bar').textContent).toBe('演出賽事消息我的');
-      expect([conversations.mock.calls.length, mineHeader.mock.calls.length]).toEqual([1, 1]);
+      expect([conversations.mock.calls.length, mineHeader.mock.calls.length - atStart]).toEqual([1, 1]);
     } finally {
       act(() => translationService.changeLang(0));
       act(() => vi.advanceTimersByTime(800));

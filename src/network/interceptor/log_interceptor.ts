@@ -7,6 +7,11 @@ const SECRET_BODY_PATHS = [
   /^\/user\/auth\//,
   /^\/user\/info\/current\/details/,
   /^\/user\/im\/get_current_token/,
+  // the account pages: passwords, one-time keys and authorisation codes
+  /^\/user\/info\/update\/pwd\/set/,
+  /^\/user\/info\/account\/destroy/,
+  /^\/user\/info\/update\/binding/,
+  /^\/user\/info\/channel\/binding/,
 ];
 
 export function isSecretBodyPath(url: string | undefined): boolean {
