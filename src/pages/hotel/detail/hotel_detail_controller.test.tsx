@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { Scenario } from '../../../../server/fixture_server';
 import { seedUser } from '../../../../server/seed/users';
@@ -62,6 +62,8 @@ beforeEach(async () => {
   );
 });
 afterEach(() => {
+  // unmount first, so no timer of the closed page sends a request into the next test
+  cleanup();
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
   overlayStore.clearAll();

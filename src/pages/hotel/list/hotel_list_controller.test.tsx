@@ -1,6 +1,6 @@
 // The chat session module first: its pages refer back to it while they load.
 import '../../message/manager/chat_manager';
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ZUserManager } from '../../../common/manager/z_user_manager';
 import { HiveService } from '../../../common/utils/box_store';
@@ -64,6 +64,8 @@ beforeEach(async () => {
   );
 });
 afterEach(() => {
+  // unmount first, so no timer of the closed page sends a request into the next test
+  cleanup();
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
   overlayStore.clearAll();
@@ -161,6 +163,17 @@ test('paging: 20, then 4, then no more', async () => {
   expect(pages().map((r) => r.query.pageNum[0])).toEqual(['1', '2', '3']);
 });
 
+test('a page answer that a newer request made stale is dropped', async () => {
+  const c = await open();
+  server.setScenario(`GET ${PAGE}`, { kind: 'delay', ms: 300 }, 1);
+  const slow = c.fetchHotelList({ loadMore: true });
+  await waitFor(() => expect(pages().map((r) => r.query.pageNum[0])).toEqual(['1', '2']));
+  c.filterModel.destinationId = '110100';
+  await act(() => c.fetchHotelList());
+  await act(() => slow);
+  expect(c.hotelList.map((h) => h.cityName)).toEqual(['北京', '北京', '北京', '北京']);
+});
+
 describe('star classes', () => {
   test('economy then high-end go as ranks 1, 2, 4 and reload from page 1; none sends no key', async () => {
     const c = await open();
@@ -207,15 +220,4 @@ test('only the destination and the dates are kept in the box', async () => {
     '2027-06-03 00:00:00',
     [],
   ]);
-});
-
-test('a page answer that a newer request made stale is dropped', async () => {
-  const c = await open();
-  server.setScenario(`GET ${PAGE}`, { kind: 'delay', ms: 300 }, 1);
-  const slow = c.fetchHotelList({ loadMore: true });
-  await waitFor(() => expect(pages().length).toBe(2));
-  c.filterModel.destinationId = '110100';
-  await act(() => c.fetchHotelList());
-  await act(() => slow);
-  expect(c.hotelList.map((h) => h.cityName)).toEqual(['北京', '北京', '北京', '北京']);
 });
