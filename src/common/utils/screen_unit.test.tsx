@@ -58,4 +58,21 @@ describe('adaptation root', () => {
     });
     expect(screen.getByTestId('box').style.width).toBe('200px');
   });
+
+  test('a window that shrinks under the soft keyboard leaves the screen height as it was', () => {
+    render(ScreenUnit.init(() => <input data-testid="field" />));
+    const resize = (height: number) =>
+      act(() => {
+        Object.defineProperty(window, 'innerHeight', { configurable: true, value: height });
+        window.dispatchEvent(new Event('resize'));
+      });
+    resize(812);
+    (screen.getByTestId('field') as HTMLInputElement).focus();
+    resize(500);
+    expect(ScreenUnit.screenHeight).toBe(812);
+    // Without a focused field a smaller window is a smaller screen.
+    (screen.getByTestId('field') as HTMLInputElement).blur();
+    resize(600);
+    expect(ScreenUnit.screenHeight).toBe(600);
+  });
 });

@@ -87,11 +87,26 @@ function readInsets(): { top: number; bottom: number } {
 
 let tracking = false;
 
+const TEXT_FIELD = 'input, textarea, [contenteditable=""], [contenteditable="true"]';
+
+/**
+ * Whether a resize is the soft keyboard opening: the width stays, the height shrinks, and a
+ * text field has the focus. Screen heights ignore the keyboard (on a device the window keeps
+ * its size under it anyway; a browser may shrink the window).
+ */
+function isKeyboardResize(width: number, height: number): boolean {
+  if (!measured.get() || width !== metrics.width || height >= metrics.height) return false;
+  const focused = typeof document !== 'undefined' ? document.activeElement : null;
+  return focused instanceof Element && focused.matches(TEXT_FIELD);
+}
+
 const measureWindow = action(function measureWindow(): void {
   const insets = readInsets();
+  const width = window.innerWidth;
+  const height = isKeyboardResize(width, window.innerHeight) ? metrics.height : window.innerHeight;
   ScreenUnit.updateMetrics({
-    width: window.innerWidth,
-    height: window.innerHeight,
+    width,
+    height,
     topInset: insets.top,
     bottomInset: insets.bottom,
   });
