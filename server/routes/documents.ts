@@ -15,6 +15,11 @@ interface Doc {
   body: Record<Lang, string[]>;
 }
 
+/** A document of one paragraph: its title and text in simplified, then traditional Chinese. */
+function one(titleCn: string, titleHk: string, [cn, hk]: [string, string]): Doc {
+  return { title: { zh_cn: titleCn, zh_hk: titleHk }, body: { zh_cn: [cn], zh_hk: [hk] } };
+}
+
 const DOCS: Record<string, Doc> = {
   user_service_agreement: {
     title: { zh_cn: '悦程用户服务协议', zh_hk: '悅程用戶服務協議' },
@@ -70,6 +75,34 @@ const DOCS: Record<string, Doc> = {
       zh_hk: ['悅程作為交易平台，為您與商家之間的交易提供資訊與付款服務。'],
     },
   },
+  third_party_information: one('第三方信息共享清单', '第三方資訊共享清單', [
+    '为完成支付、出票与消息推送，我们会与支付机构、票务方及推送服务共享必要的信息。',
+    '為完成付款、出票與訊息推送，我們會與支付機構、票務方及推送服務共享必要的資料。',
+  ]),
+  personal_information: one('个人信息收集清单', '個人資料收集清單', [
+    '我们收集的信息包括：手机号、出行人姓名与证件号码、订单信息及设备信息。',
+    '我們收集的資料包括：手機號碼、出行人姓名與證件號碼、訂單資料及裝置資料。',
+  ]),
+  ticket_auth: one('购票授权书', '購票授權書', [
+    '您授权悦程代您向票务方提交购票信息并完成出票。',
+    '您授權悅程代您向票務方提交購票資料並完成出票。',
+  ]),
+  tour_butler_auth: one('旅行管家授权书', '旅行管家授權書', [
+    '您授权旅行管家为您定制行程并代为预订相关服务。',
+    '您授權旅行管家為您定製行程並代為預訂相關服務。',
+  ]),
+  travel_agency_auth: one('旅行社授权书', '旅行社授權書', [
+    '您授权合作旅行社为您提供行程中的交通、住宿与导览服务。',
+    '您授權合作旅行社為您提供行程中的交通、住宿與導覽服務。',
+  ]),
+  tour_butler_travel_agency_co_contract: one('旅行管家与旅行社合作协议', '旅行管家與旅行社合作協議', [
+    '旅行管家与旅行社就定制行程的服务内容、费用与责任约定如下。',
+    '旅行管家與旅行社就定製行程的服務內容、費用與責任約定如下。',
+  ]),
+  hotel_booking_agent_agreement: one('酒店代订协议', '酒店代訂協議', [
+    '悦程作为代订方，为您向酒店提交预订并转交您的入住要求。',
+    '悅程作為代訂方，為您向酒店提交預訂並轉交您的入住要求。',
+  ]),
   buy: {
     title: { zh_cn: '如何购买门票', zh_hk: '如何購買門票' },
     body: {
