@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { type AppSession, startSession } from './harness.ts';
+import { type AppSession, settle, startSession } from './harness.ts';
 
 let s: AppSession;
 
@@ -28,7 +28,7 @@ test('a picture is compressed on a real canvas down to the target size', async (
   expect(Math.abs(width / height - 1.5)).toBeLessThan(0.02);
   expect(await result.getAttribute('data-magic')).toBe('ffd8');
   expect(await result.getAttribute('data-path')).toMatch(/\/chatImageCompress\/\d+\.jpeg$/);
-  await s.page.waitForTimeout(300);
+  await settle(s.page);
   await s.shot('compress-result');
 }, 90_000);
 
@@ -36,13 +36,13 @@ test('the permission banner and the settings dialog', async () => {
   await s.open('/?demo=permission');
   await s.page.getByTestId('pms-banner').click();
   await s.page.getByTestId('permission-instruction').waitFor();
-  await s.page.waitForTimeout(400);
+  await settle(s.page);
   await s.shot('compress-permission-banner');
 
   await s.open('/?demo=permission');
   await s.page.getByTestId('pms-dialog').click();
   await s.page.getByTestId('permission-dialog').waitFor();
-  await s.page.waitForTimeout(400);
+  await settle(s.page);
   await s.shot('compress-permission-dialog');
   await s.page.getByTestId('permission-dialog').getByRole('button').last().click();
   await s.page.getByTestId('permission-dialog').waitFor({ state: 'detached' });
@@ -61,7 +61,7 @@ test('the permission texts and the photo sheet in traditional Chinese', async ()
     await hk.page.getByTestId('pms-lang-1').click();
     await hk.page.getByTestId('pms-dialog').click();
     await hk.page.getByTestId('permission-dialog').waitFor();
-    await hk.page.waitForTimeout(400);
+    await settle(hk.page);
     expect(await hk.page.getByTestId('permission-instruction').textContent()).toContain('權限使用說明');
     expect(await hk.page.getByTestId('permission-dialog').textContent()).toContain('開啟權限');
     await hk.shot('compress-permission-dialog-zh_HK');
@@ -70,7 +70,7 @@ test('the permission texts and the photo sheet in traditional Chinese', async ()
 
     await hk.page.getByTestId('pms-picker').click();
     await hk.page.getByText('照片或圖庫').waitFor();
-    await hk.page.waitForTimeout(400);
+    await settle(hk.page);
     await hk.shot('compress-photo-sheet-zh_HK');
   } finally {
     await hk.close();

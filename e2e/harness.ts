@@ -43,6 +43,34 @@ async function storeSignInOn(context: BrowserContext): Promise<void> {
   );
 }
 
+/**
+ * Waits until the screen is still: no route entering or leaving, no finite animation or
+ * transition running, every picture in view loaded (or failed), then two frames drawn.
+ * Screenshots and layout checks wait on this instead of a fixed time.
+ */
+export async function settle(page: Page, timeout = 5000): Promise<void> {
+  await page
+    .waitForFunction(
+      () => {
+        if (document.querySelector('[data-phase="entering"], [data-phase="leaving"]')) return false;
+        const moving = document.getAnimations().some((a) => {
+          const end = a.effect?.getComputedTiming().endTime;
+          return a.playState === 'running' && typeof end === 'number' && Number.isFinite(end);
+        });
+        if (moving) return false;
+        return [...document.images].every((img) => img.complete || img.loading === 'lazy');
+      },
+      null,
+      { timeout, polling: 50 },
+    )
+    .catch(() => {
+      // Still moving after `timeout` (an endless page): go on with what is on screen.
+    });
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(null)))),
+  );
+}
+
 export interface AppSession {
   server: FixtureServer;
   browser: Browser;
@@ -51,6 +79,8 @@ export interface AppSession {
   /** Opens a path of the app (e.g. "/?demo=toast"). */
   open(path?: string): Promise<void>;
   shot(name: string): Promise<string>;
+  /** `settle` on this session's page. */
+  settle(): Promise<void>;
   /** From the next page load on, the privacy consent is stored before the app starts (every load of this session). */
   agreePrivacy(): Promise<void>;
   close(): Promise<void>;
@@ -99,6 +129,7 @@ export async function startSession(
     async open(path = '/') {
       await page.goto(server.url + path);
     },
+    settle: () => settle(page),
     async shot(name: string) {
       const file = join(SHOT_DIR, `${name}.png`);
       await page.screenshot({ path: file });

@@ -1,6 +1,17 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { type AppSession, startSession } from './harness.ts';
 
+/** Holds once two reads in a row give the same value. */
+function steady(read: () => Promise<unknown>) {
+  let last: unknown = Symbol('none');
+  return async () => {
+    const now = JSON.stringify(await read());
+    const still = now === last;
+    last = now;
+    return still;
+  };
+}
+
 let s: AppSession;
 beforeAll(async () => {
   s = await startSession();
@@ -80,7 +91,12 @@ test('a tapped date chip scrolls to 16 units after the strip edge', async () => 
   await s.open('/?demo=inputs');
   const chip = s.page.getByText('明天');
   await chip.tap();
-  await s.page.waitForTimeout(300);
+  await expect
+    .poll(
+      steady(() => chip.boundingBox()),
+      { interval: 50 },
+    )
+    .toBe(true);
   const strip = await s.page.locator('.z-located-list').boundingBox();
   const box = await chip.boundingBox();
   expect(box!.x - strip!.x).toBeCloseTo(16, 0);
@@ -148,16 +164,20 @@ test('the drop-down panel opens over the list with a mask and closes on a mask t
   const mask = s.page.getByTestId('dropdown-mask');
   expect(await mask.count()).toBe(0);
   await s.page.getByTestId('star-filter').tap();
-  await s.page.waitForTimeout(450);
-  expect(Number(await mask.evaluate((el) => getComputedStyle(el).opacity))).toBeCloseTo(0.5, 1);
+  await expect.poll(() => mask.evaluate((el) => Number(getComputedStyle(el).opacity))).toBeCloseTo(0.5, 1);
+  await expect
+    .poll(
+      steady(() => s.page.getByTestId('dropdown-panel').boundingBox()),
+      { interval: 50 },
+    )
+    .toBe(true);
   const panelBox = await s.page.getByTestId('dropdown-panel').boundingBox();
   expect(panelBox?.y).toBeCloseTo(48 + 44, 0);
   await s.page.getByText('五星/豪华').tap();
   await s.shot('inputs-dropdown-open');
 
   await s.page.mouse.click(187, 700);
-  await s.page.waitForTimeout(450);
-  expect(await mask.count()).toBe(0);
+  await expect.poll(() => mask.count()).toBe(0);
   // The list gets taps again once the mask is gone.
   const hit = await s.page.evaluate(
     () => document.elementFromPoint(187, 700)?.closest('[data-testid="hotel-list"]') !== null,
@@ -165,11 +185,15 @@ test('the drop-down panel opens over the list with a mask and closes on a mask t
   expect(hit).toBe(true);
 
   await s.page.getByTestId('star-filter').tap();
-  await s.page.waitForTimeout(450);
+  await expect
+    .poll(
+      steady(() => s.page.getByTestId('dropdown-panel').boundingBox()),
+      { interval: 50 },
+    )
+    .toBe(true);
   await s.page.getByText('四星/高档').tap();
   await s.page.getByTestId('star-confirm').tap();
-  await s.page.waitForTimeout(450);
-  expect(await mask.count()).toBe(0);
+  await expect.poll(() => mask.count()).toBe(0);
   expect(await s.page.getByTestId('star-filter').textContent()).toContain('星级(1)');
   await s.shot('inputs-dropdown-closed');
 });

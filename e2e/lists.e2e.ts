@@ -1,6 +1,6 @@
-import type { CDPSession } from 'playwright-core';
+import type { CDPSession, Locator } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
-import { type AppSession, startSession } from './harness.ts';
+import { type AppSession, settle, startSession } from './harness.ts';
 
 const PAGE_PATH = '/business/user/event-activity/expose/page';
 
@@ -39,6 +39,21 @@ async function touchDrag(x: number, y0: number, y1: number, opts: { release?: bo
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
+/** A check that holds once the element's scroll position has stopped changing. */
+function scrollAtRest(el: Locator) {
+  let last = Number.NaN;
+  return async () => {
+    const top = await el.evaluate((e) => e.scrollTop);
+    const still = top === last;
+    last = top;
+    return still;
+  };
+}
+
+/** The footer's or the header's mode, as the list shows it. */
+const mode = (which: 'footer' | 'header') =>
+  s.page.getByTestId('paged-list').getAttribute(`data-${which}-mode`);
+
 const release = () => cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 
 async function scrollListTo(where: 'end' | 'top') {
@@ -52,7 +67,7 @@ test('pull down to refresh and scroll to load more until no more', async () => {
   await waitFor(async () => (await count()) === 20, 'the first page');
   expect(pages()).toEqual([1]);
   expect(s.server.requestsTo(PAGE_PATH)[0].query.pageSize).toEqual(['20']);
-  await s.page.waitForTimeout(400);
+  await settle(s.page);
   await s.shot('lists-first-page');
 
   await scrollListTo('end');
@@ -61,17 +76,19 @@ test('pull down to refresh and scroll to load more until no more', async () => {
   await waitFor(async () => (await count()) === 45, 'the last, short page');
   expect(pages()).toEqual([1, 2, 3]);
   // No more: reaching the end again asks for nothing and shows no end row.
-  await s.page.waitForTimeout(1200);
+  await waitFor(async () => (await mode('footer')) === 'inactive', 'the footer at rest');
   await scrollListTo('top');
+  await settle(s.page);
   await scrollListTo('end');
-  await s.page.waitForTimeout(1200);
+  await settle(s.page);
+  expect(await mode('footer')).toBe('inactive');
   expect(pages()).toEqual([1, 2, 3]);
   await s.shot('lists-no-more');
 
   // A pull shorter than the trigger distance does nothing.
   await scrollListTo('top');
   await touchDrag(180, 200, 260);
-  await s.page.waitForTimeout(400);
+  await waitFor(async () => (await mode('header')) === 'inactive', 'the header back at rest');
   expect(pages()).toEqual([1, 2, 3]);
 
   // Pull well past the trigger: the spinner shows a full arc while held.
@@ -99,12 +116,12 @@ test('a failed load-more asks for the same page again', async () => {
   s.server.setScenario(`GET ${PAGE_PATH}`, { kind: 'code', code: 500, msg: '服务繁忙' }, 1);
   await scrollListTo('end');
   await waitFor(() => pages().length === 2, 'the failing load');
-  await s.page.waitForTimeout(1200);
+  await waitFor(async () => (await mode('footer')) === 'inactive', 'the footer at rest after the failure');
   expect(await count()).toBe(20);
   await s.page.getByTestId('paged-list').evaluate((el) => {
     el.scrollTop = 0;
   });
-  await s.page.waitForTimeout(100);
+  await settle(s.page);
   await scrollListTo('end');
   await waitFor(async () => (await count()) === 40, 'the retried page');
   expect(pages()).toEqual([1, 2, 2]);
@@ -117,7 +134,7 @@ test('a rich-text sheet shows several sections under tabs that follow the scroll
   await s.page.getByTestId('open-rich-tabs').click();
   const sheet = s.page.getByTestId('x-bottom-pop');
   await sheet.waitFor();
-  await s.page.waitForTimeout(400);
+  await settle(s.page);
   await expect(sheet.getByText('购票须知').first().isVisible()).resolves.toBe(true);
   const tabs = sheet.getByRole('tab');
   expect(await tabs.allTextContents()).toEqual(['演出介绍', '入场须知', '服务说明', '退改规则']);
@@ -144,7 +161,7 @@ test('a rich-text sheet shows several sections under tabs that follow the scroll
     () => content.evaluate((el) => Math.abs(el.scrollTop - (el.scrollHeight - el.clientHeight)) < 2),
     'the end of the sections',
   );
-  await s.page.waitForTimeout(200);
+  await settle(s.page);
   expect(await tabs.nth(0).getAttribute('aria-selected')).toBe('false');
   await s.shot('lists-rich-sheet-last-tab');
 
@@ -161,7 +178,7 @@ test('a multi-section page selects the tab of the section scrolled to', async ()
   await s.open('/?demo=multi-section');
   const content = s.page.getByTestId('multi-rich-tab-content');
   await content.waitFor();
-  await s.page.waitForTimeout(300);
+  await settle(s.page);
   await s.shot('lists-multi-section');
   const tabs = s.page.getByRole('tab');
   const selected = async () => {
@@ -173,6 +190,7 @@ test('a multi-section page selects the tab of the section scrolled to', async ()
   for (let i = 0; i < 14; i++) {
     await s.page.mouse.move(187, 500);
     await s.page.mouse.wheel(0, 120);
+    // Sampled while the wheel scrolls: the selection may only move forward.
     await s.page.waitForTimeout(80);
     steps.push(await selected());
   }
@@ -181,7 +199,7 @@ test('a multi-section page selects the tab of the section scrolled to', async ()
   expect(steps[steps.length - 1]).toBeGreaterThan(0);
   await s.shot('lists-multi-section-scrolled');
   // Let the wheel's smooth scrolling come to rest before tapping.
-  await s.page.waitForTimeout(600);
+  await waitFor(scrollAtRest(content), 'the wheel scrolling at rest');
   await tabs.nth(0).click();
   await waitFor(async () => (await selected()) === 0, 'the first tab after tapping it');
   await waitFor(async () => (await content.evaluate((el) => el.scrollTop)) === 0, 'the top of the sections');
@@ -195,7 +213,7 @@ test('group headers stay pinned while their group is on screen', async () => {
   await scroller.evaluate((el) => {
     el.scrollTop = 200;
   });
-  await s.page.waitForTimeout(100);
+  await settle(s.page);
   const march = s.page.getByText('3月', { exact: true });
   expect(Math.round((await march.boundingBox())?.y ?? -1)).toBe(Math.round(top));
   await s.shot('lists-multi-sliver');
@@ -204,7 +222,7 @@ test('group headers stay pinned while their group is on screen', async () => {
   await scroller.evaluate((el, y) => {
     el.scrollTop = y + 40;
   }, april);
-  await s.page.waitForTimeout(100);
+  await settle(s.page);
   expect(Math.round((await s.page.getByText('4月', { exact: true }).boundingBox())?.y ?? -1)).toBe(
     Math.round(top),
   );
@@ -215,7 +233,7 @@ test('the tab bar underline follows taps and the dragged pages', async () => {
   await s.open('/?demo=tabs');
   const bar = s.page.getByTestId('order-tab-bar');
   await bar.waitFor();
-  await s.page.waitForTimeout(200);
+  await settle(s.page);
   await s.shot('lists-tabs');
   const tabs = bar.getByRole('tab');
   const labelBox = async (i: number) => (await tabs.nth(i).locator('.z-tab-label').boundingBox())!;
@@ -229,14 +247,17 @@ test('the tab bar underline follows taps and the dragged pages', async () => {
 
   // A tap three places on: only the neighbour of the target slides in, and the pages end on it.
   await tabs.nth(3).click();
+  // Looked at in the middle of the jump.
   await s.page.waitForTimeout(120);
   const mid = await s.page
     .getByTestId('order-pages')
     .evaluate((el) => [...el.children].map((c) => (c as HTMLElement).dataset.page));
   expect(mid[2]).toBe('0');
-  await s.page.waitForTimeout(400);
-  expect(await tabs.nth(3).getAttribute('aria-selected')).toBe('true');
   const pages = s.page.getByTestId('order-pages');
+  const order = () =>
+    pages.evaluate((el) => [...el.children].map((c) => (c as HTMLElement).dataset.page).join(''));
+  await waitFor(async () => (await order()) === '0123456', 'the pages back in their order after the jump');
+  expect(await tabs.nth(3).getAttribute('aria-selected')).toBe('true');
   expect(await pages.evaluate((el) => Math.round(el.scrollLeft / el.clientWidth))).toBe(3);
   expect(await pages.evaluate((el) => [...el.children].map((c) => (c as HTMLElement).dataset.page))).toEqual([
     '0',
@@ -261,7 +282,7 @@ test('the tab bar underline follows taps and the dragged pages', async () => {
   for (let i = 1; i <= 10; i++) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 100 + 18 * i, y }] });
   }
-  await s.page.waitForTimeout(100);
+  await settle(s.page);
   const page = await pages.evaluate((el) => el.scrollLeft / el.clientWidth);
   expect(page).toBeGreaterThan(2.2);
   expect(page).toBeLessThan(2.9);
@@ -278,7 +299,7 @@ test('the tab bar underline follows taps and the dragged pages', async () => {
       ),
     'the pages to settle',
   );
-  await s.page.waitForTimeout(300);
+  await settle(s.page);
   const settled = await pages.evaluate((el) => Math.round(el.scrollLeft / el.clientWidth));
   expect(await tabs.nth(settled).getAttribute('aria-selected')).toBe('true');
 });
@@ -292,7 +313,10 @@ test('in traditional Chinese a failed first page shows the zh_HK error state, an
     const empty = page.getByTestId('empty-page');
     await empty.waitFor();
     // The end of the empty list is in view: the footer asks for page 1 again, never page 2.
-    await page.waitForTimeout(1500);
+    await waitFor(
+      async () => (await page.getByTestId('paged-list').getAttribute('data-footer-mode')) === 'inactive',
+      'the footer at rest',
+    );
     const asked = server.requestsTo(PAGE_PATH).map((r) => r.query.pageNum?.[0]);
     expect(new Set(asked)).toEqual(new Set(['1']));
     expect(await empty.textContent()).toContain('請檢查你的網路連接');
@@ -306,7 +330,7 @@ test('in traditional Chinese a failed first page shows the zh_HK error state, an
       'the first page after the retry',
     );
     expect(server.requestsTo(PAGE_PATH)[0].query.pageNum).toEqual(['1']);
-    await page.waitForTimeout(400);
+    await settle(page);
     await hk.shot('lists-first-page-zh_HK');
   } finally {
     await hk.close();

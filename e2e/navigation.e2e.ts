@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
-import { type AppSession, startSession } from './harness.ts';
+import { type AppSession, settle as settleScreen, startSession } from './harness.ts';
 
 let s: AppSession;
 beforeAll(async () => {
@@ -26,7 +26,7 @@ async function androidBack() {
 }
 
 const stack = () => s.page.getByTestId('nav-stack').last().textContent();
-const settle = () => s.page.waitForTimeout(450);
+const settle = () => settleScreen(s.page);
 
 test('two pages open over the root and close with the back key and the back icon', async () => {
   const { page } = s;
@@ -119,6 +119,7 @@ test('a short drag springs the sheet back', async () => {
   await page.mouse.move(box.x + 40, box.y + 10);
   await page.mouse.down();
   await page.mouse.move(box.x + 40, box.y + 30, { steps: 10 });
+  // Held still a moment, so the release is slow: a short, slow drag springs back.
   await page.waitForTimeout(300);
   await page.mouse.up();
   await settle();
@@ -164,7 +165,7 @@ test('in traditional Chinese the sheets and the dialog read their zh_HK texts', 
     await page.getByTestId('lang-1').click();
     await page.getByTestId('open-confirm-pop').first().click();
     await page.getByTestId('confirm-pop').waitFor();
-    await page.waitForTimeout(450);
+    await settleScreen(page);
     expect(await page.getByTestId('confirm-pop').textContent()).toBe('400-820-8820撥 打取 消');
     await hk.shot('navigation-confirm-sheet-zh_HK');
     await page.getByTestId('confirm-pop').getByText('取 消').click();
@@ -172,7 +173,7 @@ test('in traditional Chinese the sheets and the dialog read their zh_HK texts', 
 
     await page.getByTestId('open-x-pop').first().click();
     await page.getByTestId('x-bottom-pop').waitFor();
-    await page.waitForTimeout(450);
+    await settleScreen(page);
     expect(await page.getByTestId('x-bottom-pop').textContent()).toContain('服務說明');
     await hk.shot('navigation-x-sheet-zh_HK');
     await page.mouse.click(187, 120);
@@ -180,7 +181,7 @@ test('in traditional Chinese the sheets and the dialog read their zh_HK texts', 
 
     await page.getByTestId('open-confirm-dialog').first().click();
     await page.getByTestId('confirm-dialog').waitFor();
-    await page.waitForTimeout(450);
+    await settleScreen(page);
     expect(await page.getByTestId('confirm-dialog').textContent()).toBe('確定刪除此使用人資訊？取消确定');
     await hk.shot('navigation-confirm-dialog-zh_HK');
   } finally {

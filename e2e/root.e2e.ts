@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
+import { afterAll, beforeAll, beforeEach, expect, test, vi } from 'vitest';
 import { seedUser } from '../server/seed/users.ts';
-import { type AppSession, startSession } from './harness.ts';
+import { type AppSession, settle, startSession } from './harness.ts';
 
 let s: AppSession;
 beforeAll(async () => {
@@ -56,21 +56,21 @@ test('signed out: the root page shows four tabs; message and mine open the sign-
   expect(await selectedTab()).toBe('root-tab-1');
   await page.getByTestId('favorable-home').waitFor();
   await page.getByTestId('root-tab-0').click();
-  await page.waitForTimeout(200);
+  await settle(page);
   await s.shot('root-tabs');
 
   await page.getByTestId('root-tab-2').click();
   await page.getByTestId('login-home').waitFor();
   expect(await page.locator('[data-route="/LoginHomePage"]').count()).toBe(1);
   await page.getByTestId('app-bar-back').click();
-  await page.waitForTimeout(400);
+  await vi.waitFor(async () => expect(await selectedTab()).toBe('root-tab-0'));
   expect(await selectedTab()).toBe('root-tab-0');
 });
 
 test('a 401 from the back end signs the user out and lands on tab 0', async () => {
   const { page, server } = s;
   await startSignedIn();
-  await page.waitForTimeout(300);
+  await vi.waitFor(() => expect(server.requestsTo('/user/info/current/details').length).toBeGreaterThan(0));
   expect(server.requestsTo('/user/info/current/details').length).toBeGreaterThan(0);
   await page.getByTestId('root-tab-3').click();
   await page.getByTestId('mine-home').waitFor({ state: 'visible' });
@@ -83,7 +83,7 @@ test('a 401 from the back end signs the user out and lands on tab 0', async () =
   await page.getByTestId('root-tab-3').click();
   await page.getByText('登录状态已过期，请重新登录').first().waitFor();
   await s.shot('root-signed-out-toast');
-  await page.waitForTimeout(400);
+  await vi.waitFor(async () => expect(await selectedTab()).toBe('root-tab-0'));
   expect(await selectedTab()).toBe('root-tab-0');
   expect(server.requestsTo('/user/auth/v2/logout')).toHaveLength(1);
   expect(
@@ -99,20 +99,20 @@ test('the update dialog: plain, and forced with a description longer than the sc
   await s.open('/?demo=update-dialog');
   await page.getByTestId('open-update').click();
   await page.getByTestId('version-update-dialog').waitFor();
-  await page.waitForTimeout(300);
+  await settle(page);
   await s.shot('root-update-dialog');
   await page.getByTestId('version-cancel').click();
-  await page.waitForTimeout(300);
+  await settle(page);
   expect(await page.getByTestId('version-update-dialog').count()).toBe(0);
 
   await page.getByTestId('open-forced-update').click();
-  await page.waitForTimeout(300);
+  await settle(page);
   const card = (await page.getByTestId('version-update-dialog').boundingBox())!;
   expect(Math.round(card.height)).toBe(812 - 30 - 48);
   expect(await page.getByTestId('version-cancel').count()).toBe(0);
   await s.shot('root-update-dialog-forced');
   await page.mouse.click(20, 20);
-  await page.waitForTimeout(300);
+  await settle(page);
   expect(await page.getByTestId('version-update-dialog').count()).toBe(1);
 });
 
@@ -144,7 +144,7 @@ test('in traditional Chinese: the tab labels, the exit hint and the update dialo
     await page.getByTestId('lang-1').click();
     await page.getByTestId('open-update').click();
     await page.getByTestId('version-update-dialog').waitFor();
-    await page.waitForTimeout(300);
+    await settle(page);
     const text = await page.getByTestId('version-update-dialog').textContent();
     expect([text?.startsWith('發現新版本'), text?.endsWith('立即更新取消')]).toEqual([true, true]);
     await hk.shot('root-update-dialog-zh_HK');

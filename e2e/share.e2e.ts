@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { type AppSession, startSession } from './harness.ts';
+import { type AppSession, settle, startSession } from './harness.ts';
 
 let s: AppSession;
 
@@ -32,7 +32,7 @@ test('the share sheet opens with its targets and copies the link', async () => {
       imgs.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0),
     );
   expect(loaded).toBe(true);
-  await s.page.waitForTimeout(400);
+  await settle(s.page);
   await s.shot('share-sheet');
 
   await menu.getByText('复制链接').click();
@@ -58,7 +58,7 @@ test('the in-app message banner drops in at the top and leaves after 2 s', async
   await s.page.getByTestId('message-banner').click();
   const banner = s.page.getByTestId('message-local-notice');
   await banner.waitFor();
-  await s.page.waitForTimeout(400);
+  await settle(s.page);
   const box = await banner.boundingBox();
   expect(box?.y ?? 999).toBeLessThan(60);
   await s.shot('share-message-banner');
@@ -70,7 +70,7 @@ test('a swipe upwards dismisses the banner at once', async () => {
   await s.page.getByTestId('message-banner').click();
   const banner = s.page.getByTestId('message-local-notice');
   await banner.waitFor();
-  await s.page.waitForTimeout(300);
+  await settle(s.page);
   const box = await banner.boundingBox();
   if (!box) throw new Error('banner not laid out');
   const x = box.x + box.width / 2;
@@ -98,7 +98,7 @@ test('in traditional Chinese the sheet, its toast and the report read their zh_H
       '舉報',
       '更多',
     ]);
-    await s.page.waitForTimeout(400);
+    await settle(s.page);
     await s.shot('share-sheet-zh-hk');
     await menu.getByText('複製鏈接').click();
     await s.page.getByText('複製鏈接成功').waitFor();
@@ -128,7 +128,7 @@ test.each([
       await expect.poll(() => s.page.getByTestId('app-bar').last().innerText()).toContain(title);
     }
     if (tap === 'push-notice' || tap === 'notice-custom-plan') {
-      await s.page.waitForTimeout(500);
+      await settle(s.page);
       await s.shot(`share-opened-${pageId}`);
     }
   },

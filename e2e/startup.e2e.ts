@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { type AppSession, startSession } from './harness.ts';
+import { type AppSession, settle, startSession } from './harness.ts';
 
 let s: AppSession;
 beforeAll(async () => {
@@ -18,7 +18,7 @@ test('first run: the gate asks for consent in two steps; agreeing opens the root
   await page.getByTestId('privacy-gate').waitFor();
   const dialog = page.getByTestId('privacy-dialog');
   await dialog.waitFor();
-  await page.waitForTimeout(400);
+  await settle(page);
   expect(await dialog.getAttribute('data-step')).toBe('1');
   expect(await dialog.textContent()).toContain('个人信息保护提示');
   expect(await page.getByTestId('privacy-doc-service').textContent()).toBe('《用户协议》');
@@ -28,7 +28,7 @@ test('first run: the gate asks for consent in two steps; agreeing opens the root
   // The barrier and the back key leave the dialog up.
   await page.mouse.click(20, 20);
   await page.goBack().catch(() => {});
-  await page.waitForTimeout(400);
+  await settle(page);
   expect(await dialog.isVisible()).toBe(true);
 
   await page.getByTestId('privacy-disagree').click();
@@ -40,7 +40,7 @@ test('first run: the gate asks for consent in two steps; agreeing opens the root
   await page.getByTestId('privacy-agree').click();
   await page.getByTestId('root-page').waitFor();
   expect(await consent()).toBe('true');
-  await page.waitForTimeout(400);
+  await settle(page);
   expect(await page.getByTestId('privacy-dialog').count()).toBe(0);
   await s.shot('startup-root-after-consent');
 });
@@ -60,14 +60,14 @@ test('a document link opens the web view page: app bar title, progress bar and t
   await page.evaluate(() => localStorage.removeItem('CapacitorStorage.privacyAgree'));
   await page.reload();
   await page.getByTestId('privacy-dialog').waitFor();
-  await page.waitForTimeout(400);
+  await settle(page);
   // The fixture back end serves the documents.
   await page.getByTestId('privacy-doc-policy').click();
   const webview = page.getByTestId('webview-page');
   await webview.waitFor();
   // Loaded: the bar fills and is hidden 100 ms later.
   await page.waitForSelector('[data-testid="webview-progress"][data-progress="101"]');
-  await page.waitForTimeout(300);
+  await settle(page);
   const frame = page.getByTestId('webview-frame');
   const src = await frame.getAttribute('src');
   expect(src).toBe(`${s.server.url}/zenda/doc_content/rules/privacy_policy_zh_cn.html`);
@@ -79,7 +79,7 @@ test('a document link opens the web view page: app bar title, progress bar and t
 
   // Back closes the web view; the consent dialog is still waiting.
   await page.getByTestId('app-bar-back').click();
-  await page.waitForTimeout(500);
+  await settle(page);
   expect(await page.getByTestId('webview-page').count()).toBe(0);
   await page.getByTestId('privacy-dialog').waitFor();
 });
@@ -91,13 +91,13 @@ test('a device in traditional Chinese gets the consent dialog in zh_HK on the fi
     await hk.open('/');
     const dialog = page.getByTestId('privacy-dialog');
     await dialog.waitFor();
-    await page.waitForTimeout(400);
+    await settle(page);
     expect(await dialog.textContent()).toContain('個人資訊保護提示');
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.langType'))).toBe('1');
     await hk.shot('startup-consent-zh-hk');
     await page.getByTestId('privacy-agree').click();
     await page.getByTestId('root-page').waitFor();
-    await page.waitForTimeout(400);
+    await settle(page);
     expect(await page.getByTestId('root-bar').textContent()).toBe('演出賽事消息我的');
     await hk.shot('startup-root-zh-hk');
   } finally {

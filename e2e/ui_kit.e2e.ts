@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { type AppSession, startSession } from './harness.ts';
+import { type AppSession, settle, startSession } from './harness.ts';
 
 let s: AppSession;
 beforeAll(async () => {
@@ -30,10 +30,10 @@ test('the component screen renders its Chinese texts and pictures', async () => 
   expect(broken).toEqual([]);
   await s.shot('ui_kit-top');
   await page.locator('.z-kit-scroll').evaluate((el) => el.scrollTo(0, 640));
-  await page.waitForTimeout(200);
+  await settle(page);
   await s.shot('ui_kit-placeholders');
   await page.locator('.z-kit-scroll').evaluate((el) => el.scrollTo(0, 10_000));
-  await page.waitForTimeout(200);
+  await settle(page);
   await s.shot('ui_kit-skeletons');
 });
 
@@ -47,7 +47,7 @@ test('a toast shows centred and goes after 3 s', async () => {
   const box = (await toast.boundingBox())!;
   expect(Math.abs(box.x + box.width / 2 - 187.5)).toBeLessThan(2);
   expect(Math.abs(box.y + box.height / 2 - 406)).toBeLessThan(4);
-  await page.waitForTimeout(350);
+  await settle(page);
   await s.shot('ui_kit-toast');
   await toast.waitFor({ state: 'detached', timeout: 4500 });
 });
@@ -58,7 +58,7 @@ test('the confirm dialog closes first, then acts', async () => {
   await page.getByTestId('row-退出登录').click();
   const dialog = page.getByTestId('confirm-dialog');
   await dialog.waitFor();
-  await page.waitForTimeout(350);
+  await settle(page);
   await s.shot('ui_kit-confirm');
   await dialog.getByRole('button', { name: '确定', exact: true }).click();
   await dialog.waitFor({ state: 'detached' });

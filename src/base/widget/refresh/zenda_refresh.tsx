@@ -116,7 +116,13 @@ export const ZendaRefresh = observer(function ZendaRefresh(props: ZendaRefreshPr
 
   return (
     <div className={`z-refresh ${props.className ?? ''}`.trim()} style={props.style}>
-      <div ref={scroller} className="z-refresh-scroll" data-testid={props.scrollTestId}>
+      <div
+        ref={scroller}
+        className="z-refresh-scroll"
+        data-testid={props.scrollTestId}
+        data-header-mode={controller.headerMode}
+        data-footer-mode={controller.footerMode}
+      >
         {props.children}
         <div ref={sentinel} className="z-refresh-sentinel" />
         {ZendaCommonFooter.build()}

@@ -1,0 +1,103 @@
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { build, createLogger } from 'vite';
+import { afterAll, beforeAll, expect, test } from 'vitest';
+
+/**
+ * The production build's start-up JavaScript stays within its budget. Every start loads the
+ * entry with its imports, then the start-up steps, the root view and the root page (dynamic
+ * imports that start-up makes at once); pages and everything else load on demand.
+ *
+ * The goal is 160 KB gzip for the app core and the UI kit, and at most 200 KB gzip once every
+ * area is built. The start today carries more than that (the home tabs' sections, the chat
+ * manager that the user session starts, the pages still opened by the notification and link
+ * managers; docs/performance.md has the breakdown), so the budget holds the start where it is
+ * now: it may only go down, towards the goal, never silently up.
+ */
+const BUDGET_GZIP_KB = 250;
+const START_CHUNKS = /(^|[/_])(app_start|root_view|root_page)[-.]/;
+
+type ManifestChunk = {
+  file: string;
+  src?: string;
+  imports?: string[];
+  dynamicImports?: string[];
+  isDynamicEntry?: boolean;
+};
+
+let outDir: string;
+let manifest: Record<string, ManifestChunk>;
+const warnings: string[] = [];
+
+beforeAll(async () => {
+  outDir = mkdtempSync(join(tmpdir(), 'zenda-budget-'));
+  // The test runner sets NODE_ENV=test, which would build the libraries' development forms.
+  process.env.NODE_ENV = 'production';
+  const logger = createLogger('warn');
+  const warn = logger.warn;
+  logger.warn = (msg, options) => {
+    warnings.push(msg);
+    warn(msg, options);
+  };
+  await build({
+    configFile: resolve('vite.config.ts'),
+    mode: 'production',
+    logLevel: 'warn',
+    customLogger: logger,
+    build: { outDir, emptyOutDir: true, manifest: true },
+  });
+  manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'));
+}, 120_000);
+
+afterAll(() => {
+  if (outDir) rmSync(outDir, { recursive: true, force: true });
+});
+
+/** The manifest keys of every chunk a start loads. */
+function startChunks(): Set<string> {
+  const seen = new Set<string>();
+  const visit = (key: string) => {
+    if (seen.has(key) || !manifest[key]) return;
+    seen.add(key);
+    const chunk = manifest[key];
+    for (const k of chunk.imports ?? []) visit(k);
+    for (const k of chunk.dynamicImports ?? [])
+      if (START_CHUNKS.test(k) || START_CHUNKS.test(manifest[k]?.file ?? '')) visit(k);
+  };
+  visit('index.html');
+  return seen;
+}
+
+test('the start-up JavaScript stays within its gzip budget', () => {
+  const files = [...startChunks()].map((k) => manifest[k].file).filter((f) => f.endsWith('.js'));
+  const sizes = files.map((f) => ({ f, gzip: gzipSync(readFileSync(join(outDir, f)), { level: 9 }).length }));
+  const total = sizes.reduce((n, s) => n + s.gzip, 0) / 1024;
+  const detail = sizes
+    .sort((a, b) => b.gzip - a.gzip)
+    .map((s) => `${s.f} ${(s.gzip / 1024).toFixed(1)} KB`)
+    .join(', ');
+  expect(
+    files.some((f) => START_CHUNKS.test(f)),
+    'the start chunks were found',
+  ).toBe(true);
+  expect(Math.round(total), `start-up JavaScript ${total.toFixed(1)} KB gzip: ${detail}`).toBeLessThanOrEqual(
+    BUDGET_GZIP_KB,
+  );
+});
+
+test('no page loaded on demand ends up in a start chunk', () => {
+  const start = new Set([...startChunks()].map((k) => manifest[k].file));
+  const pages = Object.entries(manifest)
+    .filter(([k, c]) => c.isDynamicEntry && /_page\.tsx$/.test(k) && !/root_page\.tsx$/.test(k))
+    .filter(([, c]) => start.has(c.file))
+    .map(([k]) => k);
+  expect(pages).toEqual([]);
+});
+
+test('the build warns of nothing (no oversized chunk, no dynamic import that splits nothing off)', () => {
+  expect(
+    warnings.filter((w) => /larger than|INEFFECTIVE_DYNAMIC_IMPORT|dynamic import will not move/.test(w)),
+  ).toEqual([]);
+});
