@@ -326,6 +326,15 @@ describe('headers', () => {
     expect(outside.requests).toHaveLength(0);
   });
 
+  test('a promotion code in Chinese goes as JSON with escapes, so the header stays valid', async () => {
+    await SpUtil.setPromotionCode('P1');
+    await SpUtil.setPromotionCode('夏季.2025');
+    await http.reqGet('/test/query');
+    const value = String(header(server, '/test/query', 'promotioncode'));
+    expect(value).toBe('["P1","\\u590f\\u5b63.2025"]');
+    expect(JSON.parse(value)).toEqual(['P1', '夏季.2025']);
+  });
+
   test('stored promotion codes and channel code go as headers', async () => {
     await SpUtil.setPromotionCode('P1');
     await SpUtil.setPromotionCode('P2');
