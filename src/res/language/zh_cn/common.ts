@@ -152,4 +152,6 @@ export const common: LangTable = {
   // destination pickers and search
   tipsTitle: '提示',
   locationSettingTip: '需要获取您的地理位置， 请到设置中授权',
+  // order people pickers
+  personUnit: '人',
 };

@@ -152,4 +152,6 @@ export const common: LangTable = {
   // destination pickers and search
   tipsTitle: '提示',
   locationSettingTip: '需要獲取您的地理位置， 請到設置中授權',
+  // order people pickers
+  personUnit: '人',
 };
