@@ -62,6 +62,20 @@ function mimeOf(path: string): string {
   return table[ext] ?? 'application/octet-stream';
 }
 
+/** A file a browser's file chooser handed over: it is read through its blob address. */
+function isBlobAddress(path: string): boolean {
+  return path.startsWith('blob:') && !Capacitor.isNativePlatform();
+}
+
+async function blobAt(path: string): Promise<Blob | undefined> {
+  try {
+    const res = await fetch(path);
+    return res.ok ? await res.blob() : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * Over the Capacitor file system. In the browser build the files live in the plugin's
  * IndexedDB store and are written as blobs, so that their lengths are byte counts.
@@ -84,6 +98,10 @@ export const capacitorFiles: FilesPort = {
     }
   },
   async stat(path) {
+    if (isBlobAddress(path)) {
+      const blob = await blobAt(path);
+      return blob ? { type: 'file', size: blob.size } : undefined;
+    }
     try {
       const s = await Filesystem.stat({ path });
       return { type: s.type === 'directory' ? 'directory' : 'file', size: s.size };
@@ -100,6 +118,11 @@ export const capacitorFiles: FilesPort = {
     }
   },
   async readBytes(path) {
+    if (isBlobAddress(path)) {
+      const blob = await blobAt(path);
+      if (!blob) throw new Error(`no file at ${path}`);
+      return new Uint8Array(await blob.arrayBuffer());
+    }
     const { data } = await Filesystem.readFile({ path });
     if (typeof data === 'string') return base64ToBytes(data);
     return new Uint8Array(await data.arrayBuffer());
