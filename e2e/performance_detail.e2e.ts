@@ -565,3 +565,53 @@ test('the detail in traditional Chinese', async () => {
     await hk.close();
   }
 });
+
+// A benchmark, not a timed test: E2E_BENCH=1 runs it and prints what it measured.
+test.runIf(process.env.E2E_BENCH)(
+  'benchmark: a scroll pass under 4x CPU throttling',
+  { timeout: 120_000 },
+  async () => {
+    await openDetail({ id: '10001' });
+    await row('30001-1').waitFor({ state: 'attached' });
+    await p.getByTestId('local-hotels').waitFor();
+    const cdp = await s.context.newCDPSession(p);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const result = await p.evaluate(async () => {
+      const el = document.querySelector('[data-testid="detail-scroll"]') as HTMLElement;
+      const w = window as unknown as { __appBarRenders?: number };
+      const frames: number[] = [];
+      let running = true;
+      let last = performance.now();
+      const record = () => {
+        const now = performance.now();
+        frames.push(now - last);
+        last = now;
+        if (running) requestAnimationFrame(record);
+      };
+      requestAnimationFrame(record);
+      const pass = async (to: number) => {
+        const from = el.scrollTop;
+        for (let i = 1; i <= 60; i++) {
+          el.scrollTop = from + ((to - from) * i) / 60;
+          await new Promise((r) => setTimeout(r, 16));
+        }
+      };
+      w.__appBarRenders = 0;
+      await pass(el.scrollHeight - el.clientHeight);
+      const down = w.__appBarRenders;
+      w.__appBarRenders = 0;
+      await pass(0);
+      running = false;
+      return {
+        frames: frames.length,
+        maxFrame: Math.round(Math.max(...frames.slice(1))),
+        appBarDown: down,
+        appBarUp: w.__appBarRenders,
+      };
+    });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    console.log('scroll benchmark', result);
+    expect(result.appBarDown).toBeLessThanOrEqual(12);
+    expect(result.appBarUp).toBeLessThanOrEqual(12);
+  },
+);

@@ -70,7 +70,8 @@ function FillContainer(props: {
 
 /** The calendar sheet: a complete range sets the travel period and closes the sheet 300 ms later. */
 export function showCalendarBottomPop(c: PerformanceDetailController): void {
-  void ZendaBottomPop.showXBottomPop(
+  let open = true;
+  const closed = ZendaBottomPop.showXBottomPop(
     <div
       data-testid="travel-calendar"
       style={{ background: '#fff', minHeight: w(420), maxHeight: w(520), overflowY: 'auto' }}
@@ -80,13 +81,19 @@ export function showCalendarBottomPop(c: PerformanceDetailController): void {
         dayAspectRatio={1}
         onDatesSelected={(start, end) => {
           if (!end) return;
-          c.delayed(() => onBack(), 300);
+          // Closed by hand meanwhile: the back step would close the page instead.
+          c.delayed(() => {
+            if (open) onBack();
+          }, 300);
           c.setTravelPeriod(DateUtil.reqTimeStr(start), DateUtil.reqTimeStr(end));
         }}
       />
     </div>,
     { title: tr('travelTime') },
   );
+  void closed.then(() => {
+    open = false;
+  });
 }
 
 function WishAnswer({

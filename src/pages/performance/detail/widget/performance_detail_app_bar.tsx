@@ -17,6 +17,11 @@ export const PerformanceDetailAppBar = observer(function PerformanceDetailAppBar
 }: {
   controller: PerformanceDetailController;
 }) {
+  // Development builds count the renders, so the scroll benchmark can check them.
+  if (__DEV_ENTRIES__) {
+    const w_ = window as unknown as { __appBarRenders?: number };
+    w_.__appBarRenders = (w_.__appBarRenders ?? 0) + 1;
+  }
   const opaque = c.validChangeRange;
   const iconColor = opaque ? 0xff000000 : 0xffffffff;
   const title = c.pageTitle;
