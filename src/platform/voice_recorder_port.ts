@@ -86,6 +86,8 @@ export class FakeVoiceRecorder implements VoiceRecorderPort {
     if (this.holdStart) await new Promise<void>((go) => (this.release = go));
     this.current = filePath;
     this.started.push(filePath);
+    // like a device recorder, the file exists from the start
+    await filesPort.get().writeBytes(filePath, new Uint8Array([0xff, 0xf1]));
   }
 
   /** Lets a held start go on. */

@@ -121,6 +121,7 @@ export class ZendaTalkController extends ZendaBaseController {
     void this.setConversationDraft().catch(() => {});
     for (const stop of this.subscriptions.splice(0)) stop();
     this.isPageActive = false;
+    this.inputStore.dispose();
     VoiceRecordManager.instance._cancelSubscriptionRecord();
     VoicePlayerManager.instance.releasePlayer();
     this.sendProgressSubject.close();
