@@ -158,7 +158,9 @@ export class FavorableHomeController extends ZendaBaseController {
     if (this.isClosed) return;
     if (!loadMore && this.eventCancel === cancel) this.firstPageLoading = false;
     if (ended === null) return;
-    if (loadMore) rc.finishLoad(ended === 'failed' ? 'fail' : 'success');
+    // An empty further page keeps the footer available without asking again at once: it ends
+    // like an answer without records, so only the next scroll to the end loads again.
+    if (loadMore) rc.finishLoad(ended === 'records' ? 'success' : 'fail');
     else rc.finishRefresh(ended === 'failed' ? 'fail' : 'success');
   }
 

@@ -98,10 +98,11 @@ export class CommonSearchController extends ZendaBaseController {
     if (this.focusNode.hasFocus) this.focusNode.unfocus();
   }
 
-  /** Starts a refresh as if pulled; a refresh already running is overtaken by a new load. */
+  /** Starts a refresh as if pulled; while the header is busy (a refresh running or ending) a new load starts at once. */
   private startRefresh(): void {
-    if (this.refreshController.isRefreshing) void this.onLoadData();
-    else this.refreshController.callRefresh();
+    const rc = this.refreshController;
+    if (rc.canPull && !rc.isRefreshing) rc.callRefresh();
+    else void this.onLoadData();
   }
 
   onSearchOption(): void {

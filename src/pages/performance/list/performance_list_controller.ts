@@ -225,9 +225,10 @@ export class PerformanceListController extends ZendaBaseController {
     if (pinned !== this.isHeaderPinned) runInAction(() => (this.isHeaderPinned = pinned));
   }
 
+  /** Reloads from page 1 as a pull would; while the header is busy the load starts at once. */
   private restart(): void {
-    if (this.refreshController.isRefreshing) void this.fetchData();
-    else this.refreshController.callRefresh();
+    if (this.refreshController.canPull && !this.refreshController.isRefreshing) this.refreshController.callRefresh();
+    else void this.fetchData();
   }
 
   openTypeFilterDialog(): void {
