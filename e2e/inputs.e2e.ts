@@ -118,9 +118,13 @@ test('the password field drops blanks and Chinese and toggles its secret text', 
 
 test('a date range is chosen with two taps', async () => {
   await s.open('/?demo=calendar_range');
-  const today = new Date();
+  // "Today" as the page sees it: the browser runs in the app's time zone, not the test's.
+  const [year, month, day] = await s.page.evaluate(() => {
+    const now = new Date();
+    return [now.getFullYear(), now.getMonth(), now.getDate()];
+  });
   const at = (offset: number) => {
-    const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset);
+    const d = new Date(year, month, day + offset);
     return {
       d,
       sel: `[data-testid="calendar-day"][data-date="${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}"]`,
@@ -149,11 +153,12 @@ test('the single-date calendar moves by month and shows prices under open days',
   await s.open('/?demo=calendar_single');
   const months = () =>
     s.page.getByTestId('calendar-month').evaluateAll((els) => els.map((e) => e.getAttribute('data-month')));
+  await expect.poll(months).not.toEqual([]);
   const first = await months();
   await s.page.getByTestId('calendar-next').last().tap();
-  expect(await months()).not.toEqual(first);
+  await expect.poll(months).not.toEqual(first);
   await s.page.getByTestId('calendar-previous').first().tap();
-  expect(await months()).toEqual(first);
+  await expect.poll(months).toEqual(first);
   await s.page.getByTestId('calendar-previous').first().tap();
   expect(await months()).toEqual(first);
   await s.shot('inputs-calendar-single');
