@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { seedUser } from '../server/seed/users.ts';
+import { FIXTURE_PASSWORD } from '../server/world/account.ts';
 import { type AppSession, startSession } from './harness.ts';
 
 const SIMPLE = (id: string) => `/business/user/event-activity/expose/${id}`;
@@ -66,6 +67,18 @@ async function openDetail(args: Record<string, unknown>, opts: { signedIn?: bool
 }
 
 const detail = () => p.getByTestId('performance-detail');
+
+/** Signs in on the sign-in page with phone and password; the page returns to where it was opened. */
+async function signInOnPage() {
+  const login = p.getByTestId('login-home');
+  await login.waitFor();
+  await login.getByTestId('switch-mode').click();
+  await login.getByTestId('phone-row').locator('input').fill(seedUser.telephone);
+  await login.getByTestId('password-row').locator('input').fill(FIXTURE_PASSWORD);
+  await login.getByTestId('agreement-tick').click();
+  await login.getByTestId('login-main').click();
+  await login.waitFor({ state: 'detached' });
+}
 const text = (testId: string) => p.getByTestId(testId).first().innerText();
 const row = (gradeId: string) => p.locator(`[data-testid="grade-row"][data-grade-id="${gradeId}"]`);
 const scrollTo = (top: number) =>
@@ -437,15 +450,16 @@ describe('add-ons, the confirm bar and the order', () => {
     );
   });
 
-  test('signed out, 立即下单 opens sign-in and the choice stays', async () => {
+  test('signed out, 立即下单 goes through sign-in and back with the choice kept, then the check runs', async () => {
     await openDetail({ id: '10001' });
     await orderGrade('30001-5');
     await p.getByTestId('place-order').click();
-    await p.getByTestId('login-home').waitFor();
     expect(s.server.requestsTo(CHECK)).toHaveLength(0);
-    await p.goBack();
-    await waitFor(async () => (await p.getByTestId('login-home').count()) === 0, 'back on the detail');
+    await signInOnPage();
     expect(await p.getByTestId('confirm-bar').getAttribute('data-count')).toBe('1');
+    await p.getByTestId('place-order').click();
+    await p.getByTestId('fill-ticket-direct').waitFor();
+    expect(s.server.requestsTo(CHECK)).toHaveLength(1);
   });
 });
 
@@ -488,7 +502,7 @@ describe('customised service', () => {
       { type: 'HOTEL_LEVEL', typeName: '酒店偏好', valueName: '豪华型', value: 'LUXURY' },
       { type: 'PERSONALIZED_SERVICE', typeName: '个性化服务', valueName: null, value: '生日惊喜布置' },
     ]);
-    await p.locator('[data-route="/ZendaTalkPage"]').waitFor({ state: 'attached' });
+    expect(await p.getByTestId('zenda-talk').getAttribute('data-user')).toBe(SELLER);
     const events = await p.evaluate(() =>
       (window as unknown as { __analyticsEvents: () => string[] }).__analyticsEvents(),
     );
@@ -529,12 +543,17 @@ describe('customised service', () => {
     expect(s.server.requestsTo(COMMIT)).toHaveLength(0);
   });
 
-  test('signed out, submit goes to sign-in', async () => {
+  test('signed out, submit goes to sign-in and comes back to the saved wish', async () => {
     await openDetail({ id: '10004', isCustomize: true, siteId: '2004' });
     await p.getByTestId('wish-bar-submit').waitFor();
     expect(await p.getByTestId('wish-bar-submit').getAttribute('data-submitted')).toBe('false');
     await p.getByTestId('wish-bar-submit').click();
-    await p.getByTestId('login-home').waitFor();
+    await signInOnPage();
+    await waitFor(
+      async () => (await p.getByTestId('wish-bar-submit').getAttribute('data-submitted')) === 'true',
+      'the saved wish',
+    );
+    expect(s.server.requestsTo(COMMIT)).toHaveLength(0);
   });
 });
 
