@@ -143,6 +143,7 @@ test('profile: an avatar from the file chooser, the length limits, no emoji, "a/
   expect(s.server.requestsTo('/user/info/update/base')).toHaveLength(0);
   await name.fill('  新的旅行者  ');
   await page().getByTestId('profile-describe').locator('input').fill('  爱看演唱会  ');
+  await page().getByTestId('toast').waitFor({ state: 'detached' });
   await shot('account-profile');
   await page().getByTestId('profile-save').click();
   await page().getByTestId('personal-profile').waitFor({ state: 'detached' });

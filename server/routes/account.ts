@@ -64,15 +64,14 @@ export const routes: RouteTable = {
       const { tokenName: _n, tokenValue: _v, ...details } = currentUser() ?? {};
       return details;
     }),
-  'POST /user/info/account/destroy': (ctx) => needSignIn(ctx, () => destroyAccount()),
-  'POST /user/info/update/pwd/set': (ctx) => needSignIn(ctx, () => setPassword(body(ctx), true)),
-  'POST /user/info/update/binding': (ctx) => needSignIn(ctx, () => bindNewPhone(body(ctx))),
-  'POST /user/info/channel/binding': (ctx) => needSignIn(ctx, () => bindWechat()),
-  'POST /user/info/channel/unbinding/:channel': (ctx) =>
-    needSignIn(ctx, () => unbindWechat(ctx.params.channel)),
-  'POST /user/info/update/base': (ctx) => needSignIn(ctx, () => updateProfile(body(ctx))),
+  'POST /user/info/account/destroy': () => answer(() => destroyAccount()),
+  'POST /user/info/update/pwd/set': (ctx) => answer(() => setPassword(body(ctx), true)),
+  'POST /user/info/update/binding': (ctx) => answer(() => bindNewPhone(body(ctx))),
+  'POST /user/info/channel/binding': () => answer(() => bindWechat()),
+  'POST /user/info/channel/unbinding/:channel': (ctx) => answer(() => unbindWechat(ctx.params.channel)),
+  'POST /user/info/update/base': (ctx) => answer(() => updateProfile(body(ctx))),
   'POST /common/file/upload': () => uploadedFileUrl(),
-  'POST /user/info/update/langAndCurrency': (ctx) => needSignIn(ctx, () => updateLang(body(ctx))),
+  'POST /user/info/update/langAndCurrency': (ctx) => answer(() => updateLang(body(ctx))),
   'GET /operation/doc/v1/get': () => documents(),
   'GET /business/user/v1/order/order_count': () => orderCount(),
 };

@@ -1,3 +1,5 @@
+import { pic } from './pictures.ts';
+
 /** Seeded travellers of the fixture back end. Ids are 64-bit, beyond 2^53 on purpose. */
 export const seedUser = {
   userName: '林小旅',
@@ -6,7 +8,7 @@ export const seedUser = {
   tokenName: 'zenda-token',
   tokenValue: 'fixture-token-0001',
   imUserId: '1862034597712345678',
-  faceUrl: 'https://img.example.com/avatar/xiaolv.webp',
+  faceUrl: pic('avatar', 'xiaolv', '林'),
   sex: '女',
   birthday: '1995-06-18',
   sysAccount: '1862034597712345679',

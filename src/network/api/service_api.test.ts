@@ -2,6 +2,7 @@
 
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { seedUser } from '../../../server/seed/users';
+import { BIND_AUTH_ID, BIND_KEY, FIXTURE_PASSWORD } from '../../../server/world/account';
 import { ZUserManager } from '../../common/manager/z_user_manager';
 import { ReportModel } from '../../common/utils/report_model';
 import { SpSave, SpUtil } from '../../common/utils/sp_util';
@@ -122,10 +123,10 @@ const cases: Case[] = [
   },
   {
     name: 'login by password',
-    call: () => MainServiceApi.login('pw123456', '13800138000', SignInType.phoneAndPwd),
+    call: () => MainServiceApi.login(FIXTURE_PASSWORD, '13800138000', SignInType.phoneAndPwd),
     method: 'POST',
     path: '/user/auth/v2/login',
-    body: { number: '13800138000', loginType: 'TELEPHONE_PWD', code: 'pw123456' },
+    body: { number: '13800138000', loginType: 'TELEPHONE_PWD', code: FIXTURE_PASSWORD },
   },
   {
     name: 'registerAndLogin with a stored inviter',
@@ -144,10 +145,10 @@ const cases: Case[] = [
   },
   {
     name: 'thirdPartyLoginBinding',
-    call: () => MainServiceApi.thirdPartyLoginBinding('13800138000', 'auth-1', '1234', 'key-1'),
+    call: () => MainServiceApi.thirdPartyLoginBinding('13800138000', BIND_AUTH_ID, '1234', BIND_KEY),
     method: 'POST',
     path: '/user/auth/channel/bind',
-    body: { number: '13800138000', code: '1234', authId: 'auth-1', platformSecretKey: 'key-1' },
+    body: { number: '13800138000', code: '1234', authId: BIND_AUTH_ID, platformSecretKey: BIND_KEY },
   },
   {
     name: 'getTemplateToken',
@@ -195,10 +196,11 @@ const cases: Case[] = [
   },
   {
     name: 'verifyCaptcha',
+    setup: () => server.setScenario('POST /user/auth/v2/check', { kind: 'data', data: true }, 1),
     call: () => MainServiceApi.verifyCaptcha(new CaptchaReq('c1', [{ x: 10.4, y: 3.6 }])),
     method: 'POST',
     path: '/user/auth/v2/check',
-    body: { id: 'c1', data: { trackList: [{ x: 10, y: 4, type: 'SLIDER', t: 0 }] } },
+    body: { id: 'c1', data: { trackList: [{ x: 10, y: 3, type: 'SLIDER', t: 0 }] } },
   },
   { name: 'logOut', call: () => MainServiceApi.logOut(), method: 'GET', path: '/user/auth/v2/logout' },
   {
@@ -1047,7 +1049,7 @@ describe('routines with their own rules', () => {
     server.setScenario('/user/auth/channel/bind', { kind: 'code', code: 1002, msg: '验证码错误' }, 1);
     await expect(MainServiceApi.thirdPartyLoginBinding('1', 'a', 'c', 'k')).rejects.toBeInstanceOf(NetError);
     expect(SpUtil.getInviteUserId()).toBe('inv-9');
-    const res = await MainServiceApi.thirdPartyLoginBinding('1', 'a', 'c', 'k');
+    const res = await MainServiceApi.thirdPartyLoginBinding('13800138000', BIND_AUTH_ID, '1234', BIND_KEY);
     expect(res.data).toMatchObject({ imUserId: seedUser.imUserId });
     expect(SpUtil.getInviteUserId()).toBe('');
   });
@@ -1084,8 +1086,8 @@ describe('routines with their own rules', () => {
     expect(captcha).toBeInstanceOf(CaptchaRespModel);
     expect(captcha).toMatchObject({
       id: 'captcha-0001',
-      backgroundImageWidth: 590,
-      templateImageHeight: 360,
+      backgroundImageWidth: 310,
+      templateImageHeight: 155,
     });
     server.setScenario('/user/auth/v2/genCaptcha', { kind: 'data', data: null });
     await expect(MainServiceApi.getCaptcha()).resolves.toBeNull();
@@ -1116,7 +1118,7 @@ describe('avatar upload', () => {
     await writeFile('/pics/face.jpg');
     vi.spyOn(ZendaCompress, 'compressImage').mockResolvedValue(undefined);
     const res = await MainServiceApi.fileUpload('/pics/face.jpg');
-    expect(res.data).toBe('https://img.example.com/avatar/uploaded.webp');
+    expect(String(res.data)).toMatch(/\/fixture-pictures\/avatar\/upload-/);
     const req = server.requests.at(-1);
     expect(req?.method).toBe('POST');
     expect(req?.path).toBe('/common/file/upload');
