@@ -26,7 +26,9 @@ async function picturesLoaded() {
     .poll(() =>
       s.page
         .locator('img')
-        .evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0)),
+        .evaluateAll((imgs) =>
+          imgs.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0),
+        ),
     )
     .toBe(true);
 }
@@ -42,7 +44,9 @@ test('the list frame: clear bar with white icons over the picture, white bar wit
   expect(await bar().getAttribute('data-dark')).toBe('false');
   await scrollTo('demo-scroll', 400);
   await expect.poll(() => bar().getAttribute('data-dark')).toBe('true');
-  expect(await s.page.getByTestId('psc-title').evaluate((el) => getComputedStyle(el).color)).not.toBe('rgba(0, 0, 0, 0)');
+  expect(await s.page.getByTestId('psc-title').evaluate((el) => getComputedStyle(el).color)).not.toBe(
+    'rgba(0, 0, 0, 0)',
+  );
   await s.shot('hotel-container-list-scrolled');
 }, 60_000);
 
@@ -68,7 +72,10 @@ test('the detail frame: the banner shrinks to nothing as the content scrolls ove
 type DemoWindow = {
   __hotelDemo: {
     setMaps(kinds: string[]): void;
-    mapCalls(): { opened: { kind: string; marker: { latitude: number; longitude: number; title: string } }[]; searched: { kind: string; address: string }[] };
+    mapCalls(): {
+      opened: { kind: string; marker: { latitude: number; longitude: number; title: string } }[];
+      searched: { kind: string; address: string }[];
+    };
     setLang(i: number): void;
   };
 };
@@ -111,7 +118,9 @@ test('a hotel from its card: placeholder, stay, rooms, dates, labels, sheets, ma
   await s.shot('hotel-detail-loading');
   await s.page.goBack();
   await detail().waitFor({ state: 'detached' });
-  expect(await s.page.getByTestId('demo-returned').innerText()).toMatch(new RegExp(`^${opening[0]} \\S+ ~ ${opening[1]} \\S+$`));
+  expect(await s.page.getByTestId('demo-returned').innerText()).toMatch(
+    new RegExp(`^${opening[0]} \\S+ ~ ${opening[1]} \\S+$`),
+  );
 
   await first.click();
   await s.page.getByTestId('hotel-detail-header').waitFor();
@@ -150,7 +159,10 @@ test('a hotel from its card: placeholder, stay, rooms, dates, labels, sheets, ma
   await chips.nth(1).click();
   await chips.nth(0).click();
   await expect.poll(() => s.server.requestsTo('/travel/agoda/hotel/rp/query').length).toBe(3);
-  expect(s.server.requestsTo('/travel/agoda/hotel/rp/query')[2].query.queryLabels).toEqual(['BREAKFAST', 'FREE_CANCEL']);
+  expect(s.server.requestsTo('/travel/agoda/hotel/rp/query')[2].query.queryLabels).toEqual([
+    'BREAKFAST',
+    'FREE_CANCEL',
+  ]);
   await s.shot('hotel-detail-labels');
   await chips.nth(1).click();
   await chips.nth(0).click();
@@ -177,8 +189,12 @@ test('a hotel from its card: placeholder, stay, rooms, dates, labels, sheets, ma
   await s.page.evaluate(() => (window as unknown as DemoWindow).__hotelDemo.setMaps(['amap']));
   await s.page.getByTestId('hotel-map').click();
   await s.page.getByText('高德地图').click();
-  await expect.poll(() => s.page.evaluate(() => (window as unknown as DemoWindow).__hotelDemo.mapCalls().opened.length)).toBe(1);
-  const opened = await s.page.evaluate(() => (window as unknown as DemoWindow).__hotelDemo.mapCalls().opened[0]);
+  await expect
+    .poll(() => s.page.evaluate(() => (window as unknown as DemoWindow).__hotelDemo.mapCalls().opened.length))
+    .toBe(1);
+  const opened = await s.page.evaluate(
+    () => (window as unknown as DemoWindow).__hotelDemo.mapCalls().opened[0],
+  );
   expect(opened.marker).toMatchObject({ latitude: 31.23, longitude: 121.47 });
 
   // ordering signed out opens the sign-in page
@@ -199,7 +215,9 @@ test('a hotel from its card: placeholder, stay, rooms, dates, labels, sheets, ma
   // back hands the new stay to the card's owner
   await s.page.getByTestId('psc-back').click();
   await detail().waitFor({ state: 'detached' });
-  expect(await s.page.getByTestId('demo-returned').innerText()).toMatch(new RegExp(`^${await dayText(1)} \\S+ ~ ${await dayText(4)} \\S+$`));
+  expect(await s.page.getByTestId('demo-returned').innerText()).toMatch(
+    new RegExp(`^${await dayText(1)} \\S+ ~ ${await dayText(4)} \\S+$`),
+  );
 }, 120_000);
 
 test('a hotel without coordinates opens the map on its address; both languages', async () => {
@@ -209,8 +227,14 @@ test('a hotel without coordinates opens the map on its address; both languages',
   await s.page.evaluate(() => (window as unknown as DemoWindow).__hotelDemo.setMaps(['amap', 'baidu']));
   await s.page.getByTestId('hotel-map').click();
   await s.page.getByText('百度地图').click();
-  await expect.poll(() => s.page.evaluate(() => (window as unknown as DemoWindow).__hotelDemo.mapCalls().searched.length)).toBe(1);
-  const searched = await s.page.evaluate(() => (window as unknown as DemoWindow).__hotelDemo.mapCalls().searched[0]);
+  await expect
+    .poll(() =>
+      s.page.evaluate(() => (window as unknown as DemoWindow).__hotelDemo.mapCalls().searched.length),
+    )
+    .toBe(1);
+  const searched = await s.page.evaluate(
+    () => (window as unknown as DemoWindow).__hotelDemo.mapCalls().searched[0],
+  );
   expect(searched).toEqual({ kind: 'baidu', address: await s.page.getByTestId('hotel-address').innerText() });
   await s.page.evaluate(() => (window as unknown as DemoWindow).__hotelDemo.setLang(1));
   await expect.poll(() => s.page.getByTestId('stay-nights').innerText()).toBe('共2晚');
@@ -227,4 +251,93 @@ test('a hotel without coordinates opens the map on its address; both languages',
   await s.page.waitForTimeout(400);
   await s.shot('hotel-detail-room-sheet-hk');
   await s.page.evaluate(() => (window as unknown as DemoWindow).__hotelDemo.setLang(0));
+}, 60_000);
+
+test('the hotel list at Shanghai: cards page by page, the star panel, a new stay kept across a reload', async () => {
+  await s.context.grantPermissions(['geolocation']);
+  await s.context.setGeolocation({ latitude: 31.23, longitude: 121.47 });
+  s.server.setScenario('GET /travel/agoda/hotel/page', { kind: 'delay', ms: 800 }, 1);
+  await s.open('/?page=HotelListPage');
+  await s.page.getByTestId('hotel-list-loading').waitFor();
+  await s.shot('hotel-list-loading');
+  await s.page.getByTestId('hotel-list').waitFor();
+  await expect.poll(() => s.page.getByTestId('hotel-filter-location').innerText()).toBe('上海');
+  expect(s.server.requestsTo('/travel/agoda/hotel/page')[0].query.cityStr).toEqual(['310100']);
+  await picturesLoaded();
+  await s.page.waitForTimeout(400);
+  await s.shot('hotel-list-top');
+
+  // to the end: 24 hotels, then no more
+  const cards = s.page.getByTestId('hotel-item');
+  await expect
+    .poll(async () => {
+      await s.page.getByTestId('hotel-list-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      return cards.count();
+    })
+    .toBe(24);
+  await expect.poll(() => s.server.requestsTo('/travel/agoda/hotel/page').length).toBe(3);
+  expect(await s.page.getByTestId('hotel-filter-area').getAttribute('data-pinned')).toBe('true');
+  await s.shot('hotel-list-pinned');
+
+  // the star panel: the list is locked while it is open
+  await s.page.getByTestId('hotel-filter-stars').click();
+  await s.page.getByTestId('hotel-star-grid').waitFor();
+  await expect
+    .poll(() => s.page.locator('[data-scroll-locked]').getAttribute('data-scroll-locked'))
+    .toBe('true');
+  const options = s.page.getByTestId('hotel-star-option');
+  await options.nth(0).click();
+  await options.nth(2).click();
+  await s.page.waitForTimeout(400);
+  await s.shot('hotel-list-panel');
+  const before = s.server.requestsTo('/travel/agoda/hotel/page').length;
+  await s.page.getByTestId('hotel-star-complete').click();
+  await expect.poll(() => s.server.requestsTo('/travel/agoda/hotel/page').length).toBe(before + 1);
+  const ranked = s.server.requestsTo('/travel/agoda/hotel/page')[before].query;
+  expect([ranked.ranks, ranked.pageNum]).toEqual([['1', '2', '4'], ['1']]);
+  await expect
+    .poll(() => s.page.locator('[data-scroll-locked]').getAttribute('data-scroll-locked'))
+    .toBe('false');
+
+  // a new stay reloads the list and is there after a page reload
+  await s.page.getByTestId('hotel-filter-dates').click();
+  await s.page.getByTestId('stay-calendar').waitFor();
+  await tapDay(2);
+  await tapDay(5);
+  await s.page.getByTestId('stay-calendar').waitFor({ state: 'detached' });
+  const newStart = await dayText(2);
+  await expect
+    .poll(() =>
+      s.server
+        .requestsTo('/travel/agoda/hotel/page')
+        .some((r) => r.query.dateStartStr?.[0] === newStart && r.query.pageNum[0] === '1'),
+    )
+    .toBe(true);
+  const start = newStart.slice(5);
+  expect(await s.page.getByTestId('hotel-filter-start').innerText()).toBe(start);
+  await s.open('/?page=HotelListPage');
+  await expect.poll(() => s.page.getByTestId('hotel-filter-start').innerText()).toBe(start);
+
+  await s.page.evaluate(() => (window as unknown as DemoWindow).__hotelDemo.setLang(1));
+  await s.page.getByTestId('hotel-list').waitFor();
+  await picturesLoaded();
+  await s.page.waitForTimeout(400);
+  await s.shot('hotel-list-top-hk');
+  await s.page.getByTestId('hotel-filter-stars').click();
+  await s.page.getByTestId('hotel-star-grid').waitFor();
+  await s.page.waitForTimeout(400);
+  await s.shot('hotel-list-panel-hk');
+  await s.page.evaluate(() => (window as unknown as DemoWindow).__hotelDemo.setLang(0));
+}, 120_000);
+
+test('a failing first page shows the empty state; refused geolocation lists Beijing', async () => {
+  await s.context.clearPermissions();
+  s.server.setScenario('GET /travel/agoda/hotel/page', { kind: 'code', code: 500 }, 1);
+  await s.page.evaluate(() => localStorage.clear());
+  await s.agreePrivacy();
+  await s.open('/?page=HotelListPage');
+  await s.page.getByTestId('hotel-list-empty').waitFor();
+  expect(await s.page.getByTestId('hotel-filter-location').innerText()).toBe('北京');
+  expect(s.server.requestsTo('/travel/agoda/hotel/page')[0].query.cityStr).toEqual(['294212']);
+  await s.shot('hotel-list-empty');
 }, 60_000);

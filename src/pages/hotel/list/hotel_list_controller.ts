@@ -226,6 +226,12 @@ export class HotelListController extends ZendaBaseController {
   }
 
   async onLoad(): Promise<void> {
+    // The end of a short list comes into view while the first page is still being looked
+    // for (the destination may not be known yet): the first load brings that page itself.
+    if (this.pageModel.loading) {
+      this.refreshController.finishLoad('success');
+      return;
+    }
     const { failed } = await this.fetchHotelList({ loadMore: true });
     if (failed) this.refreshController.finishLoad('fail');
   }

@@ -3,6 +3,7 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import { DropdownPanel } from '../../../base/widget/dropdown_panel/dropdown_panel';
 import { EmptyPage } from '../../../base/widget/placeholder/empty_widget';
 import { ZendaBasePage } from '../../../base/zenda_base_page';
+import { HiveService } from '../../../common/utils/box_store';
 import { ScreenUnit, w } from '../../../common/utils/screen_unit';
 import { assetUrl, CommonImages, HotelImages } from '../../../res/image/app_image';
 import { tr } from '../../../res/language/translation_service';
@@ -131,11 +132,15 @@ const HotelListArea = observer(function HotelListArea({ c }: { c: HotelListContr
 });
 
 const HotelListBody = observer(function HotelListBody({ c }: { c: HotelListController }) {
+  // The filter area and the list begin under the app bar's place, over the list picture.
   const sections = (
-    <div style={{ background: GREY, borderTopLeftRadius: w(12), borderTopRightRadius: w(12) }}>
-      <FilterArea c={c} />
-      <HotelListArea c={c} />
-    </div>
+    <>
+      <div style={{ height: stickyTop() }} />
+      <div style={{ background: GREY, borderTopLeftRadius: w(12), borderTopRightRadius: w(12) }}>
+        <FilterArea c={c} />
+        <HotelListArea c={c} />
+      </div>
+    </>
   );
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
@@ -201,4 +206,12 @@ export function pushHotelListPage(args: HotelListArgs): Promise<void> {
 }
 
 if (__DEV_ENTRIES__)
-  registerDevPage(HotelListPage.pageName, (args) => pushHotelListPage(args as HotelListArgs));
+  registerDevPage(HotelListPage.pageName, async (args) => {
+    // a development entry starts without the app's start-up, so the filter's box is opened here
+    try {
+      void HiveService.instance.hotelFilterBox;
+    } catch {
+      await HiveService.instance.init();
+    }
+    return pushHotelListPage(args as HotelListArgs);
+  });
