@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { drawPicture, pictureOfPath } from './pictures.ts';
 import { type RouteTable, routeTables } from './routes/index.ts';
+import { MEDIA_ORIGIN } from './seed/im.ts';
 import { PICTURE_ORIGIN } from './seed/pictures.ts';
 import { type ImService, imService, runImHook } from './world/im.ts';
 import { resetWorld } from './world/reset.ts';
@@ -58,6 +59,8 @@ export interface FixtureServer {
   close(): Promise<void>;
   /** The chat service of the fixture world. */
   im: ImService;
+  /** The media port (chat voice files). */
+  mediaUrl: string;
 }
 
 export interface FixtureOptions {
@@ -136,10 +139,32 @@ function cors(req: IncomingMessage, res: ServerResponse) {
   res.setHeader('Access-Control-Max-Age', '600');
 }
 
-function send(res: ServerResponse, status: number, body: string, type = 'application/json; charset=utf-8') {
+function send(
+  res: ServerResponse,
+  status: number,
+  body: string | Buffer,
+  type = 'application/json; charset=utf-8',
+) {
   res.statusCode = status;
   res.setHeader('Content-Type', type);
   res.end(body);
+}
+
+/** One second of silence as AAC in ADTS framing (mono, 16 kHz): frames of an empty channel element. */
+function silentAac(): Buffer {
+  const payload = [0x21, 0x10, 0x04, 0x60, 0x8c, 0x1c];
+  const length = 7 + payload.length;
+  const header = [
+    0xff,
+    0xf1,
+    0x60,
+    0x40 | (length >> 11),
+    (length >> 3) & 0xff,
+    ((length & 7) << 5) | 0x1f,
+    0xfc,
+  ];
+  const frame = [...header, ...payload];
+  return Buffer.from(Array.from({ length: 16 }, () => frame).flat());
 }
 
 export const envelope = (data: unknown, code = 0, msg = 'success') => JSON.stringify({ code, msg, data });
@@ -199,8 +224,11 @@ export async function startFixtureServer(options: FixtureOptions = {}): Promise<
       }
       // Picture addresses of the seeds point at this server, as the browser reached it.
       const ownOrigin = `http://${req.headers.host ?? '127.0.0.1'}`;
-      const answer = (data: unknown, code?: number, msg?: string) =>
-        envelope(data, code, msg).replaceAll(PICTURE_ORIGIN, ownOrigin);
+      // Voice and video files of the chats come from the media port, another origin.
+      const mediaOrigin = `http://${(req.headers.host ?? '127.0.0.1').replace(/:\d+$/, '')}:${mediaPort}`;
+      const rewrite = (text: string) =>
+        text.replaceAll(PICTURE_ORIGIN, ownOrigin).replaceAll(MEDIA_ORIGIN, mediaOrigin);
+      const answer = (data: unknown, code?: number, msg?: string) => rewrite(envelope(data, code, msg));
 
       const raw = await readBody(req);
       const body = raw.toString('utf8');
@@ -260,7 +288,7 @@ export async function startFixtureServer(options: FixtureOptions = {}): Promise<
         if (result && typeof result === 'object' && 'stream' in result) {
           // A stream of events (the chat service): the route keeps the response open.
           const stream = (result as { stream: (...a: unknown[]) => void }).stream;
-          stream(req, res, (text: string) => text.replaceAll(PICTURE_ORIGIN, ownOrigin));
+          stream(req, res, rewrite);
           return;
         }
         send(res, 200, answer(result ?? null));
@@ -330,6 +358,33 @@ export async function startFixtureServer(options: FixtureOptions = {}): Promise<
     }
   }
 
+  // The media port: chat voice files (a scenario on their path, e.g. status 404, applies here too).
+  const media: Server = createServer((req, res) => {
+    cors(req, res);
+    const path = new URL(req.url ?? '/', 'http://media').pathname;
+    requests.push({
+      method: 'GET',
+      path,
+      query: {},
+      headers: req.headers,
+      body: '',
+      json: undefined,
+      time: Date.now(),
+    });
+    const scenario = takeScenario('GET', path);
+    if (scenario?.kind === 'status') {
+      send(res, scenario.status, scenario.body ?? '', scenario.type ?? 'text/plain');
+      return;
+    }
+    if (/^\/voice\/[\w-]+\.aac$/.test(path)) {
+      send(res, 200, silentAac(), 'audio/aac');
+      return;
+    }
+    send(res, 404, 'not found', 'text/plain');
+  });
+  await new Promise<void>((done) => media.listen(0, options.host ?? '127.0.0.1', done));
+  const mediaPort = (media.address() as AddressInfo).port;
+
   await new Promise<void>((done) => server.listen(options.port ?? 0, options.host ?? '127.0.0.1', done));
   const port = (server.address() as AddressInfo).port;
 
@@ -339,6 +394,7 @@ export async function startFixtureServer(options: FixtureOptions = {}): Promise<
     requests,
     requestsTo: (path) => requests.filter((r) => r.path === path),
     im: imService,
+    mediaUrl: `http://127.0.0.1:${mediaPort}`,
     setScenario(route, scenario, times = Number.POSITIVE_INFINITY) {
       scenarios.set(route, { scenario, left: times });
     },
@@ -350,6 +406,8 @@ export async function startFixtureServer(options: FixtureOptions = {}): Promise<
     },
     close: () =>
       new Promise<void>((done) => {
+        media.closeAllConnections();
+        media.close();
         server.closeAllConnections();
         server.close(() => done());
       }),
