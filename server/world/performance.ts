@@ -1,3 +1,4 @@
+import { type ListedPerformance, listedPerformance, listedPerformances } from '../seed/performances.ts';
 import { pic } from '../seed/pictures.ts';
 import { onWorldReset } from './reset.ts';
 
@@ -110,9 +111,39 @@ const performances: Record<string, PerformanceSeed> = {
   },
 };
 
-/** Ids of lists and boards that are no performance of their own read as the two-site tour. */
+/** A performance the lists show but this world tells no more of: one site, as the list has it. */
+function fromListed(l: ListedPerformance): PerformanceSeed {
+  return {
+    id: l.id,
+    name: l.name,
+    category: l.category,
+    sites: [{ id: l.siteId, destinationId: l.cityId, city: l.city, start: l.first, end: l.last }],
+  };
+}
+
+/** Other ids read as the two-site tour. */
 function performanceOf(id: string): PerformanceSeed {
-  return performances[id] ?? { ...performances['10001'], id };
+  if (performances[id]) return performances[id];
+  const listed = listedPerformance(id);
+  return listed ? fromListed(listed) : { ...performances['10001'], id };
+}
+
+/** The detail of a listed performance's one site: its venue, dates and one session. */
+function listedSiteDetail(l: ListedPerformance): SiteDetailSeed {
+  const end = new Date(Date.parse(l.first) + 150 * 60_000).toISOString();
+  return {
+    performanceId: l.id,
+    name: l.name,
+    heat: l.heat,
+    address: `${l.city} ${l.venue}`,
+    venue: `${l.venue}，请提前一小时到场。`,
+    videos: [],
+    images: [pic('poster', l.id, l.name)],
+    tags: l.tags,
+    sessions: [session(l.sessionId, l.first, end)],
+    notice: null,
+    gpsInfoList: null,
+  };
 }
 
 const siteOf = (s: SiteSeed) => ({
@@ -256,7 +287,8 @@ const siteDetails: Record<string, SiteDetailSeed> = {
 export const REMOVED_SITE_ID = '2099';
 
 export function siteDetail(siteId: string) {
-  const d = siteDetails[siteId] ?? siteDetails['2001'];
+  const listed = siteDetails[siteId] ? undefined : listedPerformances.find((l) => l.siteId === siteId);
+  const d = siteDetails[siteId] ?? (listed ? listedSiteDetail(listed) : siteDetails['2001']);
   return {
     siteId,
     status: siteId === REMOVED_SITE_ID ? 'REMOVED' : 'ON_SALE',

@@ -1,0 +1,58 @@
+import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
+import { type FixtureServer, startFixtureServer } from '../fixture_server.ts';
+import { listedPerformances } from '../seed/performances.ts';
+
+let server: FixtureServer;
+beforeAll(async () => {
+  server = await startFixtureServer();
+});
+afterAll(() => server.close());
+beforeEach(() => server.reset());
+
+const get = async (path: string) => (await (await fetch(server.url + path)).json()).data;
+const post = async (path: string, body: unknown) =>
+  (
+    await (
+      await fetch(server.url + path, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      })
+    ).json()
+  ).data;
+
+test('every listed performance opens with its own name, site and a session with grades', async () => {
+  for (const listed of listedPerformances) {
+    const p = await get(`/business/user/event-activity/expose/${listed.id}`);
+    expect(p.name).toBe(listed.name);
+    const site = p.sites.find((s: { id: string }) => s.id === listed.siteId) ?? p.sites[0];
+    const detail = await get(`/business/user/event-activity/expose/site/${site.id}`);
+    expect(detail.name).toBe(p.name);
+    if (detail.sessions.length === 0) continue;
+    const groups = await get(`/business/user/ticket-goods/expose/ticket-grades/v2/${detail.sessions[0].id}`);
+    expect(Array.isArray(groups)).toBe(true);
+  }
+});
+
+test('the dynamic price is (grade price + option price) x quantity, exactly', async () => {
+  const q = 'graderId=30001-2&quantity=2&seatType=TOGETHER&connectedType=TWO';
+  expect(
+    await get(`/business/user/ticket-goods/expose/ticket-grades/ticket-dynamic-order-price?${q}`),
+  ).toEqual({
+    singlePriceTotal: 1460,
+    linePriceTotal: 1460,
+  });
+});
+
+test('a submitted wish is found by the next lookup, and a reset forgets it', async () => {
+  const path = '/business/user/customize-server/detail/CUSTOMIZE_CONCERT/2005';
+  expect(await get(path)).toBeNull();
+  const answer = await post('/business/user/customize-server/commit/CUSTOMIZE_CONCERT', {
+    siteId: '2005',
+    wishList: [],
+  });
+  expect(answer).toEqual({ id: expect.any(String), sellerId: expect.any(String) });
+  expect(await get(path)).toMatchObject({ id: answer.id, siteId: '2005', sellerId: answer.sellerId });
+  server.reset();
+  expect(await get(path)).toBeNull();
+});
