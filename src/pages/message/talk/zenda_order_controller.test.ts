@@ -1,8 +1,15 @@
 import { describe, expect, test, vi } from 'vitest';
+import { ZendaEventBus } from '../../../common/utils/zenda_event_bus';
 import type { ImMessage } from '../../../platform/im_client_port';
 import { ChatUtil } from '../manager/chat_util';
+import { ChatEventEnum } from './model/chat_event_enum';
 import { MessageOrderStsModel } from './model/message_order_sts_model';
-import { cardVersionOf, totalText, ZendaOrderController } from './zenda_order_controller';
+import {
+  cardVersionOf,
+  totalText,
+  uploadChatMsgStatus,
+  ZendaOrderController,
+} from './zenda_order_controller';
 
 const cardMsg = (id: string, code: number, data: Record<string, unknown>): ImMessage => ({
   clientMsgID: id,
@@ -102,4 +109,23 @@ describe('card refresh', () => {
   ])('total %d is written as %s', (n, text) => {
     expect(totalText(n)).toBe(text);
   });
+});
+
+test('an order page raises the order-status event one second later, with only the order id', () => {
+  vi.useFakeTimers();
+  const got: unknown[] = [];
+  const owner = {};
+  ZendaEventBus.on(ChatEventEnum.chatOrderStatus, owner, (arg) => got.push(arg));
+  try {
+    uploadChatMsgStatus('880002');
+    vi.advanceTimersByTime(999);
+    expect(got).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(got.map((p) => (p as MessageOrderStsModel & { toJson(): unknown }).toJson())).toEqual([
+      { bizSource: null, bizId: '880002' },
+    ]);
+  } finally {
+    ZendaEventBus.off(ChatEventEnum.chatOrderStatus, owner);
+    vi.useRealTimers();
+  }
 });

@@ -1,6 +1,7 @@
 import { runInAction } from 'mobx';
 import { Money } from '../../../common/utils/money';
 import { strNotEmpty } from '../../../common/utils/regexp';
+import { ZendaEventBus } from '../../../common/utils/zenda_event_bus';
 import { PerformanceServiceApi } from '../../../network/api/performance_service_api';
 import { JsonReader } from '../../../network/model/json_reader';
 import { ReqApi } from '../../../network/req_api';
@@ -8,11 +9,28 @@ import type { ImMessage } from '../../../platform/im_client_port';
 import { isGroupSession, NOTICE_SENDER_ID } from '../manager/chat_api';
 import { ChatUtil, ContentType } from '../manager/chat_util';
 import { SystemNoticeModel } from '../system_notification/model/notice_text_model';
+import { ChatEventEnum } from './model/chat_event_enum';
 import type { MessageCustomModel } from './model/message_custom_model';
 import type { MessageOrderExModel } from './model/message_order_ex_model';
 import { MessageOrderStatusParam, MessageOrderStsModel } from './model/message_order_sts_model';
 
 export { MessageOrderStatusParam } from './model/message_order_sts_model';
+
+/** An order page tells the open chats its order changed, this long after a payment or a plan confirmation. */
+export const ORDER_STATUS_EVENT_DELAY_MS = 1000;
+
+/**
+ * Raises the order-status chat event for `orderId` one second later (after a payment returned
+ * or a plan was confirmed), so an open chat refreshes that order's card. The result cancels it
+ * (the order page calls it when it closes first).
+ */
+export function uploadChatMsgStatus(orderId: string): () => void {
+  const timer = setTimeout(
+    () => ZendaEventBus.emit(ChatEventEnum.chatOrderStatus, new MessageOrderStatusParam(null, orderId)),
+    ORDER_STATUS_EVENT_DELAY_MS,
+  );
+  return () => clearTimeout(timer);
+}
 
 /** Cards asked for after a new card arrives. */
 const LAST_CARDS = 20;
