@@ -292,14 +292,14 @@ async function detailCycles(url) {
   };
   const cycle = async () => {
     await page.evaluate(() => window.__bench.open());
-    await page.waitForSelector('[data-route="/PerformanceDetailPage"][data-phase="shown"]', {
-      timeout: 20_000,
-    });
+    // Locators, not element handles: a handle would keep the closed page's elements alive.
+    await page
+      .locator('[data-route="/PerformanceDetailPage"][data-phase="shown"]')
+      .waitFor({ timeout: 20_000 });
     await page.evaluate(() => window.__bench.close());
-    await page.waitForSelector('[data-route="/PerformanceDetailPage"]', {
-      state: 'detached',
-      timeout: 20_000,
-    });
+    await page
+      .locator('[data-route="/PerformanceDetailPage"]')
+      .waitFor({ state: 'detached', timeout: 20_000 });
   };
   // One cycle first, so that the page's code and pictures are loaded before the start figure.
   await cycle();

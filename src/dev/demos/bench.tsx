@@ -4,9 +4,11 @@ import { BaseListViewModel } from '../../base/model/base_list_view_model';
 import { addAppPageBar } from '../../base/widget/app_bar/app_widget';
 import { ZendaListRows } from '../../base/widget/refresh/zenda_list_rows';
 import { ZendaRefresh } from '../../base/widget/refresh/zenda_refresh';
+import { ZendaBaseController } from '../../base/zenda_base_controller';
+import { ZendaBasePage } from '../../base/zenda_base_page';
 import { sp, w } from '../../common/utils/screen_unit';
 import { toPerformanceDetailPage } from '../../pages/performance/detail/performance_detail_opener';
-import { onBack } from '../../routes/app_routes';
+import { onBack, toPage } from '../../routes/app_routes';
 import { NavigatorHost } from '../../routes/navigator_host';
 import './lists.css';
 
@@ -138,9 +140,29 @@ const BenchListDemo = observer(function BenchListDemo() {
   );
 });
 
+/** A page with nothing of its own: what the navigator alone keeps of a page (`&page=plain`). */
+class PlainController extends ZendaBaseController {}
+class PlainPage extends ZendaBasePage<PlainController> {
+  static override pageName = 'PerformanceDetailPage';
+  readonly controllerType = PlainController;
+  contentBuild() {
+    return (
+      <div style={{ padding: 16 }}>
+        {Array.from({ length: 200 }, (_, i) => (
+          <p key={`line-${i}`}>第{i}行</p>
+        ))}
+      </div>
+    );
+  }
+}
+
 function BenchDetailRoot() {
+  const plain = new URLSearchParams(window.location.search).get('page') === 'plain';
   (window as BenchWindow).__bench = {
-    open: () => void toPerformanceDetailPage('10001', false, ''),
+    open: () =>
+      plain
+        ? void toPage(new PlainPage(), new PlainController(), { preventDuplicates: false })
+        : void toPerformanceDetailPage('10001', false, ''),
     close: () => onBack(),
   };
   return <div data-testid="bench-detail-root" style={{ height: '100%', background: '#FFFFFF' }} />;
