@@ -1,0 +1,105 @@
+// @vitest-environment node
+
+import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { CUSTOMER_SERVICE_ID, noticeDetail, TRAVELLER_ID } from '../../../../server/seed/im';
+import { seedUser } from '../../../../server/seed/users';
+import { imService } from '../../../../server/world/im';
+import { GlobalWidgetBindingObserver } from '../../../common/manager/global_widget_binding_observer';
+import { ZUserManager } from '../../../common/manager/z_user_manager';
+import { SpSave } from '../../../common/utils/sp_util';
+import { HttpManager } from '../../../network/http_manager';
+import { appPort, FakeAppPort } from '../../../platform/app_port';
+import { imClientPort } from '../../../platform/im_client_port';
+import { FakeNetworkPort, networkPort } from '../../../platform/network_port';
+import { MemoryPreferences, preferencesPort } from '../../../platform/preferences_port';
+import { MemorySecureStorage, secureStoragePort } from '../../../platform/secure_storage_port';
+import { fixtureServerForFile } from '../../../test/fixture_back_end';
+import { inProcessImClient } from '../../../test/im_in_process';
+import { UserInfoModel } from '../../mine/model/user_info_model';
+import { ChatManager } from '../manager/chat_manager';
+import { SystemNotificationController } from './system_notification_controller';
+
+const server = fixtureServerForFile();
+let c: SystemNotificationController;
+
+beforeEach(async () => {
+  server.reset();
+  imService.autoReply = false;
+  preferencesPort.set(new MemoryPreferences());
+  secureStoragePort.set(new MemorySecureStorage());
+  networkPort.set(new FakeNetworkPort(true));
+  appPort.set(new FakeAppPort());
+  GlobalWidgetBindingObserver.resetInstance();
+  await SpSave.instance.init();
+  HttpManager.setInstance(new HttpManager({ baseUrl: server.url }));
+  ZUserManager.resetInstance();
+  ChatManager.resetInstance();
+  imClientPort.set(inProcessImClient());
+  ZUserManager.instance.applyUser(
+    UserInfoModel.fromJson({
+      tokenName: seedUser.tokenName,
+      tokenValue: seedUser.tokenValue,
+      imUserId: TRAVELLER_ID,
+    }),
+  );
+  await ChatManager.instance._initChat();
+  c = new SystemNotificationController();
+  await c._initChat();
+  await vi.waitFor(() => expect(c.notices).toHaveLength(20));
+});
+
+afterEach(() => {
+  if (!c.isClosed) c.onClose();
+  ChatManager.resetInstance();
+  ZUserManager.resetInstance();
+  GlobalWidgetBindingObserver.resetInstance();
+  HttpManager.setInstance(null);
+  SpSave.instance.close();
+  for (const port of [imClientPort, appPort, preferencesPort, secureStoragePort, networkPort]) port.reset();
+});
+
+const ids = () => c.notices.map((m) => m.clientMsgID);
+
+test('newest first, marked read; a pull down after arrivals reloads the newest 20 and drops the rest', async () => {
+  expect(ids().slice(0, 2)).toEqual(['nt-045', 'nt-044']);
+  expect(await imClientPort.get().getTotalUnreadMsgCount()).toBe(0);
+  await c.onLoadData(true);
+  expect(c.notices).toHaveLength(40);
+  imService.notice(TRAVELLER_ID, noticeDetail(3));
+  await vi.waitFor(() => expect(c.notices).toHaveLength(41));
+  await c.onLoadData();
+  expect(c.notices).toHaveLength(20);
+  expect(c.notices[1].clientMsgID).toBe('nt-045');
+});
+
+test('a notice twice is shown once; typing, other chats and a closed page take nothing', async () => {
+  const n = imService.notice(TRAVELLER_ID, noticeDetail(0));
+  await vi.waitFor(() => expect(ids()[0]).toBe(n.clientMsgID));
+  c._toReceiveNewMessage({ ...(c.notices[0] as never), exMap: {} });
+  imService.peerMessage({ sendID: CUSTOMER_SERVICE_ID, recvID: TRAVELLER_ID, textElem: { content: '您好' } });
+  imService.peerMessage({ sendID: 'N_001', recvID: TRAVELLER_ID, sessionType: 4, contentType: 113 });
+  await new Promise((r) => setTimeout(r, 30));
+  expect(c.notices).toHaveLength(21);
+  expect(c.notices[0].isRead).toBe(true);
+  c.onClose();
+  imService.notice(TRAVELLER_ID, noticeDetail(1));
+  await new Promise((r) => setTimeout(r, 30));
+  expect(c.notices).toHaveLength(21);
+});
+
+test('a reply to a load that a pull down made stale is dropped', async () => {
+  const more = c.onLoadData(true);
+  const reload = c.onLoadData();
+  await Promise.all([more, reload]);
+  expect(c.notices).toHaveLength(20);
+  expect(ids()[0]).toBe('nt-045');
+});
+
+test('without the IM session nothing is fetched and the page stays empty', async () => {
+  ChatManager.instance.setLogin(false);
+  const page = new SystemNotificationController();
+  await page._initChat();
+  await page.onLoadData();
+  expect([page.conversation, page.notices.length, page.firstLoad]).toEqual([null, 0, false]);
+  page.onClose();
+});
