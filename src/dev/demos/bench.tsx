@@ -140,6 +140,8 @@ const BenchListDemo = observer(function BenchListDemo() {
   );
 });
 
+const PLAIN_LINES = Array.from({ length: 200 }, (_, i) => ({ id: `line-${i}`, text: `第${i}行` }));
+
 /** A page with nothing of its own: what the navigator alone keeps of a page (`&page=plain`). */
 class PlainController extends ZendaBaseController {}
 class PlainPage extends ZendaBasePage<PlainController> {
@@ -148,8 +150,8 @@ class PlainPage extends ZendaBasePage<PlainController> {
   contentBuild() {
     return (
       <div style={{ padding: 16 }}>
-        {Array.from({ length: 200 }, (_, i) => (
-          <p key={`line-${i}`}>第{i}行</p>
+        {PLAIN_LINES.map((line) => (
+          <p key={line.id}>{line.text}</p>
         ))}
       </div>
     );
