@@ -355,10 +355,11 @@ function Buttons({ c }: { c: ZendaContactIncreateController }) {
       testId="contact-save"
     />
   );
-  if (!c.isEdit) return <div style={{ padding: w(16) }}>{save}</div>;
+  if (!c.isEdit)
+    return <div style={{ padding: w(16), display: 'flex', flexDirection: 'column' }}>{save}</div>;
   return (
     <div style={{ display: 'flex', gap: w(12), padding: w(16) }}>
-      <div style={{ flex: 1 }}>
+      <div style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
         <ZButton
           onTap={() => c.askDelete()}
           text={tr('delete')}
@@ -370,7 +371,7 @@ function Buttons({ c }: { c: ZendaContactIncreateController }) {
           testId="contact-delete"
         />
       </div>
-      <div style={{ flex: 1 }}>{save}</div>
+      <div style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>{save}</div>
     </div>
   );
 }

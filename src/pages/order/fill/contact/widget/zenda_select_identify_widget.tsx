@@ -51,7 +51,10 @@ export function ZendaSelectIdentifyWidget(props: {
     onBack();
   };
   return (
-    <div data-testid="identify-sheet" style={{ padding: `${w(8)}px ${w(16)}px ${w(16)}px` }}>
+    <div
+      data-testid="identify-sheet"
+      style={{ display: 'flex', flexDirection: 'column', padding: `${w(8)}px ${w(16)}px ${w(16)}px` }}
+    >
       <div style={{ position: 'relative' }}>
         <div
           style={{

@@ -1,0 +1,17 @@
+import { openLazyPage } from '../../../../routes/lazy_page';
+import type { PackageProductItemVO } from '../../../combo/combo_production_detail/combo_production_detail_model';
+
+/** The text package order filling hands back when it is left backwards. */
+export const FETCH_COMBO_PRODUCT_ITEMS = 'fetchComboProductItems';
+
+/** Opens package order filling for one item of a package product titled `title`. */
+export function toFillComboOrderInfoPage(
+  title: string | null | undefined,
+  callback: (result: unknown) => void,
+  item: PackageProductItemVO,
+): Promise<void> {
+  return openLazyPage(
+    () => import('./fill_combo_order_info_page'),
+    (m) => m.pushFillComboOrderInfoPage(title, callback, item),
+  );
+}
