@@ -93,6 +93,9 @@ export class MyApp {
 
   build(): ReactNode {
     document.title = tr('appName');
+    // A first run asks for consent as soon as the gate has read the launch picture: the
+    // dialog's code is fetched now, while the gate draws.
+    if (!SpUtil.getPrivacyAgree()) void import('./common/utils/privacy_consent');
     // Screen adaptation outermost, then the toast layer and the navigator (text scale: styles.css).
     return ScreenUnit.init(() => <RootView root={() => <AppGate app={this} />} />);
   }
