@@ -110,3 +110,42 @@ test('the notices page and the banner in zh_HK', async () => {
   expect(await s.page.getByText('剛剛').isVisible()).toBe(true);
   await s.shot('chat-notices-banner-zh_HK');
 });
+
+test('the banner: one-line title and body with "刚刚" kept visible; a sideways swipe dismisses it; untouched it goes after 2 s', async () => {
+  s = await signedInApp();
+  await pastQuietTime(s);
+  const long = '您好，这是一条很长很长的客服消息，用来确认横幅只显示一行并且在末尾用省略号截断显示。';
+  s.server.im.peerMessage({
+    sendID: CUSTOMER_SERVICE_ID,
+    recvID: TRAVELLER_ID,
+    senderNickname: '真达客服旅行管家专属服务团队',
+    textElem: { content: long },
+  } as never);
+  await banner(s).waitFor();
+  const title = await s.page.getByTestId('message-local-notice-title').boundingBox();
+  const body = await s.page.getByTestId('message-local-notice-content').boundingBox();
+  const just = await s.page.getByText('刚刚').boundingBox();
+  const card = await banner(s).boundingBox();
+  if (!title || !body || !just || !card) throw new Error('banner not laid out');
+  expect(body.height).toBeLessThan(24);
+  expect(just.x + just.width).toBeLessThanOrEqual(card.x + card.width);
+  expect(title.x + title.width).toBeLessThanOrEqual(just.x);
+  const cdp = await s.context.newCDPSession(s.page);
+  const y = card.y + card.height / 2;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 150, y }] });
+  for (let i = 1; i <= 8; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 150 + i * 15, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect.poll(() => banner(s as AppSession).count()).toBe(0);
+  expect(await s.page.locator('[data-testid="zenda-talk"]').count()).toBe(0);
+
+  s.server.im.peerMessage({
+    sendID: CUSTOMER_SERVICE_ID,
+    recvID: TRAVELLER_ID,
+    textElem: { content: '第二条' },
+  });
+  await banner(s).waitFor();
+  await s.page.clock.runFor(2300);
+  await expect.poll(() => banner(s as AppSession).count()).toBe(0);
+});
