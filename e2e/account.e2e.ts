@@ -225,6 +225,8 @@ test('account: a signed-in password reset signs out and opens sign-in over the h
   await toast('输入密码不一致');
   expect(s.server.requestsTo('/user/info/update/pwd/set')).toHaveLength(0);
   await shot('account-reset-password');
+  // The main button's taps are throttled app-wide: wait until the hint has gone.
+  await page().getByTestId('toast').waitFor({ state: 'detached' });
   await reset.getByTestId('password-again-row').locator('input').fill('abc123');
   await reset.getByTestId('reset-confirm').click();
   await page().getByTestId('login-home').waitFor();
