@@ -104,6 +104,8 @@ interface Case {
   query?: Record<string, string[]>;
   /** The exact JSON body received. */
   body?: unknown;
+  /** The order world refuses ids and tokens it does not know: only the request is checked. */
+  refused?: true;
 }
 
 const cases: Case[] = [
@@ -521,12 +523,14 @@ const cases: Case[] = [
   },
   {
     name: 'getUserOrderDetail',
+    refused: true,
     call: () => PerformanceServiceApi.getUserOrderDetail(ID),
     method: 'GET',
     path: `/business/user/v1/order/detail/${ENC}`,
   },
   {
     name: 'getOrderRefundDetail',
+    refused: true,
     call: () => PerformanceServiceApi.getOrderRefundDetail(ID),
     method: 'GET',
     path: `/business/user/order/refund/${ENC}`,
@@ -562,6 +566,7 @@ const cases: Case[] = [
   },
   {
     name: 'getUserContact',
+    refused: true,
     call: () => PerformanceServiceApi.getUserContact(ID),
     method: 'GET',
     path: `/business/user/contact/${ENC}`,
@@ -575,6 +580,7 @@ const cases: Case[] = [
   },
   {
     name: 'editContactAdress',
+    refused: true,
     call: () => PerformanceServiceApi.editContactAdress({ name: '陈一帆' }, ID),
     method: 'POST',
     path: `/business/user/contact/update/${ENC}`,
@@ -582,6 +588,7 @@ const cases: Case[] = [
   },
   {
     name: 'deleteContactAdress',
+    refused: true,
     call: () => PerformanceServiceApi.deleteContactAdress(ID),
     method: 'DELETE',
     path: `/business/user/contact/${ENC}`,
@@ -594,6 +601,7 @@ const cases: Case[] = [
   },
   {
     name: 'getUserAdrress',
+    refused: true,
     call: () => PerformanceServiceApi.getUserAdrress(ID),
     method: 'GET',
     path: `/business/user/address/${ENC}`,
@@ -607,6 +615,7 @@ const cases: Case[] = [
   },
   {
     name: 'editContactUser',
+    refused: true,
     call: () => PerformanceServiceApi.editContactUser({ name: '林小旅' }, ID),
     method: 'POST',
     path: `/business/user/address/update/${ENC}`,
@@ -614,6 +623,7 @@ const cases: Case[] = [
   },
   {
     name: 'deleteContactUser',
+    refused: true,
     call: () => PerformanceServiceApi.deleteContactUser(ID),
     method: 'DELETE',
     path: `/business/user/address/${ENC}`,
@@ -760,12 +770,14 @@ const cases: Case[] = [
   // payment and common
   {
     name: 'getPayCenterDetail',
+    refused: true,
     call: () => CommonServiceApi.getPayCenterDetail(ID),
     method: 'GET',
     path: `/business/user/order/detail/${ENC}/pay_select`,
   },
   {
     name: 'orderPay without type or points',
+    refused: true,
     call: () => CommonServiceApi.orderPay(ID, 'ZD1', null),
     method: 'POST',
     path: `/business/user/order/detail/${ENC}/pay`,
@@ -773,6 +785,7 @@ const cases: Case[] = [
   },
   {
     name: 'orderPay by card with points',
+    refused: true,
     call: () =>
       CommonServiceApi.orderPay('880001', 'ZD1', 7, { userIntegral: 100, payCardVO: { cardNo: '6222' } }),
     method: 'POST',
@@ -781,6 +794,7 @@ const cases: Case[] = [
   },
   {
     name: 'verifyCodePay',
+    refused: true,
     call: () => CommonServiceApi.verifyCodePay('ZD1', 'tok', '123456'),
     method: 'POST',
     path: '/business/user/pay/listen/lianlian/smsCheck',
@@ -893,7 +907,8 @@ const cases: Case[] = [
 describe('every catalogue routine', () => {
   test.each(cases)('$name', async (c) => {
     await c.setup?.();
-    await c.call();
+    if (c.refused) await expect(c.call()).rejects.toBeInstanceOf(CodeNetError);
+    else await c.call();
     const req = server.requests.at(-1);
     expect(req?.method).toBe(c.method);
     expect(req?.path).toBe(c.path);
