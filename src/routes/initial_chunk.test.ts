@@ -40,8 +40,6 @@ const KIT_PAGES = new Set([
  * moving the opener to an `_opener.ts` module removes the entry.
  */
 const AWAITING_OPENER = new Set([
-  'src/pages/combo/article_detail_page.tsx',
-  'src/pages/combo/combo_production_detail_page.tsx',
   'src/pages/message/talk/zenda_talk_page.tsx',
   'src/pages/order/detail/combo_order_detail_page.tsx',
   'src/pages/order/detail/ticket_custom_order_detail_page.tsx',
