@@ -82,5 +82,6 @@ test('the panel in its modes, in both languages', async () => {
   await s.shot('chat-input-emoji-quote-zh_HK');
   await s.page.getByTestId('talk-voice-toggle').click();
   await s.page.getByText('按住說話').waitFor();
+  await expect.poll(async () => (await s.page.getByTestId('talk-area').boundingBox())?.height).toBe(0);
   await s.shot('chat-input-voice-zh_HK');
 });

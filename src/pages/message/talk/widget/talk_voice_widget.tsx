@@ -53,11 +53,16 @@ export function TalkVoiceWidget({ message, isMySend }: { message: ImMessage; isM
       ? ChatImages.iconTalkStopVoiceLeft
       : ChatImages.iconTalkStartVoiceLeft;
   const playIcon = <img src={icon} alt="" data-testid="voice-icon" style={{ width: w(24), height: w(24) }} />;
+  // the wave is drawn in the brand colour: white on own bubbles, dark grey on received ones
   const wave = (
     <img
       src={ChatImages.iconTalkVoicePlaying}
       alt=""
-      style={{ width: w(23), height: w(12), filter: isMySend ? undefined : 'brightness(0.3)' }}
+      style={{
+        width: w(23),
+        height: w(12),
+        filter: isMySend ? 'brightness(0) invert(1)' : 'brightness(0) opacity(0.6)',
+      }}
     />
   );
   const seconds = (
