@@ -116,7 +116,6 @@ export function CaptchaWidget(props: CaptchaWidgetProps) {
     bar.updateToReqFail();
     failTimer.current = setTimeout(() => {
       failTimer.current = null;
-      bar.updateToRefreshFail();
       void refresh();
     }, 1000);
   };
