@@ -242,6 +242,44 @@ test('the terms links open the policy of the current language; without the entry
   expect(await p.getByTestId('toast').count()).toBe(0);
 });
 
+test('failed requests of the editor close only the loading layer: it stays open with its inputs', async () => {
+  const p = s.page;
+  await openDemo();
+  await p.getByTestId('order-contact-pick-address').click();
+  await p.getByTestId('select-address').waitFor();
+  await expect.poll(() => p.getByTestId('address-row').count()).toBe(2);
+  // A load in edit mode that fails leaves the inputs empty.
+  s.server.setScenario('GET /business/user/contact/6101', { kind: 'code', code: 500, msg: '服务繁忙' }, 1);
+  await p.getByTestId('address-row-edit').first().click();
+  await p.getByTestId('contact-editor').waitFor();
+  await waitFor(() => s.server.requestsTo('/business/user/contact/6101').length === 1, 'the load');
+  await p.waitForTimeout(300);
+  expect(await input('contact-name').inputValue()).toBe('');
+  expect(await p.getByTestId('toast').count()).toBe(0);
+  // A failed save keeps the editor and what was typed.
+  await input('contact-name').fill('林小旅');
+  await input('contact-phone').fill('13800138000');
+  await input('contact-address').fill('上海');
+  s.server.setScenario(
+    'POST /business/user/contact/update/6101',
+    { kind: 'code', code: 500, msg: '服务繁忙' },
+    1,
+  );
+  await p.getByTestId('contact-save').click();
+  await waitFor(() => s.server.requestsTo('/business/user/contact/update/6101').length === 1, 'the save');
+  await p.waitForTimeout(300);
+  expect(await p.getByTestId('contact-editor').count()).toBe(1);
+  expect(await input('contact-address').inputValue()).toBe('上海');
+  expect(await p.getByTestId('toast').count()).toBe(0);
+  // A failed delete keeps the editor too.
+  s.server.setScenario('DELETE /business/user/contact/6101', { kind: 'code', code: 500, msg: '服务繁忙' }, 1);
+  await p.getByTestId('contact-delete').click();
+  await p.getByTestId('confirm-dialog').getByText('确定', { exact: true }).click();
+  await waitFor(() => s.server.requestsTo('/business/user/contact/6101').length === 2, 'the delete');
+  await p.waitForTimeout(300);
+  expect(await p.getByTestId('contact-editor').count()).toBe(1);
+});
+
 test('zh_HK: the card, the picker and the editor', async () => {
   const p = s.page;
   await openDemo();

@@ -146,7 +146,7 @@ export function seedRequirementRecord(id: string): Json {
       { type: 'TICKET', typeName: '门票代购', valueName: '看台A区', value: 'A' },
       { type: 'HOTEL', typeName: '酒店预订', valueName: '四星', value: '4' },
     ],
-    destination: { name: '北京', category: 'CITY', timeZone: 'Asia/Shanghai', country: '中国' },
+    destination: { name: '北京', category: 'CITY', timeZone: 'Asia/Shanghai', country: { name: '中国', en: 'China' } },
     createTime: '2027-04-01T10:00:00+08:00',
     updateTime: '2027-04-01T10:00:00+08:00',
     deadlineTime: '2027-05-01T10:00:00+08:00',

@@ -7,7 +7,7 @@ import { isJsonMap } from '../../../network/model/base_json_model';
 import { ReqApi } from '../../../network/req_api';
 import { colorCss, type ZColor } from '../../../res/image/app_color';
 import { tr } from '../../../res/language/translation_service';
-import { openLazyPage } from '../../../routes/lazy_page';
+import { toComboProductionDetailPage } from '../../combo/combo_production_detail_opener';
 import { toPerformanceDetailPage } from '../../performance/detail/performance_detail_opener';
 
 export interface OrderDetailCoverWidgetProps {
@@ -64,11 +64,7 @@ export async function openOrderProduct(props: OrderDetailCoverWidgetProps): Prom
           ZendaToast.showToast(`${tr('comboHasEnded')}！`);
           return;
         }
-        const id = props.productId ?? '';
-        void openLazyPage(
-          () => import('../../combo/combo_production_detail_page'),
-          (m) => m.toComboProductionDetailPage(id),
-        );
+        void toComboProductionDetailPage(props.productId ?? '');
       },
     });
   }
