@@ -1,11 +1,26 @@
+import { startUpSteps } from '../../app_start';
+import { analyticsPort, MemoryAnalytics } from '../../platform/analytics_port';
 import { translationService } from '../../res/language/translation_service';
-import { SpSave, SpUtil } from '../utils/sp_util';
+
+/** The start-up steps a development entry runs before its page: stored settings, language, box store, reporters, user. */
+const DEV_START_STEPS = ['preferences', 'locale', 'boxStore', 'reporters', 'user'];
+
+/** Development hook: the analytics events sent so far, for the end-to-end tests. */
+export function exposeAnalyticsEvents(): void {
+  Object.assign(window, {
+    __analyticsEvents: () => {
+      const analytics = analyticsPort.get();
+      return analytics instanceof MemoryAnalytics ? analytics.callsOf('onEvent').map((a) => a[0]) : [];
+    },
+  });
+}
 
 /**
- * Development entries open a page without the app's start-up: this opens the preference store
- * (so recent searches are kept) and applies `args.lang` (0 zh_CN, 1 zh_HK) first.
+ * Development entries open a page without the app's start-up: this runs the steps a page
+ * needs (so recent searches are kept) and applies `args.lang` (0 zh_CN, 1 zh_HK).
  */
 export async function devPageStart(args: Record<string, unknown>): Promise<void> {
-  if (!SpSave.instance.isOpen) await SpUtil.init();
+  for (const step of startUpSteps().filter((st) => DEV_START_STEPS.includes(st.name))) await step.run();
   if (args.lang === 0 || args.lang === 1) translationService.changeLang(args.lang);
+  exposeAnalyticsEvents();
 }

@@ -3,8 +3,9 @@ import type { ReactNode } from 'react';
 import { CommonBanner } from '../../../base/widget/banner/common_banner';
 import { ZendaRefresh } from '../../../base/widget/refresh/zenda_refresh';
 import { ZendaBasePage } from '../../../base/zenda_base_page';
+import { exposeAnalyticsEvents } from '../../../common/page/dev_page_start';
 import { ScreenUnit, sp, w } from '../../../common/utils/screen_unit';
-import { ReporterType, UmengExceptionReporter } from '../../../common/utils/umeng_exception_reporter';
+import { ReporterType } from '../../../common/utils/umeng_exception_reporter';
 import { assetUrl, CommonImages, PerformanceImages } from '../../../res/image/app_image';
 import { tr, translationService } from '../../../res/language/translation_service';
 import { toComboProductionListPage } from '../../combo/combo_production_list_opener';
@@ -18,6 +19,7 @@ import { PerformanceHomeSearchWidget } from '../widget/performance_home_search_w
 import { PerformanceHotelList } from '../widget/performance_hotel_list';
 import { PerformanceItemWidget } from '../widget/performance_item_widget';
 import { PerformenceLocalHotel } from '../widget/performence_local_hotel';
+import { reportAfterOpen } from '../widget/report_after_open';
 import { PerformanceHomeController } from './performance_home_controller';
 
 /** The home tab (tab 0). It draws its whole screen itself. */
@@ -113,10 +115,7 @@ const HotBoard = observer(function HotBoard({ c }: { c: PerformanceHomeControlle
       testId="home-hot"
       image={PerformanceImages.iconPerformanceHotList(translationService.isSimplified)}
       padding={pad(12, 14, 12, 14)}
-      onTap={async () => {
-        await toPerformanceListPage(true);
-        UmengExceptionReporter.reportEvent('HOME_HOT_LIST_MORE_CLICK');
-      }}
+      onTap={() => void reportAfterOpen(() => toPerformanceListPage(true), 'HOME_HOT_LIST_MORE_CLICK')}
     >
       <AbbreviatedHotList controller={c} />
     </TitleContainer>
@@ -131,10 +130,9 @@ const InstantPurchase = observer(function InstantPurchase({ c }: { c: Performanc
     <TitleContainer
       testId="home-instant"
       image={PerformanceImages.iconPerformanceInstantPurchase(translationService.isSimplified)}
-      onTap={async () => {
-        await toPerformanceListPage(false);
-        UmengExceptionReporter.reportEvent('HOME_INSTANT_PURCHASE_MORE_CLICK');
-      }}
+      onTap={() =>
+        void reportAfterOpen(() => toPerformanceListPage(false), 'HOME_INSTANT_PURCHASE_MORE_CLICK')
+      }
     >
       {rows.map((m, i) => (
         <div
@@ -315,3 +313,5 @@ const PerformanceHomeBody = observer(function PerformanceHomeBody({ c }: { c: Pe
     </div>
   );
 });
+
+if (__DEV_ENTRIES__) exposeAnalyticsEvents();

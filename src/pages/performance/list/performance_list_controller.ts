@@ -227,7 +227,8 @@ export class PerformanceListController extends ZendaBaseController {
 
   /** Reloads from page 1 as a pull would; while the header is busy the load starts at once. */
   private restart(): void {
-    if (this.refreshController.canPull && !this.refreshController.isRefreshing) this.refreshController.callRefresh();
+    if (this.refreshController.canPull && !this.refreshController.isRefreshing)
+      this.refreshController.callRefresh();
     else void this.fetchData();
   }
 

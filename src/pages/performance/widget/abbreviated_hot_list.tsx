@@ -5,13 +5,13 @@ import { ImageWidget } from '../../../base/widget/media/image_widget';
 import { SkeletonItem } from '../../../base/widget/placeholder/skeleton_item';
 import { DateUtil } from '../../../common/utils/date_util';
 import { sp, w } from '../../../common/utils/screen_unit';
-import { UmengExceptionReporter } from '../../../common/utils/umeng_exception_reporter';
 import { assetUrl, CommonImages, PerformanceImages } from '../../../res/image/app_image';
 import { toPerformanceDetailPage } from '../detail/performance_detail_opener';
 import type { PerformanceHomeController } from '../home/performance_home_controller';
 import type { PerformanceModel } from '../model/performance_list_model';
 import { PerformanceType } from '../model/performance_list_model';
 import { RankBadge } from './performance_item_widget';
+import { reportAfterOpen } from './report_after_open';
 
 /** The heat as a decimal number with its fraction (8 reads 8.0). */
 export function heatText(heat: number): string {
@@ -70,8 +70,7 @@ export const AbbreviatedHotList = observer(function AbbreviatedHotList({
       setSelected(i);
       return;
     }
-    await openPerformance(entries[i]?.ext);
-    UmengExceptionReporter.reportEvent('HOME_HOT_LIST_CLICK');
+    await reportAfterOpen(() => openPerformance(entries[i]?.ext), 'HOME_HOT_LIST_CLICK');
   };
 
   const range = DateUtil.descriptionTimeRange(ext?.minSessionStartTime, ext?.maxSessionStartTime);

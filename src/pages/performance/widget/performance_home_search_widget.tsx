@@ -5,11 +5,11 @@ import { toDestinationSelectionPage } from '../../../common/page/destinastion/de
 import { toCommonSearchPage } from '../../../common/page/search/common_search_opener';
 import { strNotEmpty } from '../../../common/utils/regexp';
 import { ScreenUnit, sp, w } from '../../../common/utils/screen_unit';
-import { UmengExceptionReporter } from '../../../common/utils/umeng_exception_reporter';
 import { assetUrl, FavorableImages, PerformanceImages } from '../../../res/image/app_image';
 import { tr } from '../../../res/language/translation_service';
 import { backTo } from '../../../routes/app_routes';
 import type { PerformanceHomeController } from '../home/performance_home_controller';
+import { reportAfterOpen } from './report_after_open';
 
 /** The names of the configuration's search tips that are not blank, in order. */
 export function searchTipsOf(controller: PerformanceHomeController): string[] {
@@ -37,10 +37,11 @@ export const PerformanceHomeSearchWidget = observer(function PerformanceHomeSear
   const tips = loading ? [] : searchTipsOf(controller);
   const currentTip = tipAt(tips, tipIndex);
 
-  const toSearchPage = async () => {
-    await toCommonSearchPage(0, { category: 'CONCERT', defaultKeyword: currentTip });
-    UmengExceptionReporter.reportEvent('HOME_SEARCH_CLICK');
-  };
+  const toSearchPage = () =>
+    reportAfterOpen(
+      () => toCommonSearchPage(0, { category: 'CONCERT', defaultKeyword: currentTip }),
+      'HOME_SEARCH_CLICK',
+    );
   const toDestinationSelectionPage_ = () =>
     void toDestinationSelectionPage((city) => {
       controller.setDestination(city);

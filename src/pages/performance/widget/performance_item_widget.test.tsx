@@ -159,12 +159,18 @@ describe('PerformanceItemWidget', () => {
   ])(
     'a tap on a %s card opens the detail in its mode, then raises the event',
     async (_n, type, event, customize) => {
+      vi.useFakeTimers();
       const report = vi.spyOn(UmengExceptionReporter, 'reportEvent').mockImplementation(() => {});
       render(<PerformanceItemWidget model={model({ type })} reporterType={event} />);
       await act(async () => {
         fireEvent.click(screen.getByTestId('performance-item'));
       });
       expect(opened).toEqual([['10001', customize, '2001', '星河巡回演唱会']]);
+      // This opener pushes no page, so the event goes once the wait for the page is over.
+      expect(report).not.toHaveBeenCalled();
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(3000);
+      });
       expect(report).toHaveBeenCalledWith(event);
     },
   );

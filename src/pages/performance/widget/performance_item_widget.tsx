@@ -5,13 +5,14 @@ import { SkeletonItem } from '../../../base/widget/placeholder/skeleton_item';
 import { NumTool } from '../../../common/utils/num_tool';
 import { strNotEmpty } from '../../../common/utils/regexp';
 import { sp, w } from '../../../common/utils/screen_unit';
-import { type ReporterType, UmengExceptionReporter } from '../../../common/utils/umeng_exception_reporter';
+import type { ReporterType } from '../../../common/utils/umeng_exception_reporter';
 import { splitStr } from '../../../common/utils/zenda_util';
-import { assetUrl, CommonImages, PerformanceImages } from '../../../res/image/app_image';
+import { CommonImages } from '../../../res/image/app_image';
 import { tr } from '../../../res/language/translation_service';
 import { toPerformanceDetailPage } from '../detail/performance_detail_opener';
 import { type PerformanceModel, PerformanceType } from '../model/performance_list_model';
 import { PerformanceRobBuyWidget } from './performance_rob_buy_widget';
+import { reportAfterOpen } from './report_after_open';
 
 /** Badge colours of the first three places of the hot board: gradient bottom and top, bottom line, text. */
 export const RANK_COLORS = [
@@ -103,8 +104,9 @@ export function PerformanceItemWidget(props: PerformanceItemWidgetProps) {
   const customize = isCustomize(m);
   const rank = props.rankIndex ?? -1;
   const onTap = async () => {
-    await openDetail(m);
-    if (props.reporterType) UmengExceptionReporter.reportEvent(props.reporterType);
+    const event = props.reporterType;
+    if (event) await reportAfterOpen(() => openDetail(m), event);
+    else void openDetail(m);
   };
   const priceText = m.price == null ? '' : NumTool.priceFormatString(m.price);
   const time = m.descriptionTime;
@@ -152,10 +154,14 @@ export function PerformanceItemWidget(props: PerformanceItemWidgetProps) {
                 color: '#FFFFFF',
               }}
             >
-              <img
-                alt=""
-                src={assetUrl(PerformanceImages.iconProductionItemDiscount)}
-                style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
+              {/* The badge's own picture carries a text of its own, so the shape is drawn here. */}
+              <div
+                style={{
+                  position: 'absolute',
+                  inset: 0,
+                  background: 'linear-gradient(to bottom, #FF7E3F, #FF5F36)',
+                  borderRadius: `0 0 ${w(6)}px ${w(6)}px`,
+                }}
               />
               <div
                 style={{
