@@ -388,3 +388,14 @@ describe('order cards', () => {
     expect(g.isGroupChat).toBe(true);
   });
 });
+
+test('display positions count from the newest; time labels are marked on the way', async () => {
+  const c = await openChat();
+  expect(c.indexOfMessage(0)?.clientMsgID).toBe('cs-045');
+  expect(c.indexOfMessage(19)?.clientMsgID).toBe('cs-026');
+  expect(c.messageList[0].exMap.showTime).toBe(true);
+  const labelled = c.messageList.filter((m) => m.exMap.showTime === true).map((m) => m.clientMsgID);
+  // blocks an hour apart, messages at 0/5/6/11/12 minutes in each: labels at 0, 6 and 12
+  expect(labelled.slice(0, 4)).toEqual(['cs-026', 'cs-028', 'cs-030', 'cs-031']);
+  expect(labelled).toHaveLength(12);
+});

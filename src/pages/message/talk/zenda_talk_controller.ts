@@ -285,7 +285,7 @@ export class ZendaTalkController extends ZendaBaseController {
 
   /** The message at a display position, newest first; time labels are marked first. */
   indexOfMessage(index: number): ImMessage | undefined {
-    ChatUtil.calMessageTimeInterval(this.messageList);
+    runInAction(() => ChatUtil.calMessageTimeInterval(this.messageList));
     return this.messageList[this.messageList.length - 1 - index];
   }
 
