@@ -91,6 +91,7 @@ test('the real sequence keeps its order: preferences before the box store, the c
     'systemOverlay',
     'preferences!',
     'locale',
+    'translations!',
     'boxStore!',
     'channel!',
     'reporters',

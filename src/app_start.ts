@@ -7,7 +7,7 @@ import { HiveService } from './common/utils/box_store';
 import { AppExceptionReporter } from './common/utils/exception_util';
 import { SpUtil } from './common/utils/sp_util';
 import { appDisplayPort } from './platform/app_display_port';
-import { startLocaleResolution } from './res/language/translation_service';
+import { startLocaleResolution, translationService } from './res/language/translation_service';
 
 /** The root view appears this long after the last start-up step. */
 export const FIRST_FRAME_DELAY_MS = 100;
@@ -37,6 +37,8 @@ export function startUpSteps(): StartStep[] {
     { name: 'preferences', await: true, run: () => SpUtil.init() },
     // The device's language is resolved against the stored choice: only once the store is open.
     { name: 'locale', await: false, run: () => void startLocaleResolution() },
+    // The texts of the language in force come before anything is drawn; the other language's follow.
+    { name: 'translations', await: true, run: () => translationService.loadTables() },
     { name: 'boxStore', await: true, run: () => HiveService.instance.init() },
     { name: 'channel', await: true, run: () => ChannelManager.instance.getAndroidPlatformChannel() },
     { name: 'reporters', await: false, run: () => AppExceptionReporter.checkInit() },

@@ -6,8 +6,12 @@ const params = new URLSearchParams(location.search);
 const demoName = __DEV_ENTRIES__ ? params.get('demo') : null;
 const pageName = __DEV_ENTRIES__ ? params.get('page') : null;
 
+/** Development entries skip start-up: they load the texts themselves. */
+const texts = () =>
+  import('./res/language/translation_service').then((m) => m.translationService.loadTables());
+
 if (demoName) {
-  void import('./dev/dev_entry').then(({ findDemo }) => {
+  void Promise.all([import('./dev/dev_entry'), texts()]).then(([{ findDemo }]) => {
     const render = findDemo(demoName);
     root.render(render ? render() : <p>unknown demo: {demoName}</p>);
   });

@@ -1,18 +1,9 @@
 import { tr } from './translation_service';
-import { chat as chatCn } from './zh_cn/chat';
-import { combo as comboCn } from './zh_cn/combo';
-import { common as commonCn } from './zh_cn/common';
-import { favorable as favorableCn } from './zh_cn/favorable';
-import { hotel as hotelCn } from './zh_cn/hotel';
-import { mine as mineCn } from './zh_cn/mine';
-import { performance as performanceCn } from './zh_cn/performance';
-import { chat as chatHk } from './zh_hk/chat';
-import { combo as comboHk } from './zh_hk/combo';
-import { common as commonHk } from './zh_hk/common';
-import { favorable as favorableHk } from './zh_hk/favorable';
-import { hotel as hotelHk } from './zh_hk/hotel';
-import { mine as mineHk } from './zh_hk/mine';
-import { performance as performanceHk } from './zh_hk/performance';
+/**
+ * The texts of each locale are a chunk of their own (`zh_cn/index.ts`, `zh_hk/index.ts`):
+ * start-up loads the active locale's before the first screen and the other one afterwards.
+ * Until a locale has arrived its tables here are empty.
+ */
 
 /** One translation module: key to text, per locale. */
 export type LangTable = Readonly<Record<string, string>>;
@@ -26,21 +17,21 @@ export interface LangModule {
 /** The base of every table: no entries of its own. */
 export const BaseLangConfig: LangModule = { moduleName: 'Base', zh_CN: {}, zh_HK: {} };
 
-export const CommonLangConfig: LangModule = { moduleName: 'Common', zh_CN: commonCn, zh_HK: commonHk };
-export const ComboLangConfig: LangModule = { moduleName: 'Combo', zh_CN: comboCn, zh_HK: comboHk };
-export const MineLangConfig: LangModule = { moduleName: 'Mine', zh_CN: mineCn, zh_HK: mineHk };
+export const CommonLangConfig: LangModule = { moduleName: 'Common', zh_CN: {}, zh_HK: {} };
+export const ComboLangConfig: LangModule = { moduleName: 'Combo', zh_CN: {}, zh_HK: {} };
+export const MineLangConfig: LangModule = { moduleName: 'Mine', zh_CN: {}, zh_HK: {} };
 export const ChatLangConfig = {
   moduleName: 'Chat',
-  zh_CN: chatCn,
-  zh_HK: chatHk,
+  zh_CN: {},
+  zh_HK: {},
   get cancel(): string {
     return tr('cancel');
   },
 };
 export const PerformanceLangConfig = {
   moduleName: 'Performance',
-  zh_CN: performanceCn,
-  zh_HK: performanceHk,
+  zh_CN: {},
+  zh_HK: {},
   get map(): string {
     return tr('map');
   },
@@ -53,10 +44,10 @@ export const PerformanceLangConfig = {
 };
 export const FavorableLangConfig: LangModule = {
   moduleName: 'Favorable',
-  zh_CN: favorableCn,
-  zh_HK: favorableHk,
+  zh_CN: {},
+  zh_HK: {},
 };
-export const HotelLangConfig: LangModule = { moduleName: 'Hotel', zh_CN: hotelCn, zh_HK: hotelHk };
+export const HotelLangConfig: LangModule = { moduleName: 'Hotel', zh_CN: {}, zh_HK: {} };
 
 /** The modules in merge order: on a key that two modules hold, the later one wins. */
 export const langModules: readonly LangModule[] = [
@@ -71,6 +62,40 @@ export const langModules: readonly LangModule[] = [
 ];
 
 export type LocaleName = 'zh_CN' | 'zh_HK';
+
+type LocaleTables = typeof import('./zh_cn/index');
+
+const localeLoaders: Record<LocaleName, () => Promise<LocaleTables>> = {
+  zh_CN: () => import('./zh_cn/index'),
+  zh_HK: () => import('./zh_hk/index'),
+};
+
+/** Which table of a locale's chunk fills which module. */
+const moduleTables: ReadonlyArray<[{ zh_CN: LangTable; zh_HK: LangTable }, keyof LocaleTables]> = [
+  [CommonLangConfig, 'common'],
+  [ComboLangConfig, 'combo'],
+  [MineLangConfig, 'mine'],
+  [ChatLangConfig, 'chat'],
+  [PerformanceLangConfig, 'performance'],
+  [FavorableLangConfig, 'favorable'],
+  [HotelLangConfig, 'hotel'],
+];
+
+const loading = new Map<LocaleName, Promise<void>>();
+
+/** Loads the texts of `locale` into the modules (once); `onLoaded` runs when they are in. */
+export function loadLocaleTables(locale: LocaleName, onLoaded?: () => void): Promise<void> {
+  let done = loading.get(locale);
+  if (!done) {
+    done = localeLoaders[locale]().then((tables) => {
+      for (const [mod, name] of moduleTables) mod[locale] = tables[name];
+    });
+    loading.set(locale, done);
+    // A failed load may be tried again.
+    done.catch(() => loading.delete(locale));
+  }
+  return onLoaded ? done.then(onLoaded) : done;
+}
 
 /** Merges the modules of one locale in order; a later module replaces an earlier text. */
 export function mergeTables(modules: readonly LangModule[], locale: LocaleName): Record<string, string> {

@@ -1,7 +1,7 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import { SpUtil } from '../../common/utils/sp_util';
 import { safeRun } from '../../common/utils/zenda_util';
-import { type LocaleName, langModules, mergeTables } from './lang_config';
+import { type LocaleName, langModules, loadLocaleTables, mergeTables } from './lang_config';
 
 /**
  * Every visible text of the app is looked up here by key: `tr('key')` gives the text of the
@@ -92,6 +92,8 @@ export class TranslationService {
   chosenIndex: number | null = null;
   /** The locale the app displays; null before the first resolution. */
   displayIndex: number | null = null;
+  /** Counts the locales whose texts have arrived (every text is read again when one arrives). */
+  tablesVersion = 0;
 
   readonly locales = supportedLocales;
   private store: LangTypeStore = spLangTypeStore;
@@ -101,6 +103,7 @@ export class TranslationService {
       defaultIndex: observable,
       chosenIndex: observable,
       displayIndex: observable,
+      tablesVersion: observable,
       changeLang: action,
       applyLocale: action,
     });
@@ -174,6 +177,9 @@ export class TranslationService {
     setTimeout(() => runReload(), LANG_RELOAD_DELAY_MS);
     this.chosenIndex = index;
     this.displayIndex = index;
+    void this.loadLocale(localeName(this.locales[index]) as LocaleName).catch(() => {
+      // the other locale's texts stand in until these arrive
+    });
     this.store.setLangType(index);
     hooks.updateUserLang?.(localeName(this.locales[index]).toUpperCase());
   }
@@ -189,8 +195,32 @@ export class TranslationService {
     if (localeName(this.curLocale) !== localeName(this.locales[index])) this.changeLang(index);
   }
 
+  /**
+   * Loads the texts of the locale in force, then (not waited for) those of the other one;
+   * resolves when the first are in. A locale chosen later loads on its own if still missing.
+   */
+  loadTables(): Promise<void> {
+    const active = localeName(this.locales[this.resolveIndex()]) as LocaleName;
+    const other: LocaleName = active === 'zh_CN' ? 'zh_HK' : 'zh_CN';
+    return this.loadLocale(active).then(() => {
+      void this.loadLocale(other).catch(() => {
+        // tried again when that locale is chosen
+      });
+    });
+  }
+
+  private loadLocale(name: LocaleName): Promise<void> {
+    return loadLocaleTables(name, () => {
+      tableCache.clear();
+      runInAction(() => {
+        this.tablesVersion++;
+      });
+    });
+  }
+
   /** The text of a key in the displayed locale; the key itself when no table holds it. */
   translate(key: string): string {
+    void this.tablesVersion;
     const index = this.displayIndex ?? this.resolveIndex();
     const locale = this.locales[index];
     if (!locale) return key;
