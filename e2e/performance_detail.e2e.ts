@@ -87,7 +87,7 @@ const scrollTo = (top: number) =>
   }, top);
 const toastShows = (t: string) => waitFor(async () => (await p.getByText(t).count()) > 0, `the toast ${t}`);
 const sheetTitle = (t: string) => p.getByTestId('x-bottom-pop').getByText(t, { exact: true });
-const closeSheet = () => p.goBack();
+const closeSheet = () => p.evaluate(() => history.back());
 /** The calendar cell of the day `offset` days from today, in the page's time zone. */
 async function calendarDay(offset: number) {
   const date = await p.evaluate((o) => {
