@@ -1,7 +1,7 @@
 import type { ZendaBaseController } from '../base/zenda_base_controller';
 import type { ZendaBasePage } from '../base/zenda_base_page';
+import { toLoginPage } from '../pages/mine/login/login_opener';
 import { dependencyStore } from './dependency_store';
-import { openLazyPage } from './lazy_page';
 import { appNavigator } from './navigator';
 import { ROOT_ROUTE, routeNameOf } from './route_name';
 
@@ -87,8 +87,5 @@ export function backTo(pageName = ''): void {
 
 /** Opens the sign-in page over the current one (its code loads on demand). */
 export function backToLogin(): Promise<void> {
-  return openLazyPage(
-    () => import('../pages/mine/login/login_home_page'),
-    (m) => m.pushLoginPage({}),
-  );
+  return toLoginPage();
 }
