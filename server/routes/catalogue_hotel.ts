@@ -1,10 +1,4 @@
-import {
-  seedArticles,
-  seedComboCalendar,
-  seedComboDetail,
-  seedComboItems,
-  seedHotels,
-} from '../seed/catalogue.ts';
+import { seedArticles, seedHotels } from '../seed/catalogue.ts';
 import type { RouteTable } from './index.ts';
 
 /** Hotels of the outside supplier, hotel orders, package products and package posts. */
@@ -17,10 +11,7 @@ export const routes: RouteTable = {
   },
   'POST /business/user/hotel/order/confirm': () => ({ orderId: '880006', orderNo: 'ZD2027100006' }),
 
-  'GET /business/package-product/expose/:id': (ctx) => seedComboDetail(ctx.params.id),
-  'GET /business/package-product/expose/:id/product-item-calendars': () => seedComboCalendar(),
-  'GET /business/package-product/expose/:id/product-items': (ctx) =>
-    seedComboItems(ctx.params.id, ctx.q('productItemDate') ?? '2027-05-01'),
+  // A package product's detail, calendar and items are served by combo.ts.
   'GET /business/package-product-posts/expose/:id': (ctx) =>
     seedArticles.find((a) => a.id === ctx.params.id) ?? { ...seedArticles[0], id: ctx.params.id },
   'PUT /business/user/package-product-posts/:id/wish': () => true,

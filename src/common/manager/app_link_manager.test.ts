@@ -3,8 +3,8 @@ import { DevEnvironment } from '../../config/dev_environment';
 import { PerformanceServiceApi } from '../../network/api/performance_service_api';
 import { CodeNetError } from '../../network/error/net_error';
 import { ResponseModel } from '../../network/model/response_model';
-import { toArticleDetailPage } from '../../pages/combo/article_detail_page';
-import { toComboProductionDetailPage } from '../../pages/combo/combo_production_detail_page';
+import { toArticleDetailPage } from '../../pages/combo/article_detail_opener';
+import { toComboProductionDetailPage } from '../../pages/combo/combo_production_detail_opener';
 import { toTicketCustomPlanDetailPage } from '../../pages/order/detail/ticket_custom_order_detail_page';
 import { toPerformanceDetailPage } from '../../pages/performance/detail/performance_detail_opener';
 import { appPort, FakeAppPort } from '../../platform/app_port';
@@ -16,8 +16,8 @@ import { AppLinkManager } from './app_link_manager';
 import { GlobalWidgetBindingObserver } from './global_widget_binding_observer';
 import { encodeLinkPayload } from './link_payload';
 
-vi.mock('../../pages/combo/article_detail_page', () => ({ toArticleDetailPage: vi.fn(async () => {}) }));
-vi.mock('../../pages/combo/combo_production_detail_page', () => ({
+vi.mock('../../pages/combo/article_detail_opener', () => ({ toArticleDetailPage: vi.fn(async () => {}) }));
+vi.mock('../../pages/combo/combo_production_detail_opener', () => ({
   toComboProductionDetailPage: vi.fn(async () => {}),
 }));
 vi.mock('../../pages/order/detail/ticket_custom_order_detail_page', () => ({

@@ -20,13 +20,10 @@ export class ArticleDetailPage extends ZendaBasePage<ArticleDetailController> {
   }
 }
 
-/** Opens a package post; `callback` runs when the page has closed. */
-export function toArticleDetailPage(id: string, callback?: () => void): Promise<void> {
+export function pushArticleDetailPage(id: string, callback?: (result: unknown) => void): Promise<void> {
   return toPage(new ArticleDetailPage(), new ArticleDetailController(id), {
-    tag: `${id}${Date.now()}`,
+    tag: `${id}_${Date.now()}`,
     preventDuplicates: false,
-    callback: callback ? () => callback() : undefined,
+    callback,
   });
 }
-
-export const article_detail_page = { toArticleDetailPage };

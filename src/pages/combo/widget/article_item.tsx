@@ -7,7 +7,7 @@ import { ComboProductionServiceApi } from '../../../network/api/combo_production
 import { ReqApi } from '../../../network/req_api';
 import { assetUrl, CommonImages } from '../../../res/image/app_image';
 import { backToLogin } from '../../../routes/app_routes';
-import { openLazyPage } from '../../../routes/lazy_page';
+import { toArticleDetailPage } from '../article_detail_opener';
 
 export interface ArticleItemProps {
   id: string;
@@ -23,10 +23,10 @@ export function openArticleDetail(
   id: string,
   callback: (count?: number, wished?: boolean) => void,
 ): Promise<void> {
-  return openLazyPage(
-    () => import('../article_detail_page'),
-    (m) => m.toArticleDetailPage(id, callback),
-  );
+  return toArticleDetailPage(id, (result) => {
+    const r = result as { wishUserCount?: number | null; currentUserWished?: boolean | null } | undefined;
+    callback(r?.wishUserCount ?? undefined, r?.currentUserWished ?? undefined);
+  });
 }
 
 /**

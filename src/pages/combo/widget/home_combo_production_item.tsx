@@ -4,7 +4,7 @@ import { NumTool } from '../../../common/utils/num_tool';
 import { sp, w } from '../../../common/utils/screen_unit';
 import { CommonImages } from '../../../res/image/app_image';
 import { tr } from '../../../res/language/translation_service';
-import { openLazyPage } from '../../../routes/lazy_page';
+import { toComboProductionDetailPage } from '../combo_production_detail_opener';
 
 export interface HomeComboProductionItemProps {
   id?: string;
@@ -22,10 +22,7 @@ const IMAGE_H = 112;
 
 /** Opens a package product by id. */
 export function openComboProductionDetail(id: string): Promise<void> {
-  return openLazyPage(
-    () => import('../combo_production_detail_page'),
-    (m) => m.toComboProductionDetailPage(id),
-  );
+  return toComboProductionDetailPage(id);
 }
 
 /** The package product card: picture, title and the price from which it sells; or its placeholder. */

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
+import { addAppPageBar } from '../../../../base/widget/app_bar/app_widget';
 import { ZendaBaseController } from '../../../../base/zenda_base_controller';
 import { ZendaBasePage } from '../../../../base/zenda_base_page';
-import { addAppPageBar } from '../../../../base/widget/app_bar/app_widget';
 import { onBack, toPage } from '../../../../routes/app_routes';
 import { useBackInterceptor } from '../../../../routes/entry_context';
 import type { PackageProductItemVO } from '../../../combo/combo_production_detail/combo_production_detail_model';
@@ -40,7 +40,10 @@ export class FillComboOrderInfoPage extends ZendaBasePage<FillComboOrderInfoCont
   }
 
   override addAppBar(body: ReactNode): ReactNode {
-    return addAppPageBar(body, { title: this.controller.productTitle ?? '', back: () => onBack(FETCH_COMBO_PRODUCT_ITEMS) });
+    return addAppPageBar(body, {
+      title: this.controller.productTitle ?? '',
+      back: () => onBack(FETCH_COMBO_PRODUCT_ITEMS),
+    });
   }
 }
 

@@ -1,0 +1,117 @@
+import { comboProducts } from '../seed/discovery.ts';
+import { pic } from '../seed/pictures.ts';
+import { onWorldReset } from './reset.ts';
+
+/**
+ * Package products beyond their list cards: the detail, a calendar of bookable days to the end
+ * of the month and the items of each date, all dated from the server's today. Stock is kept
+ * per item, so an order placed in filling leaves less for the next look.
+ */
+
+/** A product whose tags come as a text instead of a list. */
+export const COMBO_WITH_TEXT_TAGS = '60002';
+const DAY = 86_400_000;
+
+const delta = (text: string) => JSON.stringify([{ insert: `${text}\n` }]);
+
+function today(): Date {
+  const now = new Date();
+  return new Date(Date.UTC(now.getFullYear(), now.getMonth(), now.getDate()));
+}
+
+function dayText(from: Date, offset: number): string {
+  return new Date(from.getTime() + offset * DAY).toISOString().slice(0, 10);
+}
+
+/** Four dates from tomorrow; the last one has no items. */
+export function comboDates(): string[] {
+  const t = today();
+  return [1, 2, 3, 4].map((n) => dayText(t, n));
+}
+
+const ITEMS: [string, number, number][] = [
+  ['双人标准套餐', 1299, 8],
+  ['家庭套餐（2大1小）', 1899, 3],
+  ['豪华尊享套餐', 2599, 0],
+];
+
+let sold = new Map<string, number>();
+onWorldReset('combo', () => {
+  sold = new Map();
+});
+
+/** Sells `count` of an item; false when fewer are left. */
+export function sellComboItem(goodsReqId: string, count: number): boolean {
+  const item = findItem(goodsReqId);
+  if (!item || item.inventory < count) return false;
+  sold.set(goodsReqId, (sold.get(goodsReqId) ?? 0) + count);
+  return true;
+}
+
+function findItem(goodsReqId: string) {
+  const m = /^(\d+)-(\d{4}-\d{2}-\d{2})-(\d)$/.exec(goodsReqId);
+  if (!m) return undefined;
+  return comboItems(m[1], m[2]).find((i) => i.goodsReqId === goodsReqId);
+}
+
+export function findCombo(id: string) {
+  return comboProducts.find((c) => c.id === id);
+}
+
+/** The items of a product on a date; none on the last offered date or an unknown product. */
+export function comboItems(id: string, date: string) {
+  if (!findCombo(id) || date === comboDates()[3]) return [];
+  return ITEMS.map(([title, price, stock], i) => {
+    const goodsReqId = `${id}-${date}-${i + 1}`;
+    return {
+      goodsReqId,
+      title,
+      availableDate: date,
+      price,
+      currency: 'CNY',
+      inventory: Math.max(0, stock - (sold.get(goodsReqId) ?? 0)),
+      details: delta(`${title}：含景区门票两张、精选酒店一晚与双人早餐，${date}出发。`),
+      feeDescription: delta('费用包含：门票、酒店住宿、早餐。费用不含：往返交通、个人消费。'),
+      purchaseNotice: delta('请至少提前1天预订；出行当日凭身份证件入园入住。'),
+      refundPolicy: delta('出行前3天可免费退订；3天内退订收取20%手续费。'),
+    };
+  });
+}
+
+/** Days from today to the end of the month: every third day missing, day 5 priced but closed. */
+export function comboCalendar(id: string) {
+  if (!findCombo(id)) return [];
+  const t = today();
+  const month = t.getUTCMonth();
+  const days = [];
+  for (let n = 0; new Date(t.getTime() + n * DAY).getUTCMonth() === month; n++) {
+    if (n % 3 === 2) continue;
+    days.push({
+      availableDate: dayText(t, n),
+      price: 1299 + (n % 4) * 100,
+      currency: 'CNY',
+      canOrder: n !== 5,
+    });
+  }
+  return days;
+}
+
+export function comboDetail(id: string) {
+  const combo = findCombo(id);
+  if (!combo) return null;
+  const dates = comboDates();
+  return {
+    id: combo.id,
+    title: combo.title,
+    imageUrls: [
+      combo.firstImageUrl,
+      pic('combo', `${combo.id}-2`, combo.title),
+      pic('combo', `${combo.id}-3`),
+    ],
+    tags: id === COMBO_WITH_TEXT_TAGS ? '随时退' : ['随时退', '含酒店', '含门票'],
+    productItemDates: dates,
+    firstProductItems: comboItems(id, dates[0]),
+    bizAccount: 'merchant_xingyun',
+    bizAvatar: pic('avatar', 'merchant_xingyun'),
+  };
+}

@@ -1,0 +1,168 @@
+import '../../message/manager/chat_manager';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { seedUser } from '../../../../server/seed/users';
+import { comboDates, sellComboItem } from '../../../../server/world/combo';
+import { ZUserManager } from '../../../common/manager/z_user_manager';
+import { OverlayHost } from '../../../common/utils/overlay/overlay_host';
+import { overlayStore } from '../../../common/utils/overlay/overlay_store';
+import { ShareOperationMenu } from '../../../common/utils/share/share_operation_menu';
+import { SpSave } from '../../../common/utils/sp_util';
+import { HttpManager } from '../../../network/http_manager';
+import { appPort, FakeAppPort } from '../../../platform/app_port';
+import { FakeNetworkPort, networkPort } from '../../../platform/network_port';
+import { MemoryPreferences, preferencesPort } from '../../../platform/preferences_port';
+import { onBack } from '../../../routes/app_routes';
+import { appNavigator } from '../../../routes/navigator';
+import { NavigatorHost } from '../../../routes/navigator_host';
+import { resetNavigation } from '../../../routes/test_support';
+import { fixtureServerForFile } from '../../../test/fixture_back_end';
+import { UserInfoModel } from '../../mine/model/user_info_model';
+import type { ComboProductionDetailController } from './combo_production_detail_controller';
+import { ComboProductionDetailModel } from './combo_production_detail_model';
+import { pushComboProductionDetailPage } from './combo_production_detail_page';
+
+const server = fixtureServerForFile();
+const ITEMS = '/business/package-product/expose/60001/product-items';
+
+class NoObserver {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+}
+
+beforeEach(async () => {
+  for (const name of ['IntersectionObserver', 'ResizeObserver']) vi.stubGlobal(name, NoObserver);
+  vi.stubGlobal('matchMedia', (media: string) => ({
+    matches: false,
+    media,
+    addListener() {},
+    removeListener() {},
+    addEventListener() {},
+    removeEventListener() {},
+  }));
+  server.reset();
+  server.clearScenarios();
+  preferencesPort.set(new MemoryPreferences());
+  await SpSave.instance.init();
+  networkPort.set(new FakeNetworkPort(true));
+  appPort.set(new FakeAppPort());
+  HttpManager.setInstance(new HttpManager({ baseUrl: server.url }));
+  ZUserManager.resetInstance();
+  ZUserManager.instance.applyUser(UserInfoModel.fromJson(seedUser));
+  resetNavigation();
+  render(
+    <>
+      <NavigatorHost root={() => <div />} />
+      <OverlayHost />
+    </>,
+  );
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+  overlayStore.clearAll();
+  resetNavigation();
+  ZUserManager.resetInstance();
+  HttpManager.setInstance(null);
+  SpSave.instance.close();
+  preferencesPort.reset();
+  networkPort.reset();
+  appPort.reset();
+});
+
+async function open(id = '60001') {
+  act(() => void pushComboProductionDetailPage(id));
+  const c = appNavigator.top?.registration?.instance as ComboProductionDetailController;
+  await waitFor(() => expect(c.isLoading).toBe(false));
+  return c;
+}
+
+test('a product opens on its first date and item; an unknown one is not found', async () => {
+  const c = await open();
+  expect(c.selectedDate).toBe(comboDates()[0]);
+  expect(c.selectedItem.goodsReqId).toBe(`60001-${comboDates()[0]}-1`);
+  expect(c.dateChips.map((d) => d.isAll)).toEqual([false, false, false, false, true]);
+  await waitFor(() => expect(c.guaranteeContent).toContain('假一赔三'));
+  const gone = await open('69999');
+  expect(gone.detailModel).toBeNull();
+});
+
+test.each([
+  ['two dates: no "所有日期"', ['2025-05-01', '2025-05-02'], '2025-05-01', ['05-01*', '05-02']],
+  [
+    'three dates: it follows',
+    ['2025-05-01', '2025-05-02', '2025-05-03'],
+    '2025-05-01',
+    ['05-01*', '05-02', '05-03', '所有日期'],
+  ],
+  [
+    'a picked date is appended and marked',
+    ['2025-05-01', '2025-05-02'],
+    '2025-05-20',
+    ['05-01', '05-02', '05-20*', '所有日期'],
+  ],
+  ['no dates: one empty marked chip', [], '', ['*']],
+])('chips, %s', async (_n, dates, selected, chips) => {
+  const c = await open();
+  act(() => {
+    c.detailModel = ComboProductionDetailModel.fromJson({ productItemDates: dates });
+    c.selectedDate = selected;
+  });
+  expect(c.dateChips.map((d) => `${d.caption}${d.marked ? '*' : ''}`)).toEqual(chips);
+});
+
+test('a date clears the chosen item and only the latest date’s answer counts', async () => {
+  const c = await open();
+  const [, second, third] = comboDates();
+  server.setScenario(`GET ${ITEMS}`, { kind: 'delay', ms: 400 }, 1);
+  const slow = c.chooseDate(second);
+  expect(c.selectedItem.isChosen).toBe(false);
+  await waitFor(() => expect(server.requestsTo(ITEMS)).toHaveLength(1));
+  await act(() => c.chooseDate(third));
+  await act(() => slow);
+  expect(c.selectedItem.availableDate).toBe(third);
+  expect(c.items.every((i) => i.availableDate === third)).toBe(true);
+});
+
+describe('buying', () => {
+  test('signed out: the sign-in page with this route, no filling', async () => {
+    const c = await open();
+    ZUserManager.instance.applyUser(null);
+    act(() => c.buy());
+    await waitFor(() => expect(appNavigator.currentPageName).toBe('/LoginHomePage'), { timeout: 3000 });
+  });
+
+  test('back from filling reloads the date: the same item with its new stock, sold out, or none', async () => {
+    const c = await open();
+    act(() => c.chooseItem(1));
+    const chosen = c.selectedItem.goodsReqId!;
+    act(() => c.buy());
+    await screen.findByTestId('fill-combo-order', {}, { timeout: 3000 });
+    expect(sellComboItem(chosen, 3)).toBe(true);
+    act(() => appNavigator.handleBack());
+    await waitFor(() => expect(c.selectedItem.inventory).toBe(0));
+    expect([c.selectedItem.goodsReqId, c.selectedItem.canBuy]).toEqual([chosen, false]);
+    expect(server.requestsTo('/business/package-product/expose/60001/product-item-calendars')).toHaveLength(
+      2,
+    );
+    act(() => c.buy());
+    expect(appNavigator.currentPageName).toBe('/ComboProductionDetailPage');
+  });
+});
+
+test('sharing signed out: no code request, an empty code and the product picture', async () => {
+  const menu = vi.spyOn(ShareOperationMenu, 'showMenu').mockResolvedValue(undefined);
+  const c = await open();
+  ZUserManager.instance.applyUser(null);
+  await act(() => c.share());
+  expect(server.requestsTo('/business/package-product/expose/60001/share')).toHaveLength(0);
+  expect(menu).toHaveBeenCalledWith(
+    c.banner.bannerList[0],
+    '/pages/combo/combo_production_detail/index?id=60001&promotionCode=',
+    c.detailTitle,
+    expect.any(String),
+  );
+  act(() => onBack());
+});

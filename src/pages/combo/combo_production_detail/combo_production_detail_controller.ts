@@ -1,0 +1,253 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { ZendaBaseController } from '../../../base/zenda_base_controller';
+import { ZUserManager } from '../../../common/manager/z_user_manager';
+import { strNotEmpty } from '../../../common/utils/regexp';
+import { ShareOperationMenu } from '../../../common/utils/share/share_operation_menu';
+import { DevEnvironment } from '../../../config/dev_environment';
+import { ComboProductionServiceApi } from '../../../network/api/combo_production_service_api';
+import { CommonServiceApi } from '../../../network/api/common_service_api';
+import { PerformanceServiceApi } from '../../../network/api/performance_service_api';
+import { isJsonMap } from '../../../network/model/base_json_model';
+import { ReqApi } from '../../../network/req_api';
+import { tr } from '../../../res/language/translation_service';
+import { appNavigator } from '../../../routes/navigator';
+import { PageScrollController } from '../../hotel/widget/page_scroll_container';
+import { toLoginPage } from '../../mine/login/login_opener';
+import {
+  FETCH_COMBO_PRODUCT_ITEMS,
+  toFillComboOrderInfoPage,
+} from '../../order/fill/combo/fill_combo_order_info_opener';
+import { BannerMixin } from '../banner_mixin';
+import {
+  ComboProductCalendarModel,
+  ComboProductionDetailModel,
+  PackageProductItemVO,
+} from './combo_production_detail_model';
+
+export const GUARANTEE_DOC = 'GOODS_TICKET_GUARANTEE';
+const PACKAGE_BIZ_SOURCE = 'PACKAGE_PRODUCT';
+
+function readOr<T>(read: () => T, fallback: T): T {
+  try {
+    return read();
+  } catch {
+    return fallback;
+  }
+}
+
+/**
+ * One package product: its detail, calendar and guarantee document, the chosen travel date
+ * and item, the hand-over of the item to package order filling, and sharing. Only the item
+ * answer of the latest date request counts.
+ */
+export class ComboProductionDetailController extends ZendaBaseController {
+  detailModel: ComboProductionDetailModel | null = null;
+  isLoading = true;
+  /** Bumped when the items of the detail were replaced. */
+  itemsVersion = 0;
+  detailTitle = '';
+  selectedDate = '';
+  guaranteeContent: string | null = null;
+  selectedItem = new PackageProductItemVO();
+  calendarList: ComboProductCalendarModel[] = [];
+  readonly banner = new BannerMixin();
+  readonly scrollController = new PageScrollController();
+
+  private itemSeq = 0;
+  private sharing = false;
+
+  constructor(readonly id: string) {
+    super();
+    makeObservable(this, {
+      detailModel: observableRef,
+      isLoading: observable,
+      itemsVersion: observable,
+      detailTitle: observable,
+      selectedDate: observable,
+      guaranteeContent: observable,
+      selectedItem: observableRef,
+      calendarList: observableRef,
+      chooseDate: action,
+      chooseItem: action,
+    });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    void this.fetchData();
+  }
+
+  get validChangeRange(): boolean {
+    return this.banner.appBarOpacity >= 0.95;
+  }
+
+  async fetchData(): Promise<void> {
+    await Promise.all([
+      this.getComboProductionDetail(),
+      this.getComboProductCalendar(),
+      this.obtainRuleExplain(),
+    ]);
+  }
+
+  private async getComboProductionDetail(): Promise<void> {
+    action(() => {
+      this.isLoading = true;
+    })();
+    await ReqApi.doReq(() => ComboProductionServiceApi.getComboProductDetail(this.id), {
+      success: (res) => {
+        if (!isJsonMap(res.data)) return;
+        const detail = readOr(() => ComboProductionDetailModel.fromJson(res.data), null);
+        if (!detail) return;
+        action(() => {
+          this.detailModel = detail;
+          this.banner.setBanner(detail.imageUrls ?? []);
+          this.detailTitle = detail.title ?? '';
+          const dates = detail.productItemDates ?? [];
+          if (dates.length > 0) this.selectedDate = dates[0];
+          const items = detail.firstProductItems ?? [];
+          if (items.length > 0) this.selectedItem = items[0];
+        })();
+      },
+    });
+    action(() => {
+      this.isLoading = false;
+    })();
+  }
+
+  async getComboProductCalendar(): Promise<void> {
+    await ReqApi.doReq(() => ComboProductionServiceApi.getComboProductCalendar(this.id), {
+      success: (res) => {
+        if (res.data === null || res.data === undefined) return;
+        const list = readOr(() => ComboProductCalendarModel.toArray(res.data), null);
+        if (list)
+          action(() => {
+            this.calendarList = list;
+          })();
+      },
+    });
+  }
+
+  private async obtainRuleExplain(): Promise<void> {
+    await ReqApi.doReq(() => PerformanceServiceApi.obtainRuleExplain(GUARANTEE_DOC), {
+      success: (res) => {
+        const content = isJsonMap(res.data) ? res.data.content : null;
+        if (typeof content === 'string' && strNotEmpty(content))
+          action(() => {
+            this.guaranteeContent = content;
+          })();
+      },
+    });
+  }
+
+  /** The chips: the offered dates, the chosen one when not among them, then "所有日期" from three on. */
+  get dateChips(): { date: string; caption: string; marked: boolean; isAll: boolean }[] {
+    const dates = [...(this.detailModel?.productItemDates ?? [])];
+    if (!dates.includes(this.selectedDate)) dates.push(this.selectedDate);
+    const chips = dates.map((date) => ({
+      date,
+      caption: date.includes('-') ? date.slice(date.indexOf('-') + 1) : '',
+      marked: date === this.selectedDate,
+      isAll: false,
+    }));
+    if (chips.length >= 3) chips.push({ date: '', caption: tr('allDate'), marked: false, isAll: true });
+    return chips;
+  }
+
+  get items(): PackageProductItemVO[] {
+    void this.itemsVersion;
+    return this.detailModel?.firstProductItems ?? [];
+  }
+
+  /** A date chip or a day of the calendar: nothing stays chosen of the date before. */
+  chooseDate(date: string): Promise<void> {
+    this.selectedDate = date;
+    this.selectedItem = new PackageProductItemVO();
+    return this.fetchComboProductItems();
+  }
+
+  chooseItem(index: number): void {
+    this.selectedItem = this.items[index] ?? new PackageProductItemVO();
+  }
+
+  /** The items of the chosen date; `toTop` scrolls back first, `updateSelect` picks the first. */
+  async fetchComboProductItems(opts: { toTop?: boolean; updateSelect?: boolean } = {}): Promise<void> {
+    const { toTop = true, updateSelect = true } = opts;
+    const seq = ++this.itemSeq;
+    if (toTop) await this.scrollToTop();
+    if (seq !== this.itemSeq) return;
+    const date = this.selectedDate;
+    await ReqApi.doReq(() => ComboProductionServiceApi.getComboProductItems(this.id, date), {
+      success: (res) => {
+        if (seq !== this.itemSeq || this.isClosed || !Array.isArray(res.data)) return;
+        const list = readOr(() => PackageProductItemVO.toArray(res.data), null);
+        if (!list) return;
+        action(() => {
+          if (this.detailModel) this.detailModel.firstProductItems = list;
+          if (list.length > 0) {
+            if (updateSelect) this.selectedItem = list[0];
+            else {
+              const kept = this.selectedItem.goodsReqId;
+              this.selectedItem = list.find((i) => i.goodsReqId === kept) ?? new PackageProductItemVO();
+            }
+          }
+          this.itemsVersion += 1;
+        })();
+      },
+    });
+  }
+
+  scrollToTop(): Promise<void> {
+    return this.scrollController.animateTo(0, 300);
+  }
+
+  /** Buying needs stock and a signed-in user; leaving order filling backwards reloads this date's items. */
+  buy(): void {
+    if (!this.selectedItem.canBuy) return;
+    if (!ZUserManager.instance.isLogin) {
+      void toLoginPage({ fromPage: appNavigator.currentPageName });
+      return;
+    }
+    void toFillComboOrderInfoPage(
+      this.detailModel?.title,
+      (result) => {
+        if (result !== FETCH_COMBO_PRODUCT_ITEMS || this.isClosed) return;
+        void this.fetchComboProductItems({ toTop: false, updateSelect: false });
+        void this.getComboProductCalendar();
+      },
+      this.selectedItem,
+    );
+  }
+
+  sharePath(code: string): string {
+    return `/pages/combo/combo_production_detail/index?id=${encodeURIComponent(this.id)}&promotionCode=${encodeURIComponent(code)}`;
+  }
+
+  async share(): Promise<void> {
+    if (this.sharing) return;
+    this.sharing = true;
+    try {
+      let code = '';
+      if (ZUserManager.instance.isLogin) {
+        this.updateLoadingHint('');
+        await ReqApi.doReq(() => PerformanceServiceApi.generateShareCode(PACKAGE_BIZ_SOURCE, this.id), {
+          success: (res) => {
+            if (typeof res.data === 'string' || typeof res.data === 'number') code = String(res.data);
+          },
+        });
+      }
+      const path = this.sharePath(code);
+      const longLink = `${DevEnvironment.getShareUrl()}${path}`;
+      let link = longLink;
+      await ReqApi.doReq(() => CommonServiceApi.generateShortLink(longLink), {
+        success: (res) => {
+          if (typeof res.data === 'string' && res.data !== '') link = res.data;
+        },
+        checkHideLoading: () => this.updateLoadingHint(null),
+      });
+      if (this.isClosed) return;
+      void ShareOperationMenu.showMenu(this.banner.bannerList[0] ?? '', path, this.detailTitle, link);
+    } finally {
+      this.sharing = false;
+    }
+  }
+}

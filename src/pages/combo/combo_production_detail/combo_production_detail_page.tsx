@@ -1,0 +1,289 @@
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useEffect, useRef } from 'react';
+import { ConfirmBtn } from '../../../base/widget/btn/confirm_btn';
+import { EmptyPage } from '../../../base/widget/placeholder/empty_widget';
+import { SkeletonItem } from '../../../base/widget/placeholder/skeleton_item';
+import { ZendaBasePage } from '../../../base/zenda_base_page';
+import { ScreenUnit, sp, w } from '../../../common/utils/screen_unit';
+import { statusBarPort } from '../../../platform/status_bar_port';
+import { assetUrl, CommonImages } from '../../../res/image/app_image';
+import { tr } from '../../../res/language/translation_service';
+import { backTo, onBack, toPage } from '../../../routes/app_routes';
+import { registerDevPage } from '../../../routes/dev_pages';
+import { useNavEntry } from '../../../routes/entry_context';
+import { appNavigator } from '../../../routes/navigator';
+import { titleFontSize } from '../../hotel/widget/page_scroll_container';
+import { ArticleDetailBanner } from '../article_detail/widget/article_detail_banner';
+import { ComboProductionDetailController } from './combo_production_detail_controller';
+import { ComboDetailContentWidget, plainPrice } from './widget/combo_detail_content_widget';
+import { ComboDetailRuleWidget } from './widget/combo_detail_rule_widget';
+
+function Tint({ src, dark, size }: { src: string; dark: boolean; size: number }) {
+  const url = assetUrl(src);
+  return (
+    <span
+      style={{
+        width: size,
+        height: size,
+        display: 'inline-block',
+        background: dark ? '#000000' : '#FFFFFF',
+        mask: `url(${url}) center / contain no-repeat`,
+        WebkitMask: `url(${url}) center / contain no-repeat`,
+      }}
+    />
+  );
+}
+
+/** The bar over the picture: clear with white icons, white with the title from 0.95 on. */
+export const DetailAppBar = observer(function DetailAppBar(props: {
+  opacity: number;
+  title: string;
+  notFound?: boolean;
+  onShare?: () => void;
+  testId?: string;
+}) {
+  const solid = props.opacity >= 0.95;
+  const dark = solid || props.notFound === true;
+  const entry = useNavEntry();
+  const onTop = entry === null || appNavigator.top === entry;
+  useEffect(() => {
+    if (onTop) statusBarPort.get().setIcons(dark ? 'dark' : 'light');
+  }, [onTop, dark]);
+  return (
+    <div
+      data-testid={props.testId ?? 'detail-app-bar'}
+      data-dark={dark ? 'true' : 'false'}
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        top: 0,
+        zIndex: 20,
+        paddingTop: ScreenUnit.statusBarHeight,
+        background: `rgba(255, 255, 255, ${props.opacity})`,
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', height: 48 }}>
+        <button
+          type="button"
+          data-testid="detail-back"
+          onClick={() => onBack()}
+          style={{
+            width: w(48),
+            height: 48,
+            border: 'none',
+            background: 'transparent',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <Tint src={CommonImages.iconPageBack} dark={dark} size={w(24)} />
+        </button>
+        <div
+          data-testid="detail-title"
+          style={{
+            flex: 1,
+            minWidth: 0,
+            textAlign: 'center',
+            fontWeight: 700,
+            fontSize: sp(titleFontSize(props.title)),
+            color: solid ? '#1C1C1E' : 'transparent',
+            overflow: 'hidden',
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+          }}
+        >
+          {props.title}
+        </div>
+        {props.onShare ? (
+          <button
+            type="button"
+            data-testid="detail-share"
+            onClick={props.onShare}
+            style={{
+              width: w(48),
+              height: 48,
+              border: 'none',
+              background: 'transparent',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <Tint src={CommonImages.iconShare} dark={dark} size={w(24)} />
+          </button>
+        ) : (
+          <div style={{ width: w(48) }} />
+        )}
+      </div>
+    </div>
+  );
+});
+
+function LoadingState() {
+  return (
+    <div data-testid="combo-loading" style={{ position: 'absolute', inset: 0, background: '#F5F5F5' }}>
+      <SkeletonItem width="100%" height={w(250)} radius={0} />
+      <div
+        style={{
+          position: 'absolute',
+          top: w(200),
+          left: 0,
+          right: 0,
+          background: '#FFFFFF',
+          borderRadius: `${w(12)}px ${w(12)}px 0 0`,
+          padding: w(16),
+        }}
+      >
+        <SkeletonItem width="80%" height={w(20)} radius={w(4)} />
+        <SkeletonItem width="50%" height={w(16)} radius={w(4)} margin={`${w(10)}px 0 0 0`} />
+        <SkeletonItem width="100%" height={w(60)} radius={w(6)} margin={`${w(16)}px 0 0 0`} />
+        <SkeletonItem width="100%" height={w(102)} radius={w(6)} margin={`${w(16)}px 0 0 0`} />
+      </div>
+    </div>
+  );
+}
+
+const BuyBar = observer(function BuyBar({ c }: { c: ComboProductionDetailController }) {
+  const item = c.selectedItem;
+  if (!item.isChosen) return <div style={{ height: 1 }} />;
+  return (
+    <div
+      data-testid="combo-buy-bar"
+      style={{
+        flex: 'none',
+        height: w(64),
+        background: '#FFFFFF',
+        borderTop: '0.5px solid #EEEEEE',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        padding: `0 ${w(16)}px`,
+        paddingBottom: ScreenUnit.bottomBarHeight,
+      }}
+    >
+      <span style={{ fontSize: sp(13), color: '#333333' }}>
+        {tr('total')}
+        <span
+          style={{ color: '#FF453A', fontWeight: 700, fontSize: sp(18), marginLeft: w(4) }}
+        >{`${item.currency ?? ''} ${plainPrice(item.price)}`}</span>
+      </span>
+      <ConfirmBtn
+        testId="combo-buy"
+        text={item.canBuy ? tr('payNow') : tr('soldOutStr')}
+        enabled={item.canBuy}
+        height={w(40)}
+        padding={{ horizontal: w(24) }}
+        onTap={() => c.buy()}
+      />
+    </div>
+  );
+});
+
+const ComboDetailBody = observer(function ComboDetailBody({ c }: { c: ComboProductionDetailController }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const notFound = !c.isLoading && !c.detailModel;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the scroller mounts once the detail has loaded
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    c.scrollController.el = el;
+    let frame = 0;
+    const onScroll = () => {
+      if (frame) return;
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        c.banner.dynamicData(el.scrollTop);
+      });
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      el.removeEventListener('scroll', onScroll);
+      if (frame) cancelAnimationFrame(frame);
+    };
+  }, [c, c.isLoading, notFound]);
+  let body: ReactNode;
+  if (c.isLoading) body = <LoadingState />;
+  else if (notFound)
+    body = (
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          background: '#FFFFFF',
+          display: 'flex',
+          alignItems: 'center',
+        }}
+      >
+        <EmptyPage
+          testId="combo-not-found"
+          icon={CommonImages.contentNotExist}
+          message={tr('contentNotExist')}
+          btnText={tr('backHome')}
+          showBtn
+          onBtnTap={() => backTo()}
+        />
+      </div>
+    );
+  else
+    body = (
+      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+        <div
+          ref={scroller}
+          data-testid="combo-scroll"
+          style={{ flex: 1, overflowY: 'auto', overflowX: 'hidden', background: '#F5F5F5' }}
+        >
+          <ArticleDetailBanner banner={c.banner} />
+          <ComboDetailContentWidget c={c} />
+          <ComboDetailRuleWidget c={c} />
+        </div>
+        <BuyBar c={c} />
+      </div>
+    );
+  return (
+    <div
+      data-testid="combo-detail-page"
+      style={{ position: 'absolute', inset: 0, isolation: 'isolate', background: '#F5F5F5' }}
+    >
+      {body}
+      <DetailAppBar
+        opacity={notFound ? 1 : c.banner.appBarOpacity}
+        title={c.detailTitle}
+        notFound={notFound}
+        onShare={notFound ? undefined : () => void c.share()}
+      />
+    </div>
+  );
+});
+
+/** One package product: pictures, dates, items, their details and rules, and the buy bar. */
+export class ComboProductionDetailPage extends ZendaBasePage<ComboProductionDetailController> {
+  static override pageName = 'ComboProductionDetailPage';
+  readonly controllerType = ComboProductionDetailController;
+
+  override get waitPushFinished(): boolean {
+    return false;
+  }
+
+  contentBuild(): ReactNode {
+    return <ComboDetailBody c={this.controller} />;
+  }
+
+  override build(): ReactNode {
+    return <ComboDetailBody c={this.controller} />;
+  }
+}
+
+export function pushComboProductionDetailPage(id: string): Promise<void> {
+  return toPage(new ComboProductionDetailPage(), new ComboProductionDetailController(id), {
+    tag: `${id}_${Date.now()}`,
+    preventDuplicates: false,
+  });
+}
+
+if (__DEV_ENTRIES__)
+  registerDevPage(ComboProductionDetailPage.pageName, (args) =>
+    pushComboProductionDetailPage(String(args.id ?? '')),
+  );

@@ -1,0 +1,326 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import { ZendaBottomPop } from '../../../../base/widget/bottom_pop/zenda_bottom_pop';
+import { CalendarSelectionWidget } from '../../../../base/widget/calendar/calendar_selection_widget';
+import { LocatedList } from '../../../../base/widget/choice/located_list';
+import { TagsWidget } from '../../../../base/widget/label/tags_widget';
+import { openRichTextDialog, RichTextWidget } from '../../../../base/widget/rich_text/rich_text_widget';
+import { NumTool } from '../../../../common/utils/num_tool';
+import { strRichNotEmpty } from '../../../../common/utils/regexp';
+import { ScreenUnit, sp, w } from '../../../../common/utils/screen_unit';
+import { parseDate, timeZoneFormat } from '../../../../common/utils/zenda_date';
+import { ZendaToast } from '../../../../common/utils/zenda_toast';
+import { assetUrl, ComboImages, PerformanceImages } from '../../../../res/image/app_image';
+import { tr } from '../../../../res/language/translation_service';
+import { onBack } from '../../../../routes/app_routes';
+import { ListInformationWidget } from '../../../performance/detail/widget/list_information_widget';
+import type { ComboProductionDetailController } from '../combo_production_detail_controller';
+import { ComboProductCalendarModel } from '../combo_production_detail_model';
+
+const BRAND = '#FF6237';
+const PALE = '#FFF5F2';
+
+export function showRichTextDialog(title: string, content: string | null | undefined): void {
+  if (strRichNotEmpty(content)) openRichTextDialog(content, title);
+}
+
+/** A price as the back end sent the number, without grouping. */
+export function plainPrice(price: number | null | undefined): string {
+  return price === null || price === undefined ? '' : String(price);
+}
+
+function CalendarSheet({ c }: { c: ComboProductionDetailController }) {
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  const days = c.calendarList.map((e) => parseDate(e.availableDate)).filter((d): d is Date => d !== null);
+  const initial = parseDate(c.selectedDate);
+  return (
+    <div
+      data-testid="combo-calendar"
+      style={{ background: '#FFFFFF', minHeight: w(420), paddingBottom: w(16) }}
+    >
+      <CalendarSelectionWidget
+        isRange={false}
+        rangeDays={180}
+        dayAspectRatio={1 / 0.9}
+        initialDate={initial}
+        availableDays={days}
+        dayWidgetBuilder={(day) => {
+          const entry = ComboProductCalendarModel.matchDate(c.calendarList, day);
+          if (entry.canOrder === true || entry.price === null) {
+            return (
+              <span data-testid="combo-day-price">
+                {entry.price === null ? '' : NumTool.priceFormatString(entry.price)}
+              </span>
+            );
+          }
+          return (
+            <img
+              data-testid="combo-day-forbidden"
+              src={assetUrl(ComboImages.iconForbidden)}
+              alt=""
+              width={w(12)}
+              height={w(12)}
+            />
+          );
+        }}
+        onDatesSelected={(day) => {
+          clearTimeout(timer.current);
+          timer.current = setTimeout(() => onBack(), 300);
+          void c.chooseDate(timeZoneFormat(ComboProductCalendarModel.dayKey(day), { format: 'yyyy-MM-dd' }));
+        }}
+      />
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: w(12),
+          padding: `${w(8)}px ${w(16)}px`,
+          fontSize: sp(11),
+          color: '#999999',
+        }}
+      >
+        <span>{`${tr('currency')}: CNY`}</span>
+        <span style={{ display: 'flex', alignItems: 'center', gap: w(2) }}>
+          {`${tr('soldOut')}:`}
+          <img src={assetUrl(ComboImages.iconForbidden)} alt="" width={w(12)} height={w(12)} />
+        </span>
+      </div>
+    </div>
+  );
+}
+
+function openCalendar(c: ComboProductionDetailController): void {
+  void ZendaBottomPop.showXBottomPop(<CalendarSheet c={c} />, {
+    title: `${tr('select')}${tr('selectDate')}`,
+  });
+}
+
+const Heading = ({ text }: { text: string }) => (
+  <div style={{ fontSize: sp(15), fontWeight: 600, color: '#1C1C1E', margin: `${w(16)}px 0 ${w(10)}px` }}>
+    {text}
+  </div>
+);
+
+/** The product's title, tags, guarantee, dates, items and the chosen item's introduction. */
+export const ComboDetailContentWidget = observer(function ComboDetailContentWidget({
+  c,
+}: {
+  c: ComboProductionDetailController;
+}) {
+  const d = c.detailModel;
+  const chips = c.dateChips;
+  const items = c.items;
+  const chipWidth = (ScreenUnit.screenWidth - w(56)) / 5;
+  const markedItem = items.indexOf(c.selectedItem);
+  const item = c.selectedItem;
+  return (
+    <div
+      data-testid="combo-content"
+      style={{
+        background: '#FFFFFF',
+        borderBottomLeftRadius: w(12),
+        borderBottomRightRadius: w(12),
+        padding: `0 ${w(16)}px ${w(16)}px`,
+      }}
+    >
+      <div data-testid="combo-title" style={{ fontSize: sp(16), fontWeight: 700, color: '#1C1C1E' }}>
+        {d?.title ?? ''}
+      </div>
+      <div style={{ marginTop: w(8) }}>
+        <TagsWidget tags={d?.tags ?? []} />
+      </div>
+      <div
+        data-testid="combo-guarantee"
+        onClick={() => {
+          if (c.guaranteeContent) openRichTextDialog(c.guaranteeContent, tr('ticketPurchaseGuarantee'));
+          else ZendaToast.showToast(tr('noTicketPurchaseGuarantee'));
+        }}
+        style={{
+          marginTop: w(12),
+          display: 'flex',
+          alignItems: 'center',
+          gap: w(6),
+          background: '#FFF8E6',
+          borderRadius: w(8),
+          padding: `${w(8)}px ${w(10)}px`,
+          cursor: 'pointer',
+        }}
+      >
+        <img src={assetUrl(PerformanceImages.iconGuarantee)} alt="" width={w(16)} height={w(16)} />
+        <span style={{ fontSize: sp(13), fontWeight: 700, color: '#1C1C1E', flex: 'none' }}>
+          {tr('ticketPurchaseGuarantee')}
+        </span>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <ListInformationWidget
+            items={[
+              tr('ticketGuaranteeTriplePenalty'),
+              tr('ticketGuaranteeNoTicketCompensation'),
+              tr('ticketGuaranteeMaxRefund'),
+            ]}
+          />
+        </div>
+      </div>
+      <Heading text={tr('selectDate')} />
+      <div data-testid="combo-dates" style={{ display: 'flex', gap: w(8), overflowX: 'auto', height: w(41) }}>
+        {chips.map((chip, i) => (
+          <button
+            type="button"
+            // biome-ignore lint/suspicious/noArrayIndexKey: chips may repeat an empty date
+            key={i}
+            data-testid="combo-date-chip"
+            data-marked={chip.marked ? 'true' : 'false'}
+            onClick={() => (chip.isAll ? openCalendar(c) : void c.chooseDate(chip.date))}
+            style={{
+              flex: 'none',
+              width: chipWidth,
+              height: w(41),
+              borderRadius: w(8),
+              border: `1px solid ${chip.marked ? BRAND : '#E5E5E5'}`,
+              background: chip.marked ? PALE : '#FFFFFF',
+              color: chip.marked ? BRAND : '#333333',
+              fontSize: sp(13),
+              padding: 0,
+            }}
+          >
+            {chip.caption}
+          </button>
+        ))}
+      </div>
+      <Heading text={`${tr('select')}${tr('comboPackage')}`} />
+      <LocatedList
+        height={w(102)}
+        itemCount={items.length}
+        initialIndex={markedItem >= 0 ? markedItem : null}
+        onSingleTap={(i) => c.chooseItem(i)}
+        itemBuilder={(i, selected) => {
+          const it = items[i];
+          return (
+            <div
+              data-testid="combo-item"
+              data-selected={selected ? 'true' : 'false'}
+              style={{
+                position: 'relative',
+                width: w(128),
+                height: w(102),
+                boxSizing: 'border-box',
+                marginRight: w(8),
+                borderRadius: w(8),
+                border: `1px solid ${selected ? BRAND : '#E5E5E5'}`,
+                background: selected ? PALE : '#FFFFFF',
+                padding: `${w(22)}px ${w(8)}px ${w(8)}px`,
+                display: 'flex',
+                flexDirection: 'column',
+                justifyContent: 'space-between',
+                overflow: 'hidden',
+              }}
+            >
+              <span
+                style={{
+                  position: 'absolute',
+                  left: 0,
+                  top: 0,
+                  background: BRAND,
+                  color: '#FFFFFF',
+                  fontSize: sp(10),
+                  padding: `${w(1)}px ${w(6)}px`,
+                  borderBottomRightRadius: w(8),
+                }}
+              >
+                {`${tr('comboPackage')}${i + 1}`}
+              </span>
+              <span
+                style={{
+                  fontSize: sp(13),
+                  fontWeight: 500,
+                  color: '#1C1C1E',
+                  overflow: 'hidden',
+                  display: '-webkit-box',
+                  WebkitLineClamp: 2,
+                  WebkitBoxOrient: 'vertical',
+                }}
+              >
+                {it.title ?? ''}
+              </span>
+              <span
+                style={{ fontSize: sp(11), color: '#999999' }}
+              >{`${tr('remaining')}: ${it.inventory ?? ''}`}</span>
+              <span
+                style={{ fontSize: sp(14), fontWeight: 600, color: '#FF453A' }}
+              >{`${it.currency ?? ''}${plainPrice(it.price)}`}</span>
+            </div>
+          );
+        }}
+      />
+      {item.details !== null ? (
+        <div data-testid="combo-intro" style={{ marginTop: w(12) }}>
+          <div
+            style={{
+              width: 0,
+              height: 0,
+              marginLeft: w(40),
+              borderLeft: `${w(6)}px solid transparent`,
+              borderRight: `${w(6)}px solid transparent`,
+              borderBottom: `${w(6)}px solid ${PALE}`,
+            }}
+          />
+          <div
+            style={{
+              position: 'relative',
+              background: PALE,
+              borderRadius: w(8),
+              padding: w(12),
+              maxHeight: w(190),
+              overflow: 'hidden',
+            }}
+          >
+            <div
+              style={{
+                fontSize: sp(14),
+                fontWeight: 600,
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+              }}
+            >
+              {item.title ?? ''}
+            </div>
+            <div style={{ fontSize: sp(13) }}>
+              <RichTextWidget content={item.details} />
+            </div>
+            <div
+              style={{
+                position: 'absolute',
+                left: 0,
+                right: 0,
+                bottom: 0,
+                height: w(60),
+                background: `linear-gradient(to bottom, rgba(255,245,242,0), ${PALE})`,
+                display: 'flex',
+                alignItems: 'flex-end',
+                justifyContent: 'center',
+                paddingBottom: w(8),
+              }}
+            >
+              <button
+                type="button"
+                data-testid="combo-intro-more"
+                onClick={() => showRichTextDialog(tr('comboDetail'), item.details)}
+                style={{
+                  background: '#FFFFFF',
+                  border: 'none',
+                  borderRadius: w(14),
+                  padding: `${w(4)}px ${w(14)}px`,
+                  fontSize: sp(12),
+                  color: BRAND,
+                }}
+              >
+                {`${tr('lookOver')}${tr('comboDetail')}`}
+              </button>
+            </div>
+          </div>
+        </div>
+      ) : null}
+    </div>
+  );
+});
