@@ -12,6 +12,7 @@ export async function startDevChatSession(): Promise<void> {
   await SpUtil.init();
   const lang = SpUtil.getLangType();
   if (lang >= 0) translationService.applyLocale(lang);
+  await translationService.loadTables();
   await ZUserManager.instance.init();
   await ChatManager.instance._initChat();
 }
