@@ -36,6 +36,8 @@ export class FavorableHomeController extends ZendaBaseController {
   endDate: string | null = null;
   private eventCancel: ReqCancel | null = null;
   private firstPageLoading = false;
+  /** Number of the latest first page; an answer to an older one is dropped. */
+  private eventSeq = 0;
   private connectivity: Subscription | undefined;
 
   constructor() {
@@ -111,14 +113,17 @@ export class FavorableHomeController extends ZendaBaseController {
     }
     if (!loadMore) {
       this.eventCancel?.cancel();
+      this.eventSeq++;
       this.firstPageLoading = true;
       this.pageModel.reset();
     }
+    const seq = this.eventSeq;
+    const outdated = () => seq !== this.eventSeq || this.isClosed;
     const cancel = loadMore ? (this.eventCancel ?? new ReqCancel()) : new ReqCancel();
     this.eventCancel = cancel;
     const pageNum = String(this.pageModel.pageNum);
     const endDate = this.endDate;
-    let ended: 'records' | 'empty' | 'failed' | null = 'failed';
+    let ended = 'failed' as 'records' | 'empty' | 'failed';
     await ReqApi.doReq(
       () =>
         PerformanceServiceApi.getPerformaceList('SPORTS_EVENT', pageNum, String(this.pageModel.pageSize), {
@@ -127,6 +132,7 @@ export class FavorableHomeController extends ZendaBaseController {
         }),
       {
         success: (res) => {
+          if (outdated()) return;
           this.pageModel.loading = false;
           if (!loadMore) runInAction(() => (this.eventList = []));
           const data = res.data as { records?: unknown } | null | undefined;
@@ -148,16 +154,20 @@ export class FavorableHomeController extends ZendaBaseController {
           ended = rows.length > 0 ? 'records' : 'empty';
         },
         fail: () => {
+          if (outdated()) return;
           this.pageModel.loading = false;
           runInAction(() => (this.eventList = [...this.eventList]));
         },
       },
     );
-    // An answer to a request a newer first page cancelled changes nothing and ends nothing.
-    if (this.eventCancel !== cancel && !loadMore) ended = null;
     if (this.isClosed) return;
-    if (!loadMore && this.eventCancel === cancel) this.firstPageLoading = false;
-    if (ended === null) return;
+    // An answer to a request a newer first page took over changes nothing; an outdated first
+    // page ends nothing (the newer one ends the header), an outdated load-more ends its footer.
+    if (seq !== this.eventSeq) {
+      if (loadMore) rc.finishLoad('fail');
+      return;
+    }
+    if (!loadMore) this.firstPageLoading = false;
     // An empty further page keeps the footer available without asking again at once: it ends
     // like an answer without records, so only the next scroll to the end loads again.
     if (loadMore) rc.finishLoad(ended === 'records' ? 'success' : 'fail');

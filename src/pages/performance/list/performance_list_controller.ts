@@ -166,6 +166,7 @@ export class PerformanceListController extends ZendaBaseController {
     let end: PageEnd | null = 'failed';
     await ReqApi.doReq(() => request(cancel), {
       success: (res) => {
+        if (this.reqCancel !== cancel || this.isClosed) return;
         runInAction(() => (this.pageModel.loading = false));
         const data = res.data as { records?: unknown } | null | undefined;
         if (!data || typeof data !== 'object' || !Array.isArray(data.records)) return;
@@ -178,6 +179,7 @@ export class PerformanceListController extends ZendaBaseController {
         end = rows.length > 0 ? 'records' : 'empty';
       },
       fail: () => {
+        if (this.reqCancel !== cancel) return;
         runInAction(() => (this.pageModel.loading = false));
       },
     });
