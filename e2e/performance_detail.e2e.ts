@@ -87,7 +87,10 @@ const scrollTo = (top: number) =>
   }, top);
 const toastShows = (t: string) => waitFor(async () => (await p.getByText(t).count()) > 0, `the toast ${t}`);
 const sheetTitle = (t: string) => p.getByTestId('x-bottom-pop').getByText(t, { exact: true });
-const closeSheet = () => p.evaluate(() => history.back());
+async function closeSheet() {
+  await p.evaluate(() => history.back());
+  await waitFor(async () => (await p.getByTestId('x-bottom-pop').count()) === 0, 'the sheet closing');
+}
 /** The calendar cell of the day `offset` days from today, in the page's time zone. */
 async function calendarDay(offset: number) {
   const date = await p.evaluate((o) => {

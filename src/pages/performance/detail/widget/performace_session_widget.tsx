@@ -65,7 +65,7 @@ function SectionHeading({ title, note }: { title: string; note?: string }) {
         display: 'flex',
         alignItems: 'baseline',
         gap: w(6),
-        margin: `${w(16)}px ${w(16)}px ${w(10)}px`,
+        padding: `${w(16)}px ${w(16)}px ${w(10)}px`,
       }}
     >
       <span style={{ fontSize: sp(16), fontWeight: 600, color: colorCss(DARK) }}>{title}</span>
