@@ -7,7 +7,6 @@ export const routes: RouteTable = {
     ...seedMarketActivity,
     code: ctx.params.code,
   }),
-  'POST /business/user/event-activity/confirm': () => ({ orderId: '880001', orderNo: 'ZD2027100001' }),
   'GET /business/user/customize-server/detail/:id': (ctx) => seedCustomizeContent(ctx.params.id),
   'GET /business/user/customize-server/plan-detail/:id': (ctx) => seedPlan(ctx.params.id),
   'POST /business/user/customize-server/confirm/:id': () => true,

@@ -465,6 +465,33 @@ export function gradeInfo(gradeId: string) {
   return stock === undefined ? { id: gradeId } : { id: gradeId, stock };
 }
 
+/** What an order of a session and grade shows of them (the order confirmation reads it); none when unknown. */
+export function orderedTicketOf(sessionId: string, gradeId: string) {
+  const sites: [string, SiteDetailSeed][] = [
+    ...Object.entries(siteDetails),
+    ...listedPerformances.map((l): [string, SiteDetailSeed] => [l.siteId, listedSiteDetail(l)]),
+  ];
+  const found = sites.find(([, d]) => d.sessions.some((s) => s.id === sessionId));
+  const grade = findGrade(gradeId);
+  if (!found || !grade || !gradeId.startsWith(`${sessionId}-`)) return null;
+  const [siteId, d] = found;
+  const s = d.sessions.find((x) => x.id === sessionId)!;
+  return {
+    performanceId: d.performanceId,
+    siteId,
+    name: d.name,
+    address: d.address,
+    imageUrl: d.images[0] ?? pic('poster', d.performanceId, d.name),
+    startTime: s.startTime,
+    endTime: s.endTime,
+    gradeName: grade.name,
+    price: grade.price,
+    linePrice: grade.linePrice,
+    together: grade.together ?? [],
+    stock: stockOverride.get(gradeId) ?? grade.stock ?? null,
+  };
+}
+
 /** Sets the stock a grade reports from now on (until the world is reset). */
 export function setGradeStock(gradeId: string, stock: number): void {
   stockOverride.set(gradeId, stock);

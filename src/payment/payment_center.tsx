@@ -4,16 +4,17 @@ import { addAppPageBar } from '../base/widget/app_bar/app_widget';
 import { ZMainButton } from '../base/widget/btn/z_main_button';
 import { ImageWidget } from '../base/widget/media/image_widget';
 import { ZendaBasePage } from '../base/zenda_base_page';
+import { devPageStart } from '../common/page/dev_page_start';
 import { sp, w } from '../common/utils/screen_unit';
 import { TextStyle_DIN } from '../common/utils/zenda_util';
+import { toTicketDirectOrderDetailPage } from '../pages/order/detail/ticket_direct_order_detail_opener';
 import { UserRoleType } from '../pages/order/model/user_role_type';
 import { colorCss } from '../res/image/app_color';
 import { CommonImages, MineImages } from '../res/image/app_image';
-import { tr, translationService } from '../res/language/translation_service';
+import { tr } from '../res/language/translation_service';
 import { toPage } from '../routes/app_routes';
 import { registerDevPage } from '../routes/dev_pages';
 import { useBackInterceptor, useNavEntry } from '../routes/entry_context';
-import { openLazyPage } from '../routes/lazy_page';
 import type { PaymentInfo } from './model/payment_info';
 import { installPayStandInScripts } from './pay_stand_in_scripts';
 import {
@@ -285,8 +286,8 @@ export function pushPaymentCenterPage(
 
 if (__DEV_ENTRIES__) {
   installPayStandInScripts();
-  registerDevPage(PaymentCenterPage.pageName, (args) => {
-    if (args.lang === 0 || args.lang === 1) translationService.changeLang(args.lang);
+  registerDevPage(PaymentCenterPage.pageName, async (args) => {
+    await devPageStart(args);
     return pushPaymentCenterPage(String(args.orderId ?? ''), String(args.orderNo ?? ''), {
       callback: (result) => {
         (window as unknown as { __paymentCenterResults?: unknown[] }).__paymentCenterResults = [
@@ -295,10 +296,7 @@ if (__DEV_ENTRIES__) {
         ];
       },
       toOrderDetailCall: (orderId) =>
-        openLazyPage(
-          () => import('../pages/order/detail/ticket_direct_order_detail_page'),
-          (m) => m.toTicketDirectOrderDetailPage(orderId, UserRoleType.customer),
-        ),
+        toTicketDirectOrderDetailPage(orderId, UserRoleType.customer),
     });
   });
 }

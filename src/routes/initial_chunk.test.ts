@@ -43,7 +43,6 @@ const AWAITING_OPENER = new Set([
   'src/pages/message/talk/zenda_talk_page.tsx',
   'src/pages/order/detail/combo_order_detail_page.tsx',
   'src/pages/order/detail/ticket_custom_order_detail_page.tsx',
-  'src/pages/order/detail/ticket_direct_order_detail_page.tsx',
 ]);
 
 function isPageModule(file: string): boolean {

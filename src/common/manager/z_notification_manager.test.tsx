@@ -12,7 +12,7 @@ import {
   toTicketCustomOrderDetailPage,
   toTicketCustomPlanDetailPage,
 } from '../../pages/order/detail/ticket_custom_order_detail_page';
-import { toTicketDirectOrderDetailPage } from '../../pages/order/detail/ticket_direct_order_detail_page';
+import { toTicketDirectOrderDetailPage } from '../../pages/order/detail/ticket_direct_order_detail_opener';
 import { UserRoleType } from '../../pages/order/model/user_role_type';
 import { appPort, FakeAppPort } from '../../platform/app_port';
 import { FakeLocalNotifications, localNotificationPort } from '../../platform/local_notification_port';
@@ -38,7 +38,7 @@ vi.mock('../../pages/message/talk/zenda_talk_pages', () => ({ toUserTalkPage: vi
 vi.mock('../../pages/message/system_notification/system_notification_opener', () => ({
   toSystemNotificationPage: vi.fn(async () => {}),
 }));
-vi.mock('../../pages/order/detail/ticket_direct_order_detail_page', () => ({
+vi.mock('../../pages/order/detail/ticket_direct_order_detail_opener', () => ({
   toTicketDirectOrderDetailPage: vi.fn(async () => {}),
 }));
 vi.mock('../../pages/order/detail/ticket_custom_order_detail_page', () => ({

@@ -8,7 +8,7 @@ import {
   toTicketCustomOrderDetailPage,
   toTicketCustomPlanDetailPage,
 } from '../../pages/order/detail/ticket_custom_order_detail_page';
-import { toTicketDirectOrderDetailPage } from '../../pages/order/detail/ticket_direct_order_detail_page';
+import { toTicketDirectOrderDetailPage } from '../../pages/order/detail/ticket_direct_order_detail_opener';
 import { badgePort } from '../../platform/badge_port';
 import {
   type AndroidNotificationSettings,

@@ -425,6 +425,8 @@ const cases: Case[] = [
   {
     name: 'createTicketDircetOrder',
     call: () => PerformanceServiceApi.createTicketDircetOrder({ gradeId: 'g1' }),
+    // The order world refuses a body without the order's four keys.
+    refused: true,
     method: 'POST',
     path: '/business/user/event-activity/confirm',
     body: { gradeId: 'g1' },

@@ -1,6 +1,15 @@
+import { action, makeObservable, observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { addAppPageBar } from '../../../base/widget/app_bar/app_widget';
+import { EmptyPage } from '../../../base/widget/placeholder/empty_widget';
 import { ZendaBaseController } from '../../../base/zenda_base_controller';
 import { ZendaBasePage } from '../../../base/zenda_base_page';
+import { sp, w } from '../../../common/utils/screen_unit';
+import { colorCss } from '../../../res/image/app_color';
+import { assetUrl, CommonImages } from '../../../res/image/app_image';
 import { tr } from '../../../res/language/translation_service';
+import { onBack } from '../../../routes/app_routes';
 import type { UserRoleType } from '../model/user_role_type';
 
 /** The controller of an order detail page: which order (or plan) and in which role. */
@@ -33,4 +42,132 @@ export abstract class OrderDetailPageBase extends ZendaBasePage<OrderDetailContr
 /** Detail pages may stand several times on the stack: each is tagged with its id and the time. */
 export function detailTag(id: string): string {
   return `${id}${Date.now()}`;
+}
+
+// ---- the frame every order detail shares ----
+
+/** The scroll distance over which the brand bar fades out. */
+export const DETAIL_FADE_DISTANCE = 80;
+/** Beyond this offset the white bar with the status replaces the brand bar. */
+export const DETAIL_SOLID_OFFSET = 76;
+
+/** The brand bar's opacity at a scroll offset: 1 at and above the top, 0 beyond the fade distance. */
+export function detailHeaderAlpha(offset: number): number {
+  if (offset > DETAIL_FADE_DISTANCE) return 0;
+  if (offset < 0) return 1;
+  return 1 - offset / DETAIL_FADE_DISTANCE;
+}
+
+/** The header state of a detail page, following its scroll container's offset. */
+export class OrderDetailHeader {
+  appBarAlpha = 1;
+  showSolidAppBar = false;
+
+  constructor() {
+    makeObservable(this, { appBarAlpha: observable, showSolidAppBar: observable, onScroll: action });
+  }
+
+  onScroll(offset: number): void {
+    this.appBarAlpha = detailHeaderAlpha(offset);
+    this.showSolidAppBar = offset > DETAIL_SOLID_OFFSET;
+  }
+}
+
+const DETAIL_BG = 0xfff5f5f5;
+const DETAIL_BRAND = 0xffff6237;
+
+/**
+ * The fading header over a detail body: the brand bar titled `title` whose opacity follows the
+ * scroll, replaced past 76 by a white bar with the back icon and `statusTitle`.
+ */
+export function orderDetailAppBar(
+  body: ReactNode,
+  opts: { header: OrderDetailHeader; title: string; statusTitle: () => string },
+): ReactNode {
+  return <DetailFrame header={opts.header} title={opts.title} statusTitle={opts.statusTitle} body={body} />;
+}
+
+const DetailFrame = observer(function DetailFrame(props: {
+  header: OrderDetailHeader;
+  title: string;
+  statusTitle: () => string;
+  body: ReactNode;
+}) {
+  const { header } = props;
+  // ARGB: the brand colour under the bar's opacity.
+  const brand = Math.round(header.appBarAlpha * 255) * 0x1000000 + (DETAIL_BRAND & 0xffffff);
+  return (
+    <div
+      data-testid="order-detail-frame"
+      data-alpha={String(header.appBarAlpha)}
+      data-solid={header.showSolidAppBar ? 'true' : 'false'}
+      style={{ display: 'contents' }}
+    >
+      {addAppPageBar(props.body, {
+        title: header.showSolidAppBar ? '' : props.title,
+        titleColor: 0xffffffff,
+        backIconColor: header.showSolidAppBar ? 0xff333333 : 0xffffffff,
+        appBarColor: header.showSolidAppBar ? 0xffffffff : brand,
+        brightness: header.showSolidAppBar ? 'dark' : 'light',
+        bgColor: DETAIL_BG,
+        leftWidget: header.showSolidAppBar ? <SolidBarLead statusTitle={props.statusTitle()} /> : undefined,
+        leadingWidth: header.showSolidAppBar ? w(216) : undefined,
+      })}
+    </div>
+  );
+});
+
+function SolidBarLead({ statusTitle }: { statusTitle: string }) {
+  return (
+    <button
+      type="button"
+      data-testid="order-detail-solid-bar"
+      onClick={() => onBack()}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: w(6),
+        marginLeft: w(16),
+        maxWidth: w(200),
+        border: 0,
+        background: 'transparent',
+        padding: 0,
+      }}
+    >
+      <img
+        src={assetUrl(CommonImages.iconPageBack)}
+        alt=""
+        style={{ width: w(20), height: w(20), flex: 'none' }}
+      />
+      <span
+        style={{
+          fontSize: sp(18),
+          fontWeight: 600,
+          color: colorCss(0xff333333),
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {statusTitle}
+      </span>
+    </button>
+  );
+}
+
+/** The body of a detail by its load: nothing while loading, the error state with refresh on failure. */
+export function OrderDetailLoadState(props: {
+  isLoading: boolean;
+  isLoadFailed: boolean;
+  onRefresh: () => void;
+  children: () => ReactNode;
+}): ReactNode {
+  if (props.isLoading) return <div data-testid="order-detail-loading" style={{ flex: 1 }} />;
+  if (props.isLoadFailed)
+    return (
+      <div data-testid="order-detail-error" style={{ flex: 1, display: 'flex' }}>
+        <EmptyPage isError onRefresh={props.onRefresh} />
+      </div>
+    );
+  return <>{props.children()}</>;
 }
