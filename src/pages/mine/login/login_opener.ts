@@ -1,6 +1,8 @@
 import { openLazyPage, registerPrefetch } from '../../../routes/lazy_page';
 
-registerPrefetch(() => import('./login_home_page'));
+// Registered once the modules of the chunk have been evaluated: inside an import cycle this
+// opener can run before the lazy-page module has set up its prefetch queue.
+queueMicrotask(() => registerPrefetch(() => import('./login_home_page')));
 
 /**
  * Opens the sign-in page (once: nothing happens when it is already the current page).
