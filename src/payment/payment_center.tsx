@@ -295,8 +295,7 @@ if (__DEV_ENTRIES__) {
           result === undefined ? 'none' : result,
         ];
       },
-      toOrderDetailCall: (orderId) =>
-        toTicketDirectOrderDetailPage(orderId, UserRoleType.customer),
+      toOrderDetailCall: (orderId) => toTicketDirectOrderDetailPage(orderId, UserRoleType.customer),
     });
   });
 }
