@@ -113,7 +113,7 @@ test('card: enabling rule, the SMS step with 60 s, a wrong code keeps the sheet,
       cardNo: '6222021234567890',
       identifyName: '林小旅',
       phone: '13800138000',
-      identifyNo: '31010119950618002x',
+      identifyNo: '31010119950618002X',
     },
   });
   await p.getByTestId('sms-code').fill('111111');

@@ -34,7 +34,11 @@ export const cardInputRules = {
   cardNo: (v: string) => v.replace(/\D/g, '').slice(0, 19),
   name: (v: string) => v,
   phone: (v: string) => v.replace(/\D/g, '').slice(0, 11),
-  idNo: (v: string) => v.replace(/[^0-9Xx]/g, '').slice(0, 18),
+  idNo: (v: string) =>
+    v
+      .replace(/[^0-9Xx]/g, '')
+      .replace(/x/g, 'X')
+      .slice(0, 18),
   code: (v: string) => v.replace(/[^0-9A-Za-z]/g, '').slice(0, 6),
 };
 

@@ -10,6 +10,7 @@ import { FocusNode } from '../../../../base/widget/input/focus_node';
 import { TextEditingController } from '../../../../base/widget/input/text_editing_controller';
 import { ZendaBaseController } from '../../../../base/zenda_base_controller';
 import { ZendaBasePage } from '../../../../base/zenda_base_page';
+import { devPageStart } from '../../../../common/page/dev_page_start';
 import {
   denyEmojiFormatter,
   LengthLimitingTextInputFormatter,
@@ -474,9 +475,10 @@ export function pushZendaContactIncreatePage(
 }
 
 if (__DEV_ENTRIES__) {
-  registerDevPage(ZendaContactIncreatePage.pageName, (args) =>
-    pushZendaContactIncreatePage(() => {}, args.isEdit === true, args.isUser !== false, {
+  registerDevPage(ZendaContactIncreatePage.pageName, async (args) => {
+    await devPageStart(args);
+    return pushZendaContactIncreatePage(() => {}, args.isEdit === true, args.isUser !== false, {
       id: typeof args.id === 'string' ? args.id : null,
-    }),
-  );
+    });
+  });
 }
