@@ -78,7 +78,7 @@ export function comboItems(id: string, date: string) {
   });
 }
 
-/** Days from today to the end of the month: every third day missing, day 5 priced but closed. */
+/** Days from today to the end of the month: every third day missing, the second listed day priced but closed. */
 export function comboCalendar(id: string) {
   if (!findCombo(id)) return [];
   const t = today();
@@ -90,7 +90,7 @@ export function comboCalendar(id: string) {
       availableDate: dayText(t, n),
       price: 1299 + (n % 4) * 100,
       currency: 'CNY',
-      canOrder: n !== 5,
+      canOrder: days.length !== 1,
     });
   }
   return days;

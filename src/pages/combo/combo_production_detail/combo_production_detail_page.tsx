@@ -182,10 +182,9 @@ const BuyBar = observer(function BuyBar({ c }: { c: ComboProductionDetailControl
   );
 });
 
-const ComboDetailBody = observer(function ComboDetailBody({ c }: { c: ComboProductionDetailController }) {
+/** The page's one scroll view: its position drives the banner and the bar, and the controller scrolls it. */
+function ScrollArea({ c, children }: { c: ComboProductionDetailController; children: ReactNode }) {
   const scroller = useRef<HTMLDivElement>(null);
-  const notFound = !c.isLoading && !c.detailModel;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the scroller mounts once the detail has loaded
   useEffect(() => {
     const el = scroller.current;
     if (!el) return;
@@ -203,7 +202,26 @@ const ComboDetailBody = observer(function ComboDetailBody({ c }: { c: ComboProdu
       el.removeEventListener('scroll', onScroll);
       if (frame) cancelAnimationFrame(frame);
     };
-  }, [c, c.isLoading, notFound]);
+  }, [c]);
+  return (
+    <div
+      ref={scroller}
+      data-testid="combo-scroll"
+      style={{ flex: 1, overflowY: 'auto', overflowX: 'hidden', background: '#F5F5F5' }}
+    >
+      {children}
+      <BannerSpacer c={c} />
+    </div>
+  );
+}
+
+/** Gives back at the end what the shrinking banner took, so a short page keeps its scroll position. */
+const BannerSpacer = observer(function BannerSpacer({ c }: { c: ComboProductionDetailController }) {
+  return <div style={{ height: Math.max(0, w(250) - c.banner.bannerActualHeight) }} />;
+});
+
+const ComboDetailBody = observer(function ComboDetailBody({ c }: { c: ComboProductionDetailController }) {
+  const notFound = !c.isLoading && !c.detailModel;
   let body: ReactNode;
   if (c.isLoading) body = <LoadingState />;
   else if (notFound)
@@ -230,15 +248,11 @@ const ComboDetailBody = observer(function ComboDetailBody({ c }: { c: ComboProdu
   else
     body = (
       <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-        <div
-          ref={scroller}
-          data-testid="combo-scroll"
-          style={{ flex: 1, overflowY: 'auto', overflowX: 'hidden', background: '#F5F5F5' }}
-        >
+        <ScrollArea c={c}>
           <ArticleDetailBanner banner={c.banner} />
           <ComboDetailContentWidget c={c} />
           <ComboDetailRuleWidget c={c} />
-        </div>
+        </ScrollArea>
         <BuyBar c={c} />
       </div>
     );

@@ -1,0 +1,134 @@
+import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
+import { type AppSession, startSession } from './harness.ts';
+
+let s: AppSession;
+
+beforeAll(async () => {
+  s = await startSession();
+});
+afterAll(async () => {
+  await s?.close();
+});
+beforeEach(() => {
+  s.server.reset();
+  s.server.clearScenarios();
+});
+
+type DemoWindow = { __hotelDemo: { setLang(i: number): void } };
+
+async function picturesLoaded() {
+  await expect
+    .poll(() =>
+      s.page
+        .locator('img')
+        .evaluateAll((imgs) =>
+          imgs.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0),
+        ),
+    )
+    .toBe(true);
+}
+
+const sheetClosed = () => s.page.getByTestId('x-bottom-pop').waitFor({ state: 'detached' });
+
+test('a package product: dates, items, sold out, calendar, guarantee and rule sheets, buying signed out', async () => {
+  s.server.setScenario('GET /business/package-product/expose/60001', { kind: 'delay', ms: 800 }, 1);
+  await s.open('/?page=ComboProductionDetailPage&args=%7B%22id%22%3A%2260001%22%7D');
+  await s.page.getByTestId('combo-loading').waitFor();
+  await s.shot('combo-detail-loading');
+  await s.page.getByTestId('combo-content').waitFor();
+  await picturesLoaded();
+  await s.page.waitForTimeout(400);
+  await s.shot('combo-detail-content');
+  expect(await s.page.getByTestId('combo-buy').innerText()).toBe('立即付款');
+
+  // a chip reloads its date's items and chooses the first
+  const chips = s.page.getByTestId('combo-date-chip');
+  expect(await chips.count()).toBe(5);
+  await chips.nth(1).click();
+  await expect
+    .poll(() => s.server.requestsTo('/business/package-product/expose/60001/product-items').length)
+    .toBe(1);
+  await expect.poll(() => chips.nth(1).getAttribute('data-marked')).toBe('true');
+  await expect.poll(() => s.page.getByTestId('combo-buy').innerText()).toBe('立即付款');
+
+  // the item without stock
+  await s.page.getByTestId('combo-item').nth(2).click();
+  const buy = s.page.getByTestId('combo-buy');
+  await expect.poll(() => buy.innerText()).toBe('已售罄');
+  expect(await buy.getAttribute('data-enabled')).toBe('false');
+  await s.page.getByTestId('combo-item').nth(0).click();
+
+  // the calendar: prices and the closed day's icon; a picked day becomes a marked chip
+  await chips.nth(4).click();
+  await s.page.getByTestId('combo-calendar').waitFor();
+  await expect.poll(() => s.page.getByTestId('combo-day-price').count()).toBeGreaterThan(2);
+  await s.page.waitForTimeout(400);
+  await s.shot('combo-detail-calendar');
+  expect(await s.page.getByTestId('combo-day-forbidden').count()).toBeGreaterThan(0);
+  const day = await s.page.evaluate(() => {
+    const d = new Date();
+    d.setDate(d.getDate() + 6);
+    return {
+      key: `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`,
+      caption: `${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`,
+      sameMonth: d.getMonth() === new Date().getMonth(),
+    };
+  });
+  if (day.sameMonth) {
+    await s.page.locator(`[data-testid="calendar-day"][data-date="${day.key}"]`).first().click();
+    await sheetClosed();
+    await expect
+      .poll(() => s.page.locator('[data-testid="combo-date-chip"][data-marked="true"]').innerText())
+      .toBe(day.caption);
+  } else {
+    await s.page.goBack();
+    await sheetClosed();
+  }
+
+  // the guarantee, detail, cost and rule sheets
+  await s.page.getByTestId('combo-guarantee').click();
+  await s.page.getByTestId('x-bottom-pop').waitFor();
+  await s.page.waitForTimeout(400);
+  await s.shot('combo-detail-guarantee');
+  await s.page.goBack();
+  await sheetClosed();
+  await s.page.getByTestId('combo-intro-more').click();
+  await s.page.getByTestId('x-bottom-pop').waitFor();
+  await s.page.goBack();
+  await sheetClosed();
+  await s.page.getByTestId('combo-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect.poll(() => s.page.getByTestId('detail-app-bar').getAttribute('data-dark')).toBe('true');
+  await s.page.waitForTimeout(300);
+  await s.shot('combo-detail-scrolled');
+  await s.page.getByText('退改规则').click();
+  await s.page.getByTestId('x-bottom-pop').waitFor();
+  await s.page.goBack();
+  await sheetClosed();
+
+  // buying signed out opens the sign-in page
+  await s.page.getByTestId('combo-buy').click();
+  await s.page.getByTestId('login-home').waitFor();
+  await s.page.goBack();
+
+  await s.page.evaluate(() => (window as unknown as DemoWindow).__hotelDemo.setLang(1));
+  await s.page.getByTestId('combo-scroll').evaluate((el) => el.scrollTo(0, 0));
+  await s.page.waitForTimeout(400);
+  await s.shot('combo-detail-content-hk');
+  await s.page.evaluate(() => (window as unknown as DemoWindow).__hotelDemo.setLang(0));
+}, 120_000);
+
+test('without the guarantee document the banner says so; an unknown product leads home', async () => {
+  s.server.setScenario('GET /business/user/text-doc/detail', { kind: 'data', data: null });
+  await s.open('/?page=ComboProductionDetailPage&args=%7B%22id%22%3A%2260003%22%7D');
+  await s.page.getByTestId('combo-content').waitFor();
+  await s.page.getByTestId('combo-guarantee').click();
+  await expect.poll(() => s.page.getByTestId('toast').innerText()).toBe('暂未获取到购票保障数据');
+
+  await s.open('/?page=ComboProductionDetailPage&args=%7B%22id%22%3A%2269999%22%7D');
+  await s.page.getByTestId('combo-not-found').waitFor();
+  expect(await s.page.getByTestId('combo-not-found').innerText()).toContain('内容不存在');
+  await s.shot('combo-detail-not-found');
+  await s.page.getByText('返回首页').click();
+  await s.page.getByTestId('combo-detail-page').waitFor({ state: 'detached' });
+  await s.page.getByTestId('dev-root').waitFor();
+}, 60_000);
