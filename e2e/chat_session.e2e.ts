@@ -104,6 +104,7 @@ test('the notices page and the banner in zh_HK', async () => {
   await s.open('/?page=SystemNotificationPage');
   await expect.poll(() => s?.page.getByTestId('sys-notice-item').count(), { timeout: 10_000 }).toBe(20);
   await expect.poll(() => s?.page.getByText('系統通知').count()).toBeGreaterThan(0);
+  await s.shot('chat-notices-zh_HK');
   await pastQuietTime(s);
   s.server.im.notice(TRAVELLER_ID, noticeDetail(1));
   await banner(s).waitFor();
