@@ -3,7 +3,7 @@ import { ZendaBadge } from '../../base/widget/label/badge';
 import { ImageWidget } from '../../base/widget/media/image_widget';
 import { ZendaBasePage } from '../../base/zenda_base_page';
 import { strNotEmpty } from '../../common/utils/regexp';
-import { sp, w } from '../../common/utils/screen_unit';
+import { ScreenUnit, sp, w } from '../../common/utils/screen_unit';
 import { ChatImages, MineImages } from '../../res/image/app_image';
 import { tr } from '../../res/language/translation_service';
 import { MineHomeController } from './mine_home_controller';
@@ -27,7 +27,7 @@ const MineBody = observer(function MineBody({ c }: { c: MineHomeController }) {
       <div
         style={{
           position: 'relative',
-          padding: `calc(${w(46)}px + env(safe-area-inset-top, 0px)) ${w(16)}px ${w(16)}px`,
+          padding: `${w(46) + ScreenUnit.statusBarHeight}px ${w(16)}px ${w(16)}px`,
         }}
       >
         <div
