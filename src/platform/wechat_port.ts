@@ -1,5 +1,4 @@
 import { definePort } from './port';
-import { registerStandIn } from './stand_in_hooks';
 
 /** Where a share goes: a chat or the Moments timeline. */
 export type WeChatScene = 'session' | 'timeline';
@@ -164,6 +163,3 @@ export class WebWeChat implements WeChatPort {
 }
 
 export const wechatPort = definePort<WeChatPort>(() => new WebWeChat());
-
-// The web stand-in's install answer and authorisation answer are scripted by end-to-end tests.
-registerStandIn('wechat', () => wechatPort.get());
