@@ -38,6 +38,14 @@ test.each([
   expect(onBack).toHaveBeenCalledWith(true);
 });
 
+test('focusing a prefilled field enables saving', () => {
+  const c = new PersonalProfileController();
+  c.onInit();
+  expect(c.saveEnabled.get()).toBe(false);
+  c.nicknameFocus.setHasFocus(true);
+  expect(c.saveEnabled.get()).toBe(true);
+});
+
 test('a nickname with "/" is refused without a request', async () => {
   const update = vi.spyOn(MainServiceApi, 'updateUserInformation');
   const c = new PersonalProfileController();

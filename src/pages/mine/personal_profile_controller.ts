@@ -1,4 +1,5 @@
 import { type IReactionDisposer, observable, reaction, runInAction } from 'mobx';
+import { FocusNode } from '../../base/widget/input/focus_node';
 import { TextEditingController } from '../../base/widget/input/text_editing_controller';
 import { ZendaBaseController } from '../../base/zenda_base_controller';
 import { PhotoAlbumManager } from '../../common/manager/photo_album_manager';
@@ -21,6 +22,9 @@ export class PersonalProfileController extends ZendaBaseController {
   readonly saveEnabled = observable.box(false);
   readonly nickname = new TextEditingController();
   readonly describe = new TextEditingController();
+  /** Focusing a field places its cursor: that counts as a change, as an edit does. */
+  readonly nicknameFocus = new FocusNode();
+  readonly describeFocus = new FocusNode();
   private stopWatch: IReactionDisposer | null = null;
   private busy = false;
 
@@ -42,7 +46,12 @@ export class PersonalProfileController extends ZendaBaseController {
     this.describe.text = this.initialDescribe;
     // Attached after filling, so the filling itself does not enable saving.
     this.stopWatch = reaction(
-      () => [this.nickname.value, this.describe.value],
+      () => [
+        this.nickname.value,
+        this.describe.value,
+        this.nicknameFocus.hasFocus,
+        this.describeFocus.hasFocus,
+      ],
       () => this.textEditingListener(),
     );
   }

@@ -63,6 +63,7 @@ export class PersonalProfilePage extends ZendaBasePage<PersonalProfileController
           <div data-testid="profile-name">
             <EditText
               controller={c.nickname}
+              focusNode={c.nicknameFocus}
               hintText={tr('setNicknameHint')}
               maxLines={1}
               showClean
@@ -75,6 +76,7 @@ export class PersonalProfilePage extends ZendaBasePage<PersonalProfileController
           <div data-testid="profile-describe">
             <EditText
               controller={c.describe}
+              focusNode={c.describeFocus}
               hintText={tr('setSignatureHint')}
               maxLines={1}
               showClean
