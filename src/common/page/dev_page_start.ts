@@ -2,8 +2,8 @@ import { startUpSteps } from '../../app_start';
 import { analyticsPort, MemoryAnalytics } from '../../platform/analytics_port';
 import { translationService } from '../../res/language/translation_service';
 
-/** The start-up steps a development entry runs before its page: stored settings, language, box store, reporters, user. */
-const DEV_START_STEPS = ['preferences', 'locale', 'boxStore', 'reporters', 'user'];
+/** The start-up steps a development entry runs before its page: stored settings, language and its texts, box store, reporters, user. */
+const DEV_START_STEPS = ['preferences', 'locale', 'translations', 'boxStore', 'reporters', 'user'];
 
 /** Development hook: the analytics events sent so far, for the end-to-end tests. */
 export function exposeAnalyticsEvents(): void {
