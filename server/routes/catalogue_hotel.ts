@@ -12,7 +12,5 @@ export const routes: RouteTable = {
   'POST /business/user/hotel/order/confirm': () => ({ orderId: '880006', orderNo: 'ZD2027100006' }),
 
   // A package product's detail, calendar and items are served by combo.ts.
-  'GET /business/package-product-posts/expose/:id': (ctx) =>
-    seedArticles.find((a) => a.id === ctx.params.id) ?? { ...seedArticles[0], id: ctx.params.id },
-  'PUT /business/user/package-product-posts/:id/wish': () => true,
+  // A package post and its wish are served by combo.ts.
 };

@@ -1,4 +1,5 @@
-import { comboProducts } from '../seed/discovery.ts';
+import { comboPosts, comboProducts } from '../seed/discovery.ts';
+import { MERCHANT_ID as MERCHANT_IM_ID } from '../seed/im.ts';
 import { pic } from '../seed/pictures.ts';
 import { onWorldReset } from './reset.ts';
 
@@ -114,4 +115,76 @@ export function comboDetail(id: string) {
     bizAccount: 'merchant_xingyun',
     bizAvatar: pic('avatar', 'merchant_xingyun'),
   };
+}
+
+// ---- package posts -----------------------------------------------------------------------
+
+/** Posts whose product cannot be ordered, without a merchant account, without a product. */
+export const POST_SOLD_OUT = '50002';
+export const POST_WITHOUT_MERCHANT = '50003';
+export const POST_WITHOUT_PRODUCT = '50004';
+
+/** Wishes switched from the seed's state, per signed-in user. */
+let switchedWishes = new Map<string, Set<string>>();
+onWorldReset('combo-posts', () => {
+  switchedWishes = new Map();
+});
+
+function switched(user: string): Set<string> {
+  let set = switchedWishes.get(user);
+  if (!set) {
+    set = new Set();
+    switchedWishes.set(user, set);
+  }
+  return set;
+}
+
+/** The wish state of a post for a user, after the switches that user made. */
+export function postWish(id: string, user: string): { wished: boolean; count: number } | null {
+  const post = comboPosts.find((p) => p.id === id);
+  if (!post) return null;
+  const flipped = switched(user).has(id);
+  const wished = flipped ? !post.currentUserWished : post.currentUserWished;
+  const count = post.wishUserCount + (flipped ? (wished ? 1 : -1) : 0);
+  return { wished, count };
+}
+
+/** Switches a user's wish for a post; false for an unknown post. */
+export function switchPostWish(id: string, user: string): boolean {
+  if (!comboPosts.some((p) => p.id === id)) return false;
+  const set = switched(user);
+  if (set.has(id)) set.delete(id);
+  else set.add(id);
+  return true;
+}
+
+export function postDetail(id: string, user: string) {
+  const post = comboPosts.find((p) => p.id === id);
+  if (!post) return null;
+  const wish = postWish(id, user)!;
+  const n = Number(id) - 50001;
+  const product = comboProducts[n % comboProducts.length];
+  const detail: Record<string, unknown> = {
+    id: post.id,
+    title: post.title,
+    imageUrls: [post.firstImageUrl, pic('article', `${post.id}-2`, post.title)],
+    wishUserCount: wish.count,
+    currentUserWished: wish.wished,
+    createTime: `2027-03-${String((n % 27) + 1).padStart(2, '0')}T08:30:00+08:00`,
+    content: JSON.stringify([
+      { insert: `${post.title}\n`, attributes: { header: 2 } },
+      {
+        insert:
+          '出发前备好证件与门票，早上开园前半小时到达，人少景美。午后可以去附近的老街走走，傍晚回到江边看灯光。\n',
+      },
+      { insert: '行程推荐：' },
+      { insert: '上午看展，下午喝咖啡，晚上听一场演出。\n', attributes: { bold: true } },
+    ]),
+    bizAccount: MERCHANT_IM_ID,
+    bizAvatar: pic('avatar', MERCHANT_IM_ID, '星'),
+    productState: { canOrder: id !== POST_SOLD_OUT, productId: Number(product.id) },
+  };
+  if (id === POST_WITHOUT_MERCHANT) delete detail.bizAccount;
+  if (id === POST_WITHOUT_PRODUCT) delete detail.productState;
+  return detail;
 }

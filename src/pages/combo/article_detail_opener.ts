@@ -1,9 +1,13 @@
 import { openLazyPage } from '../../routes/lazy_page';
+import type { ArticleDetailModel } from './model/article_detail';
 
-/** Opens a package post; `callback` gets what the post detail hands back when it closes. */
-export function toArticleDetailPage(id: string, callback?: (result: unknown) => void): Promise<void> {
+/** Opens a package post; `callback` gets the post as it stands when its page closes. */
+export function toArticleDetailPage(
+  id: string,
+  callback?: (detail: ArticleDetailModel) => void,
+): Promise<void> {
   return openLazyPage(
-    () => import('./article_detail_page'),
+    () => import('./article_detail/article_detail_page'),
     (m) => m.pushArticleDetailPage(id, callback),
   );
 }

@@ -3,7 +3,7 @@ import { openLazyPage } from '../../routes/lazy_page';
 /** Opens the package product list. */
 export function toComboProductionListPage(): Promise<void> {
   return openLazyPage(
-    () => import('./combo_production_list_page'),
+    () => import('./list/combo_production_list_page'),
     (m) => m.pushComboProductionListPage(),
   );
 }

@@ -6,7 +6,8 @@ import { sp, w } from '../../../common/utils/screen_unit';
 import { ComboProductionServiceApi } from '../../../network/api/combo_production_service_api';
 import { ReqApi } from '../../../network/req_api';
 import { assetUrl, CommonImages } from '../../../res/image/app_image';
-import { backToLogin } from '../../../routes/app_routes';
+import { appNavigator } from '../../../routes/navigator';
+import { toLoginPage } from '../../mine/login/login_opener';
 import { toArticleDetailPage } from '../article_detail_opener';
 
 export interface ArticleItemProps {
@@ -32,12 +33,11 @@ export function openArticleDetail(
 /**
  * The package post card: the picture, the title and the wish heart with its count. A tap opens
  * the post and takes its wish state back; the heart toggles the wish for a signed-in traveller
- * (one request at a time) and opens the sign-in for others.
+ * once the back end has taken it, and opens the sign-in for others.
  */
 export const ArticleItem = observer(function ArticleItem(props: ArticleItemProps) {
   const [count, setCount] = useState(props.wishCount);
   const [wished, setWished] = useState(props.wished);
-  const busy = useRef(false);
   const alive = useRef(true);
   useEffect(() => {
     setCount(props.wishCount);
@@ -57,22 +57,24 @@ export const ArticleItem = observer(function ArticleItem(props: ArticleItemProps
       if (typeof f === 'boolean') setWished(f);
     });
 
+  // The card's copies, so that two quick taps each switch from the state the other left.
+  const state = useRef({ count, wished });
+  state.current = { count, wished };
   const toggle = async () => {
+    await Promise.resolve();
     if (!ZUserManager.instance.isLogin) {
-      await backToLogin();
+      void toLoginPage({ fromPage: appNavigator.currentPageName });
       return;
     }
-    if (busy.current) return;
-    busy.current = true;
-    const was = wished;
     await ReqApi.doReq(() => ComboProductionServiceApi.wishComboProductPost(props.id), {
       success: () => {
         if (!alive.current) return;
-        setWished(!was);
-        setCount((n) => Math.max(0, n + (was ? -1 : 1)));
+        const next = !state.current.wished;
+        state.current = { wished: next, count: Math.max(0, state.current.count + (next ? 1 : -1)) };
+        setWished(state.current.wished);
+        setCount(state.current.count);
       },
     });
-    busy.current = false;
   };
 
   return (

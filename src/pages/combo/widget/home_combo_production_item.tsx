@@ -15,6 +15,17 @@ export interface HomeComboProductionItemProps {
   /** A fixed card size (the home row); otherwise the card takes its column's width. */
   fixSize?: boolean;
   skeleton?: boolean;
+  /** Drawn as a card: only the picture's top corners rounded, texts inset 8 units. */
+  isCard?: boolean;
+  /** The card width when the size is not fixed. */
+  width?: number;
+  /** The price amount's font size (16 sp when absent). */
+  priceFontSize?: number;
+}
+
+/** A package list card: (screen width − 8 units) / 2 − 12 units, two columns filling the screen. */
+export function comboCardWidth(screenWidth: number): number {
+  return (screenWidth - w(8)) / 2 - w(12);
 }
 
 const CARD_W = 136;
@@ -28,7 +39,9 @@ export function openComboProductionDetail(id: string): Promise<void> {
 /** The package product card: picture, title and the price from which it sells; or its placeholder. */
 export function HomeComboProductionItem(props: HomeComboProductionItemProps) {
   const fix = props.fixSize ?? true;
-  const width = fix ? w(CARD_W) : '100%';
+  const width = fix ? w(CARD_W) : (props.width ?? '100%');
+  const card = props.isCard ?? false;
+  const inset = card ? w(8) : 0;
   if (props.skeleton) {
     return (
       <div data-testid="combo-item-skeleton" style={{ width, flex: 'none' }}>
@@ -58,17 +71,36 @@ export function HomeComboProductionItem(props: HomeComboProductionItemProps) {
         cursor: 'pointer',
       }}
     >
-      <div style={{ width: '100%', height: w(IMAGE_H), borderRadius: w(10), overflow: 'hidden' }}>
-        <ImageWidget
-          url={props.imageUrl ?? ''}
-          fit="cover"
-          errorImage={CommonImages.iconZendaDefault}
-          fillBox
-        />
-      </div>
+      {fix ? (
+        <div style={{ width: '100%', height: w(IMAGE_H), borderRadius: w(10), overflow: 'hidden' }}>
+          <ImageWidget
+            url={props.imageUrl ?? ''}
+            fit="cover"
+            errorImage={CommonImages.iconZendaDefault}
+            fillBox
+          />
+        </div>
+      ) : (
+        <div
+          style={{
+            width: '100%',
+            height: typeof props.width === 'number' ? Math.min(w(212), props.width * 1.25) : w(212),
+            overflow: 'hidden',
+            borderRadius: card ? `${w(10)}px ${w(10)}px 0 0` : w(10),
+          }}
+        >
+          <ImageWidget
+            url={props.imageUrl ?? ''}
+            fit="cover"
+            errorImage={CommonImages.iconZendaDefault}
+            fillBox
+          />
+        </div>
+      )}
       <div
         style={{
-          marginTop: w(6),
+          marginTop: card ? w(10) : w(6),
+          padding: `0 ${inset}px`,
           fontSize: sp(13),
           fontWeight: 600,
           color: '#333333',
@@ -82,9 +114,22 @@ export function HomeComboProductionItem(props: HomeComboProductionItemProps) {
       >
         {props.title ?? ''}
       </div>
-      <div style={{ marginTop: w(4), color: '#FF453A', whiteSpace: 'nowrap' }}>
+      <div
+        style={{
+          marginTop: w(4),
+          padding: `0 ${inset}px ${inset}px`,
+          color: '#FF453A',
+          whiteSpace: 'nowrap',
+        }}
+      >
         <span style={{ fontSize: sp(11), fontWeight: 600 }}>{props.currency ?? ''}</span>
-        <span style={{ fontSize: sp(16), fontWeight: 700, fontFamily: '"DIN", sans-serif' }}>
+        <span
+          style={{
+            fontSize: props.priceFontSize ?? sp(16),
+            fontWeight: 700,
+            fontFamily: '"DIN", sans-serif',
+          }}
+        >
           {NumTool.priceFormatString(price)}
         </span>
         <span style={{ fontSize: sp(11), fontWeight: 600, marginLeft: 1 }}>{tr('since')}</span>

@@ -1,0 +1,153 @@
+import '../../message/manager/chat_manager';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { seedUser } from '../../../../server/seed/users';
+import { ZUserManager } from '../../../common/manager/z_user_manager';
+import { OverlayHost } from '../../../common/utils/overlay/overlay_host';
+import { overlayStore } from '../../../common/utils/overlay/overlay_store';
+import { SpSave } from '../../../common/utils/sp_util';
+import { HttpManager } from '../../../network/http_manager';
+import { appPort, FakeAppPort } from '../../../platform/app_port';
+import { FakeNetworkPort, networkPort } from '../../../platform/network_port';
+import { MemoryPreferences, preferencesPort } from '../../../platform/preferences_port';
+import { appNavigator } from '../../../routes/navigator';
+import { NavigatorHost } from '../../../routes/navigator_host';
+import { resetNavigation } from '../../../routes/test_support';
+import { fixtureServerForFile } from '../../../test/fixture_back_end';
+import { UserInfoModel } from '../../mine/model/user_info_model';
+import type { ArticleDetailModel } from '../model/article_detail';
+import { ArticleItem } from '../widget/article_item';
+import type { ArticleDetailController } from './article_detail_controller';
+import { pushArticleDetailPage } from './article_detail_page';
+
+const server = fixtureServerForFile();
+const WISH = (id: string) => `/business/user/package-product-posts/${id}/wish`;
+
+class NoObserver {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+}
+
+beforeEach(async () => {
+  for (const name of ['IntersectionObserver', 'ResizeObserver']) vi.stubGlobal(name, NoObserver);
+  vi.stubGlobal('matchMedia', (media: string) => ({
+    matches: false,
+    media,
+    addListener() {},
+    removeListener() {},
+    addEventListener() {},
+    removeEventListener() {},
+  }));
+  server.reset();
+  server.clearScenarios();
+  preferencesPort.set(new MemoryPreferences());
+  await SpSave.instance.init();
+  networkPort.set(new FakeNetworkPort(true));
+  appPort.set(new FakeAppPort());
+  HttpManager.setInstance(new HttpManager({ baseUrl: server.url }));
+  ZUserManager.resetInstance();
+  ZUserManager.instance.applyUser(UserInfoModel.fromJson(seedUser));
+  resetNavigation();
+  render(
+    <>
+      <NavigatorHost root={() => <div />} />
+      <OverlayHost />
+    </>,
+  );
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+  overlayStore.clearAll();
+  resetNavigation();
+  ZUserManager.resetInstance();
+  HttpManager.setInstance(null);
+  SpSave.instance.close();
+  preferencesPort.reset();
+  networkPort.reset();
+  appPort.reset();
+});
+
+async function open(id: string) {
+  const back: ArticleDetailModel[] = [];
+  act(() => void pushArticleDetailPage(id, (d) => back.push(d)));
+  const c = appNavigator.top?.registration?.instance as ArticleDetailController;
+  await waitFor(() => expect(c.detail.id !== null || c.isEmpty).toBe(true), { timeout: 3000 });
+  return { c, back };
+}
+
+describe('the post detail', () => {
+  test('a wish switches the heart and the count after the back end took it; the closing hands the post back', async () => {
+    const { c, back } = await open('50002');
+    const before = c.detail.wishUserCount ?? 0;
+    const wished = c.detail.currentUserWished === true;
+    await act(() => c.onTapWish());
+    expect([c.detail.currentUserWished, c.detail.wishUserCount]).toEqual([
+      !wished,
+      before + (wished ? -1 : 1),
+    ]);
+    server.setScenario(`PUT ${WISH('50002')}`, { kind: 'code', code: 500 });
+    await act(() => c.onTapWish());
+    expect(c.detail.currentUserWished).toBe(!wished);
+    act(() => appNavigator.handleBack());
+    await waitFor(() => expect(back).toHaveLength(1));
+    expect(back[0].currentUserWished).toBe(!wished);
+  });
+
+  test('signed out, the wish opens the sign-in page and sends nothing', async () => {
+    const { c } = await open('50002');
+    ZUserManager.instance.applyUser(null);
+    await act(() => c.onTapWish());
+    await waitFor(() => expect(appNavigator.currentPageName).toBe('/LoginHomePage'), { timeout: 3000 });
+    expect(server.requestsTo(WISH('50002'))).toHaveLength(0);
+  });
+
+  test.each([
+    ['a sold-out product still opens it', '50002', true, 'false'],
+    ['no merchant: no consult button', '50003', false, 'true'],
+    ['no product: no book button', '50004', true, null],
+  ])('%s', async (_n, id, consult, book) => {
+    await open(id);
+    await waitFor(() => expect(screen.getByTestId('article-title').textContent).not.toBe(''));
+    expect(screen.queryByTestId('article-consult') !== null).toBe(consult);
+    expect(screen.queryByTestId('article-book')?.dataset.canOrder ?? null).toBe(book);
+  });
+
+  test('a missing post shows "内容不存在"', async () => {
+    const { c } = await open('59999');
+    expect(c.isEmpty).toBe(true);
+    expect(screen.getByTestId('article-not-found').textContent).toContain('内容不存在');
+  });
+});
+
+describe('the post card', () => {
+  const card = (wished = false, count = 0) =>
+    render(<ArticleItem id="50010" imageUrl="" title="周末去海边" wishCount={count} wished={wished} />);
+  const heart = () => screen.getByTestId('article-wish');
+
+  test('a wish: full heart and one more; two quick taps end where they began', async () => {
+    card(false, 0);
+    fireEvent.click(heart());
+    await waitFor(() => expect(heart().dataset.wished).toBe('true'));
+    expect(heart().textContent).toBe('1');
+    fireEvent.click(heart());
+    fireEvent.click(heart());
+    await waitFor(() => expect(server.requestsTo(WISH('50010'))).toHaveLength(3));
+    await waitFor(() => expect([heart().dataset.wished, heart().textContent]).toEqual(['true', '1']));
+  });
+
+  test('a failure changes nothing; signed out, the sign-in page opens and the heart stays', async () => {
+    card(true, 5);
+    server.setScenario(`PUT ${WISH('50010')}`, { kind: 'code', code: 500 });
+    fireEvent.click(heart());
+    await waitFor(() => expect(server.requestsTo(WISH('50010'))).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 100));
+    expect([heart().dataset.wished, heart().textContent]).toEqual(['true', '5']);
+    ZUserManager.instance.applyUser(null);
+    fireEvent.click(heart());
+    await waitFor(() => expect(appNavigator.currentPageName).toBe('/LoginHomePage'), { timeout: 3000 });
+    expect(heart().dataset.wished).toBe('true');
+  });
+});

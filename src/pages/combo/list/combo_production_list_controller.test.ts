@@ -1,0 +1,90 @@
+import { afterEach, beforeEach, expect, test } from 'vitest';
+import { ScreenUnit } from '../../../common/utils/screen_unit';
+import { SpSave } from '../../../common/utils/sp_util';
+import { HttpManager } from '../../../network/http_manager';
+import { FakeNetworkPort, networkPort } from '../../../platform/network_port';
+import { MemoryPreferences, preferencesPort } from '../../../platform/preferences_port';
+import { fixtureServerForFile } from '../../../test/fixture_back_end';
+import { comboCardWidth } from '../widget/home_combo_production_item';
+import { ComboProductionListController } from './combo_production_list_controller';
+
+const PAGES = 'GET /business/package-product/expose/pages';
+const server = fixtureServerForFile();
+const page = (n: number) => ({
+  records: Array.from({ length: n }, (_, i) => ({ id: String(100 + i), title: `套餐${i}` })),
+});
+
+beforeEach(async () => {
+  server.reset();
+  server.clearScenarios();
+  preferencesPort.set(new MemoryPreferences());
+  await SpSave.instance.init();
+  networkPort.set(new FakeNetworkPort(true));
+  HttpManager.setInstance(new HttpManager({ baseUrl: server.url }));
+});
+afterEach(() => {
+  HttpManager.setInstance(null);
+  SpSave.instance.close();
+  preferencesPort.reset();
+  networkPort.reset();
+});
+
+test('an empty first page: the empty state without the end hint', async () => {
+  server.setScenario(PAGES, { kind: 'data', data: page(0) });
+  const c = new ComboProductionListController();
+  await c.fetchData();
+  expect([c.productList.length, c.pageModel.loading, c.pageModel.noMoreData, c.showEndHint]).toEqual([
+    0,
+    false,
+    true,
+    false,
+  ]);
+});
+
+test('a short page keeps the list open; the empty page after it ends it with the hint; a refresh starts over', async () => {
+  const c = new ComboProductionListController();
+  await c.fetchData();
+  const short = c.productList.length;
+  expect(short).toBeGreaterThan(0);
+  expect(short).toBeLessThan(20);
+  expect(c.showEndHint).toBe(false);
+  await c.fetchData({ loadMore: true });
+  expect([c.productList.length, c.showEndHint, c.pageModel.pageNum]).toEqual([short, true, 3]);
+  await c.fetchData();
+  expect([c.showEndHint, c.pageModel.noMoreData]).toEqual([false, false]);
+  expect(server.requestsTo('/business/package-product/expose/pages').map((r) => r.query.pageNum[0])).toEqual([
+    '1',
+    '2',
+    '1',
+  ]);
+});
+
+test('a load-more answer that a refresh made stale is not appended', async () => {
+  const c = new ComboProductionListController();
+  await c.fetchData();
+  const first = c.productList.length;
+  server.setScenario(PAGES, { kind: 'delay', ms: 300 }, 1);
+  const slow = c.fetchData({ loadMore: true });
+  await new Promise((r) => setTimeout(r, 50));
+  await c.fetchData();
+  await slow;
+  expect(c.productList.length).toBe(first);
+});
+
+test('server order fills the columns left, right, left; cards fill the width in two columns', () => {
+  const c = new ComboProductionListController();
+  c.productList = page(5).records.map((r) => Object.assign(Object.create(null), r));
+  expect(c.columns.map((col) => col.map((p) => p.id))).toEqual([
+    ['100', '102', '104'],
+    ['101', '103'],
+  ]);
+  expect(comboCardWidth(ScreenUnit.screenWidth)).toBe((375 - 8) / 2 - 12);
+});
+
+test('the bar is half clear at 80 units and white past 128', () => {
+  const c = new ComboProductionListController();
+  c.dynamicData(80);
+  expect([Number(c.appBarOpacity.toFixed(2)), c.validChangeRange]).toEqual([0.5, false]);
+  c.dynamicData(130);
+  expect(c.validChangeRange).toBe(true);
+});
