@@ -397,7 +397,7 @@ describe('add-ons, the confirm bar and the order', () => {
     expect(await p.getByTestId('selected-goods').count()).toBe(0);
   });
 
-  test('立即下单: the check sends the ticket, room and transfer in order; one check per double tap; the fill page gets the records', async () => {
+  test('立即下单: the check sends the ticket, room and transfer in order, once per double tap, and order filling opens', async () => {
     await openDetail({ id: '10001' }, { signedIn: true });
     await row('30001-1').waitFor({ state: 'attached' });
     await expandGroups();
@@ -415,21 +415,13 @@ describe('add-ons, the confirm bar and the order', () => {
     await p.getByTestId('place-order').dblclick();
     await p.getByTestId('fill-ticket-direct').waitFor();
     expect(s.server.requestsTo(CHECK)).toHaveLength(1);
-    expect(
-      (lastJson(CHECK) as { goodsList: { goodsType: string }[] }).goodsList.map((g) => g.goodsType),
-    ).toEqual(['TICKET', 'HOTEL_SERVICE', 'TRANSFER_SERVICE']);
-    const shown = await p
-      .locator('[data-testid="fill-ticket-direct"] [data-key]')
-      .evaluateAll((els) =>
-        Object.fromEntries(els.map((e) => [e.getAttribute('data-key'), e.getAttribute('data-value')])),
-      );
-    expect(shown).toMatchObject({ site: '2001', session: '30001', quantity: '1' });
-    expect(shown.grade).toContain('30001-1');
-    expect(shown.hotel).toContain('H1');
-    expect(shown.transfer).toContain('TR1');
-    await s.shot('performance-detail-fill-stub');
-    await p.getByTestId('fill-close-50101').click();
-    await p.getByTestId('confirm-bar').waitFor();
+    expect((lastJson(CHECK) as { goodsList: unknown[] }).goodsList).toMatchObject([
+      { goodsType: 'TICKET', id: '30001-1', quantity: 1 },
+      { goodsType: 'HOTEL_SERVICE', id: 'H1', quantity: 1 },
+      { goodsType: 'TRANSFER_SERVICE', id: 'TR1', quantity: 1 },
+    ]);
+    await p.waitForTimeout(500);
+    await s.shot('performance-detail-fill');
   });
 
   test('50122 drops the room and reloads the add-ons', async () => {

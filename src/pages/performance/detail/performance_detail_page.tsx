@@ -207,8 +207,8 @@ export function pushPerformanceDetailPage(
   );
 }
 
-/** The start-up steps the development entry runs before the page: stored settings, language, box store, reporters, user. */
-const DEV_START_STEPS = ['preferences', 'locale', 'boxStore', 'reporters', 'user'];
+/** The start-up steps the development entry runs before the page: stored settings, language and its texts, box store, reporters, user. */
+const DEV_START_STEPS = ['preferences', 'locale', 'translations', 'boxStore', 'reporters', 'user'];
 
 if (__DEV_ENTRIES__)
   registerDevPage(PerformanceDetailPage.pageName, async (args) => {
