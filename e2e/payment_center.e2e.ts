@@ -34,6 +34,13 @@ const results = () =>
     () => (window as unknown as { __paymentCenterResults?: unknown[] }).__paymentCenterResults ?? [],
   );
 
+/** Playwright's typing scrolls the development entry's long page list (behind the sheet) into the navigator's box. */
+async function unscroll(page: AppSession['page']) {
+  await page.evaluate(() => {
+    for (const el of document.querySelectorAll('.z-navigator')) el.scrollTop = 0;
+  });
+}
+
 async function setHidden(hidden: boolean) {
   await s.page.evaluate((h) => {
     Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
@@ -101,6 +108,7 @@ test('card: enabling rule, the SMS step with 60 s, a wrong code keeps the sheet,
   await p.getByTestId('card-agree').click();
   await expect.poll(() => next.getAttribute('data-enabled')).toBe('false');
   await p.getByTestId('card-agree').click();
+  await unscroll(p);
   await p.waitForTimeout(300);
   await s.shot('payment-card-form-zh_CN');
   await next.click();
@@ -122,6 +130,7 @@ test('card: enabling rule, the SMS step with 60 s, a wrong code keeps the sheet,
   await p.getByTestId('sms-pay').click();
   await p.getByText('验证码错误').waitFor();
   expect(await p.getByTestId('bank-card-sheet').count()).toBe(1);
+  await unscroll(p);
   await s.shot('payment-card-sms-zh_CN');
   await p.getByTestId('sms-code').fill('123456');
   await p.waitForTimeout(600);
@@ -153,6 +162,7 @@ test('确定放弃付款？ then 放弃 closes the centre with false', async () 
   await p.getByTestId('app-bar-back').click();
   await p.getByTestId('confirm-dialog').waitFor();
   expect(await p.getByTestId('confirm-title').textContent()).toBe('确定放弃付款？');
+  await p.waitForTimeout(400);
   await s.shot('payment-give-up-zh_CN');
   await p.getByTestId('confirm-dialog').getByRole('button', { name: '放弃', exact: true }).click();
   await waitFor(async () => (await results()).length === 1, 'the result');
@@ -184,6 +194,7 @@ test('zh_HK: the centre, the card sheet, the SMS step and the success view', asy
     await p.getByTestId('card-agree').click();
     await p.getByTestId('card-next').click();
     await p.getByTestId('sms-code').waitFor();
+    await unscroll(p);
     await p.waitForTimeout(400);
     await hk.shot('payment-card-sms-zh_HK');
     await p.getByTestId('sms-code').fill('123456');
