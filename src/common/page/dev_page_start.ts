@@ -21,6 +21,9 @@ export function exposeAnalyticsEvents(): void {
  */
 export async function devPageStart(args: Record<string, unknown>): Promise<void> {
   for (const step of startUpSteps().filter((st) => DEV_START_STEPS.includes(st.name))) await step.run();
-  if (args.lang === 0 || args.lang === 1) translationService.changeLang(args.lang);
+  if (args.lang === 0 || args.lang === 1) {
+    translationService.changeLang(args.lang);
+    await translationService.loadTables();
+  }
   exposeAnalyticsEvents();
 }
