@@ -167,6 +167,8 @@ function FavorableHomeBody({ c }: { c: FavorableHomeController }): ReactNode {
           paddingTop: ScreenUnit.statusBarHeight,
           paddingBottom: w(55),
           boxSizing: 'border-box',
+          // Its pinned bar stays inside this page when another page covers it.
+          isolation: 'isolate',
         }}
       >
         <FavorableSearchWidget />

@@ -280,6 +280,7 @@ const PerformanceHomeBody = observer(function PerformanceHomeBody({ c }: { c: Pe
         width: '100%',
         background: '#F5F5F5',
         overflow: 'hidden',
+        isolation: 'isolate',
       }}
     >
       <PerformanceHomeSearchWidget controller={c} />

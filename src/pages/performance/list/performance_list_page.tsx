@@ -234,7 +234,7 @@ const PerformanceListBody = observer(function PerformanceListBody({ c }: { c: Pe
     <div
       data-testid="performance-list-page"
       data-hot={String(c.isHot)}
-      style={{ height: '100%', width: '100%' }}
+      style={{ height: '100%', width: '100%', isolation: 'isolate' }}
     >
       <PageScrollContainer
         mode={PageMode.list}
