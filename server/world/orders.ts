@@ -146,7 +146,12 @@ export function seedRequirementRecord(id: string): Json {
       { type: 'TICKET', typeName: '门票代购', valueName: '看台A区', value: 'A' },
       { type: 'HOTEL', typeName: '酒店预订', valueName: '四星', value: '4' },
     ],
-    destination: { name: '北京', category: 'CITY', timeZone: 'Asia/Shanghai', country: { name: '中国', en: 'China' } },
+    destination: {
+      name: '北京',
+      category: 'CITY',
+      timeZone: 'Asia/Shanghai',
+      country: { name: '中国', en: 'China' },
+    },
     createTime: '2027-04-01T10:00:00+08:00',
     updateTime: '2027-04-01T10:00:00+08:00',
     deadlineTime: '2027-05-01T10:00:00+08:00',
@@ -423,6 +428,7 @@ function seedState(): WorldState {
   const big = seedOrder(6, now);
   Object.assign(big.map, { id: BIG_ORDER_ID, orderId: BIG_ORDER_ID, orderNo: 'ZD2027188888' });
   orders.set(BIG_ORDER_ID, big);
+  for (const seeder of orderSeeders) runOrderSeeder(orders, seeder, now);
   return {
     orders,
     travellers: seedTravellers.map((t) => ({ ...t })),
@@ -434,7 +440,29 @@ function seedState(): WorldState {
   };
 }
 
+/** Further seed orders of other areas: `put` adds one, `base(i)` is the i-th standard seed's record to start from. */
+export type OrderSeeder = (
+  put: (map: Json, deadline: number | null) => void,
+  base: (i: number) => Json,
+  now: number,
+) => void;
+const orderSeeders: OrderSeeder[] = [];
+
+function runOrderSeeder(orders: Map<string, WorldOrder>, seeder: OrderSeeder, now: number): void {
+  seeder(
+    (map, deadline) => orders.set(map.id as string, { map, deadline }),
+    (i) => structuredClone(seedOrder(i, now).map),
+    now,
+  );
+}
+
 let state = seedState();
+
+/** Adds seed orders now and after every reset. */
+export function addOrderSeed(seeder: OrderSeeder): void {
+  orderSeeders.push(seeder);
+  runOrderSeeder(state.orders, seeder, Date.now());
+}
 
 onWorldReset('orders', () => {
   for (const t of state.timers) clearTimeout(t);

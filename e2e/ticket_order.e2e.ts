@@ -1,0 +1,319 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { seedUser } from '../server/seed/users.ts';
+import { TICKET_ORDERS } from '../server/world/ticket_orders.ts';
+import { type AppSession, startSession } from './harness.ts';
+
+const CONFIRM = '/business/user/event-activity/confirm';
+const DETAIL = (id: string) => `/business/user/v1/order/detail/${id}`;
+
+let s: AppSession;
+let p: Page;
+beforeAll(async () => {
+  s = await startSession();
+  p = s.page;
+});
+afterAll(async () => {
+  await s?.close();
+});
+beforeEach(async () => {
+  s.server.reset();
+});
+
+async function waitFor(check: () => Promise<boolean> | boolean, what: string, ms = 8000) {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    if (await check()) return;
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+async function storeSignedIn(lang: 0 | 1) {
+  const { tokenValue, ...plain } = seedUser;
+  await p.evaluate(
+    ([record, token, l]) => {
+      localStorage.setItem('CapacitorStorage.zendaUserInfo', record);
+      localStorage.setItem('capacitor-storage_zendaUserInfo.tokenValue', token);
+      localStorage.setItem('CapacitorStorage.langType', l);
+    },
+    [JSON.stringify({ ...plain, tokenValue: null }), tokenValue, String(lang)] as const,
+  );
+}
+
+async function openPage(name: string, args: Record<string, unknown>, lang: 0 | 1 = 0) {
+  await s.open('/?page=NoSuchPage');
+  await storeSignedIn(lang);
+  await s.open(`/?page=${name}&args=${encodeURIComponent(JSON.stringify({ ...args, lang }))}`);
+}
+
+const toastShows = (t: string) => waitFor(async () => (await p.getByText(t).count()) > 0, `the toast ${t}`);
+const row = (gradeId: string) => p.locator(`[data-testid="grade-row"][data-grade-id="${gradeId}"]`);
+
+/** From the performance detail: grade 30001-1 at quantity 2 with the first hotel room, to the fill page. */
+async function toFillPage(lang: 0 | 1 = 0) {
+  await openPage('PerformanceDetailPage', { id: '10001' }, lang);
+  await p.getByTestId('performance-detail').waitFor();
+  await row('30001-1').waitFor({ state: 'attached' });
+  for (const group of await p.locator('[data-testid="grade-group"][data-expanded="false"]').all())
+    await group.getByTestId('fold-toggle').click();
+  await row('30001-1').scrollIntoViewIfNeeded();
+  await row('30001-1').getByTestId('grade-order').click();
+  await row('30001-1').getByTestId('count-plus').click();
+  await waitFor(
+    async () => (await row('30001-1').getByTestId('count-value').innerText()) === '2',
+    'two tickets',
+  );
+  await p
+    .locator('[data-testid="add-purchase-item"][data-id="H1"]')
+    .getByTestId('add-purchase-toggle')
+    .click();
+  await p.getByTestId('place-order').click();
+  await p.getByTestId('fill-ticket-direct').waitFor();
+}
+
+async function pickTravellers(n: number) {
+  await p.getByTestId('order-contact-pick-users').click();
+  await p.getByTestId('select-contact').waitFor();
+  const rows = p.getByTestId('contact-row');
+  await rows.first().waitFor();
+  for (let i = 0; i < n; i++) await rows.nth(i).getByTestId('contact-row-tick').click();
+  await p.getByTestId('select-contact-confirm').click();
+  await waitFor(async () => (await p.getByTestId('select-contact').count()) === 0, 'the picker closed');
+}
+
+describe('ticket order filling', () => {
+  test('the main road: ticket and hotel, transfers offered, default contact; travellers checked; the body; Alipay; the detail over the root', async () => {
+    await toFillPage();
+    await p.getByTestId('fill-hotel-info').waitFor();
+    expect(await p.getByTestId('fill-ticket-info').innerText()).toContain('2张');
+    await p.getByTestId('fill-addons').waitFor();
+    const offered = await p
+      .locator('[data-testid="fill-addons"] [data-testid="add-purchase-item"]')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-id')));
+    expect(offered).toEqual(['TR1', 'TR2']);
+    await waitFor(async () => (await p.getByText('13800138000').count()) > 0, 'the default contact');
+    await s.settle();
+    await s.shot('ticket-fill-zh_CN');
+
+    await p.getByTestId('order-create-pay').getByRole('button').click();
+    await toastShows('请添加使用人信息');
+    expect(s.server.requestsTo(CONFIRM)).toHaveLength(0);
+    await pickTravellers(2);
+    await p.getByTestId('order-create-pay').getByRole('button').dblclick();
+    await p.getByTestId('pay-option-1').waitFor();
+    expect(s.server.requestsTo(CONFIRM)).toHaveLength(1);
+    const body = s.server.requestsTo(CONFIRM)[0].json as Record<string, unknown>;
+    expect(body).toEqual({
+      sessionId: '30001',
+      goodsList: [
+        {
+          id: '30001-1',
+          goodsType: 'TICKET',
+          quantity: 2,
+          seatType: 'RANDOM',
+          connectedType: null,
+          version: null,
+          hotelId: null,
+        },
+        {
+          id: 'H1',
+          goodsType: 'HOTEL_SERVICE',
+          quantity: 1,
+          seatType: null,
+          connectedType: null,
+          version: 'vH1',
+          hotelId: 'HTH1',
+        },
+      ],
+      userAddressIds: ['6201', '6202'],
+      contactUserAddressId: '6101',
+    });
+    await p.evaluate(() =>
+      (window as unknown as { zendaPayStandIns: { alipay(s: string): void } }).zendaPayStandIns.alipay(
+        '9000',
+      ),
+    );
+    await p.getByTestId('pay-now').click();
+    await p.getByTestId('pay-success').waitFor({ timeout: 10_000 });
+    await p.getByText('已支付成功').first().waitFor();
+    await p.getByTestId('pay-view-detail').click();
+    await p.getByTestId('ticket-direct-order-detail').waitFor();
+    await waitFor(
+      async () => (await p.getByTestId('fill-ticket-direct').count()) === 0,
+      'the fill page closed',
+    );
+    expect(await p.getByTestId('performance-detail').count()).toBe(0);
+    await p.getByText('出票中').first().waitFor();
+  });
+
+  test('leaving the paid centre by back closes the fill page, the performance detail stays', async () => {
+    await toFillPage();
+    await pickTravellers(2);
+    await p.getByTestId('order-create-pay').getByRole('button').click();
+    await p.getByTestId('pay-option-1').waitFor();
+    await p.evaluate(() =>
+      (window as unknown as { zendaPayStandIns: { alipay(s: string): void } }).zendaPayStandIns.alipay(
+        '9000',
+      ),
+    );
+    await p.getByTestId('pay-now').click();
+    await p.getByTestId('pay-success').waitFor({ timeout: 10_000 });
+    await p.evaluate(() => history.back());
+    await waitFor(
+      async () => (await p.getByTestId('fill-ticket-direct').count()) === 0,
+      'the fill page closed',
+    );
+    await p.getByTestId('performance-detail').waitFor();
+  });
+
+  test.each([
+    [50102, '加购商品已变更', true],
+    [50100, '演出已下架', false],
+  ])('code %i shows its message and closes the fill page after 2 s', async (code, msg, detailStays) => {
+    await toFillPage();
+    await pickTravellers(2);
+    s.server.setScenario(`POST ${CONFIRM}`, { kind: 'code', code, msg }, 1);
+    await p.getByTestId('order-create-pay').getByRole('button').click();
+    await toastShows(msg);
+    const shownAt = Date.now();
+    await waitFor(
+      async () => (await p.getByTestId('fill-ticket-direct').count()) === 0,
+      'the fill page closed',
+      5000,
+    );
+    expect(Date.now() - shownAt).toBeGreaterThan(1500);
+    if (detailStays) {
+      await p.getByTestId('performance-detail').waitFor();
+    } else {
+      await waitFor(
+        async () => (await p.getByTestId('performance-detail').count()) === 0,
+        'the detail closed',
+        5000,
+      );
+    }
+  });
+
+  test('the fill page in traditional Chinese', async () => {
+    await toFillPage(1);
+    await p.getByTestId('fill-addons').waitFor();
+    await waitFor(async () => (await p.getByText('13800138000').count()) > 0, 'the default contact');
+    await s.settle();
+    await s.shot('ticket-fill-zh_HK');
+    expect(await p.getByTestId('fill-ticket-info').innerText()).toContain('演出門票');
+  });
+});
+
+describe('ticket order detail', () => {
+  const scroll = (top: number) =>
+    p.getByTestId('order-detail-scroll').evaluate((el, y) => {
+      el.scrollTop = y;
+      el.dispatchEvent(new Event('scroll'));
+    }, top);
+  const frame = () => p.getByTestId('order-detail-frame');
+
+  test('pending: countdown, 立即付款 and 加购优惠; the header fades; the price sheet groups; paying reloads', async () => {
+    await openPage('TicketDirectOrderDetailPage', { orderId: TICKET_ORDERS.pendingDiscount });
+    await p.getByTestId('ticket-direct-order-detail').waitFor();
+    await p.getByText('立即付款').first().waitFor();
+    await p
+      .getByText(/加购优惠 CNY 340/)
+      .first()
+      .waitFor();
+    await s.settle();
+    await s.shot('ticket-detail-pending-zh_CN');
+    await scroll(40);
+    await waitFor(async () => (await frame().getAttribute('data-alpha')) === '0.5', 'alpha 0.5');
+    expect(await frame().getAttribute('data-solid')).toBe('false');
+    await scroll(77);
+    await waitFor(async () => (await frame().getAttribute('data-solid')) === 'true', 'the solid bar');
+    expect(await p.getByTestId('order-detail-solid-bar').innerText()).toContain('待付款');
+    await s.shot('ticket-detail-solid-zh_CN');
+    await scroll(0);
+    await p.getByTestId('order-info-price-detail').first().click();
+    await p.getByTestId('ticket-order-cost').waitFor();
+    expect(await p.getByTestId('ticket-order-cost-group').count()).toBe(3);
+    await s.settle();
+    await s.shot('ticket-detail-cost-zh_CN');
+    await p.evaluate(() => history.back());
+    await waitFor(async () => (await p.getByTestId('ticket-order-cost').count()) === 0, 'the sheet closed');
+
+    const loads = s.server.requestsTo(DETAIL(TICKET_ORDERS.pendingDiscount)).length;
+    await p.getByText('立即付款').first().click();
+    await p.getByTestId('pay-option-1').waitFor();
+    await p.evaluate(() =>
+      (window as unknown as { zendaPayStandIns: { alipay(s: string): void } }).zendaPayStandIns.alipay(
+        '9000',
+      ),
+    );
+    await p.getByTestId('pay-now').click();
+    await p.getByTestId('pay-success').waitFor({ timeout: 10_000 });
+    await p.evaluate(() => history.back());
+    await waitFor(
+      () => s.server.requestsTo(DETAIL(TICKET_ORDERS.pendingDiscount)).length > loads + 0,
+      'the detail reloaded',
+    );
+    await p.getByText('出票中').first().waitFor();
+  });
+
+  test('a housekeeper has no pay bar', async () => {
+    await openPage('TicketDirectOrderDetailPage', {
+      orderId: TICKET_ORDERS.pendingDiscount,
+      role: 'housekeeper',
+    });
+    await p.getByTestId('ticket-direct-order-detail').waitFor();
+    expect(await p.getByTestId('order-detail-no-bar').count()).toBe(1);
+    expect(await p.getByText('立即付款').count()).toBe(0);
+  });
+
+  test('TICKETED opens the code wallet; the image wallet enlarges', async () => {
+    await openPage('TicketDirectOrderDetailPage', { orderId: TICKET_ORDERS.ticketedCodes });
+    await p.getByTestId('ticket-direct-order-detail').waitFor();
+    await s.settle();
+    await s.shot('ticket-detail-ticketed-zh_CN');
+    await p.getByText('查看票夹').first().click();
+    await p.getByTestId('order-ticket-dir').waitFor();
+    expect(await p.getByTestId('order-ticket-dir').getAttribute('data-history')).toBe('true');
+    await s.settle();
+    await s.shot('ticket-wallet-codes-zh_CN');
+    const codes = p.getByTestId('deliver-codes');
+    await codes.getByTestId('code-pager-next').click();
+    await codes.getByTestId('code-pager-next').click();
+    await expect.poll(() => codes.getByTestId('pager-counter').textContent()).toBe('3/3');
+    expect(await codes.getByTestId('seat-chip').textContent()).toMatch(/^座位号3:/);
+
+    await openPage('OrderTicketDirPage', { orderId: TICKET_ORDERS.ticketedImages });
+    await p.getByTestId('order-ticket-dir').waitFor();
+    expect(await p.getByTestId('order-ticket-dir').getAttribute('data-history')).toBe('false');
+    await s.settle();
+    await s.shot('ticket-wallet-images-zh_CN');
+    const images = p.getByTestId('deliver-images');
+    await images.getByTestId('image-pager-next').click();
+    await expect.poll(() => images.getByTestId('pager-counter').textContent()).toBe('2/2');
+    await images.locator('img').nth(2).click();
+    await p.getByTestId('preview-picture').first().waitFor();
+    await s.settle();
+    await s.shot('ticket-wallet-enlarged-zh_CN');
+  });
+
+  test('a failing load shows the error state and refresh recovers', async () => {
+    s.server.setScenario(DETAIL(TICKET_ORDERS.ticketedImages), { kind: 'status', status: 500 }, 1);
+    await openPage('TicketDirectOrderDetailPage', { orderId: TICKET_ORDERS.ticketedImages });
+    await p.getByTestId('order-detail-error').waitFor();
+    await s.settle();
+    await s.shot('ticket-detail-error-zh_CN');
+    await p.getByTestId('empty-page-btn').click();
+    await p.getByTestId('ticket-direct-order-detail').waitFor();
+  });
+
+  test('the detail and the wallet in traditional Chinese', async () => {
+    await openPage('TicketDirectOrderDetailPage', { orderId: TICKET_ORDERS.pendingDiscount }, 1);
+    await p.getByTestId('ticket-direct-order-detail').waitFor();
+    await s.settle();
+    await s.shot('ticket-detail-pending-zh_HK');
+    await openPage('OrderTicketDirPage', { orderId: TICKET_ORDERS.ticketedCodes }, 1);
+    await p.getByTestId('order-ticket-dir').waitFor();
+    await s.settle();
+    await s.shot('ticket-wallet-codes-zh_HK');
+  });
+});
