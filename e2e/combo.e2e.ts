@@ -132,3 +132,87 @@ test('without the guarantee document the banner says so; an unknown product lead
   await s.page.getByTestId('combo-detail-page').waitFor({ state: 'detached' });
   await s.page.getByTestId('dev-root').waitFor();
 }, 60_000);
+
+test('the featured package list: header picture, fading bar, a card opens its product, the search box the search', async () => {
+  await s.open('/?page=ComboProductionListPage');
+  const grid = s.page.getByTestId('combo-list-grid');
+  await grid.waitFor();
+  await picturesLoaded();
+  await s.page.waitForTimeout(400);
+  await s.shot('combo-list-top');
+  const bar = s.page.getByTestId('combo-list-app-bar');
+  const scroll = s.page.getByTestId('combo-list-scroll');
+  await scroll.evaluate((el) => el.scrollTo(0, 80));
+  await expect.poll(() => bar.getAttribute('data-opacity')).toBe((80 / 159).toFixed(2));
+  expect(await bar.getAttribute('data-dark')).toBe('false');
+  await scroll.evaluate((el) => el.scrollTo(0, 200));
+  await expect.poll(() => bar.getAttribute('data-dark')).toBe('true');
+  await s.page.waitForTimeout(300);
+  await s.shot('combo-list-scrolled');
+  await expect
+    .poll(async () => {
+      await scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      return s.page.getByTestId('combo-list-end').count();
+    })
+    .toBe(1);
+  await grid.getByTestId('combo-item').first().click();
+  await s.page.getByTestId('combo-content').waitFor();
+  await s.page.goBack();
+  await s.page.getByTestId('combo-content').waitFor({ state: 'detached' });
+  await s.page.getByTestId('combo-list-search').click();
+  await s.page.getByTestId('common-search').waitFor();
+  await s.page.goBack();
+  await s.page.evaluate(() => (window as unknown as DemoWindow).__hotelDemo.setLang(1));
+  await scroll.evaluate((el) => el.scrollTo(0, 0));
+  await s.page.waitForTimeout(400);
+  await s.shot('combo-list-top-hk');
+  await s.page.evaluate(() => (window as unknown as DemoWindow).__hotelDemo.setLang(0));
+}, 90_000);
+
+test('package posts: 想去 in the detail reaches the card; consult, a sold-out product, a missing post', async () => {
+  await s.open('/?demo=combo_posts');
+  const card = s.page.locator('[data-testid="article-item"][data-id="50002"]');
+  await card.waitFor();
+  await s.page.evaluate(() =>
+    (window as unknown as { __comboDemo: { signIn(): void } }).__comboDemo.signIn(),
+  );
+  const wish = card.getByTestId('article-wish');
+  const before = { wished: await wish.getAttribute('data-wished'), count: Number(await wish.innerText()) };
+  await picturesLoaded();
+  await s.shot('combo-posts');
+  await card.click();
+  await s.page.getByTestId('article-content').waitFor();
+  await expect.poll(() => s.page.getByTestId('article-title').innerText()).not.toBe('');
+  await picturesLoaded();
+  await s.page.waitForTimeout(300);
+  await s.shot('article-detail');
+  expect(await s.page.getByTestId('article-book').innerText()).toBe('已售罄');
+  await s.page.getByTestId('article-detail-wish').click();
+  await expect
+    .poll(() => s.page.getByTestId('article-detail-wish').getAttribute('data-wished'))
+    .toBe(before.wished === 'true' ? 'false' : 'true');
+  await s.page.getByTestId('article-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await s.page.waitForTimeout(300);
+  await s.shot('article-detail-scrolled');
+  await s.page.getByTestId('detail-back').click();
+  await s.page.getByTestId('article-detail-page').waitFor({ state: 'detached' });
+  await expect.poll(() => wish.getAttribute('data-wished')).toBe(before.wished === 'true' ? 'false' : 'true');
+  expect(Number(await wish.innerText())).toBe(before.count + (before.wished === 'true' ? -1 : 1));
+
+  // the sold-out post still opens its product; consult opens the chat with the merchant
+  await card.click();
+  await s.page.getByTestId('article-book').click();
+  await s.page.getByTestId('combo-content').waitFor();
+  await s.page.goBack();
+  await s.page.getByTestId('article-consult').click();
+  await expect
+    .poll(() => s.page.locator('[data-testid="zenda-talk"]').count(), { timeout: 15_000 })
+    .toBeGreaterThan(0);
+  await s.page.goBack();
+
+  await s.open('/?page=ArticleDetailPage&args=%7B%22id%22%3A%2259999%22%7D');
+  await s.page.getByTestId('article-not-found').waitFor();
+  await s.shot('article-detail-missing');
+  await s.page.getByText('返回首页').click();
+  await s.page.getByTestId('dev-root').waitFor();
+}, 90_000);

@@ -172,7 +172,6 @@ export function postDetail(id: string, user: string) {
     currentUserWished: wish.wished,
     createTime: `2027-03-${String((n % 27) + 1).padStart(2, '0')}T08:30:00+08:00`,
     content: JSON.stringify([
-      { insert: `${post.title}\n`, attributes: { header: 2 } },
       {
         insert:
           '出发前备好证件与门票，早上开园前半小时到达，人少景美。午后可以去附近的老街走走，傍晚回到江边看灯光。\n',

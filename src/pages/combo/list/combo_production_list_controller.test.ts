@@ -65,6 +65,7 @@ test('a load-more answer that a refresh made stale is not appended', async () =>
   const first = c.productList.length;
   server.setScenario(PAGES, { kind: 'delay', ms: 300 }, 1);
   const slow = c.fetchData({ loadMore: true });
+  expect(c.pageModel.loading).toBe(true);
   await new Promise((r) => setTimeout(r, 50));
   await c.fetchData();
   await slow;

@@ -51,6 +51,11 @@ export class ComboProductionListController extends ZendaBaseController {
 
   async fetchData(opts: { loadMore?: boolean } = {}): Promise<void> {
     const loadMore = opts.loadMore ?? false;
+    // The end of the empty grid is in view while the first page loads: that page comes first.
+    if (loadMore && this.pageModel.loading) {
+      this.refreshController.finishLoad('success');
+      return;
+    }
     const seq = ++this.seq;
     action(() => {
       if (!loadMore) {
