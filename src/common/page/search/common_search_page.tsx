@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { addAppPageBar } from '../../../base/widget/app_bar/app_widget';
 import { LocatedList } from '../../../base/widget/choice/located_list';
 import { EmptyPage } from '../../../base/widget/placeholder/empty_widget';
+import { ZendaListRows } from '../../../base/widget/refresh/zenda_list_rows';
 import { ZendaRefresh } from '../../../base/widget/refresh/zenda_refresh';
 import { ZendaBasePage } from '../../../base/zenda_base_page';
 import { ArticleItem } from '../../../pages/combo/widget/article_item';
@@ -214,19 +215,22 @@ const Results = observer(function Results({ c }: { c: CommonSearchController }) 
     default:
       return (
         <div data-testid="search-performance-results">
-          {c.performanceList.map((m, i) => (
-            <div
-              // biome-ignore lint/suspicious/noArrayIndexKey: results keep their order
-              key={i}
-              style={{
-                margin: `0 ${w(12)}px`,
-                padding: `${w(16)}px 0`,
-                borderBottom: i < c.performanceList.length - 1 ? '0.5px solid #F0F0F0' : undefined,
-              }}
-            >
-              <PerformanceItemWidget model={m} keyword={keyword} />
-            </div>
-          ))}
+          <ZendaListRows
+            items={c.performanceList}
+            rowKey={(m) => m.id ?? ''}
+            rowExtent={w(138)}
+            renderRow={(m, i) => (
+              <div
+                style={{
+                  margin: `0 ${w(12)}px`,
+                  padding: `${w(16)}px 0`,
+                  borderTop: i > 0 ? '0.5px solid #F0F0F0' : undefined,
+                }}
+              >
+                <PerformanceItemWidget model={m} keyword={keyword} />
+              </div>
+            )}
+          />
         </div>
       );
   }
@@ -269,7 +273,7 @@ const CommonSearchBody = observer(function CommonSearchBody({ c }: { c: CommonSe
         <div
           onScroll={() => c.dismissKeybord()}
           style={{
-            minHeight: hasText ? undefined : '100vh',
+            minHeight: hasText ? '100%' : '100vh',
             background: c.tabIndex >= 2 && hasText ? '#F5F5F5' : '#FFFFFF',
           }}
         >

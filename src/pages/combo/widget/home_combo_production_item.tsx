@@ -69,6 +69,7 @@ export function HomeComboProductionItem(props: HomeComboProductionItemProps) {
         borderRadius: w(10),
         overflow: 'hidden',
         cursor: 'pointer',
+        paddingBottom: fix ? 0 : w(10),
       }}
     >
       {fix ? (

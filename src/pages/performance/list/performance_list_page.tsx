@@ -4,6 +4,7 @@ import { ConfirmBtn } from '../../../base/widget/btn/confirm_btn';
 import { LocatedList } from '../../../base/widget/choice/located_list';
 import { ImageWidget } from '../../../base/widget/media/image_widget';
 import { EmptyPage } from '../../../base/widget/placeholder/empty_widget';
+import { ZendaListRows } from '../../../base/widget/refresh/zenda_list_rows';
 import { ZendaBasePage } from '../../../base/zenda_base_page';
 import { devPageStart } from '../../../common/page/dev_page_start';
 import { toCommonSearchPage } from '../../../common/page/search/common_search_opener';
@@ -156,30 +157,36 @@ const List = observer(function List({ c }: { c: PerformanceListController }) {
   const loading = c.pageModel.loading;
   const list = c.performanceList;
   let body: ReactNode;
-  if (loading || list.length > 0) {
-    const count = loading ? 10 : list.length;
-    body = Array.from({ length: count }, (_, i) => (
-      <div
-        // biome-ignore lint/suspicious/noArrayIndexKey: entries keep their order
-        key={i}
-        style={{
-          margin: `0 ${w(12)}px ${w(12)}px`,
-          padding: `${w(10)}px ${w(12)}px`,
-          background: '#FFFFFF',
-          borderRadius: w(12),
-        }}
-      >
-        {loading ? (
-          <PerformanceItemWidget isSkeleton />
-        ) : (
-          <PerformanceItemWidget
-            model={list[i]}
-            rankIndex={c.isHot ? i : null}
-            reporterType={ReporterType.INSTANT_PURCHASE_LIST_CLICK}
-          />
-        )}
+  const box = {
+    margin: `0 ${w(12)}px ${w(12)}px`,
+    padding: `${w(10)}px ${w(12)}px`,
+    background: '#FFFFFF',
+    borderRadius: w(12),
+  };
+  if (loading) {
+    body = Array.from({ length: 10 }, (_, i) => (
+      // biome-ignore lint/suspicious/noArrayIndexKey: placeholders have no ids
+      <div key={i} style={box}>
+        <PerformanceItemWidget isSkeleton />
       </div>
     ));
+  } else if (list.length > 0) {
+    body = (
+      <ZendaListRows
+        items={list}
+        rowKey={(m) => m.id ?? ''}
+        rowExtent={w(134)}
+        renderRow={(m, i) => (
+          <div style={box}>
+            <PerformanceItemWidget
+              model={m}
+              rankIndex={c.isHot ? i : null}
+              reporterType={ReporterType.INSTANT_PURCHASE_LIST_CLICK}
+            />
+          </div>
+        )}
+      />
+    );
   } else {
     body = <EmptyPage height={w(400)} testId="list-empty" />;
   }
