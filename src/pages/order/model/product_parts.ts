@@ -5,7 +5,10 @@ import { JsonReader } from '../../../network/model/json_reader';
  * traveller counts, wish items and the destination, read by the performance records' own readers.
  */
 export { DestinationGroupModel } from '../../performance/model/destination_city_model';
-export { TravelerNumbers, TravelerNumbersItem } from '../../performance/model/performance_customize_commit_req';
+export {
+  TravelerNumbers,
+  TravelerNumbersItem,
+} from '../../performance/model/performance_customize_commit_req';
 export { GoodsNoticeModel } from '../../performance/model/performance_detail_model';
 export { WishTypeModel } from '../../performance/model/wish_type_model';
 
