@@ -186,8 +186,12 @@ describe('performance detail page', () => {
       opened = route.request().url();
       return route.fulfill({ body: 'map' });
     });
+    const popup = s.context.waitForEvent('page');
     await sheetTitle('高德地图').click();
     await waitFor(() => opened !== '', 'the map app');
+    // The map's page took the focus: close it, so the app's page runs in the foreground again.
+    await (await popup).close();
+    await p.bringToFront();
     expect(decodeURIComponent(opened)).toContain('31.1893,121.4912');
     await s.context.unroute('https://www.google.com/maps/**');
   });
