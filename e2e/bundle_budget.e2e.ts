@@ -7,8 +7,9 @@ import { afterAll, beforeAll, expect, test } from 'vitest';
 
 /**
  * The production build's start-up JavaScript stays within its budget. Every start loads the
- * entry with its imports, then the start-up steps, the root view and the root page (dynamic
- * imports that start-up makes at once); pages and everything else load on demand.
+ * entry with its imports, then the start-up steps, the texts of the language in force
+ * (simplified Chinese counted), the root view and the root page (dynamic imports that start-up
+ * makes at once); pages and everything else load on demand.
  *
  * The goal is 160 KB gzip for the app core and the UI kit, and at most 200 KB gzip once every
  * area is built. The start today carries more than that (the home tabs' sections, the chat
@@ -17,7 +18,7 @@ import { afterAll, beforeAll, expect, test } from 'vitest';
  * now: it may only go down, towards the goal, never silently up.
  */
 const BUDGET_GZIP_KB = 250;
-const START_CHUNKS = /(^|[/_])(app_start|root_view|root_page)[-.]/;
+const START_CHUNKS = /(^|[/_])(app_start|root_view|root_page|zh_cn)[-.]/;
 
 type ManifestChunk = {
   file: string;
@@ -82,6 +83,7 @@ test('the start-up JavaScript stays within its gzip budget', () => {
     files.some((f) => START_CHUNKS.test(f)),
     'the start chunks were found',
   ).toBe(true);
+  console.log(`start-up JavaScript ${total.toFixed(1)} KB gzip`);
   expect(Math.round(total), `start-up JavaScript ${total.toFixed(1)} KB gzip: ${detail}`).toBeLessThanOrEqual(
     BUDGET_GZIP_KB,
   );

@@ -20,6 +20,8 @@ const TIME_TEST = !argv.includes('--no-test');
 const THROTTLE = 4;
 /** The launch hold of the privacy gate and the start delay of the root view. */
 const FIXED_DELAYS_MS = 2000 + 100;
+/** Detail open-and-close cycles before the heap's start figure. */
+const WARM_UP_CYCLES = 20;
 
 const work = mkdtempSync(join(tmpdir(), 'zenda-bench-'));
 const prodDir = join(work, 'prod');
@@ -70,10 +72,29 @@ function figure(name, values, unit = 'ms', ratioTo = null) {
 
 // ---------------------------------------------------------------- bundle sizes
 
+/**
+ * The JavaScript and CSS every start loads: the entry with its imports, and the chunks that
+ * start-up imports at once (start-up steps, texts of the language in force, root view, root
+ * page), read from the build's manifest.
+ */
+const START_CHUNKS = /(^|[/_])(app_start|root_view|root_page|zh_cn)[-.]/;
 function initialFiles(dir) {
-  const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const refs = [...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]);
-  return [...new Set(refs)];
+  const manifest = JSON.parse(readFileSync(join(dir, '.vite', 'manifest.json'), 'utf8'));
+  const files = new Set();
+  const seen = new Set();
+  const visit = (key) => {
+    const chunk = manifest[key];
+    if (!chunk || seen.has(key)) return;
+    seen.add(key);
+    files.add(chunk.file);
+    for (const css of chunk.css ?? []) files.add(css);
+    for (const k of chunk.imports ?? []) visit(k);
+    for (const k of chunk.dynamicImports ?? []) {
+      if (START_CHUNKS.test(k) || START_CHUNKS.test(manifest[k]?.file ?? '')) visit(k);
+    }
+  };
+  visit('index.html');
+  return [...files];
 }
 
 function sizeOf(dir, file) {
@@ -301,8 +322,9 @@ async function detailCycles(url) {
       .locator('[data-route="/PerformanceDetailPage"]')
       .waitFor({ state: 'detached', timeout: 20_000 });
   };
-  // One cycle first, so that the page's code and pictures are loaded before the start figure.
-  await cycle();
+  // Warm-up cycles first: the page's code, its pictures, the compiled code and the route log
+  // (which keeps its last 100 lines) reach their steady size before the start figure.
+  for (let i = 0; i < WARM_UP_CYCLES; i++) await cycle();
   await page.waitForTimeout(500);
   const before = await heap();
   const detachedBefore = await detached();
@@ -316,7 +338,14 @@ async function detailCycles(url) {
 
 // ---------------------------------------------------------------- run
 
-const buildLog = step('production build', 'npx', ['vite', 'build', '--outDir', prodDir, '--emptyOutDir']);
+const buildLog = step('production build', 'npx', [
+  'vite',
+  'build',
+  '--outDir',
+  prodDir,
+  '--emptyOutDir',
+  '--manifest',
+]);
 step('end-to-end build', 'npx', [
   'vite',
   'build',
@@ -345,9 +374,9 @@ for (const f of initial) {
 }
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 console.log(
-  `  initial JavaScript  ${kb(totals.js.raw)} raw, ${kb(totals.js.gzip)} gzip (${initial.filter((f) => f.endsWith('.js')).length} files)`,
+  `  start-up JavaScript ${kb(totals.js.raw)} raw, ${kb(totals.js.gzip)} gzip (${initial.filter((f) => f.endsWith('.js')).length} files)`,
 );
-console.log(`  initial CSS         ${kb(totals.css.raw)} raw, ${kb(totals.css.gzip)} gzip`);
+console.log(`  start-up CSS        ${kb(totals.css.raw)} raw, ${kb(totals.css.gzip)} gzip`);
 const chunks = readdirSync(join(prodDir, 'assets'))
   .filter((f) => f.endsWith('.js'))
   .map((f) => ({ f, ...sizeOf(prodDir, `assets/${f}`) }))
@@ -451,7 +480,9 @@ try {
     );
   }
 
-  console.log(`\nDetail page opened and closed 50 times (${RUNS} runs, no throttling)`);
+  console.log(
+    `\nDetail page opened and closed 50 times after ${WARM_UP_CYCLES} warm-up cycles (${RUNS} runs, no throttling)`,
+  );
   const heaps = [];
   for (let i = 0; i < RUNS; i++) heaps.push(await detailCycles(e2eServer.url));
   figure(
