@@ -8,7 +8,9 @@ import { Location, LocationStatus } from '../../../common/utils/location';
 import { OverlayHost } from '../../../common/utils/overlay/overlay_host';
 import { overlayStore } from '../../../common/utils/overlay/overlay_store';
 import { PermissionUtil } from '../../../common/utils/permission_util';
+import { ShareOperationMenu } from '../../../common/utils/share/share_operation_menu';
 import { SpSave } from '../../../common/utils/sp_util';
+import { DevEnvironment } from '../../../config/dev_environment';
 import { HttpManager } from '../../../network/http_manager';
 import { appPort, FakeAppPort } from '../../../platform/app_port';
 import { FakeLocation, LocationError, locationPort } from '../../../platform/location_port';
@@ -220,4 +222,25 @@ test('only the destination and the dates are kept in the box', async () => {
     '2027-06-03 00:00:00',
     [],
   ]);
+});
+
+test('a destination picked in the search reloads the list with it; one without a name changes nothing', async () => {
+  const c = await open();
+  act(() => c.applyDestination(DestinationCityModel.fromJson({ id: '110100' })));
+  expect(c.filterModel.destinationId).toBe('310100');
+  act(() => c.applyDestination(DestinationCityModel.fromJson({ id: '110100', name: '北京' })));
+  await waitFor(() =>
+    expect(pages().some((r) => r.query.cityStr?.[0] === '110100' && r.query.pageNum[0] === '1')).toBe(true),
+  );
+  await waitFor(() => expect(stored()?.destination).toBe('北京'));
+});
+
+test('sharing the list: its path, its title and the short link', async () => {
+  const menu = vi.spyOn(ShareOperationMenu, 'showMenu').mockResolvedValue(undefined);
+  const c = await open();
+  await act(() => c.share());
+  expect(server.requestsTo('/link/get/short')[0].json).toEqual({
+    url: `${DevEnvironment.getShareUrl()}/pages/hotel/list/index`,
+  });
+  expect(menu.mock.calls[0].slice(1, 3)).toEqual(['/pages/hotel/list/index', '人气酒店']);
 });
