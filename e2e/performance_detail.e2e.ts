@@ -210,7 +210,10 @@ describe('performance detail page', () => {
       await p.getByTestId(button).click();
       await sheetTitle(title).waitFor();
       await p.getByTestId('x-bottom-pop').getByText(content, { exact: false }).first().waitFor();
-      if (button === 'open-purchase-notice') await s.shot('performance-detail-notice');
+      if (button === 'open-purchase-notice') {
+        await p.waitForTimeout(500);
+        await s.shot('performance-detail-notice');
+      }
       await closeSheet();
       await waitFor(async () => (await p.getByTestId('x-bottom-pop').count()) === 0, 'the sheet closing');
     }

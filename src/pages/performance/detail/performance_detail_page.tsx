@@ -135,7 +135,15 @@ const DetailScreen = observer(function DetailScreen({ page }: { page: Performanc
       data-testid="performance-detail"
       data-id={c.id}
       data-customise={String(c.isCustomize)}
-      style={{ flex: 1, display: 'flex', flexDirection: 'column', background: PAGE_BG, minHeight: 0 }}
+      // Its own stacking context: the banner and app bar stay under sheets and dialogs above the page.
+      style={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        background: PAGE_BG,
+        minHeight: 0,
+        isolation: 'isolate',
+      }}
     >
       <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
         <ScrollBody controller={c}>
