@@ -8,6 +8,7 @@ import { ZendaBaseController } from '../../base/zenda_base_controller';
 import { ZendaBasePage } from '../../base/zenda_base_page';
 import { sp, w } from '../../common/utils/screen_unit';
 import { toPerformanceDetailPage } from '../../pages/performance/detail/performance_detail_opener';
+import { translationService } from '../../res/language/translation_service';
 import { onBack, toPage } from '../../routes/app_routes';
 import { NavigatorHost } from '../../routes/navigator_host';
 import './lists.css';
@@ -159,7 +160,12 @@ class PlainPage extends ZendaBasePage<PlainController> {
 }
 
 function BenchDetailRoot() {
-  const plain = new URLSearchParams(window.location.search).get('page') === 'plain';
+  const params = new URLSearchParams(window.location.search);
+  const plain = params.get('page') === 'plain';
+  // "&lang=1": traditional Chinese, "&lang=0": simplified.
+  const lang = params.get('lang');
+  if ((lang === '0' || lang === '1') && translationService.chosenIndex !== Number(lang))
+    translationService.changeLang(Number(lang));
   (window as BenchWindow).__bench = {
     open: () =>
       plain
