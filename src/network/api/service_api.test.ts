@@ -700,6 +700,8 @@ const cases: Case[] = [
   {
     name: 'hotelOrderCheck',
     call: () => HotelServiceApi.hotelOrderCheck({ rpId: 'rp1' }),
+    // The order world refuses a body without the order's twelve keys.
+    refused: true,
     method: 'POST',
     path: '/business/user/hotel/order/check',
     body: { rpId: 'rp1' },
@@ -707,6 +709,8 @@ const cases: Case[] = [
   {
     name: 'hotelOrderConfirm',
     call: () => HotelServiceApi.hotelOrderConfirm({ rpId: 'rp1' }),
+    // The order world refuses a body without the order's twelve keys.
+    refused: true,
     method: 'POST',
     path: '/business/user/hotel/order/confirm',
     body: { rpId: 'rp1' },

@@ -1,0 +1,199 @@
+import { TextSplitWidget } from '../../../base/widget/label/text_split_widget';
+import { ImageWidget } from '../../../base/widget/media/image_widget';
+import { strNotEmpty } from '../../../common/utils/regexp';
+import { sp, w } from '../../../common/utils/screen_unit';
+import { parseDate, timeZoneFormat, ZendaDate } from '../../../common/utils/zenda_date';
+import { colorCss } from '../../../res/image/app_color';
+import { assetUrl, CommonImages } from '../../../res/image/app_image';
+import { tr } from '../../../res/language/translation_service';
+
+const DARK = 0xff333333;
+const GREY = 0xff999999;
+
+/** "2人入住", "" without a number (0 is shown). */
+export function maxOccupancyStr(maxOccupancy: number | null | undefined): string {
+  return maxOccupancy === null || maxOccupancy === undefined ? '' : `${maxOccupancy}${tr('maxOccupancy')}`;
+}
+
+/** The window kind's text; "" for a value outside the three wire texts. */
+export function extraWindowStr(extraWindow: string | null | undefined): string {
+  switch (extraWindow) {
+    case 'HAS_WINDOW':
+      return tr('hasWindow');
+    case 'NO_WINDOW':
+      return tr('noWindow');
+    case 'PARTIAL_WINDOW':
+      return tr('partialWindow');
+    default:
+      return '';
+  }
+}
+
+/** "共2晚"; "" when a date is missing. */
+export function checkInDayStr(
+  startTime: string | null | undefined,
+  endTime: string | null | undefined,
+): string {
+  if (!strNotEmpty(startTime) || !strNotEmpty(endTime)) return '';
+  return `${tr('totalPrefix')}${ZendaDate.getDayDiff(startTime, endTime)}${tr('night')}`;
+}
+
+export interface OrderHotelCoverProps {
+  margin?: string | number;
+  coverImg?: string | null;
+  roomName?: string | null;
+  bedTypeDescription?: string | null;
+  numDesc?: string | null;
+  maxOccupancy?: number | null;
+  roomSizeDesc?: string | null;
+  benefitName?: string | null;
+  extraWindow?: string | null;
+  refundLabel?: string | null;
+  onTap?: () => void;
+}
+
+/** The booked room: its picture, name and up to three lines of facts. */
+export function OrderHotelCoverWidget(props: OrderHotelCoverProps) {
+  const first = [props.numDesc, props.bedTypeDescription].filter(strNotEmpty);
+  const second = [
+    maxOccupancyStr(props.maxOccupancy),
+    props.roomSizeDesc,
+    extraWindowStr(props.extraWindow),
+    props.refundLabel,
+  ].filter(strNotEmpty);
+  return (
+    <div
+      data-testid="order-hotel-cover"
+      style={{
+        margin: props.margin,
+        padding: w(12),
+        borderRadius: w(14),
+        background: '#FFFFFF',
+        display: 'flex',
+        gap: w(10),
+      }}
+    >
+      <ImageWidget url={props.coverImg ?? ''} width={w(74)} height={w(98)} borderRadius={w(8)} fit="cover" />
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: w(6) }}>
+        <div style={{ display: 'flex', alignItems: 'flex-start', gap: w(2) }}>
+          <span
+            data-testid="order-hotel-cover-title"
+            onClick={props.onTap}
+            onKeyDown={undefined}
+            style={{
+              fontSize: sp(16),
+              fontWeight: 600,
+              color: colorCss(DARK),
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+              cursor: props.onTap ? 'pointer' : undefined,
+            }}
+          >
+            {props.roomName ?? ''}
+          </span>
+          {props.onTap ? (
+            <img
+              src={assetUrl(CommonImages.iconLineArrowRight)}
+              alt=""
+              style={{ width: w(16), height: w(16), marginTop: w(3), flex: 'none' }}
+            />
+          ) : null}
+        </div>
+        {first.length > 0 ? <TextSplitWidget texts={first} maxLines={1} fontSize={sp(12)} /> : null}
+        {second.length > 0 ? <TextSplitWidget texts={second} maxLines={1} fontSize={sp(12)} /> : null}
+        {strNotEmpty(props.benefitName) ? (
+          <span
+            style={{
+              fontSize: sp(12),
+              color: colorCss(0xffff6237),
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }}
+          >
+            {props.benefitName}
+          </span>
+        ) : null}
+      </div>
+    </div>
+  );
+}
+
+function weekDay(text: string | null | undefined): string {
+  if (!strNotEmpty(text)) return '';
+  const d = parseDate(text);
+  return d ? ZendaDate.formatStrForWeekDay(d) : '';
+}
+
+function DateItem(props: {
+  time: string | null | undefined;
+  second: string;
+  align: 'flex-start' | 'flex-end';
+}) {
+  const date = strNotEmpty(props.time) ? timeZoneFormat(props.time, { format: 'M月d日' }) : '';
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: props.align, gap: w(4) }}>
+      <div style={{ display: 'flex', alignItems: 'baseline', gap: w(4) }}>
+        <span style={{ fontSize: sp(18), fontWeight: 600, color: colorCss(DARK) }}>{date}</span>
+        <span style={{ fontSize: sp(13), color: colorCss(DARK) }}>{weekDay(props.time)}</span>
+      </div>
+      <span style={{ fontSize: sp(13), color: colorCss(GREY) }}>{props.second}</span>
+    </div>
+  );
+}
+
+/** Check-in and check-out with their weekdays and times, and the number of nights between. */
+export function OrderHotelDateWidget(props: {
+  margin?: string | number;
+  startTime?: string | null;
+  endTime?: string | null;
+  checkInTime?: string | null;
+  checkOutTime?: string | null;
+}) {
+  const line = <span style={{ width: w(10), height: 1, background: colorCss(0xffdddddd) }} />;
+  return (
+    <div
+      data-testid="order-hotel-date"
+      style={{
+        margin: props.margin,
+        padding: `${w(14)}px ${w(12)}px`,
+        borderRadius: w(14),
+        background: '#FFFFFF',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+      }}
+    >
+      <DateItem
+        time={props.startTime}
+        second={`${props.checkInTime ?? ''}${tr('lastCheckInTime')}`}
+        align="flex-start"
+      />
+      <div style={{ display: 'flex', alignItems: 'center', gap: w(4) }}>
+        {line}
+        <span
+          data-testid="order-hotel-nights"
+          style={{
+            fontSize: sp(13),
+            color: colorCss(DARK),
+            border: `1px solid ${colorCss(0xffdddddd)}`,
+            borderRadius: w(10),
+            padding: `0 ${w(8)}px`,
+            minHeight: w(18),
+          }}
+        >
+          {checkInDayStr(props.startTime, props.endTime)}
+        </span>
+        {line}
+      </div>
+      <DateItem
+        time={props.endTime}
+        second={`${props.checkOutTime ?? ''}${tr('lastCheckOutTime')}`}
+        align="flex-end"
+      />
+    </div>
+  );
+}
