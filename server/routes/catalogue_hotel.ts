@@ -1,4 +1,4 @@
-import { seedArticles, seedHotels } from '../seed/catalogue.ts';
+import { seedHotels } from '../seed/catalogue.ts';
 import type { RouteTable } from './index.ts';
 
 /** Hotels of the outside supplier, hotel orders, package products and package posts. */
