@@ -318,6 +318,28 @@ test('the hotel list at Shanghai: cards page by page, the star panel, a new stay
   await s.open('/?page=HotelListPage');
   await expect.poll(() => s.page.getByTestId('hotel-filter-start').innerText()).toBe(start);
 
+  // a card's detail with a new stay: back on the list, it reloads with that stay
+  await s.page.getByTestId('hotel-list').waitFor();
+  await s.page.getByTestId('hotel-item').first().click();
+  await s.page.getByTestId('hotel-detail-header').waitFor();
+  await s.page.getByTestId('stay-period').click();
+  await s.page.getByTestId('stay-calendar').waitFor();
+  await tapDay(3);
+  await tapDay(6);
+  await s.page.getByTestId('stay-calendar').waitFor({ state: 'detached' });
+  await expect.poll(() => s.page.getByTestId('stay-nights').innerText()).toBe('共3晚');
+  await s.page.getByTestId('hotel-detail-page').getByTestId('psc-back').click();
+  await s.page.getByTestId('hotel-detail-page').waitFor({ state: 'detached' });
+  const detailStart = await dayText(3);
+  await expect
+    .poll(() =>
+      s.server
+        .requestsTo('/travel/agoda/hotel/page')
+        .some((r) => r.query.dateStartStr?.[0] === detailStart && r.query.pageNum[0] === '1'),
+    )
+    .toBe(true);
+  await expect.poll(() => s.page.getByTestId('hotel-filter-start').innerText()).toBe(detailStart.slice(5));
+
   await s.page.evaluate(() => (window as unknown as DemoWindow).__hotelDemo.setLang(1));
   await s.page.getByTestId('hotel-list').waitFor();
   await picturesLoaded();
