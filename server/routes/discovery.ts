@@ -3,6 +3,7 @@ import {
   comboPosts,
   comboProducts,
   destinationGroups,
+  fullPagesCatalogue,
   homeConfig,
   hotBoard,
   hotelRecommendLocations,
@@ -11,6 +12,8 @@ import {
   recommendKeyWords,
   wishGroup,
 } from '../seed/discovery.ts';
+import { performanceRecord } from '../seed/performances.ts';
+import { discoveryWorld } from '../world/discovery.ts';
 import { worldHotels } from '../world/hotel.ts';
 import type { RouteTable } from './index.ts';
 import { pageOf } from './paged_lists.ts';
@@ -28,10 +31,20 @@ export const routes: RouteTable = {
   'GET /business/user/activity-product/expose/banners': (ctx) => banners[ctx.q('type') ?? ''] ?? [],
   'GET /business/user/hot-board/expose/list': (ctx) => pageOf(hotBoard(ctx.q('destinationId')), ctx),
   'GET /business/user/event-activity/expose/page': (ctx) =>
-    pageOf(
-      performancePage((k) => ctx.q(k)),
-      ctx,
-    ),
+    discoveryWorld.fullPages
+      ? pageOf(
+          fullPagesCatalogue(ctx.q('category') ?? 'CONCERT').map((p) => performanceRecord(p)),
+          ctx,
+        )
+      : pageOf(
+          performancePage((k) => ctx.q(k)),
+          ctx,
+        ),
+  /** Long-list measurements: full pages up to page ten ({"on": true}). */
+  'POST /fixture/discovery/full-pages': (ctx) => {
+    discoveryWorld.fullPages = (ctx.req.json as { on?: unknown } | null)?.on === true;
+    return discoveryWorld.fullPages;
+  },
   'GET /business/user/destination-explore/expose/destination-group': () => destinationGroups(),
   'GET /business/user/destination-explore/expose/wish/group': (ctx) => wishGroup(ctx.q('searchKey') ?? ''),
   'GET /business/user/destination-explore/expose/v2/near-city': (ctx) =>

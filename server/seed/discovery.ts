@@ -342,6 +342,32 @@ function upcomingSportsEvents(): ListedPerformance[] {
   });
 }
 
+/** Ten full pages of generated performances of a category. */
+export function fullPagesCatalogue(category: string): ListedPerformance[] {
+  const sports = category === 'SPORTS_EVENT';
+  return Array.from({ length: 200 }, (_, i) => {
+    const [cityId, city, venue] = SPORT_STOPS[i % SPORT_STOPS.length];
+    return {
+      id: String(90001 + i),
+      siteId: String(9001 + i),
+      sessionId: String(99001 + i),
+      name: `${sports ? SPORT_KINDS[i % SPORT_KINDS.length] : '城市巡演'} · ${city}站 第${i + 1}场`,
+      category: sports ? 'SPORTS_EVENT' : 'CONCERT',
+      type: 'BOOKING',
+      cityId,
+      city,
+      venue,
+      first: chinaDayAhead(1 + (i % 80), '19:30'),
+      last: chinaDayAhead(2 + (i % 80), '19:30'),
+      tags: ['官方票', '可选座'],
+      price: 100 + ((i * 41) % 900),
+      heat: 9,
+      discount: i % 3 === 0 ? 0.8 : null,
+      robAt: i % 10 === 0 ? chinaDayAhead(2, '10:00') : null,
+    };
+  });
+}
+
 /** Every performance the list query serves, ordered by id. */
 export function listCatalogue(): ListedPerformance[] {
   return [...listedPerformances, ...upcomingSportsEvents()];

@@ -1,5 +1,8 @@
 import type { DestinationCityModel } from '../../../pages/performance/model/destination_city_model';
-import { openLazyPage } from '../../../routes/lazy_page';
+import { openLazyPage, registerPrefetch } from '../../../routes/lazy_page';
+
+// One tap from the root page: fetched while the app is idle.
+queueMicrotask(() => registerPrefetch(() => import('./destination_selection_page')));
 
 /** Opens the destination picker; every tapped city goes to `onSelected`, and the picker stays open. */
 export function toDestinationSelectionPage(onSelected: (city: DestinationCityModel) => void): Promise<void> {

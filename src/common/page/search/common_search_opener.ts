@@ -1,4 +1,7 @@
-import { openLazyPage } from '../../../routes/lazy_page';
+import { openLazyPage, registerPrefetch } from '../../../routes/lazy_page';
+
+// One tap from the root page: fetched while the app is idle.
+queueMicrotask(() => registerPrefetch(() => import('./common_search_page')));
 
 /** Opens the common search on tab `tabIndex` with a category and an optional default keyword. */
 export function toCommonSearchPage(

@@ -14,7 +14,10 @@ export function ItemTagWidget({ text, onTap, testId }: ItemTagWidgetProps) {
       data-testid={testId ?? 'item-tag'}
       onClick={onTap}
       style={{
-        all: 'unset',
+        // A plain reset: one chip of hundreds, so no `all: unset` (which expands to every property).
+        appearance: 'none',
+        margin: 0,
+        font: 'inherit',
         boxSizing: 'border-box',
         display: 'flex',
         alignItems: 'center',
