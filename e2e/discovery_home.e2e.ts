@@ -206,6 +206,12 @@ test('zh_HK: the four section title pictures switch while the posts keep theirs'
     await hk.page.getByTestId('home-scroll').evaluate((el) => el.scrollTo(0, 900));
     await hk.page.waitForTimeout(400);
     await hk.shot('home-middle-hk');
+    // The sports tab in the same language.
+    await hk.page.getByTestId('root-tab-1').click();
+    await hk.page.getByTestId('favorable-events').getByTestId('performance-item').first().waitFor();
+    expect(await hk.page.getByTestId('period-1').textContent()).toBe('本週末');
+    await hk.page.waitForTimeout(600);
+    await hk.shot('sports-tab-hk');
   } finally {
     await hk.close();
   }
