@@ -575,6 +575,12 @@ test('the detail in traditional Chinese', async () => {
     await hk.page.getByTestId('add-purchase-section').scrollIntoViewIfNeeded();
     await hk.page.waitForTimeout(300);
     await hk.shot('performance-detail-addons-hk');
+    await hk.page.getByTestId('confirm-count').click();
+    await hk.page.getByTestId('selected-goods').waitFor();
+    await hk.page.waitForTimeout(500);
+    await hk.shot('performance-detail-sheet-hk');
+    await hk.page.evaluate(() => history.back());
+    await hk.page.getByTestId('selected-goods').waitFor({ state: 'detached' });
     expect(await hk.page.getByTestId('place-order').innerText()).toBe('立即下單');
     await hk.open(
       `/?page=PerformanceDetailPage&args=${encodeURIComponent(JSON.stringify({ id: '10004', isCustomize: true, siteId: '2005' }))}`,
@@ -582,6 +588,10 @@ test('the detail in traditional Chinese', async () => {
     await hk.page.getByTestId('customization').scrollIntoViewIfNeeded();
     await hk.page.waitForTimeout(400);
     await hk.shot('performance-detail-customise-hk');
+    await hk.page.getByTestId('more-wishes').click();
+    await hk.page.getByTestId('wish-list').waitFor();
+    await hk.page.waitForTimeout(500);
+    await hk.shot('performance-detail-wishes-hk');
   } finally {
     await hk.close();
   }
