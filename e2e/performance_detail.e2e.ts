@@ -402,6 +402,14 @@ describe('add-ons, the confirm bar and the order', () => {
     await p.getByTestId('clear-all').click();
     await waitFor(async () => (await p.getByTestId('confirm-bar').count()) === 0, 'the bar gone');
     expect(await p.getByTestId('selected-goods').count()).toBe(0);
+
+    // a session over two nights
+    await p.locator('[data-testid="session-chip"][data-session-id="30002"]').click();
+    await waitFor(() => s.server.requestsTo(GRADES('30002')).length === 1, 'the grades');
+    await expandGroups();
+    await orderGrade('30002-1');
+    await p.getByTestId('stay-period').first().waitFor();
+    expect(await text('stay-period')).toBe('5月2日 - 5月4日 共2晚');
   });
 
   test('立即下单: the check sends the ticket, room and transfer in order, once per double tap, and order filling opens', async () => {
