@@ -27,6 +27,11 @@ beforeEach(async () => {
 });
 
 const page = () => s.page;
+/** A screenshot once routes and animations have come to rest. */
+async function shot(name: string) {
+  await s.settle();
+  await s.shot(name);
+}
 const toast = (text: string) => page().getByTestId('toast').filter({ hasText: text }).waitFor();
 
 async function openSignIn(opts: { wechat?: { code: string } } = {}) {
@@ -48,7 +53,6 @@ async function agree() {
   await page().getByRole('button', { name: '同意', exact: true }).click();
 }
 
-/** Drags the thumb so that the piece's left edge stands `pixels` picture pixels into the picture. */
 /** The dialog scales in: it is ready once it stands at its full width. */
 async function captchaReady() {
   await page().getByTestId('captcha-bg').waitFor();
@@ -57,6 +61,7 @@ async function captchaReady() {
     .toBe(375 - 56);
 }
 
+/** Drags the thumb so that the piece's left edge stands `pixels` picture pixels into the picture. */
 async function dragPieceTo(pixels: number) {
   await captchaReady();
   const area = await page().getByTestId('captcha-area').boundingBox();
@@ -81,7 +86,7 @@ async function signedIn(): Promise<boolean> {
 
 test('password: the button enables at 11 digits and 6 characters; the agreement dialog ticks the box; sign-in goes back one page', async () => {
   await openSignIn();
-  await s.shot('sign-in-code-mode');
+  await shot('sign-in-code-mode');
   await page().getByTestId('switch-mode').click();
   const main = page().getByTestId('login-main');
   await page().getByTestId('phone-row').locator('input').fill(seedUser.telephone.slice(0, 10));
@@ -92,7 +97,7 @@ test('password: the button enables at 11 digits and 6 characters; the agreement 
   expect(await main.getAttribute('data-enabled')).toBe('false');
   await page().getByTestId('password-row').locator('input').fill(FIXTURE_PASSWORD);
   expect(await main.getAttribute('data-enabled')).toBe('true');
-  await s.shot('sign-in-password-mode');
+  await shot('sign-in-password-mode');
   await main.click();
   await agree();
   expect(await page().getByTestId('agreement-tick').getAttribute('aria-checked')).toBe('true');
@@ -113,13 +118,13 @@ test('SMS: a drag to the gap passes, the code page counts from 60, a wrong code 
   await agree();
   await page().getByTestId('captcha-dialog').waitFor();
   await captchaReady();
-  await s.shot('sign-in-captcha');
+  await shot('sign-in-captcha');
   const id = s.server.requestsTo('/user/auth/v2/genCaptcha').length;
   const gap = puzzleGap(`captcha-${String(id).padStart(4, '0')}`);
   if (!gap) throw new Error('no puzzle');
   await dragPieceTo(gap.x);
   await page().getByText('验证成功').waitFor();
-  await s.shot('sign-in-captcha-passed');
+  await shot('sign-in-captcha-passed');
   const track = (lastJson('/user/auth/v2/check')?.data as { trackList: { x: number; y: number }[] })
     .trackList;
   expect(track).toHaveLength(2);
@@ -138,11 +143,11 @@ test('SMS: a drag to the gap passes, the code page counts from 60, a wrong code 
   await page().getByTestId('code-login').click();
   await page().getByTestId('get-code').filter({ hasText: '获取验证码' }).waitFor();
   expect(await page().getByTestId('code-input').inputValue()).toBe('');
-  await s.shot('sign-in-code-wrong');
+  await shot('sign-in-code-wrong');
   // The main button's taps are throttled app-wide: wait until the wrong-code toast has gone.
   await page().getByTestId('toast').waitFor({ state: 'detached' });
   await page().getByTestId('code-input').fill('1234');
-  await s.shot('sign-in-code-page');
+  await shot('sign-in-code-page');
   await page().getByTestId('code-login').click();
   await page().getByTestId('captcha-verification').waitFor({ state: 'detached' });
   await page().locator('[data-testid="root-tab-0"][data-selected="true"]').waitFor();
@@ -157,7 +162,7 @@ test('SMS: a drag away from the gap fails and brings a new puzzle; the close ico
   await page().getByTestId('captcha-bg').waitFor();
   await dragPieceTo(20);
   await page().getByText('验证失败，请重试').waitFor();
-  await s.shot('sign-in-captcha-failed');
+  await shot('sign-in-captcha-failed');
   await page().getByText('按住左边按钮拖动上方拼图').waitFor();
   expect(s.server.requestsTo('/user/auth/v2/genCaptcha')).toHaveLength(2);
   const piece = await page().getByTestId('captcha-piece').boundingBox();
@@ -189,7 +194,7 @@ test('WeChat: a bound account signs in at once', async () => {
 
 test('WeChat: an unbound account binds a phone through the puzzle and a code sent with authId, then returns signed in', async () => {
   await openSignIn({ wechat: { code: 'unbound' } });
-  await s.shot('sign-in-wechat-icon');
+  await shot('sign-in-wechat-icon');
   await page().getByTestId('agreement-tick').click();
   await page().getByTestId('wechat-login').click();
   await page().getByTestId('wechat-bind').waitFor();
@@ -197,7 +202,7 @@ test('WeChat: an unbound account binds a phone through the puzzle and a code sen
     /^微信旅行家，为确保账户安全/,
   );
   await page().getByTestId('wechat-bind').getByTestId('phone-row').locator('input').fill('13700001111');
-  await s.shot('sign-in-wechat-bind');
+  await shot('sign-in-wechat-bind');
   await page().getByTestId('bind-get-code').click();
   await agree();
   await page().getByTestId('captcha-bg').waitFor();
@@ -227,16 +232,16 @@ test('in traditional Chinese: the sign-in page, the puzzle and the code page', a
   await page().getByTestId('root-page').waitFor();
   await openSignIn();
   await page().getByText('登錄悦程旅行').waitFor();
-  await s.shot('sign-in-hk');
+  await shot('sign-in-hk');
   await page().getByTestId('phone-row').locator('input').fill('13912345678');
   await page().getByTestId('agreement-tick').click();
   await page().getByTestId('login-main').click();
   await captchaReady();
-  await s.shot('sign-in-captcha-hk');
+  await shot('sign-in-captcha-hk');
   const gap = puzzleGap(
     `captcha-${String(s.server.requestsTo('/user/auth/v2/genCaptcha').length).padStart(4, '0')}`,
   );
   await dragPieceTo(gap?.x ?? 0);
   await page().getByTestId('captcha-verification').waitFor();
-  await s.shot('sign-in-code-page-hk');
+  await shot('sign-in-code-page-hk');
 });

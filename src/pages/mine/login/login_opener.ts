@@ -1,8 +1,16 @@
 import { openLazyPage, registerPrefetch } from '../../../routes/lazy_page';
 
-// Registered once the modules of the chunk have been evaluated: inside an import cycle this
-// opener can run before the lazy-page module has set up its prefetch queue.
-queueMicrotask(() => registerPrefetch(() => import('./login_home_page')));
+// Inside an import cycle this opener can be evaluated before the lazy-page module has set up
+// its prefetch queue (the access throws while that module is still initialising): the
+// registration waits until it has.
+function registerLoginPrefetch(): void {
+  try {
+    registerPrefetch(() => import('./login_home_page'));
+  } catch {
+    setTimeout(registerLoginPrefetch, 0);
+  }
+}
+queueMicrotask(registerLoginPrefetch);
 
 /**
  * Opens the sign-in page (once: nothing happens when it is already the current page).
