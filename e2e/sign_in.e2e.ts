@@ -125,8 +125,10 @@ test('SMS: a drag to the gap passes, the code page counts from 60, a wrong code 
   await dragPieceTo(gap.x);
   await page().getByText('验证成功').waitFor();
   await shot('sign-in-captcha-passed');
-  const track = (lastJson('/user/auth/v2/check')?.data as { trackList: { x: number; y: number }[] })
-    .trackList;
+  const checked = lastJson('/user/auth/v2/check')?.data as
+    | { trackList: { x: number; y: number }[] }
+    | undefined;
+  const track = checked?.trackList ?? [];
   expect(track).toHaveLength(2);
   expect(track[0]).toEqual({ x: 0, y: 0, type: 'SLIDER', t: 0 });
   expect(Math.abs(track[1].x - gap.x)).toBeLessThanOrEqual(2);
