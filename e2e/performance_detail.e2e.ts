@@ -257,7 +257,7 @@ describe('performance detail page', () => {
 
   test('customise mode sends no grade request and reports its view', async () => {
     await openDetail({ id: '10004', isCustomize: true, siteId: '2005' });
-    await p.getByTestId('customization').waitFor();
+    await p.getByTestId('wish-bar-submit').waitFor();
     expect(s.server.requestsTo(SIMPLE('10004'))[0].query).toEqual({});
     expect(s.server.requests.filter((r) => r.path.includes('/ticket-grades/'))).toHaveLength(0);
     expect(await p.getByTestId('customize-drag-btn').count()).toBe(0);
