@@ -1,0 +1,84 @@
+// The routing module first: it must be initialised before the page loader that imports it.
+import '../../../routes/app_routes';
+import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { CommonServiceApi } from '../../../network/api/common_service_api';
+import { ResponseModel } from '../../../network/model/response_model';
+import { Location, LocationStatus } from '../../utils/location';
+import { LocationTool } from '../../utils/location_tool';
+import { SpKeys, SpUtil } from '../../utils/sp_util';
+import { defaultDestination } from './destination_selection_controller';
+import { HotelDestinationSearchController } from './hotel_destination_search_controller';
+
+const country = (name: string, cities: string[]) => ({
+  name,
+  en: name,
+  cities: cities.map((c, i) => ({ id: `${name}${i}`, name: c })),
+});
+
+let c: HotelDestinationSearchController;
+let wish: ReturnType<typeof vi.spyOn>;
+let stored: string[][];
+
+beforeEach(() => {
+  stored = [];
+  vi.spyOn(SpUtil, 'getCommonSearchList').mockReturnValue([]);
+  vi.spyOn(SpUtil, 'setCommonSearchList').mockImplementation((key, list) => {
+    expect(key).toBe(SpKeys.hotelDestinationSearchList);
+    stored.push([...list]);
+    return Promise.resolve();
+  });
+  vi.spyOn(LocationTool, 'getCurrentLocation').mockResolvedValue(
+    new Location({ status: LocationStatus.fail }),
+  );
+  wish = vi
+    .spyOn(CommonServiceApi, 'getHotelWishGroup')
+    .mockImplementation((opts) =>
+      Promise.resolve(new ResponseModel(0, '', [country('中国', [opts?.searchKey || '上海'])])),
+    );
+  c = new HotelDestinationSearchController();
+});
+afterEach(() => c.onClose());
+
+async function search(text: string) {
+  c.textController.text = text;
+  c.onSearchOption();
+  await vi.waitFor(() => expect(c.isSearching).toBe(false));
+}
+
+test('recent searches: newest first, a repeat moves to the front, at most ten', async () => {
+  for (const word of ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h', 'i', 'j', 'k']) await search(word);
+  expect(c.historyList).toEqual(['k', 'j', 'i', 'h', 'g', 'f', 'e', 'd', 'c', 'b']);
+  await search('e');
+  expect(c.historyList).toEqual(['e', 'k', 'j', 'i', 'h', 'g', 'f', 'd', 'c', 'b']);
+  expect(stored.at(-1)).toEqual(c.historyList);
+});
+
+test('a text is cleaned before the search and recorded as searched; blanks search nothing', async () => {
+  await search('  New York ');
+  expect(wish).toHaveBeenLastCalledWith({ searchKey: 'NewYork' });
+  expect(c.historyList[0]).toBe('NewYork');
+  expect(c.textController.text).toBe('  New York ');
+  const calls = wish.mock.calls.length;
+  c.textController.text = '   ';
+  c.onSearchOption();
+  expect(wish.mock.calls.length).toBe(calls);
+});
+
+test('an older search answer touches neither the results nor the history', async () => {
+  let answerOld: (r: ResponseModel) => void = () => {};
+  wish.mockImplementationOnce(() => new Promise((r) => (answerOld = r)));
+  c.textController.text = '东京';
+  c.onSearchOption();
+  await new Promise((r) => setTimeout(r, 0));
+  await search('巴黎');
+  answerOld(new ResponseModel(0, '', [country('日本', ['东京'])]));
+  await new Promise((r) => setTimeout(r, 0));
+  expect(c.searchResultList.map((city) => city.name)).toEqual(['巴黎']);
+  expect(c.historyList).toEqual(['巴黎']);
+});
+
+test('defaultDestination read twice is the same Beijing record, its zone kept as text', () => {
+  const a = defaultDestination();
+  expect(defaultDestination()).toBe(a);
+  expect([a.id, a.name, a.en, a.timeZone]).toEqual(['294212', '北京', 'Beijing', 'Asia/Beijing']);
+});
