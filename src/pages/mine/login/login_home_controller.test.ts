@@ -5,7 +5,12 @@ import { HttpManager } from '../../../network/http_manager';
 import { defaultHeaderSource } from '../../../network/interceptor/access_header_source';
 import { fixtureServerForFile } from '../../../test/fixture_back_end';
 import { CaptchaVM } from '../captcha/captcha_vm';
-import { isBlankFromPage, readChannelLogin, signInButtonEnabled } from './login_home_controller';
+import {
+  isBlankFromPage,
+  LoginHomeController,
+  readChannelLogin,
+  signInButtonEnabled,
+} from './login_home_controller';
 import { SignInType } from './model/sign_in_type';
 
 vi.mock('../../../common/utils/zenda_toast', () => ({
@@ -88,6 +93,17 @@ describe('fetching a puzzle', () => {
     };
     server.setScenario('GET /user/auth/v2/genCaptcha', { kind: 'data', data: { id: 'c', captcha } });
     expect(await new CaptchaVM().fetchPuzzle()).toBeNull();
+  });
+
+  test('a second tap while the password sign-in runs sends nothing more', async () => {
+    const c = new LoginHomeController(undefined);
+    c.switchLoginType();
+    c.phone.text = '13800138000';
+    c.password.text = 'wrong-1';
+    await Promise.all([c.loginHandle(), c.loginHandle()]);
+    expect(server.requestsTo('/user/auth/v2/login')).toHaveLength(1);
+    await c.loginHandle();
+    expect(server.requestsTo('/user/auth/v2/login')).toHaveLength(2);
   });
 
   test('a failing puzzle request ends the captcha with false and no dialog', async () => {

@@ -62,6 +62,8 @@ export class LoginHomeController extends ZendaBaseController {
   /** Answered once when the page is built: whether the WeChat icon shows. */
   wechatInstalled = false;
   private stopWatch: IReactionDisposer | null = null;
+  /** A sign-in request is running: further taps are ignored until it ends. */
+  private signingIn = false;
 
   constructor(readonly fromPage: string | undefined) {
     super();
@@ -118,10 +120,22 @@ export class LoginHomeController extends ZendaBaseController {
   }
 
   async loginHandle(): Promise<void> {
-    await this.reqApi(() => MainServiceApi.login(this.password.text, this.phone.text, this.mode), {
-      success: (res) =>
-        void ZUserManager.instance.login(UserInfoModel.fromJson(res.data), this.fromPage ?? null),
-    });
+    await this.oneSignIn(() =>
+      this.reqApi(() => MainServiceApi.login(this.password.text, this.phone.text, this.mode), {
+        success: (res) =>
+          void ZUserManager.instance.login(UserInfoModel.fromJson(res.data), this.fromPage ?? null),
+      }),
+    );
+  }
+
+  private async oneSignIn(run: () => Promise<void>): Promise<void> {
+    if (this.signingIn) return;
+    this.signingIn = true;
+    try {
+      await run();
+    } finally {
+      this.signingIn = false;
+    }
   }
 
   wechatLogin(): void {
@@ -139,18 +153,20 @@ export class LoginHomeController extends ZendaBaseController {
   }
 
   private async channelLogin(code: string): Promise<void> {
-    await this.reqApi(
-      async () =>
-        readChannelLogin((await MainServiceApi.thirdPartyLogin(code, ThirdPartyLoginType.wechat)).data),
-      {
-        success: (answer) => {
-          if (answer.kind === 'user') {
-            void ZUserManager.instance.login(answer.user, this.fromPage ?? null);
-          } else if (strNotEmpty(answer.key) && strNotEmpty(answer.authId)) {
-            void toThirdPartyLoginBindPage(answer.authId, this.fromPage, answer.key, answer.nickName);
-          }
+    await this.oneSignIn(() =>
+      this.reqApi(
+        async () =>
+          readChannelLogin((await MainServiceApi.thirdPartyLogin(code, ThirdPartyLoginType.wechat)).data),
+        {
+          success: (answer) => {
+            if (answer.kind === 'user') {
+              void ZUserManager.instance.login(answer.user, this.fromPage ?? null);
+            } else if (strNotEmpty(answer.key) && strNotEmpty(answer.authId)) {
+              void toThirdPartyLoginBindPage(answer.authId, this.fromPage, answer.key, answer.nickName);
+            }
+          },
         },
-      },
+      ),
     );
   }
 
