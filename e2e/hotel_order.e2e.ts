@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { seedUser } from '../server/seed/users.ts';
+import { HOTEL_ORDERS } from '../server/world/hotel_orders.ts';
 import { type AppSession, startSession } from './harness.ts';
 
 const CHECK = '/business/user/hotel/order/check';
@@ -26,6 +27,20 @@ async function waitFor(check: () => Promise<boolean> | boolean, what: string, ms
     await new Promise((r) => setTimeout(r, 50));
   }
   throw new Error(`timed out waiting for ${what}`);
+}
+
+async function openDetail(orderId: string, lang: 0 | 1 = 0) {
+  await s.open('/?page=NoSuchPage');
+  const { tokenValue, ...plain } = seedUser;
+  await p.evaluate(
+    ([record, token, l]) => {
+      localStorage.setItem('CapacitorStorage.zendaUserInfo', record);
+      localStorage.setItem('capacitor-storage_zendaUserInfo.tokenValue', token);
+      localStorage.setItem('CapacitorStorage.langType', l);
+    },
+    [JSON.stringify({ ...plain, tokenValue: null }), tokenValue, String(lang)] as const,
+  );
+  await s.open(`/?page=HotelOrderDetailPage&args=${encodeURIComponent(JSON.stringify({ orderId, lang }))}`);
 }
 
 /** The fill page for a plan of the fixture's first hotel, signed in, in a language. */
@@ -114,7 +129,10 @@ describe('hotel order filling', () => {
     await p.getByTestId('pay-success').waitFor({ timeout: 10_000 });
     await p.getByTestId('pay-view-detail').click();
     await p.getByTestId('hotel-order-detail').waitFor();
-    expect(await p.getByTestId('fill-hotel-order').count()).toBe(0);
+    await waitFor(
+      async () => (await p.getByTestId('fill-hotel-order').count()) === 0,
+      'the fill page closed',
+    );
   });
 
   test('a refused check keeps the rows; an untouched wish is null at the confirm; an empty guest stops it', async () => {
@@ -153,5 +171,81 @@ describe('hotel order filling', () => {
     await p.getByTestId('x-bottom-pop').waitFor();
     await s.settle();
     await s.shot('hotel-fill-room-sheet-zh_HK');
+  });
+});
+
+describe('hotel order detail', () => {
+  const sheet = () => p.getByTestId('x-bottom-pop');
+  async function closeSheet() {
+    await p.evaluate(() => history.back());
+    await waitFor(async () => (await sheet().count()) === 0, 'the sheet closed');
+  }
+
+  test('TICKETED: navigation, call, check-in guide and policy; two rooms; the cost sheet', async () => {
+    await openDetail(HOTEL_ORDERS.twoRooms);
+    await p.getByTestId('hotel-order-detail').waitFor();
+    await s.settle();
+    await s.shot('hotel-detail-ticketed-zh_CN');
+    await p.getByTestId('hotel-chip-navigation').click();
+    await toastShows('设备上未安装任何地图应用');
+    await p.getByTestId('hotel-chip-contact').click();
+    await p.getByText('拨 打').waitFor();
+    expect(await p.getByText('021-63211234').count()).toBeGreaterThan(0);
+    await s.settle();
+    await s.shot('hotel-detail-call-zh_CN');
+    await p.evaluate(() => history.back());
+    await waitFor(async () => (await p.getByText('拨 打').count()) === 0, 'the call sheet closed');
+    await p.getByTestId('hotel-chip-guide').click();
+    await sheet().getByText('入住指引').waitFor();
+    await closeSheet();
+    await p.getByTestId('hotel-chip-policy').click();
+    await sheet().getByText('酒店政策').first().waitFor();
+    await s.settle();
+    await s.shot('hotel-detail-policy-zh_CN');
+    await closeSheet();
+    const people = await p.getByTestId('hotel-order-detail-body').innerText();
+    expect(people).toContain('房间1');
+    expect(people).toContain('房间2');
+    await p.getByTestId('order-info-price-detail').click();
+    await p.getByTestId('hotel-cost').waitFor();
+    expect(await p.getByTestId('hotel-cost-night').allInnerTexts()).toEqual([
+      expect.stringMatching(/5月1日入住\s*CNY 1280 x2间/),
+      expect.stringMatching(/5月2日入住\s*CNY 1380.5 x2间/),
+    ]);
+    await s.settle();
+    await s.shot('hotel-detail-cost-zh_CN');
+  });
+
+  test('pending: the amount, 立即付款 and the terms tip; no guide chip; a failing load shows the error state and refresh recovers', async () => {
+    await openDetail(HOTEL_ORDERS.pendingDiscount);
+    await p.getByTestId('hotel-order-detail').waitFor();
+    await p.getByText('立即付款').first().waitFor();
+    await p
+      .getByText(/加购优惠 CNY 100/)
+      .first()
+      .waitFor();
+    expect(await p.getByTestId('hotel-chip-guide').count()).toBe(0);
+    expect(await p.getByTestId('order-create-protocol').count()).toBeGreaterThan(0);
+    await s.settle();
+    await s.shot('hotel-detail-pending-zh_CN');
+
+    s.server.setScenario(
+      `/business/user/v1/order/detail/${HOTEL_ORDERS.noAdultNum}`,
+      { kind: 'status', status: 500 },
+      1,
+    );
+    await openDetail(HOTEL_ORDERS.noAdultNum);
+    await p.getByTestId('order-detail-error').waitFor();
+    await p.getByTestId('empty-page-btn').click();
+    await p.getByTestId('hotel-order-detail').waitFor();
+    expect(await p.getByTestId('order-hotel-cover').innerText()).toContain('0人入住');
+  });
+
+  test('the detail in traditional Chinese', async () => {
+    await openDetail(HOTEL_ORDERS.ticketedGuide, 1);
+    await p.getByTestId('hotel-order-detail').waitFor();
+    await s.settle();
+    await s.shot('hotel-detail-ticketed-zh_HK');
+    expect(await p.getByTestId('hotel-chip-policy').innerText()).toBe('酒店政策');
   });
 });

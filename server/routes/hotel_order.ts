@@ -2,6 +2,7 @@ import type { HandlerContext } from '../fixture_server.ts';
 import { pic } from '../seed/pictures.ts';
 import { bookRooms, findHotel, hotelRooms, roomsLeft, stayNights } from '../world/hotel.ts';
 import { createOrder, findPerson } from '../world/orders.ts';
+import '../world/hotel_orders.ts';
 import { onWorldReset } from '../world/reset.ts';
 import { type RouteTable, raw } from './index.ts';
 

@@ -3,9 +3,11 @@ import { ImageWidget } from '../../../base/widget/media/image_widget';
 import { strNotEmpty } from '../../../common/utils/regexp';
 import { sp, w } from '../../../common/utils/screen_unit';
 import { parseDate, timeZoneFormat, ZendaDate } from '../../../common/utils/zenda_date';
+import { TextStyle_DIN } from '../../../common/utils/zenda_util';
 import { colorCss } from '../../../res/image/app_color';
-import { assetUrl, CommonImages } from '../../../res/image/app_image';
+import { assetUrl, CommonImages, FavorableImages } from '../../../res/image/app_image';
 import { tr } from '../../../res/language/translation_service';
+import type { HotelGoodsItem } from '../model/order_snapshot_model';
 
 const DARK = 0xff333333;
 const GREY = 0xff999999;
@@ -194,6 +196,131 @@ export function OrderHotelDateWidget(props: {
         second={`${props.checkOutTime ?? ''}${tr('lastCheckOutTime')}`}
         align="flex-end"
       />
+    </div>
+  );
+}
+
+function Chip(props: { label: string; onTap: () => void; testId: string }) {
+  return (
+    <button
+      type="button"
+      data-testid={props.testId}
+      onClick={props.onTap}
+      style={{
+        flex: 'none',
+        border: 'none',
+        borderRadius: w(14),
+        background: '#FFFFFF',
+        padding: `${w(5)}px ${w(12)}px`,
+        fontSize: sp(13),
+        fontWeight: 500,
+        color: colorCss(DARK),
+        fontFamily: 'inherit',
+      }}
+    >
+      {props.label}
+    </button>
+  );
+}
+
+/** The hotel's names and address with its action chips (navigation, policy, call, check-in guide). */
+export function OrderHotelInfoWidget(props: {
+  title?: string | null;
+  subTitle?: string | null;
+  address?: string | null;
+  onNavigation?: () => void;
+  onPolicy: () => void;
+  onContactHotel?: () => void;
+  onCheckInGuide?: () => void;
+  onTapTitle: () => void;
+}) {
+  return (
+    <div data-testid="order-hotel-info" style={{ padding: `${w(4)}px ${w(12)}px 0` }}>
+      <button
+        type="button"
+        data-testid="order-hotel-info-title"
+        onClick={props.onTapTitle}
+        style={{
+          border: 'none',
+          background: 'transparent',
+          padding: 0,
+          textAlign: 'left',
+          fontFamily: 'inherit',
+        }}
+      >
+        <div style={{ fontSize: sp(18), fontWeight: 600, color: colorCss(DARK) }}>{props.title ?? ''}</div>
+        {strNotEmpty(props.subTitle) ? (
+          <div style={{ fontSize: sp(12), color: colorCss(0xff666666), marginTop: w(2) }}>
+            {props.subTitle}
+          </div>
+        ) : null}
+      </button>
+      <div style={{ display: 'flex', alignItems: 'center', gap: w(4), marginTop: w(6) }}>
+        <img
+          src={assetUrl(FavorableImages.iconAddressLocation)}
+          alt=""
+          style={{ width: w(16), height: w(16) }}
+        />
+        <span style={{ flex: 1, minWidth: 0, fontSize: sp(12), color: colorCss(0xff666666) }}>
+          {props.address ?? ''}
+        </span>
+      </div>
+      <div style={{ display: 'flex', gap: w(8), overflowX: 'auto', marginTop: w(10), paddingBottom: w(2) }}>
+        {props.onNavigation ? (
+          <Chip label={tr('navigation')} onTap={props.onNavigation} testId="hotel-chip-navigation" />
+        ) : null}
+        <Chip label={tr('hotelPolicy')} onTap={props.onPolicy} testId="hotel-chip-policy" />
+        {props.onContactHotel ? (
+          <Chip label={tr('contactHotel')} onTap={props.onContactHotel} testId="hotel-chip-contact" />
+        ) : null}
+        {props.onCheckInGuide ? (
+          <Chip label={tr('checkInGuide')} onTap={props.onCheckInGuide} testId="hotel-chip-guide" />
+        ) : null}
+      </div>
+    </div>
+  );
+}
+
+/** One night of a hotel cost sheet: "5月1日入住" and "CNY 688 x1间" (the price as sent). */
+export function hotelCostLine(item: HotelGoodsItem): [string, string] {
+  const date = strNotEmpty(item.dateStr)
+    ? `${timeZoneFormat(item.dateStr, { format: 'M月d日' })}${tr('checkIn')}`
+    : '';
+  return [date, `${item.currency ?? ''} ${item.price ?? ''} x${item.quantity ?? ''}${tr('room')}`];
+}
+
+/** The cost sheet of a hotel order: one line per night, then the amount paid. */
+export function HotelCostDetailWidget(props: {
+  goodsItems: HotelGoodsItem[];
+  total: string;
+  currency: string;
+}) {
+  return (
+    <div
+      data-testid="hotel-cost"
+      style={{ padding: `${w(12)}px ${w(16)}px calc(${w(16)}px + env(safe-area-inset-bottom))` }}
+    >
+      {props.goodsItems.map((g, i) => {
+        const [left, right] = hotelCostLine(g);
+        return (
+          <div
+            // biome-ignore lint/suspicious/noArrayIndexKey: nights keep their order
+            key={i}
+            data-testid="hotel-cost-night"
+            style={{ display: 'flex', justifyContent: 'space-between', padding: `${w(6)}px 0` }}
+          >
+            <span style={{ fontSize: sp(15), fontWeight: 600, color: colorCss(DARK) }}>{left}</span>
+            <span style={{ fontSize: sp(13), fontWeight: 700, color: colorCss(DARK) }}>{right}</span>
+          </div>
+        );
+      })}
+      <div
+        data-testid="hotel-cost-total"
+        style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline', marginTop: w(24) }}
+      >
+        <span style={{ fontSize: sp(14), color: colorCss(DARK) }}>{tr('payTotal')}</span>
+        <span style={TextStyle_DIN(0xffff453a, 700, 16)}>{`${props.currency}${props.total}`}</span>
+      </div>
     </div>
   );
 }

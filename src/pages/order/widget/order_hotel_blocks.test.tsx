@@ -1,0 +1,64 @@
+import { render, screen } from '@testing-library/react';
+import { describe, expect, test } from 'vitest';
+import { adultCount } from '../detail/hotel/hotel_order_detail_controller';
+import { HotelGoodsItem } from '../model/order_snapshot_model';
+import {
+  checkInDayStr,
+  extraWindowStr,
+  hotelCostLine,
+  maxOccupancyStr,
+  OrderHotelCoverWidget,
+} from './order_hotel_blocks';
+
+describe('hotel order blocks', () => {
+  test.each([
+    ['HAS_WINDOW', '有窗'],
+    ['NO_WINDOW', '无窗'],
+    ['PARTIAL_WINDOW', '部分有窗'],
+    ['SKYLIGHT', ''],
+    [null, ''],
+  ])('window %j', (value, text) => {
+    expect(extraWindowStr(value)).toBe(text);
+  });
+
+  test.each([
+    [2, '2人入住'],
+    [0, '0人入住'],
+    [null, ''],
+  ])('occupancy %j', (n, text) => {
+    expect(maxOccupancyStr(n)).toBe(text);
+  });
+
+  test.each([
+    ['2027-05-01T00:00:00+08:00', '2027-05-03T12:00:00+08:00', '共2晚'],
+    ['2027-05-01', '', ''],
+    [null, '2027-05-03', ''],
+  ])('nights %j to %j', (start, end, text) => {
+    expect(checkInDayStr(start, end)).toBe(text);
+  });
+
+  test.each([
+    ['"adultNum" absent counts as 0', null, 0],
+    ['a number', '3', 3],
+    ['not a number', '两人', null],
+  ])('adult count: %s', (_what, text, n) => {
+    expect(adultCount(text)).toBe(n);
+  });
+
+  test('a night of the cost sheet keeps the price as sent', () => {
+    const item = Object.assign(new HotelGoodsItem(), {
+      dateStr: '2027-05-01',
+      price: 688,
+      currency: 'CNY',
+      quantity: 1,
+    });
+    expect(hotelCostLine(item)).toEqual(['5月1日入住', 'CNY 688 x1间']);
+  });
+
+  test('a cover without facts and without a tap shows the title only, no arrow', () => {
+    const { container } = render(<OrderHotelCoverWidget roomName="豪华大床房" extraWindow="SKYLIGHT" />);
+    expect(screen.getByTestId('order-hotel-cover-title').textContent).toBe('豪华大床房');
+    expect(container.querySelectorAll('img[src*="arrow"]')).toHaveLength(0);
+    expect(container.textContent).toBe('豪华大床房');
+  });
+});
