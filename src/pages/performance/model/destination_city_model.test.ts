@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { JsonReadError } from '../../../network/model/json_reader';
 import {
   countrysToCitys,
@@ -34,6 +34,7 @@ describe('DestinationGroupModel', () => {
   });
 
   test('a country that cannot be read is built with what it read, and the group goes on', () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     const group = DestinationGroupModel.fromJson({
       name: '亚洲',
       countries: [
@@ -46,6 +47,7 @@ describe('DestinationGroupModel', () => {
     expect([japan.name, japan.en, japan.cities]).toEqual([null, null, null]);
     expect([china.name, china.en, china.cities]).toEqual(['中国', 'China', null]);
     expect(thailand.cities?.map((c) => c.name)).toEqual(['曼谷']);
+    expect(debug).toHaveBeenCalledTimes(2);
   });
 
   test('a countries element that is not an object fails the group', () => {
