@@ -40,7 +40,6 @@ const KIT_PAGES = new Set([
  * moving the opener to an `_opener.ts` module removes the entry.
  */
 const AWAITING_OPENER = new Set([
-  'src/pages/message/talk/zenda_talk_page.tsx',
   'src/pages/order/detail/combo_order_detail_page.tsx',
   'src/pages/order/detail/ticket_custom_order_detail_page.tsx',
 ]);

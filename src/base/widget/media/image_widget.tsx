@@ -37,6 +37,8 @@ export interface ImageWidgetProps {
   canTap?: boolean;
   onTap?: (url: string) => void;
   isHero?: boolean;
+  /** The shared-element tag of the picture (default: made from its address). */
+  heroTag?: string;
   urls?: string[];
   fadeIn?: boolean;
   /** Fill the cell the picture is placed in (carousel items, album pages) instead of a fixed size. */
@@ -109,7 +111,7 @@ export function ImageWidget(props: ImageWidgetProps) {
   }
 
   const heroEnabled = canTap && !!props.isHero && !isBlankAddress(url);
-  const heroTag = heroEnabled ? heroTagOf(url as string) : '';
+  const heroTag = heroEnabled ? (props.heroTag ?? heroTagOf(url as string)) : '';
   const boxRef = useRef<HTMLDivElement | null>(null);
   useLayoutEffect(() => {
     const el = boxRef.current;

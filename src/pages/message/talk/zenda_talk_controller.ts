@@ -4,20 +4,33 @@ import {
   AppLifecycleState,
   GlobalWidgetBindingObserver,
 } from '../../../common/manager/global_widget_binding_observer';
+import {
+  PhotoAlbumFileType,
+  PhotoAlbumManager,
+  type PickedFile,
+} from '../../../common/manager/photo_album_manager';
 import { ZUserManager } from '../../../common/manager/z_user_manager';
+import { ImageCompressManager } from '../../../common/utils/image_compress_manager';
+import { type MediaDataModel, MediaKind } from '../../../common/utils/media_data_model';
 import { strNotEmpty } from '../../../common/utils/regexp';
 import { ZendaEventBus } from '../../../common/utils/zenda_event_bus';
 import { ZendaFileHelper } from '../../../common/utils/zenda_file_helper';
+import { ZendaToast } from '../../../common/utils/zenda_toast';
 import { safeRun } from '../../../common/utils/zenda_util';
 import { ChatServiceApi } from '../../../network/api/chat_service_api';
+import { PerformanceServiceApi } from '../../../network/api/performance_service_api';
 import type { ResponseModel } from '../../../network/model/response_model';
 import { ReqApi } from '../../../network/req_api';
-import type {
-  ImConversation,
-  ImMessage,
-  ImReadReceipt,
-  ImRevokedInfo,
+import {
+  type ImConversation,
+  ImError,
+  type ImMessage,
+  type ImReadReceipt,
+  type ImRevokedInfo,
+  imClientPort,
 } from '../../../platform/im_client_port';
+import { permissionsPort } from '../../../platform/permissions_port';
+import { tr } from '../../../res/language/translation_service';
 import { dependencyStore } from '../../../routes/dependency_store';
 import { UserInfoModel } from '../../mine/model/user_info_model';
 import { ChatApi, isGroupSession } from '../manager/chat_api';
@@ -25,7 +38,7 @@ import { ChatManager } from '../manager/chat_manager';
 import { ChatUtil, ContentType } from '../manager/chat_util';
 import { VoicePlayerManager } from '../manager/voice_player_manager';
 import { VoiceRecordManager } from '../manager/voice_record_manager';
-import type { ConsultMerchantUIModel } from './consult/consult_merchant_param_model';
+import { type ConsultMerchantUIModel, ConsultOrderParamModel } from './consult/consult_merchant_param_model';
 import { MsgStreamEv, ReplaySubject } from './extend/message_ext';
 import { ChatEventEnum, ChatEventNames } from './model/chat_event_enum';
 import { MessageOrderStatusParam } from './model/message_order_sts_model';
@@ -97,6 +110,7 @@ export class ZendaTalkController extends ZendaBaseController {
       setScrolledAway: action,
       scrollToFirstMsg: action,
       closeConsultCard: action,
+      cleanQuoteMessage: action,
     });
   }
 
@@ -128,6 +142,7 @@ export class ZendaTalkController extends ZendaBaseController {
     ZendaEventBus.off(ChatEventNames.chatNotDisturb, this.busOwner);
     ZendaEventBus.off(ChatEventEnum.chatOrderStatus, this.busOwner);
     if (this.talkTag) ChatManager.instance.removeTalkTag(this.talkTag);
+    for (const timer of this.timers.splice(0)) clearTimeout(timer);
     for (const hook of ZendaTalkController.closeHooks) hook(this);
     super.onClose();
   }
@@ -447,4 +462,228 @@ export class ZendaTalkController extends ZendaBaseController {
       console.warn('ZendaTalkController: voice not cached', e);
     }
   }
+
+  // ---- outgoing
+
+  /** Sends the input text (trimmed) as a text message, or as a quote of the chosen message. */
+  async sendTextMsg(): Promise<void> {
+    const text = this.inputStore.text.trim();
+    if (text === '') return;
+    const quoted = this.quoteMessage;
+    const im = imClientPort.get();
+    const message = quoted ? await im.createQuoteMessage(text, quoted) : await im.createTextMessage(text);
+    if (quoted) runInAction(() => (this.quoteMessage = null));
+    this._sendMessage(message);
+  }
+
+  cleanQuoteMessage(): void {
+    this.quoteMessage = null;
+  }
+
+  /** Chooses the message to reply to: the quote bar shows it and the keyboard opens. */
+  quote(message: ImMessage): void {
+    this.inputStore.setQuoteTextVisible(message, this.getMessageUserName(message) ?? '');
+    runInAction(() => (this.quoteMessage = message));
+    this.inputStore.showInputKeyBoard();
+  }
+
+  /** A finished recording: sent unless the microphone was taken away or it is too short. */
+  async onRecordVoiceFinish(path: string, seconds: number): Promise<void> {
+    if (!strNotEmpty(path)) return;
+    const status = await permissionsPort
+      .get()
+      .check('microphone')
+      .catch(() => 'denied' as const);
+    if (status === 'denied' || status === 'permanentlyDenied') {
+      await ZendaFileHelper.deleteFile(path);
+      return;
+    }
+    if (!(seconds > 0.6)) {
+      ZendaToast.showToast(tr('speakingTooShort'));
+      return;
+    }
+    const message = await ChatApi.createSoundMessageFromFullPath(seconds, path);
+    if (this.isClosed) return;
+    this._sendMessage(message);
+  }
+
+  onTapPhotoAlbum(): Promise<void> {
+    return PhotoAlbumManager.instance.open(PhotoAlbumFileType.multipleImages, (files) =>
+      this._onPicked(files),
+    );
+  }
+
+  onTapTakeCamera(): Promise<void> {
+    return PhotoAlbumManager.instance.open(PhotoAlbumFileType.camera, (files) => this._onPicked(files));
+  }
+
+  /** Each picked file becomes its own message, compressed and sent in pick order. */
+  async _onPicked(files: readonly PickedFile[]): Promise<void> {
+    const list: MediaDataModel[] = [];
+    for (const file of files) {
+      const kind = mediaKindOf(file.path);
+      const duration = kind === MediaKind.video ? await ZendaFileHelper.getVideoDuration(file.path) : 0;
+      list.push({ path: file.path, duration, kind });
+    }
+    if (list.length === 0) return;
+    ImageCompressManager.instance.opt(list, (result) => {
+      if (!result || this.isClosed) return;
+      void this._sendMedia(result).catch((e) => console.warn('ZendaTalkController: media not sent', e));
+    });
+  }
+
+  private async _sendMedia(media: MediaDataModel): Promise<void> {
+    const im = imClientPort.get();
+    if (media.kind === MediaKind.image) {
+      this._sendMessage(await im.createImageMessage(media.path));
+    } else if (media.kind === MediaKind.video) {
+      this._sendMessage(
+        await im.createVideoMessage(
+          media.path,
+          ChatUtil.getMediaType(media.path) ?? '',
+          media.duration ?? 0,
+          media.thumbnail ?? '',
+        ),
+      );
+    }
+  }
+
+  /** Sends a failed message again in its place; it moves to the newest end once sent. */
+  repeateSendMessage(message: ImMessage): void {
+    runInAction(() => (message.status = 1));
+    this._sendMessage(message, { addToList: false, isRepeatSend: true });
+  }
+
+  /**
+   * Revokes one of the user's messages. Texts and quotes keep a copy in their local
+   * extension first, so the revoke notice can offer them for editing again.
+   */
+  revokeMessage(message: ImMessage): void {
+    const conversationID = this.conversationInfo.conversationID;
+    if (message.contentType === ContentType.text || message.contentType === ContentType.quote) {
+      const ex = ChatUtil.getMessageLocalExModel(message);
+      ex.revokeEnable = true;
+      ex.revokeMessage = { ...message };
+      const text = ChatUtil.saveMessageLocalExModel(ex, conversationID, message.clientMsgID ?? '');
+      runInAction(() => (message.localEx = text));
+    }
+    void ChatApi.revokeMessage(message.clientMsgID, conversationID).catch((e) =>
+      console.warn('ZendaTalkController: not revoked', e),
+    );
+    this.updateContentWidget();
+  }
+
+  /** Puts a revoked text or quote back into the input (the quote bar too for a quote). */
+  editRevokeMessage(message: ImMessage | null | undefined): void {
+    if (!message) return;
+    this.inputStore.showInputKeyBoard();
+    if (message.contentType === ContentType.text) {
+      this.inputStore.setText(message.textElem?.content ?? '');
+    } else if (message.contentType === ContentType.quote) {
+      this.inputStore.setText(message.quoteElem?.text ?? '');
+      const quoted: ImMessage = message.quoteElem?.quoteMessage ?? {
+        clientMsgID: '',
+        sessionType: 0,
+        sendID: '',
+        recvID: '',
+        contentType: 0,
+        status: 0,
+        exMap: {},
+      };
+      this.inputStore.setQuoteTextVisible(quoted, this.getMessageUserName(quoted) ?? '');
+      runInAction(() => (this.quoteMessage = message.quoteElem?.quoteMessage ?? null));
+    }
+  }
+
+  private consultSending = false;
+
+  /** Sends the floating card's order into the chat; the back end posts the card. */
+  onTapConsult(): Promise<void> {
+    const card = this.consultMerchantParamModel;
+    if (!card || this.consultSending) return Promise.resolve();
+    this.consultSending = true;
+    ZendaToast.showLoading();
+    const body = new ConsultOrderParamModel(this.conversationInfo.userID ?? '', card.orderId ?? '');
+    return ReqApi.doReq(() => PerformanceServiceApi.consultOrder(body.toJson()), {
+      success: () => {
+        ZendaToast.close();
+        if (this.isClosed) return;
+        this.closeConsultCard();
+        this.updateContentWidget();
+      },
+      fail: (error) => ZendaToast.showHint(error?.message ?? ''),
+    }).finally(() => {
+      this.consultSending = false;
+    });
+  }
+
+  /**
+   * Shows the message at once (status 1), empties the input for texts and sends it; the
+   * shown object takes the sent copy's fields, or status 3 on failure.
+   */
+  _sendMessage(message: ImMessage, opts: { addToList?: boolean; isRepeatSend?: boolean } = {}): void {
+    const addToList = opts.addToList ?? true;
+    if (addToList) {
+      runInAction(() => this.messageList.push(message));
+      this.scrollToFirstMsg();
+    }
+    const shown = this.find(message.clientMsgID) ?? message;
+    this._cleanTalkInput(shown);
+    const c = this.conversationInfo;
+    ChatApi.sendMessage(c.groupID, shown, c.userID).then(
+      (sent) => {
+        runInAction(() => Object.assign(shown, sent));
+        if (opts.isRepeatSend !== true) return;
+        const timer = setTimeout(() => {
+          if (this.isClosed) return;
+          runInAction(() => {
+            const at = this.messageList.findIndex((m) => m.clientMsgID === shown.clientMsgID);
+            if (at >= 0) this.messageList.splice(at, 1);
+            this.messageList.push(sent);
+          });
+        }, RESEND_MOVE_MS);
+        this.timers.push(timer);
+      },
+      (e: unknown) => {
+        runInAction(() => (shown.status = 3));
+        if (isSendRefused(e)) ZendaToast.showError(tr('sendNotSuccess'));
+      },
+    );
+  }
+
+  private readonly timers: ReturnType<typeof setTimeout>[] = [];
+
+  _cleanTalkInput(message: ImMessage): void {
+    const t = message.contentType;
+    if (t !== ContentType.text && t !== ContentType.atText && t !== ContentType.quote) return;
+    this.inputStore.setText('');
+    if (strNotEmpty(this.conversationInfo.draftText)) {
+      void ChatApi.setConversationDraft(this.conversationInfo.conversationID, '').catch(() => {});
+    }
+  }
+}
+
+/** A resent message moves to the newest end this long after it was sent. */
+export const RESEND_MOVE_MS = 800;
+
+/** The chat service's refusal that the user is told about ("5001", as a number or as text). */
+function isSendRefused(e: unknown): boolean {
+  if (e instanceof ImError) return String(e.errCode) === '5001';
+  const code =
+    (e as { code?: unknown; errCode?: unknown } | null)?.code ?? (e as { errCode?: unknown })?.errCode;
+  return code !== undefined && String(code) === '5001';
+}
+
+const imageExts = new Set(['jpg', 'jpeg', 'png', 'webp', 'gif', 'bmp']);
+const videoExts = new Set(['mp4', 'mov', 'avi', 'mkv']);
+const audioExts = new Set(['mp3', 'wav', 'ogg', 'flac']);
+
+/** The kind of a picked file by the extension of its path. */
+export function mediaKindOf(path: string): MediaKind {
+  const dot = path.lastIndexOf('.');
+  const ext = dot < 0 ? '' : path.slice(dot + 1).toLowerCase();
+  if (imageExts.has(ext)) return MediaKind.image;
+  if (videoExts.has(ext)) return MediaKind.video;
+  if (audioExts.has(ext)) return MediaKind.audio;
+  return MediaKind.other;
 }

@@ -1,9 +1,133 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { addAppPageBar } from '../../../base/widget/app_bar/app_widget';
 import { ZendaBasePage } from '../../../base/zenda_base_page';
+import { ScreenUnit, sp, w } from '../../../common/utils/screen_unit';
+import type { ImConversation } from '../../../platform/im_client_port';
+import { ChatImages, CommonImages } from '../../../res/image/app_image';
+import { tr } from '../../../res/language/translation_service';
+import { toPage } from '../../../routes/app_routes';
+import { registerDevPage } from '../../../routes/dev_pages';
+import type { UserInfoModel } from '../../mine/model/user_info_model';
+import { startDevChatSession } from '../dev/dev_chat_session';
+import { ChatApi } from '../manager/chat_api';
+import { ChatManager } from '../manager/chat_manager';
+import type { ConsultMerchantUIModel } from './consult/consult_merchant_param_model';
+import { ConsultFloatCardWidget } from './consult/widget/consult_float_card_widget';
+import { toTalkUserSettingPage } from './setting/talk_user_setting_opener';
+import { TalkEmojiMenuWidget } from './widget/talk_emoji_menu_widget';
+import { TalkInputWidget } from './widget/talk_input_widget';
+import { TalkItemWidget } from './widget/talk_item_widget';
+import { TalkListWidget } from './widget/talk_list_widget';
+import { TalkToolMenuWidget } from './widget/talk_tool_menu_widget';
 import { ZendaTalkController } from './zenda_talk_controller';
 
 export { ZendaTalkController } from './zenda_talk_controller';
 
-/** The chat page; it builds at once. The chat page itself fills in the message list and the panel. */
+const TalkTitle = observer(function TalkTitle({ c }: { c: ZendaTalkController }) {
+  const muted = c.conversationInfo.recvMsgOpt === 2;
+  let maxWidth = ScreenUnit.screenWidth - 150;
+  if (muted) maxWidth -= w(16);
+  if (c.isGroupChat) maxWidth -= w(30);
+  return (
+    <div data-testid="talk-title" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <span
+        data-testid="talk-title-name"
+        style={{
+          fontSize: sp(16),
+          fontWeight: 600,
+          color: '#333333',
+          maxWidth,
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {c.getUserName() ?? ''}
+      </span>
+      {muted && (
+        <img
+          data-testid="talk-mute-mark"
+          src={ChatImages.iconMsgNotdisturb}
+          alt=""
+          style={{ width: w(14), height: w(14), marginLeft: w(4) }}
+        />
+      )}
+    </div>
+  );
+});
+
+const TalkBody = observer(function TalkBody({ c }: { c: ZendaTalkController }) {
+  const store = c.inputStore;
+  useEffect(() => {
+    store.callbacks = {
+      onSendText: () => void c.sendTextMsg().catch((e) => console.warn('chat: not sent', e)),
+      onVoiceFinished: (path, seconds) => void c.onRecordVoiceFinish(path, seconds).catch(() => {}),
+      onQuoteClosed: () => c.cleanQuoteMessage(),
+      onPanelShown: (shown) => {
+        if (shown) c.scrollToFirstMsg();
+      },
+    };
+  }, [c, store]);
+  const card = c.consultMerchantParamModel;
+  const count = c.messageList.length;
+  return (
+    <div data-testid="zenda-talk" data-user={c.conversationInfo.userID} className="z-talk-page">
+      <div className="z-talk-area" onClick={() => store.hideInputBox()}>
+        <TalkListWidget
+          itemCount={count}
+          scrollToNewest={() => c.scrollToNewestSeq}
+          onScrolledAway={(away) => {
+            if (away !== c.isScrolledAway) c.setScrolledAway(away);
+          }}
+          onLoadMore={() => c.onLoadMore()}
+          onHideInput={() => store.hideInputBox()}
+          itemBuilder={(i) => {
+            const message = c.indexOfMessage(i);
+            if (!message) return null;
+            return (
+              <TalkItemWidget
+                key={message.clientMsgID}
+                index={i}
+                message={message}
+                isGroupChat={c.isGroupChat}
+                sendProgress={c.sendProgressSubject}
+                peerFaceUrl={c.getUserFaceUrl()}
+                onQuote={(m) => c.quote(m)}
+                onRevoke={(m) => c.revokeMessage(m)}
+                onResend={(m) => c.repeateSendMessage(m)}
+                onReEdit={(m) => c.editRevokeMessage(m)}
+                onHideInput={() => store.hideInputBox()}
+              />
+            );
+          }}
+        />
+        {card && (
+          <div className="z-talk-consult" style={{ bottom: w(12) }} onClick={(e) => e.stopPropagation()}>
+            <ConsultFloatCardWidget
+              model={card}
+              onClose={() => c.closeConsultCard()}
+              onSend={() => void c.onTapConsult()}
+            />
+          </div>
+        )}
+      </div>
+      <TalkInputWidget
+        store={store}
+        hintText={`${tr('sendMessage')}...`}
+        emojiMenu={<TalkEmojiMenuWidget onTap={(emoji) => store.appendEmoji(emoji)} />}
+        toolMenu={
+          <TalkToolMenuWidget
+            onPhotoAlbum={() => void c.onTapPhotoAlbum().catch(() => {})}
+            onTakePhoto={() => void c.onTapTakeCamera().catch(() => {})}
+          />
+        }
+      />
+    </div>
+  );
+});
+
+/** The screen of one chat: the peer's name with the mute mark, the messages, the consult card and the input. */
 export class ZendaTalkPage extends ZendaBasePage<ZendaTalkController> {
   static override pageName = 'ZendaTalkPage';
   readonly controllerType = ZendaTalkController;
@@ -12,9 +136,54 @@ export class ZendaTalkPage extends ZendaBasePage<ZendaTalkController> {
     return false;
   }
 
+  override addAppBar(body: React.ReactNode): React.ReactNode {
+    const c = this.controller;
+    return addAppPageBar(body, {
+      titleWidget: <TalkTitle c={c} />,
+      bgColor: 0xfff5f5f5,
+      resizeToAvoidBottomInset: false,
+      rightWidget: (
+        <button
+          type="button"
+          data-testid="talk-settings"
+          className="z-talk-settings"
+          onClick={() =>
+            void toTalkUserSettingPage(c.conversationInfo.isPinned ?? null, c.conversationInfo.userID ?? '')
+          }
+          style={{ border: 'none', background: 'none', padding: `0 ${w(12)}px`, display: 'flex' }}
+        >
+          <img src={CommonImages.iconThirdPoint} alt="" style={{ width: w(24), height: w(24) }} />
+        </button>
+      ),
+    });
+  }
+
   contentBuild() {
-    return (
-      <div data-testid="zenda-talk" data-user={this.controller.conversationInfo.userID} style={{ flex: 1 }} />
-    );
+    return <TalkBody c={this.controller} />;
   }
 }
+
+/** Pushes a chat page with its own controller under `tag`, also when another chat is open. */
+export function pushZendaTalkPage(
+  conversation: ImConversation,
+  options: {
+    tag: string;
+    userInfoModel?: UserInfoModel | null;
+    consultMerchantParamModel?: ConsultMerchantUIModel | null;
+  },
+): Promise<void> {
+  const controller = new ZendaTalkController(conversation, options);
+  return toPage(new ZendaTalkPage({ tag: options.tag }), controller, {
+    tag: options.tag,
+    preventDuplicates: false,
+  });
+}
+
+registerDevPage(ZendaTalkPage.pageName, async (args) => {
+  await startDevChatSession();
+  const imUserId = typeof args.imUserId === 'string' ? args.imUserId : '';
+  const conversation = await ChatApi.getOneConversation(imUserId);
+  const tag = String(Date.now());
+  ChatManager.instance.pushTalkTag(tag);
+  return pushZendaTalkPage(conversation, { tag });
+});

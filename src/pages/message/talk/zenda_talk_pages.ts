@@ -1,38 +1,59 @@
 import { ZUserManager } from '../../../common/manager/z_user_manager';
 import { strNotEmpty } from '../../../common/utils/regexp';
-import { backToLogin, toPage } from '../../../routes/app_routes';
+import type { ImConversation } from '../../../platform/im_client_port';
+import { backToLogin } from '../../../routes/app_routes';
+import { openLazyPage, registerPrefetch } from '../../../routes/lazy_page';
+import type { UserInfoModel } from '../../mine/model/user_info_model';
 import { ChatApi } from '../manager/chat_api';
 import { ChatManager } from '../manager/chat_manager';
 import type { ConsultMerchantUIModel } from './consult/consult_merchant_param_model';
-import { ZendaTalkController, ZendaTalkPage } from './zenda_talk_page';
+
+const loadTalkPage = () => import('./zenda_talk_page');
+// the chat is one tap away from the message tab: fetch its code while the app is idle
+queueMicrotask(() => registerPrefetch(loadTalkPage));
 
 /**
- * Opens the chat with the IM user: signs the IM session in when it is not, fetches the
- * conversation and pushes the chat under a tag of its own (the time of opening).
+ * Opens the chat with the IM user. Signed out: the sign-in page (the chat does not follow).
+ * IM session not signed in: only its sign-in starts; the user opens the chat again afterwards.
+ * Otherwise the chat is pushed under a tag of its own (the time of opening), also when a chat
+ * with the same peer is open already.
  */
 export async function toUserTalkPage(
   imUserId: string,
-  options: { consultMerchantParamModel?: ConsultMerchantUIModel | null } = {},
+  options: {
+    userInfoModel?: UserInfoModel | null;
+    consultMerchantParamModel?: ConsultMerchantUIModel | null;
+  } = {},
 ): Promise<void> {
-  // An empty id opens nothing; a signed-out user signs in first.
   if (!strNotEmpty(imUserId)) return;
   if (!ZUserManager.instance.isLogin) return backToLogin();
   const chat = ChatManager.instance;
-  if (!chat.isLogin) await chat.loginChat(ZUserManager.instance.userInfo).catch(() => {});
-  let conversation: Awaited<ReturnType<typeof ChatApi.getOneConversation>>;
+  if (!(await chat.isChatLogin())) {
+    void chat
+      .loginChat(ZUserManager.instance.userInfo)
+      .catch((e) => console.warn('toUserTalkPage: IM sign-in', e));
+    return;
+  }
+  const tag = String(Date.now());
+  let conversation: ImConversation;
   try {
     conversation = await ChatApi.getOneConversation(imUserId);
   } catch (e) {
     console.warn('toUserTalkPage: no conversation', e);
     return;
   }
-  const tag = String(Date.now());
   chat.pushTalkTag(tag);
-  const controller = new ZendaTalkController(conversation, { ...options, tag });
-  await toPage(new ZendaTalkPage(), controller, { tag, preventDuplicates: false });
+  // returns once the opening has started; the page's route lives on after this
+  void openLazyPage(loadTalkPage, (m) =>
+    m.pushZendaTalkPage(conversation, {
+      tag,
+      userInfoModel: options.userInfoModel ?? null,
+      consultMerchantParamModel: options.consultMerchantParamModel ?? null,
+    }),
+  );
 }
 
 /** Opens the chat with a seller with the order as its floating card. */
-export function toConsultMerchant(card: ConsultMerchantUIModel, imUserId: string): Promise<void> {
-  return toUserTalkPage(imUserId, { consultMerchantParamModel: card });
+export function toConsultMerchant(model: ConsultMerchantUIModel, imUserId: string): Promise<void> {
+  return toUserTalkPage(imUserId, { consultMerchantParamModel: model });
 }

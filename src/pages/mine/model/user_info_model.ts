@@ -194,6 +194,8 @@ export class UserInfoModel extends BaseJsonModel {
   blockMessage: boolean | null = null;
   noteName: string | null = null;
   channelUserInfo: ChannelUserInfo | null = null;
+  /** The chat's pin state as the chat settings know it; not a key of the record. */
+  isPinned: boolean | null = null;
 
   /** Builds a record from a JSON object; a value of the wrong type throws a TypeError. */
   static fromJson(json: unknown): UserInfoModel {
