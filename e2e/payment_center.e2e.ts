@@ -146,6 +146,12 @@ test('a time-out while the card sheet is open closes the sheet and leaves for th
   await p.getByTestId('pay-option-7').click();
   await p.getByTestId('pay-now').click();
   await p.getByTestId('bank-card-sheet').waitFor();
+  await waitFor(
+    () => p.getByTestId('card-no').evaluate((el) => el === document.activeElement),
+    'the keyboard on the card number',
+  );
+  // Focusing the sliding sheet's first row leaves the centre where it is.
+  expect((await p.getByTestId('app-bar-back').boundingBox())?.y ?? -1).toBeGreaterThanOrEqual(0);
   await p.getByTestId('confirm-dialog').waitFor({ timeout: 8000 });
   await waitFor(async () => (await p.getByTestId('bank-card-sheet').count()) === 0, 'the sheet closed');
   expect(await p.getByTestId('confirm-title').textContent()).toContain('订单付款超时');

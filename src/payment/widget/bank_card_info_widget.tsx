@@ -305,6 +305,12 @@ function InputRow(props: {
   autoFocus?: boolean;
   testId: string;
 }) {
+  const input = useRef<HTMLInputElement>(null);
+  // The keyboard opens on the first row without scrolling the page under the sheet: the sheet
+  // is still sliding in, so a plain autofocus would scroll the input into view.
+  useEffect(() => {
+    if (props.autoFocus) input.current?.focus({ preventScroll: true });
+  }, [props.autoFocus]);
   return (
     <label style={rowStyle}>
       <span style={{ fontSize: sp(15), color: colorCss(0xff999999), flex: 'none' }}>{props.label}</span>
@@ -312,8 +318,8 @@ function InputRow(props: {
         value={props.value}
         placeholder={props.hint}
         inputMode={props.inputMode}
+        ref={input}
         autoComplete="off"
-        autoFocus={props.autoFocus}
         data-testid={props.testId}
         onChange={(e) => props.onChange(e.target.value)}
         style={inputStyle}
