@@ -102,6 +102,9 @@ export function pushAccountInfoPage(): Promise<void> {
 // ---- WeChat binding management -------------------------------------------------------------------
 
 export class ThirdPartyBindManageController extends ZendaBaseController {
+  /** The binding request runs without the loading layer: taps on the row wait for it. */
+  private binding = false;
+
   override get title(): string {
     return tr('accountManager');
   }
@@ -117,7 +120,7 @@ export class ThirdPartyBindManageController extends ZendaBaseController {
   }
 
   onItemTap(row: MineSettingItemModel): void {
-    if (row.title !== tr('wechat')) return;
+    if (row.title !== tr('wechat') || this.binding) return;
     if (user().hasBindWechat) this.unbind();
     else void this.bind();
   }
@@ -128,6 +131,7 @@ export class ThirdPartyBindManageController extends ZendaBaseController {
         ZendaToast.close();
         return;
       }
+      this.binding = true;
       void this.reqApi(() => MainServiceApi.thirdPartyBinding(code, ThirdPartyLoginType.wechat), {
         showLoading: false,
         success: () => {
@@ -140,6 +144,8 @@ export class ThirdPartyBindManageController extends ZendaBaseController {
             );
           this.updatePage();
         },
+      }).finally(() => {
+        this.binding = false;
       });
     });
   }
