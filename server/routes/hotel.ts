@@ -1,11 +1,11 @@
 import {
   findHotel,
+  hotelCatalogue,
   hotelDetail,
   hotelRooms,
   inDestination,
   listedHotel,
   stayNights,
-  worldHotels,
 } from '../world/hotel.ts';
 import type { RouteTable } from './index.ts';
 import { pageOf } from './paged_lists.ts';
@@ -16,7 +16,7 @@ export const routes: RouteTable = {
     const key = ctx.q('searchLikeKey') ?? '';
     const city = ctx.q('cityStr') ?? '';
     const ranks = (ctx.req.query.ranks ?? []).map(Number);
-    const list = worldHotels.filter(
+    const list = hotelCatalogue().filter(
       (h) =>
         (key === '' || h.nameCn.includes(key) || h.name.toLowerCase().includes(key.toLowerCase())) &&
         inDestination(h, city) &&

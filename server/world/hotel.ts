@@ -178,6 +178,27 @@ onWorldReset('hotel', () => {
   booked = new Map();
 });
 
+/** The hotels the list pages come from: the seed, or a larger catalogue for speed measurements. */
+let catalogue: WorldHotel[] = worldHotels;
+
+export function hotelCatalogue(): readonly WorldHotel[] {
+  return catalogue;
+}
+
+/** A catalogue of `size` Shanghai hotels (the seed's repeated under new ids); reset brings the seed back. */
+export function setHotelCatalogueSize(size: number): void {
+  const shanghai = worldHotels.filter((h) => h.cityId === '310100');
+  catalogue = Array.from({ length: size }, (_, i) => ({
+    ...shanghai[i % shanghai.length],
+    propertyId: String(710001 + i),
+    nameCn: `${shanghai[i % shanghai.length].nameCn} · ${i + 1}`,
+  }));
+}
+
+onWorldReset('hotel-catalogue', () => {
+  catalogue = worldHotels;
+});
+
 /** The Beijing of the app's default destination is the same city. */
 const CITY_ALIASES: Record<string, string> = { '294212': '110100' };
 

@@ -97,9 +97,10 @@ const Grid = observer(function Grid({ c }: { c: ComboProductionListController })
   const [left, right] = c.columns;
   const column = (items: typeof left) => (
     <div style={{ display: 'flex', flexDirection: 'column', gap: w(8), width }}>
-      {items.map((p) => (
+      {items.map((p, i) => (
         <HomeComboProductionItem
-          key={p.id ?? ''}
+          // biome-ignore lint/suspicious/noArrayIndexKey: a product may come twice in a long list
+          key={`${p.id ?? ''}-${i}`}
           id={p.id ?? ''}
           imageUrl={p.firstImageUrl ?? ''}
           title={p.title ?? ''}

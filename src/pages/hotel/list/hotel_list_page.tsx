@@ -107,6 +107,9 @@ const HotelListArea = observer(function HotelListArea({ c }: { c: HotelListContr
             borderRadius: w(12),
             padding: w(12),
             margin: `0 ${w(12)}px ${w(8)}px`,
+            // cards out of view are not laid out or painted, so long lists scroll smoothly
+            contentVisibility: 'auto',
+            containIntrinsicSize: `auto ${Math.round(w(124))}px`,
           }}
         >
           <HotelItemWidget
