@@ -75,7 +75,7 @@ test('newest first, marked read; a pull down after arrivals reloads the newest 2
 test('a notice twice is shown once; typing, other chats and a closed page take nothing', async () => {
   const n = imService.notice(TRAVELLER_ID, noticeDetail(0));
   await vi.waitFor(() => expect(ids()[0]).toBe(n.clientMsgID));
-  c._toReceiveNewMessage({ ...(c.notices[0] as never), exMap: {} });
+  c._toReceiveNewMessage({ ...(c.notices[0] as object), exMap: {} } as never);
   imService.peerMessage({ sendID: CUSTOMER_SERVICE_ID, recvID: TRAVELLER_ID, textElem: { content: '您好' } });
   imService.peerMessage({ sendID: 'N_001', recvID: TRAVELLER_ID, sessionType: 4, contentType: 113 });
   await new Promise((r) => setTimeout(r, 30));
