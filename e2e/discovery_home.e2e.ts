@@ -71,7 +71,7 @@ test('hot board: tile 2 is selected first, then opens its detail with HOME_HOT_L
   await openHome();
   const tile = home().getByTestId('hot-tile-2');
   await tile.click();
-  await expect.poll(() => tile.getAttribute('data-selected')).toBe('true');
+  await expect.poll(() => tile.getAttribute('data-current')).toBe('true');
   expect(await page.getByTestId('performance-detail').count()).toBe(0);
   await expect
     .poll(() =>

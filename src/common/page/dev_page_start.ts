@@ -1,19 +1,9 @@
 import { startUpSteps } from '../../app_start';
-import { analyticsPort, MemoryAnalytics } from '../../platform/analytics_port';
 import { translationService } from '../../res/language/translation_service';
+import { exposeAnalyticsEvents } from './dev_analytics_hook';
 
 /** The start-up steps a development entry runs before its page: stored settings, language and its texts, box store, reporters, user. */
 const DEV_START_STEPS = ['preferences', 'locale', 'translations', 'boxStore', 'reporters', 'user'];
-
-/** Development hook: the analytics events sent so far, for the end-to-end tests. */
-export function exposeAnalyticsEvents(): void {
-  Object.assign(window, {
-    __analyticsEvents: () => {
-      const analytics = analyticsPort.get();
-      return analytics instanceof MemoryAnalytics ? analytics.callsOf('onEvent').map((a) => a[0]) : [];
-    },
-  });
-}
 
 /**
  * Development entries open a page without the app's start-up: this runs the steps a page

@@ -28,7 +28,7 @@ export function PeriodSelectionWidget({ onSelected }: PeriodSelectionWidgetProps
             key={key}
             type="button"
             data-testid={`period-${i}`}
-            data-selected={String(chosen)}
+            data-current={String(chosen)}
             onClick={() => onSelectPeriod(i)}
             style={{
               all: 'unset',

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { CommonBanner } from '../../../base/widget/banner/common_banner';
 import { ZendaRefresh } from '../../../base/widget/refresh/zenda_refresh';
 import { ZendaBasePage } from '../../../base/zenda_base_page';
-import { exposeAnalyticsEvents } from '../../../common/page/dev_page_start';
+import { exposeAnalyticsEvents } from '../../../common/page/dev_analytics_hook';
 import { ScreenUnit, sp, w } from '../../../common/utils/screen_unit';
 import { ReporterType } from '../../../common/utils/umeng_exception_reporter';
 import { assetUrl, CommonImages, PerformanceImages } from '../../../res/image/app_image';

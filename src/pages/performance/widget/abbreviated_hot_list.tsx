@@ -75,7 +75,7 @@ export const AbbreviatedHotList = observer(function AbbreviatedHotList({
 
   const range = DateUtil.descriptionTimeRange(ext?.minSessionStartTime, ext?.maxSessionStartTime);
   return (
-    <div data-testid="hot-list" data-selected={selectedIndex}>
+    <div data-testid="hot-list" data-current={selectedIndex}>
       <div
         ref={strip}
         data-testid="hot-list-strip"
@@ -96,7 +96,7 @@ export const AbbreviatedHotList = observer(function AbbreviatedHotList({
               key={i}
               type="button"
               data-testid={`hot-tile-${i}`}
-              data-selected={String(isSelected)}
+              data-current={String(isSelected)}
               onClick={(e) => void onTapTile(i, e.currentTarget)}
               style={{
                 all: 'unset',
