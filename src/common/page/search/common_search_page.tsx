@@ -271,7 +271,6 @@ const CommonSearchBody = observer(function CommonSearchBody({ c }: { c: CommonSe
         scrollTestId="common-search-scroll"
       >
         <div
-          onScroll={() => c.dismissKeybord()}
           style={{
             minHeight: hasText ? '100%' : '100vh',
             background: c.tabIndex >= 2 && hasText ? '#F5F5F5' : '#FFFFFF',
