@@ -62,6 +62,20 @@ afterEach(() => {
 });
 
 describe('tabs', () => {
+  test('a tab body is built on its first visit and stays mounted after', () => {
+    signIn(true);
+    renderRoot();
+    const body = (i: number) => screen.getByTestId(`root-tab-page-${i}`);
+    expect(body(0).childElementCount).toBeGreaterThan(0);
+    expect([1, 2, 3].map((i) => body(i).childElementCount)).toEqual([0, 0, 0]);
+    fireEvent.click(screen.getByTestId('root-tab-1'));
+    expect(body(1).childElementCount).toBeGreaterThan(0);
+    fireEvent.click(screen.getByTestId('root-tab-0'));
+    expect(body(1).childElementCount).toBeGreaterThan(0);
+    expect(body(1).hidden).toBe(true);
+    expect([2, 3].map((i) => body(i).childElementCount)).toEqual([0, 0]);
+  });
+
   test.each([2, 3])('tab %i while signed out opens the sign-in page and keeps tab 0', async (tab) => {
     signIn(false);
     renderRoot();
