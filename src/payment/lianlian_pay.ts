@@ -8,7 +8,7 @@ import { isJsonMap } from '../network/model/base_json_model';
 import { ReqApi } from '../network/req_api';
 import { PaymentType } from '../pages/order/model/order_status_enum';
 import { showModalBottomSheet } from '../routes/modal_routes';
-import { appNavigator } from '../routes/navigator';
+import { appNavigator, type NavEntry } from '../routes/navigator';
 import { BankCardInfoWidget } from './widget/bank_card_info_widget';
 
 /** The card data of a card payment; it lives in the sheet's state and in this one request only. */
@@ -42,10 +42,12 @@ function onStepFailed(e: NetError): void {
 export class LianlianPay {
   /** The completion of the sheet opened last. */
   private static completion: (() => void) | null = null;
+  /** The route of the sheet opened last: a late code check closes that one and nothing else. */
+  private static sheet: NavEntry | null = null;
 
   static show(args: LianlianPayArgs): Promise<unknown> {
     LianlianPay.completion = args.completion;
-    return showModalBottomSheet(() =>
+    const closed = showModalBottomSheet(() =>
       createElement(BankCardInfoWidget, {
         currency: args.currency,
         payAmount: args.payAmount,
@@ -55,6 +57,8 @@ export class LianlianPay {
         onPay: LianlianPay.onPay,
       }),
     );
+    LianlianPay.sheet = appNavigator.top ?? null;
+    return closed;
   }
 
   /** First step: the pay request with the card; `onToken` gets the SMS step's token ("" when none). */
@@ -85,7 +89,11 @@ export class LianlianPay {
     await ReqApi.doReq(() => CommonServiceApi.verifyCodePay(req.orderNo, req.token, req.verifyCode), {
       success: () => {
         ZendaToast.close();
-        if (appNavigator.top?.kind === 'sheet') appNavigator.pop();
+        // The sheet may have gone meanwhile (the back key, the pay time-out): then nothing
+        // else is closed in its place.
+        const sheet = LianlianPay.sheet;
+        LianlianPay.sheet = null;
+        if (sheet && !sheet.closed) appNavigator.remove(sheet);
         const completion = LianlianPay.completion;
         LianlianPay.completion = null;
         completion?.();

@@ -368,6 +368,28 @@ describe('back', () => {
 });
 
 describe('card steps', () => {
+  test.each([
+    ['still open', false],
+    ['closed meanwhile, another sheet on top', true],
+  ])('a confirmed code with the card sheet %s closes only the card sheet', async (_, closedFirst) => {
+    appNavigator.reset();
+    appNavigator.setRoot(() => null);
+    vi.spyOn(CommonServiceApi, 'verifyCodePay').mockResolvedValue(ok(true));
+    const completion = vi.fn();
+    void LianlianPay.show({ currency: 'CNY', payAmount: 88, orderId: '880001', orderNo: 'ZD1', completion });
+    const card = appNavigator.top;
+    let other = card;
+    if (closedFirst) {
+      appNavigator.handleBack();
+      other = appNavigator.push({ kind: 'sheet', render: () => null });
+    }
+    await LianlianPay.onPay({ token: 'LLP1', verifyCode: '123456', orderNo: 'ZD1' });
+    expect(card?.closed).toBe(true);
+    expect(other?.closed).toBe(!closedFirst);
+    expect(completion).toHaveBeenCalledTimes(1);
+    appNavigator.reset();
+  });
+
   test('a failed step shows the message and reports it without the card data', async () => {
     vi.spyOn(CommonServiceApi, 'orderPay').mockRejectedValue(new CodeNetError(1002, '卡信息有误'));
     const hint = vi.spyOn(ZendaToast, 'showHint');

@@ -60,7 +60,15 @@ export function BankCardInfoWidget(props: BankCardInfoWidgetProps) {
   const busyRef = useRef(false);
   const confirmRef = useRef<() => void>(() => {});
   const [verify] = useState(() => new VerifyCodeController(() => confirmRef.current()));
-  useEffect(() => () => verify.dispose(), [verify]);
+  // A first step answered after the sheet closed starts no countdown.
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      verify.dispose();
+    };
+  }, [verify]);
   // Observable copies of the two enabling rules for the kit's main button.
   const [nextEnable] = useState(() => observable.box(false));
   const [submitEnable] = useState(() => observable.box(false));
@@ -98,7 +106,7 @@ export function BankCardInfoWidget(props: BankCardInfoWidgetProps) {
           orderNo: props.orderNo,
         },
         (t) => {
-          if (!strNotEmpty(t)) return;
+          if (!mounted.current || !strNotEmpty(t)) return;
           verify.reqStatus(true);
           setToken(t);
         },
