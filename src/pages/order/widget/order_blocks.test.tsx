@@ -25,6 +25,7 @@ import { openOrderProduct } from './order_detail_cover_widget';
 import { OrderDetailInfoWidget } from './order_detail_info_widget';
 import { OrderDetailPayWidget } from './order_detail_pay_widget';
 import { OrderDetailStatusWidget } from './order_detail_status_widget';
+import { ease } from './order_pager';
 import { OrderRefundStepWidget, RefundStepModel } from './order_refund_step_widget';
 import {
   chooseMapAndOpen,
@@ -363,6 +364,15 @@ describe('rules and delivery', () => {
     render(<OrderDeliverImgWidget images={['https://img.example.com/t.png']} />);
     expect(q('image-pager-next')).toHaveLength(0);
     expect(screen.getByTestId('pager-counter').textContent).toBe('1/1');
+  });
+
+  test.each([
+    [0, 0],
+    [0.25, 0.4085],
+    [0.5, 0.8024],
+    [1, 1],
+  ])('the pagers move on the ease curve: at %s of the time %s of the way', (t, share) => {
+    expect(ease(t)).toBeCloseTo(share, 3);
   });
 });
 

@@ -4,9 +4,23 @@ import { assetUrl, PerformanceImages } from '../../../res/image/app_image';
 
 export const PAGER_MOVE_MS = 300;
 
-/** easeInOut: the pager's move. */
-function ease(t: number): number {
-  return t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2;
+/**
+ * The standard "ease" curve, cubic-bezier(0.25, 0.1, 0.25, 1): progress at time share `t`.
+ * The curve's x is solved for `t` by bisection (x grows with the parameter).
+ */
+export function ease(t: number): number {
+  if (t <= 0) return 0;
+  if (t >= 1) return 1;
+  const bezier = (u: number, p1: number, p2: number) =>
+    3 * (1 - u) * (1 - u) * u * p1 + 3 * (1 - u) * u * u * p2 + u * u * u;
+  let lo = 0;
+  let hi = 1;
+  for (let i = 0; i < 30; i++) {
+    const mid = (lo + hi) / 2;
+    if (bezier(mid, 0.25, 0.25) < t) lo = mid;
+    else hi = mid;
+  }
+  return bezier((lo + hi) / 2, 0.1, 1);
 }
 
 /**
