@@ -391,6 +391,10 @@ describe('add-ons, the confirm bar and the order', () => {
 
     await p.getByTestId('confirm-count').click();
     await p.getByTestId('selected-goods').waitFor();
+    await waitFor(async () => {
+      const box = await p.getByTestId('confirm-bar-sheet').boundingBox();
+      return box !== null && box.y + box.height <= 812;
+    }, 'the sheet at rest');
     await s.shot('performance-detail-sheet');
     await p.getByTestId('sheet-remove-hotel').click();
     await waitFor(async () => (await barValue('count')) === '1', 'the room removed');

@@ -11,6 +11,7 @@ import { statusBarPort } from '../../../platform/status_bar_port';
 import { assetUrl, PerformanceImages } from '../../../res/image/app_image';
 import { toPage } from '../../../routes/app_routes';
 import { registerDevPage } from '../../../routes/dev_pages';
+import { ChatManager } from '../../message/manager/chat_manager';
 import { PerformanceDetailController } from './performance_detail_controller';
 import { toPerformanceDetailPage } from './performance_detail_opener';
 import { PerformaceAddPurchaseSection } from './widget/performace_add_purchase_content';
@@ -215,12 +216,14 @@ export function pushPerformanceDetailPage(
   );
 }
 
-/** The start-up steps the development entry runs before the page: stored settings, language and its texts, box store, reporters, user. */
+/** The start-up steps the development entry runs before the page: stored settings, language and its texts, box store, reporters, user (then the IM session). */
 const DEV_START_STEPS = ['preferences', 'locale', 'translations', 'boxStore', 'reporters', 'user'];
 
 if (__DEV_ENTRIES__)
   registerDevPage(PerformanceDetailPage.pageName, async (args) => {
     for (const step of startUpSteps().filter((st) => DEV_START_STEPS.includes(st.name))) await step.run();
+    // The root page starts the IM session in the app; without it the chat opener only signs in.
+    await ChatManager.instance._initChat().catch(() => {});
     // Development hook: the map apps a browser pretends to have.
     if (Array.isArray(args.mapApps)) mapLauncherPort.set(new WebMapLauncher(args.mapApps.map(String)));
     // Development hook: the analytics events sent so far, for the end-to-end tests.
