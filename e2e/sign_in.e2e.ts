@@ -99,6 +99,8 @@ test('password: the button enables at 11 digits and 6 characters; the agreement 
   expect(await main.getAttribute('data-enabled')).toBe('true');
   await shot('sign-in-password-mode');
   await main.click();
+  await page().getByTestId('agreement-dialog').waitFor();
+  await shot('sign-in-agreement');
   await agree();
   expect(await page().getByTestId('agreement-tick').getAttribute('aria-checked')).toBe('true');
   await page().getByTestId('login-home').waitFor({ state: 'detached' });
@@ -236,8 +238,10 @@ test('in traditional Chinese: the sign-in page, the puzzle and the code page', a
   await page().getByText('登錄悦程旅行').waitFor();
   await shot('sign-in-hk');
   await page().getByTestId('phone-row').locator('input').fill('13912345678');
-  await page().getByTestId('agreement-tick').click();
   await page().getByTestId('login-main').click();
+  await page().getByTestId('agreement-dialog').waitFor();
+  await shot('sign-in-agreement-hk');
+  await agree();
   await captchaReady();
   await shot('sign-in-captcha-hk');
   const gap = puzzleGap(

@@ -155,7 +155,13 @@ export function showAuthConfirmDialog(callback: (agreed: boolean) => void): void
     content: (
       <p
         data-testid="agreement-dialog"
-        style={{ margin: 0, fontSize: sp(14), color: '#333333', lineHeight: 1.6 }}
+        style={{
+          margin: 0,
+          padding: `${w(28)}px ${w(20)}px ${w(24)}px`,
+          fontSize: sp(14),
+          color: '#333333',
+          lineHeight: 1.6,
+        }}
       >
         {tr('agreementHint')}{' '}
         <BrandLink text={tr('userServiceProtocol')} onTap={() => H5RouteUtil.toUserServiceProtocol()} />{' '}
