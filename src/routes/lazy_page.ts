@@ -81,8 +81,12 @@ let prefetchRunning = false;
  * the app is idle once the root page has shown. Call it at the top level of the opener module.
  */
 export function registerPrefetch(load: () => Promise<unknown>): void {
-  prefetchQueue.push(load);
-  if (prefetchStarted) pumpPrefetch();
+  // Queued a microtask later: an opener module may run inside an import cycle through this
+  // module, before this module's own state exists.
+  queueMicrotask(() => {
+    prefetchQueue.push(load);
+    if (prefetchStarted) pumpPrefetch();
+  });
 }
 
 type IdleWindow = { requestIdleCallback?: (fn: () => void, options?: { timeout: number }) => number };

@@ -1,4 +1,7 @@
-import { openLazyPage } from '../../routes/lazy_page';
+import { openLazyPage, registerPrefetch } from '../../routes/lazy_page';
+
+// One tap from the root page: fetched while the app is idle.
+registerPrefetch(() => import('./detail/hotel_detail_page'));
 
 /** What the hotel detail hands back when the traveller leaves it. */
 export interface HotelDetailBack {

@@ -1,4 +1,7 @@
-import { openLazyPage } from '../../../routes/lazy_page';
+import { openLazyPage, registerPrefetch } from '../../../routes/lazy_page';
+
+// One tap from the root page: fetched while the app is idle.
+registerPrefetch(() => import('./performance_detail_page'));
 
 /**
  * Opens the detail of a performance in booking mode, or in customise mode when `isCustomize`
