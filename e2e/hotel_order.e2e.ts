@@ -241,6 +241,36 @@ describe('hotel order detail', () => {
     expect(await p.getByTestId('order-hotel-cover').innerText()).toContain('0人入住');
   });
 
+  test('the policy sheet: a tab tap scrolls to its section and scrolling moves the highlight', async () => {
+    await openDetail(HOTEL_ORDERS.ticketedGuide);
+    await p.getByTestId('hotel-order-detail').waitFor();
+    await p.getByTestId('hotel-chip-policy').evaluate((el) => (el as HTMLElement).click());
+    const sheetBox = p.getByTestId('hotel-info-dialog');
+    await sheetBox.waitFor();
+    await s.settle();
+    expect(await sheetBox.getAttribute('data-current')).toBe('0');
+    await s.shot('hotel-detail-policy-tabs-zh_CN');
+    const body = p.getByTestId('hotel-info-dialog-body');
+    await p.getByTestId('hotel-sheet-tab').nth(2).click();
+    await waitFor(
+      async () => (await sheetBox.getAttribute('data-current')) === '2',
+      'the policy tab current',
+    );
+    expect(await body.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    await body.evaluate((el) => {
+      el.scrollTop = 0;
+    });
+    await waitFor(
+      async () => (await sheetBox.getAttribute('data-current')) === '0',
+      'back to the introduction',
+    );
+    await p.getByTestId('hotel-sheet-tab').nth(1).click();
+    await waitFor(
+      async () => (await sheetBox.getAttribute('data-current')) === '1',
+      'the facility tab current',
+    );
+  });
+
   test('the detail in traditional Chinese', async () => {
     await openDetail(HOTEL_ORDERS.ticketedGuide, 1);
     await p.getByTestId('hotel-order-detail').waitFor();

@@ -64,7 +64,21 @@ addOrderSeed((put, base, now) => {
     now + PAY_WINDOW_S * 1000,
   );
   make(HOTEL_ORDERS.pendingTicket, 1, { orderSubSts: 'PENDING_TICKET' }, same);
-  make(HOTEL_ORDERS.ticketedGuide, 2, {}, same);
+  // A long introduction and policy, so the policy sheet scrolls between its sections.
+  make(HOTEL_ORDERS.ticketedGuide, 2, {}, (e) => ({
+    ...e,
+    description: JSON.stringify([
+      {
+        insert: `${Array.from({ length: 14 }, (_, i) => `酒店介绍第${i + 1}段：毗邻外滩，步行可达南京路与豫园。`).join('\n')}\n`,
+      },
+    ]),
+    facilitiesNames: ['免费WiFi', '健身房', '室内泳池', '行李寄存', '24小时前台', '洗衣服务'],
+    policy: JSON.stringify([
+      {
+        insert: `${Array.from({ length: 40 }, (_, i) => `政策${i + 1}：入住需出示有效身份证件，酒店不接待宠物。`).join('\n')}\n`,
+      },
+    ]),
+  }));
   make(HOTEL_ORDERS.noCoordinates, 3, {}, (e) => ({ ...e, gpsInfoList: [] }));
   make(HOTEL_ORDERS.noAdultNum, 4, {}, (e) => {
     const { adultNum: _gone, ...rest } = e;

@@ -1,46 +1,59 @@
-import { observer } from 'mobx-react-lite';
+import { RichTextWidget } from '../../../../../base/widget/rich_text/rich_text_widget';
+import { listNotEmpty, strNotEmpty } from '../../../../../common/utils/regexp';
 import { sp, w } from '../../../../../common/utils/screen_unit';
+import { colorCss } from '../../../../../res/image/app_color';
 import { tr } from '../../../../../res/language/translation_service';
+import { HotelSheetTabs } from './hotel_sheet_tabs';
 
-function Section({ title, children }: { title: string; children: React.ReactNode }) {
-  return (
-    <section style={{ padding: `${w(12)}px ${w(16)}px` }}>
-      <div style={{ fontSize: sp(15), fontWeight: 600, marginBottom: w(8), color: '#1C1C1E' }}>{title}</div>
-      {children}
-    </section>
-  );
-}
+const pad = { padding: `${w(12)}px ${w(12)}px 0` };
 
-/** The hotel-information sheet: introduction, facilities and policy. */
-export const HotelInfoDialog = observer(function HotelInfoDialog(props: {
+/** The hotel sheet: introduction, facilities and policy under tabs; an empty part has no tab. */
+export function HotelInfoDialog(props: {
   description?: string | null;
   facilitiesNames?: string[] | null;
   policy?: string | null;
 }) {
-  const text = { fontSize: sp(13), color: '#666666', lineHeight: 1.6, whiteSpace: 'pre-wrap' as const };
+  const facilities = (props.facilitiesNames ?? []).map(String);
   return (
-    <div
-      data-testid="hotel-info-dialog"
-      style={{ maxHeight: '70vh', overflowY: 'auto', paddingBottom: w(24) }}
-    >
-      <Section title={tr('introduction')}>
-        <div style={text}>{props.description ?? ''}</div>
-      </Section>
-      <Section title={tr('facility')}>
-        <div style={{ display: 'flex', flexWrap: 'wrap', gap: w(8) }}>
-          {(props.facilitiesNames ?? []).map((f) => (
-            <span
-              key={f}
-              style={{ ...text, background: '#F5F5F5', borderRadius: w(4), padding: `${w(2)}px ${w(8)}px` }}
-            >
-              {f}
-            </span>
-          ))}
-        </div>
-      </Section>
-      <Section title={tr('policyStr')}>
-        <div style={text}>{props.policy ?? ''}</div>
-      </Section>
-    </div>
+    <HotelSheetTabs
+      testId="hotel-info-dialog"
+      underlineWidth={32}
+      tabs={[
+        {
+          title: tr('introduction'),
+          hidden: !strNotEmpty(props.description),
+          section: (
+            <div style={pad}>
+              <RichTextWidget content={props.description ?? ''} />
+            </div>
+          ),
+        },
+        {
+          title: tr('facility'),
+          hidden: !listNotEmpty(facilities),
+          section: (
+            <div style={pad}>
+              <div style={{ fontSize: sp(15), fontWeight: 600, color: colorCss(0xff1c1c1e) }}>
+                {tr('facilityService')}
+              </div>
+              {facilities.map((f) => (
+                <div key={f} style={{ fontSize: sp(13), color: colorCss(0xff666666), marginTop: w(6) }}>
+                  {f}
+                </div>
+              ))}
+            </div>
+          ),
+        },
+        {
+          title: tr('policyStr'),
+          hidden: !strNotEmpty(props.policy),
+          section: (
+            <div style={pad}>
+              <RichTextWidget content={props.policy ?? ''} />
+            </div>
+          ),
+        },
+      ]}
+    />
   );
-});
+}
