@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
+import { afterAll, beforeAll, expect, test, vi } from 'vitest';
 import { type AppSession, settle, startSession } from './harness.ts';
 
 /**
@@ -63,5 +63,27 @@ test('in traditional Chinese the failed frame reads its zh_HK texts', async () =
     expect(await error.textContent()).toContain('點擊重試');
   } finally {
     await hk.close();
+  }
+});
+
+test('once the root page has shown, the pages one tap away are fetched while the app is idle', async () => {
+  const { page } = s;
+  const fetched: string[] = [];
+  const onRequest = (r: { url(): string }) => {
+    const m = r.url().match(/\/assets\/([a-z_]+)_page-[^/]*\.js$/);
+    if (m) fetched.push(m[1]);
+  };
+  page.on('request', onRequest);
+  try {
+    await s.open('/');
+    await page.getByTestId('root-bar').waitFor({ timeout: 10_000 });
+    await vi.waitFor(
+      () =>
+        expect(fetched).toEqual(expect.arrayContaining(['performance_detail', 'login_home', 'hotel_detail'])),
+      { timeout: 10_000, interval: 100 },
+    );
+    expect(await page.locator('[data-route="/PerformanceDetailPage"]').count()).toBe(0);
+  } finally {
+    page.off('request', onRequest);
   }
 });
