@@ -123,6 +123,8 @@ test('profile: an avatar from the file chooser, the length limits, no emoji, "a/
   );
   const chooser = page().waitForEvent('filechooser');
   await page().getByTestId('profile-avatar').click();
+  await page().getByText('照片或图库').waitFor();
+  await shot('account-avatar-sheet');
   await page().getByText('照片或图库').click();
   await (await chooser).setFiles(file);
   await expect.poll(() => s.server.requestsTo('/common/file/upload').length).toBe(1);
@@ -158,6 +160,8 @@ test('settings: 繁體中文 relabels every text and is posted; sign-out asks fi
   await openSettings();
   await shot('account-settings');
   await page().getByTestId('setting-row-selectLanguage').click();
+  await page().getByText('繁體中文').last().waitFor();
+  await shot('account-language-sheet');
   await page().getByText('繁體中文').last().click();
   await page()
     .getByTestId('setting-row-selectLanguage')
