@@ -216,4 +216,8 @@ export function pushArticleDetailPage(
 }
 
 if (__DEV_ENTRIES__)
-  registerDevPage(ArticleDetailPage.pageName, (args) => pushArticleDetailPage(String(args.id ?? '')));
+  registerDevPage(ArticleDetailPage.pageName, async (args) => {
+    const { devPageStart } = await import('../../../common/page/dev_page_start');
+    await devPageStart(args);
+    return pushArticleDetailPage(String(args.id ?? ''));
+  });

@@ -298,6 +298,8 @@ export function pushComboProductionDetailPage(id: string): Promise<void> {
 }
 
 if (__DEV_ENTRIES__)
-  registerDevPage(ComboProductionDetailPage.pageName, (args) =>
-    pushComboProductionDetailPage(String(args.id ?? '')),
-  );
+  registerDevPage(ComboProductionDetailPage.pageName, async (args) => {
+    const { devPageStart } = await import('../../../common/page/dev_page_start');
+    await devPageStart(args);
+    return pushComboProductionDetailPage(String(args.id ?? ''));
+  });

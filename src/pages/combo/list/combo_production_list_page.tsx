@@ -255,4 +255,9 @@ export function pushComboProductionListPage(): Promise<void> {
   return toPage(new ComboProductionListPage(), new ComboProductionListController());
 }
 
-if (__DEV_ENTRIES__) registerDevPage(ComboProductionListPage.pageName, () => pushComboProductionListPage());
+if (__DEV_ENTRIES__)
+  registerDevPage(ComboProductionListPage.pageName, async (args) => {
+    const { devPageStart } = await import('../../../common/page/dev_page_start');
+    await devPageStart(args);
+    return pushComboProductionListPage();
+  });

@@ -135,10 +135,13 @@ export function pushHotelDetailPage(opts: {
 }
 
 if (__DEV_ENTRIES__)
-  registerDevPage(HotelDetailPage.pageName, (args) =>
-    pushHotelDetailPage({
+  registerDevPage(HotelDetailPage.pageName, async (args) => {
+    // a development entry runs the start-up steps the page needs (texts, settings, user)
+    const { devPageStart } = await import('../../../common/page/dev_page_start');
+    await devPageStart(args);
+    return pushHotelDetailPage({
       id: String(args.id ?? ''),
       startDate: String(args.startDate ?? ''),
       endDate: String(args.endDate ?? ''),
-    }),
-  );
+    });
+  });

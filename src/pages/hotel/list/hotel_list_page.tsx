@@ -210,7 +210,9 @@ export function pushHotelListPage(args: HotelListArgs): Promise<void> {
 
 if (__DEV_ENTRIES__)
   registerDevPage(HotelListPage.pageName, async (args) => {
-    // a development entry starts without the app's start-up, so the filter's box is opened here
+    // a development entry runs the start-up steps the page needs (texts, settings, the filter's box)
+    const { devPageStart } = await import('../../../common/page/dev_page_start');
+    await devPageStart(args);
     try {
       void HiveService.instance.hotelFilterBox;
     } catch {
