@@ -632,7 +632,12 @@ export class ZendaTalkController extends ZendaBaseController {
     const c = this.conversationInfo;
     ChatApi.sendMessage(c.groupID, shown, c.userID).then(
       (sent) => {
-        runInAction(() => Object.assign(shown, sent));
+        runInAction(() => {
+          // a read receipt may have come in before the send's answer
+          const read = shown.isRead === true;
+          Object.assign(shown, sent);
+          if (read) shown.isRead = true;
+        });
         if (opts.isRepeatSend !== true) return;
         const timer = setTimeout(() => {
           if (this.isClosed) return;

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { addAppPageBar } from '../../../base/widget/app_bar/app_widget';
 import { ZendaBasePage } from '../../../base/zenda_base_page';
+import { BasicConfigManager } from '../../../common/manager/basic_config_manager';
 import { ScreenUnit, sp, w } from '../../../common/utils/screen_unit';
 import type { ImConversation } from '../../../platform/im_client_port';
 import { ChatImages, CommonImages } from '../../../res/image/app_image';
@@ -12,7 +13,7 @@ import type { UserInfoModel } from '../../mine/model/user_info_model';
 import { startDevChatSession } from '../dev/dev_chat_session';
 import { ChatApi } from '../manager/chat_api';
 import { ChatManager } from '../manager/chat_manager';
-import type { ConsultMerchantUIModel } from './consult/consult_merchant_param_model';
+import { ConsultMerchantUIModel } from './consult/consult_merchant_param_model';
 import { ConsultFloatCardWidget } from './consult/widget/consult_float_card_widget';
 import { toTalkUserSettingPage } from './setting/talk_user_setting_opener';
 import { TalkEmojiMenuWidget } from './widget/talk_emoji_menu_widget';
@@ -181,9 +182,14 @@ export function pushZendaTalkPage(
 
 registerDevPage(ZendaTalkPage.pageName, async (args) => {
   await startDevChatSession();
+  await BasicConfigManager.instance.init();
   const imUserId = typeof args.imUserId === 'string' ? args.imUserId : '';
+  const consult = args.consult as { orderId?: string; title?: string } | undefined;
+  const card = consult
+    ? new ConsultMerchantUIModel(null, consult.title ?? '', null, 'CNY', null, consult.orderId ?? '')
+    : null;
   const conversation = await ChatApi.getOneConversation(imUserId);
   const tag = String(Date.now());
   ChatManager.instance.pushTalkTag(tag);
-  return pushZendaTalkPage(conversation, { tag });
+  return pushZendaTalkPage(conversation, { tag, consultMerchantParamModel: card });
 });

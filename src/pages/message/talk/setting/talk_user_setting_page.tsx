@@ -3,6 +3,7 @@ import { addAppPageBar } from '../../../../base/widget/app_bar/app_widget';
 import { ZSwitch } from '../../../../base/widget/choice/z_switch';
 import { ZendaDialog } from '../../../../base/widget/dialog/zenda_dialog';
 import { ZendaBasePage } from '../../../../base/zenda_base_page';
+import { BasicConfigManager } from '../../../../common/manager/basic_config_manager';
 import { h, sp, w } from '../../../../common/utils/screen_unit';
 import { CommonImages } from '../../../../res/image/app_image';
 import { tr } from '../../../../res/language/translation_service';
@@ -93,5 +94,6 @@ export function pushTalkUserSettingPage(isPinned: boolean | null, userID: string
 
 registerDevPage(TalkUserSettingPage.pageName, async (args) => {
   await startDevChatSession();
+  await BasicConfigManager.instance.init();
   return pushTalkUserSettingPage(args.isPinned === true, typeof args.userID === 'string' ? args.userID : '');
 });

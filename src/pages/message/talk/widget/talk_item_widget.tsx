@@ -122,7 +122,7 @@ function Avatar({ url }: { url: string | null | undefined }) {
   );
 }
 
-function StatusMark({ props }: { props: TalkItemProps }) {
+const StatusMark = observer(function StatusMark({ props }: { props: TalkItemProps }) {
   const { message } = props;
   if (message.status === 1 && message.contentType !== ContentType.video) {
     return (
@@ -158,7 +158,7 @@ function StatusMark({ props }: { props: TalkItemProps }) {
     );
   }
   return null;
-}
+});
 
 /** One row of the chat: time label, then the revoke line or the message on its side. */
 export const TalkItemWidget = observer(function TalkItemWidget(props: TalkItemProps) {

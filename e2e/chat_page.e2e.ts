@@ -1,0 +1,199 @@
+import { afterEach, expect, test } from 'vitest';
+import { CUSTOMER_SERVICE_ID, MERCHANT_ID, TRAVELLER_ID } from '../server/seed/im.ts';
+import { singleConversationId } from '../server/world/im.ts';
+import { type AppSession, settle, startSession } from './harness.ts';
+
+let s: AppSession | undefined;
+afterEach(async () => {
+  await s?.close();
+  s = undefined;
+});
+
+const devChat = (peer: string, extra: Record<string, unknown> = {}) =>
+  `/?page=ZendaTalkPage&args=${encodeURIComponent(JSON.stringify({ imUserId: peer, ...extra }))}`;
+
+async function chatOf(
+  peer: string,
+  locale = 'zh-CN',
+  extra: Record<string, unknown> = {},
+): Promise<AppSession> {
+  const session = await startSession({ signedIn: true, locale });
+  session.server.reset();
+  session.server.im.autoReply = false;
+  await session.open(devChat(peer, extra));
+  await session.page.locator(`[data-testid="zenda-talk"][data-user="${peer}"]`).waitFor({ timeout: 15_000 });
+  await expect
+    .poll(() => session.page.getByTestId('talk-item').count(), { timeout: 10_000 })
+    .toBeGreaterThan(0);
+  return session;
+}
+
+const input = (session: AppSession) =>
+  session.page.getByTestId('talk-input').locator('textarea, input').first();
+const ownItems = (session: AppSession) => session.page.locator('[data-testid="talk-item"][data-own="true"]');
+
+async function send(session: AppSession, text: string) {
+  await input(session).fill(text);
+  await input(session).press('Enter');
+}
+
+async function longPress(session: AppSession, selector: ReturnType<AppSession['page']['locator']>) {
+  await selector.scrollIntoViewIfNeeded();
+  const box = await selector.boundingBox();
+  if (!box) throw new Error('no bubble');
+  await session.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await session.page.mouse.down();
+  await session.page.getByTestId('talk-menu').waitFor();
+  await session.page.mouse.up();
+}
+
+test('the customer-service chat opens at the newest end; the top loads older pages without moving the rows in view', async () => {
+  s = await chatOf(CUSTOMER_SERVICE_ID);
+  await settle(s.page);
+  await s.shot('chat-page-cs-zh_CN');
+  const list = s.page.getByTestId('talk-list');
+  expect(await list.evaluate((el) => el.scrollTop)).toBe(0);
+  expect(await s.page.getByTestId('talk-time').count()).toBeGreaterThan(0);
+  const before = await s.page.getByTestId('talk-item').count();
+  expect(before).toBe(20);
+  // the oldest row in view before the older page comes in
+  const anchor = s.page.getByTestId('talk-item').nth(before - 1);
+  const id = await anchor.getAttribute('data-msg');
+  await list.evaluate((el) => {
+    el.scrollTop = -(el.scrollHeight - el.clientHeight);
+  });
+  const topBefore = await s.page
+    .locator(`[data-msg="${id}"]`)
+    .evaluate((el) => el.getBoundingClientRect().top);
+  await expect.poll(() => s?.page.getByTestId('talk-item').count()).toBe(40);
+  await settle(s.page);
+  const topAfter = await s.page
+    .locator(`[data-msg="${id}"]`)
+    .evaluate((el) => el.getBoundingClientRect().top);
+  expect(Math.abs(topAfter - topBefore)).toBeLessThanOrEqual(1);
+});
+
+test('a peer message while scrolled up waits for the newest end, then shows read and the service has the read mark', async () => {
+  s = await chatOf(CUSTOMER_SERVICE_ID);
+  const list = s.page.getByTestId('talk-list');
+  await list.evaluate((el) => {
+    el.scrollTop = -300;
+  });
+  await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeLessThan(-200);
+  // the scroll has been reported once two frames have passed
+  await s.page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  const m = s.server.im.peerMessage({
+    sendID: CUSTOMER_SERVICE_ID,
+    recvID: TRAVELLER_ID,
+    textElem: { content: '您的行程单已经准备好了' },
+  });
+  await s.page.waitForTimeout(800);
+  expect(await s.page.locator(`[data-msg="${m.clientMsgID}"]`).count()).toBe(0);
+  await list.evaluate((el) => {
+    el.scrollTop = 0;
+  });
+  await s.page.locator(`[data-msg="${m.clientMsgID}"]`).waitFor();
+  const conversation = singleConversationId(TRAVELLER_ID, CUSTOMER_SERVICE_ID);
+  await expect
+    .poll(() => s?.server.im.messagesOf(conversation).find((x) => x.clientMsgID === m.clientMsgID)?.isRead)
+    .toBe(true);
+});
+
+test('text, emoji and quote are sent; the receipt turns 未读 into 已读; revoke and re-edit; the tap on the list closes the keyboard', async () => {
+  s = await chatOf(CUSTOMER_SERVICE_ID);
+  await send(s, '  你好，想问一下退票规则  ');
+  const first = ownItems(s).first();
+  await expect.poll(() => first.getAttribute('data-status')).toBe('2');
+  expect(await first.getByTestId('talk-text').textContent()).toBe('你好，想问一下退票规则');
+  expect(await first.getByTestId('talk-read').textContent()).toBe('未读');
+  const ownBefore = await ownItems(s).count();
+  await s.page.getByTestId('talk-emoji-toggle').click();
+  await s.page.getByTestId('talk-emoji').first().click();
+  await input(s).press('Enter');
+  await expect.poll(() => ownItems(s!).count()).toBe(ownBefore + 1);
+  await expect.poll(() => ownItems(s!).first().getAttribute('data-status')).toBe('2');
+  s.server.im.peerRead(CUSTOMER_SERVICE_ID, TRAVELLER_ID);
+  await expect.poll(() => first.getByTestId('talk-read').textContent(), { timeout: 5000 }).toBe('已读');
+  // a tap on the list closes the emoji panel
+  await s.page.getByTestId('talk-list').click({ position: { x: 5, y: 5 } });
+  await expect.poll(() => s?.page.getByTestId('talk-emoji-menu').count()).toBe(0);
+  // reply to the peer's newest message
+  const peer = s.page.locator('[data-testid="talk-item"][data-own="false"]').first();
+  await longPress(s, peer.getByTestId('talk-menu-target'));
+  await s.shot('chat-menu-peer-zh_CN');
+  const quotesBefore = await s.page.locator('[data-testid="talk-item"][data-type="114"]').count();
+  await s.page.getByTestId('talk-menu-quote').click();
+  await s.page.getByTestId('talk-quote').waitFor();
+  await send(s, '好的，谢谢');
+  await expect
+    .poll(() => s?.page.locator('[data-testid="talk-item"][data-type="114"]').count())
+    .toBe(quotesBefore + 1);
+  await settle(s.page);
+  await s.shot('chat-sent-zh_CN');
+  // revoke the first text and edit it again
+  const text = s.page.locator('[data-testid="talk-item"][data-type="101"]', {
+    hasText: '你好，想问一下退票规则',
+  });
+  await longPress(s, text.getByTestId('talk-menu-target'));
+  const revokedId = await text.getAttribute('data-msg');
+  await s.page.getByTestId('talk-menu-revoke').click();
+  const notice = s.page.locator(`[data-testid="talk-item"][data-msg="${revokedId}"][data-type="2101"]`);
+  await notice.waitFor();
+  expect(await notice.getByTestId('talk-revoke').textContent()).toBe('你撤回了一条消息重新编辑');
+  await input(s).fill('');
+  await notice.getByTestId('talk-reedit').click();
+  await expect.poll(() => input(s!).inputValue()).toBe('你好，想问一下退票规则');
+  await s.shot('chat-reedit-zh_CN');
+});
+
+test('settings: do-not-disturb on shows the mute mark back in the chat; the draft is kept and cleared', async () => {
+  s = await chatOf(CUSTOMER_SERVICE_ID);
+  await s.page.getByTestId('talk-settings').click();
+  await s.page.getByTestId('talk-user-setting').waitFor();
+  expect(await s.page.getByTestId('setting-block').count()).toBe(0);
+  await settle(s.page);
+  await s.shot('chat-settings-cs-zh_CN');
+  await s.page.getByTestId('switch-mute').click();
+  await expect.poll(() => s?.server.requestsTo('/user/message/modify').length).toBe(1);
+  expect(JSON.parse(String(s.server.requestsTo('/user/message/modify')[0].body))).toMatchObject({
+    settingUserId: CUSTOMER_SERVICE_ID,
+    notDisturb: true,
+    blockMessage: false,
+  });
+  await s.page.goBack();
+  await s.page.getByTestId('talk-mute-mark').waitFor();
+  await input(s).fill('稍后再聊');
+  await s.page.goBack();
+  const conversation = singleConversationId(TRAVELLER_ID, CUSTOMER_SERVICE_ID);
+  const draft = () =>
+    s?.server.im.sortedConversations(TRAVELLER_ID).find((c) => c.conversationID === conversation)?.draftText;
+  await expect.poll(draft).toBe('稍后再聊');
+  // reopened: the draft is in the input; leaving it empty clears it
+  await s.open(devChat(CUSTOMER_SERVICE_ID));
+  await expect.poll(() => input(s!).inputValue(), { timeout: 10_000 }).toBe('稍后再聊');
+  await input(s).fill('');
+  await s.page.goBack();
+  await expect.poll(draft).toBe('');
+});
+
+test('the consult card: 发送 removes it and the posted order card arrives', async () => {
+  s = await chatOf(CUSTOMER_SERVICE_ID, 'zh-CN', {
+    consult: { orderId: '880001', title: '星河巡回演唱会 · 上海站' },
+  });
+  await s.page.getByTestId('consult-float-card').waitFor();
+  await settle(s.page);
+  await s.shot('chat-consult-zh_CN');
+  await s.page.getByTestId('consult-float-card').getByRole('button').last().click();
+  await expect.poll(() => s?.page.getByTestId('consult-float-card').count()).toBe(0);
+  await s.page.locator('[data-testid="talk-order-card"][data-order="880001"]').last().waitFor();
+});
+
+test('zh_HK: the merchant chat and its settings', async () => {
+  s = await chatOf(MERCHANT_ID, 'zh-HK');
+  await settle(s.page);
+  await s.shot('chat-page-merchant-zh_HK');
+  await s.page.getByTestId('talk-settings').click();
+  await s.page.getByTestId('setting-block').waitFor();
+  await settle(s.page);
+  await s.shot('chat-settings-merchant-zh_HK');
+});
