@@ -1,16 +1,6 @@
 import { openLazyPage, registerPrefetch } from '../../../routes/lazy_page';
 
-// Inside an import cycle this opener can be evaluated before the lazy-page module has set up
-// its prefetch queue (the access throws while that module is still initialising): the
-// registration waits until it has.
-function registerLoginPrefetch(): void {
-  try {
-    registerPrefetch(() => import('./login_home_page'));
-  } catch {
-    setTimeout(registerLoginPrefetch, 0);
-  }
-}
-queueMicrotask(registerLoginPrefetch);
+registerPrefetch(() => import('./login_home_page'));
 
 /**
  * Opens the sign-in page (once: nothing happens when it is already the current page).
