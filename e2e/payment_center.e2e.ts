@@ -188,7 +188,13 @@ test('zh_HK: the centre, the card sheet, the SMS step and the success view', asy
     await p.waitForTimeout(400);
     await hk.shot('payment-centre-zh_HK');
     await p.getByTestId('pay-option-7').click();
-    await p.getByTestId('pay-now').click();
+    // The give-up dialog; 繼續支付 pays at once with the card option: the card sheet opens.
+    await p.getByTestId('app-bar-back').click();
+    await p.getByTestId('confirm-dialog').waitFor();
+    expect(await p.getByTestId('confirm-title').textContent()).toBe('確定放棄付款？');
+    await p.waitForTimeout(400);
+    await hk.shot('payment-give-up-zh_HK');
+    await p.getByTestId('confirm-dialog').getByRole('button', { name: '繼續支付', exact: true }).click();
     await p.getByTestId('bank-card-sheet').waitFor();
     await p.getByText('銀行卡預留手機號').waitFor();
     await p.waitForTimeout(400);
