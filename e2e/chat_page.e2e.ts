@@ -20,6 +20,9 @@ async function chatOf(
   const session = await startSession({ signedIn: true, locale });
   session.server.reset();
   session.server.im.autoReply = false;
+  if (locale === 'zh-HK') {
+    await session.page.addInitScript(() => localStorage.setItem('CapacitorStorage.langType', '1'));
+  }
   await session.open(devChat(peer, extra));
   await session.page.locator(`[data-testid="zenda-talk"][data-user="${peer}"]`).waitFor({ timeout: 15_000 });
   await expect
@@ -192,8 +195,26 @@ test('zh_HK: the merchant chat and its settings', async () => {
   s = await chatOf(MERCHANT_ID, 'zh-HK');
   await settle(s.page);
   await s.shot('chat-page-merchant-zh_HK');
+  expect(
+    await s.page.getByTestId('talk-input').locator('textarea, input').first().getAttribute('placeholder'),
+  ).toBe('發消息...');
   await s.page.getByTestId('talk-settings').click();
   await s.page.getByTestId('setting-block').waitFor();
   await settle(s.page);
   await s.shot('chat-settings-merchant-zh_HK');
+});
+
+test('zh_HK: the customer-service chat with a sent text, its menu and a revoke', async () => {
+  s = await chatOf(CUSTOMER_SERVICE_ID, 'zh-HK');
+  await send(s, '請問可以改期嗎？');
+  const mine = s.page.locator('[data-testid="talk-item"][data-own="true"]', { hasText: '請問可以改期嗎？' });
+  await expect.poll(() => mine.getAttribute('data-status')).toBe('2');
+  expect(await mine.getByTestId('talk-read').textContent()).toBe('未讀');
+  await longPress(s, mine.getByTestId('talk-menu-target'));
+  expect(await s.page.getByTestId('talk-menu').textContent()).toBe('複製引用撤回');
+  await s.shot('chat-menu-own-zh_HK');
+  await s.page.getByTestId('talk-menu-revoke').click();
+  await s.page.getByTestId('talk-reedit').waitFor();
+  await settle(s.page);
+  await s.shot('chat-revoked-zh_HK');
 });
