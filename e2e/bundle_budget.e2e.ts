@@ -7,7 +7,7 @@ import { afterAll, beforeAll, expect, test } from 'vitest';
 
 /**
  * The production build's start-up JavaScript stays within its budget. Every start loads the
- * entry with its imports, then the start-up steps, the texts of the language in force
+ * entry with its imports, then the base controller with what it stands on, the start-up steps, the texts of the language in force
  * (simplified Chinese counted), the root view and the root page (dynamic imports that start-up
  * makes at once); pages and everything else load on demand.
  *
@@ -18,7 +18,7 @@ import { afterAll, beforeAll, expect, test } from 'vitest';
  * now: it may only go down, towards the goal, never silently up.
  */
 const BUDGET_GZIP_KB = 250;
-const START_CHUNKS = /(^|[/_])(app_start|root_view|root_page|zh_cn)[-.]/;
+const START_CHUNKS = /(^|[/_])(zenda_base_controller|app_start|root_view|root_page|zh_cn)[-.]/;
 
 type ManifestChunk = {
   file: string;

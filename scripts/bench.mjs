@@ -77,7 +77,7 @@ function figure(name, values, unit = 'ms', ratioTo = null) {
  * start-up imports at once (start-up steps, texts of the language in force, root view, root
  * page), read from the build's manifest.
  */
-const START_CHUNKS = /(^|[/_])(app_start|root_view|root_page|zh_cn)[-.]/;
+const START_CHUNKS = /(^|[/_])(zenda_base_controller|app_start|root_view|root_page|zh_cn)[-.]/;
 function initialFiles(dir) {
   const manifest = JSON.parse(readFileSync(join(dir, '.vite', 'manifest.json'), 'utf8'));
   const files = new Set();

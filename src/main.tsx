@@ -28,12 +28,16 @@ if (demoName) {
     if (error) console.error(error);
   });
 } else {
-  // The start-up steps, then in a later task the root view: each chunk is evaluated in a task
-  // of its own, so no single start-up task holds all of the app's code.
-  void import('./app_start').then(({ initConfig }) => {
-    const rootView = new Promise<typeof import('./root_view')>((resolve) =>
-      setTimeout(() => resolve(import('./root_view')), 0),
-    );
-    initConfig(() => void rootView.then(({ MyApp }) => root.render(new MyApp().build())));
-  });
+  // Three chunks, each evaluated in a task of its own, so no single start-up task holds all of
+  // the app's code: the base the rest stands on (state library, preferences, toasts, base
+  // controller), then the start-up steps, then the root view.
+  void import('./base/zenda_base_controller')
+    .then(() => new Promise((resolve) => setTimeout(resolve, 0)))
+    .then(() => import('./app_start'))
+    .then(({ initConfig }) => {
+      const rootView = new Promise<typeof import('./root_view')>((resolve) =>
+        setTimeout(() => resolve(import('./root_view')), 0),
+      );
+      initConfig(() => void rootView.then(({ MyApp }) => root.render(new MyApp().build())));
+    });
 }
