@@ -416,6 +416,27 @@ describe('add-ons, the confirm bar and the order', () => {
     expect(await text('stay-period')).toBe('5月2日 - 5月4日 共2晚');
   });
 
+  test('the price sheet stepper stops at 99 tickets on a grade with more stock', async () => {
+    await openDetail({ id: '10001' });
+    await row('30001-5').waitFor({ state: 'attached' });
+    await expandGroups();
+    await orderGrade('30001-5');
+    await waitFor(async () => (await barValue('total')) === '1680', 'the ticket price');
+    await p.getByTestId('confirm-count').click();
+    const sheet = p.getByTestId('selected-goods');
+    await sheet.waitFor();
+    const value = sheet.getByTestId('count-value');
+    for (let n = 2; n <= 99; n++) {
+      await sheet.getByTestId('count-plus').click();
+      await waitFor(async () => (await value.innerText()) === String(n), `${n} tickets`);
+    }
+    const asked = s.server.requestsTo(PRICE).length;
+    await sheet.getByTestId('count-plus').click();
+    await toastShows('商品库存不足');
+    expect(s.server.requestsTo(PRICE)).toHaveLength(asked);
+    expect(await value.innerText()).toBe('99');
+  });
+
   test('立即下单: the check sends the ticket, room and transfer in order, once per double tap, and order filling opens', async () => {
     await openDetail({ id: '10001' }, { signedIn: true });
     await row('30001-1').waitFor({ state: 'attached' });
@@ -440,6 +461,8 @@ describe('add-ons, the confirm bar and the order', () => {
       { goodsType: 'TRANSFER_SERVICE', id: 'TR1', quantity: 1 },
     ]);
     await p.waitForTimeout(500);
+    // the double tap leaves a text selection behind in the browser; the picture is of the page
+    await p.evaluate(() => window.getSelection()?.removeAllRanges());
     await s.shot('performance-detail-fill');
   });
 
@@ -497,6 +520,8 @@ describe('customised service', () => {
     await cells.nth(0).click();
     await cells.nth(2).click();
     await p.getByTestId('wish-text').first().locator('input, textarea').fill('生日惊喜布置');
+    // filling scrolls the document of the development entry (its page index lies below the app)
+    await p.evaluate(() => window.scrollTo(0, 0));
     await s.shot('performance-detail-wishes');
     s.server.setScenario(`POST ${COMMIT}`, { kind: 'delay', ms: 300 }, 1);
     await p.getByTestId('wish-list-submit').click();

@@ -3,6 +3,7 @@ import {
   commitWish,
   dynamicPrice,
   gradeInfo,
+  nearbyHotels,
   performanceSimple,
   savedWish,
   siteDetail,
@@ -29,4 +30,7 @@ export const routes: RouteTable = {
   'GET /business/user/customize-server/expose/wish-types': () => wishTypes,
   'POST /business/user/customize-server/commit/:type': (ctx) => commitWish(ctx.req.json),
   'GET /business/user/customize-server/detail/:type/:siteId': (ctx) => savedWish(ctx.params.siteId),
+  // Hotels near the venue, from the hotel world (the list and detail pages open the same hotels).
+  'GET /travel/agoda/hotel/recommend/page': (ctx) =>
+    nearbyHotels(ctx.q('cityStr') ?? '', Number.parseInt(ctx.q('pageSize') ?? '5', 10) || 5),
 };

@@ -1,5 +1,6 @@
 import { type ListedPerformance, listedPerformance, listedPerformances } from '../seed/performances.ts';
 import { pic } from '../seed/pictures.ts';
+import { hotelCatalogue, inDestination, listedHotel } from './hotel.ts';
 import { onWorldReset } from './reset.ts';
 
 /**
@@ -669,3 +670,11 @@ onWorldReset('performance', () => {
   wishes = seedWishes();
   nextWishId = 7101;
 });
+
+/** The hotels offered near a venue: the first `pageSize` of the hotel world in the site's destination. */
+export function nearbyHotels(cityStr: string, pageSize: number) {
+  return hotelCatalogue()
+    .filter((h) => inDestination(h, cityStr))
+    .slice(0, pageSize)
+    .map(listedHotel);
+}

@@ -139,17 +139,20 @@ describe('app-bar opacity', () => {
 
 describe('load sequence', () => {
   test.each([
-    ['the opening site', '10001', '2002', '2002'],
-    ['the first site when the opening one matches none', '10001', '9999', '2001'],
-    ['the first site without an opening one', '10001', '', '2001'],
-  ])('%s', async (_what, id, siteId, expected) => {
+    ['the opening site', '10001', '2002', '2002', '北京'],
+    ['the first site when the opening one matches none', '10001', '9999', '2001', '上海'],
+    ['the first site without an opening one', '10001', '', '2001', '上海'],
+  ])('%s', async (_what, id, siteId, expected, city) => {
     const c = await loaded(id, siteId);
     expect(c.performanceDetail?.selectedSite?.id).toBe(expected);
     expect(server.requestsTo(SITE(expected))).toHaveLength(1);
     expect(c.pageTitle).toBe('星河巡回演唱会');
     expect(c.selectSession).not.toBeNull();
     expect(server.requestsTo(GRADES(c.selectSession!.id!))).toHaveLength(1);
-    expect(c.localHotelList.length).toBe(5);
+    // the hotels near the venue: at most one page of five, all in the site's city
+    expect(c.localHotelList.length).toBeGreaterThan(0);
+    expect(c.localHotelList.length).toBeLessThanOrEqual(5);
+    expect(new Set(c.localHotelList.map((h) => h.cityName))).toEqual(new Set([city]));
   });
 
   test('booking asks with eventType=BOOKING and sends the site city and the first coordinate to the hotels', async () => {
