@@ -284,6 +284,8 @@ test('account: WeChat unbind and bind with the stand-in; cancellation asks first
   const row = page().getByTestId('bind-manage').getByTestId('row-extra');
   await row.filter({ hasText: '解绑' }).waitFor();
   await page().getByTestId('bind-manage').getByTestId('setting-row-unknown').click();
+  await page().getByTestId('confirm-title').filter({ hasText: '解绑后，将无法使用微信登录' }).waitFor();
+  await shot('account-unbind-confirm');
   await page().getByRole('button', { name: '确定' }).click();
   await toast('解绑成功');
   await row.filter({ hasText: '去绑定' }).waitFor();
@@ -303,6 +305,8 @@ test('account: WeChat unbind and bind with the stand-in; cancellation asks first
   await toast('短信验证码已发送');
   await verify.getByTestId('code-row').locator('input').fill('1234');
   await verify.getByTestId('next-step').click();
+  await page().getByTestId('confirm-dialog').waitFor();
+  await shot('account-cancel-confirm');
   await page().getByRole('button', { name: '取消' }).click();
   expect(s.server.requestsTo('/user/auth/v2/code/verify')).toHaveLength(0);
   await verify.getByTestId('next-step').click();
