@@ -604,6 +604,15 @@ test('the detail in traditional Chinese', async () => {
     await hk.page.getByTestId('session-widget').waitFor();
     await hk.page.waitForTimeout(500);
     await hk.shot('performance-detail-top-hk');
+    await hk.page.getByTestId('open-purchase-notice').click();
+    await hk.page.getByTestId('x-bottom-pop').getByText('購買須知', { exact: true }).waitFor();
+    await hk.page.waitForTimeout(500);
+    await hk.shot('performance-detail-notice-hk');
+    await hk.page.evaluate(() => history.back());
+    await hk.page.getByTestId('x-bottom-pop').waitFor({ state: 'detached' });
+    await hk.page.getByTestId('local-hotels').scrollIntoViewIfNeeded();
+    await hk.page.waitForTimeout(300);
+    await hk.shot('performance-detail-hotels-hk');
     await hk.page
       .locator('[data-testid="grade-row"][data-grade-id="30001-5"]')
       .getByTestId('grade-order')
