@@ -251,3 +251,18 @@ test('in traditional Chinese: the sign-in page, the puzzle and the code page', a
   await page().getByTestId('captcha-verification').waitFor();
   await shot('sign-in-code-page-hk');
 });
+
+test('in traditional Chinese: the WeChat binding page', async () => {
+  await page().evaluate(() => localStorage.setItem('CapacitorStorage.langType', '1'));
+  await page().reload();
+  await page().getByTestId('root-page').waitFor();
+  await openSignIn({ wechat: { code: 'unbound' } });
+  await page().getByTestId('agreement-tick').click();
+  await page().getByTestId('wechat-login').click();
+  await page().getByTestId('wechat-bind').waitFor();
+  await page().getByText('微信登錄').waitFor();
+  expect(await page().getByTestId('wechat-bind-subtitle').textContent()).toMatch(
+    /^微信旅行家，為確保賬戶安全/,
+  );
+  await shot('sign-in-wechat-bind-hk');
+});
