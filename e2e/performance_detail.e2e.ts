@@ -87,6 +87,17 @@ const scrollTo = (top: number) =>
   }, top);
 const toastShows = (t: string) => waitFor(async () => (await p.getByText(t).count()) > 0, `the toast ${t}`);
 const sheetTitle = (t: string) => p.getByTestId('x-bottom-pop').getByText(t, { exact: true });
+/** Waits until the open sheet has stopped moving (its slide-in has ended). */
+async function sheetAtRest(testId = 'x-bottom-pop') {
+  let last = Number.NaN;
+  await waitFor(async () => {
+    const box = await p.getByTestId(testId).last().boundingBox();
+    const y = box ? Math.round(box.y) : Number.NaN;
+    const still = y === last;
+    last = y;
+    return still;
+  }, 'the sheet at rest');
+}
 async function closeSheet() {
   await p.evaluate(() => history.back());
   await waitFor(async () => (await p.getByTestId('x-bottom-pop').count()) === 0, 'the sheet closing');
@@ -172,6 +183,7 @@ describe('performance detail page', () => {
     const url = new URL((lastJson(SHORT) as { url: string }).url);
     expect(url.pathname).toBe('/pages/performance/detail/index');
     expect(Object.fromEntries(url.searchParams)).toEqual({ id: '10001', isBooking: 'true', siteId: '2002' });
+    await sheetAtRest('share-menu');
     await s.shot('performance-detail-share');
   });
 
@@ -575,6 +587,7 @@ describe('customised service', () => {
     expect(await p.locator('[data-testid="select-grid-cell"][data-selected="true"]').innerText()).toBe(
       '舒适型',
     );
+    await sheetAtRest();
     await s.shot('performance-detail-saved-wish');
     await closeSheet();
     await p.getByTestId('wish-bar-submit').click();
