@@ -1,6 +1,7 @@
 import { ZendaBaseController } from '../../base/zenda_base_controller';
 import { registerLangChangeHook } from '../../res/language/translation_service';
 import { ChatManager } from './manager/chat_manager';
+import { prefetchTalkPage } from './talk/zenda_talk_pages';
 
 /** The message tab's controller. The messaging area fills in the conversation list. */
 export class MessageHomeController extends ZendaBaseController {
@@ -9,6 +10,7 @@ export class MessageHomeController extends ZendaBaseController {
 
   override onInit(): void {
     super.onInit();
+    prefetchTalkPage();
     registerLangChangeHook('reloadConversations', () => void this.onLoadPageData());
   }
 

@@ -1,70 +1,98 @@
-import { beforeEach, expect, test, vi } from 'vitest';
+import { runInAction } from 'mobx';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 
-const gate = vi.hoisted(() => ({
-  signedIn: true,
-  imSignedIn: true,
-  loginChat: vi.fn(async () => {}),
-  backToLogin: vi.fn(),
+vi.mock('../../../routes/lazy_page', () => ({
   openLazyPage: vi.fn(async () => {}),
-  getOneConversation: vi.fn(async (id: string) => ({ userID: id })),
+  registerPrefetch: vi.fn(),
 }));
+vi.mock('../../../routes/app_routes', () => ({ backToLogin: vi.fn(async () => {}) }));
 
-vi.mock('../../../common/manager/z_user_manager', () => ({
-  ZUserManager: {
-    instance: {
-      get isLogin() {
-        return gate.signedIn;
-      },
-      userInfo: { imUserId: 'me' },
-    },
-  },
-}));
-vi.mock('../../../routes/app_routes', () => ({ backToLogin: gate.backToLogin }));
-vi.mock('../../../routes/lazy_page', () => ({ openLazyPage: gate.openLazyPage, registerPrefetch: vi.fn() }));
-vi.mock('../manager/chat_manager', () => ({
-  ChatManager: {
-    instance: {
-      isChatLogin: async () => gate.imSignedIn,
-      loginChat: gate.loginChat,
-      pushTalkTag: vi.fn(),
-    },
-  },
-}));
-vi.mock('../manager/chat_api', () => ({ ChatApi: { getOneConversation: gate.getOneConversation } }));
+const { ZUserManager } = await import('../../../common/manager/z_user_manager');
+const { ChatApi } = await import('../manager/chat_api');
+const { ChatManager } = await import('../manager/chat_manager');
+const { openLazyPage } = await import('../../../routes/lazy_page');
+const { backToLogin } = await import('../../../routes/app_routes');
+const { toConsultMerchant, toUserTalkPage } = await import('./zenda_talk_pages');
+const { ConsultMerchantUIModel } = await import('./consult/consult_merchant_param_model');
 
-const { toUserTalkPage } = await import('./zenda_talk_pages');
+const conversation = { conversationID: 'si_a_b', userID: 'peer-1', conversationType: 1 } as never;
 
+/** The arguments the chat page module was opened with, one entry per opening. */
+async function openings(): Promise<{ tag: string; consult: unknown }[]> {
+  const calls = vi.mocked(openLazyPage).mock.calls;
+  const out: { tag: string; consult: unknown }[] = [];
+  for (const [, open] of calls) {
+    const push = vi.fn(async () => {});
+    await open({ pushZendaTalkPage: push } as never);
+    const [, options] = push.mock.calls[0] as unknown as [
+      unknown,
+      { tag: string; consultMerchantParamModel: unknown },
+    ];
+    out.push({ tag: options.tag, consult: options.consultMerchantParamModel });
+  }
+  return out;
+}
+
+let imSignedIn = true;
 beforeEach(() => {
-  gate.signedIn = true;
-  gate.imSignedIn = true;
-  vi.clearAllMocks();
+  imSignedIn = true;
+  ChatManager.resetInstance();
+  runInAction(() => {
+    ZUserManager.instance.isLogin = true;
+  });
+  vi.spyOn(ChatManager.instance, 'isChatLogin').mockImplementation(async () => imSignedIn);
+  vi.spyOn(ChatManager.instance, 'loginChat').mockImplementation(async () => {});
+  vi.spyOn(ChatApi, 'getOneConversation').mockImplementation(async () => conversation);
 });
 
-test.each([
-  ['signed out: sign-in, no chat', { signedIn: false, imSignedIn: true }, { login: 1, im: 0, open: 0 }],
-  [
-    'IM not signed in: its sign-in starts, nothing opens',
-    { signedIn: true, imSignedIn: false },
-    { login: 0, im: 1, open: 0 },
-  ],
-  [
-    'both signed in: the chat with the peer opens',
-    { signedIn: true, imSignedIn: true },
-    { login: 0, im: 0, open: 1 },
-  ],
-])('%s', async (_, state, calls) => {
-  Object.assign(gate, state);
-  await toUserTalkPage('seller-1');
-  expect({
-    login: gate.backToLogin.mock.calls.length,
-    im: gate.loginChat.mock.calls.length,
-    open: gate.openLazyPage.mock.calls.length,
-  }).toEqual(calls);
-  if (calls.open) expect(gate.getOneConversation).toHaveBeenCalledWith('seller-1');
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.mocked(openLazyPage).mockClear();
+  vi.mocked(backToLogin).mockClear();
+  ChatManager.resetInstance();
 });
 
-test('an empty id opens nothing', async () => {
-  await toUserTalkPage('');
-  expect(gate.backToLogin).not.toHaveBeenCalled();
-  expect(gate.openLazyPage).not.toHaveBeenCalled();
+describe('toUserTalkPage', () => {
+  test.each([
+    ['an empty id: nothing', '', true, true, { login: 0, imLogin: 0, pages: 0 }],
+    ['signed out: the sign-in page only', 'peer-1', false, true, { login: 1, imLogin: 0, pages: 0 }],
+    ['IM not signed in: only its sign-in starts', 'peer-1', true, false, { login: 0, imLogin: 1, pages: 0 }],
+    ['signed in: the chat opens', 'peer-1', true, true, { login: 0, imLogin: 0, pages: 1 }],
+  ])('%s', async (_name, id, user, im, expected) => {
+    runInAction(() => {
+      ZUserManager.instance.isLogin = user;
+    });
+    imSignedIn = im;
+    await toUserTalkPage(id);
+    expect({
+      login: vi.mocked(backToLogin).mock.calls.length,
+      imLogin: vi.mocked(ChatManager.instance.loginChat).mock.calls.length,
+      pages: vi.mocked(openLazyPage).mock.calls.length,
+    }).toEqual(expected);
+  });
+
+  test('the same peer twice: two pages under different tags, each on the open-chat stack', async () => {
+    await toUserTalkPage('peer-1');
+    await new Promise((r) => setTimeout(r, 2));
+    await toUserTalkPage('peer-1');
+    const opened = await openings();
+    expect(opened).toHaveLength(2);
+    expect(opened[0].tag).not.toBe(opened[1].tag);
+    expect(ChatManager.instance.talkTags).toEqual([opened[0].tag, opened[1].tag]);
+    expect(ChatManager.instance.curTalkTag).toBe(opened[1].tag);
+  });
+
+  test('a failed conversation lookup opens nothing and leaves no tag', async () => {
+    vi.mocked(ChatApi.getOneConversation).mockRejectedValueOnce(new Error('no such user'));
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await toUserTalkPage('peer-1');
+    expect(openLazyPage).not.toHaveBeenCalled();
+    expect(ChatManager.instance.talkTags).toEqual([]);
+  });
+
+  test('toConsultMerchant hands its card to the chat', async () => {
+    const card = new ConsultMerchantUIModel(null, '星河巡回演唱会', null, 'CNY', '880', '880001');
+    await toConsultMerchant(card, 'peer-1');
+    expect((await openings())[0].consult).toBe(card);
+  });
 });

@@ -9,8 +9,18 @@ import { ChatManager } from '../manager/chat_manager';
 import type { ConsultMerchantUIModel } from './consult/consult_merchant_param_model';
 
 const loadTalkPage = () => import('./zenda_talk_page');
-// the chat is one tap away from the message tab: fetch its code while the app is idle
-queueMicrotask(() => registerPrefetch(loadTalkPage));
+let prefetchAsked = false;
+
+/**
+ * The chat is one tap away from the message tab: the tab asks for its code to be fetched while
+ * the app is idle. (Not at this module's load: it is reached inside the import cycle of the
+ * route modules, before the prefetch queue exists.)
+ */
+export function prefetchTalkPage(): void {
+  if (prefetchAsked) return;
+  prefetchAsked = true;
+  registerPrefetch(loadTalkPage);
+}
 
 /**
  * Opens the chat with the IM user. Signed out: the sign-in page (the chat does not follow).
