@@ -3,8 +3,10 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { seedUser } from '../../../../server/seed/users';
 import { ZUserManager } from '../../../common/manager/z_user_manager';
+import { ShareOperationMenu } from '../../../common/utils/share/share_operation_menu';
 import { SpSave } from '../../../common/utils/sp_util';
 import { ZendaToast } from '../../../common/utils/zenda_toast';
+import { DevEnvironment } from '../../../config/dev_environment';
 import { netErrorReporterPort } from '../../../network/error/net_error_report';
 import { HttpManager } from '../../../network/http_manager';
 import { defaultHeaderSource } from '../../../network/interceptor/access_header_source';
@@ -214,6 +216,22 @@ describe('load sequence', () => {
     expect(server.requests.filter((r) => r.path.includes('/ticket-grades/'))).toHaveLength(0);
     expect(c.customizeCommitReq.siteId).toBe('2005');
     expect(c.wishTypeList).toHaveLength(3);
+  });
+
+  test('share hands the menu the short link, and the long one when shortening fails', async () => {
+    const menu = vi.spyOn(ShareOperationMenu, 'showMenu').mockResolvedValue(undefined);
+    const c = await loaded('10001', '2002');
+    const long = DevEnvironment.getShareUrl() + c.sharePath;
+    await c.share();
+    expect(menu.mock.calls[0].slice(1)).toEqual([
+      c.sharePath,
+      '星河巡回演唱会',
+      'https://s.example.com/zd8Kq2',
+    ]);
+    expect(server.requestsTo('/link/get/short').at(-1)?.json).toEqual({ url: long });
+    server.setScenario('POST /link/get/short', { kind: 'code', code: 500 }, 1);
+    await c.share();
+    expect(menu.mock.calls[1][3]).toBe(long);
   });
 
   test('the share path is built as a query', async () => {
