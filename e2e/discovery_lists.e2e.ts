@@ -273,6 +273,43 @@ test('sports tab: the first report loads; a period asks with its end date and br
   expect(queries(LIST).length).toBe(count);
 });
 
+test('sports tab: a refresh while a load-more runs ends with the newest first page', async () => {
+  const { page } = s;
+  await s.open('/');
+  await page.getByTestId('root-tab-1').click();
+  const rows = page.getByTestId('favorable-events').getByTestId('performance-item');
+  await rows.first().waitFor();
+  await settle();
+  const firstPage = await rows.evaluateAll((els) => els.map((e) => e.getAttribute('data-id')));
+  expect(firstPage.length).toBe(20);
+
+  // The second page answers late; a pull starts a first page meanwhile.
+  s.server.setScenario(`GET ${LIST}`, { kind: 'delay', ms: 1500 }, 1);
+  const before = queries(LIST).length;
+  await scrollToEnd('favorable-scroll');
+  await expect.poll(() => queries(LIST).at(-1)?.pageNum?.[0]).toBe('2');
+  await page.getByTestId('favorable-scroll').evaluate((el) => {
+    el.scrollTop = 0;
+  });
+  await settle();
+  const cdp = await s.context.newCDPSession(page);
+  const touch = (type: string, y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type: type as 'touchStart',
+      touchPoints: y === undefined ? [] : [{ x: 180, y }],
+    });
+  await touch('touchStart', 300);
+  for (let i = 1; i <= 12; i++) await touch('touchMove', 300 + (350 * i) / 12);
+  await touch('touchEnd');
+  await expect.poll(() => queries(LIST).length).toBeGreaterThan(before + 1);
+  expect(queries(LIST).at(-1)).toMatchObject({ category: ['SPORTS_EVENT'], pageNum: ['1'] });
+
+  // The late second page arrives after the first page and is dropped.
+  await page.waitForTimeout(1800);
+  expect(await rows.evaluateAll((els) => els.map((e) => e.getAttribute('data-id')))).toEqual(firstPage);
+  await cdp.detach();
+});
+
 test('zh_HK: search, list page and sports tab in traditional characters', async () => {
   const hk = await startSession({ locale: 'zh-HK' });
   try {

@@ -404,7 +404,7 @@ export function performancePage(q: (key: string) => string | undefined, now = Da
   return list.map((p) => performanceRecord(p, now));
 }
 
-/** The hot board of a destination (all cities without one), hottest first; the fourth entry has no performance. */
+/** The hot board of a destination (all cities without one), hottest first; the sixth entry (or the last) has no performance. */
 export function hotBoard(destinationId: string | undefined, now = Date.now()) {
   const entries: unknown[] = listedPerformances
     .filter((p) => p.category === 'CONCERT')
@@ -419,8 +419,10 @@ export function hotBoard(destinationId: string | undefined, now = Date.now()) {
       hot: Math.round(p.heat * 1000),
       ext: performanceRecord(p, now),
     }));
+  // On the first page, yet past the tiles of the home strip's first screen.
   if (entries.length > 3) {
-    entries.splice(3, 0, { id: '40999', bizType: 'EVENT_ACTIVITY', bizId: '0', title: '已下架', hot: 1 });
+    const at = Math.min(5, entries.length);
+    entries.splice(at, 0, { id: '40999', bizType: 'EVENT_ACTIVITY', bizId: '0', title: '已下架', hot: 1 });
   }
   return entries;
 }

@@ -110,6 +110,8 @@ function CountryBlock(props: {
               borderRadius: w(8),
               overflow: 'hidden',
               cursor: 'pointer',
+              // Seen through pictures with transparent parts (the nationwide globe).
+              background: 'linear-gradient(135deg, #7FA8FF, #C2D6FF)',
             }}
           >
             <ImageWidget
