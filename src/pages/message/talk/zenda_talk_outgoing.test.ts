@@ -12,7 +12,7 @@ import { ZendaToast } from '../../../common/utils/zenda_toast';
 import { HttpManager } from '../../../network/http_manager';
 import { appPort, FakeAppPort } from '../../../platform/app_port';
 import { filesPort, MemoryFiles } from '../../../platform/files_port';
-import { type ImMessage, imClientPort } from '../../../platform/im_client_port';
+import { imClientPort } from '../../../platform/im_client_port';
 import { FakeNetworkPort, networkPort } from '../../../platform/network_port';
 import { FakePermissions, permissionsPort } from '../../../platform/permissions_port';
 import { MemoryPreferences, preferencesPort } from '../../../platform/preferences_port';
