@@ -631,6 +631,11 @@ test('the detail in traditional Chinese', async () => {
       .getByTestId('grade-order')
       .click();
     await hk.page.getByTestId('add-purchase-section').waitFor();
+    await hk.page
+      .locator('[data-testid="grade-row"][data-grade-id="30001-1"]')
+      .evaluate((el) => el.scrollIntoView({ block: 'center' }));
+    await hk.page.waitForTimeout(300);
+    await hk.shot('performance-detail-grades-hk');
     await hk.page.getByTestId('add-purchase-section').scrollIntoViewIfNeeded();
     await hk.page.waitForTimeout(300);
     await hk.shot('performance-detail-addons-hk');
