@@ -224,3 +224,25 @@ test('package posts: 想去 in the detail reaches the card; consult, a sold-out 
   await s.page.getByText('返回首页').click();
   await s.page.getByTestId('dev-root').waitFor();
 }, 90_000);
+
+test('signed in, buying hands the item to package order filling; back, the same date reloads without scrolling', async () => {
+  await s.open('/?page=ComboProductionDetailPage&args=%7B%22id%22%3A%2260001%22%7D');
+  await s.page.getByTestId('combo-content').waitFor();
+  await s.page.evaluate(() =>
+    (window as unknown as { __comboDemo: { signIn(): void } }).__comboDemo.signIn(),
+  );
+  await s.page.getByTestId('combo-item').nth(1).click();
+  const scroll = s.page.getByTestId('combo-scroll');
+  await scroll.evaluate((el) => el.scrollTo(0, 120));
+  const items = () => s.server.requestsTo('/business/package-product/expose/60001/product-items').length;
+  const before = items();
+  await s.page.getByTestId('combo-buy').click();
+  const fill = s.page.getByTestId('fill-combo-order');
+  await fill.waitFor();
+  expect(await fill.getAttribute('data-goods')).toMatch(/^60001-\d{4}-\d{2}-\d{2}-2$/);
+  await s.page.goBack();
+  await fill.waitFor({ state: 'detached' });
+  await expect.poll(items).toBe(before + 1);
+  expect(await s.page.getByTestId('combo-item').nth(1).getAttribute('data-selected')).toBe('true');
+  expect(await scroll.evaluate((el) => el.scrollTop)).toBeGreaterThan(60);
+}, 60_000);

@@ -363,3 +363,21 @@ test('a failing first page shows the empty state; refused geolocation lists Beij
   expect(s.server.requestsTo('/travel/agoda/hotel/page')[0].query.cityStr).toEqual(['294212']);
   await s.shot('hotel-list-empty');
 }, 60_000);
+
+test('signed in, "订" hands the chosen plan and the shown stay to hotel order filling', async () => {
+  const stay = JSON.stringify({ id: '700002', startDate: await dayText(1), endDate: await dayText(3) });
+  await s.open(`/?page=HotelDetailPage&args=${encodeURIComponent(stay)}`);
+  await s.page.getByTestId('hotel-detail-header').waitFor();
+  await s.page.evaluate(() =>
+    (window as unknown as { __comboDemo: { signIn(): void } }).__comboDemo.signIn(),
+  );
+  const plans = s.page.getByTestId('hotel-room').first().getByTestId('room-order-btn');
+  await plans.nth(1).click();
+  const fill = s.page.getByTestId('fill-hotel-order');
+  await fill.waitFor();
+  expect(await fill.getAttribute('data-rp-id')).toBe('700002-R1-RP2');
+  expect([await fill.getAttribute('data-start'), await fill.getAttribute('data-end')]).toEqual([
+    await dayText(1),
+    await dayText(3),
+  ]);
+}, 60_000);
