@@ -501,14 +501,29 @@ describe('add-ons, the confirm bar and the order', () => {
 
   test('signed out, 立即下单 goes through sign-in and back with the choice kept, then the check runs', async () => {
     await openDetail({ id: '10001' });
-    await orderGrade('30001-5');
+    await row('30001-1').waitFor({ state: 'attached' });
+    await expandGroups();
+    await orderGrade('30001-1');
+    await p.getByTestId('add-purchase-section').waitFor();
+    for (const id of ['H1', 'TR1'])
+      await p
+        .locator(`[data-testid="add-purchase-item"][data-id="${id}"]`)
+        .getByTestId('add-purchase-toggle')
+        .click();
+    await waitFor(async () => (await barValue('count')) === '3', 'ticket, room and transfer');
     await p.getByTestId('place-order').click();
     expect(s.server.requestsTo(CHECK)).toHaveLength(0);
     await signInOnPage();
-    expect(await p.getByTestId('confirm-bar').getAttribute('data-count')).toBe('1');
+    expect([await barValue('count'), await barValue('total')]).toEqual(['3', '1559']);
     await p.getByTestId('place-order').click();
     await p.getByTestId('fill-ticket-direct').waitFor();
     expect(s.server.requestsTo(CHECK)).toHaveLength(1);
+    expect(
+      (lastJson(CHECK) as { goodsList: { goodsType: string }[] }).goodsList.map((g) => g.goodsType),
+    ).toEqual(['TICKET', 'HOTEL_SERVICE', 'TRANSFER_SERVICE']);
+    const fill = p.getByTestId('fill-ticket-direct');
+    for (const name of ['世博源舒适酒店 · 大床房', '散场接驳专车'])
+      await fill.getByText(name, { exact: false }).first().waitFor();
   });
 });
 
