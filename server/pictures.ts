@@ -85,11 +85,11 @@ function poster(size: Size, p: [string, string, string], r: () => number, title:
   }).join('');
   return `${beams}
   <ellipse cx="${w / 2}" cy="${h * 0.74}" rx="${w * 0.42}" ry="${h * 0.05}" fill="${p[2]}" opacity="0.35"/>
-  <circle cx="${w / 2}" cy="${h * 0.5}" r="${w * 0.09}" fill="#000" opacity="0.75"/>
-  <rect x="${w / 2 - w * 0.07}" y="${h * 0.56}" width="${w * 0.14}" height="${h * 0.18}" rx="20" fill="#000" opacity="0.75"/>
+  <circle cx="${w / 2}" cy="${h * 0.52}" r="${w * 0.08}" fill="#000" opacity="0.75"/>
+  <rect x="${w / 2 - w * 0.07}" y="${h * 0.58}" width="${w * 0.14}" height="${h * 0.16}" rx="20" fill="#000" opacity="0.75"/>
   ${crowd}
-  <rect x="0" y="0" width="${w}" height="${h * 0.3}" fill="#000" opacity="0.18"/>
-  ${titleText(w, h * 0.16, title || 'LIVE', 56, w - 60)}`;
+  <rect x="0" y="${h * 0.24}" width="${w}" height="${h * 0.14}" fill="#000" opacity="0.22"/>
+  ${titleText(w, h * 0.31, title || 'LIVE', 56, w - 60)}`;
 }
 
 function titleText(w: number, y: number, title: string, fontSize: number, maxWidth: number): string {
@@ -213,7 +213,8 @@ export function drawPicture(kind: PictureKind, key: string, title = ''): string 
     case 'combo':
     case 'article':
     case 'ticket':
-      body = `${landscape(size, p, r)}${title ? titleText(w, h * 0.12, title, 44, w - 60) : ''}`;
+      // The title sits in the middle band, which every crop to fill keeps.
+      body = `${landscape(size, p, r)}${title ? `<rect x="0" y="${h * 0.39}" width="${w}" height="${h * 0.14}" fill="#000" opacity="0.25"/>${titleText(w, h * 0.46, title, 44, w - 60)}` : ''}`;
       break;
     case 'icon':
       body = icon(size, p);
