@@ -7,14 +7,6 @@ export const routes: RouteTable = {
   'POST /common/property/send/feishu/group/msg': () => true,
   'POST /user/behavior/batch_save': () => true,
 
-  'GET /user/follow/userInfo': (ctx) => ({
-    userName: ctx.q('imUserId') === seedUser.imUserId ? seedUser.userName : '星河票务客服',
-    imUserId: ctx.q('imUserId') ?? '',
-    faceUrl: 'https://img.example.com/avatar/seller.webp',
-    noteName: '',
-    notDisturb: false,
-    blockMessage: false,
-  }),
   'POST /user/follow/userInfoList': (ctx) => {
     const ids = ((ctx.req.json ?? {}) as { userIds?: unknown[] }).userIds ?? [];
     return ids.map((id, i) => ({
@@ -24,5 +16,4 @@ export const routes: RouteTable = {
       faceUrl: 'https://img.example.com/avatar/default.webp',
     }));
   },
-  'POST /user/message/modify': () => true,
 };

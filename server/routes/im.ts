@@ -72,7 +72,31 @@ export function bizStatusOf(bizId: string): Record<string, unknown> | null {
   };
 }
 
+/** A chat partner's record as the back end keeps it for the signed-in traveller. */
+function peerRecord(imUserId: string) {
+  const user = imService.users.get(imUserId);
+  const settings = imService.peerSettings.get(imUserId);
+  return {
+    userName: imUserId === seedUser.imUserId ? seedUser.userName : (user?.nickname ?? ''),
+    imUserId,
+    faceUrl: user?.faceURL ?? '',
+    noteName: '',
+    notDisturb: settings?.notDisturb ?? false,
+    blockMessage: settings?.blockMessage ?? false,
+  };
+}
+
 export const routes: RouteTable = {
+  'GET /user/follow/userInfo': (ctx) => peerRecord(ctx.q('imUserId') ?? ''),
+  'POST /user/message/modify': (ctx) => {
+    const b = body(ctx);
+    const id = String(b.settingUserId ?? '');
+    if (id === '' || typeof b.notDisturb !== 'boolean' || typeof b.blockMessage !== 'boolean') {
+      return coded(40001, '参数错误');
+    }
+    imService.peerSettings.set(id, { notDisturb: b.notDisturb, blockMessage: b.blockMessage });
+    return true;
+  },
   'GET /user/im/get_current_token': (ctx) => {
     if (!signedIn(ctx)) return coded(401, '登录状态已过期');
     return imService.issueToken(seedUser.imUserId);

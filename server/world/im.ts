@@ -151,7 +151,11 @@ export class ImService {
 
   // ---- seed and reset
 
+  /** The traveller's do-not-disturb and block settings per chat partner (back-end side). */
+  peerSettings = new Map<string, { notDisturb: boolean; blockMessage: boolean }>();
+
   load(seed: ImSeed): void {
+    this.peerSettings.clear();
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
     this.users.clear();
