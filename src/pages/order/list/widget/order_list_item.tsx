@@ -1,0 +1,220 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useMemo, useState } from 'react';
+import { ZMainButton } from '../../../../base/widget/btn/z_main_button';
+import { TextSplitWidget } from '../../../../base/widget/label/text_split_widget';
+import { ImageWidget } from '../../../../base/widget/media/image_widget';
+import { Money } from '../../../../common/utils/money';
+import { NumTool } from '../../../../common/utils/num_tool';
+import { strNotEmpty } from '../../../../common/utils/regexp';
+import { sp, w } from '../../../../common/utils/screen_unit';
+import { timeZoneFormat } from '../../../../common/utils/zenda_date';
+import { TextStyle_DIN } from '../../../../common/utils/zenda_util';
+import { colorCss } from '../../../../res/image/app_color';
+import { tr } from '../../../../res/language/translation_service';
+import {
+  BizSourceEnum,
+  OrderRefundStatusEnum,
+  OrderStatusEnum,
+  PlanStatusEnum,
+} from '../../model/order_status_enum';
+import type { OrderListModel } from '../model/order_list_model';
+
+const BRAND = 0xffff6237;
+const GREY = 0xffbbbbbb;
+
+/** "01:02:05": hours not wrapped at 24. */
+export function formatCountDown(seconds: number): string {
+  const s = Math.max(0, Math.floor(seconds));
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(Math.floor(s / 3600))}:${two(Math.floor(s / 60) % 60)}:${two(s % 60)}`;
+}
+
+/** The header's status text and colour of a row. */
+export function rowStatus(row: OrderListModel, isRefundTab: boolean): { text: string; color: number } {
+  if (row.planSts !== PlanStatusEnum.unknown) return { text: row.getPlanStsText(), color: BRAND };
+  const text = isRefundTab
+    ? row.getOrderRefundStsText()
+    : row.getOrderStsText({ bizSource: row.bizSource.value });
+  const grey = row.orderSts === OrderStatusEnum.completed || row.orderSts === OrderStatusEnum.closed;
+  return { text, color: grey ? GREY : BRAND };
+}
+
+/** The row's time line; none without a start or an end. */
+export function rowTimeLine(row: OrderListModel): string {
+  if (!strNotEmpty(row.startTime) && !strNotEmpty(row.endTime)) return '';
+  const note = tr('localDateTime');
+  if (row.bizSource === BizSourceEnum.hotel) {
+    const s = timeZoneFormat(row.startTime, { format: 'yyyy.MM.dd' });
+    const e = timeZoneFormat(row.endTime, { format: 'yyyy.MM.dd' });
+    return `${s} - ${e} (${note}）`;
+  }
+  return `${timeZoneFormat(row.startTime, { format: 'yyyy.MM.dd HH:mm' })}（${note}）`;
+}
+
+export interface OrderListItemProps {
+  row: OrderListModel;
+  isRefundTab: boolean;
+  /** The payment deadline (epoch ms) of a pending row, none otherwise. */
+  deadline: number | null;
+  /** The list's shared clock (epoch ms, ticking each second). */
+  now: () => number;
+  busy: boolean;
+  onTap: () => void;
+  onPay: () => void;
+  onConfirmPlan: () => void;
+}
+
+/** One row of the order or refund list: source and status, product, amount with its action, countdown and refund line. */
+export const OrderListItem = observer(function OrderListItem(props: OrderListItemProps) {
+  const { row } = props;
+  // Set up per record: a record that expires keeps its header until it is replaced.
+  const status = useMemo(() => rowStatus(row, props.isRefundTab), [row, props.isRefundTab]);
+  const now = props.now();
+  const remaining = props.deadline === null ? 0 : Math.floor((props.deadline - now) / 1000);
+  const [expiredRow, setExpiredRow] = useState<OrderListModel | null>(null);
+  const expired = expiredRow === row;
+  const pending = row.orderSts === OrderStatusEnum.pendingPay && !expired;
+  useEffect(() => {
+    // At expiry the row counts as closed, without a request.
+    if (props.deadline !== null && remaining < 1 && row.orderSts === OrderStatusEnum.pendingPay && !expired) {
+      row.orderSts = OrderStatusEnum.closed;
+      setExpiredRow(row);
+    }
+  }, [props.deadline, remaining, row, expired]);
+  const hotel = row.bizSource === BizSourceEnum.hotel;
+  const pack = row.bizSource === BizSourceEnum.packageProduct;
+  const title =
+    hotel && strNotEmpty(row.extText('hotelNameCn')) ? row.extText('hotelNameCn') : (row.name ?? '');
+  const lines = [
+    pack ? row.extText('goodsItem', 'productItemTitle') : '',
+    rowTimeLine(row),
+    pack ? `${tr('buyNumber')}x${row.extText('goodsItem', 'quantity') || '1'}${tr('totalSuffix')}` : '',
+  ].filter(strNotEmpty);
+  const hotelFacts = hotel ? [row.extText('numDesc'), row.extText('roomName')].filter(strNotEmpty) : [];
+  const total = Money.of(row.total);
+  const button =
+    row.planSts === PlanStatusEnum.init
+      ? { text: tr('confirmPlan'), onTap: props.onConfirmPlan }
+      : pending
+        ? { text: tr('payNow'), onTap: props.onPay }
+        : null;
+  const counting = pending && props.deadline !== null && remaining >= 1;
+  return (
+    <div
+      data-testid="order-list-item"
+      data-id={row.id ?? ''}
+      data-source={row.bizSource.value}
+      onClick={props.onTap}
+      onKeyDown={undefined}
+      style={{
+        background: '#FFFFFF',
+        borderRadius: w(12),
+        padding: w(12),
+        marginTop: w(12),
+        cursor: 'pointer',
+      }}
+    >
+      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+        <span style={{ fontSize: sp(13), color: colorCss(0xff666666) }}>{row.bizSource.bizSourceName}</span>
+        <span
+          data-testid="order-list-status"
+          style={{ fontSize: sp(13), fontWeight: 600, color: colorCss(status.color) }}
+        >
+          {status.text}
+        </span>
+      </div>
+      <div style={{ display: 'flex', gap: w(10), marginTop: w(10) }}>
+        <ImageWidget url={row.imageUrl ?? ''} width={w(74)} height={w(98)} borderRadius={w(10)} fit="cover" />
+        <div
+          style={{
+            flex: 1,
+            minWidth: 0,
+            minHeight: w(98),
+            display: 'flex',
+            flexDirection: 'column',
+            gap: w(4),
+          }}
+        >
+          <div
+            style={{
+              fontSize: sp(15),
+              fontWeight: 600,
+              color: colorCss(0xff333333),
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }}
+          >
+            {title}
+          </div>
+          {lines.map((l) => (
+            <div
+              key={l}
+              style={{
+                fontSize: sp(12),
+                color: colorCss(0xff999999),
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+              }}
+            >
+              {l}
+            </div>
+          ))}
+          {hotelFacts.length > 0 ? (
+            <TextSplitWidget texts={hotelFacts} maxLines={1} fontSize={sp(12)} />
+          ) : null}
+          <div style={{ flex: 1 }} />
+          {total.sign > 0 ? (
+            <div
+              style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: w(8) }}
+            >
+              <span style={TextStyle_DIN(0xffff453a, 700, 16)}>
+                {`${row.currency ?? ''} ${NumTool.priceFormatString(total)}`}
+              </span>
+              {button ? (
+                <div onClick={(e) => e.stopPropagation()} onKeyDown={undefined}>
+                  <ZMainButton
+                    testId="order-list-action"
+                    text={button.text}
+                    onTap={props.busy ? null : button.onTap}
+                    padding={`${w(5)}px ${w(14)}px`}
+                    textStyle={{ fontSize: sp(12), color: '#FFFFFF' }}
+                  />
+                </div>
+              ) : null}
+            </div>
+          ) : null}
+        </div>
+      </div>
+      {counting ? (
+        <div
+          data-testid="order-list-countdown"
+          style={{ textAlign: 'right', fontSize: sp(12), color: colorCss(BRAND), marginTop: w(6) }}
+        >
+          {`${formatCountDown(remaining)}${tr('closeAfterQuote')}`}
+        </div>
+      ) : null}
+      {row.refundSts !== OrderRefundStatusEnum.unknown ? (
+        <div
+          data-testid="order-list-refund"
+          style={{
+            marginTop: w(8),
+            padding: `${w(8)}px ${w(10)}px`,
+            borderRadius: w(8),
+            background: colorCss(0xfff7f7f7),
+            display: 'flex',
+            gap: w(8),
+            fontSize: sp(12),
+          }}
+        >
+          <span style={{ color: colorCss(BRAND) }}>{row.getOrderRefundStsText()}</span>
+          <span style={{ color: colorCss(0xff666666) }}>
+            {`${row.refundSts === OrderRefundStatusEnum.refunded ? `${tr('refund')}${tr('amounts')}` : tr('pendingRefundAmount')} ${row.currency ?? ''}${NumTool.priceFormatString(total)}`}
+          </span>
+        </div>
+      ) : null}
+    </div>
+  );
+});
