@@ -36,14 +36,13 @@ const pic = (kind: string, key: string) => `${window.location.origin}/fixture-pi
 function Rows({ n }: { n: number }) {
   return (
     <div style={{ background: '#FFFFFF', borderRadius: '16px 16px 0 0' }}>
-      {Array.from({ length: n }, (_, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: fixed demo rows
+      {Array.from({ length: n }, (_, i) => `第${i + 1}行`).map((label) => (
         <div
-          key={i}
+          key={label}
           data-testid="demo-row"
           style={{ height: 56, borderBottom: '1px solid #F0F0F0', padding: '0 16px', lineHeight: '56px' }}
         >
-          {`第${i + 1}行`}
+          {label}
         </div>
       ))}
     </div>

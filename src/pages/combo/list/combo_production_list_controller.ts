@@ -106,7 +106,7 @@ export class ComboProductionListController extends ZendaBaseController {
   get columns(): [ComboProductionItemModel[], ComboProductionItemModel[]] {
     const left: ComboProductionItemModel[] = [];
     const right: ComboProductionItemModel[] = [];
-    this.productList.forEach((p, i) => (i % 2 === 0 ? left : right).push(p));
+    for (const [i, p] of this.productList.entries()) (i % 2 === 0 ? left : right).push(p);
     return [left, right];
   }
 

@@ -99,9 +99,9 @@ const HotelListArea = observer(function HotelListArea({ c }: { c: HotelListContr
         minHeight: ScreenUnit.screenHeight - ScreenUnit.statusBarHeight - w(150),
       }}
     >
-      {c.hotelList.map((h, i) => (
+      {c.hotelList.map((h) => (
         <div
-          key={`${h.propertyId ?? ''}-${i}`}
+          key={h.propertyId ?? h.nameStr}
           style={{
             background: '#FFFFFF',
             borderRadius: w(12),
