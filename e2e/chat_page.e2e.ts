@@ -218,3 +218,45 @@ test('zh_HK: the customer-service chat with a sent text, its menu and a revoke',
   await settle(s.page);
   await s.shot('chat-revoked-zh_HK');
 });
+
+test('two chats stacked: a message for the lower one is in it once the upper one closes', async () => {
+  s = await chatOf(CUSTOMER_SERVICE_ID, 'zh-CN', { thenImUserId: MERCHANT_ID });
+  await s.page.locator(`[data-testid="zenda-talk"][data-user="${MERCHANT_ID}"]`).waitFor();
+  const m = s.server.im.peerMessage({
+    sendID: CUSTOMER_SERVICE_ID,
+    recvID: TRAVELLER_ID,
+    textElem: { content: '给下面那个聊天的消息' },
+  });
+  await s.page.waitForTimeout(300);
+  await s.page.goBack();
+  await expect
+    .poll(() => s?.page.locator(`[data-testid="zenda-talk"][data-user="${MERCHANT_ID}"]`).count())
+    .toBe(0);
+  await s.page.locator(`[data-testid="talk-item"][data-msg="${m.clientMsgID}"]`).waitFor();
+});
+
+test('scrolling 50 px up from the newest end closes the emoji panel', async () => {
+  s = await chatOf(CUSTOMER_SERVICE_ID);
+  await s.page.getByTestId('talk-emoji-toggle').click();
+  await s.page.getByTestId('talk-emoji-menu').waitFor();
+  await settle(s.page);
+  await s.shot('chat-emoji-panel-zh_CN');
+  await s.page.getByTestId('talk-list').evaluate((el) => {
+    el.scrollTop = -50;
+  });
+  await expect.poll(() => s?.page.getByTestId('talk-emoji-menu').count()).toBe(0);
+});
+
+test('settings from the dev entry: a refused 屏蔽用户 turns the switch off again with the toast', async () => {
+  s = await startSession({ signedIn: true });
+  s.server.reset();
+  s.server.setScenario('/user/message/modify', { kind: 'code', code: 50000, msg: '设置失败，请稍后再试' });
+  await s.open(
+    `/?page=TalkUserSettingPage&args=${encodeURIComponent(JSON.stringify({ userID: MERCHANT_ID }))}`,
+  );
+  await s.page.getByTestId('switch-block').waitFor({ timeout: 15_000 });
+  await s.page.getByTestId('switch-block').click();
+  await s.page.getByText('设置失败，请稍后再试').waitFor();
+  await expect.poll(() => s?.page.getByTestId('switch-block').getAttribute('data-on')).toBe('false');
+  await s.shot('chat-settings-refused-zh_CN');
+});

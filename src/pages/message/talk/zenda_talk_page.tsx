@@ -191,5 +191,11 @@ registerDevPage(ZendaTalkPage.pageName, async (args) => {
   const conversation = await ChatApi.getOneConversation(imUserId);
   const tag = String(Date.now());
   ChatManager.instance.pushTalkTag(tag);
-  return pushZendaTalkPage(conversation, { tag, consultMerchantParamModel: card });
+  const opened = pushZendaTalkPage(conversation, { tag, consultMerchantParamModel: card });
+  // a second chat over the first (several chats stand on the stack)
+  if (typeof args.thenImUserId === 'string') {
+    const next = args.thenImUserId;
+    setTimeout(() => void import('./zenda_talk_pages').then((m) => m.toUserTalkPage(next)), 300);
+  }
+  return opened;
 });
