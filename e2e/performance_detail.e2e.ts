@@ -547,8 +547,11 @@ describe('customised service', () => {
     await cells.nth(0).click();
     await cells.nth(2).click();
     await p.getByTestId('wish-text').first().locator('input, textarea').fill('生日惊喜布置');
-    // filling scrolls the document of the development entry (its page index lies below the app)
-    await p.evaluate(() => window.scrollTo(0, 0));
+    // focusing the field from the test scrolls the navigator's clipped frame; put it back for the picture
+    await p.evaluate(() => {
+      const nav = document.querySelector('[data-testid="navigator"]');
+      if (nav) nav.scrollTop = 0;
+    });
     await s.shot('performance-detail-wishes');
     s.server.setScenario(`POST ${COMMIT}`, { kind: 'delay', ms: 300 }, 1);
     await p.getByTestId('wish-list-submit').click();
