@@ -157,6 +157,7 @@ test("the consent dialog's documents open from the fixture back end; a failing o
       server.requestsTo('/zenda/doc_content/rules/user_service_agreement_zh_cn.html').length,
     ).toBeGreaterThan(0);
     await slidIn(fresh, 'webview-page');
+    await fresh.settle();
     await fresh.shot('consent-doc-service');
 
     // Back to the dialog, then the privacy policy fails once.
@@ -171,6 +172,7 @@ test("the consent dialog's documents open from the fixture back end; a failing o
     await page.getByTestId('webview-error').waitFor();
     expect(await page.getByTestId('app-bar').last().textContent()).toContain('隐私政策');
     await slidIn(fresh, 'webview-page');
+    await fresh.settle();
     await fresh.shot('consent-doc-error');
     await page.getByTestId('empty-page-btn').tap();
     await page
@@ -178,6 +180,7 @@ test("the consent dialog's documents open from the fixture back end; a failing o
       .getByRole('heading', { name: '悦程隐私政策' })
       .waitFor();
     expect(await page.getByTestId('webview-error').count()).toBe(0);
+    await fresh.settle();
     await fresh.shot('consent-doc-retried');
   } finally {
     await fresh.close();
@@ -198,6 +201,7 @@ test('in traditional Chinese the documents open in zh_HK, and the error state re
     expect(await page.getByTestId('app-bar').last().textContent()).toContain('用戶服務協議');
     await slidIn(hk, 'webview-page');
     await page.waitForSelector('[data-testid="webview-progress"][data-progress="101"]');
+    await hk.settle();
     await hk.shot('consent-doc-service-zh-hk');
     await page.getByTestId('app-bar-back').last().tap();
     await page.getByTestId('webview-page').waitFor({ state: 'detached' });
@@ -206,6 +210,7 @@ test('in traditional Chinese the documents open in zh_HK, and the error state re
     await page.getByTestId('webview-error').waitFor();
     expect(await page.getByTestId('webview-error').textContent()).toContain('請檢查你的網路連接');
     await slidIn(hk, 'webview-page');
+    await hk.settle();
     await hk.shot('consent-doc-error-zh-hk');
   } finally {
     await hk.close();
