@@ -1,6 +1,6 @@
 import { afterEach, expect, test } from 'vitest';
 import { CUSTOMER_SERVICE_ID, noticeDetail, TRAVELLER_ID } from '../server/seed/im.ts';
-import { type AppSession, startSession } from './harness.ts';
+import { type AppSession, settle, startSession } from './harness.ts';
 
 let s: AppSession | undefined;
 afterEach(async () => {
@@ -34,6 +34,8 @@ test('signed in: a goods notice 6 s after sign-in shows its label; a tap opens t
   await banner(s).waitFor();
   expect(await s.page.getByTestId('message-local-notice-title').textContent()).toBe('待支付');
   expect(await s.page.getByText('刚刚').isVisible()).toBe(true);
+  // the banner slides in: picture it once it has come to rest
+  await settle(s.page);
   await s.shot('chat-banner-notice-zh_CN');
   await banner(s).click();
   await s.page.locator('[data-testid="ticket-direct-order-detail"][data-id="880001"]').waitFor();
@@ -51,6 +53,8 @@ test('signed in: a customer-service message raises a banner whose tap opens that
   await banner(s).waitFor();
   expect(await banner(s).count()).toBe(1);
   expect(await s.page.getByTestId('message-local-notice-title').textContent()).toBe('真达客服');
+  // the banner slides in: picture it once it has come to rest
+  await settle(s.page);
   await s.shot('chat-banner-message-zh_CN');
   await banner(s).click();
   await s.page.locator(`[data-testid="zenda-talk"][data-user="${CUSTOMER_SERVICE_ID}"]`).waitFor();
@@ -109,6 +113,8 @@ test('the notices page and the banner in zh_HK', async () => {
   s.server.im.notice(TRAVELLER_ID, noticeDetail(1));
   await banner(s).waitFor();
   expect(await s.page.getByText('剛剛').isVisible()).toBe(true);
+  // the banner slides in: picture it once it has come to rest
+  await settle(s.page);
   await s.shot('chat-notices-banner-zh_HK');
 });
 

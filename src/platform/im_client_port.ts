@@ -1,4 +1,5 @@
 import { FixtureImClient, HttpImTransport } from './im_fixture_client';
+import { OpenImWasmClient } from './im_wasm_client';
 import { definePort } from './port';
 
 /**
@@ -342,10 +343,14 @@ export class MemoryImClient extends OfflineImClient {
 
 const env = import.meta.env as Record<string, string | undefined>;
 
-/** The fixture build talks to the fixture's chat service; other builds have no chat service yet. */
+/**
+ * The fixture build talks to the fixture's chat service, a production build to the vendor's web
+ * SDK; development builds without the fixture (and unit tests) have no chat service.
+ */
 export const imClientPort = definePort<ImClientPort>(() => {
   if (env.VITE_ZENDA_ENV_FIXTURE === '1' && typeof window !== 'undefined') {
     return new FixtureImClient(new HttpImTransport(window.location.origin));
   }
+  if (import.meta.env.PROD) return new OpenImWasmClient();
   return new OfflineImClient();
 });

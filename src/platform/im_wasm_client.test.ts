@@ -1,0 +1,172 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ImError, type ImMessage } from './im_client_port';
+import { type ImLocalFiles, type ImSdk, type ImSdkModule, OpenImWasmClient } from './im_wasm_client';
+
+const TOKEN = 'im-token-secret-123';
+
+/** A stand-in of the vendor's SDK: records calls and lets the test raise its events. */
+function mockSdk(overrides: Partial<Record<keyof ImSdk, (...args: never[]) => unknown>> = {}) {
+  const handlers = new Map<string, ((res: unknown) => void)[]>();
+  const ok = (data: unknown = undefined) => Promise.resolve({ data, errCode: 0, errMsg: '' });
+  const calls: { op: string; args: unknown[] }[] = [];
+  const base: Record<string, (...args: unknown[]) => unknown> = {
+    on: (event: unknown, fn: unknown) => {
+      handlers.set(event as string, [...(handlers.get(event as string) ?? []), fn as (r: unknown) => void]);
+    },
+    off: () => {},
+    getLoginStatus: () => ok(3),
+    getConversationListSplit: () =>
+      ok([
+        {
+          conversationID: 'si_a_b',
+          conversationType: 1,
+          latestMsg: JSON.stringify({ clientMsgID: 'm1', contentType: 101, textElem: { content: '你好' } }),
+        },
+        { conversationID: 'si_a_c', conversationType: 1, latestMsg: '' },
+      ]),
+  };
+  const sdk = new Proxy({} as ImSdk, {
+    get(_t, op: string) {
+      if (op === 'then') return undefined; // not a promise
+      return (...args: unknown[]) => {
+        if (op !== 'on' && op !== 'off') calls.push({ op, args });
+        const fn = (overrides as Record<string, (...a: unknown[]) => unknown>)[op] ?? base[op];
+        return fn ? fn(...args) : ok({ clientMsgID: `made-${op}`, contentType: 0 });
+      };
+    },
+  });
+  const getSDK = vi.fn(() => sdk);
+  const raise = (event: string, res: unknown) => {
+    for (const fn of handlers.get(event) ?? []) fn(res);
+  };
+  return { module: { getSDK } as ImSdkModule, getSDK, calls, raise };
+}
+
+const files: ImLocalFiles = {
+  read: async (path) =>
+    new File([new Uint8Array(1234)], path.split('/').pop() ?? path, { type: 'image/png' }),
+  pictureSize: async () => ({ width: 600, height: 300 }),
+};
+
+async function signedIn(sdk = mockSdk()) {
+  const client = new OpenImWasmClient(async () => sdk.module, files);
+  await client.login({
+    userID: 'u1',
+    token: TOKEN,
+    platformID: 2,
+    apiAddr: 'https://api.example',
+    wsAddr: 'wss://ws.example',
+    logLevel: 1,
+  });
+  return { client, sdk };
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('OpenImWasmClient', () => {
+  it('loads the SDK at sign-in only, with debug and standard output off, in one login call', async () => {
+    const sdk = mockSdk();
+    const load = vi.fn(async () => sdk.module);
+    const client = new OpenImWasmClient(load, files);
+    expect(await client.getLoginStatus()).toBe(1);
+    expect(load).not.toHaveBeenCalled();
+    await client.login({ userID: 'u1', token: TOKEN, platformID: 2, apiAddr: 'a', wsAddr: 'w', logLevel: 1 });
+    expect(sdk.getSDK).toHaveBeenCalledWith({ debug: false });
+    expect(sdk.calls.filter((c) => c.op === 'login')).toEqual([
+      {
+        op: 'login',
+        args: [
+          {
+            userID: 'u1',
+            token: TOKEN,
+            platformID: 2,
+            apiAddr: 'a',
+            wsAddr: 'w',
+            logLevel: 1,
+            isLogStandardOutput: false,
+          },
+        ],
+      },
+    ]);
+    expect(await client.getLoginStatus()).toBe(3);
+  });
+
+  it('hands each message of a batch over on its own; an invalid token counts as expiry', async () => {
+    const { client, sdk } = await signedIn();
+    const got: string[][] = [];
+    client.on('newMessages', (list) => got.push(list.map((m) => m.clientMsgID)));
+    client.on('offlineNewMessages', (list) => got.push(list.map((m) => `off-${m.clientMsgID}`)));
+    const expired = vi.fn();
+    client.on('userTokenExpired', expired);
+    const failed = vi.fn();
+    client.on('connectFailed', failed);
+    sdk.raise('OnRecvNewMessages', {
+      data: [{ clientMsgID: 'a' }, { clientMsgID: 'b' }],
+      errCode: 0,
+      errMsg: '',
+    });
+    sdk.raise('OnRecvOfflineNewMessages', { data: [{ clientMsgID: 'c' }], errCode: 0, errMsg: '' });
+    sdk.raise('OnUserTokenInvalid', { data: '', errCode: 0, errMsg: '' });
+    sdk.raise('OnUserTokenExpired', { data: '', errCode: 0, errMsg: '' });
+    sdk.raise('OnConnectFailed', { data: '', errCode: 1001, errMsg: 'down' });
+    expect(got).toEqual([['a'], ['b'], ['off-c']]);
+    expect(expired).toHaveBeenCalledTimes(2);
+    expect(failed).toHaveBeenCalledWith({ errCode: 1001, errMsg: 'down' });
+  });
+
+  it('parses the latest message of a conversation (empty text → none) and gives every message a local map', async () => {
+    const { client } = await signedIn();
+    const [a, b] = await client.getConversationListSplit(0, 20);
+    expect(a.latestMsg?.textElem?.content).toBe('你好');
+    expect(a.latestMsg?.exMap).toEqual({});
+    expect(b.latestMsg).toBeNull();
+  });
+
+  it('creates media messages from a File of the local file, the picture size measured', async () => {
+    const { client, sdk } = await signedIn();
+    await client.createImageMessage('/data/chat/p.png');
+    await client.createSoundMessage('/data/chatVoice/1700000000000.aac', 2);
+    const image = sdk.calls.find((c) => c.op === 'createImageMessageByFile')?.args[0] as Record<
+      string,
+      unknown
+    >;
+    expect(image.file).toBeInstanceOf(File);
+    expect(image.sourcePath).toBe('/data/chat/p.png');
+    expect(image.sourcePicture).toMatchObject({ width: 600, height: 300, size: 1234 });
+    const sound = sdk.calls.find((c) => c.op === 'createSoundMessageByFile')?.args[0] as Record<
+      string,
+      unknown
+    >;
+    expect(sound).toMatchObject({ duration: 2, dataSize: 1234, soundType: 'aac' });
+    expect(sound.file).toBeInstanceOf(File);
+  });
+
+  it('never sends the local map, and reports SDK failures by code', async () => {
+    const sdk = mockSdk({
+      sendMessage: () => Promise.reject({ data: '', errCode: 5001, errMsg: 'blocked' }),
+    });
+    const { client } = await signedIn(sdk);
+    const message = { clientMsgID: 'x', contentType: 101, exMap: { local: 1 } } as unknown as ImMessage;
+    const err = await client
+      .sendMessage({ message, recvID: 'p', groupID: '', offlinePushInfo: {} as never })
+      .catch((e) => e);
+    expect(err).toBeInstanceOf(ImError);
+    expect(err.errCode).toBe(5001);
+    const sent = sdk.calls.find((c) => c.op === 'sendMessage')?.args[0] as { message: object };
+    expect(sent.message).not.toHaveProperty('exMap');
+  });
+
+  it('a failed sign-in leaves no token in the console or in the error', async () => {
+    const lines: unknown[] = [];
+    for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
+      vi.spyOn(console, level).mockImplementation((...args) => lines.push(...args));
+    }
+    const sdk = mockSdk({
+      login: () => Promise.reject({ data: '', errCode: 1501, errMsg: 'token invalid' }),
+    });
+    const err = await signedIn(sdk).catch((e) => e);
+    expect(err).toBeInstanceOf(ImError);
+    expect(`${err.message} ${JSON.stringify(err)}`).not.toContain(TOKEN);
+    expect(JSON.stringify(lines.map(String))).not.toContain(TOKEN);
+  });
+});
