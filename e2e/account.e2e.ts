@@ -159,6 +159,15 @@ test('profile: an avatar from the file chooser, the length limits, no emoji, "a/
 test('settings: 繁體中文 relabels every text and is posted; sign-out asks first', async () => {
   await openSettings();
   await shot('account-settings');
+  await page().getByTestId('setting-row-aboutUs').click();
+  await page().getByTestId('about-us').waitFor();
+  await shot('account-about');
+  await page().goBack();
+  await page().getByTestId('setting-row-messageNotification').click();
+  await page().getByTestId('notification-setting').waitFor();
+  await shot('account-notification');
+  await page().goBack();
+  await page().getByTestId('notification-setting').waitFor({ state: 'detached' });
   await page().getByTestId('setting-row-selectLanguage').click();
   await page().getByText('繁體中文').last().waitFor();
   await shot('account-language-sheet');
