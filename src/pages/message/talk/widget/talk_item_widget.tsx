@@ -13,7 +13,7 @@ import type { MsgStreamEv, ReplaySubject } from '../extend/message_ext';
 import { TalkMenuEvent } from '../model/chat_event_enum';
 import { cardVersionOf } from '../zenda_order_controller';
 import { TalkMenuPopWidget } from './talk_menu_pop_widget';
-import { cardModelOf, TalkOrderCardWidget } from './talk_order_card_widget';
+import { TalkTicketCustomOrderWidget, TalkTicketDirectOrderWidget } from './talk_order_card_widget';
 import { TalkPictureWidget, TalkVideoWidget } from './talk_picture_widget';
 import { TalkQuoteWidget, TalkRevokeWidget, TalkTextWidget } from './talk_text_widget';
 import { TalkVoiceWidget } from './talk_voice_widget';
@@ -88,17 +88,11 @@ function bubbleOf(props: TalkItemProps, isSendUser: boolean): ReactNode | undefi
       } catch {
         return undefined;
       }
-      if (code !== null && code >= 3001 && code <= 3004) {
-        const model = cardModelOf(message);
-        if (!model) return undefined;
-        return (
-          <TalkOrderCardWidget
-            key={`${message.clientMsgID}-${cardVersionOf(message)}`}
-            model={model}
-            isSendUser={isSendUser}
-          />
-        );
-      }
+      const key = `${message.clientMsgID}-${cardVersionOf(message)}`;
+      if (code === 3001 || code === 3002 || code === 3004)
+        return <TalkTicketCustomOrderWidget key={key} message={message} isSendUser={isSendUser} />;
+      if (code === 3003)
+        return <TalkTicketDirectOrderWidget key={key} message={message} isSendUser={isSendUser} />;
       return <span key={message.clientMsgID} />;
     }
     default:

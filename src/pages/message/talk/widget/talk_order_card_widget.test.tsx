@@ -1,0 +1,232 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+
+vi.mock('../../../order/detail/ticket_custom_order_detail_opener', () => ({
+  toTicketCustomInfoDetailPage: vi.fn(async () => {}),
+  toTicketCustomOrderDetailPage: vi.fn(async () => {}),
+  toTicketCustomPlanDetailPage: vi.fn(async () => {}),
+}));
+vi.mock('../../../order/detail/ticket_direct_order_detail_opener', () => ({
+  toTicketDirectOrderDetailPage: vi.fn(async () => {}),
+}));
+vi.mock('../../../order/fill/custom/fill_ticket_custom_order_info_opener', () => ({
+  toFillTicketCustomOrderInfoPage: vi.fn(async () => {}),
+}));
+
+const { ZUserManager } = await import('../../../../common/manager/z_user_manager');
+const { ZendaToast } = await import('../../../../common/utils/zenda_toast');
+const { PerformanceServiceApi } = await import('../../../../network/api/performance_service_api');
+const { ResponseModel } = await import('../../../../network/model/response_model');
+const { UserInfoModel } = await import('../../../mine/model/user_info_model');
+const customOpeners = await import('../../../order/detail/ticket_custom_order_detail_opener');
+const { toTicketDirectOrderDetailPage } = await import(
+  '../../../order/detail/ticket_direct_order_detail_opener'
+);
+const { toFillTicketCustomOrderInfoPage } = await import(
+  '../../../order/fill/custom/fill_ticket_custom_order_info_opener'
+);
+const { TalkTicketCustomOrderWidget, TalkTicketDirectOrderWidget } = await import('./talk_order_card_widget');
+
+const cardMessage = (code: number, data: Record<string, unknown>, sendID = 'seller') => ({
+  clientMsgID: `c-${code}`,
+  sessionType: 1,
+  sendID,
+  recvID: 'me',
+  contentType: 110,
+  status: 2,
+  customElem: { data: JSON.stringify({ code, msg: '', data }) },
+  exMap: {},
+});
+
+const base = {
+  sendId: 'seller',
+  sendRole: 'TRIP_BUTLER_X',
+  title: '北京三日定制游',
+  currency: 'CNY',
+  total: '2680.5',
+};
+
+beforeEach(() => {
+  ZUserManager.instance.applyUser(UserInfoModel.fromJson({ imUserId: 'me', tokenValue: 't' }));
+  vi.spyOn(ZendaToast, 'showLoading').mockImplementation(() => {});
+  vi.spyOn(ZendaToast, 'close').mockImplementation(() => {});
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  vi.clearAllMocks();
+  ZUserManager.resetInstance();
+});
+
+const view = () => ({
+  status: screen.getByTestId('talk-card-status').textContent,
+  color: screen.getByTestId('talk-card-status').style.color,
+  button: screen.queryByTestId('talk-card-button')?.textContent ?? null,
+  countdown: screen.queryAllByTestId('talk-card-countdown').length,
+});
+const brand = 'rgb(255, 98, 55)';
+const grey = 'rgb(102, 102, 102)';
+
+test.each([
+  ['consult card', 3001, {}, { status: '需求已提交', color: brand, button: null, countdown: 0 }],
+  [
+    'plan PENDING',
+    3002,
+    { planId: 'p1', planSts: 'PENDING' },
+    { status: '方案待提交', color: brand, button: null, countdown: 0 },
+  ],
+  [
+    'plan INIT',
+    3002,
+    { planId: 'p1', planSts: 'INIT' },
+    { status: '待确认方案', color: brand, button: '确认方案', countdown: 0 },
+  ],
+  [
+    'plan absent status',
+    3002,
+    { planId: 'p1' },
+    { status: '', color: brand, button: '确认方案', countdown: 0 },
+  ],
+  [
+    'plan CLOSED',
+    3002,
+    { planId: 'p1', planSts: 'CLOSED' },
+    { status: '已关闭方案', color: grey, button: null, countdown: 0 },
+  ],
+  [
+    'plan CONFIRMED',
+    3002,
+    { planId: 'p1', planSts: 'CONFIRMED' },
+    { status: '已确认方案', color: brand, button: '立即付款', countdown: 0 },
+  ],
+  [
+    'plan DONE',
+    3002,
+    { planId: 'p1', planSts: 'DONE' },
+    { status: '方案已完成', color: brand, button: null, countdown: 0 },
+  ],
+  [
+    'order 1 with a countdown',
+    3004,
+    { orderId: 'o1', orderSts: 1, expireTimeCountdown: 900 },
+    { status: '待付款', color: brand, button: '立即付款', countdown: 1 },
+  ],
+  [
+    'order 3',
+    3004,
+    { orderId: 'o1', orderSts: 3 },
+    { status: '已完成', color: brand, button: null, countdown: 0 },
+  ],
+  [
+    'order 4',
+    3004,
+    { orderId: 'o1', orderSts: 4 },
+    { status: '已退款', color: brand, button: null, countdown: 0 },
+  ],
+  [
+    'order 5',
+    3004,
+    { orderId: 'o1', orderSts: 5 },
+    { status: '已关闭', color: grey, button: null, countdown: 0 },
+  ],
+])('card state: %s', (_name, code, data, expected) => {
+  render(
+    <TalkTicketCustomOrderWidget message={cardMessage(code, { ...base, ...data })} isSendUser={false} />,
+  );
+  expect(view()).toEqual(expected);
+});
+
+describe('sides', () => {
+  test.each([
+    ['a butler card sent by me', { sendRole: 'TRIP_BUTLER', sendId: 'me' }, false, true],
+    ['"USER" sent by someone else', { sendRole: 'USER', sendId: 'other' }, false, true],
+    ['"USER" sent by me', { sendRole: 'USER', sendId: 'me' }, false, false],
+    ['no role, my message', { sendRole: '' }, true, true],
+  ])('%s', (_name, roles, isSendUser, housekeeper) => {
+    render(
+      <TalkTicketCustomOrderWidget
+        message={cardMessage(3004, { ...base, ...roles, orderId: 'o1', orderSts: 1 })}
+        isSendUser={isSendUser}
+      />,
+    );
+    expect(screen.queryByTestId('talk-card-button') === null).toBe(housekeeper);
+    fireEvent.click(screen.getByTestId('talk-order-card'));
+    expect(customOpeners.toTicketCustomOrderDetailPage).toHaveBeenCalledWith(
+      'o1',
+      housekeeper ? 'housekeeper' : 'customer',
+    );
+  });
+});
+
+test('countdown end: 已关闭 in grey, no countdown or button, no request', () => {
+  vi.useFakeTimers();
+  const fetch = vi.spyOn(globalThis, 'fetch');
+  render(
+    <TalkTicketCustomOrderWidget
+      message={cardMessage(3004, { ...base, orderId: 'o1', orderSts: 1, expireTimeCountdown: 2 })}
+      isSendUser={false}
+    />,
+  );
+  act(() => vi.advanceTimersByTime(3000));
+  expect(view()).toEqual({ status: '已关闭', color: grey, button: null, countdown: 0 });
+  expect(fetch).not.toHaveBeenCalled();
+});
+
+test('confirm: the plan request, then the plan and its fill page', async () => {
+  const confirm = vi
+    .spyOn(PerformanceServiceApi, 'confirmOrderPlan')
+    .mockResolvedValue(new ResponseModel(200, 'ok', true));
+  vi.spyOn(PerformanceServiceApi, 'getUserPlanDetail').mockResolvedValue(
+    new ResponseModel(200, 'ok', { id: 'p1', activityName: '北京三日定制游' }),
+  );
+  render(
+    <TalkTicketCustomOrderWidget
+      message={cardMessage(3002, { ...base, planId: 'p1', planSts: 'INIT' })}
+      isSendUser={false}
+    />,
+  );
+  fireEvent.click(
+    screen.getByTestId('talk-card-button').querySelector('button') ?? screen.getByTestId('talk-card-button'),
+  );
+  await vi.waitFor(() => expect(toFillTicketCustomOrderInfoPage).toHaveBeenCalledTimes(1));
+  expect(confirm).toHaveBeenCalledWith('p1');
+  expect(view().status).toBe('已确认方案');
+});
+
+test('confirm on a card without planId opens the plan view and sends nothing', async () => {
+  // the main button takes one tap per 500 ms, app-wide
+  await new Promise((r) => setTimeout(r, 550));
+  const confirm = vi.spyOn(PerformanceServiceApi, 'confirmOrderPlan');
+  render(
+    <TalkTicketCustomOrderWidget
+      message={cardMessage(3002, { ...base, planSts: 'INIT' })}
+      isSendUser={false}
+    />,
+  );
+  fireEvent.click(
+    screen.getByTestId('talk-card-button').querySelector('button') ?? screen.getByTestId('talk-card-button'),
+  );
+  expect(confirm).not.toHaveBeenCalled();
+  expect(customOpeners.toTicketCustomPlanDetailPage).toHaveBeenCalledWith('', 'customer');
+});
+
+test('a direct card: a "null" row hidden, equal dates shown twice, a tap opens the ticket order', () => {
+  render(
+    <TalkTicketDirectOrderWidget
+      message={cardMessage(3003, {
+        ...base,
+        orderId: 'o9',
+        orderSts: 3,
+        startTime: '2027-06-12T19:30:00+08:00',
+        endTime: '2027-06-12T19:30:00+08:00',
+      })}
+      isSendUser={false}
+    />,
+  );
+  const rows = screen.getAllByTestId('talk-card-row').map((r) => r.textContent ?? '');
+  expect(rows).toHaveLength(1);
+  const [start, end] = rows[0].replace('出行时间', '').split('-');
+  expect(start).toBe(end);
+  fireEvent.click(screen.getByTestId('talk-order-card'));
+  expect(toTicketDirectOrderDetailPage).toHaveBeenCalledWith('o9', 'customer');
+});
