@@ -116,6 +116,31 @@ describe('order list', () => {
     await waitFor(() => s.server.requestsTo(PAGES).length > before, 'the tab refreshed');
   });
 
+  test('a refund row opens the refund detail with its steps; a failing load shows the error state and refresh recovers', async () => {
+    await openList('refund');
+    const first = tabRows('refund').first();
+    await first.waitFor();
+    const id = await first.getAttribute('data-id');
+    s.server.setScenario(`/business/user/order/refund/${id}`, { kind: 'status', status: 500 }, 1);
+    await first.click();
+    await p.getByTestId('order-detail-error').waitFor();
+    await p.getByTestId('empty-page-btn').click();
+    await p.getByTestId('order-refund-detail').waitFor();
+    await p.getByTestId('order-refund-card').getByText('发起退款').waitFor();
+    expect(await p.getByText('请检查你的网络连接').count()).toBe(0);
+    // The button's click may have scrolled the document around the app; the screen is the app's.
+    await p.evaluate(() => {
+      for (const el of [
+        document.documentElement,
+        document.body,
+        ...document.querySelectorAll('#root, .z-navigator'),
+      ])
+        (el as HTMLElement).scrollTop = 0;
+    });
+    await s.settle();
+    await s.shot('order-refund-detail-zh_CN');
+  });
+
   test('the list in traditional Chinese', async () => {
     await openList('all', 1);
     await tabRows('all').first().waitFor();

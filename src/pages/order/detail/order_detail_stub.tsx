@@ -5,7 +5,9 @@ import { addAppPageBar } from '../../../base/widget/app_bar/app_widget';
 import { EmptyPage } from '../../../base/widget/placeholder/empty_widget';
 import { ZendaBaseController } from '../../../base/zenda_base_controller';
 import { ZendaBasePage } from '../../../base/zenda_base_page';
+import { OverlayGroup, overlayStore } from '../../../common/utils/overlay/overlay_store';
 import { sp, w } from '../../../common/utils/screen_unit';
+import { ZendaToast } from '../../../common/utils/zenda_toast';
 import { colorCss } from '../../../res/image/app_color';
 import { assetUrl, CommonImages } from '../../../res/image/app_image';
 import { tr } from '../../../res/language/translation_service';
@@ -170,4 +172,10 @@ export function OrderDetailLoadState(props: {
       </div>
     );
   return <>{props.children()}</>;
+}
+
+/** A failed detail load leaves no message on screen: the loading layer and every toast go. */
+export function closeDetailMessages(): void {
+  ZendaToast.close();
+  overlayStore.closeGroup(OverlayGroup.toast);
 }

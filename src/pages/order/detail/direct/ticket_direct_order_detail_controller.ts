@@ -2,7 +2,6 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { ZendaBaseController } from '../../../../base/zenda_base_controller';
 import { BasicConfigManager } from '../../../../common/manager/basic_config_manager';
 import { strNotEmpty } from '../../../../common/utils/regexp';
-import { ZendaToast } from '../../../../common/utils/zenda_toast';
 import { safeRun } from '../../../../common/utils/zenda_util';
 import { PerformanceServiceApi } from '../../../../network/api/performance_service_api';
 import { isJsonMap } from '../../../../network/model/base_json_model';
@@ -16,7 +15,7 @@ import { OrderDetailModel } from '../../model/order_detail_model';
 import type { TicketOrderSnapshotExModel } from '../../model/order_snapshot_model';
 import { OrderStatusEnum, OrderSubStatusEnum } from '../../model/order_status_enum';
 import { UserRoleType } from '../../model/user_role_type';
-import { OrderDetailHeader } from '../order_detail_stub';
+import { closeDetailMessages, OrderDetailHeader } from '../order_detail_stub';
 
 /** The document that explains a ticket order's state, by its sub status; none for other states. */
 export function ruleExplainTypeOf(sub: OrderSubStatusEnum): string | null {
@@ -117,7 +116,7 @@ export class TicketDirectOrderDetailController extends ZendaBaseController {
       this.isLoading = false;
       this.isLoadFailed = true;
     });
-    ZendaToast.close();
+    closeDetailMessages();
     this.updateLoadingHint(null);
     this.updateContentWidget();
   }

@@ -2,7 +2,6 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { ZendaBaseController } from '../../../../base/zenda_base_controller';
 import { DateUtil } from '../../../../common/utils/date_util';
 import { strNotEmpty } from '../../../../common/utils/regexp';
-import { ZendaToast } from '../../../../common/utils/zenda_toast';
 import { safeRun } from '../../../../common/utils/zenda_util';
 import { PerformanceServiceApi } from '../../../../network/api/performance_service_api';
 import { toPaymentCenterPage } from '../../../../payment/payment_center_opener';
@@ -14,7 +13,7 @@ import { OrderDetailModel } from '../../model/order_detail_model';
 import type { HotelOrderSnapshotExModel } from '../../model/order_snapshot_model';
 import { OrderStatusEnum, OrderSubStatusEnum } from '../../model/order_status_enum';
 import { customerServiceAccount, telUrl } from '../direct/ticket_direct_order_detail_controller';
-import { OrderDetailHeader } from '../order_detail_stub';
+import { closeDetailMessages, OrderDetailHeader } from '../order_detail_stub';
 
 /** `adultNum` as a count: absent counts as 0, a text that is not a number gives none. */
 export function adultCount(adultNum: string | null | undefined): number | null {
@@ -102,7 +101,7 @@ export class HotelOrderDetailController extends ZendaBaseController {
       this.isLoading = false;
       this.isLoadFailed = true;
     });
-    ZendaToast.close();
+    closeDetailMessages();
     this.updateLoadingHint(null);
     this.updateContentWidget();
   }

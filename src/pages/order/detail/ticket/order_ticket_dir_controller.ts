@@ -3,7 +3,6 @@ import { QuillUtils } from '../../../../base/widget/rich_text/quill_utils';
 import { ZendaBaseController } from '../../../../base/zenda_base_controller';
 import { strNotEmpty } from '../../../../common/utils/regexp';
 import { StringUtil } from '../../../../common/utils/string_util';
-import { ZendaToast } from '../../../../common/utils/zenda_toast';
 import { safeRun } from '../../../../common/utils/zenda_util';
 import { PerformanceServiceApi } from '../../../../network/api/performance_service_api';
 import { isJsonMap } from '../../../../network/model/base_json_model';
@@ -13,6 +12,7 @@ import type { TicketDelivery } from '../../model/order_delivery_model';
 import { OrderDetailModel } from '../../model/order_detail_model';
 import type { ComboOrderSnapshotExModel, TicketOrderSnapshotExModel } from '../../model/order_snapshot_model';
 import type { TicketCustomizePlanModel } from '../../model/ticket_customize_plan_model';
+import { closeDetailMessages } from '../order_detail_stub';
 
 /** What the wallet shows of an order's delivery. */
 export interface WalletDelivery {
@@ -183,7 +183,7 @@ export class OrderTicketDirController extends ZendaBaseController {
       this.isLoading = false;
       this.isLoadFailed = true;
     });
-    ZendaToast.close();
+    closeDetailMessages();
     this.updateLoadingHint(null);
     this.updateContentWidget();
   }
