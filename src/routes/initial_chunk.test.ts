@@ -34,16 +34,6 @@ const KIT_PAGES = new Set([
   'src/base/widget/media/image_preview_widget.tsx',
 ]);
 
-/**
- * Stub pages still opened from the initial chunk through an opener inside the page module.
- * Each entry must still leak (the test fails once it no longer does, so the list only shrinks);
- * moving the opener to an `_opener.ts` module removes the entry.
- */
-const AWAITING_OPENER = new Set([
-  'src/pages/order/detail/combo_order_detail_page.tsx',
-  'src/pages/order/detail/ticket_custom_order_detail_page.tsx',
-]);
-
 function isPageModule(file: string): boolean {
   if (INITIAL_PAGES.has(file)) return false;
   if (KIT_PAGES.has(file)) return true;
@@ -114,10 +104,8 @@ describe('initial chunk', () => {
   test('no page module is statically reachable from the entry or the root page', () => {
     const seen = reachableFrom(ENTRIES);
     expect(seen.has('src/routes/navigator.ts')).toBe(true);
-    const pages = [...seen.keys()].filter(isPageModule);
-    const leaks = pages.filter((f) => !AWAITING_OPENER.has(f)).map((f) => chain(seen, f));
+    const leaks = [...seen.keys()].filter(isPageModule).map((f) => chain(seen, f));
     expect(leaks).toEqual([]);
-    expect([...AWAITING_OPENER].filter((f) => !pages.includes(f))).toEqual([]);
   });
 
   test.each([

@@ -5,7 +5,7 @@ import { CodeNetError } from '../../network/error/net_error';
 import { ResponseModel } from '../../network/model/response_model';
 import { toArticleDetailPage } from '../../pages/combo/article_detail_opener';
 import { toComboProductionDetailPage } from '../../pages/combo/combo_production_detail_opener';
-import { toTicketCustomPlanDetailPage } from '../../pages/order/detail/ticket_custom_order_detail_page';
+import { toTicketCustomPlanDetailPage } from '../../pages/order/detail/ticket_custom_order_detail_opener';
 import { toPerformanceDetailPage } from '../../pages/performance/detail/performance_detail_opener';
 import { appPort, FakeAppPort } from '../../platform/app_port';
 import { FakeNetworkPort, networkPort } from '../../platform/network_port';
@@ -20,7 +20,7 @@ vi.mock('../../pages/combo/article_detail_opener', () => ({ toArticleDetailPage:
 vi.mock('../../pages/combo/combo_production_detail_opener', () => ({
   toComboProductionDetailPage: vi.fn(async () => {}),
 }));
-vi.mock('../../pages/order/detail/ticket_custom_order_detail_page', () => ({
+vi.mock('../../pages/order/detail/ticket_custom_order_detail_opener', () => ({
   toTicketCustomPlanDetailPage: vi.fn(async () => {}),
 }));
 vi.mock('../../pages/performance/detail/performance_detail_opener', () => ({

@@ -3,7 +3,7 @@ import { isJsonMap } from '../../network/model/base_json_model';
 import { ReqApi } from '../../network/req_api';
 import { toArticleDetailPage } from '../../pages/combo/article_detail_opener';
 import { toComboProductionDetailPage } from '../../pages/combo/combo_production_detail_opener';
-import { toTicketCustomPlanDetailPage } from '../../pages/order/detail/ticket_custom_order_detail_page';
+import { toTicketCustomPlanDetailPage } from '../../pages/order/detail/ticket_custom_order_detail_opener';
 import { UserRoleType } from '../../pages/order/model/user_role_type';
 import { toPerformanceDetailPage } from '../../pages/performance/detail/performance_detail_opener';
 import { MarketActivityModel } from '../../pages/performance/model/market_activity_model';

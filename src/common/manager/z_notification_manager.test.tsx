@@ -7,11 +7,11 @@ import { NoticeTextModel } from '../../pages/message/system_notification/model/n
 import { toSystemNotificationPage } from '../../pages/message/system_notification/system_notification_opener';
 import { toUserTalkPage } from '../../pages/message/talk/zenda_talk_pages';
 import { UserInfoModel } from '../../pages/mine/model/user_info_model';
-import { toComboOrderDetailPage } from '../../pages/order/detail/combo_order_detail_page';
+import { toComboOrderDetailPage } from '../../pages/order/detail/combo_order_detail_opener';
 import {
   toTicketCustomOrderDetailPage,
   toTicketCustomPlanDetailPage,
-} from '../../pages/order/detail/ticket_custom_order_detail_page';
+} from '../../pages/order/detail/ticket_custom_order_detail_opener';
 import { toTicketDirectOrderDetailPage } from '../../pages/order/detail/ticket_direct_order_detail_opener';
 import { UserRoleType } from '../../pages/order/model/user_role_type';
 import { appPort, FakeAppPort } from '../../platform/app_port';
@@ -41,11 +41,11 @@ vi.mock('../../pages/message/system_notification/system_notification_opener', ()
 vi.mock('../../pages/order/detail/ticket_direct_order_detail_opener', () => ({
   toTicketDirectOrderDetailPage: vi.fn(async () => {}),
 }));
-vi.mock('../../pages/order/detail/ticket_custom_order_detail_page', () => ({
+vi.mock('../../pages/order/detail/ticket_custom_order_detail_opener', () => ({
   toTicketCustomPlanDetailPage: vi.fn(async () => {}),
   toTicketCustomOrderDetailPage: vi.fn(async () => {}),
 }));
-vi.mock('../../pages/order/detail/combo_order_detail_page', () => ({
+vi.mock('../../pages/order/detail/combo_order_detail_opener', () => ({
   toComboOrderDetailPage: vi.fn(async () => {}),
 }));
 

@@ -3,11 +3,11 @@ import { ReqApi } from '../../network/req_api';
 import type { NoticeTextModel } from '../../pages/message/system_notification/model/notice_text_model';
 import { toSystemNotificationPage } from '../../pages/message/system_notification/system_notification_opener';
 import { toUserTalkPage } from '../../pages/message/talk/zenda_talk_pages';
-import { toComboOrderDetailPage } from '../../pages/order/detail/combo_order_detail_page';
+import { toComboOrderDetailPage } from '../../pages/order/detail/combo_order_detail_opener';
 import {
   toTicketCustomOrderDetailPage,
   toTicketCustomPlanDetailPage,
-} from '../../pages/order/detail/ticket_custom_order_detail_page';
+} from '../../pages/order/detail/ticket_custom_order_detail_opener';
 import { toTicketDirectOrderDetailPage } from '../../pages/order/detail/ticket_direct_order_detail_opener';
 import { badgePort } from '../../platform/badge_port';
 import {
