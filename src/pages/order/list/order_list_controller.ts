@@ -9,13 +9,13 @@ import { isJsonMap } from '../../../network/model/base_json_model';
 import type { ReqCancel } from '../../../network/req_cancel';
 import { toPaymentCenterPage } from '../../../payment/payment_center_opener';
 import { tr } from '../../../res/language/translation_service';
-import { toComboOrderDetailPage } from '../detail/combo_order_detail_page';
+import { toComboOrderDetailPage } from '../detail/combo_order_detail_opener';
 import { toHotelOrderDetailPage } from '../detail/hotel_order_detail_opener';
 import { toOrderRefundDetailPage } from '../detail/refund/order_refund_detail_opener';
 import {
   toTicketCustomOrderDetailPage,
   toTicketCustomPlanDetailPage,
-} from '../detail/ticket_custom_order_detail_page';
+} from '../detail/ticket_custom_order_detail_opener';
 import { toTicketDirectOrderDetailPage } from '../detail/ticket_direct_order_detail_opener';
 import { BizSourceEnum, OrderStatusEnum } from '../model/order_status_enum';
 import { UserRoleType } from '../model/user_role_type';
