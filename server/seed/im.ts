@@ -280,7 +280,7 @@ export function noticeDetail(i: number): Record<string, unknown> {
         detailType: isPlan ? 'PLAN' : 'ORDER',
       };
   return {
-    notificationName: '订单通知',
+    notificationName: isText ? '账户通知' : '订单通知',
     notificationFaceURL: '',
     notificationType: 1400,
     externalUrl: '',
