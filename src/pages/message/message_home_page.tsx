@@ -1,9 +1,77 @@
+import { observer } from 'mobx-react-lite';
+import { addAppPageBar } from '../../base/widget/app_bar/app_widget';
+import { ZendaRefresh } from '../../base/widget/refresh/zenda_refresh';
 import { ZendaBasePage } from '../../base/zenda_base_page';
+import { sp, w } from '../../common/utils/screen_unit';
 import { tr } from '../../res/language/translation_service';
-import { TabHomePlaceholder } from '../tab_home_placeholder';
 import { MessageHomeController } from './message_home_controller';
+import { MessageListItemWidget, MessageSkeletonWidget } from './widget/message_item_widget';
 
-/** The message tab (tab 2): its own bar, content at once. */
+const Banner = observer(function Banner({ c }: { c: MessageHomeController }) {
+  if (c.showNetworkBanner) {
+    return (
+      <div
+        className="z-msg-banner"
+        data-testid="message-network-banner"
+        style={{ background: '#FF3B30', fontSize: sp(13), padding: `${w(8)}px 0` }}
+      >
+        {tr('noNetworkConnection')}
+      </div>
+    );
+  }
+  if (c.showNoticeBanner) {
+    return (
+      <button
+        type="button"
+        className="z-msg-banner"
+        data-testid="message-notice-banner"
+        onClick={() => void c.checkSystemNoticeSts()}
+        style={{ background: '#FF6237', fontSize: sp(13), padding: `${w(8)}px 0` }}
+      >
+        {tr('noticeTurnedToOpen')}
+      </button>
+    );
+  }
+  return null;
+});
+
+const Body = observer(function Body({ c }: { c: MessageHomeController }) {
+  void c.contentToggle;
+  const rows = c.conversationList;
+  return (
+    <div
+      data-testid="message-home"
+      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}
+    >
+      <Banner c={c} />
+      {rows.length === 0 && c.showSkeleton && (
+        <>
+          <MessageSkeletonWidget />
+          <MessageSkeletonWidget />
+        </>
+      )}
+      <ZendaRefresh
+        controller={c.refreshController}
+        onRefresh={() => void c.onLoadPageData(false)}
+        onLoad={() => void c.onLoadPageData(true)}
+        style={{ flex: 1, minHeight: 0 }}
+        scrollTestId="message-scroll"
+      >
+        {rows.map((conversation, index) => (
+          <MessageListItemWidget
+            key={conversation.conversationID}
+            conversation={conversation}
+            index={index}
+            roleLabels={c.getUserRoleLabels(conversation)}
+            onTap={(x) => c.toTalkPage(x)}
+          />
+        ))}
+      </ZendaRefresh>
+    </div>
+  );
+});
+
+/** The message tab (tab 2): the conversations with their banners. */
 export class MessageHomePage extends ZendaBasePage<MessageHomeController> {
   static override pageName = 'MessageHomePage';
   readonly controllerType = MessageHomeController;
@@ -13,10 +81,20 @@ export class MessageHomePage extends ZendaBasePage<MessageHomeController> {
   }
 
   contentBuild() {
-    return <TabHomePlaceholder title={tr('message')} testId="message-home" />;
+    return <Body c={this.controller} />;
   }
 
   override addAppBar(body: React.ReactNode) {
-    return body;
+    return addAppPageBar(body, {
+      leftWidget: (
+        <span
+          style={{ width: w(150), paddingLeft: w(16), fontSize: sp(22), fontWeight: 700, color: '#333333' }}
+        >
+          {tr('message')}
+        </span>
+      ),
+      leadingWidth: w(150),
+      appBarColor: 0xffffffff,
+    });
   }
 }
