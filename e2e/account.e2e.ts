@@ -184,6 +184,7 @@ test('settings: 繁體中文 relabels every text and is posted; sign-out asks fi
   await shot('account-settings-hk');
   await page().getByTestId('logout').click();
   await page().getByRole('button', { name: '取消' }).click();
+  await page().getByTestId('confirm-dialog').waitFor({ state: 'detached' });
   expect(await page().getByTestId('setting-page').count()).toBe(1);
   await page().getByTestId('logout').click();
   await page().getByRole('button', { name: '確定' }).last().click();
@@ -317,6 +318,7 @@ test('account: WeChat unbind and bind with the stand-in; cancellation asks first
   await page().getByTestId('confirm-dialog').waitFor();
   await shot('account-cancel-confirm');
   await page().getByRole('button', { name: '取消' }).click();
+  await page().getByTestId('confirm-dialog').waitFor({ state: 'detached' });
   expect(s.server.requestsTo('/user/auth/v2/code/verify')).toHaveLength(0);
   await verify.getByTestId('next-step').click();
   await page().getByRole('button', { name: '确定' }).click();
