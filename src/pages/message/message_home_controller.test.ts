@@ -1,0 +1,144 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { BasicConfigManager } from '../../common/manager/basic_config_manager';
+import { BasicConfigModel } from '../../common/manager/model/basic_config_model';
+import { ZendaEventBus } from '../../common/utils/zenda_event_bus';
+import { ChatServiceApi } from '../../network/api/chat_service_api';
+import { ResponseModel } from '../../network/model/response_model';
+import type { ImConversation } from '../../platform/im_client_port';
+import { FakeNetworkPort, networkPort } from '../../platform/network_port';
+import { UserInfoModel } from '../mine/model/user_info_model';
+import { ChatApi } from './manager/chat_api';
+import { ChatManager } from './manager/chat_manager';
+import { ChatUtil } from './manager/chat_util';
+import { MessageHomeController } from './message_home_controller';
+import { ChatEventNames } from './talk/model/chat_event_enum';
+
+const CS = 'cs-1';
+const conv = (id: string, over: Partial<ImConversation> = {}): ImConversation => ({
+  conversationID: `si_${id}`,
+  conversationType: 1,
+  userID: id,
+  groupID: '',
+  showName: `name-${id}`,
+  faceURL: '',
+  recvMsgOpt: 0,
+  unreadCount: 0,
+  latestMsg: null,
+  latestMsgSendTime: 1000,
+  draftText: '',
+  draftTextTime: 0,
+  isPinned: false,
+  ...over,
+});
+const peers = (from: number, n: number) => Array.from({ length: n }, (_, i) => conv(`u${from + i}`));
+
+let pages: ImConversation[][];
+let offsets: number[];
+let c: MessageHomeController;
+const users = () => c.conversationList.map((x) => x.userID);
+
+beforeEach(() => {
+  networkPort.set(new FakeNetworkPort(true));
+  ChatManager.resetInstance();
+  ChatManager.instance.setLogin(true);
+  BasicConfigManager.instance.basicConfig = BasicConfigModel.fromJson({
+    customerAccount: CS,
+    protocolPathMap: {},
+  });
+  pages = [];
+  offsets = [];
+  vi.spyOn(ChatApi, 'getConversationListSplit').mockImplementation(async (offset) => {
+    offsets.push(offset);
+    return pages.shift() ?? [];
+  });
+  vi.spyOn(ChatUtil, 'getConversationInfo').mockImplementation(async (_g, userID) =>
+    conv(userID, { showName: '' }),
+  );
+  vi.spyOn(ChatServiceApi, 'noteNameList').mockResolvedValue(new ResponseModel(200, 'ok', []));
+  c = new MessageHomeController();
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  ZendaEventBus.off(ChatEventNames.chatNotDisturb, {});
+  BasicConfigManager.instance.basicConfig = null;
+  ChatManager.resetInstance();
+  networkPort.reset();
+});
+
+describe('loading', () => {
+  test('a refresh with a page of 20 without customer service: 21 rows, customer service first; the next offset is 20', async () => {
+    pages.push(peers(0, 20));
+    await c.onLoadPageData();
+    expect(c.conversationList).toHaveLength(21);
+    expect(c.conversationList[0]).toMatchObject({ userID: CS, showName: '在线客服' });
+    expect(c.showSkeleton).toBe(false);
+    pages.push(peers(20, 5));
+    await c.onLoadPageData(true);
+    expect(offsets).toEqual([0, 20]);
+    expect(c.conversationList).toHaveLength(26);
+  });
+
+  test('a page holding customer service replaces the added row; the offset is then the row count', async () => {
+    pages.push([...peers(0, 3), conv(CS, { showName: '客服小真' }), ...peers(3, 16)]);
+    await c.onLoadPageData();
+    expect(users().filter((u) => u === CS)).toHaveLength(1);
+    expect(c.conversationList).toHaveLength(20);
+    pages.push([]);
+    await c.onLoadPageData(true);
+    expect(offsets.at(-1)).toBe(20);
+    expect(c.refreshController.noMore).toBe(true);
+  });
+
+  test('notices at 7 and customer service at 3: rows 0 and 1, the others in order', async () => {
+    const page = peers(0, 8);
+    page.splice(3, 0, conv(CS));
+    page.splice(7, 0, conv('N_001', { conversationType: 4 }));
+    pages.push(page);
+    await c.onLoadPageData();
+    expect(users()).toEqual(['N_001', CS, ...peers(0, 8).map((x) => x.userID)]);
+    expect(c.conversationList[0].showName).toBe('系统通知');
+  });
+
+  test('sign-out empties the list and shows the placeholders', async () => {
+    pages.push(peers(0, 3));
+    await c.onLoadPageData();
+    c.onHandleLoginOut();
+    expect(c.conversationList).toEqual([]);
+    expect([c.showSkeleton, c.isDataLoaded, c.isConversationListening]).toEqual([true, false, false]);
+  });
+});
+
+describe('changes', () => {
+  test('a changed pinned conversation sorts after customer service and before the unpinned', async () => {
+    pages.push(peers(0, 4));
+    await c.onLoadPageData();
+    c._onConversationUpdate([conv('u3', { isPinned: true, latestMsgSendTime: 1 })]);
+    expect(users().slice(0, 2)).toEqual([CS, 'u3']);
+  });
+
+  test('"chatNotDisturb" and "chatPinTop" reach the chat service', async () => {
+    pages.push(peers(0, 2));
+    await c.onLoadPageData();
+    c._setOnConversaUpdateListener();
+    const opt = vi.spyOn(ChatApi, 'setConversationRecvMessageOpt').mockResolvedValue();
+    const pin = vi.spyOn(ChatApi, 'pinConversation').mockResolvedValue();
+    const user = Object.assign(new UserInfoModel(), { imUserId: 'u1', notDisturb: true, isPinned: true });
+    ZendaEventBus.emit(ChatEventNames.chatNotDisturb, user);
+    ZendaEventBus.emit(ChatEventNames.chatPinTop, user);
+    expect(opt).toHaveBeenCalledWith('si_u1', 2);
+    expect(pin.mock.calls[0][1]).toBe(true);
+    expect(c.conversationList.find((x) => x.userID === 'u1')?.recvMsgOpt).toBe(2);
+    c.onHandleLoginOut();
+  });
+
+  test('the note-name update takes the note name and keeps the record’s own user name', async () => {
+    c.noteUserList = [Object.assign(new UserInfoModel(), { imUserId: 'u1', userName: '旧名', noteName: '' })];
+    c._setUserRemark(
+      [Object.assign(new UserInfoModel(), { imUserId: 'u1', userName: '林小星', noteName: '小星' })],
+      true,
+    );
+    expect(c.noteUserList).toHaveLength(1);
+    expect(c.noteUserList[0]).toMatchObject({ userName: '林小星', noteName: '小星' });
+  });
+});
