@@ -1,5 +1,4 @@
 import { FixtureImClient, HttpImTransport } from './im_fixture_client';
-import { OpenImWasmClient } from './im_wasm_client';
 import { definePort } from './port';
 
 /**
@@ -351,6 +350,29 @@ export const imClientPort = definePort<ImClientPort>(() => {
   if (env.VITE_ZENDA_ENV_FIXTURE === '1' && typeof window !== 'undefined') {
     return new FixtureImClient(new HttpImTransport(window.location.origin));
   }
-  if (import.meta.env.PROD) return new OpenImWasmClient();
+  if (import.meta.env.PROD) return deferredWasmClient();
   return new OfflineImClient();
 });
+
+/**
+ * The web SDK's client, its code fetched on the first call so that start-up does not carry it;
+ * subscriptions made before then are kept and served by it.
+ */
+export function deferredWasmClient(): ImClientPort {
+  const listeners = new ImListeners();
+  let client: Promise<ImClientPort> | null = null;
+  const load = () =>
+    (client ??= import('./im_wasm_client').then(
+      (m) => new m.OpenImWasmClient(undefined, undefined, listeners),
+    ));
+  return new Proxy({} as ImClientPort, {
+    get(_target, op) {
+      if (op === 'on') return listeners.on.bind(listeners);
+      if (typeof op !== 'string' || op === 'then') return undefined;
+      return async (...args: unknown[]) => {
+        const c = (await load()) as unknown as Record<string, (...a: unknown[]) => Promise<unknown>>;
+        return c[op](...args);
+      };
+    },
+  });
+}

@@ -170,3 +170,19 @@ describe('OpenImWasmClient', () => {
     expect(JSON.stringify(lines.map(String))).not.toContain(TOKEN);
   });
 });
+
+describe('the production port', () => {
+  it('subscribes at once and forwards calls to the web SDK client fetched on the first call', async () => {
+    const { deferredWasmClient } = await import('./im_client_port');
+    const port = deferredWasmClient();
+    const stop = port.on('totalUnreadChanged', vi.fn());
+    expect(typeof stop).toBe('function');
+    expect(await port.getLoginStatus()).toBe(1);
+    // the SDK package is fetched only at sign-in; where it cannot be had, sign-in fails by code
+    const err = await port
+      .login({ userID: 'u1', token: TOKEN, platformID: 2, apiAddr: 'a', wsAddr: 'w', logLevel: 1 })
+      .catch((e) => e);
+    expect(err).toBeInstanceOf(ImError);
+    expect(err.message).not.toContain(TOKEN);
+  });
+});

@@ -156,7 +156,6 @@ function newUuid(): string {
 
 /** The chat service through the vendor's web SDK (wasm). */
 export class OpenImWasmClient implements ImClientPort {
-  private readonly listeners = new ImListeners();
   private sdk: ImSdk | null = null;
   private loading: Promise<ImSdk> | null = null;
   private inBackground = false;
@@ -164,6 +163,7 @@ export class OpenImWasmClient implements ImClientPort {
   constructor(
     private readonly loadModule: () => Promise<ImSdkModule> = loadSdkModule,
     private readonly files: ImLocalFiles = deviceLocalFiles,
+    private readonly listeners: ImListeners = new ImListeners(),
   ) {}
 
   on<K extends ImEventName>(event: K, listener: ImListener<K>): () => void {
