@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { seedUser } from '../server/seed/users.ts';
+import { LIST_ORDERS } from '../server/world/list_orders.ts';
 import { type AppSession, startSession } from './harness.ts';
 
 const PAGES = '/business/user/v1/order/pages';
@@ -81,7 +82,7 @@ describe('order list', () => {
     const row = tabRows('paymentPending').first();
     await row.waitFor();
     await p.getByTestId('order-list-countdown').first().waitFor();
-    expect(await p.getByTestId('order-list-countdown').first().innerText()).toMatch(/^00:1[45]:\d\d后关闭$/);
+    expect(await p.getByTestId('order-list-countdown').first().innerText()).toMatch(/^\d\d:\d\d:\d\d后关闭$/);
     await s.settle();
     await s.shot('order-list-pending-zh_CN');
     await row.getByTestId('order-list-action').click();
@@ -139,6 +140,73 @@ describe('order list', () => {
     });
     await s.settle();
     await s.shot('order-refund-detail-zh_CN');
+  });
+
+  test('pages of 20: a failed load-more asks the same page again; 20/20/5 then no more', async () => {
+    await openList('all');
+    await waitFor(async () => (await tabRows('all').count()) === 20, 'the first page');
+    const scroller = p.getByTestId('order-list-scroll-all');
+    const toEnd = () =>
+      scroller.evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+      });
+    s.server.setScenario(`GET ${PAGES}`, { kind: 'status', status: 500 }, 1);
+    await toEnd();
+    await waitFor(() => s.server.requestsTo(PAGES).some((r) => r.query.pageNum?.[0] === '2'), 'page 2 asked');
+    await waitFor(
+      async () => (await scroller.getAttribute('data-footer-mode')) === 'inactive',
+      'the footer at rest',
+    );
+    await scroller.evaluate((el) => {
+      el.scrollTop = 0;
+    });
+    await s.settle();
+    await toEnd();
+    await waitFor(async () => (await tabRows('all').count()) === 40, 'the second page', 10_000);
+    expect(
+      s.server.requestsTo(PAGES).filter((r) => r.query.pageNum?.[0] === '2').length,
+    ).toBeGreaterThanOrEqual(2);
+    await toEnd();
+    await waitFor(async () => (await tabRows('all').count()) >= 45, 'the third page', 10_000);
+    expect(s.server.requestsTo(PAGES).some((r) => r.query.pageNum?.[0] === '4')).toBe(false);
+  });
+
+  test('countdowns 01:02:05 and 25:00:00; the 5 s row expires without a request; 确认方案 refreshes the tab', async () => {
+    await openList('all');
+    const row = (id: string) =>
+      p.locator(
+        `[data-testid="order-list-tab"][data-type="all"] [data-testid="order-list-item"][data-id="${id}"]`,
+      );
+    await row(LIST_ORDERS.pendingHour).waitFor();
+    expect(await row(LIST_ORDERS.pendingHour).getByTestId('order-list-countdown').innerText()).toMatch(
+      /^01:02:0[45]后关闭$/,
+    );
+    expect(await row(LIST_ORDERS.pendingDay).getByTestId('order-list-countdown').innerText()).toMatch(
+      /^(25:00:00|24:59:59)后关闭$/,
+    );
+    expect(await row(LIST_ORDERS.planPending).getByTestId('order-list-status').innerText()).toBe(
+      '需求已提交',
+    );
+    expect(await row(LIST_ORDERS.planPending).getByTestId('order-list-action').count()).toBe(0);
+    const requests = s.server.requests.length;
+    await waitFor(
+      async () =>
+        (await row(LIST_ORDERS.pendingFiveSeconds).getByTestId('order-list-countdown').count()) === 0,
+      'the expiry',
+      9000,
+    );
+    expect(await row(LIST_ORDERS.pendingFiveSeconds).getByTestId('order-list-action').count()).toBe(0);
+    expect(s.server.requests.length).toBe(requests);
+    await s.settle();
+    await s.shot('order-list-countdowns-zh_CN');
+    const before = s.server.requestsTo(PAGES).length;
+    await row(LIST_ORDERS.planInit).getByTestId('order-list-action').click();
+    await waitFor(
+      () =>
+        s.server.requestsTo(`/business/user/customize-server/confirm/${LIST_ORDERS.planInit}`).length === 1,
+      'the confirmation',
+    );
+    await waitFor(() => s.server.requestsTo(PAGES).length > before, 'the tab refreshed');
   });
 
   test('the list in traditional Chinese', async () => {

@@ -1,6 +1,7 @@
 import type { HandlerContext } from '../fixture_server.ts';
 import { createOrder, findPerson } from '../world/orders.ts';
 import { combinationGoods, orderedTicketOf } from '../world/performance.ts';
+import '../world/list_orders.ts';
 import '../world/ticket_orders.ts';
 import { type RouteTable, raw } from './index.ts';
 
