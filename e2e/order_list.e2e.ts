@@ -77,18 +77,35 @@ describe('order list', () => {
     await s.shot('order-list-refund-zh_CN');
   });
 
-  test('a pending row counts down; its pay button opens the payment centre', async () => {
+  test('a pending row counts down; paying from it refreshes the tab, giving up does not', async () => {
     await openList('paymentPending');
     const row = tabRows('paymentPending').first();
     await row.waitFor();
-    await p.getByTestId('order-list-countdown').first().waitFor();
-    expect(await p.getByTestId('order-list-countdown').first().innerText()).toMatch(/^\d\d:\d\d:\d\d后关闭$/);
+    expect(await row.getByTestId('order-list-countdown').innerText()).toMatch(/^\d\d:\d\d:\d\d后关闭$/);
     await s.settle();
     await s.shot('order-list-pending-zh_CN');
+    let before = s.server.requestsTo(PAGES).length;
     await row.getByTestId('order-list-action').click();
     await p.getByTestId('pay-option-1').waitFor();
     await p.evaluate(() => history.back());
     await p.getByTestId('confirm-dialog').waitFor();
+    await p.getByTestId('confirm-dialog').getByText('放弃', { exact: true }).click();
+    await waitFor(async () => (await p.getByTestId('pay-option-1').count()) === 0, 'the centre closed');
+    await s.settle();
+    expect(s.server.requestsTo(PAGES).length).toBe(before);
+
+    before = s.server.requestsTo(PAGES).length;
+    await tabRows('paymentPending').first().getByTestId('order-list-action').click();
+    await p.getByTestId('pay-option-1').waitFor();
+    await p.evaluate(() =>
+      (window as unknown as { zendaPayStandIns: { alipay(s: string): void } }).zendaPayStandIns.alipay(
+        '9000',
+      ),
+    );
+    await p.getByTestId('pay-now').click();
+    await p.getByTestId('pay-success').waitFor({ timeout: 10_000 });
+    await p.evaluate(() => history.back());
+    await waitFor(() => s.server.requestsTo(PAGES).length > before, 'the tab refreshed');
   });
 
   test('an empty tab shows 暂无相关数据; a failure shows the error form whose retry reloads page 1', async () => {
