@@ -445,8 +445,8 @@ const COMBO_NAMES = [
   '海滨度假三日',
 ];
 
-/** Package products: eight in Shanghai, none in Beijing. */
-export const comboProducts = Array.from({ length: 10 }, (_, i) => ({
+/** Package products: fourteen (one page of the featured list), eight in Shanghai, none in Beijing. */
+export const comboProducts = Array.from({ length: 14 }, (_, i) => ({
   id: String(60001 + i),
   firstImageUrl: pic('combo', 60001 + i, COMBO_NAMES[i % COMBO_NAMES.length]),
   title: `${COMBO_NAMES[i % COMBO_NAMES.length]}${i >= COMBO_NAMES.length ? ' · 尊享' : ''}`,

@@ -63,6 +63,8 @@ const PostsRoot = observer(function PostsRoot() {
         background: '#F5F5F5',
         padding: 12,
         display: 'flex',
+        // the columns keep their cards' own heights instead of squeezing them into the screen
+        alignItems: 'flex-start',
         gap: 8,
       }}
     >

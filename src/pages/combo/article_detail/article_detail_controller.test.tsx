@@ -5,6 +5,7 @@ import { seedUser } from '../../../../server/seed/users';
 import { ZUserManager } from '../../../common/manager/z_user_manager';
 import { OverlayHost } from '../../../common/utils/overlay/overlay_host';
 import { overlayStore } from '../../../common/utils/overlay/overlay_store';
+import { sp, w } from '../../../common/utils/screen_unit';
 import { SpSave } from '../../../common/utils/sp_util';
 import { HttpManager } from '../../../network/http_manager';
 import { appPort, FakeAppPort } from '../../../platform/app_port';
@@ -15,7 +16,7 @@ import { NavigatorHost } from '../../../routes/navigator_host';
 import { resetNavigation } from '../../../routes/test_support';
 import { fixtureServerForFile } from '../../../test/fixture_back_end';
 import { UserInfoModel } from '../../mine/model/user_info_model';
-import type { ArticleDetailModel } from '../model/article_detail';
+import { ArticleDetailModel } from '../model/article_detail';
 import { ArticleItem } from '../widget/article_item';
 import type { ArticleDetailController } from './article_detail_controller';
 import { pushArticleDetailPage } from './article_detail_page';
@@ -113,6 +114,24 @@ describe('the post detail', () => {
     await waitFor(() => expect(screen.getByTestId('article-title').textContent).not.toBe(''));
     expect(screen.queryByTestId('article-consult') !== null).toBe(consult);
     expect(screen.queryByTestId('article-book')?.dataset.canOrder ?? null).toBe(book);
+  });
+
+  test.each([
+    ['16 characters', '一二三四五六七八九十一二三四五六', 16],
+    ['17 characters', '一二三四五六七八九十一二三四五六七', 14],
+  ])('a bar title of %s: its size; 50 units make the bar half white without it', async (_n, title, size) => {
+    const { c } = await open('50002');
+    act(() => c.setDetail(ArticleDetailModel.fromJson({ id: '50002', title })));
+    const bar = screen.getByTestId('article-app-bar');
+    const shown = screen.getByTestId('detail-title');
+    expect(shown.textContent).toBe(title);
+    expect(shown.style.fontSize).toBe(`${sp(size)}px`);
+    act(() => c.dynamicData(w(50)));
+    expect(c.banner.appBarOpacity).toBeCloseTo(0.5);
+    expect([bar.dataset.dark, shown.style.color]).toEqual(['false', 'transparent']);
+    act(() => c.dynamicData(w(95)));
+    expect(bar.dataset.dark).toBe('true');
+    expect(shown.style.color).not.toBe('transparent');
   });
 
   test('a missing post shows "内容不存在"', async () => {

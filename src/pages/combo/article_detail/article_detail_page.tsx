@@ -9,6 +9,7 @@ import { CommonImages } from '../../../res/image/app_image';
 import { tr } from '../../../res/language/translation_service';
 import { backTo, toPage } from '../../../routes/app_routes';
 import { registerDevPage } from '../../../routes/dev_pages';
+import { ChatManager } from '../../message/manager/chat_manager';
 import { DetailAppBar } from '../combo_production_detail/combo_production_detail_page';
 import { toComboProductionDetailPage } from '../combo_production_detail_opener';
 import type { ArticleDetailModel } from '../model/article_detail';
@@ -219,5 +220,7 @@ if (__DEV_ENTRIES__)
   registerDevPage(ArticleDetailPage.pageName, async (args) => {
     const { devPageStart } = await import('../../../common/page/dev_page_start');
     await devPageStart(args);
+    // The root page starts the IM session in the app; without it the consult button only signs in.
+    await ChatManager.instance._initChat().catch(() => {});
     return pushArticleDetailPage(String(args.id ?? ''));
   });

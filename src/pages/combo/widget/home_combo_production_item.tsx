@@ -29,7 +29,8 @@ export function comboCardWidth(screenWidth: number): number {
 }
 
 const CARD_W = 136;
-const IMAGE_H = 112;
+const CARD_H = 192;
+const IMAGE_H = 118;
 
 /** Opens a package product by id. */
 export function openComboProductionDetail(id: string): Promise<void> {
@@ -44,7 +45,10 @@ export function HomeComboProductionItem(props: HomeComboProductionItemProps) {
   const inset = card ? w(8) : 0;
   if (props.skeleton) {
     return (
-      <div data-testid="combo-item-skeleton" style={{ width, flex: 'none' }}>
+      <div
+        data-testid="combo-item-skeleton"
+        style={{ width, height: fix ? w(CARD_H) : undefined, flex: 'none' }}
+      >
         <SkeletonItem width={width} height={w(IMAGE_H)} radius={w(10)} />
         <SkeletonItem width={width} height={w(16)} radius={w(6)} margin={`${w(6)}px 0 0`} />
         <SkeletonItem width={w(60)} height={w(16)} radius={w(6)} margin={`${w(6)}px 0 0`} />
@@ -64,16 +68,20 @@ export function HomeComboProductionItem(props: HomeComboProductionItemProps) {
         display: 'flex',
         flexDirection: 'column',
         width,
+        // the fixed card fills its row: the title takes what the price line leaves
+        height: fix ? w(CARD_H) : undefined,
         flex: 'none',
-        background: '#FFFFFF',
+        // only a card has a face of its own; otherwise the texts sit on the caller's background
+        background: card ? '#FFFFFF' : 'transparent',
         borderRadius: w(10),
         overflow: 'hidden',
         cursor: 'pointer',
-        paddingBottom: fix ? 0 : w(10),
       }}
     >
       {fix ? (
-        <div style={{ width: '100%', height: w(IMAGE_H), borderRadius: w(10), overflow: 'hidden' }}>
+        <div
+          style={{ width: '100%', height: w(IMAGE_H), flex: 'none', borderRadius: w(10), overflow: 'hidden' }}
+        >
           <ImageWidget
             url={props.imageUrl ?? ''}
             fit="cover"
@@ -86,6 +94,7 @@ export function HomeComboProductionItem(props: HomeComboProductionItemProps) {
           style={{
             width: '100%',
             height: typeof props.width === 'number' ? Math.min(w(212), props.width * 1.25) : w(212),
+            flex: 'none',
             overflow: 'hidden',
             borderRadius: card ? `${w(10)}px ${w(10)}px 0 0` : w(10),
           }}
@@ -100,12 +109,13 @@ export function HomeComboProductionItem(props: HomeComboProductionItemProps) {
       )}
       <div
         style={{
-          marginTop: card ? w(10) : w(6),
+          marginTop: w(10),
           padding: `0 ${inset}px`,
-          fontSize: sp(13),
-          fontWeight: 600,
+          fontSize: sp(14),
+          fontWeight: 700,
           color: '#333333',
-          lineHeight: `${w(18)}px`,
+          lineHeight: `${w(19)}px`,
+          flex: 'none',
           display: '-webkit-box',
           WebkitLineClamp: 2,
           WebkitBoxOrient: 'vertical',
@@ -117,7 +127,9 @@ export function HomeComboProductionItem(props: HomeComboProductionItemProps) {
       </div>
       <div
         style={{
-          marginTop: w(4),
+          // on the fixed card the price line keeps to the bottom
+          marginTop: fix ? 'auto' : w(4),
+          flex: 'none',
           padding: `0 ${inset}px ${inset}px`,
           color: '#FF453A',
           whiteSpace: 'nowrap',
@@ -133,7 +145,7 @@ export function HomeComboProductionItem(props: HomeComboProductionItemProps) {
         >
           {NumTool.priceFormatString(price)}
         </span>
-        <span style={{ fontSize: sp(11), fontWeight: 600, marginLeft: 1 }}>{tr('since')}</span>
+        <span style={{ fontSize: sp(12), fontWeight: 600, marginLeft: 1 }}>{tr('since')}</span>
       </div>
     </button>
   );

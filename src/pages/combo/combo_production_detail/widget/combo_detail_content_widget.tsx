@@ -234,6 +234,9 @@ export const ComboDetailContentWidget = observer(function ComboDetailContentWidg
                   fontSize: sp(13),
                   fontWeight: 500,
                   color: '#1C1C1E',
+                  // two lines of title, then the stock and price lines, all inside the card
+                  lineHeight: `${w(17)}px`,
+                  flex: 'none',
                   overflow: 'hidden',
                   display: '-webkit-box',
                   WebkitLineClamp: 2,
@@ -243,10 +246,16 @@ export const ComboDetailContentWidget = observer(function ComboDetailContentWidg
                 {it.title ?? ''}
               </span>
               <span
-                style={{ fontSize: sp(11), color: '#999999' }}
+                style={{ fontSize: sp(11), lineHeight: `${w(14)}px`, flex: 'none', color: '#999999' }}
               >{`${tr('remaining')}: ${it.inventory ?? ''}`}</span>
               <span
-                style={{ fontSize: sp(14), fontWeight: 600, color: '#FF453A' }}
+                style={{
+                  fontSize: sp(14),
+                  lineHeight: `${w(18)}px`,
+                  flex: 'none',
+                  fontWeight: 600,
+                  color: '#FF453A',
+                }}
               >{`${it.currency ?? ''}${plainPrice(it.price)}`}</span>
             </div>
           );
