@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
+import { afterAll, beforeAll, expect, test, vi } from 'vitest';
 import { type AppSession, startSession } from './harness.ts';
 
 let s: AppSession;
@@ -29,7 +29,10 @@ test('a marketing link stores its code, resolves it at the back end and opens th
     server.requestsTo('/business/distributor/marketing/activity/channel/expose/code/MK_77'),
   ).toHaveLength(1);
   expect(await detail.getAttribute('data-id')).toBe('10001');
-  expect(await detail.getAttribute('data-site-id')).toBe('2001');
+  // The site the link names is the one shown first.
+  const site = detail.locator('[data-testid="site-chip"][data-selected="true"]');
+  await site.waitFor();
+  expect(await site.getAttribute('data-site-id')).toBe('2001');
   expect(await detail.getAttribute('data-customise')).toBe('false');
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.distributionChannelCode'))).toBe(
     'MK_77',
@@ -44,7 +47,11 @@ test('a link with an unsafe id, or of another host, opens nothing', async () => 
   await handIn(link({ type: 'article_detail', id: '../../user/auth' }));
   await handIn(`https://evil.example.org/tqlrvo/${encodeLinkPayload({ type: 'article_detail', id: 'a1' })}`);
   await handIn(link({ type: 'article_detail', id: 'post_1' }));
-  await page.getByTestId('article-detail').waitFor({ timeout: 8000 });
-  expect(await page.getByTestId('article-detail').count()).toBe(1);
-  expect(await page.getByTestId('article-detail').getAttribute('data-id')).toBe('post_1');
+  await page.getByTestId('article-detail-page').waitFor({ timeout: 8000 });
+  expect(await page.locator('[data-route="/ArticleDetailPage"]').count()).toBe(1);
+  // Only the safe link of our own host reached the back end.
+  await vi.waitFor(() =>
+    expect(s.server.requestsTo('/business/package-product-posts/expose/post_1').length).toBeGreaterThan(0),
+  );
+  expect(s.server.requestsTo('/business/package-product-posts/expose/a1')).toHaveLength(0);
 });
