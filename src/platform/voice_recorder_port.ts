@@ -12,24 +12,40 @@ export interface VoiceRecorderPort {
   stop(): Promise<string | null>;
 }
 
-interface NativeVoiceRecorder {
+export interface NativeVoiceRecorder {
   startRecording(options: { directory: string; subDirectory: string }): Promise<void>;
   stopRecording(): Promise<{ value: { path?: string; msDuration?: number; mimeType?: string } }>;
 }
 
 /**
- * On Android the voice-recorder plugin of the native project (one channel, AAC with ADTS
- * framing) writes into the app's "chatVoice" folder under the name that is asked for.
+ * On Android the voice-recorder plugin (AAC with ADTS framing, one channel; it records at its
+ * own fixed 96 kbit/s and 44.1 kHz, there is no option to set 16 kbit/s). It picks its own file
+ * name inside the folder it is given, so the recording is moved to the asked name when it stops.
  */
-class NativeRecorder implements VoiceRecorderPort {
-  private readonly plugin = registerPlugin<NativeVoiceRecorder>('VoiceRecorder');
+export class NativeRecorder implements VoiceRecorderPort {
+  private path = '';
+  constructor(
+    private readonly plugin: NativeVoiceRecorder = registerPlugin<NativeVoiceRecorder>('VoiceRecorder'),
+  ) {}
+
   async start(filePath: string): Promise<void> {
-    const name = filePath.slice(filePath.lastIndexOf('/') + 1);
-    await this.plugin.startRecording({ directory: 'EXTERNAL', subDirectory: `chatVoice/${name}` });
+    this.path = filePath;
+    const folder = filePath.slice(0, filePath.lastIndexOf('/'));
+    await this.plugin.startRecording({
+      directory: 'EXTERNAL',
+      subDirectory: folder.slice(folder.lastIndexOf('/') + 1),
+    });
   }
+
   async stop(): Promise<string | null> {
     const { value } = await this.plugin.stopRecording();
-    return value.path ?? null;
+    if (!value.path) return null;
+    const written = decodeURIComponent(value.path.replace(/^file:\/\//, ''));
+    if (written === this.path || !this.path) return written;
+    const files = filesPort.get();
+    await files.writeBytes(this.path, await files.readBytes(written));
+    await files.deleteFile(written).catch(() => {});
+    return this.path;
   }
 }
 
