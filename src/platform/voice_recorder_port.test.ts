@@ -5,12 +5,12 @@ import { NativeRecorder, type NativeVoiceRecorder } from './voice_recorder_port'
 afterEach(() => filesPort.reset());
 
 test('the native recording is asked for in the chatVoice folder and ends under the asked name', async () => {
-  const files = new MemoryFiles('/storage/app');
+  const files = new MemoryFiles('file:///storage/app');
   filesPort.set(files);
   const plugin: NativeVoiceRecorder = {
     startRecording: vi.fn(async () => {
       files.files.set(
-        '/storage/app/chatVoice/recording-1770000000123456.aac',
+        'file:///storage/app/chatVoice/recording-1770000000123456.aac',
         new Uint8Array([0xff, 0xf1, 1]),
       );
     }),
@@ -19,11 +19,11 @@ test('the native recording is asked for in the chatVoice folder and ends under t
     })),
   };
   const recorder = new NativeRecorder(plugin);
-  await recorder.start('/storage/app/chatVoice/1770000000000.aac');
+  await recorder.start('file:///storage/app/chatVoice/1770000000000.aac');
   expect(plugin.startRecording).toHaveBeenCalledWith({ directory: 'EXTERNAL', subDirectory: 'chatVoice' });
-  expect(await recorder.stop()).toBe('/storage/app/chatVoice/1770000000000.aac');
-  expect([...files.files.keys()]).toEqual(['/storage/app/chatVoice/1770000000000.aac']);
-  expect(files.files.get('/storage/app/chatVoice/1770000000000.aac')).toEqual(
+  expect(await recorder.stop()).toBe('file:///storage/app/chatVoice/1770000000000.aac');
+  expect([...files.files.keys()]).toEqual(['file:///storage/app/chatVoice/1770000000000.aac']);
+  expect(files.files.get('file:///storage/app/chatVoice/1770000000000.aac')).toEqual(
     new Uint8Array([0xff, 0xf1, 1]),
   );
 });

@@ -40,7 +40,8 @@ export class NativeRecorder implements VoiceRecorderPort {
   async stop(): Promise<string | null> {
     const { value } = await this.plugin.stopRecording();
     if (!value.path) return null;
-    const written = decodeURIComponent(value.path.replace(/^file:\/\//, ''));
+    // a file:// address, the form of the app's own paths (Filesystem takes both)
+    const written = value.path;
     if (written === this.path || !this.path) return written;
     const files = filesPort.get();
     await files.writeBytes(this.path, await files.readBytes(written));
