@@ -73,8 +73,10 @@ test('pull down to refresh and scroll to load more until no more', async () => {
   await scrollListTo('end');
   await waitFor(async () => (await count()) === 40, 'the second page');
   await scrollListTo('end');
-  await waitFor(async () => (await count()) === 45, 'the last, short page');
-  expect(pages()).toEqual([1, 2, 3]);
+  await waitFor(async () => (await count()) === 60, 'the third page');
+  await scrollListTo('end');
+  await waitFor(async () => (await count()) === 75, 'the last, short page');
+  expect(pages()).toEqual([1, 2, 3, 4]);
   // No more: reaching the end again asks for nothing and shows no end row.
   await waitFor(async () => (await mode('footer')) === 'inactive', 'the footer at rest');
   await scrollListTo('top');
@@ -82,14 +84,14 @@ test('pull down to refresh and scroll to load more until no more', async () => {
   await scrollListTo('end');
   await settle(s.page);
   expect(await mode('footer')).toBe('inactive');
-  expect(pages()).toEqual([1, 2, 3]);
+  expect(pages()).toEqual([1, 2, 3, 4]);
   await s.shot('lists-no-more');
 
   // A pull shorter than the trigger distance does nothing.
   await scrollListTo('top');
   await touchDrag(180, 200, 260);
   await waitFor(async () => (await mode('header')) === 'inactive', 'the header back at rest');
-  expect(pages()).toEqual([1, 2, 3]);
+  expect(pages()).toEqual([1, 2, 3, 4]);
 
   // Pull well past the trigger: the spinner shows a full arc while held.
   await touchDrag(180, 200, 560, { release: false });
@@ -99,15 +101,15 @@ test('pull down to refresh and scroll to load more until no more', async () => {
   const box = await spinner.boundingBox();
   expect(box?.y).toBeGreaterThan(60);
   await release();
-  await waitFor(() => pages().length === 4, 'the refresh request');
-  expect(pages()[3]).toBe(1);
+  await waitFor(() => pages().length === 5, 'the refresh request');
+  expect(pages()[4]).toBe(1);
   await waitFor(async () => (await count()) === 20, 'the refreshed first page');
   await s.page.getByTestId('refresh-header').waitFor({ state: 'detached' });
 
   // The refresh cleared the no-more state: the end loads again.
   await scrollListTo('end');
   await waitFor(async () => (await count()) === 40, 'loading again after the refresh');
-  expect(pages()).toEqual([1, 2, 3, 1, 2]);
+  expect(pages()).toEqual([1, 2, 3, 4, 1, 2]);
 });
 
 test('a failed load-more asks for the same page again', async () => {
