@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 import { type AppSession, startSession } from './harness.ts';
 
+const args = (a: object) => encodeURIComponent(JSON.stringify(a));
+
 let s: AppSession;
 
 beforeAll(async () => {
@@ -155,6 +157,9 @@ test('the featured package list: header picture, fading bar, a card opens its pr
       return s.page.getByTestId('combo-list-end').count();
     })
     .toBe(1);
+  // one page of fourteen, then the empty page that ends the list
+  expect(await grid.getByTestId('combo-item').count()).toBe(14);
+  expect(await s.page.getByTestId('combo-list-end').innerText()).toBe('更多精彩活动在路上...');
   await grid.getByTestId('combo-item').first().click();
   await s.page.getByTestId('combo-content').waitFor();
   await s.page.goBack();
@@ -246,3 +251,53 @@ test('signed in, buying hands the item to package order filling; back, the same 
   expect(await s.page.getByTestId('combo-item').nth(1).getAttribute('data-selected')).toBe('true');
   expect(await scroll.evaluate((el) => el.scrollTop)).toBeGreaterThan(60);
 }, 60_000);
+
+test('signed in from the start, 咨询 opens the chat with the merchant; post and product pages in traditional Chinese', async () => {
+  const t = await startSession({ signedIn: true });
+  try {
+    t.server.reset();
+    await t.open(`/?page=ArticleDetailPage&args=${args({ id: '50002', lang: 1 })}`);
+    await t.page.getByTestId('article-content').waitFor();
+    await expect.poll(() => t.page.getByTestId('article-title').innerText()).not.toBe('');
+    await t.settle();
+    await t.shot('article-detail-hk');
+    expect(await t.page.getByTestId('article-book').innerText()).toBe('已售罄');
+    await t.page.getByTestId('article-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect.poll(() => t.page.getByTestId('article-app-bar').getAttribute('data-dark')).toBe('true');
+    await t.settle();
+    await t.shot('article-detail-scrolled-hk');
+    await t.page.getByTestId('article-consult').click();
+    await t.page.getByTestId('talk-title-name').waitFor({ timeout: 15_000 });
+    await t.page.goBack();
+    await t.page.getByTestId('talk-title-name').waitFor({ state: 'detached' });
+
+    await t.open(`/?page=ArticleDetailPage&args=${args({ id: '59999', lang: 1 })}`);
+    await t.page.getByTestId('article-not-found').waitFor();
+    expect(await t.page.getByTestId('article-not-found').innerText()).toContain('內容不存在');
+    await t.settle();
+    await t.shot('article-detail-missing-hk');
+
+    await t.open(`/?page=ComboProductionDetailPage&args=${args({ id: '60001', lang: 1 })}`);
+    await t.page.getByTestId('combo-content').waitFor();
+    const sheet = async (open: () => Promise<void>, name: string) => {
+      await open();
+      await t.page.getByTestId('x-bottom-pop').waitFor();
+      await t.settle();
+      await t.shot(name);
+      await t.page.goBack();
+      await t.page.getByTestId('x-bottom-pop').waitFor({ state: 'detached' });
+    };
+    await sheet(() => t.page.getByTestId('combo-date-chip').last().click(), 'combo-detail-calendar-hk');
+    await sheet(() => t.page.getByTestId('combo-guarantee').click(), 'combo-detail-guarantee-hk');
+    await sheet(() => t.page.getByTestId('combo-intro-more').click(), 'combo-detail-intro-hk');
+    await t.page.getByTestId('combo-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await sheet(() => t.page.getByText('退改規則').click(), 'combo-detail-rules-hk');
+
+    await t.open(`/?page=ComboProductionDetailPage&args=${args({ id: '69999', lang: 1 })}`);
+    await t.page.getByTestId('combo-not-found').waitFor();
+    await t.settle();
+    await t.shot('combo-detail-not-found-hk');
+  } finally {
+    await t.close();
+  }
+}, 120_000);

@@ -178,6 +178,18 @@ export function postDetail(id: string, user: string) {
       },
       { insert: '行程推荐：' },
       { insert: '上午看展，下午喝咖啡，晚上听一场演出。\n', attributes: { bold: true } },
+      { insert: { image: pic('article', `${post.id}-3`, post.title) } },
+      {
+        insert:
+          '\n交通：地铁到站后步行十分钟即到，周末人多，建议错峰出行。自驾可停在附近的公共停车场，按小时计费。\n',
+      },
+      {
+        insert:
+          '住宿：套餐含江景酒店一晚，办理入住时出示预订短信即可；酒店提供行李寄存，退房后也能轻装逛街。\n',
+      },
+      {
+        insert: '美食：老街的小笼包与葱油拌面值得一试，晚上的夜市营业到十点，记得留点肚子给甜品。\n',
+      },
     ]),
     bizAccount: MERCHANT_IM_ID,
     bizAvatar: pic('avatar', MERCHANT_IM_ID, '星'),
