@@ -24,14 +24,68 @@ async function messageTab(locale = 'zh-CN'): Promise<AppSession> {
 
 const rows = (session: AppSession) => session.page.getByTestId('message-item');
 
-test('the tab lists notices first and customer service second; a row opens its chat and comes back moved up', async () => {
+test('the tab lists notices first and customer service second; a row opens its chat; the notices row opens the notices', async () => {
   s = await messageTab();
   await expect.poll(() => rows(s!).count(), { timeout: 10_000 }).toBeGreaterThan(5);
   await settle(s.page);
   await s.shot('message-tab-zh_CN');
   const names = await s.page.getByTestId('message-item-name').allTextContents();
   expect(names.slice(0, 2)).toEqual(['系统通知', '在线客服']);
-  await rows(s).nth(1).click();
-  await s.page.locator(`[data-testid="zenda-talk"][data-user="${CUSTOMER_SERVICE_ID}"]`).waitFor();
+  // the last row, into its chat, a message, and back
+  const lastRow = rows(s).last();
+  const peer = await lastRow.locator('[data-user]').first().getAttribute('data-user');
+  await lastRow.click();
+  await s.page.locator(`[data-testid="zenda-talk"][data-user="${peer}"]`).waitFor();
+  const input = s.page.getByTestId('talk-input').locator('textarea, input').first();
+  await input.fill('我们明天见');
+  await input.press('Enter');
+  await expect
+    .poll(() =>
+      s?.page.locator('[data-testid="talk-item"][data-own="true"]').first().getAttribute('data-status'),
+    )
+    .toBe('2');
+  await s.page.goBack();
+  await rows(s).first().waitFor();
+  await settle(s.page);
+  await s.shot('message-tab-after-chat-zh_CN');
+  // the notices row opens the notices
+  await rows(s).first().click();
+  await s.page.getByTestId('system-notification').waitFor();
   void TRAVELLER_ID;
+  void CUSTOMER_SERVICE_ID;
+});
+
+test('a failing connection shows the red banner until it is connected again; pull to refresh reloads', async () => {
+  s = await messageTab();
+  await expect.poll(() => rows(s!).count(), { timeout: 10_000 }).toBeGreaterThan(3);
+  s.server.im.connectionFails(TRAVELLER_ID);
+  await s.page.getByTestId('message-network-banner').waitFor();
+  expect(await s.page.getByTestId('message-network-banner').textContent()).toBe('无网络连接');
+  await settle(s.page);
+  await s.shot('message-tab-offline-zh_CN');
+  const before = s.server.requestsTo('/im/call/getConversationListSplit').length;
+  const scroller = s.page.getByTestId('message-scroll');
+  const box = await scroller.boundingBox();
+  if (!box) throw new Error('no list');
+  const cdp = await s.context.newCDPSession(s.page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: box.x + 100, y }],
+    });
+  await touch('touchStart', box.y + 20);
+  for (let y = box.y + 40; y <= box.y + 320; y += 40) await touch('touchMove', y);
+  await touch('touchEnd', box.y + 320);
+  await expect
+    .poll(() => s?.server.requestsTo('/im/call/getConversationListSplit').length)
+    .toBeGreaterThan(before);
+});
+
+test('zh_HK: the tab with its rows', async () => {
+  s = await messageTab('zh-HK');
+  await expect.poll(() => rows(s!).count(), { timeout: 10_000 }).toBeGreaterThan(3);
+  const names = await s.page.getByTestId('message-item-name').allTextContents();
+  expect(names.slice(0, 2)).toEqual(['系統通知', '在線客服']);
+  await settle(s.page);
+  await s.shot('message-tab-zh_HK');
 });

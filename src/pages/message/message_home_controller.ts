@@ -254,7 +254,8 @@ export class MessageHomeController extends ZendaBaseController {
       this.setConversationPinToTop();
       if (fresh.length > 0) void this._loadUserRemarkDatas(fresh, true, true);
       else this._setUserRemark(this.noteUserList, false, true);
-    } catch {
+    } catch (e) {
+      console.warn('MessageHomeController: a conversation change not taken in', e);
       this.onRefreshPage();
     }
   }
