@@ -32,6 +32,7 @@ const KIT_PAGES = new Set([
   'src/base/webview_page.tsx',
   'src/base/widget/video/video_screen_page.tsx',
   'src/base/widget/media/image_preview_widget.tsx',
+  'src/base/widget/video/video_player_widget.tsx',
 ]);
 
 function isPageModule(file: string): boolean {

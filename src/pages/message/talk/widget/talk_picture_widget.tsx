@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 import { ImageWidget } from '../../../../base/widget/media/image_widget';
-import { openVideoPlayer } from '../../../../base/widget/video/video_player_widget';
+import { openVideoPlayer } from '../../../../base/widget/video/video_player_opener';
 import { LocalFileRegistry } from '../../../../common/utils/local_file_registry';
 import { strNotEmpty } from '../../../../common/utils/regexp';
 import { w } from '../../../../common/utils/screen_unit';
@@ -91,7 +91,7 @@ export function TalkVideoWidget({
       onClick={(e) => {
         e.stopPropagation();
         onTap();
-        openVideoPlayer(tag, [fixed.coverUrl], [fixed.videoUrl]);
+        void openVideoPlayer(tag, [fixed.coverUrl], [fixed.videoUrl]);
       }}
     >
       <ImageWidget
@@ -152,7 +152,7 @@ export function QuoteVideoWidget(props: {
       onPointerDown={(e) => e.preventDefault()}
       onClick={(e) => {
         e.stopPropagation();
-        openVideoPlayer(props.tag, covers, [props.videoUrl]);
+        void openVideoPlayer(props.tag, covers, [props.videoUrl]);
       }}
     >
       <ImageWidget
