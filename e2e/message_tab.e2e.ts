@@ -24,7 +24,7 @@ async function messageTab(locale = 'zh-CN'): Promise<AppSession> {
 
 const rows = (session: AppSession) => session.page.getByTestId('message-item');
 
-test('the tab lists notices first and customer service second; a row opens its chat; the notices row opens the notices', async () => {
+test('the tab lists notices first and customer service second; a row opens its chat and comes back moved up; the notices row opens the notices', async () => {
   s = await messageTab();
   await expect.poll(() => rows(s!).count(), { timeout: 10_000 }).toBeGreaterThan(5);
   await settle(s.page);
@@ -45,7 +45,11 @@ test('the tab lists notices first and customer service second; a row opens its c
     )
     .toBe('2');
   await s.page.goBack();
-  await rows(s).first().waitFor();
+  // that row now stands right under the two on top, with the new summary
+  await expect
+    .poll(() => s?.page.getByTestId('message-item-summary').nth(2).textContent(), { timeout: 10_000 })
+    .toBe('我们明天见');
+  expect(await rows(s).nth(2).locator('[data-user]').first().getAttribute('data-user')).toBe(peer);
   await settle(s.page);
   await s.shot('message-tab-after-chat-zh_CN');
   // the notices row opens the notices
@@ -55,7 +59,7 @@ test('the tab lists notices first and customer service second; a row opens its c
   void CUSTOMER_SERVICE_ID;
 });
 
-test('a failing connection shows the red banner until it is connected again; pull to refresh reloads', async () => {
+test('a failing connection shows the red banner; pull to refresh reloads', async () => {
   s = await messageTab();
   await expect.poll(() => rows(s!).count(), { timeout: 10_000 }).toBeGreaterThan(3);
   s.server.im.connectionFails(TRAVELLER_ID);
