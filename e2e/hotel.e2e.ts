@@ -115,6 +115,7 @@ test('a hotel from its card: placeholder, stay, rooms, dates, labels, sheets, ma
   // back while the placeholder shows hands back the opening stay
   await first.click();
   await s.page.getByTestId('hotel-detail-skeleton').waitFor();
+  await s.settle();
   await s.shot('hotel-detail-loading');
   await s.page.goBack();
   await detail().waitFor({ state: 'detached' });
@@ -355,6 +356,8 @@ test('the hotel list at Shanghai: cards page by page, the star panel, a new stay
 test('a failing first page shows the empty state; refused geolocation lists Beijing', async () => {
   await s.context.clearPermissions();
   s.server.setScenario('GET /travel/agoda/hotel/page', { kind: 'code', code: 500 }, 1);
+  // Cleared from a page without the app, so no page still open can store a destination again.
+  await s.open('/fixture-pictures/hotel/blank.svg');
   await s.page.evaluate(() => localStorage.clear());
   await s.agreePrivacy();
   await s.open('/?page=HotelListPage');
@@ -362,6 +365,36 @@ test('a failing first page shows the empty state; refused geolocation lists Beij
   expect(await s.page.getByTestId('hotel-filter-location').innerText()).toBe('北京');
   expect(s.server.requestsTo('/travel/agoda/hotel/page')[0].query.cityStr).toEqual(['294212']);
   await s.shot('hotel-list-empty');
+}, 60_000);
+
+test('the list: a city picked in the destination search reloads it; share opens the sheet with the short link', async () => {
+  await s.context.grantPermissions(['geolocation']);
+  await s.context.setGeolocation({ latitude: 31.23, longitude: 121.47 });
+  await s.open('/?page=HotelListPage');
+  await s.page.getByTestId('hotel-list').waitFor();
+  await expect.poll(() => s.page.getByTestId('hotel-filter-location').innerText()).toBe('上海');
+  const before = s.server.requestsTo('/travel/agoda/hotel/page').length;
+
+  await s.page.getByTestId('hotel-filter-location').click();
+  await s.page.getByTestId('hotel-destination-search').waitFor();
+  const field = s.page.getByTestId('search-field').locator('input');
+  await field.fill('广州');
+  await field.press('Enter');
+  await s.page.getByTestId('search-result-row').first().click();
+  await s.page.getByTestId('hotel-destination-search').waitFor({ state: 'detached' });
+  await expect.poll(() => s.page.getByTestId('hotel-filter-location').innerText()).toBe('广州');
+  await expect.poll(() => s.server.requestsTo('/travel/agoda/hotel/page').length).toBeGreaterThan(before);
+  const reload = s.server.requestsTo('/travel/agoda/hotel/page')[before].query;
+  expect(reload.pageNum).toEqual(['1']);
+  expect(reload.cityStr).not.toEqual(['310100']);
+
+  await s.page.getByTestId('psc-right').click();
+  await s.page.getByTestId('share-menu').waitFor();
+  expect(s.server.requestsTo('/link/get/short')).toHaveLength(1);
+  await s.settle();
+  await s.shot('hotel-list-share');
+  await s.page.goBack();
+  await s.page.getByTestId('share-menu').waitFor({ state: 'detached' });
 }, 60_000);
 
 test('signed in, "订" hands the chosen plan and the shown stay to hotel order filling', async () => {

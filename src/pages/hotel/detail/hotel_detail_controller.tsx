@@ -51,6 +51,13 @@ function isRefusal(error: NetError): boolean {
  * filling. Only the latest rate-plan query counts, so the shown dates always go with the
  * shown fees.
  */
+const WEEKDAY_KEYS = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'];
+
+/** The weekday name in the traveller's language ("周一" … "周日", "週一" … in traditional Chinese). */
+function weekDayName(d: Date): string {
+  return tr(WEEKDAY_KEYS[d.getDay()]);
+}
+
 export class HotelDetailController extends ZendaBaseController {
   readonly id: string;
   startDate: string;
@@ -110,12 +117,12 @@ export class HotelDetailController extends ZendaBaseController {
 
   get eventStartWeekDay(): string {
     const d = parseDate(this.startDate);
-    return d ? ZendaDate.formatStrForWeekDay(d) : '';
+    return d ? weekDayName(d) : '';
   }
 
   get eventEndMonthDay(): string {
     const d = parseDate(this.endDate);
-    return d ? ZendaDate.formatStrForWeekDay(d) : '';
+    return d ? weekDayName(d) : '';
   }
 
   /** Whole days between the two date-times (cut toward zero); 0 when one cannot be read. */

@@ -29,6 +29,11 @@ export namespace HotelStarType {
     return tr(titleKeys[type]);
   }
 
+  /** The translated star description of a hotel class ("二星以下" …). */
+  export function desc(type: HotelStarType): string {
+    return tr(descKeys[type]);
+  }
+
   /** The class of a hotel's star rank: absent counts as 1; a rank outside 1 to 5 is `economy`. */
   export function ofRank(rank: number | null | undefined): HotelStarType {
     const stars = rank ?? 1;
@@ -72,7 +77,7 @@ export function getHotelStarTypeList(): HotelSelectConditionVO[] {
     (type) =>
       new HotelSelectConditionVO(
         HotelStarType.title(type),
-        tr(descKeys[type]),
+        HotelStarType.desc(type),
         hotelStarNumbers[type].map(String),
         type,
       ),

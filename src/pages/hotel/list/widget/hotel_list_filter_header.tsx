@@ -8,6 +8,7 @@ import { sp, w } from '../../../../common/utils/screen_unit';
 import { assetUrl, CommonImages, HotelImages } from '../../../../res/image/app_image';
 import { tr } from '../../../../res/language/translation_service';
 import { showStayPicker } from '../../detail/widget/hotel_detail_room_profile_widget';
+import { HotelStarType } from '../../model/hotel_star_type';
 import type { HotelListController } from '../hotel_list_controller';
 
 const Divider = () => <span style={{ width: w(0.75), height: w(13), background: '#DDDDDD', flex: 'none' }} />;
@@ -151,7 +152,7 @@ export const HotelStarGrid = observer(function HotelStarGrid({
   return (
     <div data-testid="hotel-star-grid" style={{ padding: `0 ${w(16)}px` }}>
       <div style={{ fontSize: sp(16), fontWeight: 500, padding: `${w(12)}px 0`, color: '#1C1C1E' }}>
-        {model?.title ?? ''}
+        {model ? tr('hotelStar') : ''}
       </div>
       <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: w(8) }}>
         {(model?.conditions ?? []).map((option) => {
@@ -178,9 +179,11 @@ export const HotelStarGrid = observer(function HotelStarGrid({
               }}
             >
               <span style={{ fontSize: sp(13), fontWeight: 500, color: selected ? '#FF6237' : '#333333' }}>
-                {option.name}
+                {HotelStarType.title(option.starType)}
               </span>
-              <span style={{ fontSize: sp(12), color: selected ? '#FF6237' : '#999999' }}>{option.desc}</span>
+              <span style={{ fontSize: sp(12), color: selected ? '#FF6237' : '#999999' }}>
+                {HotelStarType.desc(option.starType)}
+              </span>
               {selected ? (
                 <span
                   style={{
