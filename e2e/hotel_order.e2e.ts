@@ -128,7 +128,7 @@ describe('hotel order filling', () => {
     await p.getByTestId('pay-now').click();
     await p.getByTestId('pay-success').waitFor({ timeout: 10_000 });
     await p.getByTestId('pay-view-detail').click();
-    await p.getByTestId('hotel-order-detail').waitFor();
+    await p.getByTestId('hotel-order-detail-shown').waitFor();
     await waitFor(
       async () => (await p.getByTestId('fill-hotel-order').count()) === 0,
       'the fill page closed',
@@ -183,7 +183,7 @@ describe('hotel order detail', () => {
 
   test('TICKETED: navigation, call, check-in guide and policy; two rooms; the cost sheet', async () => {
     await openDetail(HOTEL_ORDERS.twoRooms);
-    await p.getByTestId('hotel-order-detail').waitFor();
+    await p.getByTestId('hotel-order-detail-shown').waitFor();
     await s.settle();
     await s.shot('hotel-detail-ticketed-zh_CN');
     await p.getByTestId('hotel-chip-navigation').click();
@@ -218,7 +218,7 @@ describe('hotel order detail', () => {
 
   test('pending: the amount, 立即付款 and the terms tip; no guide chip; a failing load shows the error state and refresh recovers', async () => {
     await openDetail(HOTEL_ORDERS.pendingDiscount);
-    await p.getByTestId('hotel-order-detail').waitFor();
+    await p.getByTestId('hotel-order-detail-shown').waitFor();
     await p.getByText('立即付款').first().waitFor();
     await p
       .getByText(/加购优惠 CNY 100/)
@@ -237,13 +237,13 @@ describe('hotel order detail', () => {
     await openDetail(HOTEL_ORDERS.noAdultNum);
     await p.getByTestId('order-detail-error').waitFor();
     await p.getByTestId('empty-page-btn').click();
-    await p.getByTestId('hotel-order-detail').waitFor();
+    await p.getByTestId('hotel-order-detail-shown').waitFor();
     expect(await p.getByTestId('order-hotel-cover').innerText()).toContain('0人入住');
   });
 
   test('the policy sheet: a tab tap scrolls to its section and scrolling moves the highlight', async () => {
     await openDetail(HOTEL_ORDERS.ticketedGuide);
-    await p.getByTestId('hotel-order-detail').waitFor();
+    await p.getByTestId('hotel-order-detail-shown').waitFor();
     await p.getByTestId('hotel-chip-policy').evaluate((el) => (el as HTMLElement).click());
     const sheetBox = p.getByTestId('hotel-info-dialog');
     await sheetBox.waitFor();
@@ -273,7 +273,7 @@ describe('hotel order detail', () => {
 
   test('the detail in traditional Chinese', async () => {
     await openDetail(HOTEL_ORDERS.ticketedGuide, 1);
-    await p.getByTestId('hotel-order-detail').waitFor();
+    await p.getByTestId('hotel-order-detail-shown').waitFor();
     await s.settle();
     await s.shot('hotel-detail-ticketed-zh_HK');
     expect(await p.getByTestId('hotel-chip-policy').innerText()).toBe('酒店政策');

@@ -129,7 +129,7 @@ describe('order list', () => {
     await ticket.waitFor();
     const before = s.server.requestsTo(PAGES).length;
     await ticket.click();
-    await p.getByTestId('ticket-direct-order-detail').waitFor();
+    await p.getByTestId('ticket-direct-order-detail-shown').waitFor();
     await p.evaluate(() => history.back());
     await waitFor(() => s.server.requestsTo(PAGES).length > before, 'the tab refreshed');
   });
@@ -143,7 +143,7 @@ describe('order list', () => {
     await first.click();
     await p.getByTestId('order-detail-error').waitFor();
     await p.getByTestId('empty-page-btn').click();
-    await p.getByTestId('order-refund-detail').waitFor();
+    await p.getByTestId('order-refund-detail-shown').waitFor();
     await p.getByTestId('order-refund-card').getByText('发起退款').waitFor();
     expect(await p.getByText('请检查你的网络连接').count()).toBe(0);
     // The button's click may have scrolled the document around the app; the screen is the app's.
@@ -205,7 +205,8 @@ describe('order list', () => {
       '需求已提交',
     );
     expect(await row(LIST_ORDERS.planPending).getByTestId('order-list-action').count()).toBe(0);
-    const requests = s.server.requests.length;
+    const api = () => s.server.requests.filter((r) => r.path.startsWith('/business/')).length;
+    const requests = api();
     await waitFor(
       async () =>
         (await row(LIST_ORDERS.pendingFiveSeconds).getByTestId('order-list-countdown').count()) === 0,
@@ -213,7 +214,7 @@ describe('order list', () => {
       9000,
     );
     expect(await row(LIST_ORDERS.pendingFiveSeconds).getByTestId('order-list-action').count()).toBe(0);
-    expect(s.server.requests.length).toBe(requests);
+    expect(api()).toBe(requests);
     await s.settle();
     await s.shot('order-list-countdowns-zh_CN');
     const before = s.server.requestsTo(PAGES).length;

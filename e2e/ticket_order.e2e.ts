@@ -138,7 +138,7 @@ describe('ticket order filling', () => {
     await p.getByTestId('pay-success').waitFor({ timeout: 10_000 });
     await p.getByText('已支付成功').first().waitFor();
     await p.getByTestId('pay-view-detail').click();
-    await p.getByTestId('ticket-direct-order-detail').waitFor();
+    await p.getByTestId('ticket-direct-order-detail-shown').waitFor();
     await waitFor(
       async () => (await p.getByTestId('fill-ticket-direct').count()) === 0,
       'the fill page closed',
@@ -214,7 +214,7 @@ describe('ticket order detail', () => {
 
   test('pending: countdown, 立即付款 and 加购优惠; the header fades; the price sheet groups; paying reloads', async () => {
     await openPage('TicketDirectOrderDetailPage', { orderId: TICKET_ORDERS.pendingDiscount });
-    await p.getByTestId('ticket-direct-order-detail').waitFor();
+    await p.getByTestId('ticket-direct-order-detail-shown').waitFor();
     await p.getByText('立即付款').first().waitFor();
     await p
       .getByText(/加购优惠 CNY 340/)
@@ -261,19 +261,19 @@ describe('ticket order detail', () => {
       orderId: TICKET_ORDERS.pendingDiscount,
       role: 'housekeeper',
     });
-    await p.getByTestId('ticket-direct-order-detail').waitFor();
+    await p.getByTestId('ticket-direct-order-detail-shown').waitFor();
     expect(await p.getByTestId('order-detail-no-bar').count()).toBe(1);
     expect(await p.getByText('立即付款').count()).toBe(0);
   });
 
   test('TICKETED opens the code wallet; the image wallet enlarges', async () => {
     await openPage('TicketDirectOrderDetailPage', { orderId: TICKET_ORDERS.ticketedCodes });
-    await p.getByTestId('ticket-direct-order-detail').waitFor();
+    await p.getByTestId('ticket-direct-order-detail-shown').waitFor();
     await s.settle();
     await s.shot('ticket-detail-ticketed-zh_CN');
     await p.getByText('查看票夹').first().click();
-    await p.getByTestId('order-ticket-dir').waitFor();
-    expect(await p.getByTestId('order-ticket-dir').getAttribute('data-history')).toBe('true');
+    await p.getByTestId('order-ticket-dir-shown').waitFor();
+    expect(await p.getByTestId('order-ticket-dir-shown').getAttribute('data-history')).toBe('true');
     await s.settle();
     await s.shot('ticket-wallet-codes-zh_CN');
     const codes = p.getByTestId('deliver-codes');
@@ -283,8 +283,8 @@ describe('ticket order detail', () => {
     expect(await codes.getByTestId('seat-chip').textContent()).toMatch(/^座位号3:/);
 
     await openPage('OrderTicketDirPage', { orderId: TICKET_ORDERS.ticketedImages });
-    await p.getByTestId('order-ticket-dir').waitFor();
-    expect(await p.getByTestId('order-ticket-dir').getAttribute('data-history')).toBe('false');
+    await p.getByTestId('order-ticket-dir-shown').waitFor();
+    expect(await p.getByTestId('order-ticket-dir-shown').getAttribute('data-history')).toBe('false');
     await s.settle();
     await s.shot('ticket-wallet-images-zh_CN');
     const images = p.getByTestId('deliver-images');
@@ -303,16 +303,16 @@ describe('ticket order detail', () => {
     await s.settle();
     await s.shot('ticket-detail-error-zh_CN');
     await p.getByTestId('empty-page-btn').click();
-    await p.getByTestId('ticket-direct-order-detail').waitFor();
+    await p.getByTestId('ticket-direct-order-detail-shown').waitFor();
   });
 
   test('the detail and the wallet in traditional Chinese', async () => {
     await openPage('TicketDirectOrderDetailPage', { orderId: TICKET_ORDERS.pendingDiscount }, 1);
-    await p.getByTestId('ticket-direct-order-detail').waitFor();
+    await p.getByTestId('ticket-direct-order-detail-shown').waitFor();
     await s.settle();
     await s.shot('ticket-detail-pending-zh_HK');
     await openPage('OrderTicketDirPage', { orderId: TICKET_ORDERS.ticketedCodes }, 1);
-    await p.getByTestId('order-ticket-dir').waitFor();
+    await p.getByTestId('order-ticket-dir-shown').waitFor();
     await s.settle();
     await s.shot('ticket-wallet-codes-zh_HK');
   });

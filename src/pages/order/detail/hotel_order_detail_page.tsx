@@ -82,54 +82,61 @@ const HotelDetailBody = observer(function HotelDetailBody({
 }) {
   void c.contentToggle;
   return (
-    <OrderDetailLoadState
-      isLoading={c.isLoading}
-      isLoadFailed={c.isLoadFailed}
-      onRefresh={() => void c.onLoadData()}
+    <div
+      data-testid="hotel-order-detail"
+      data-id={c.id}
+      data-state={c.isLoading ? 'loading' : c.isLoadFailed ? 'error' : 'shown'}
+      style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}
     >
-      {() => {
-        const order = c.orderModel;
-        if (!order) return <div style={{ flex: 1 }} />;
-        const pending = c.isPendingPay;
-        const currency = order.currency ?? '';
-        const discount = shownDiscount(order.getDiscountTotal());
-        return (
-          <div
-            data-testid="hotel-order-detail"
-            data-id={c.id}
-            style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}
-          >
+      <OrderDetailLoadState
+        isLoading={c.isLoading}
+        isLoadFailed={c.isLoadFailed}
+        onRefresh={() => void c.onLoadData()}
+      >
+        {() => {
+          const order = c.orderModel;
+          if (!order) return <div style={{ flex: 1 }} />;
+          const pending = c.isPendingPay;
+          const currency = order.currency ?? '';
+          const discount = shownDiscount(order.getDiscountTotal());
+          return (
             <div
-              data-testid="order-detail-scroll"
-              onScroll={(e) => c.header.onScroll(e.currentTarget.scrollTop)}
-              style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'none' }}
+              data-testid="hotel-order-detail-shown"
+              data-id={c.id}
+              style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}
             >
-              <HotelOrderDetailWidget
-                order={order}
-                ext={c.snapshotExModel}
-                isShowCheckInGuide={c.isShowCheckInGuide}
-                onTapRoom={() => showRoomDetail(c)}
-                onTapPolicy={() => showHotelInfo(c)}
-                onTapTitle={() => c.openHotel()}
-                onTapPhone={(phone) => c.callPhone(phone)}
-                schedule={(fn, ms) => c.delay(ms, fn)}
+              <div
+                data-testid="order-detail-scroll"
+                onScroll={(e) => c.header.onScroll(e.currentTarget.scrollTop)}
+                style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'none' }}
+              >
+                <HotelOrderDetailWidget
+                  order={order}
+                  ext={c.snapshotExModel}
+                  isShowCheckInGuide={c.isShowCheckInGuide}
+                  onTapRoom={() => showRoomDetail(c)}
+                  onTapPolicy={() => showHotelInfo(c)}
+                  onTapTitle={() => c.openHotel()}
+                  onTapPhone={(phone) => c.callPhone(phone)}
+                  schedule={(fn, ms) => c.delay(ms, fn)}
+                />
+              </div>
+              <OrderDetailPayWidget
+                customerServiceId={customerServiceAccount()}
+                onTapCustomerService={() => c.toCustomerService()}
+                currency={currency}
+                total={pending ? order.getTotal() : null}
+                priceDes={discount === null ? null : `${tr('addPurchaseDiscount')} ${currency} ${discount}`}
+                buttonText={pending ? tr('payNow') : null}
+                expireTime={pending ? order.expireTimeCountdown : null}
+                countDownFinishCall={() => c.onCountDownFinish()}
+                onTapBtnCall={() => c.toPay()}
               />
             </div>
-            <OrderDetailPayWidget
-              customerServiceId={customerServiceAccount()}
-              onTapCustomerService={() => c.toCustomerService()}
-              currency={currency}
-              total={pending ? order.getTotal() : null}
-              priceDes={discount === null ? null : `${tr('addPurchaseDiscount')} ${currency} ${discount}`}
-              buttonText={pending ? tr('payNow') : null}
-              expireTime={pending ? order.expireTimeCountdown : null}
-              countDownFinishCall={() => c.onCountDownFinish()}
-              onTapBtnCall={() => c.toPay()}
-            />
-          </div>
-        );
-      }}
-    </OrderDetailLoadState>
+          );
+        }}
+      </OrderDetailLoadState>
+    </div>
   );
 });
 

@@ -51,38 +51,45 @@ const TicketDirectDetailBody = observer(function TicketDirectDetailBody({
 }) {
   void c.contentToggle;
   return (
-    <OrderDetailLoadState
-      isLoading={c.isLoading}
-      isLoadFailed={c.isLoadFailed}
-      onRefresh={() => void c.onLoadData()}
+    <div
+      data-testid="ticket-direct-order-detail"
+      data-id={c.orderId}
+      data-state={c.isLoading ? 'loading' : c.isLoadFailed ? 'error' : 'shown'}
+      style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}
     >
-      {() => {
-        const order = c.orderModel;
-        if (!order) return <div style={{ flex: 1 }} />;
-        return (
-          <div
-            data-testid="ticket-direct-order-detail"
-            data-id={c.orderId}
-            style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}
-          >
+      <OrderDetailLoadState
+        isLoading={c.isLoading}
+        isLoadFailed={c.isLoadFailed}
+        onRefresh={() => void c.onLoadData()}
+      >
+        {() => {
+          const order = c.orderModel;
+          if (!order) return <div style={{ flex: 1 }} />;
+          return (
             <div
-              data-testid="order-detail-scroll"
-              onScroll={(e) => c.header.onScroll(e.currentTarget.scrollTop)}
-              style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'none' }}
+              data-testid="ticket-direct-order-detail-shown"
+              data-id={c.orderId}
+              style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}
             >
-              <TicketDirectOrderDetailWidget
-                order={order}
-                ext={c.snapshotExModel}
-                ruleExplain={c.ruleExplain}
-                onTapPriceDetail={() => showPaidDetailDialog(c)}
-                onTapPhone={(phone) => c.callPhone(phone)}
-              />
+              <div
+                data-testid="order-detail-scroll"
+                onScroll={(e) => c.header.onScroll(e.currentTarget.scrollTop)}
+                style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'none' }}
+              >
+                <TicketDirectOrderDetailWidget
+                  order={order}
+                  ext={c.snapshotExModel}
+                  ruleExplain={c.ruleExplain}
+                  onTapPriceDetail={() => showPaidDetailDialog(c)}
+                  onTapPhone={(phone) => c.callPhone(phone)}
+                />
+              </div>
+              <OrderPayBar controller={c} />
             </div>
-            <OrderPayBar controller={c} />
-          </div>
-        );
-      }}
-    </OrderDetailLoadState>
+          );
+        }}
+      </OrderDetailLoadState>
+    </div>
   );
 });
 

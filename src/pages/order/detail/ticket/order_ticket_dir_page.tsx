@@ -78,54 +78,61 @@ export class OrderTicketDirPage extends ZendaBasePage<OrderTicketDirController> 
 const WalletBody = observer(function WalletBody({ controller: c }: { controller: OrderTicketDirController }) {
   void c.contentToggle;
   return (
-    <OrderDetailLoadState
-      isLoading={c.isLoading}
-      isLoadFailed={c.isLoadFailed}
-      onRefresh={() => void c.onLoadData()}
+    <div
+      data-testid="order-ticket-dir"
+      data-id={c.orderId}
+      data-state={c.isLoading ? 'loading' : c.isLoadFailed ? 'error' : 'shown'}
+      style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}
     >
-      {() => {
-        const d = c.delivery;
-        const hasTips = strNotEmpty(d.tips);
-        return (
-          <div
-            data-testid="order-ticket-dir"
-            data-id={c.orderId}
-            data-history={d.isHistory ? 'true' : 'false'}
-            style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'none' }}
-          >
-            <OrderDetailCoverWidget {...walletCoverOf(c)} margin={`${w(12)}px ${w(12)}px 0`} />
+      <OrderDetailLoadState
+        isLoading={c.isLoading}
+        isLoadFailed={c.isLoadFailed}
+        onRefresh={() => void c.onLoadData()}
+      >
+        {() => {
+          const d = c.delivery;
+          const hasTips = strNotEmpty(d.tips);
+          return (
             <div
-              data-testid="order-ticket-dir-delivery"
-              style={{ margin: w(12), padding: w(12), borderRadius: w(10), background: '#FFFFFF' }}
+              data-testid="order-ticket-dir-shown"
+              data-id={c.orderId}
+              data-history={d.isHistory ? 'true' : 'false'}
+              style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'none' }}
             >
-              {d.isHistory ? (
-                <>
-                  {hasTips ? (
-                    <div
-                      data-testid="order-ticket-dir-tips"
-                      style={{ fontSize: sp(12), color: colorCss(0xff3a7bff), marginBottom: w(8) }}
-                    >{`· ${d.tips}`}</div>
-                  ) : null}
-                  <OrderDeliverCodeWidget codes={d.codes} seats={d.seats} />
-                </>
-              ) : (
-                <>
-                  <OrderDeliverImgWidget images={d.images} />
-                  {hasTips ? (
-                    <div
-                      data-testid="order-ticket-dir-tips"
-                      style={{ fontSize: sp(12), color: colorCss(0xff999999), marginTop: w(8) }}
-                    >
-                      {d.tips}
-                    </div>
-                  ) : null}
-                </>
-              )}
+              <OrderDetailCoverWidget {...walletCoverOf(c)} margin={`${w(12)}px ${w(12)}px 0`} />
+              <div
+                data-testid="order-ticket-dir-delivery"
+                style={{ margin: w(12), padding: w(12), borderRadius: w(10), background: '#FFFFFF' }}
+              >
+                {d.isHistory ? (
+                  <>
+                    {hasTips ? (
+                      <div
+                        data-testid="order-ticket-dir-tips"
+                        style={{ fontSize: sp(12), color: colorCss(0xff3a7bff), marginBottom: w(8) }}
+                      >{`· ${d.tips}`}</div>
+                    ) : null}
+                    <OrderDeliverCodeWidget codes={d.codes} seats={d.seats} />
+                  </>
+                ) : (
+                  <>
+                    <OrderDeliverImgWidget images={d.images} />
+                    {hasTips ? (
+                      <div
+                        data-testid="order-ticket-dir-tips"
+                        style={{ fontSize: sp(12), color: colorCss(0xff999999), marginTop: w(8) }}
+                      >
+                        {d.tips}
+                      </div>
+                    ) : null}
+                  </>
+                )}
+              </div>
             </div>
-          </div>
-        );
-      }}
-    </OrderDetailLoadState>
+          );
+        }}
+      </OrderDetailLoadState>
+    </div>
   );
 });
 
