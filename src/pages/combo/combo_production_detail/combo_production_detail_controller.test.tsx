@@ -150,6 +150,33 @@ describe('buying', () => {
     act(() => c.buy());
     expect(appNavigator.currentPageName).toBe('/ComboProductionDetailPage');
   });
+
+  test('back from filling with the chosen item gone from the date: none is chosen', async () => {
+    const c = await open();
+    act(() => c.buy());
+    await screen.findByTestId('fill-combo-order', {}, { timeout: 3000 });
+    server.setScenario(`GET ${ITEMS}`, {
+      kind: 'data',
+      data: [{ goodsReqId: `60001-${comboDates()[0]}-9`, title: '新套餐', inventory: 5 }],
+    });
+    act(() => appNavigator.handleBack());
+    await waitFor(() => expect(server.requestsTo(ITEMS)).toHaveLength(1));
+    await waitFor(() => expect(c.selectedItem.isChosen).toBe(false));
+    expect(screen.queryByTestId('combo-buy')).toBeNull();
+  });
+});
+
+test('a product without pictures shares an empty picture; the path encodes the id and the code', async () => {
+  const menu = vi.spyOn(ShareOperationMenu, 'showMenu').mockResolvedValue(undefined);
+  const c = await open();
+  ZUserManager.instance.applyUser(null);
+  act(() => c.banner.setBanner([]));
+  await act(() => c.share());
+  expect(menu.mock.calls[0][0]).toBe('');
+  expect(c.sharePath('a b&c=d')).toBe(
+    '/pages/combo/combo_production_detail/index?id=60001&promotionCode=a%20b%26c%3Dd',
+  );
+  act(() => onBack());
 });
 
 test('sharing signed out: no code request, an empty code and the product picture', async () => {
