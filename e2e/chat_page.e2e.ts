@@ -188,7 +188,11 @@ test('the consult card: 发送 removes it and the posted order card arrives', as
   await s.shot('chat-consult-zh_CN');
   await s.page.getByTestId('consult-float-card').getByRole('button').last().click();
   await expect.poll(() => s?.page.getByTestId('consult-float-card').count()).toBe(0);
-  await s.page.locator('[data-testid="talk-order-card"][data-order="880001"]').last().waitFor();
+  const cards = s.page.locator('[data-testid="talk-order-card"]', { hasText: '星河巡回演唱会 · 上海站' });
+  await cards.first().waitFor();
+  expect(await cards.first().getByTestId('talk-card-status').textContent()).not.toBe('');
+  await settle(s.page);
+  await s.shot('chat-order-card-zh_CN');
 });
 
 test('zh_HK: the merchant chat and its settings', async () => {
