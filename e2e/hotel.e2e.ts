@@ -397,6 +397,26 @@ test('the list: a city picked in the destination search reloads it; share opens 
   await s.page.getByTestId('share-menu').waitFor({ state: 'detached' });
 }, 60_000);
 
+test("a hotel of the home tab's local strip opens its detail for today's stay; back returns to the home tab", async () => {
+  await s.open('/');
+  const card = s.page.getByTestId('home-local-strip').getByTestId('home-hotel-card').first();
+  await card.waitFor();
+  const name = (await card.innerText()).trim();
+  await card.click();
+  await s.page.getByTestId('hotel-detail-header').waitFor();
+  expect(await s.page.getByTestId('hotel-detail-header').innerText()).toContain(name);
+  const [asked] = s.server.requestsTo('/travel/agoda/hotel/detail');
+  expect([asked.query.dateStartStr, asked.query.dateEndStr]).toEqual([
+    [await dayText(0)],
+    [await dayText(1)],
+  ]);
+  expect(await s.page.getByTestId('stay-nights').innerText()).toBe('共1晚');
+  await expect.poll(() => s.page.getByTestId('hotel-room').count()).toBeGreaterThan(0);
+  await s.page.getByTestId('hotel-detail-page').getByTestId('psc-back').click();
+  await detail().waitFor({ state: 'detached' });
+  await s.page.getByTestId('home-local-strip').waitFor();
+}, 60_000);
+
 test('signed in, "订" hands the chosen plan and the shown stay to hotel order filling', async () => {
   const stay = JSON.stringify({ id: '700002', startDate: await dayText(1), endDate: await dayText(3) });
   await s.open(`/?page=HotelDetailPage&args=${encodeURIComponent(stay)}`);
