@@ -97,7 +97,7 @@ test('an empty page sets the closing flag and the next load-more asks for the ne
   expect(c.eventList).toHaveLength(20);
   expect(load).not.toHaveBeenCalledWith('noMore');
   await c.loadPerformaceSportsEventList({ loadMore: true });
-  expect(list.mock.calls.map((call) => call[1])).toEqual(['1', '2', '3']);
+  expect(list.mock.calls.map((call: unknown[]) => call[1])).toEqual(['1', '2', '3']);
 });
 
 test('a first page cancels an older event request: the newest first page stands', async () => {

@@ -111,8 +111,8 @@ describe('every load ends its indicator', () => {
     vi.spyOn(PerformanceServiceApi, 'getPerformaceList').mockImplementation(answer as never);
     search('星河');
     await c.onLoadData({ loadMore });
-    expect(finishRefresh.mock.calls.map((a) => a[0])).toEqual(refreshEnds);
-    expect(finishLoad.mock.calls.map((a) => a[0])).toEqual(loadEnds);
+    expect(finishRefresh.mock.calls.map((a: unknown[]) => a[0])).toEqual(refreshEnds);
+    expect(finishLoad.mock.calls.map((a: unknown[]) => a[0])).toEqual(loadEnds);
     expect(c.pageModel.loading).toBe(false);
   });
 
