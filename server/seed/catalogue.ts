@@ -1,7 +1,7 @@
 /** Seeded records of the fixture back end's catalogue paths (performances, orders, hotels, packages, payment). */
 
-import { docUrl } from './documents.ts';
 import { seedPlanRecord, seedRequirementRecord } from '../world/orders.ts';
+import { docUrl } from './documents.ts';
 
 const IMG = 'https://img.example.com';
 
