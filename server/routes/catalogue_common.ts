@@ -1,4 +1,3 @@
-import { seedUser } from '../seed/users.ts';
 import type { RouteTable } from './index.ts';
 
 /** Short links, destinations, search words, the report channels and the chat-side calls. */
