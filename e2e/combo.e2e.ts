@@ -30,6 +30,12 @@ async function picturesLoaded() {
     .toBe(true);
 }
 
+/** The element with the text stands in the middle of the 375-wide screen. */
+async function centred(t: AppSession, text: string) {
+  const box = await t.page.getByText(text, { exact: true }).boundingBox();
+  expect(Math.abs((box?.x ?? 0) + (box?.width ?? 0) / 2 - 187.5)).toBeLessThan(2);
+}
+
 const sheetClosed = () => s.page.getByTestId('x-bottom-pop').waitFor({ state: 'detached' });
 
 test('a package product: dates, items, sold out, calendar, guarantee and rule sheets, buying signed out', async () => {
@@ -276,6 +282,7 @@ test('signed in from the start, 咨询 opens the chat with the merchant; post an
     expect(await t.page.getByTestId('article-not-found').innerText()).toContain('內容不存在');
     await t.settle();
     await t.shot('article-detail-missing-hk');
+    await centred(t, '返回首頁');
 
     await t.open(`/?page=ComboProductionDetailPage&args=${args({ id: '60001', lang: 1 })}`);
     await t.page.getByTestId('combo-content').waitFor();
@@ -297,6 +304,7 @@ test('signed in from the start, 咨询 opens the chat with the merchant; post an
     await t.page.getByTestId('combo-not-found').waitFor();
     await t.settle();
     await t.shot('combo-detail-not-found-hk');
+    await centred(t, '返回首頁');
   } finally {
     await t.close();
   }

@@ -156,6 +156,7 @@ const ArticleDetailBody = observer(function ArticleDetailBody({ c }: { c: Articl
             background: '#FFFFFF',
             display: 'flex',
             alignItems: 'center',
+            justifyContent: 'center',
           }}
         >
           <EmptyPage

@@ -233,6 +233,7 @@ const ComboDetailBody = observer(function ComboDetailBody({ c }: { c: ComboProdu
           background: '#FFFFFF',
           display: 'flex',
           alignItems: 'center',
+          justifyContent: 'center',
         }}
       >
         <EmptyPage
