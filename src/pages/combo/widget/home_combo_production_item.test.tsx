@@ -8,7 +8,16 @@ test.each([
   ['a whole price with thousands separators', 1299, '¥1,299起'],
   ['no lowest price: the callers pass 0', 0, '¥0起'],
 ])('%s', (_n, price, text) => {
-  render(<HomeComboProductionItem id="60001" title="迪士尼双人游" currency="¥" price={price} fixSize={false} isCard />);
+  render(
+    <HomeComboProductionItem
+      id="60001"
+      title="迪士尼双人游"
+      currency="¥"
+      price={price}
+      fixSize={false}
+      isCard
+    />,
+  );
   const card = screen.getByTestId('combo-item');
   expect(card.textContent).toBe(`迪士尼双人游${text}`);
 });
