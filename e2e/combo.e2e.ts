@@ -172,6 +172,8 @@ test('the featured package list: header picture, fading bar, a card opens its pr
   await s.page.getByTestId('combo-content').waitFor({ state: 'detached' });
   await s.page.getByTestId('combo-list-search').click();
   await s.page.getByTestId('common-search').waitFor();
+  // opened on its package tab
+  expect(await s.page.getByTestId('common-search').getAttribute('data-tab')).toBe('3');
   await s.page.goBack();
   await s.page.evaluate(() => (window as unknown as DemoWindow).__hotelDemo.setLang(1));
   await scroll.evaluate((el) => el.scrollTo(0, 0));
