@@ -234,3 +234,42 @@ describe('order list', () => {
     await s.shot('order-list-all-zh_HK');
   });
 });
+
+describe('package order detail', () => {
+  async function openCombo(orderId: string, extra: Record<string, unknown> = {}, lang: 0 | 1 = 0) {
+    await s.open('/?page=NoSuchPage');
+    const { tokenValue, ...plain } = seedUser;
+    await p.evaluate(
+      ([record, token, l]) => {
+        localStorage.setItem('CapacitorStorage.zendaUserInfo', record);
+        localStorage.setItem('capacitor-storage_zendaUserInfo.tokenValue', token);
+        localStorage.setItem('CapacitorStorage.langType', l);
+      },
+      [JSON.stringify({ ...plain, tokenValue: null }), tokenValue, String(lang)] as const,
+    );
+    await s.open(
+      `/?page=ComboOrderDetailPage&args=${encodeURIComponent(JSON.stringify({ orderId, lang, ...extra }))}`,
+    );
+    await p.getByTestId('combo-order-detail-shown').waitFor();
+  }
+
+  test('pending: the package, content, rules, cost sheet and 立即付款; a housekeeper has no bar', async () => {
+    await openCombo('880011');
+    await p.getByText('立即付款').first().waitFor();
+    expect(await p.getByTestId('combo-order-detail-body').innerText()).toContain('购买数量 x1份');
+    await s.settle();
+    await s.shot('combo-detail-pending-zh_CN');
+    await p.getByTestId('order-info-price-detail').click();
+    await p.getByTestId('combo-cost').waitFor();
+    expect(await p.getByTestId('combo-cost-unit').innerText()).toMatch(/CNY 2,599\/份 x1份/);
+    await openCombo('880011', { role: 'housekeeper' });
+    expect(await p.getByTestId('order-detail-no-bar').count()).toBe(1);
+  });
+
+  test('the package detail in traditional Chinese', async () => {
+    await openCombo('880017', {}, 1);
+    await s.settle();
+    await s.shot('combo-detail-paid-zh_HK');
+    expect(await p.getByText('立即付款').count()).toBe(0);
+  });
+});

@@ -1,0 +1,232 @@
+import { ZendaBottomPop } from '../../../../base/widget/bottom_pop/zenda_bottom_pop';
+import { openRichTextDialog, RichTextWidget } from '../../../../base/widget/rich_text/rich_text_widget';
+import { NumTool } from '../../../../common/utils/num_tool';
+import { strNotEmpty, strRichNotEmpty } from '../../../../common/utils/regexp';
+import { sp, w } from '../../../../common/utils/screen_unit';
+import { TextStyle_DIN } from '../../../../common/utils/zenda_util';
+import { colorCss } from '../../../../res/image/app_color';
+import { tr } from '../../../../res/language/translation_service';
+import { ZendaContactModel } from '../../fill/contact/model/zenda_contact_model';
+import type { OrderDetailModel } from '../../model/order_detail_model';
+import type { ComboOrderSnapshotExModel } from '../../model/order_snapshot_model';
+import { OrderRefundStatusEnum, OrderStatusEnum } from '../../model/order_status_enum';
+import { OrderBuyRuleUIModel, OrderBuyRuleWidget } from '../../widget/order_buy_rule_widget';
+import { OrderContactInfoWidget } from '../../widget/order_contact_info_widget';
+import { OrderDetailCoverWidget } from '../../widget/order_detail_cover_widget';
+import { OrderDetailInfoWidget } from '../../widget/order_detail_info_widget';
+import { OrderDetailStatusWidget } from '../../widget/order_detail_status_widget';
+
+/** The cover lines of a package order: the item, the dates with the local-time note, the count bought. */
+export function comboCoverDesc(order: OrderDetailModel, ext: ComboOrderSnapshotExModel | null): string[] {
+  const item = ext?.goodsItem;
+  return [
+    item?.productItemTitle ?? '',
+    `${order.bizSourceSnapshot?.getTimeRang() ?? ''}（${tr('localDateTime')}）`,
+    `${tr('buyNumber')} x${item?.quantity ?? 1}${tr('totalSuffix')}`,
+  ];
+}
+
+/** The travellers (numbered from two on) and the contact person without address; none for a closed order. */
+export function comboPeopleRows(
+  order: OrderDetailModel,
+  ext: ComboOrderSnapshotExModel | null,
+): ZendaContactModel[] {
+  if (!ext || order.orderSts === OrderStatusEnum.closed) return [];
+  const t = ext.userAddress;
+  if (t.length === 0 && !ext.contactUserAddress) return [];
+  const rows = t.map(
+    (u, i) =>
+      new ZendaContactModel({
+        name: u.name,
+        idType: u.idType,
+        idNumber: u.idNumber,
+        rowTitle: t.length >= 2 ? `${tr('usePerson')}${i + 1}` : tr('usePerson'),
+      }),
+  );
+  const c = ext.contactUserAddress;
+  if (c)
+    rows.push(
+      new ZendaContactModel({ name: c.name, phone: c.phone, address: '', rowTitle: tr('contactInfo') }),
+    );
+  return rows;
+}
+
+/** The cost sheet of a package order: the amount paid and the unit price times the count. */
+export function ComboCostDetailWidget(props: {
+  currency: string;
+  unitPrice: string;
+  quantity: string;
+  total: string;
+}) {
+  return (
+    <div
+      data-testid="combo-cost"
+      style={{ padding: `${w(12)}px ${w(16)}px calc(${w(16)}px + env(safe-area-inset-bottom))` }}
+    >
+      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline' }}>
+        <span style={{ fontSize: sp(15), fontWeight: 600, color: colorCss(0xff333333) }}>
+          {tr('costDescription')}
+        </span>
+        <span style={TextStyle_DIN(0xffff6237, 700, 15)}>{`${props.currency} ${props.total}`}</span>
+      </div>
+      <div
+        data-testid="combo-cost-unit"
+        style={{ display: 'flex', justifyContent: 'space-between', marginTop: w(10) }}
+      >
+        <span style={{ fontSize: sp(13), color: colorCss(0xff666666) }}>{tr('buyQuantity')}</span>
+        <span style={{ fontSize: sp(13), color: colorCss(0xff333333) }}>
+          {`${props.currency} ${props.unitPrice}/份 x${props.quantity}份`}
+        </span>
+      </div>
+    </div>
+  );
+}
+
+function ComboContentDetailWidget({ margin, details }: { margin: string; details: string }) {
+  return (
+    <div
+      data-testid="combo-content"
+      style={{ margin, padding: w(12), borderRadius: w(14), background: '#FFFFFF' }}
+    >
+      <div style={{ fontSize: sp(15), fontWeight: 600, color: colorCss(0xff333333) }}>
+        {tr('comboDetail')}
+      </div>
+      {strNotEmpty(details) ? (
+        <div
+          style={{
+            position: 'relative',
+            height: w(120),
+            overflow: 'hidden',
+            marginTop: w(8),
+            fontSize: sp(13),
+          }}
+        >
+          <RichTextWidget content={details} />
+          <div
+            style={{
+              position: 'absolute',
+              left: 0,
+              right: 0,
+              bottom: 0,
+              height: w(60),
+              background: 'linear-gradient(rgba(255,255,255,0), #FFFFFF)',
+              display: 'flex',
+              alignItems: 'flex-end',
+              justifyContent: 'center',
+            }}
+          >
+            <button
+              type="button"
+              data-testid="combo-content-more"
+              onClick={() => {
+                if (strRichNotEmpty(details)) openRichTextDialog(details, tr('comboDetail'));
+              }}
+              style={{
+                border: 'none',
+                background: 'transparent',
+                fontSize: sp(13),
+                color: colorCss(0xffff6237),
+                fontFamily: 'inherit',
+              }}
+            >
+              {`${tr('viewDetails')} >`}
+            </button>
+          </div>
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+/** The scrolling body of a package-product order. */
+export function ComboOrderDetailWidget(props: {
+  order: OrderDetailModel;
+  ext: ComboOrderSnapshotExModel | null;
+}) {
+  const { order, ext } = props;
+  const margin = `${w(12)}px ${w(12)}px 0`;
+  const snapshot = order.bizSourceSnapshot;
+  const notice = ext?.notice;
+  const rule = (title: string, text: string | null | undefined, label: string | null = null) =>
+    new OrderBuyRuleUIModel(
+      title,
+      () => {
+        if (strRichNotEmpty(text)) openRichTextDialog(text, title);
+      },
+      label,
+    );
+  const people = comboPeopleRows(order, ext);
+  const item = ext?.goodsItem;
+  return (
+    <div data-testid="combo-order-detail-body">
+      <OrderDetailStatusWidget
+        statusDesc=""
+        orderId={order.id ?? ''}
+        statusText={order.getOrderStsText({ bizSource: 'PACKAGE_PRODUCT' })}
+        isShowTicketDir={order.isShowTicketDir()}
+        ticketDirText={tr('useCertificate')}
+        subStatusText={order.refundSts !== OrderRefundStatusEnum.unknown ? order.getOrderRefundStsText() : ''}
+      />
+      <div style={{ position: 'relative' }}>
+        <div style={{ height: w(20), background: colorCss(0xffff6237) }} />
+        <div
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            top: 0,
+            height: w(150),
+            borderRadius: `${w(14)}px ${w(14)}px 0 0`,
+            background: 'linear-gradient(#FFFFFF, #F5F5F5)',
+          }}
+        />
+        <div style={{ position: 'relative', marginTop: -w(20) }}>
+          <OrderDetailCoverWidget
+            productId={ext?.productId ?? ''}
+            bizSource="PACKAGE_PRODUCT"
+            coverImageUrl={snapshot?.coverImageUrl ?? ''}
+            title={snapshot?.name ?? ''}
+            detailId={item?.goodsReqId ?? ''}
+            coverDesc={comboCoverDesc(order, ext)}
+            backgroundColor={0x00ffffff}
+            padding={w(12)}
+          />
+          <ComboContentDetailWidget margin={margin} details={ext?.details ?? ''} />
+          <OrderBuyRuleWidget
+            margin={margin}
+            rows={[
+              rule(tr('costDescription'), notice?.feeDescription),
+              rule(tr('purchaseInstructions'), notice?.purchaseNotice),
+              rule(tr('refundRules'), notice?.refundNotice, ext?.getGoodsLabel() ?? ''),
+            ]}
+          />
+          {people.length > 0 ? (
+            <OrderContactInfoWidget margin={margin} rows={people} title={tr('usePersonInfo')} />
+          ) : null}
+          <OrderDetailInfoWidget
+            margin={margin}
+            order={order}
+            onTapPriceDetail={() =>
+              void ZendaBottomPop.showXBottomPop(
+                <ComboCostDetailWidget
+                  currency={order.currency ?? ''}
+                  unitPrice={
+                    item?.price === null || item?.price === undefined
+                      ? ''
+                      : NumTool.priceFormatString(item.price)
+                  }
+                  quantity={
+                    item?.quantity === null || item?.quantity === undefined ? '' : String(item.quantity)
+                  }
+                  total={order.getTotal()}
+                />,
+                { title: tr('orderPriceDetail') },
+              )
+            }
+          />
+          <div style={{ height: w(14) }} />
+        </div>
+      </div>
+    </div>
+  );
+}
