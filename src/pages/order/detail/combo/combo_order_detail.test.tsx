@@ -3,7 +3,14 @@ import { describe, expect, test } from 'vitest';
 import { OrderDetailModel } from '../../model/order_detail_model';
 import { ComboCostDetailWidget, comboCoverDesc, comboPeopleRows } from './combo_order_detail_widget';
 
-const person = (id: string, name: string) => ({ id, name, idType: 'ID_CARD', idNumber: '3101', phone: '138', address: '上海' });
+const person = (id: string, name: string) => ({
+  id,
+  name,
+  idType: 'ID_CARD',
+  idNumber: '3101',
+  phone: '138',
+  address: '上海',
+});
 
 function order(orderSts: number, ext: Record<string, unknown>) {
   return OrderDetailModel.fromJson(
@@ -11,7 +18,11 @@ function order(orderSts: number, ext: Record<string, unknown>) {
       id: '1',
       orderSts,
       bizSourceEnum: 'PACKAGE_PRODUCT',
-      bizSourceSnapshot: { startTime: '2027-05-01T10:00:00+08:00', endTime: '2027-05-02T10:00:00+08:00', ext },
+      bizSourceSnapshot: {
+        startTime: '2027-05-01T10:00:00+08:00',
+        endTime: '2027-05-02T10:00:00+08:00',
+        ext,
+      },
     },
     { exType: 'ComboOrderSnapshotExModel' },
   );
@@ -20,7 +31,12 @@ function order(orderSts: number, ext: Record<string, unknown>) {
 describe('package order detail', () => {
   test.each([
     ['one traveller', [person('1', '林')], 2, ['使用人', '联系方式']],
-    ['three travellers', [person('1', '林'), person('2', '陈'), person('3', '周')], 2, ['使用人1', '使用人2', '使用人3', '联系方式']],
+    [
+      'three travellers',
+      [person('1', '林'), person('2', '陈'), person('3', '周')],
+      2,
+      ['使用人1', '使用人2', '使用人3', '联系方式'],
+    ],
     ['a closed order shows nobody', [person('1', '林')], 5, []],
   ])('%s', (_what, userAddress, sts, titles) => {
     const o = order(sts, { userAddress, contactUserAddress: person('9', '联') });
