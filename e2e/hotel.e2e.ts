@@ -251,6 +251,23 @@ test('a hotel without coordinates opens the map on its address; both languages',
   await s.page.getByTestId('hotel-room-dialog').waitFor();
   await s.page.waitForTimeout(400);
   await s.shot('hotel-detail-room-sheet-hk');
+  await s.page.goBack();
+  await s.page.getByTestId('hotel-room-dialog').waitFor({ state: 'detached' });
+  await s.page.getByTestId('stay-period').click();
+  await s.page.getByTestId('stay-calendar').waitFor();
+  await s.settle();
+  await s.shot('hotel-detail-calendar-hk');
+  await s.page.goBack();
+  await s.page.getByTestId('stay-calendar').waitFor({ state: 'detached' });
+  await scrollTo('hotel-detail-scroll', 500);
+  await expect.poll(() => bar().getAttribute('data-dark')).toBe('true');
+  await s.shot('hotel-detail-scrolled-hk');
+  await s.page.getByTestId('psc-right').click();
+  await s.page.getByTestId('share-menu').waitFor();
+  await s.settle();
+  await s.shot('hotel-detail-share-hk');
+  await s.page.goBack();
+  await s.page.getByTestId('share-menu').waitFor({ state: 'detached' });
   await s.page.evaluate(() => (window as unknown as DemoWindow).__hotelDemo.setLang(0));
 }, 60_000);
 
@@ -346,6 +363,11 @@ test('the hotel list at Shanghai: cards page by page, the star panel, a new stay
   await picturesLoaded();
   await s.page.waitForTimeout(400);
   await s.shot('hotel-list-top-hk');
+  await scrollTo('hotel-list-scroll', 900);
+  await expect.poll(() => s.page.getByTestId('hotel-filter-area').getAttribute('data-pinned')).toBe('true');
+  await s.shot('hotel-list-pinned-hk');
+  await scrollTo('hotel-list-scroll', 0);
+  await expect.poll(() => s.page.getByTestId('hotel-filter-area').getAttribute('data-pinned')).toBe('false');
   await s.page.getByTestId('hotel-filter-stars').click();
   await s.page.getByTestId('hotel-star-grid').waitFor();
   await s.page.waitForTimeout(400);
