@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
+import { setComboToday } from '../server/world/combo.ts';
 import { type AppSession, startSession } from './harness.ts';
 
 const args = (a: object) => encodeURIComponent(JSON.stringify(a));
@@ -39,6 +40,9 @@ async function centred(t: AppSession, text: string) {
 const sheetClosed = () => s.page.getByTestId('x-bottom-pop').waitFor({ state: 'detached' });
 
 test('a package product: dates, items, sold out, calendar, guarantee and rule sheets, buying signed out', async () => {
+  // the fixture and the browser both in the middle of a month, so the calendar has days to pick
+  setComboToday('2027-05-15');
+  await s.page.clock.setFixedTime(new Date('2027-05-15T10:00:00+08:00'));
   s.server.setScenario('GET /business/package-product/expose/60001', { kind: 'delay', ms: 800 }, 1);
   await s.open('/?page=ComboProductionDetailPage&args=%7B%22id%22%3A%2260001%22%7D');
   await s.page.getByTestId('combo-loading').waitFor();
@@ -49,10 +53,12 @@ test('a package product: dates, items, sold out, calendar, guarantee and rule sh
   await s.shot('combo-detail-content');
   expect(await s.page.getByTestId('combo-buy').innerText()).toBe('立即付款');
 
-  // a chip reloads its date's items and chooses the first
+  // a chip takes the page back to the top, reloads its date's items and chooses the first
   const chips = s.page.getByTestId('combo-date-chip');
   expect(await chips.count()).toBe(5);
+  await s.page.getByTestId('combo-scroll').evaluate((el) => el.scrollTo(0, 150));
   await chips.nth(1).click();
+  await expect.poll(() => s.page.getByTestId('combo-scroll').evaluate((el) => el.scrollTop)).toBe(0);
   await expect
     .poll(() => s.server.requestsTo('/business/package-product/expose/60001/product-items').length)
     .toBe(1);
@@ -73,25 +79,13 @@ test('a package product: dates, items, sold out, calendar, guarantee and rule sh
   await s.page.waitForTimeout(400);
   await s.shot('combo-detail-calendar');
   expect(await s.page.getByTestId('combo-day-forbidden').count()).toBeGreaterThan(0);
-  const day = await s.page.evaluate(() => {
-    const d = new Date();
-    d.setDate(d.getDate() + 6);
-    return {
-      key: `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`,
-      caption: `${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`,
-      sameMonth: d.getMonth() === new Date().getMonth(),
-    };
-  });
-  if (day.sameMonth) {
-    await s.page.locator(`[data-testid="calendar-day"][data-date="${day.key}"]`).first().click();
-    await sheetClosed();
-    await expect
-      .poll(() => s.page.locator('[data-testid="combo-date-chip"][data-marked="true"]').innerText())
-      .toBe(day.caption);
-  } else {
-    await s.page.goBack();
-    await sheetClosed();
-  }
+  // 2027-05-21: listed and open
+  await s.page.locator('[data-testid="calendar-day"][data-date="2027-5-21"]').first().click();
+  await sheetClosed();
+  await expect
+    .poll(() => s.page.locator('[data-testid="combo-date-chip"][data-marked="true"]').innerText())
+    .toBe('05-21');
+  expect(await chips.count()).toBe(6);
 
   // the guarantee, detail, cost and rule sheets
   await s.page.getByTestId('combo-guarantee').click();

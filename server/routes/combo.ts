@@ -1,5 +1,12 @@
 import { currentUser } from '../world/account.ts';
-import { comboCalendar, comboDetail, comboItems, postDetail, switchPostWish } from '../world/combo.ts';
+import {
+  comboCalendar,
+  comboDetail,
+  comboItems,
+  postDetail,
+  setComboToday,
+  switchPostWish,
+} from '../world/combo.ts';
 import type { RouteTable } from './index.ts';
 
 /** The user a wish belongs to. */
@@ -13,4 +20,9 @@ export const routes: RouteTable = {
     comboItems(ctx.params.id, ctx.q('productItemDate') ?? ''),
   'GET /business/package-product-posts/expose/:id': (ctx) => postDetail(ctx.params.id, userKey()),
   'PUT /business/user/package-product-posts/:id/wish': (ctx) => switchPostWish(ctx.params.id, userKey()),
+  /** Test control: the day the package dates count from ({"date": "yyyy-MM-dd"} or {"date": null}). */
+  'POST /fixture/combo/today': (ctx) => {
+    const date = (ctx.req.json as { date?: unknown } | null)?.date;
+    return setComboToday(typeof date === 'string' ? date : null);
+  },
 };

@@ -15,7 +15,18 @@ const DAY = 86_400_000;
 
 const delta = (text: string) => JSON.stringify([{ insert: `${text}\n` }]);
 
+/** A set day ("yyyy-MM-dd") the package dates count from instead of the real today. */
+let fixedToday: string | null = null;
+
+/** Dates the packages from `day` ("yyyy-MM-dd"; null for the real today). */
+export function setComboToday(day: string | null): boolean {
+  if (day !== null && !/^\d{4}-\d{2}-\d{2}$/.test(day)) return false;
+  fixedToday = day;
+  return true;
+}
+
 function today(): Date {
+  if (fixedToday !== null) return new Date(`${fixedToday}T00:00:00Z`);
   const now = new Date();
   return new Date(Date.UTC(now.getFullYear(), now.getMonth(), now.getDate()));
 }
@@ -39,6 +50,7 @@ const ITEMS: [string, number, number][] = [
 let sold = new Map<string, number>();
 onWorldReset('combo', () => {
   sold = new Map();
+  fixedToday = null;
 });
 
 /** Sells `count` of an item; false when fewer are left. */
