@@ -72,21 +72,31 @@ export async function openLazyPage<M>(
   }
 }
 
-const prefetchQueue: Array<() => Promise<unknown>> = [];
-let prefetchStarted = false;
-let prefetchRunning = false;
+interface PrefetchState {
+  queue: Array<() => Promise<unknown>>;
+  started: boolean;
+  running: boolean;
+}
+
+/**
+ * The prefetch queue. It hangs on a hoisted function rather than a top-level `const`: an opener
+ * module may register inside an import cycle through this module, before this module's body
+ * has run, and a hoisted function is there from the start.
+ */
+function prefetchState(): PrefetchState {
+  prefetchState.value ??= { queue: [], started: false, running: false };
+  return prefetchState.value;
+}
+prefetchState.value = undefined as PrefetchState | undefined;
 
 /**
  * Registers the loader of a page one tap away from the root page: its code is fetched while
  * the app is idle once the root page has shown. Call it at the top level of the opener module.
  */
 export function registerPrefetch(load: () => Promise<unknown>): void {
-  // Queued a microtask later: an opener module may run inside an import cycle through this
-  // module, before this module's own state exists.
-  queueMicrotask(() => {
-    prefetchQueue.push(load);
-    if (prefetchStarted) pumpPrefetch();
-  });
+  const state = prefetchState();
+  state.queue.push(load);
+  if (state.started) pumpPrefetch();
 }
 
 type IdleWindow = { requestIdleCallback?: (fn: () => void, options?: { timeout: number }) => number };
@@ -99,12 +109,13 @@ function whenIdle(fn: () => void): void {
 
 /** One loader per idle period, in the order of registration; failures are left to the real open. */
 function pumpPrefetch(): void {
-  if (prefetchRunning || prefetchQueue.length === 0) return;
-  prefetchRunning = true;
+  const state = prefetchState();
+  if (state.running || state.queue.length === 0) return;
+  state.running = true;
   whenIdle(() => {
-    const load = prefetchQueue.shift();
+    const load = state.queue.shift();
     const done = () => {
-      prefetchRunning = false;
+      state.running = false;
       pumpPrefetch();
     };
     if (!load) return done();
@@ -114,14 +125,13 @@ function pumpPrefetch(): void {
 
 /** The root page has shown: fetch the registered chunks while idle (once per process). */
 export function startIdlePrefetch(): void {
-  if (prefetchStarted) return;
-  prefetchStarted = true;
+  const state = prefetchState();
+  if (state.started) return;
+  state.started = true;
   pumpPrefetch();
 }
 
 /** Tests: forget the registrations and the start. */
 export function resetPrefetch(): void {
-  prefetchQueue.length = 0;
-  prefetchStarted = false;
-  prefetchRunning = false;
+  prefetchState.value = { queue: [], started: false, running: false };
 }
