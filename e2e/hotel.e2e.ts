@@ -164,6 +164,7 @@ test('a hotel from its card: placeholder, stay, rooms, dates, labels, sheets, ma
     'BREAKFAST',
     'FREE_CANCEL',
   ]);
+  await toast().waitFor({ state: 'hidden' });
   await s.shot('hotel-detail-labels');
   await chips.nth(1).click();
   await chips.nth(0).click();
@@ -239,6 +240,7 @@ test('a hotel without coordinates opens the map on its address; both languages',
   expect(searched).toEqual({ kind: 'baidu', address: await s.page.getByTestId('hotel-address').innerText() });
   await s.page.evaluate(() => (window as unknown as DemoWindow).__hotelDemo.setLang(1));
   await expect.poll(() => s.page.getByTestId('stay-nights').innerText()).toBe('共2晚');
+  await expect.poll(() => s.page.getByTestId('stay-start').innerText()).toMatch(/週[一二三四五六日]$/);
   await picturesLoaded();
   await s.page.waitForTimeout(400);
   await s.shot('hotel-detail-loaded-hk');
@@ -370,6 +372,12 @@ test('the hotel list at Shanghai: cards page by page, the star panel, a new stay
   await expect.poll(() => s.page.getByTestId('hotel-filter-area').getAttribute('data-pinned')).toBe('false');
   await s.page.getByTestId('hotel-filter-stars').click();
   await s.page.getByTestId('hotel-star-grid').waitFor();
+  expect(await options.allInnerTexts()).toEqual([
+    '經濟\n二星以下',
+    '舒適\n三星',
+    '高檔\n四星',
+    '豪華\n五星以上',
+  ]);
   await s.page.waitForTimeout(400);
   await s.shot('hotel-list-panel-hk');
   await s.page.evaluate(() => (window as unknown as DemoWindow).__hotelDemo.setLang(0));
