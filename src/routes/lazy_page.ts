@@ -84,10 +84,10 @@ interface PrefetchState {
  * has run, and a hoisted function is there from the start.
  */
 function prefetchState(): PrefetchState {
-  prefetchState.value ??= { queue: [], started: false, running: false };
-  return prefetchState.value;
+  const holder = prefetchState as { value?: PrefetchState };
+  holder.value ??= { queue: [], started: false, running: false };
+  return holder.value;
 }
-prefetchState.value = undefined as PrefetchState | undefined;
 
 /**
  * Registers the loader of a page one tap away from the root page: its code is fetched while
@@ -133,5 +133,5 @@ export function startIdlePrefetch(): void {
 
 /** Tests: forget the registrations and the start. */
 export function resetPrefetch(): void {
-  prefetchState.value = { queue: [], started: false, running: false };
+  (prefetchState as { value?: PrefetchState }).value = { queue: [], started: false, running: false };
 }
