@@ -1,7 +1,7 @@
 import { type IReactionDisposer, observable, reaction, runInAction } from 'mobx';
 import { TextEditingController } from '../../base/widget/input/text_editing_controller';
 import { ZendaBaseController } from '../../base/zenda_base_controller';
-import { ZUserManager } from '../../common/manager/z_user_manager';
+import { LOGOUT_RETURN_DELAY_MS, ZUserManager } from '../../common/manager/z_user_manager';
 import { isPassword } from '../../common/utils/regexp';
 import { ZendaToast } from '../../common/utils/zenda_toast';
 import { type CodeType, MainServiceApi } from '../../network/api/main_service_api';
@@ -64,7 +64,12 @@ export class ResetPasswordController extends ZendaBaseController {
             backTo(LOGIN_ROUTE.slice(1));
             return;
           }
-          void ZUserManager.instance.onLogOut(false, '').then(() => backToLogin());
+          // The sign-out returns to the root page a moment after it has ended (which also
+          // closes this page); the sign-in page opens once that return has been made, so the
+          // return cannot take it away again.
+          void ZUserManager.instance.onLogOut(false, '').then(() => {
+            setTimeout(() => void backToLogin(), LOGOUT_RETURN_DELAY_MS);
+          });
         });
       },
       fail: () => {
