@@ -205,6 +205,7 @@ test('the drop-down panel opens over the list with a mask and closes on a mask t
 
 test('with traditional Chinese chosen the calendars read in traditional characters', async () => {
   await s.open('/?demo=calendar_range_hk');
+  await expect.poll(() => s.page.getByTestId('range-end').textContent()).toBe('請選擇');
   const weekdays = await s.page
     .getByTestId('calendar-month')
     .first()
@@ -215,6 +216,6 @@ test('with traditional Chinese chosen the calendars read in traditional characte
   expect(await s.page.getByTestId('range-end').textContent()).toBe('請選擇');
   await s.shot('inputs-calendar-range-hk');
   await s.open('/?demo=calendar_single_hk');
-  expect(await s.page.getByTestId('single-picked').textContent()).toBe('請選擇');
+  await expect.poll(() => s.page.getByTestId('single-picked').textContent()).toBe('請選擇');
   await s.shot('inputs-calendar-single-hk');
 });
