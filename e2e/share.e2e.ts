@@ -4,7 +4,8 @@ import { type AppSession, settle, startSession } from './harness.ts';
 let s: AppSession;
 
 beforeAll(async () => {
-  s = await startSession();
+  // Signed in as the seeded traveller, so a tapped chat notification finds its chat session.
+  s = await startSession({ signedIn: true });
   await s.context.grantPermissions(['clipboard-read', 'clipboard-write']);
 });
 afterAll(async () => {

@@ -3,6 +3,7 @@ import { ZNotificationManager } from '../../common/manager/z_notification_manage
 import { ZUserManager } from '../../common/manager/z_user_manager';
 import { sp, w } from '../../common/utils/screen_unit';
 import { ShareOperationMenu } from '../../common/utils/share/share_operation_menu';
+import { startDevChatSession } from '../../pages/message/dev/dev_chat_session';
 import { NoticeTextModel } from '../../pages/message/system_notification/model/notice_text_model';
 import { UserInfoModel } from '../../pages/mine/model/user_info_model';
 import { WebWeChat, wechatPort } from '../../platform/wechat_port';
@@ -104,7 +105,15 @@ const noticeTaps: [string, string, Record<string, unknown>][] = [
 /** What a tapped notification or system notice opens, for a signed-in traveller. */
 function NotificationDemo() {
   const taps: [string, string, () => void][] = [
-    ['push-chat', '聊天消息', () => pushTap('S.type=chat_message;S.id=im-advisor;S.msgType=0')],
+    [
+      'push-chat',
+      '聊天消息',
+      // A chat opens only over a signed-in chat session, as the root page starts it in the app.
+      () =>
+        void startDevChatSession().then(() =>
+          pushTap('S.type=chat_message;S.id=1862034597700000004;S.msgType=0'),
+        ),
+    ],
     ['push-notice', tr('systemNotification'), () => pushTap('S.type=chat_message;S.id=im-sys;S.msgType=2')],
     ...noticeTaps.map(([name, label, json]): [string, string, () => void] => [
       `notice-${name}`,
