@@ -111,10 +111,16 @@ export class ZUserManager {
     this.userInfoCancel?.cancel();
     const handle = new ReqCancel();
     this.userInfoCancel = handle;
+    const langAsked = this.userInfo?.lang;
     await ReqApi.doReq(() => MainServiceApi.getUserInfo(handle), {
       success: async (res) => {
         const user = this.userInfo;
-        if (user) user.refreshData(res.data);
+        if (user) {
+          // A language chosen while the refresh ran is newer than the one the reply carries.
+          const chosen = user.lang !== langAsked ? user.lang : undefined;
+          user.refreshData(res.data);
+          if (chosen !== undefined) user.lang = chosen;
+        }
         await this.saveUserInfo();
         if (lang) translationService.updateUserLang(user?.lang ?? '');
         AppExceptionReporter.setUserId(user?.imUserId ?? '');
