@@ -6,7 +6,6 @@ export const OFF_SALE_PACKAGE_ITEM = '90099';
 
 /** Package orders and package item days (orders, refunds, payments and people: orders.ts). */
 export const routes: RouteTable = {
-  'POST /business/user/package-product/order/confirm': () => ({ orderId: '880005', orderNo: 'ZD2027100005' }),
   // One package item is off sale: its days answer without data.
   'GET /business/package-product/expose/product-items/days/:id': (ctx) =>
     ctx.params.id === OFF_SALE_PACKAGE_ITEM

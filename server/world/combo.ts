@@ -61,6 +61,11 @@ export function sellComboItem(goodsReqId: string, count: number): boolean {
   return true;
 }
 
+/** The item a goods id names (with its stock left), or undefined. */
+export function findComboItem(goodsReqId: string) {
+  return findItem(goodsReqId);
+}
+
 function findItem(goodsReqId: string) {
   const m = /^(\d+)-(\d{4}-\d{2}-\d{2})-(\d)$/.exec(goodsReqId);
   if (!m) return undefined;

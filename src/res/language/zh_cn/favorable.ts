@@ -60,4 +60,6 @@ export const favorable: LangTable = {
   hotelPolicy: '酒店政策',
   checkInGuide: '入住指引',
   hotelConfirmNo: '酒店确认号',
+  // package order filling
+  noMoreComboPortions: '没有更多套餐份数了',
 };

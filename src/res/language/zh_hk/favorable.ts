@@ -60,4 +60,6 @@ export const favorable: LangTable = {
   hotelPolicy: '酒店政策',
   checkInGuide: '入住指引',
   hotelConfirmNo: '酒店確認號',
+  // package order filling
+  noMoreComboPortions: '沒有更多套餐份數了',
 };

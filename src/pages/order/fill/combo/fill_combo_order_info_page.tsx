@@ -1,49 +1,123 @@
-import type { ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useEffect } from 'react';
 import { addAppPageBar } from '../../../../base/widget/app_bar/app_widget';
-import { ZendaBaseController } from '../../../../base/zenda_base_controller';
 import { ZendaBasePage } from '../../../../base/zenda_base_page';
+import { devPageStart } from '../../../../common/page/dev_page_start';
+import { NumTool } from '../../../../common/utils/num_tool';
+import { w } from '../../../../common/utils/screen_unit';
+import { timeZoneFormat } from '../../../../common/utils/zenda_date';
+import { ZendaToast } from '../../../../common/utils/zenda_toast';
+import { ComboProductionServiceApi } from '../../../../network/api/combo_production_service_api';
+import { tr } from '../../../../res/language/translation_service';
 import { onBack, toPage } from '../../../../routes/app_routes';
-import { useBackInterceptor } from '../../../../routes/entry_context';
-import type { PackageProductItemVO } from '../../../combo/combo_production_detail/combo_production_detail_model';
+import { registerDevPage } from '../../../../routes/dev_pages';
+import { useBackInterceptor, useNavEntry } from '../../../../routes/entry_context';
+import { PackageProductItemVO } from '../../../combo/combo_production_detail/combo_production_detail_model';
+import {
+  TicketOrderServiceItemWidget,
+  TicketServiceUIModel,
+} from '../../widget/ticket_order_service_item_widget';
+import { OrderContactAddressWidget } from '../contact/order_contact_address_widget';
+import { OrderCreatePayWidget } from '../widget/order_create_pay_widget';
+import { OrderCreateProtocolTipWidget } from '../widget/order_create_protocol_tip_widget';
+import { TicketBuyProtectionTipWidget } from '../widget/ticket_buy_protection_tip_widget';
+import { FillComboOrderInfoController } from './fill_combo_order_info_controller';
 import { FETCH_COMBO_PRODUCT_ITEMS } from './fill_combo_order_info_opener';
+import { PlanComboCountWidget } from './plan_combo_count_widget';
 
-/** The package order fill page's controller, holding the item handed over by the package detail. */
-export class FillComboOrderInfoController extends ZendaBaseController {
-  constructor(
-    readonly productTitle: string | null | undefined,
-    readonly item: PackageProductItemVO,
-  ) {
-    super();
-  }
-}
+export { FillComboOrderInfoController } from './fill_combo_order_info_controller';
 
-function Body({ c }: { c: FillComboOrderInfoController }) {
+/** Keeps the page's route on the controller and turns a system back into a back with the reload text. */
+function EntryKeeper({ controller }: { controller: FillComboOrderInfoController }) {
+  const entry = useNavEntry();
+  useEffect(() => {
+    controller.entry = entry;
+  }, [controller, entry]);
   useBackInterceptor(() => {
     onBack(FETCH_COMBO_PRODUCT_ITEMS);
     return true;
   });
-  return (
-    <div data-testid="fill-combo-order" data-goods={c.item.goodsReqId ?? ''} style={{ flex: 1, padding: 16 }}>
-      <div>{c.productTitle ?? ''}</div>
-      <div>{c.item.title ?? ''}</div>
-    </div>
-  );
+  return null;
 }
 
-/** Package order filling. The order-filling area fills in its form; leaving it backwards asks the detail to reload its items. */
+const FillComboBody = observer(function FillComboBody({
+  controller: c,
+}: {
+  controller: FillComboOrderInfoController;
+}) {
+  void c.pageToggle;
+  const item = c.productItemVO;
+  const date = timeZoneFormat(item.availableDate, { format: 'yyyy.MM.dd' });
+  return (
+    <div
+      data-testid="fill-combo-order"
+      data-goods={item.goodsReqId ?? ''}
+      data-count={c.comboCount}
+      style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}
+    >
+      <div style={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'none', minHeight: 0 }}>
+        <div
+          style={{ background: '#FFFFFF', borderRadius: `0 0 ${w(14)}px ${w(14)}px`, paddingBottom: w(4) }}
+        >
+          <TicketBuyProtectionTipWidget />
+          <TicketOrderServiceItemWidget
+            testId="fill-combo-plan"
+            title={item.title ?? ''}
+            titleArrowText={tr('details')}
+            onTapArrowText={() => c.showPlanDetailDialog()}
+            rows={[new TicketServiceUIModel(`${date} （${tr('localDateTime')}）`)]}
+          />
+        </div>
+        <PlanComboCountWidget
+          margin={`${w(12)}px ${w(12)}px 0`}
+          unitPrice={c.comboPrice}
+          priceCurrency={c.currency}
+          maxCount={c.maxCount}
+          onCountChanged={(n) => c.setComboCount(n)}
+        />
+        <OrderContactAddressWidget
+          margin={`${w(12)}px ${w(12)}px 0`}
+          userInfoList={c.userInfoList}
+          addressInfoList={c.addressInfoList}
+          count={c.comboCount}
+          onUserInfoChanged={(list) => c.setUserInfoList(list)}
+          onAddressInfoChanged={(list) => c.setAddressInfoList(list)}
+        />
+        <OrderCreateProtocolTipWidget />
+        <div style={{ height: w(12) }} />
+      </div>
+      <OrderCreatePayWidget
+        payCurrency={c.currency}
+        payPrice={NumTool.priceFormatString(c.totalPrice)}
+        payBtnText={tr('payNow')}
+        onPayTap={() => void c.commit()}
+      />
+    </div>
+  );
+});
+
+/** Package order filling. Leaving it backwards asks the package detail to reload its items. */
 export class FillComboOrderInfoPage extends ZendaBasePage<FillComboOrderInfoController> {
   static override pageName = 'FillComboOrderInfoPage';
   readonly controllerType = FillComboOrderInfoController;
 
   contentBuild(): ReactNode {
-    return <Body c={this.controller} />;
+    return <FillComboBody controller={this.controller} />;
   }
 
   override addAppBar(body: ReactNode): ReactNode {
-    return addAppPageBar(body, {
-      title: this.controller.productTitle ?? '',
-      back: () => onBack(FETCH_COMBO_PRODUCT_ITEMS),
-    });
+    return addAppPageBar(
+      <>
+        <EntryKeeper controller={this.controller} />
+        {body}
+      </>,
+      {
+        title: this.controller.comboTitle,
+        back: () => onBack(FETCH_COMBO_PRODUCT_ITEMS),
+        appBarColor: 0xffffffff,
+        bgColor: 0xfff5f5f5,
+      },
+    );
   }
 }
 
@@ -53,4 +127,24 @@ export function pushFillComboOrderInfoPage(
   item: PackageProductItemVO,
 ): Promise<void> {
   return toPage(new FillComboOrderInfoPage(), new FillComboOrderInfoController(title, item), { callback });
+}
+
+if (__DEV_ENTRIES__) {
+  // args: {"productId", "date" (yyyy-MM-dd), "item" (its place among the date's items, from 1)}
+  registerDevPage(FillComboOrderInfoPage.pageName, async (args) => {
+    await devPageStart(args);
+    const productId = String(args.productId ?? '60001');
+    const detail = await ComboProductionServiceApi.getComboProductDetail(productId);
+    const title = (detail.data as { title?: string } | null)?.title ?? '';
+    const dates = (detail.data as { productItemDates?: string[] } | null)?.productItemDates ?? [];
+    const date = String(args.date ?? dates[0] ?? '');
+    const res = await ComboProductionServiceApi.getComboProductItems(productId, date);
+    const items = PackageProductItemVO.toArray(res.data);
+    const item = items[Math.max(0, Number(args.item ?? 1) - 1)] ?? items[0] ?? new PackageProductItemVO();
+    return pushFillComboOrderInfoPage(
+      title,
+      (result) => ZendaToast.showHint(typeof result === 'string' ? result : JSON.stringify(result ?? null)),
+      item,
+    );
+  });
 }

@@ -1,0 +1,166 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { seedUser } from '../server/seed/users.ts';
+import { setComboToday } from '../server/world/combo.ts';
+import { type AppSession, startSession } from './harness.ts';
+
+const CONFIRM = '/business/user/package-product/order/confirm';
+const PRODUCT = '60001';
+const DAY = '2027-05-15';
+const FIRST_DATE = '2027-05-16';
+
+let s: AppSession;
+let p: Page;
+beforeAll(async () => {
+  s = await startSession();
+  p = s.page;
+});
+afterAll(async () => {
+  await s?.close();
+});
+beforeEach(() => {
+  s.server.reset();
+  setComboToday(DAY);
+});
+
+async function waitFor(check: () => Promise<boolean> | boolean, what: string, ms = 8000) {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    if (await check()) return;
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+async function storeSignedIn(lang: 0 | 1) {
+  const { tokenValue, ...plain } = seedUser;
+  await p.evaluate(
+    ([record, token, l]) => {
+      localStorage.setItem('CapacitorStorage.zendaUserInfo', record);
+      localStorage.setItem('capacitor-storage_zendaUserInfo.tokenValue', token);
+      localStorage.setItem('CapacitorStorage.langType', l);
+    },
+    [JSON.stringify({ ...plain, tokenValue: null }), tokenValue, String(lang)] as const,
+  );
+}
+
+/** The family package (stock 3) of the first date, through the development entry. */
+async function openFill(lang: 0 | 1 = 0) {
+  await s.open('/?page=NoSuchPage');
+  await storeSignedIn(lang);
+  const args = { productId: PRODUCT, date: FIRST_DATE, item: 2, lang };
+  await s.open(`/?page=FillComboOrderInfoPage&args=${encodeURIComponent(JSON.stringify(args))}`);
+  await p.getByTestId('fill-combo-order').waitFor();
+}
+
+const stepper = () => p.getByTestId('plan-combo-count');
+const countIs = (n: number) =>
+  waitFor(
+    async () => (await stepper().getByTestId('count-value').innerText()).startsWith(String(n)),
+    `count ${n}`,
+  );
+const slots = () => p.getByTestId('order-user-slot');
+const payTap = () => p.getByTestId('order-create-pay').getByRole('button').click();
+
+async function pickTravellers(n: number) {
+  await p.getByTestId('order-contact-pick-users').click();
+  await p.getByTestId('select-contact').waitFor();
+  const rows = p.getByTestId('contact-row');
+  await rows.first().waitFor();
+  for (let i = 0; i < n; i++) await rows.nth(i).getByTestId('contact-row-tick').click();
+  await p.getByTestId('select-contact-confirm').click();
+  await waitFor(async () => (await p.getByTestId('select-contact').count()) === 0, 'the picker closed');
+}
+
+describe('package order filling', () => {
+  test('the stepper stops at the stock, slots follow the count, the total follows both', async () => {
+    await openFill();
+    expect(await p.getByTestId('fill-combo-plan').innerText()).toContain('2027.05.16');
+    await waitFor(async () => (await p.getByText('13800138000').count()) > 0, 'the default contact');
+    expect(await slots().count()).toBe(1);
+    await stepper().getByTestId('count-plus').click();
+    await stepper().getByTestId('count-plus').click();
+    await countIs(3);
+    expect(await slots().count()).toBe(3);
+    expect(await p.getByTestId('order-create-price').innerText()).toContain('5,697');
+    await stepper().getByTestId('count-plus').click();
+    await p.getByText('没有更多套餐份数了').first().waitFor();
+    await countIs(3);
+    await stepper().getByTestId('count-minus').click();
+    await countIs(2);
+    expect(await slots().count()).toBe(2);
+    await s.settle();
+    await s.shot('combo-fill-zh_CN');
+  });
+
+  test('back hands over the reload text', async () => {
+    await openFill();
+    await p.evaluate(() => history.back());
+    await p.getByText('fetchComboProductItems').first().waitFor();
+    await waitFor(
+      async () => (await p.getByTestId('fill-combo-order').count()) === 0,
+      'the fill page closed',
+    );
+  });
+
+  test('travellers checked; one request for a double tap; pay; the order detail over the root', async () => {
+    await openFill();
+    await stepper().getByTestId('count-plus').click();
+    await countIs(2);
+    await waitFor(async () => (await p.getByText('13800138000').count()) > 0, 'the default contact');
+    await payTap();
+    await p.getByText('请添加使用人信息').first().waitFor();
+    expect(s.server.requestsTo(CONFIRM)).toHaveLength(0);
+    await pickTravellers(2);
+    await p.getByTestId('order-create-pay').getByRole('button').dblclick();
+    await p.getByTestId('pay-option-1').waitFor();
+    expect(s.server.requestsTo(CONFIRM)).toHaveLength(1);
+    const body = s.server.requestsTo(CONFIRM)[0].json as Record<string, unknown>;
+    expect(body).toEqual({
+      userAddressIds: ['6201', '6202'],
+      contactUserAddressId: '6101',
+      goodsItem: { goodsReqId: `${PRODUCT}-${FIRST_DATE}-2`, quantity: 2 },
+    });
+    await p.evaluate(() =>
+      (window as unknown as { zendaPayStandIns: { alipay(s: string): void } }).zendaPayStandIns.alipay(
+        '9000',
+      ),
+    );
+    await p.getByTestId('pay-now').click();
+    await p.getByTestId('pay-success').waitFor({ timeout: 10_000 });
+    await p.getByTestId('pay-view-detail').click();
+    await p.getByTestId('combo-order-detail-shown').waitFor();
+    await waitFor(
+      async () => (await p.getByTestId('fill-combo-order').count()) === 0,
+      'the fill page closed',
+    );
+    await s.settle();
+    await s.shot('combo-order-detail-after-pay-zh_CN');
+  });
+
+  test('the stock sold by an order is gone for the next one', async () => {
+    await openFill();
+    await stepper().getByTestId('count-plus').click();
+    await stepper().getByTestId('count-plus').click();
+    await countIs(3);
+    await pickTravellers(3);
+    await waitFor(async () => (await p.getByText('13800138000').count()) > 0, 'the default contact');
+    await payTap();
+    await p.getByTestId('pay-option-1').waitFor();
+    await openFill();
+    await stepper().getByTestId('count-plus').click();
+    await p.getByText('没有更多套餐份数了').first().waitFor();
+  });
+
+  test('the fill page in traditional Chinese', async () => {
+    await openFill(1);
+    await waitFor(async () => (await p.getByText('13800138000').count()) > 0, 'the default contact');
+    expect(await stepper().innerText()).toContain('購買份數');
+    await stepper().getByTestId('count-plus').click();
+    await stepper().getByTestId('count-plus').click();
+    await stepper().getByTestId('count-plus').click();
+    await p.getByText('沒有更多套餐份數了').first().waitFor();
+    await s.settle();
+    await s.shot('combo-fill-zh_HK');
+  });
+});
