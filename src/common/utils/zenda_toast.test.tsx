@@ -129,6 +129,25 @@ describe('confirm dialog', () => {
     expect(screen.queryByTestId('confirm-dialog')).toBeNull();
   });
 
+  test('a dialog on its way out takes no more taps', () => {
+    mount();
+    act(() => {
+      ZendaToast.confirm({ title: 't' });
+    });
+    const dialog = screen.getByTestId('confirm-dialog');
+    const layer = dialog.closest('.z-overlay-layer') as HTMLElement;
+    const content = dialog.closest('.z-overlay-content') as HTMLElement;
+    expect(content.style.pointerEvents).toBe('');
+    fireEvent.click(screen.getByText('取消'));
+    // Still fading out: neither its backdrop nor its buttons answer a tap.
+    expect(screen.getByTestId('confirm-dialog')).toBeTruthy();
+    expect(layer.style.pointerEvents).toBe('none');
+    expect(
+      (screen.getByTestId('confirm-dialog').closest('.z-overlay-content') as HTMLElement).style.pointerEvents,
+    ).toBe('none');
+    act(() => vi.advanceTimersByTime(300));
+  });
+
   test('without a callback a button closes the dialog', () => {
     mount();
     act(() => {

@@ -44,8 +44,9 @@ function OverlayLayerView({ layer }: { layer: OverlayLayer }) {
 
   const phase = layer.closing ? 'out' : 'in';
   const animStyle: CSSProperties = { animationDuration: `${layer.animationMs}ms` };
+  // A layer on its way out takes no more taps: a second tap on a fading 确定 must not confirm again.
   const rootStyle: CSSProperties = {
-    pointerEvents: layer.blocksTouches ? 'auto' : 'none',
+    pointerEvents: layer.blocksTouches && !layer.closing ? 'auto' : 'none',
   };
   return (
     <div
@@ -68,7 +69,7 @@ function OverlayLayerView({ layer }: { layer: OverlayLayer }) {
       <div
         ref={contentRef}
         className={`z-overlay-content z-ov-anim-${layer.animation}-${phase}`}
-        style={animStyle}
+        style={layer.closing ? { ...animStyle, pointerEvents: 'none' } : animStyle}
         onClick={(e) => e.stopPropagation()}
       >
         {layer.builder(layer.close)}
