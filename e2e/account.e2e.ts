@@ -54,14 +54,24 @@ test('mine tab: the header and the badges; each shortcut opens its order tab; on
   expect(await page().getByTestId('order-entry-paymentPending').getByTestId('badge-pill').count()).toBe(0);
   expect(await page().getByTestId('order-entry-myOrder').getByTestId('badge-pill').count()).toBe(0);
   await shot('account-mine-tab');
-  for (const [entry, tab] of [
-    ['myOrder', 'all'],
-    ['paymentPending', 'paymentPending'],
-    ['pendingGo', 'pendingGo'],
-    ['refund', 'refund'],
-  ]) {
+  // Each shortcut's list asks its tab's query (the refund tab has its own path and no status).
+  const PAGES = '/business/user/v1/order/pages';
+  const REFUNDS = '/business/user/v1/order/refund/pages';
+  for (const [entry, tab, path, sts, subSts] of [
+    ['myOrder', 'all', PAGES, undefined, undefined],
+    ['paymentPending', 'paymentPending', PAGES, ['1'], undefined],
+    ['pendingGo', 'pendingGo', PAGES, ['2'], ['TICKETED,PENDING_TICKET']],
+    ['refund', 'refund', REFUNDS, undefined, undefined],
+  ] as const) {
+    const asked = s.server.requestsTo(path).length;
     await page().getByTestId(`order-entry-${entry}`).click();
     await page().locator(`[data-testid="order-list"][data-tab="${tab}"]`).waitFor();
+    await expect.poll(() => s.server.requestsTo(path).length).toBeGreaterThan(asked);
+    const query = s.server.requestsTo(path).at(-1)?.query ?? {};
+    expect(query.pageNum, entry).toEqual(['1']);
+    expect(query.orderSts, entry).toEqual(sts);
+    expect(query.orderSubSts, entry).toEqual(subSts);
+    expect(query.orderBizSource, entry).toBeUndefined();
     await page().goBack();
     await page().getByTestId('order-list').waitFor({ state: 'detached' });
   }

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { seedUser } from '../server/seed/users.ts';
 import { LIST_ORDERS } from '../server/world/list_orders.ts';
+import { createOrder } from '../server/world/orders.ts';
 import { type AppSession, startSession } from './harness.ts';
 
 const PAGES = '/business/user/v1/order/pages';
@@ -225,6 +226,168 @@ describe('order list', () => {
       'the confirmation',
     );
     await waitFor(() => s.server.requestsTo(PAGES).length > before, 'the tab refreshed');
+  });
+
+  test('each tab pages its own rows by status: 20 per page until the last, every row of the tab status', async () => {
+    // The fixture world answers what the tabs ask: checked straight against the server.
+    const ask = async (path: string, query: string) => {
+      const res = await fetch(`${s.server.url}${path}?${query}`);
+      const json = (await res.json()) as { data: { records: Record<string, unknown>[]; total: number } };
+      return json.data;
+    };
+    const tabs: [string, string, (o: Record<string, unknown>) => boolean][] = [
+      [PAGES, '', () => true],
+      [PAGES, 'orderSts=1', (o) => o.orderSts === 1],
+      [
+        PAGES,
+        'orderSts=2&orderSubSts=TICKETED,PENDING_TICKET',
+        (o) => o.orderSts === 2 && ['TICKETED', 'PENDING_TICKET'].includes(String(o.orderSubSts)),
+      ],
+      [REFUNDS, '', (o) => o.refundSts !== null && o.refundSts !== undefined],
+      [PAGES, 'orderSts=1&orderBizSource=26', (o) => o.orderSts === 1 && o.bizSource === 26],
+    ];
+    for (const [path, query, fits] of tabs) {
+      const first = await ask(path, `pageNum=1&pageSize=20&${query}`);
+      const pages = Math.ceil(first.total / 20);
+      const sizes: number[] = [];
+      for (let n = 1; n <= pages + 1; n++) {
+        const page = await ask(path, `pageNum=${n}&pageSize=20&${query}`);
+        sizes.push(page.records.length);
+        expect(
+          page.records.filter((o) => !fits(o)),
+          `${path}?${query}`,
+        ).toEqual([]);
+      }
+      // Full pages, then the rest, then nothing.
+      expect(
+        sizes.slice(0, -2).every((n) => n === 20),
+        `${path}?${query} ${sizes}`,
+      ).toBe(true);
+      expect(sizes.at(-1)).toBe(0);
+      expect(first.total).toBeGreaterThan(0);
+    }
+  });
+
+  test('per tab: the list loads page after page until the tab total, then asks no more', async () => {
+    for (const [type, path] of [
+      ['paymentPending', PAGES],
+      ['pendingGo', PAGES],
+      ['refund', REFUNDS],
+    ] as const) {
+      s.server.reset();
+      await openList(type);
+      await tabRows(type).first().waitFor();
+      const total = (s.server.requestsTo(path).at(-1) as unknown as { query: Record<string, string[]> })
+        .query;
+      const answer = await fetch(
+        `${s.server.url}${path}?pageNum=1&pageSize=20&${new URLSearchParams(
+          Object.entries(total).flatMap(([k, vs]) => vs.map((v) => [k, v])),
+        )}`,
+      );
+      const expected = ((await answer.json()) as { data: { total: number } }).data.total;
+      const scroller = p.getByTestId(`order-list-scroll-${type}`);
+      for (let shown = Math.min(20, expected); ; shown = Math.min(shown + 20, expected)) {
+        await waitFor(async () => (await tabRows(type).count()) === shown, `${type}: ${shown} rows`, 10_000);
+        if (shown === expected) break;
+        await scroller.evaluate((el) => {
+          el.scrollTop = el.scrollHeight;
+        });
+      }
+      await scroller.evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+      });
+      await waitFor(
+        async () => (await scroller.getAttribute('data-footer-mode')) === 'noMore' || expected < 20,
+        `${type}: no more`,
+      );
+      const last = Math.ceil(expected / 20);
+      expect(s.server.requestsTo(path).some((r) => Number(r.query.pageNum?.[0]) > last + 1)).toBe(false);
+      expect(await tabRows(type).count()).toBe(expected);
+    }
+  });
+
+  test('on return: a package or hotel row at index 20 and beyond does not refresh the tab, one below 20 does', async () => {
+    await openList('all');
+    await waitFor(async () => (await tabRows('all').count()) === 20, 'the first page');
+    await p.getByTestId('order-list-scroll-all').evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await waitFor(async () => (await tabRows('all').count()) === 40, 'the second page', 10_000);
+    const sources = await tabRows('all').evaluateAll((els) => els.map((e) => e.getAttribute('data-source')));
+    const shownOf: Record<string, string> = {
+      PACKAGE_PRODUCT: 'combo-order-detail-shown',
+      HOTEL_PRODUCT: 'hotel-order-detail-shown',
+    };
+    const late = sources.findIndex((x, i) => i >= 20 && x !== null && x in shownOf);
+    const early = sources.findIndex((x, i) => i < 20 && x !== null && x in shownOf);
+    expect(late, String(sources)).toBeGreaterThanOrEqual(20);
+    expect(early, String(sources)).toBeGreaterThanOrEqual(0);
+    for (const [index, refreshes] of [
+      [late, false],
+      [early, true],
+    ] as const) {
+      const before = s.server.requestsTo(PAGES).length;
+      const row = tabRows('all').nth(index);
+      await row.scrollIntoViewIfNeeded();
+      await row.click();
+      await p.getByTestId(shownOf[sources[index] as string]).waitFor();
+      await p.evaluate(() => history.back());
+      await p.getByTestId(shownOf[sources[index] as string]).waitFor({ state: 'detached' });
+      if (refreshes) {
+        await waitFor(() => s.server.requestsTo(PAGES).length > before, 'the tab refreshed');
+        // A refresh reloads page 1 only.
+        expect(s.server.requestsTo(PAGES).at(-1)?.query.pageNum).toEqual(['1']);
+      } else {
+        await s.settle();
+        expect(s.server.requestsTo(PAGES).length).toBe(before);
+        expect(await tabRows('all').count()).toBe(40);
+      }
+    }
+  });
+
+  test('a malformed refund answer shows the error state; refresh loads the refund (traditional Chinese)', async () => {
+    await openList('refund', 1);
+    const first = tabRows('refund').first();
+    await first.waitFor();
+    const id = await first.getAttribute('data-id');
+    s.server.setScenario(`/business/user/order/refund/${id}`, { kind: 'malformed' }, 1);
+    await first.click();
+    await p.getByTestId('order-detail-error').waitFor();
+    expect(await p.getByTestId('order-refund-card').count()).toBe(0);
+    await p.getByText('請檢查你的網路連接').waitFor();
+    await s.settle();
+    await s.shot('order-refund-detail-error-zh_HK');
+    await p.getByTestId('empty-page-btn').click();
+    await p.getByTestId('order-refund-card').waitFor();
+    await s.settle();
+    await s.shot('order-refund-detail-zh_HK');
+    expect(s.server.requestsTo(`/business/user/order/refund/${id}`).length).toBe(2);
+  });
+
+  test('an order made on a fill page is listed on the all and waiting-for-payment tabs', async () => {
+    const made = createOrder({ bizSource: 21, name: '新建的演出订单', total: 688 });
+    for (const type of ['all', 'paymentPending'] as const) {
+      await openList(type);
+      const scroller = p.getByTestId(`order-list-scroll-${type}`);
+      const row = p.locator(
+        `[data-testid="order-list-tab"][data-type="${type}"] [data-testid="order-list-item"][data-id="${made.orderId}"]`,
+      );
+      await tabRows(type).first().waitFor();
+      await waitFor(
+        async () => {
+          if ((await row.count()) > 0) return true;
+          await scroller.evaluate((el) => {
+            el.scrollTop = el.scrollHeight;
+          });
+          return false;
+        },
+        `${type}: the new order`,
+        15_000,
+      );
+      await row.scrollIntoViewIfNeeded();
+      expect(await row.innerText()).toContain('新建的演出订单');
+      expect(await row.getByTestId('order-list-countdown').count()).toBe(1);
+    }
   });
 
   test('the list in traditional Chinese', async () => {
