@@ -162,6 +162,8 @@ test('tick two and confirm: 使用人1 and 使用人2 show kind and masked numbe
   await input('contact-name').fill('林小旅乙');
   await p.getByTestId('contact-save').click();
   await expect.poll(() => slots.nth(0).textContent()).toBe('使用人1林小旅乙身份证 310****0023');
+  // The first editor has gone before the second opens, so one delete button stands.
+  await waitFor(async () => (await p.getByTestId('contact-editor').count()) === 0, 'the editor closed');
   await slots.nth(1).getByTestId('order-user-slot-edit').click();
   await p.getByTestId('contact-delete').click();
   await p.getByTestId('confirm-dialog').waitFor();
