@@ -1,5 +1,6 @@
 import { afterEach, expect, test } from 'vitest';
 import { CUSTOMER_SERVICE_ID, TRAVELLER_ID } from '../server/seed/im.ts';
+import { seedLargerIm } from '../server/world/im.ts';
 import { type AppSession, settle, startSession } from './harness.ts';
 
 let s: AppSession | undefined;
@@ -8,9 +9,16 @@ afterEach(async () => {
   s = undefined;
 });
 
-async function messageTab(locale = 'zh-CN'): Promise<AppSession> {
+async function messageTab(
+  locale = 'zh-CN',
+  world: { conversations?: number; configDelayMs?: number } = {},
+): Promise<AppSession> {
   const session = await startSession({ signedIn: true, locale });
   session.server.reset();
+  if (world.conversations) seedLargerIm({ conversations: world.conversations });
+  if (world.configDelayMs) {
+    session.server.setScenario('GET /common/property/get', { kind: 'delay', ms: world.configDelayMs });
+  }
   session.server.im.autoReply = false;
   if (locale === 'zh-HK') {
     await session.page.addInitScript(() => localStorage.setItem('CapacitorStorage.langType', '1'));
@@ -67,6 +75,9 @@ test('a failing connection shows the red banner; pull to refresh reloads', async
   expect(await s.page.getByTestId('message-network-banner').textContent()).toBe('无网络连接');
   await settle(s.page);
   await s.shot('message-tab-offline-zh_CN');
+  // connected again: the banner goes
+  s.server.im.connectionRestored(TRAVELLER_ID);
+  await s.page.getByTestId('message-network-banner').waitFor({ state: 'detached' });
   const before = s.server.requestsTo('/im/call/getConversationListSplit').length;
   const scroller = s.page.getByTestId('message-scroll');
   const box = await scroller.boundingBox();
@@ -92,4 +103,43 @@ test('zh_HK: the tab with its rows', async () => {
   expect(names.slice(0, 2)).toEqual(['系統通知', '在線客服']);
   await settle(s.page);
   await s.shot('message-tab-zh_HK');
+});
+
+const names = (session: AppSession) => session.page.getByTestId('message-item-name').allTextContents();
+
+test('25 conversations: the first page plus customer service, the second page on scrolling to the end', async () => {
+  s = await messageTab('zh-CN', { conversations: 25 });
+  // 20 of the list and the customer-service row, added on top (it is not in the first page)
+  await expect.poll(() => rows(s!).count(), { timeout: 10_000 }).toBe(21);
+  expect((await names(s)).filter((n) => n === '在线客服')).toHaveLength(1);
+  expect((await names(s))[0]).toBe('在线客服');
+  await settle(s.page);
+  await s.shot('message-tab-first-page-zh_CN');
+  await s.page.getByTestId('message-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect.poll(() => rows(s!).count(), { timeout: 10_000 }).toBe(25);
+  // the notices came with the second page and stand on top; customer service is still one row
+  const all = await names(s);
+  expect(all.slice(0, 2)).toEqual(['系统通知', '在线客服']);
+  expect(all.filter((n) => n === '在线客服')).toHaveLength(1);
+  const users = await rows(s).evaluateAll((els) =>
+    els.map((el) => el.querySelector('[data-user]')?.getAttribute('data-user') ?? ''),
+  );
+  expect(new Set(users).size).toBe(users.length);
+  await s.page.getByTestId('message-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await settle(s.page);
+  await s.shot('message-tab-second-page-zh_CN');
+  expect(await rows(s).count()).toBe(25);
+});
+
+test('the configuration answering 3 s late: the rows come first, the customer-service row joins them on top', async () => {
+  s = await messageTab('zh-CN', { conversations: 25, configDelayMs: 3000 });
+  await expect.poll(() => rows(s!).count(), { timeout: 10_000 }).toBe(20);
+  expect(await names(s)).not.toContain('在线客服');
+  await settle(s.page);
+  await s.shot('message-tab-before-config-zh_CN');
+  await expect.poll(async () => (await names(s!))[0], { timeout: 10_000 }).toBe('在线客服');
+  expect(await rows(s).count()).toBe(21);
+  expect(await rows(s).first().locator('[data-user]').first().getAttribute('data-user')).toBe(
+    CUSTOMER_SERVICE_ID,
+  );
 });

@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { HandlerContext } from '../fixture_server.ts';
 import { seedOrders } from '../seed/catalogue.ts';
-import { TRAVELLER_ID } from '../seed/im.ts';
+import { GUIDE_ID, TRAVELLER_ID } from '../seed/im.ts';
 import { seedUser } from '../seed/users.ts';
 import { ImServiceError, imService } from '../world/im.ts';
 import { type RouteTable, raw } from './index.ts';
@@ -86,8 +86,19 @@ function peerRecord(imUserId: string) {
   };
 }
 
+/** The traveller's note names for chat partners. */
+const noteNames: Record<string, string> = { [GUIDE_ID]: '领队老张' };
+
 export const routes: RouteTable = {
   'GET /user/follow/userInfo': (ctx) => peerRecord(ctx.q('imUserId') ?? ''),
+  // the names, pictures and note names of the message tab's rows, from the chat service's users
+  'POST /user/follow/userInfoList': (ctx) => {
+    const ids = (body(ctx).userIds as unknown[] | undefined) ?? [];
+    return ids.map((id) => {
+      const { imUserId, userName, faceUrl } = peerRecord(String(id));
+      return { imUserId, userName, noteName: noteNames[imUserId] ?? '', faceUrl };
+    });
+  },
   'POST /user/message/modify': (ctx) => {
     const b = body(ctx);
     const id = String(b.settingUserId ?? '');

@@ -10,6 +10,8 @@ export const MERCHANT_ID = '1862034597700000002';
 export const GUIDE_ID = '1862034597700000003';
 export const ADVISER_ID = '1862034597700000004';
 export const GROUP_ID = '3358120001';
+/** The peer of the long chat (`longChat` messages) a larger world seeds. */
+export const LONG_CHAT_ID = '1862034597700000099';
 export const TRAVELLER_ID = seedUser.imUserId;
 
 /** Placeholder origin of the voice and video files; the fixture's media port takes its place. */
@@ -288,7 +290,65 @@ export function noticeDetail(i: number): Record<string, unknown> {
   };
 }
 
-export function imSeed(now = Date.now()): ImSeed {
+/** A larger world: more chat partners (each a conversation of its own) and one long chat. */
+export interface ImSeedSize {
+  /** Further one-to-one conversations, newer than the default ones (so they page first). */
+  extraPeers?: number;
+  /** Messages of the long chat with `LONG_CHAT_ID` (none without it). */
+  longChat?: number;
+}
+
+const travellerNames = ['王', '陈', '刘', '赵', '周', '吴', '孙', '郑', '冯', '何'];
+
+/** The extra chat partners: recent one-line chats, a minute apart; the first is pinned. */
+function extraPeerSeed(count: number, now: number) {
+  const users: ImSeed['users'] = [];
+  const messages: Record<string, unknown>[] = [];
+  const pinned: string[] = [];
+  for (let i = 0; i < count; i++) {
+    const userID = `18620345978${String(i + 1).padStart(8, '0')}`;
+    const nickname = `${travellerNames[i % travellerNames.length]}同行${i + 1}`;
+    users.push({ userID, nickname, faceURL: pic('avatar', userID, nickname.slice(0, 1)) });
+    if (i === 0) pinned.push(userID);
+    messages.push({
+      clientMsgID: `ex-${i + 1}`,
+      sessionType: 1,
+      sendID: userID,
+      recvID: TRAVELLER_ID,
+      contentType: 101,
+      textElem: { content: `第 ${i + 1} 位同行：演出那天一起去场馆吗？` },
+      isRead: i % 4 !== 1,
+      sendTime: now - 2 * HOUR - i * MIN,
+    });
+  }
+  return { users, messages, pinned };
+}
+
+/** The long chat: alternating texts three minutes apart, the newest an hour ago. */
+function longChatSeed(count: number, now: number): Record<string, unknown>[] {
+  const messages: Record<string, unknown>[] = [];
+  for (let i = 0; i < count; i++) {
+    const fromPeer = i % 2 === 0;
+    messages.push({
+      clientMsgID: `lc-${String(i + 1).padStart(4, '0')}`,
+      sessionType: 1,
+      sendID: fromPeer ? LONG_CHAT_ID : TRAVELLER_ID,
+      recvID: fromPeer ? TRAVELLER_ID : LONG_CHAT_ID,
+      contentType: 101,
+      textElem: {
+        content:
+          i % 5 === 0
+            ? `第 ${i + 1} 条：这次行程的酒店、门票和接送都确认好了，出发前一天再对一下集合时间和地点。`
+            : `第 ${i + 1} 条：${csTexts[i % csTexts.length]}`,
+      },
+      isRead: true,
+      sendTime: now - HOUR - (count - 1 - i) * 3 * MIN,
+    });
+  }
+  return messages;
+}
+
+export function imSeed(now = Date.now(), size: ImSeedSize = {}): ImSeed {
   const users = [
     {
       userID: TRAVELLER_ID,
@@ -381,6 +441,13 @@ export function imSeed(now = Date.now()): ImSeed {
       sendTime: now - 10 * DAY + i * 4 * HOUR,
     });
   }
+  const extra = extraPeerSeed(size.extraPeers ?? 0, now);
+  users.push(...extra.users);
+  messages.push(...extra.messages);
+  if ((size.longChat ?? 0) > 0) {
+    users.push({ userID: LONG_CHAT_ID, nickname: '长途旅伴', faceURL: pic('avatar', LONG_CHAT_ID, '旅') });
+    messages.push(...longChatSeed(size.longChat ?? 0, now));
+  }
   messages.sort((a, b) => (a.sendTime as number) - (b.sendTime as number));
   const single = (a: string, b: string) => {
     const [x, y] = [a, b].sort();
@@ -397,6 +464,11 @@ export function imSeed(now = Date.now()): ImSeed {
         conversationID: single(TRAVELLER_ID, ADVISER_ID),
         state: { draftText: '好的，帮我留两张内场', draftTextTime: now - HOUR },
       },
+      ...extra.pinned.map((id) => ({
+        userID: TRAVELLER_ID,
+        conversationID: single(TRAVELLER_ID, id),
+        state: { isPinned: true },
+      })),
     ],
     customerService: CUSTOMER_SERVICE_ID,
     autoReply: true,

@@ -1,4 +1,4 @@
-import { type ImSeed, imSeed, NOTICE_SENDER, TRAVELLER_ID } from '../seed/im.ts';
+import { type ImSeed, type ImSeedSize, imSeed, NOTICE_SENDER, TRAVELLER_ID } from '../seed/im.ts';
 import { onWorldReset } from './reset.ts';
 
 /**
@@ -653,11 +653,36 @@ export class ImService {
       this.raise(s, 'connectFailed', { errCode: 1000, errMsg: 'connection failed' });
     }
   }
+
+  /** The connection is back: every session of the user is told it connected. */
+  connectionRestored(userID: string): void {
+    for (const s of this.sessionsOf(userID)) {
+      this.raise(s, 'connecting', null);
+      this.raise(s, 'connectSuccess', null);
+    }
+  }
 }
 
 export const imService = new ImService();
 
 onWorldReset('im', () => imService.load(imSeed()));
+
+/**
+ * Seeds the chat service again at a larger size: `conversations` in the traveller's list in all
+ * (the default world has fewer; the extra partners are newer, so customer service falls off the
+ * first page) and a long chat of `longChat` messages. Sessions end with it, so sign in after.
+ * The next world reset brings the default back.
+ */
+export function seedLargerIm(options: { conversations?: number; longChat?: number }): number {
+  const now = Date.now();
+  const base = new ImService(imSeed(now)).sortedConversations(TRAVELLER_ID).length;
+  const size: ImSeedSize = {
+    extraPeers: Math.max(0, (options.conversations ?? 0) - base),
+    longChat: options.longChat ?? 0,
+  };
+  imService.load(imSeed(now, size));
+  return imService.sortedConversations(TRAVELLER_ID).length;
+}
 
 /** The hooks of tests and the development build: POST /__fixture/im/<name> with a JSON body. */
 export function runImHook(name: string, json: unknown): unknown {
@@ -683,6 +708,16 @@ export function runImHook(name: string, json: unknown): unknown {
     case 'connection-fails':
       imService.connectionFails(user);
       return {};
+    case 'connection-restored':
+      imService.connectionRestored(user);
+      return {};
+    case 'seed':
+      return {
+        conversations: seedLargerIm({
+          conversations: typeof a.conversations === 'number' ? a.conversations : undefined,
+          longChat: typeof a.longChat === 'number' ? a.longChat : undefined,
+        }),
+      };
     case 'next-login-fails':
       imService.nextLoginError = new ImServiceError(
         Number(a.errCode ?? 1501),
