@@ -10,7 +10,6 @@ export const routes: RouteTable = {
   'GET /business/user/customize-server/detail/:id': (ctx) => seedCustomizeContent(ctx.params.id),
   'GET /business/user/customize-server/plan-detail/:id': (ctx) => seedPlan(ctx.params.id),
   'POST /business/user/customize-server/confirm/:id': () => true,
-  'POST /business/user/customize-server/order': () => ({ orderId: '880002', orderNo: 'ZD2027100002' }),
   'GET /business/user/text-doc/detail': (ctx) => {
     const content = seedRuleTexts[ctx.q('type') ?? ''];
     return content ? { type: ctx.q('type'), content } : null;

@@ -1,0 +1,111 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { seedUser } from '../server/seed/users.ts';
+import { type AppSession, startSession } from './harness.ts';
+
+const CREATE = '/business/user/customize-server/order';
+
+let s: AppSession;
+let p: Page;
+beforeAll(async () => {
+  s = await startSession();
+  p = s.page;
+});
+afterAll(async () => {
+  await s?.close();
+});
+beforeEach(() => {
+  s.server.reset();
+});
+
+async function waitFor(check: () => Promise<boolean> | boolean, what: string, ms = 8000) {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    if (await check()) return;
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+async function openFill(lang: 0 | 1 = 0) {
+  await s.open('/?page=NoSuchPage');
+  const { tokenValue, ...plain } = seedUser;
+  await p.evaluate(
+    ([record, token, l]) => {
+      localStorage.setItem('CapacitorStorage.zendaUserInfo', record);
+      localStorage.setItem('capacitor-storage_zendaUserInfo.tokenValue', token);
+      localStorage.setItem('CapacitorStorage.langType', l);
+    },
+    [JSON.stringify({ ...plain, tokenValue: null }), tokenValue, String(lang)] as const,
+  );
+  const args = { planId: '7101', lang };
+  await s.open(`/?page=FillTicketCustomOrderInfoPage&args=${encodeURIComponent(JSON.stringify(args))}`);
+  await p.getByTestId('fill-ticket-custom-order').waitFor();
+}
+
+async function pickTravellers(n: number) {
+  await p.getByTestId('order-contact-pick-users').click();
+  await p.getByTestId('select-contact').waitFor();
+  const rows = p.getByTestId('contact-row');
+  await rows.first().waitFor();
+  for (let i = 0; i < n; i++) await rows.nth(i).getByTestId('contact-row-tick').click();
+  await p.getByTestId('select-contact-confirm').click();
+  await waitFor(async () => (await p.getByTestId('select-contact').count()) === 0, 'the picker closed');
+}
+
+describe('customised plan order filling', () => {
+  test('slots for 2 adults and 1 child; the plan sheet; one creation for a double tap; pay; {orderId} handed back', async () => {
+    await openFill();
+    expect(await p.getByTestId('order-user-slot').count()).toBe(3);
+    expect(await p.getByTestId('fill-custom-plan').innerText()).toContain('成人x2,儿童x1');
+    await s.settle();
+    await s.shot('custom-fill-zh_CN');
+    await p.getByTestId('fill-custom-plan').getByText('详情', { exact: true }).click();
+    await p.getByTestId('ticket-custom-plan-detail').waitFor();
+    expect(await p.getByTestId('ticket-custom-plan-item').count()).toBe(2);
+    await s.settle();
+    await s.shot('custom-plan-sheet-zh_CN');
+    await p.evaluate(() => history.back());
+    await waitFor(
+      async () => (await p.getByTestId('ticket-custom-plan-detail').count()) === 0,
+      'the sheet closed',
+    );
+
+    await pickTravellers(3);
+    await p.getByTestId('order-contact-pick-address').click();
+    await p.getByTestId('address-row').first().getByTestId('address-row-pick').click();
+    await waitFor(
+      async () => (await p.getByTestId('select-address').count()) === 0,
+      'the contact picker closed',
+    );
+    await p.getByTestId('order-create-pay').getByRole('button').dblclick();
+    await p.getByTestId('pay-option-1').waitFor();
+    expect(s.server.requestsTo(CREATE)).toHaveLength(1);
+    const body = s.server.requestsTo(CREATE)[0].json as Record<string, unknown>;
+    expect(body).toEqual({
+      id: '7101',
+      userAddressIds: ['6201', '6202', '6203'],
+      contactUserAddressId: '6101',
+    });
+    await p.evaluate(() =>
+      (window as unknown as { zendaPayStandIns: { alipay(s: string): void } }).zendaPayStandIns.alipay(
+        '9000',
+      ),
+    );
+    await p.getByTestId('pay-now').click();
+    await p.getByTestId('pay-success').waitFor({ timeout: 10_000 });
+    await p.evaluate(() => history.back());
+    await p.getByText('"orderId"').first().waitFor();
+    await waitFor(
+      async () => (await p.getByTestId('fill-ticket-custom-order').count()) === 0,
+      'the fill page closed',
+    );
+  });
+
+  test('the fill page in traditional Chinese', async () => {
+    await openFill(1);
+    expect(await p.getByTestId('fill-custom-plan').innerText()).toContain('出行時間');
+    await s.settle();
+    await s.shot('custom-fill-zh_HK');
+  });
+});
