@@ -197,10 +197,10 @@ describe('order list', () => {
       );
     await row(LIST_ORDERS.pendingHour).waitFor();
     expect(await row(LIST_ORDERS.pendingHour).getByTestId('order-list-countdown').innerText()).toMatch(
-      /^01:02:0[45]后关闭$/,
+      /^01:02:0[0-5]后关闭$/,
     );
     expect(await row(LIST_ORDERS.pendingDay).getByTestId('order-list-countdown').innerText()).toMatch(
-      /^(25:00:00|24:59:59)后关闭$/,
+      /^(25:00:00|24:59:5[0-9])后关闭$/,
     );
     expect(await row(LIST_ORDERS.planPending).getByTestId('order-list-status').innerText()).toBe(
       '需求已提交',

@@ -42,7 +42,7 @@ function filterOrders(ctx: HandlerContext): Json[] {
         (sts === undefined || String(o.orderSts) === sts) &&
         (subSts.length === 0 || (typeof o.orderSubSts === 'string' && subSts.includes(o.orderSubSts))),
     )
-    .sort((a, b) => String(b.createTime).localeCompare(String(a.createTime)));
+    .sort((a, b) => (Date.parse(String(b.createTime)) || 0) - (Date.parse(String(a.createTime)) || 0));
 }
 
 /** The order detail; the order beyond 2^53 carries its id as a bare JSON number. */

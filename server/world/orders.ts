@@ -489,6 +489,16 @@ function live(o: WorldOrder): Json {
   return o.map;
 }
 
+/** The creation time of the newest order in the world, in epoch milliseconds (0 for none). */
+function latestCreateTime(): number {
+  let latest = 0;
+  for (const o of state.orders.values()) {
+    const t = Date.parse(String(o.map.createTime ?? ''));
+    if (Number.isFinite(t) && t > latest) latest = t;
+  }
+  return latest;
+}
+
 export function ownOrders(): Json[] {
   return [...state.orders.values()].filter((o) => o.map.pvId === OWN_PV_ID).map(live);
 }
@@ -556,7 +566,8 @@ export function createOrder(input: {
     payType: null,
     payTime: null,
     actualPayAmount: null,
-    createTime: new Date().toISOString(),
+    // The seeds are dated ahead; a new order is still the newest of the world, so it lists first.
+    createTime: new Date(Math.max(Date.now(), latestCreateTime() + 60_000)).toISOString(),
     name: input.name,
     activityName: input.name,
     imageUrl: input.imageUrl ?? base.map.imageUrl,

@@ -167,7 +167,7 @@ export function OrderDetailLoadState(props: {
   if (props.isLoading) return <div data-testid="order-detail-loading" style={{ flex: 1 }} />;
   if (props.isLoadFailed)
     return (
-      <div data-testid="order-detail-error" style={{ flex: 1, display: 'flex' }}>
+      <div data-testid="order-detail-error" style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
         <EmptyPage isError onRefresh={props.onRefresh} />
       </div>
     );
