@@ -1,0 +1,72 @@
+import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
+import { type FixtureServer, startFixtureServer } from '../fixture_server.ts';
+import { comboDates, comboItems, setComboToday } from '../world/combo.ts';
+
+let server: FixtureServer;
+beforeAll(async () => {
+  server = await startFixtureServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.reset();
+  setComboToday('2027-05-15');
+});
+
+const call = async (method: string, path: string, body?: unknown) =>
+  (await fetch(server.url + path, {
+    method,
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  }).then((r) => r.json())) as { code: number; data: Record<string, unknown> | null };
+
+const ORDER = (ids: string[], goodsReqId: string, quantity: number) => ({
+  userAddressIds: ids,
+  contactUserAddressId: '6101',
+  goodsItem: { goodsReqId, quantity },
+});
+
+test('a package order sells its portions and is an unpaid package order; more than the stock left is refused', async () => {
+  const family = comboItems('60001', comboDates()[0])[1];
+  expect(family.inventory).toBe(3);
+  const first = await call(
+    'POST',
+    '/business/user/package-product/order/confirm',
+    ORDER(['6201', '6202'], family.goodsReqId, 2),
+  );
+  expect(first.code).toBe(0);
+  const detail = await call('GET', `/business/user/v1/order/detail/${first.data?.orderId}`);
+  expect(detail.data).toMatchObject({ bizSource: 25, orderSts: 1, total: 3798 });
+  expect(comboItems('60001', comboDates()[0])[1].inventory).toBe(1);
+  const refused = await call(
+    'POST',
+    '/business/user/package-product/order/confirm',
+    ORDER(['6201', '6202'], family.goodsReqId, 2),
+  );
+  expect([refused.code, refused.data]).toEqual([50103, null]);
+});
+
+test.each([
+  ['an unknown traveller', ORDER(['nobody'], '60001-2027-05-16-1', 1)],
+  ['fewer travellers than portions', ORDER(['6201'], '60001-2027-05-16-1', 2)],
+  ['an unknown item', ORDER(['6201'], '99999-2027-05-16-1', 1)],
+])('%s is refused and sells nothing', async (_what, body) => {
+  const answer = await call('POST', '/business/user/package-product/order/confirm', body);
+  expect(answer.code).not.toBe(0);
+  expect(comboItems('60001', '2027-05-16')[0].inventory).toBe(8);
+});
+
+test('a customised plan order holds the plan and the people it was given', async () => {
+  const answer = await call('POST', '/business/user/customize-server/order', {
+    id: '7101',
+    userAddressIds: ['6201'],
+    contactUserAddressId: '',
+  });
+  expect(answer.code).toBe(0);
+  const detail = await call('GET', `/business/user/v1/order/detail/${answer.data?.orderId}`);
+  const ext = (detail.data?.bizSourceSnapshot as { ext: Record<string, unknown> } | undefined)?.ext ?? {};
+  expect(detail.data).toMatchObject({ bizSource: 22, orderSts: 1, total: 3980.5 });
+  expect([(ext.userAddress as { id: string }[]).map((p) => p.id), ext.contactUserAddress]).toEqual([
+    ['6201'],
+    null,
+  ]);
+});
