@@ -166,6 +166,7 @@ function confirm(ctx: HandlerContext) {
     address: ext.address as string,
     bizId: hotel.propertyId,
     ext,
+    listExt: { hotelNameCn: hotel.nameCn, numDesc: ext.numDesc, roomName: room.roomName },
   });
 }
 

@@ -542,6 +542,8 @@ export function createOrder(input: {
   endTime?: string;
   address?: string;
   ext?: Json | null;
+  /** What the order list shows of the product (hotel and room, package item); the source's default otherwise. */
+  listExt?: Json | null;
   bizId?: string;
 }): { orderId: string; orderNo: string } {
   const n = state.orders.size + 1;
@@ -575,7 +577,7 @@ export function createOrder(input: {
     endTime: input.endTime ?? base.map.endTime,
     address: input.address ?? base.map.address,
     refundApply: null,
-    ext: listExtOf(input.bizSource),
+    ext: input.listExt ?? listExtOf(input.bizSource),
     bizSourceSnapshot: {
       ...(base.map.bizSourceSnapshot as Json),
       orderNo,
