@@ -584,6 +584,8 @@ export function createOrder(input: {
       name: input.name,
       total: input.total,
       coverImageUrl: input.imageUrl ?? base.map.imageUrl,
+      startTime: input.startTime ?? (base.map.bizSourceSnapshot as Json).startTime,
+      endTime: input.endTime ?? (base.map.bizSourceSnapshot as Json).endTime,
       ext: input.ext ?? extOf(input.bizSource, 1, null, 0),
     },
   };
