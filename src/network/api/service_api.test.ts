@@ -471,6 +471,8 @@ const cases: Case[] = [
   {
     name: 'confirmTicketCustomizeOrder',
     call: () => PerformanceServiceApi.confirmTicketCustomizeOrder({ planId: 'p1' }),
+    // The order world refuses a plan it does not know.
+    refused: true,
     method: 'POST',
     path: '/business/user/customize-server/order',
     body: { planId: 'p1' },
@@ -478,6 +480,8 @@ const cases: Case[] = [
   {
     name: 'confirmPackageProductOrder',
     call: () => PerformanceServiceApi.confirmPackageProductOrder({ goodsReqId: 'x' }),
+    // The order world refuses a body without its item and people.
+    refused: true,
     method: 'POST',
     path: '/business/user/package-product/order/confirm',
     body: { goodsReqId: 'x' },
