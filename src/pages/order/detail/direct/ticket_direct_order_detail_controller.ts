@@ -1,21 +1,17 @@
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { ZendaBaseController } from '../../../../base/zenda_base_controller';
+import { makeObservable, observable, runInAction } from 'mobx';
 import { BasicConfigManager } from '../../../../common/manager/basic_config_manager';
 import { strNotEmpty } from '../../../../common/utils/regexp';
-import { safeRun } from '../../../../common/utils/zenda_util';
 import { PerformanceServiceApi } from '../../../../network/api/performance_service_api';
 import { isJsonMap } from '../../../../network/model/base_json_model';
 import { JsonReader } from '../../../../network/model/json_reader';
-import { toPaymentCenterPage } from '../../../../payment/payment_center_opener';
 import { urlLauncherPort } from '../../../../platform/url_launcher_port';
 import { ConsultMerchantUIModel } from '../../../message/talk/model/consult_merchant_ui_model';
-import { uploadChatMsgStatus } from '../../../message/talk/zenda_order_controller';
 import { toConsultMerchant } from '../../../message/talk/zenda_talk_pages';
-import { OrderDetailModel } from '../../model/order_detail_model';
+import type { OrderDetailModel } from '../../model/order_detail_model';
 import type { TicketOrderSnapshotExModel } from '../../model/order_snapshot_model';
-import { OrderStatusEnum, OrderSubStatusEnum } from '../../model/order_status_enum';
+import { OrderSubStatusEnum } from '../../model/order_status_enum';
 import { UserRoleType } from '../../model/user_role_type';
-import { closeDetailMessages, OrderDetailHeader } from '../order_detail_stub';
+import { OrderDetailLoadController, readRoleOrder } from '../order_detail_load_controller';
 
 /** The document that explains a ticket order's state, by its sub status; none for other states. */
 export function ruleExplainTypeOf(sub: OrderSubStatusEnum): string | null {
@@ -37,88 +33,39 @@ export function customerServiceAccount(): string {
 }
 
 /** One ticket order (events and sports events) in a role; it loads after the first frame. */
-export class TicketDirectOrderDetailController extends ZendaBaseController {
-  isLoading = true;
-  isLoadFailed = false;
-  orderModel: OrderDetailModel | null = null;
-  snapshotExModel: TicketOrderSnapshotExModel | null = null;
+export class TicketDirectOrderDetailController extends OrderDetailLoadController<TicketOrderSnapshotExModel> {
   ruleExplain: string | null = null;
-  statusTitle = '';
-  readonly header = new OrderDetailHeader();
-  /** The load sequence: an answer of an older load is dropped. */
-  private loadSeq = 0;
 
   constructor(
     readonly orderId: string,
     readonly role: UserRoleType,
   ) {
     super();
-    makeObservable(this, {
-      isLoading: observable,
-      isLoadFailed: observable,
-      orderModel: observableRef,
-      snapshotExModel: observableRef,
-      ruleExplain: observable,
-      statusTitle: observable,
-    });
+    makeObservable(this, { ruleExplain: observable });
   }
 
-  override onInit(): void {
-    super.onInit();
-    safeRun(() => {
-      if (!this.isClosed) void this.onLoadData();
-    });
+  protected get orderKey(): string {
+    return this.orderId;
   }
 
   get isCustomer(): boolean {
     return this.role === UserRoleType.customer;
   }
 
-  get isPendingPay(): boolean {
-    return this.orderModel?.orderSts === OrderStatusEnum.pendingPay;
+  protected readOrder(data: unknown): OrderDetailModel {
+    return readRoleOrder(data, 'TicketOrderSnapshotExModel', this.isCustomer);
   }
 
-  async onLoadData(): Promise<void> {
-    const seq = ++this.loadSeq;
-    await this.reqApi(() => PerformanceServiceApi.getUserOrderDetail(this.orderId), {
-      success: (res) => {
-        if (seq !== this.loadSeq || this.isClosed) return;
-        let order: OrderDetailModel;
-        try {
-          order = OrderDetailModel.fromJson(res.data, { exType: 'TicketOrderSnapshotExModel' });
-        } catch {
-          // An answer that cannot be read is a failed load.
-          this.loadFailed();
-          return;
-        }
-        if (!this.isCustomer) {
-          order.currency = order.bizSourceSnapshot?.currency ?? null;
-          order.total = order.bizSourceSnapshot?.total ?? null;
-        }
-        runInAction(() => {
-          this.isLoading = false;
-          this.isLoadFailed = false;
-          this.orderModel = order;
-          this.snapshotExModel = order.bizSourceSnapshot?.ticketExt ?? null;
-          this.statusTitle = order.getOrderStsText();
-        });
-        void this.obtainRuleExplain(seq);
-        this.updateContentWidget();
-      },
-      fail: () => {
-        if (seq === this.loadSeq) this.loadFailed();
-      },
-    });
+  protected snapshotExOf(order: OrderDetailModel): TicketOrderSnapshotExModel | null {
+    return order.bizSourceSnapshot?.ticketExt ?? null;
   }
 
-  private loadFailed(): void {
-    runInAction(() => {
-      this.isLoading = false;
-      this.isLoadFailed = true;
-    });
-    closeDetailMessages();
-    this.updateLoadingHint(null);
-    this.updateContentWidget();
+  protected statusTitleOf(order: OrderDetailModel): string {
+    return order.getOrderStsText();
+  }
+
+  protected override onOrderLoaded(seq: number): void {
+    void this.obtainRuleExplain(seq);
   }
 
   private async obtainRuleExplain(seq: number): Promise<void> {
@@ -137,30 +84,6 @@ export class TicketDirectOrderDetailController extends ZendaBaseController {
       runInAction(() => (this.ruleExplain = ''));
     }
     this.updateContentWidget();
-  }
-
-  /** The pay bar's countdown ran out: the order is reloaded a second later (not after the page closed). */
-  onCountDownFinish(): void {
-    this.delay(1000, () => void this.onLoadData());
-  }
-
-  /** Pays the order again through the payment centre; only while it waits for payment. */
-  toPay(): void {
-    const order = this.orderModel;
-    if (!order || !this.isPendingPay) return;
-    const back = () => {
-      if (!this.isClosed) void this.onLoadData();
-      this.uploadChatMsgStatus(this.orderId);
-    };
-    void toPaymentCenterPage(order.id ?? '', order.orderNo ?? '', {
-      toOrderDetailCall: back,
-      onPaySuccessBackCall: back,
-    });
-  }
-
-  /** Tells open chats, a second later, that this order changed (sent even after the page closed). */
-  uploadChatMsgStatus(id: string): void {
-    uploadChatMsgStatus(id);
   }
 
   /** The chat with customer service about this order. */

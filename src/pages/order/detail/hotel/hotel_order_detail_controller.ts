@@ -1,19 +1,13 @@
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { ZendaBaseController } from '../../../../base/zenda_base_controller';
 import { DateUtil } from '../../../../common/utils/date_util';
 import { strNotEmpty } from '../../../../common/utils/regexp';
-import { safeRun } from '../../../../common/utils/zenda_util';
-import { PerformanceServiceApi } from '../../../../network/api/performance_service_api';
-import { toPaymentCenterPage } from '../../../../payment/payment_center_opener';
 import { urlLauncherPort } from '../../../../platform/url_launcher_port';
 import { toHotelDetailPage } from '../../../hotel/hotel_detail_opener';
-import { uploadChatMsgStatus } from '../../../message/talk/zenda_order_controller';
 import { toUserTalkPage } from '../../../message/talk/zenda_talk_pages';
 import { OrderDetailModel } from '../../model/order_detail_model';
 import type { HotelOrderSnapshotExModel } from '../../model/order_snapshot_model';
-import { OrderStatusEnum, OrderSubStatusEnum } from '../../model/order_status_enum';
+import { OrderSubStatusEnum } from '../../model/order_status_enum';
 import { customerServiceAccount, telUrl } from '../direct/ticket_direct_order_detail_controller';
-import { closeDetailMessages, OrderDetailHeader } from '../order_detail_stub';
+import { OrderDetailLoadController } from '../order_detail_load_controller';
 
 /** `adultNum` as a count: absent counts as 0, a text that is not a number gives none. */
 export function adultCount(adultNum: string | null | undefined): number | null {
@@ -32,35 +26,13 @@ export function checkInGuideOf(ext: HotelOrderSnapshotExModel | null): string {
 }
 
 /** One hotel order, always in the traveller's view; it loads after the first frame. */
-export class HotelOrderDetailController extends ZendaBaseController {
-  isLoading = true;
-  isLoadFailed = false;
-  orderModel: OrderDetailModel | null = null;
-  snapshotExModel: HotelOrderSnapshotExModel | null = null;
-  statusTitle = '';
-  readonly header = new OrderDetailHeader();
-  private loadSeq = 0;
-
+export class HotelOrderDetailController extends OrderDetailLoadController<HotelOrderSnapshotExModel> {
   constructor(readonly id: string) {
     super();
-    makeObservable(this, {
-      isLoading: observable,
-      isLoadFailed: observable,
-      orderModel: observableRef,
-      snapshotExModel: observableRef,
-      statusTitle: observable,
-    });
   }
 
-  override onInit(): void {
-    super.onInit();
-    safeRun(() => {
-      if (!this.isClosed) void this.onLoadData();
-    });
-  }
-
-  get isPendingPay(): boolean {
-    return this.orderModel?.orderSts === OrderStatusEnum.pendingPay;
+  protected get orderKey(): string {
+    return this.id;
   }
 
   get isShowCheckInGuide(): boolean {
@@ -68,59 +40,16 @@ export class HotelOrderDetailController extends ZendaBaseController {
     return sub === OrderSubStatusEnum.ticketed || sub === OrderSubStatusEnum.done;
   }
 
-  async onLoadData(): Promise<void> {
-    const seq = ++this.loadSeq;
-    await this.reqApi(() => PerformanceServiceApi.getUserOrderDetail(this.id), {
-      success: (res) => {
-        if (seq !== this.loadSeq || this.isClosed) return;
-        let order: OrderDetailModel;
-        try {
-          order = OrderDetailModel.fromJson(res.data, { exType: 'HotelOrderSnapshotExModel' });
-        } catch {
-          // An answer that cannot be read is a failed load.
-          this.loadFailed();
-          return;
-        }
-        runInAction(() => {
-          this.isLoading = false;
-          this.isLoadFailed = false;
-          this.orderModel = order;
-          this.snapshotExModel = order.bizSourceSnapshot?.hotelExt ?? null;
-          this.statusTitle = order.getOrderStsText({ bizSource: order.bizSource.value });
-        });
-        this.updateContentWidget();
-      },
-      fail: () => {
-        if (seq === this.loadSeq) this.loadFailed();
-      },
-    });
+  protected readOrder(data: unknown): OrderDetailModel {
+    return OrderDetailModel.fromJson(data, { exType: 'HotelOrderSnapshotExModel' });
   }
 
-  private loadFailed(): void {
-    runInAction(() => {
-      this.isLoading = false;
-      this.isLoadFailed = true;
-    });
-    closeDetailMessages();
-    this.updateLoadingHint(null);
-    this.updateContentWidget();
+  protected snapshotExOf(order: OrderDetailModel): HotelOrderSnapshotExModel | null {
+    return order.bizSourceSnapshot?.hotelExt ?? null;
   }
 
-  onCountDownFinish(): void {
-    this.delay(1000, () => void this.onLoadData());
-  }
-
-  toPay(): void {
-    const order = this.orderModel;
-    if (!order || !this.isPendingPay) return;
-    const back = () => {
-      if (!this.isClosed) void this.onLoadData();
-      uploadChatMsgStatus(this.id);
-    };
-    void toPaymentCenterPage(order.id ?? '', order.orderNo ?? '', {
-      toOrderDetailCall: back,
-      onPaySuccessBackCall: back,
-    });
+  protected statusTitleOf(order: OrderDetailModel): string {
+    return order.getOrderStsText({ bizSource: order.bizSource.value });
   }
 
   toCustomerService(): void {
