@@ -1,11 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { ZendaBottomPop } from '../../../base/widget/bottom_pop/zenda_bottom_pop';
-import { ZendaBasePage } from '../../../base/zenda_base_page';
 import { devPageStart } from '../../../common/page/dev_page_start';
 import { w } from '../../../common/utils/screen_unit';
 import { tr } from '../../../res/language/translation_service';
-import { toPage } from '../../../routes/app_routes';
 import { registerDevPage } from '../../../routes/dev_pages';
 import { UserRoleType } from '../model/user_role_type';
 import { OrderDetailPayWidget } from '../widget/order_detail_pay_widget';
@@ -19,25 +17,12 @@ import {
   shownDiscount,
   TicketOrderCostDetailWidget,
 } from './direct/ticket_order_cost_detail_widget';
-import { OrderDetailLoadState, orderDetailAppBar } from './order_detail_stub';
+import { OrderDetailBody, OrderDetailFramePage, pushOrderDetailPage } from './order_detail_frame';
 
 /** The detail of a ticket order: status, product, services, rules, people, costs and the pay bar. */
-export class TicketDirectOrderDetailPage extends ZendaBasePage<TicketDirectOrderDetailController> {
+export class TicketDirectOrderDetailPage extends OrderDetailFramePage<TicketDirectOrderDetailController> {
   static override pageName = 'TicketDirectOrderDetailPage';
   readonly controllerType = TicketDirectOrderDetailController;
-
-  override get waitPushFinished(): boolean {
-    return false;
-  }
-
-  override addAppBar(body: ReactNode): ReactNode {
-    const c = this.controller;
-    return orderDetailAppBar(body, {
-      header: c.header,
-      title: tr('orderDetail'),
-      statusTitle: () => c.statusTitle,
-    });
-  }
 
   contentBuild(): ReactNode {
     return <TicketDirectDetailBody controller={this.controller} />;
@@ -49,47 +34,22 @@ const TicketDirectDetailBody = observer(function TicketDirectDetailBody({
 }: {
   controller: TicketDirectOrderDetailController;
 }) {
-  void c.contentToggle;
   return (
-    <div
-      data-testid="ticket-direct-order-detail"
-      data-id={c.orderId}
-      data-state={c.isLoading ? 'loading' : c.isLoadFailed ? 'error' : 'shown'}
-      style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}
-    >
-      <OrderDetailLoadState
-        isLoading={c.isLoading}
-        isLoadFailed={c.isLoadFailed}
-        onRefresh={() => void c.onLoadData()}
-      >
-        {() => {
-          const order = c.orderModel;
-          if (!order) return <div style={{ flex: 1 }} />;
-          return (
-            <div
-              data-testid="ticket-direct-order-detail-shown"
-              data-id={c.orderId}
-              style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}
-            >
-              <div
-                data-testid="order-detail-scroll"
-                onScroll={(e) => c.header.onScroll(e.currentTarget.scrollTop)}
-                style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'none' }}
-              >
-                <TicketDirectOrderDetailWidget
-                  order={order}
-                  ext={c.snapshotExModel}
-                  ruleExplain={c.ruleExplain}
-                  onTapPriceDetail={() => showPaidDetailDialog(c)}
-                  onTapPhone={(phone) => c.callPhone(phone)}
-                />
-              </div>
-              <OrderPayBar controller={c} />
-            </div>
-          );
-        }}
-      </OrderDetailLoadState>
-    </div>
+    <OrderDetailBody
+      controller={c}
+      testId="ticket-direct-order-detail"
+      id={c.orderId}
+      content={(order) => (
+        <TicketDirectOrderDetailWidget
+          order={order}
+          ext={c.snapshotExModel}
+          ruleExplain={c.ruleExplain}
+          onTapPriceDetail={() => showPaidDetailDialog(c)}
+          onTapPhone={(phone) => c.callPhone(phone)}
+        />
+      )}
+      bar={() => <OrderPayBar controller={c} />}
+    />
   );
 });
 
@@ -137,11 +97,11 @@ export function pushTicketDirectOrderDetailPage(
   roleType: UserRoleType,
   options: { callback?: () => void } = {},
 ): Promise<void> {
-  return toPage(new TicketDirectOrderDetailPage(), new TicketDirectOrderDetailController(orderId, roleType), {
-    tag: String(Date.now()),
-    preventDuplicates: false,
-    callback: options.callback ? () => options.callback?.() : undefined,
-  });
+  return pushOrderDetailPage(
+    new TicketDirectOrderDetailPage(),
+    new TicketDirectOrderDetailController(orderId, roleType),
+    options.callback,
+  );
 }
 
 if (__DEV_ENTRIES__) {

@@ -1,0 +1,89 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { ZendaBasePage } from '../../../base/zenda_base_page';
+import { tr } from '../../../res/language/translation_service';
+import { toPage } from '../../../routes/app_routes';
+import type { OrderDetailModel } from '../model/order_detail_model';
+import type { OrderDetailLoadController } from './order_detail_load_controller';
+import { OrderDetailLoadState, orderDetailAppBar } from './order_detail_stub';
+
+type AnyDetailController = OrderDetailLoadController<unknown>;
+
+/** A detail page under the fading header, its body built on the first frame. */
+export abstract class OrderDetailFramePage<C extends AnyDetailController> extends ZendaBasePage<C> {
+  override get waitPushFinished(): boolean {
+    return false;
+  }
+
+  override addAppBar(body: ReactNode): ReactNode {
+    const c = this.controller;
+    return orderDetailAppBar(body, {
+      header: c.header,
+      title: tr('orderDetail'),
+      statusTitle: () => c.statusTitle,
+    });
+  }
+}
+
+/**
+ * The body every detail shares: its load state, then the scrolling content that drives the header
+ * and the bar under it. `testId` names the body; its shown state is `${testId}-shown`.
+ */
+export const OrderDetailBody = observer(function OrderDetailBody(props: {
+  controller: AnyDetailController;
+  testId: string;
+  id: string;
+  content: (order: OrderDetailModel) => ReactNode;
+  bar: (order: OrderDetailModel) => ReactNode;
+}) {
+  const { controller: c, testId, id } = props;
+  void c.contentToggle;
+  return (
+    <div
+      data-testid={testId}
+      data-id={id}
+      data-state={c.isLoading ? 'loading' : c.isLoadFailed ? 'error' : 'shown'}
+      style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}
+    >
+      <OrderDetailLoadState
+        isLoading={c.isLoading}
+        isLoadFailed={c.isLoadFailed}
+        onRefresh={() => void c.onLoadData()}
+      >
+        {() => {
+          const order = c.orderModel;
+          if (!order) return <div style={{ flex: 1 }} />;
+          return (
+            <div
+              data-testid={`${testId}-shown`}
+              data-id={id}
+              style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}
+            >
+              <div
+                data-testid="order-detail-scroll"
+                onScroll={(e) => c.header.onScroll(e.currentTarget.scrollTop)}
+                style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'none' }}
+              >
+                {props.content(order)}
+              </div>
+              {props.bar(order)}
+            </div>
+          );
+        }}
+      </OrderDetailLoadState>
+    </div>
+  );
+});
+
+/** Pushes a detail page: each push is a page of its own, tagged with the time. */
+export function pushOrderDetailPage<C extends AnyDetailController>(
+  page: OrderDetailFramePage<C>,
+  controller: C,
+  callback?: () => void,
+): Promise<void> {
+  return toPage(page, controller, {
+    tag: String(Date.now()),
+    preventDuplicates: false,
+    callback: callback ? () => callback() : undefined,
+  });
+}
