@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { seedUser } from '../server/seed/users.ts';
+import { describe, expect, test } from 'vitest';
 import { setComboToday } from '../server/world/combo.ts';
-import { type AppSession, startSession } from './harness.ts';
+import type { AppSession } from './harness.ts';
+import { openSignedIn, registerOrderSession, waitFor } from './order_support.ts';
 
 const CONFIRM = '/business/user/package-product/order/confirm';
 const PRODUCT = '60001';
@@ -11,45 +11,17 @@ const FIRST_DATE = '2027-05-16';
 
 let s: AppSession;
 let p: Page;
-beforeAll(async () => {
-  s = await startSession();
-  p = s.page;
-});
-afterAll(async () => {
-  await s?.close();
-});
-beforeEach(() => {
-  s.server.reset();
-  setComboToday(DAY);
-});
-
-async function waitFor(check: () => Promise<boolean> | boolean, what: string, ms = 8000) {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    if (await check()) return;
-    await new Promise((r) => setTimeout(r, 50));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
-
-async function storeSignedIn(lang: 0 | 1) {
-  const { tokenValue, ...plain } = seedUser;
-  await p.evaluate(
-    ([record, token, l]) => {
-      localStorage.setItem('CapacitorStorage.zendaUserInfo', record);
-      localStorage.setItem('capacitor-storage_zendaUserInfo.tokenValue', token);
-      localStorage.setItem('CapacitorStorage.langType', l);
-    },
-    [JSON.stringify({ ...plain, tokenValue: null }), tokenValue, String(lang)] as const,
-  );
-}
+registerOrderSession(
+  (session) => {
+    s = session;
+    p = session.page;
+  },
+  () => setComboToday(DAY),
+);
 
 /** The family package (stock 3) of the first date, through the development entry. */
 async function openFill(lang: 0 | 1 = 0) {
-  await s.open('/?page=NoSuchPage');
-  await storeSignedIn(lang);
-  const args = { productId: PRODUCT, date: FIRST_DATE, item: 2, lang };
-  await s.open(`/?page=FillComboOrderInfoPage&args=${encodeURIComponent(JSON.stringify(args))}`);
+  await openSignedIn(s, 'FillComboOrderInfoPage', { productId: PRODUCT, date: FIRST_DATE, item: 2 }, lang);
   await p.getByTestId('fill-combo-order').waitFor();
 }
 

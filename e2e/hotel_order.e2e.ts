@@ -1,62 +1,27 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { seedUser } from '../server/seed/users.ts';
+import { describe, expect, test } from 'vitest';
 import { HOTEL_ORDERS } from '../server/world/hotel_orders.ts';
-import { type AppSession, startSession } from './harness.ts';
+import type { AppSession } from './harness.ts';
+import { openSignedIn, registerOrderSession, waitFor } from './order_support.ts';
 
 const CHECK = '/business/user/hotel/order/check';
 const CONFIRM = '/business/user/hotel/order/confirm';
 
 let s: AppSession;
 let p: Page;
-beforeAll(async () => {
-  s = await startSession();
-  p = s.page;
+registerOrderSession((session) => {
+  s = session;
+  p = session.page;
 });
-afterAll(async () => {
-  await s?.close();
-});
-beforeEach(async () => {
-  s.server.reset();
-});
-
-async function waitFor(check: () => Promise<boolean> | boolean, what: string, ms = 8000) {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    if (await check()) return;
-    await new Promise((r) => setTimeout(r, 50));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
 
 async function openDetail(orderId: string, lang: 0 | 1 = 0) {
-  await s.open('/?page=NoSuchPage');
-  const { tokenValue, ...plain } = seedUser;
-  await p.evaluate(
-    ([record, token, l]) => {
-      localStorage.setItem('CapacitorStorage.zendaUserInfo', record);
-      localStorage.setItem('capacitor-storage_zendaUserInfo.tokenValue', token);
-      localStorage.setItem('CapacitorStorage.langType', l);
-    },
-    [JSON.stringify({ ...plain, tokenValue: null }), tokenValue, String(lang)] as const,
-  );
-  await s.open(`/?page=HotelOrderDetailPage&args=${encodeURIComponent(JSON.stringify({ orderId, lang }))}`);
+  await openSignedIn(s, 'HotelOrderDetailPage', { orderId }, lang);
 }
 
 /** The fill page for a plan of the fixture's first hotel, signed in, in a language. */
 async function openFill(rp: string, lang: 0 | 1 = 0) {
-  await s.open('/?page=NoSuchPage');
-  const { tokenValue, ...plain } = seedUser;
-  await p.evaluate(
-    ([record, token, l]) => {
-      localStorage.setItem('CapacitorStorage.zendaUserInfo', record);
-      localStorage.setItem('capacitor-storage_zendaUserInfo.tokenValue', token);
-      localStorage.setItem('CapacitorStorage.langType', l);
-    },
-    [JSON.stringify({ ...plain, tokenValue: null }), tokenValue, String(lang)] as const,
-  );
-  const args = { propertyId: '700001', room: '700001-R1', rp, start: '2027-05-01', end: '2027-05-03', lang };
-  await s.open(`/?page=FillHotelOrderInfoPage&args=${encodeURIComponent(JSON.stringify(args))}`);
+  const args = { propertyId: '700001', room: '700001-R1', rp, start: '2027-05-01', end: '2027-05-03' };
+  await openSignedIn(s, 'FillHotelOrderInfoPage', args, lang);
   await p.getByTestId('fill-hotel-order').waitFor();
 }
 

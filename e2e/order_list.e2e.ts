@@ -1,47 +1,22 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { seedUser } from '../server/seed/users.ts';
+import { describe, expect, test } from 'vitest';
 import { LIST_ORDERS } from '../server/world/list_orders.ts';
 import { createOrder } from '../server/world/orders.ts';
-import { type AppSession, startSession } from './harness.ts';
+import type { AppSession } from './harness.ts';
+import { openSignedIn, registerOrderSession, waitFor } from './order_support.ts';
 
 const PAGES = '/business/user/v1/order/pages';
 const REFUNDS = '/business/user/v1/order/refund/pages';
 
 let s: AppSession;
 let p: Page;
-beforeAll(async () => {
-  s = await startSession();
-  p = s.page;
+registerOrderSession((session) => {
+  s = session;
+  p = session.page;
 });
-afterAll(async () => {
-  await s?.close();
-});
-beforeEach(async () => {
-  s.server.reset();
-});
-
-async function waitFor(check: () => Promise<boolean> | boolean, what: string, ms = 8000) {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    if (await check()) return;
-    await new Promise((r) => setTimeout(r, 50));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
 
 async function openList(type: string, lang: 0 | 1 = 0) {
-  await s.open('/?page=NoSuchPage');
-  const { tokenValue, ...plain } = seedUser;
-  await p.evaluate(
-    ([record, token, l]) => {
-      localStorage.setItem('CapacitorStorage.zendaUserInfo', record);
-      localStorage.setItem('capacitor-storage_zendaUserInfo.tokenValue', token);
-      localStorage.setItem('CapacitorStorage.langType', l);
-    },
-    [JSON.stringify({ ...plain, tokenValue: null }), tokenValue, String(lang)] as const,
-  );
-  await s.open(`/?page=OrderListPage&args=${encodeURIComponent(JSON.stringify({ type, lang }))}`);
+  await openSignedIn(s, 'OrderListPage', { type }, lang);
   await p.locator(`[data-testid="order-list"][data-tab="${type}"]`).waitFor();
 }
 
@@ -400,19 +375,7 @@ describe('order list', () => {
 
 describe('package order detail', () => {
   async function openCombo(orderId: string, extra: Record<string, unknown> = {}, lang: 0 | 1 = 0) {
-    await s.open('/?page=NoSuchPage');
-    const { tokenValue, ...plain } = seedUser;
-    await p.evaluate(
-      ([record, token, l]) => {
-        localStorage.setItem('CapacitorStorage.zendaUserInfo', record);
-        localStorage.setItem('capacitor-storage_zendaUserInfo.tokenValue', token);
-        localStorage.setItem('CapacitorStorage.langType', l);
-      },
-      [JSON.stringify({ ...plain, tokenValue: null }), tokenValue, String(lang)] as const,
-    );
-    await s.open(
-      `/?page=ComboOrderDetailPage&args=${encodeURIComponent(JSON.stringify({ orderId, lang, ...extra }))}`,
-    );
+    await openSignedIn(s, 'ComboOrderDetailPage', { orderId, ...extra }, lang);
     await p.getByTestId('combo-order-detail-shown').waitFor();
   }
 

@@ -1,50 +1,21 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { seedUser } from '../server/seed/users.ts';
+import { describe, expect, test } from 'vitest';
 import { TICKET_ORDERS } from '../server/world/ticket_orders.ts';
-import { type AppSession, startSession } from './harness.ts';
+import type { AppSession } from './harness.ts';
+import { openSignedIn, registerOrderSession, waitFor } from './order_support.ts';
 
 const CONFIRM = '/business/user/event-activity/confirm';
 const DETAIL = (id: string) => `/business/user/v1/order/detail/${id}`;
 
 let s: AppSession;
 let p: Page;
-beforeAll(async () => {
-  s = await startSession();
-  p = s.page;
+registerOrderSession((session) => {
+  s = session;
+  p = session.page;
 });
-afterAll(async () => {
-  await s?.close();
-});
-beforeEach(async () => {
-  s.server.reset();
-});
-
-async function waitFor(check: () => Promise<boolean> | boolean, what: string, ms = 8000) {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    if (await check()) return;
-    await new Promise((r) => setTimeout(r, 50));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
-
-async function storeSignedIn(lang: 0 | 1) {
-  const { tokenValue, ...plain } = seedUser;
-  await p.evaluate(
-    ([record, token, l]) => {
-      localStorage.setItem('CapacitorStorage.zendaUserInfo', record);
-      localStorage.setItem('capacitor-storage_zendaUserInfo.tokenValue', token);
-      localStorage.setItem('CapacitorStorage.langType', l);
-    },
-    [JSON.stringify({ ...plain, tokenValue: null }), tokenValue, String(lang)] as const,
-  );
-}
 
 async function openPage(name: string, args: Record<string, unknown>, lang: 0 | 1 = 0) {
-  await s.open('/?page=NoSuchPage');
-  await storeSignedIn(lang);
-  await s.open(`/?page=${name}&args=${encodeURIComponent(JSON.stringify({ ...args, lang }))}`);
+  await openSignedIn(s, name, args, lang);
 }
 
 const toastShows = (t: string) => waitFor(async () => (await p.getByText(t).count()) > 0, `the toast ${t}`);

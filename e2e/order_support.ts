@@ -1,0 +1,58 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { seedUser } from '../server/seed/users.ts';
+import { type AppSession, startSession } from './harness.ts';
+
+/**
+ * One app session for a file's order tests: started before them, closed after, the fixture world
+ * reset (then `onReset`) before each. `bind` receives the session once it is up.
+ */
+export function registerOrderSession(bind: (s: AppSession) => void, onReset?: () => void): void {
+  let session: AppSession | undefined;
+  beforeAll(async () => {
+    session = await startSession();
+    bind(session);
+  });
+  afterAll(async () => {
+    await session?.close();
+  });
+  beforeEach(() => {
+    session?.server.reset();
+    onReset?.();
+  });
+}
+
+/** Polls `check` every 50 ms until it holds; fails after `ms` naming `what`. */
+export async function waitFor(check: () => Promise<boolean> | boolean, what: string, ms = 8000) {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    if (await check()) return;
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+/** Stores the seeded traveller as signed in (token apart from the record) and the language. */
+export async function storeSignedIn(p: Page, lang: 0 | 1): Promise<void> {
+  const { tokenValue, ...plain } = seedUser;
+  await p.evaluate(
+    ([record, token, l]) => {
+      localStorage.setItem('CapacitorStorage.zendaUserInfo', record);
+      localStorage.setItem('capacitor-storage_zendaUserInfo.tokenValue', token);
+      localStorage.setItem('CapacitorStorage.langType', l);
+    },
+    [JSON.stringify({ ...plain, tokenValue: null }), tokenValue, String(lang)] as const,
+  );
+}
+
+/** Opens the development entry of page `name` with `args`, signed in, in a language. */
+export async function openSignedIn(
+  s: AppSession,
+  name: string,
+  args: Record<string, unknown>,
+  lang: 0 | 1 = 0,
+): Promise<void> {
+  await s.open('/?page=NoSuchPage');
+  await storeSignedIn(s.page, lang);
+  await s.open(`/?page=${name}&args=${encodeURIComponent(JSON.stringify({ ...args, lang }))}`);
+}
