@@ -2,7 +2,13 @@ import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { setComboToday } from '../server/world/combo.ts';
 import type { AppSession } from './harness.ts';
-import { openSignedIn, registerOrderSession, waitFor } from './order_support.ts';
+import {
+  answerAlipay,
+  openSignedIn,
+  pickTravellers,
+  registerOrderSession,
+  waitFor,
+} from './order_support.ts';
 
 const CONFIRM = '/business/user/package-product/order/confirm';
 const PRODUCT = '60001';
@@ -33,16 +39,6 @@ const countIs = (n: number) =>
   );
 const slots = () => p.getByTestId('order-user-slot');
 const payTap = () => p.getByTestId('order-create-pay').getByRole('button').click();
-
-async function pickTravellers(n: number) {
-  await p.getByTestId('order-contact-pick-users').click();
-  await p.getByTestId('select-contact').waitFor();
-  const rows = p.getByTestId('contact-row');
-  await rows.first().waitFor();
-  for (let i = 0; i < n; i++) await rows.nth(i).getByTestId('contact-row-tick').click();
-  await p.getByTestId('select-contact-confirm').click();
-  await waitFor(async () => (await p.getByTestId('select-contact').count()) === 0, 'the picker closed');
-}
 
 describe('package order filling', () => {
   test('the stepper stops at the stock, slots follow the count, the total follows both', async () => {
@@ -83,7 +79,7 @@ describe('package order filling', () => {
     await payTap();
     await p.getByText('请添加使用人信息').first().waitFor();
     expect(s.server.requestsTo(CONFIRM)).toHaveLength(0);
-    await pickTravellers(2);
+    await pickTravellers(p, 2);
     await p.getByTestId('order-create-pay').getByRole('button').dblclick();
     await p.getByTestId('pay-option-1').waitFor();
     expect(s.server.requestsTo(CONFIRM)).toHaveLength(1);
@@ -93,11 +89,7 @@ describe('package order filling', () => {
       contactUserAddressId: '6101',
       goodsItem: { goodsReqId: `${PRODUCT}-${FIRST_DATE}-2`, quantity: 2 },
     });
-    await p.evaluate(() =>
-      (window as unknown as { zendaPayStandIns: { alipay(s: string): void } }).zendaPayStandIns.alipay(
-        '9000',
-      ),
-    );
+    await answerAlipay(p, '9000');
     await p.getByTestId('pay-now').click();
     await p.getByTestId('pay-success').waitFor({ timeout: 10_000 });
     await p.getByTestId('pay-view-detail').click();
@@ -115,7 +107,7 @@ describe('package order filling', () => {
     await stepper().getByTestId('count-plus').click();
     await stepper().getByTestId('count-plus').click();
     await countIs(3);
-    await pickTravellers(3);
+    await pickTravellers(p, 3);
     await waitFor(async () => (await p.getByText('13800138000').count()) > 0, 'the default contact');
     await payTap();
     await p.getByTestId('pay-option-1').waitFor();

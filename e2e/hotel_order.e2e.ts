@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { HOTEL_ORDERS } from '../server/world/hotel_orders.ts';
 import type { AppSession } from './harness.ts';
-import { openSignedIn, registerOrderSession, waitFor } from './order_support.ts';
+import { answerAlipay, openSignedIn, registerOrderSession, waitFor } from './order_support.ts';
 
 const CHECK = '/business/user/hotel/order/check';
 const CONFIRM = '/business/user/hotel/order/confirm';
@@ -85,11 +85,7 @@ describe('hotel order filling', () => {
       dateEndStr: '2027-05-03',
     });
     expect(String(confirm.rpId)).toMatch(/^700001-R1-RP2-C\d+$/);
-    await p.evaluate(() =>
-      (window as unknown as { zendaPayStandIns: { alipay(s: string): void } }).zendaPayStandIns.alipay(
-        '9000',
-      ),
-    );
+    await answerAlipay(p, '9000');
     await p.getByTestId('pay-now').click();
     await p.getByTestId('pay-success').waitFor({ timeout: 10_000 });
     await p.getByTestId('pay-view-detail').click();

@@ -3,7 +3,7 @@ import { describe, expect, test } from 'vitest';
 import { LIST_ORDERS } from '../server/world/list_orders.ts';
 import { createOrder } from '../server/world/orders.ts';
 import type { AppSession } from './harness.ts';
-import { openSignedIn, registerOrderSession, waitFor } from './order_support.ts';
+import { answerAlipay, openSignedIn, registerOrderSession, waitFor } from './order_support.ts';
 
 const PAGES = '/business/user/v1/order/pages';
 const REFUNDS = '/business/user/v1/order/refund/pages';
@@ -73,11 +73,7 @@ describe('order list', () => {
     before = s.server.requestsTo(PAGES).length;
     await tabRows('paymentPending').first().getByTestId('order-list-action').click();
     await p.getByTestId('pay-option-1').waitFor();
-    await p.evaluate(() =>
-      (window as unknown as { zendaPayStandIns: { alipay(s: string): void } }).zendaPayStandIns.alipay(
-        '9000',
-      ),
-    );
+    await answerAlipay(p, '9000');
     await p.getByTestId('pay-now').click();
     await p.getByTestId('pay-success').waitFor({ timeout: 10_000 });
     await p.evaluate(() => history.back());

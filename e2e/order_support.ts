@@ -56,3 +56,23 @@ export async function openSignedIn(
   await storeSignedIn(s.page, lang);
   await s.open(`/?page=${name}&args=${encodeURIComponent(JSON.stringify({ ...args, lang }))}`);
 }
+
+/** The payment stand-in answers the next Alipay payment with `code` ("9000" is paid). */
+export async function answerAlipay(p: Page, code: string): Promise<void> {
+  await p.evaluate(
+    (c) =>
+      (window as unknown as { zendaPayStandIns: { alipay(s: string): void } }).zendaPayStandIns.alipay(c),
+    code,
+  );
+}
+
+/** Ticks the first `n` contacts in the traveller picker of a fill page and confirms it. */
+export async function pickTravellers(p: Page, n: number): Promise<void> {
+  await p.getByTestId('order-contact-pick-users').click();
+  await p.getByTestId('select-contact').waitFor();
+  const rows = p.getByTestId('contact-row');
+  await rows.first().waitFor();
+  for (let i = 0; i < n; i++) await rows.nth(i).getByTestId('contact-row-tick').click();
+  await p.getByTestId('select-contact-confirm').click();
+  await waitFor(async () => (await p.getByTestId('select-contact').count()) === 0, 'the picker closed');
+}

@@ -2,7 +2,13 @@ import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { TICKET_ORDERS } from '../server/world/ticket_orders.ts';
 import type { AppSession } from './harness.ts';
-import { openSignedIn, registerOrderSession, waitFor } from './order_support.ts';
+import {
+  answerAlipay,
+  openSignedIn,
+  pickTravellers,
+  registerOrderSession,
+  waitFor,
+} from './order_support.ts';
 
 const CONFIRM = '/business/user/event-activity/confirm';
 const DETAIL = (id: string) => `/business/user/v1/order/detail/${id}`;
@@ -43,16 +49,6 @@ async function toFillPage(lang: 0 | 1 = 0) {
   await p.getByTestId('fill-ticket-direct').waitFor();
 }
 
-async function pickTravellers(n: number) {
-  await p.getByTestId('order-contact-pick-users').click();
-  await p.getByTestId('select-contact').waitFor();
-  const rows = p.getByTestId('contact-row');
-  await rows.first().waitFor();
-  for (let i = 0; i < n; i++) await rows.nth(i).getByTestId('contact-row-tick').click();
-  await p.getByTestId('select-contact-confirm').click();
-  await waitFor(async () => (await p.getByTestId('select-contact').count()) === 0, 'the picker closed');
-}
-
 describe('ticket order filling', () => {
   test('the main road: ticket and hotel, transfers offered, default contact; travellers checked; the body; Alipay; the detail over the root', async () => {
     await toFillPage();
@@ -70,7 +66,7 @@ describe('ticket order filling', () => {
     await p.getByTestId('order-create-pay').getByRole('button').click();
     await toastShows('请添加使用人信息');
     expect(s.server.requestsTo(CONFIRM)).toHaveLength(0);
-    await pickTravellers(2);
+    await pickTravellers(p, 2);
     await p.getByTestId('order-create-pay').getByRole('button').dblclick();
     await p.getByTestId('pay-option-1').waitFor();
     expect(s.server.requestsTo(CONFIRM)).toHaveLength(1);
@@ -100,11 +96,7 @@ describe('ticket order filling', () => {
       userAddressIds: ['6201', '6202'],
       contactUserAddressId: '6101',
     });
-    await p.evaluate(() =>
-      (window as unknown as { zendaPayStandIns: { alipay(s: string): void } }).zendaPayStandIns.alipay(
-        '9000',
-      ),
-    );
+    await answerAlipay(p, '9000');
     await p.getByTestId('pay-now').click();
     await p.getByTestId('pay-success').waitFor({ timeout: 10_000 });
     await p.getByText('已支付成功').first().waitFor();
@@ -120,14 +112,10 @@ describe('ticket order filling', () => {
 
   test('leaving the paid centre by back closes the fill page, the performance detail stays', async () => {
     await toFillPage();
-    await pickTravellers(2);
+    await pickTravellers(p, 2);
     await p.getByTestId('order-create-pay').getByRole('button').click();
     await p.getByTestId('pay-option-1').waitFor();
-    await p.evaluate(() =>
-      (window as unknown as { zendaPayStandIns: { alipay(s: string): void } }).zendaPayStandIns.alipay(
-        '9000',
-      ),
-    );
+    await answerAlipay(p, '9000');
     await p.getByTestId('pay-now').click();
     await p.getByTestId('pay-success').waitFor({ timeout: 10_000 });
     await p.evaluate(() => history.back());
@@ -143,7 +131,7 @@ describe('ticket order filling', () => {
     [50100, '演出已下架', false],
   ])('code %i shows its message and closes the fill page after 2 s', async (code, msg, detailStays) => {
     await toFillPage();
-    await pickTravellers(2);
+    await pickTravellers(p, 2);
     s.server.setScenario(`POST ${CONFIRM}`, { kind: 'code', code, msg }, 1);
     await p.getByTestId('order-create-pay').getByRole('button').click();
     await toastShows(msg);
@@ -212,11 +200,7 @@ describe('ticket order detail', () => {
     const loads = s.server.requestsTo(DETAIL(TICKET_ORDERS.pendingDiscount)).length;
     await p.getByText('立即付款').first().click();
     await p.getByTestId('pay-option-1').waitFor();
-    await p.evaluate(() =>
-      (window as unknown as { zendaPayStandIns: { alipay(s: string): void } }).zendaPayStandIns.alipay(
-        '9000',
-      ),
-    );
+    await answerAlipay(p, '9000');
     await p.getByTestId('pay-now').click();
     await p.getByTestId('pay-success').waitFor({ timeout: 10_000 });
     await p.evaluate(() => history.back());
