@@ -6,11 +6,15 @@ import { w } from '../../../common/utils/screen_unit';
 import { tr } from '../../../res/language/translation_service';
 import { registerDevPage } from '../../../routes/dev_pages';
 import { UserRoleType } from '../model/user_role_type';
-import { OrderDetailPayWidget } from '../widget/order_detail_pay_widget';
 import { ComboOrderDetailController } from './combo/combo_order_detail_controller';
 import { ComboOrderDetailWidget } from './combo/combo_order_detail_widget';
 import { customerServiceAccount } from './direct/ticket_direct_order_detail_controller';
-import { OrderDetailBody, OrderDetailFramePage, pushOrderDetailPage } from './order_detail_frame';
+import {
+  OrderDetailBody,
+  OrderDetailFramePage,
+  OrderDetailPayBar,
+  pushOrderDetailPage,
+} from './order_detail_frame';
 
 /** The detail of a package-product order: status, package, content, rules, people, costs and the pay bar. */
 export class ComboOrderDetailPage extends OrderDetailFramePage<ComboOrderDetailController> {
@@ -35,19 +39,14 @@ const ComboDetailBody = observer(function ComboDetailBody({
       content={(order) => <ComboOrderDetailWidget order={order} ext={c.snapshotExModel} />}
       bar={(order) => {
         if (!c.isCustomer) return <div data-testid="order-detail-no-bar" style={{ height: w(12) }} />;
-        const pending = c.isPendingPay;
         const seller = order.sellerId;
         return (
-          <OrderDetailPayWidget
+          <OrderDetailPayBar
+            controller={c}
+            order={order}
             customerServiceId={strNotEmpty(seller) ? seller : customerServiceAccount()}
             customerText={tr('yueGuanJia')}
             onTapCustomerService={() => c.toSellerTalk()}
-            currency={order.currency ?? ''}
-            total={pending ? order.getTotal() : null}
-            buttonText={pending ? tr('payNow') : null}
-            expireTime={pending ? order.expireTimeCountdown : null}
-            countDownFinishCall={() => c.onCountDownFinish()}
-            onTapBtnCall={() => c.toPay()}
           />
         );
       }}

@@ -7,12 +7,15 @@ import { tr } from '../../../res/language/translation_service';
 import { registerDevPage } from '../../../routes/dev_pages';
 import { HotelInfoDialog } from '../fill/hotel/widget/hotel_info_dialog';
 import { HotelRoomDialog } from '../fill/hotel/widget/hotel_room_dialog';
-import { OrderDetailPayWidget } from '../widget/order_detail_pay_widget';
 import { customerServiceAccount } from './direct/ticket_direct_order_detail_controller';
-import { shownDiscount } from './direct/ticket_order_cost_detail_widget';
 import { adultCount, HotelOrderDetailController } from './hotel/hotel_order_detail_controller';
 import { HotelOrderDetailWidget } from './hotel/hotel_order_detail_widget';
-import { OrderDetailBody, OrderDetailFramePage, pushOrderDetailPage } from './order_detail_frame';
+import {
+  OrderDetailBody,
+  OrderDetailFramePage,
+  OrderDetailPayBar,
+  pushOrderDetailPage,
+} from './order_detail_frame';
 
 /** The detail of a hotel order: status, hotel with its actions, stay, room, people, rules, costs and the pay bar. */
 export class HotelOrderDetailPage extends OrderDetailFramePage<HotelOrderDetailController> {
@@ -82,24 +85,15 @@ const HotelDetailBody = observer(function HotelDetailBody({
           schedule={(fn, ms) => c.delay(ms, fn)}
         />
       )}
-      bar={(order) => {
-        const pending = c.isPendingPay;
-        const currency = order.currency ?? '';
-        const discount = shownDiscount(order.getDiscountTotal());
-        return (
-          <OrderDetailPayWidget
-            customerServiceId={customerServiceAccount()}
-            onTapCustomerService={() => c.toCustomerService()}
-            currency={currency}
-            total={pending ? order.getTotal() : null}
-            priceDes={discount === null ? null : `${tr('addPurchaseDiscount')} ${currency} ${discount}`}
-            buttonText={pending ? tr('payNow') : null}
-            expireTime={pending ? order.expireTimeCountdown : null}
-            countDownFinishCall={() => c.onCountDownFinish()}
-            onTapBtnCall={() => c.toPay()}
-          />
-        );
-      }}
+      bar={(order) => (
+        <OrderDetailPayBar
+          controller={c}
+          order={order}
+          customerServiceId={customerServiceAccount()}
+          onTapCustomerService={() => c.toCustomerService()}
+          withDiscount
+        />
+      )}
     />
   );
 });

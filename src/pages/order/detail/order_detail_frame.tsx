@@ -4,6 +4,8 @@ import { ZendaBasePage } from '../../../base/zenda_base_page';
 import { tr } from '../../../res/language/translation_service';
 import { toPage } from '../../../routes/app_routes';
 import type { OrderDetailModel } from '../model/order_detail_model';
+import { OrderDetailPayWidget } from '../widget/order_detail_pay_widget';
+import { shownDiscount } from './direct/ticket_order_cost_detail_widget';
 import type { OrderDetailLoadController } from './order_detail_load_controller';
 import { OrderDetailLoadState, orderDetailAppBar } from './order_detail_stub';
 
@@ -86,4 +88,36 @@ export function pushOrderDetailPage<C extends AnyDetailController>(
     preventDuplicates: false,
     callback: callback ? () => callback() : undefined,
   });
+}
+
+/**
+ * The pay bar of a detail: the customer service, and while the order waits for payment its
+ * total, countdown and the pay button; `withDiscount` adds the discount line under the total.
+ */
+export function OrderDetailPayBar(props: {
+  controller: AnyDetailController;
+  order: OrderDetailModel;
+  customerServiceId: string;
+  customerText?: string;
+  onTapCustomerService: () => void;
+  withDiscount?: boolean;
+}): ReactNode {
+  const { controller: c, order } = props;
+  const pending = c.isPendingPay;
+  const currency = order.currency ?? '';
+  const discount = props.withDiscount ? shownDiscount(order.getDiscountTotal()) : null;
+  return (
+    <OrderDetailPayWidget
+      customerServiceId={props.customerServiceId}
+      customerText={props.customerText}
+      onTapCustomerService={props.onTapCustomerService}
+      currency={currency}
+      total={pending ? order.getTotal() : null}
+      priceDes={discount === null ? null : `${tr('addPurchaseDiscount')} ${currency} ${discount}`}
+      buttonText={pending ? tr('payNow') : null}
+      expireTime={pending ? order.expireTimeCountdown : null}
+      countDownFinishCall={() => c.onCountDownFinish()}
+      onTapBtnCall={() => c.toPay()}
+    />
+  );
 }

@@ -6,7 +6,6 @@ import { w } from '../../../common/utils/screen_unit';
 import { tr } from '../../../res/language/translation_service';
 import { registerDevPage } from '../../../routes/dev_pages';
 import { UserRoleType } from '../model/user_role_type';
-import { OrderDetailPayWidget } from '../widget/order_detail_pay_widget';
 import {
   customerServiceAccount,
   TicketDirectOrderDetailController,
@@ -17,7 +16,12 @@ import {
   shownDiscount,
   TicketOrderCostDetailWidget,
 } from './direct/ticket_order_cost_detail_widget';
-import { OrderDetailBody, OrderDetailFramePage, pushOrderDetailPage } from './order_detail_frame';
+import {
+  OrderDetailBody,
+  OrderDetailFramePage,
+  OrderDetailPayBar,
+  pushOrderDetailPage,
+} from './order_detail_frame';
 
 /** The detail of a ticket order: status, product, services, rules, people, costs and the pay bar. */
 export class TicketDirectOrderDetailPage extends OrderDetailFramePage<TicketDirectOrderDetailController> {
@@ -60,20 +64,13 @@ const OrderPayBar = observer(function OrderPayBar({
 }) {
   const order = c.orderModel;
   if (!c.isCustomer || !order) return <div data-testid="order-detail-no-bar" style={{ height: w(12) }} />;
-  const pending = c.isPendingPay;
-  const currency = order.currency ?? '';
-  const discount = shownDiscount(order.getDiscountTotal());
   return (
-    <OrderDetailPayWidget
+    <OrderDetailPayBar
+      controller={c}
+      order={order}
       customerServiceId={customerServiceAccount()}
       onTapCustomerService={() => c.toCustomerTalkPage()}
-      currency={currency}
-      total={pending ? order.getTotal() : null}
-      priceDes={discount === null ? null : `${tr('addPurchaseDiscount')} ${currency} ${discount}`}
-      buttonText={pending ? tr('payNow') : null}
-      expireTime={pending ? order.expireTimeCountdown : null}
-      countDownFinishCall={() => c.onCountDownFinish()}
-      onTapBtnCall={() => c.toPay()}
+      withDiscount
     />
   );
 });
