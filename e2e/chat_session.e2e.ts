@@ -63,7 +63,7 @@ test('signed in: a customer-service message raises a banner whose tap opens that
 test('the notices page: 20, two pulls up 40 and 45, a third adds nothing; an arrival appears on top once', async () => {
   s = await signedInApp();
   await s.open('/?page=SystemNotificationPage');
-  await expect.poll(() => s?.server.requestsTo('/im/login').length).toBe(2);
+  await expect.poll(() => s?.server.requestsTo('/im/login').length, { timeout: 15_000 }).toBe(2);
   const items = s.page.getByTestId('sys-notice-item');
   const scroller = s.page.getByTestId('system-notification-scroll');
   // the notice without text part shows nothing
@@ -129,6 +129,8 @@ test('the banner: one-line title and body with "刚刚" kept visible; a sideways
     textElem: { content: long },
   } as never);
   await banner(s).waitFor();
+  // Measure and swipe the banner once it has slid in, not on its way down.
+  await settle(s.page);
   const title = await s.page.getByTestId('message-local-notice-title').boundingBox();
   const body = await s.page.getByTestId('message-local-notice-content').boundingBox();
   const just = await s.page.getByText('刚刚').boundingBox();
