@@ -9,7 +9,8 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 60_000,
     fileParallelism: true,
-    // One Chromium per worker: as many as the machine has cores, each test file in its own.
-    maxWorkers: Math.max(1, availableParallelism()),
+    // One Chromium per worker, each test file in its own: half as many workers as cores, since
+    // every Chromium runs several busy processes of its own and timed checks need the headroom.
+    maxWorkers: Math.max(1, Math.floor(availableParallelism() / 2)),
   },
 });

@@ -110,7 +110,9 @@ test('hotel destination search: with the position granted the chip names the nea
 test('hotel destination search: refused, the chip reads 定位未开启 and its dialog explains', async () => {
   const { page } = s;
   await s.open('/?page=HotelDestinationSearchPage');
-  await expect.poll(() => page.getByTestId('location-title').textContent()).toBe('定位未开启');
+  await expect
+    .poll(() => page.getByTestId('location-title').textContent(), { timeout: 10_000 })
+    .toBe('定位未开启');
   await page.getByTestId('location-chip').click();
   await page.getByText('需要获取您的地理位置， 请到设置中授权').waitFor();
   await s.page.waitForTimeout(400);
