@@ -200,6 +200,14 @@ describe('locale resolution', () => {
     vi.runAllTimers();
     expect(service.displayIndex).toBe(1);
   });
+
+  test('a language chosen before that frame is not undone by it', () => {
+    const { service } = freshService();
+    expect(service.curLocaleString).toBe('zh_cn');
+    service.changeLang(1);
+    vi.runAllTimers();
+    expect(service.displayIndex).toBe(1);
+  });
 });
 
 describe('changing the language', () => {

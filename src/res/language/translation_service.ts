@@ -130,7 +130,8 @@ export class TranslationService {
   /** The locale in force; brings the displayed locale in line after the current frame, never inside a render. */
   get curLocale(): AppLocale {
     const index = this.resolveIndex();
-    if (this.displayIndex !== index) safeRun(() => this.applyLocale(index));
+    // Resolved again when it runs: a language chosen in between must not be undone by a stale index.
+    if (this.displayIndex !== index) safeRun(() => this.applyLocale(this.resolveIndex()));
     return this.locales[index];
   }
 
