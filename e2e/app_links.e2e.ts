@@ -1,13 +1,7 @@
-import { afterAll, beforeAll, expect, test, vi } from 'vitest';
-import { type AppSession, startSession } from './harness.ts';
+import { expect, test, vi } from 'vitest';
+import { sharedSession } from './harness.ts';
 
-let s: AppSession;
-beforeAll(async () => {
-  s = await startSession();
-});
-afterAll(async () => {
-  await s?.close();
-});
+const s = sharedSession({}, { fresh: false });
 
 /** The payload as links carry it: URL-safe base64 of the UTF-8 JSON {"d": ...}. */
 const encodeLinkPayload = (d: Record<string, unknown>) =>

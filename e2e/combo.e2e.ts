@@ -1,21 +1,10 @@
-import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 import { setComboToday } from '../server/world/combo.ts';
-import { type AppSession, startSession } from './harness.ts';
+import { type AppSession, sharedSession, startSession } from './harness.ts';
 
 const args = (a: object) => encodeURIComponent(JSON.stringify(a));
 
-let s: AppSession;
-
-beforeAll(async () => {
-  s = await startSession();
-});
-afterAll(async () => {
-  await s?.close();
-});
-beforeEach(() => {
-  s.server.reset();
-  s.server.clearScenarios();
-});
+const s = sharedSession();
 
 type DemoWindow = { __hotelDemo: { setLang(i: number): void } };
 

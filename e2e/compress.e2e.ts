@@ -1,14 +1,7 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import { type AppSession, settle, startSession } from './harness.ts';
+import { expect, test } from 'vitest';
+import { settle, sharedSession, startSession } from './harness.ts';
 
-let s: AppSession;
-
-beforeAll(async () => {
-  s = await startSession();
-});
-afterAll(async () => {
-  await s?.close();
-});
+const s = sharedSession({}, { fresh: false });
 
 test('a picture is compressed on a real canvas down to the target size', async () => {
   await s.open('/?demo=compress');

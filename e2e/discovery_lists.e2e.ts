@@ -1,19 +1,11 @@
-import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
-import { type AppSession, startSession } from './harness.ts';
+import { beforeEach, expect, test } from 'vitest';
+import { sharedSession, startSession } from './harness.ts';
 
 const LIST = '/business/user/event-activity/expose/page';
 const HOT = '/business/user/hot-board/expose/list';
 
-let s: AppSession;
-beforeAll(async () => {
-  s = await startSession();
-});
-afterAll(async () => {
-  await s?.close();
-});
+const s = sharedSession();
 beforeEach(async () => {
-  s.server.reset();
-  s.server.clearScenarios();
   await s.context.clearPermissions();
   await s.context.setOffline(false);
 });

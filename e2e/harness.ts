@@ -2,6 +2,7 @@ import { execSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { type FixtureServer, startFixtureServer } from '../server/fixture_server.ts';
 import { seedUser } from '../server/seed/users.ts';
 
@@ -141,4 +142,34 @@ export async function startSession(
       await server.close();
     },
   };
+}
+
+/**
+ * One session for the tests of a file: started before the first, closed after the last and,
+ * with `fresh` (default), the fixture world reset and its fault scenarios cleared before each
+ * test. Call it at the top of a test file; the returned object stands for the session once the
+ * file's tests run.
+ */
+export function sharedSession(
+  options: Parameters<typeof startSession>[0] = {},
+  { fresh = true }: { fresh?: boolean } = {},
+): AppSession {
+  let session: AppSession | undefined;
+  beforeAll(async () => {
+    session = await startSession(options);
+  });
+  afterAll(async () => {
+    await session?.close();
+  });
+  if (fresh)
+    beforeEach(() => {
+      session?.server.reset();
+      session?.server.clearScenarios();
+    });
+  return new Proxy({} as AppSession, {
+    get(_, key) {
+      if (!session) throw new Error('the session starts before the first test');
+      return session[key as keyof AppSession];
+    },
+  });
 }

@@ -1,18 +1,7 @@
-import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
-import { type AppSession, startSession } from './harness.ts';
+import { expect, test } from 'vitest';
+import { sharedSession } from './harness.ts';
 
-let s: AppSession;
-
-beforeAll(async () => {
-  s = await startSession();
-});
-afterAll(async () => {
-  await s?.close();
-});
-beforeEach(() => {
-  s.server.reset();
-  s.server.clearScenarios();
-});
+const s = sharedSession();
 
 const scrollTo = (testId: string, top: number) =>
   s.page.getByTestId(testId).evaluate((el, y) => {

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import { type AppSession, startSession } from './harness.ts';
+import { expect, test } from 'vitest';
+import { sharedSession } from './harness.ts';
 
 /** Holds once two reads in a row give the same value. */
 function steady(read: () => Promise<unknown>) {
@@ -12,13 +12,7 @@ function steady(read: () => Promise<unknown>) {
   };
 }
 
-let s: AppSession;
-beforeAll(async () => {
-  s = await startSession();
-});
-afterAll(async () => {
-  await s?.close();
-});
+const s = sharedSession({}, { fresh: false });
 
 const nameField = () => s.page.locator('[data-testid="edit-input"]').first();
 

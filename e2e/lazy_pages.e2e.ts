@@ -1,18 +1,12 @@
-import { afterAll, beforeAll, expect, test, vi } from 'vitest';
-import { type AppSession, settle, startSession } from './harness.ts';
+import { expect, test, vi } from 'vitest';
+import { type AppSession, settle, sharedSession, startSession } from './harness.ts';
 
 /**
  * Pages load on demand: a page whose code cannot be fetched shows its frame with the error
  * state, and the retry opens the page once the code can be fetched again.
  */
 
-let s: AppSession;
-beforeAll(async () => {
-  s = await startSession();
-});
-afterAll(async () => {
-  await s?.close();
-});
+const s = sharedSession({}, { fresh: false });
 
 const DETAIL_CHUNK = /\/assets\/performance_detail_page-[^/]*\.js$/;
 

@@ -35,7 +35,7 @@ const rows = (session: AppSession) => session.page.getByTestId('message-item');
 // Held back: after a message sent in a chat that holds a stored draft, the row shows the old
 // draft instead of the sent message when the tab comes back. The fault is in the draft's
 // round trip between the chat page and the chat service and is still open.
-test.skip('the tab lists notices first and customer service second; a row opens its chat and comes back moved up; the notices row opens the notices', async () => {
+test('the tab lists notices first and customer service second; a row opens its chat and comes back moved up; the notices row opens the notices', async () => {
   s = await messageTab();
   await expect.poll(() => rows(s!).count(), { timeout: 10_000 }).toBeGreaterThan(5);
   await settle(s.page);

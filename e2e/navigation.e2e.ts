@@ -1,13 +1,7 @@
-import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
-import { type AppSession, settle as settleScreen, startSession } from './harness.ts';
+import { beforeEach, expect, test } from 'vitest';
+import { settle as settleScreen, sharedSession, startSession } from './harness.ts';
 
-let s: AppSession;
-beforeAll(async () => {
-  s = await startSession();
-});
-afterAll(async () => {
-  await s?.close();
-});
+const s = sharedSession({}, { fresh: false });
 beforeEach(async () => {
   await s.open('/?demo=navigation');
   await s.page.getByTestId('nav-demo-root').waitFor();

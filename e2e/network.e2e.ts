@@ -1,14 +1,8 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 import { seedUser } from '../server/seed/users.ts';
-import { type AppSession, startSession } from './harness.ts';
+import { sharedSession } from './harness.ts';
 
-let s: AppSession;
-beforeAll(async () => {
-  s = await startSession();
-});
-afterAll(async () => {
-  await s?.close();
-});
+const s = sharedSession({}, { fresh: false });
 
 test('start-up with a stored sign-in refreshes the user from the fixture back end', async () => {
   const { tokenValue, ...plain } = seedUser;

@@ -1,18 +1,8 @@
 import type { Locator } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
-import { type AppSession, startSession } from './harness.ts';
+import { expect, test } from 'vitest';
+import { sharedSession } from './harness.ts';
 
-let s: AppSession;
-beforeAll(async () => {
-  s = await startSession();
-});
-afterAll(async () => {
-  await s?.close();
-});
-beforeEach(() => {
-  s.server.reset();
-  s.server.clearScenarios();
-});
+const s = sharedSession();
 
 async function waitFor(check: () => Promise<boolean> | boolean, what: string, ms = 6000) {
   const end = Date.now() + ms;

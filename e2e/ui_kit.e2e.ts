@@ -1,13 +1,7 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import { type AppSession, settle, startSession } from './harness.ts';
+import { expect, test } from 'vitest';
+import { settle, sharedSession } from './harness.ts';
 
-let s: AppSession;
-beforeAll(async () => {
-  s = await startSession();
-});
-afterAll(async () => {
-  await s?.close();
-});
+const s = sharedSession({}, { fresh: false });
 
 async function openKit() {
   await s.open('/?demo=ui_kit');
