@@ -1,30 +1,21 @@
-import { type IReactionDisposer, observable, reaction, runInAction } from 'mobx';
 import { TextEditingController } from '../../base/widget/input/text_editing_controller';
-import { ZendaBaseController } from '../../base/zenda_base_controller';
 import { ZUserManager } from '../../common/manager/z_user_manager';
 import { ZendaToast } from '../../common/utils/zenda_toast';
 import { CodeType, MainServiceApi } from '../../network/api/main_service_api';
 import { tr } from '../../res/language/translation_service';
-import { sendSmsWithTemplate } from './captcha_verification_controller';
+import { PhoneCodeController } from './phone_code_controller';
 import { toResetPasswordPage } from './reset_password_opener';
 import { toUserBindPhonePage } from './user_bind_phone_opener';
 import { VerificationType } from './widget/verification_type';
-import { VerifyCodeController } from './widget/verify_code_controller';
 
 /**
  * The phone-verification page's controller: a code to the current number (or, signed out, to
  * any number) proves it before binding a new phone, setting the password or cancelling the account.
  */
-export class VerificationPhoneController extends ZendaBaseController {
+export class VerificationPhoneController extends PhoneCodeController {
   readonly phone: TextEditingController;
   /** The number came from the signed-in user and cannot be edited. */
   readonly phoneLocked: boolean;
-  readonly code = new TextEditingController();
-  readonly buttonEnabled = observable.box(false);
-  codeSent = false;
-  readonly verifyCodeController = new VerifyCodeController(() => void this.sendCode());
-  private stopWatch: IReactionDisposer | null = null;
-  private busy = false;
 
   constructor(readonly type: VerificationType) {
     super();
@@ -34,40 +25,12 @@ export class VerificationPhoneController extends ZendaBaseController {
   }
 
   /** SMS_CURRENT_LOGIN while signed in, SMS_PWD otherwise, asked again at each use. */
-  get codeType(): CodeType {
+  protected get codeType(): CodeType {
     return ZUserManager.instance.isLogin ? CodeType.smsCurrentLogin : CodeType.smsPassword;
   }
 
   override get title(): string {
     return tr('verificationPhone');
-  }
-
-  override onInit(): void {
-    super.onInit();
-    this.stopWatch = reaction(
-      () => this.code.text,
-      (text) => this.buttonEnabled.set(text.length === 4 && this.codeSent),
-    );
-  }
-
-  override onClose(): void {
-    this.stopWatch?.();
-    this.verifyCodeController.dispose();
-    super.onClose();
-  }
-
-  async sendCode(): Promise<void> {
-    await this.reqApi(() => sendSmsWithTemplate(this.phone.text, this.codeType), {
-      success: () => {
-        this.codeSent = true;
-        ZendaToast.showHint(tr('verificationCodeSent'));
-        this.verifyCodeController.reqStatus(true);
-      },
-      fail: () => {
-        this.codeSent = false;
-        runInAction(() => this.buttonEnabled.set(false));
-      },
-    });
   }
 
   nextStep(): void {
