@@ -3,6 +3,7 @@ import type { HandlerContext } from '../fixture_server.ts';
 import { seedOrders } from '../seed/catalogue.ts';
 import { GUIDE_ID, TRAVELLER_ID } from '../seed/im.ts';
 import { seedUser } from '../seed/users.ts';
+import { planBizStatus } from '../world/custom_plans.ts';
 import { ImServiceError, imService } from '../world/im.ts';
 import { type RouteTable, raw } from './index.ts';
 
@@ -38,6 +39,9 @@ const plans: Record<string, Record<string, unknown>> = {
 
 /** The present state of one card's plan or order. */
 export function bizStatusOf(bizId: string): Record<string, unknown> | null {
+  // Plans of the plan world (and the orders they became) answer from there.
+  const ofPlan = planBizStatus(bizId);
+  if (ofPlan) return ofPlan;
   const plan = plans[bizId];
   if (plan) {
     const orderId = plan.orderId as string | null;

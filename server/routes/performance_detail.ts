@@ -1,3 +1,4 @@
+import { wishSubmitted } from '../world/custom_plans.ts';
 import {
   combinationGoods,
   commitWish,
@@ -28,7 +29,12 @@ export const routes: RouteTable = {
   // A passed check answers code 0 without data; refusals are the coded scenarios of the tests.
   'POST /business/user/event-activity/check-confirm': () => null,
   'GET /business/user/customize-server/expose/wish-types': () => wishTypes,
-  'POST /business/user/customize-server/commit/:type': (ctx) => commitWish(ctx.req.json),
+  'POST /business/user/customize-server/commit/:type': (ctx) => {
+    const committed = commitWish(ctx.req.json);
+    // The seller answers the wish with a plan in their chat a moment later.
+    wishSubmitted(committed.id, ctx.params.type, ctx.req.json);
+    return committed;
+  },
   'GET /business/user/customize-server/detail/:type/:siteId': (ctx) => savedWish(ctx.params.siteId),
   // Hotels near the venue, from the hotel world (the list and detail pages open the same hotels).
   'GET /travel/agoda/hotel/recommend/page': (ctx) =>

@@ -452,18 +452,24 @@ const cases: Case[] = [
   },
   {
     name: 'getCustomizeServerDetail',
+    // The plan world refuses a plan or requirement it does not know.
+    refused: true,
     call: () => PerformanceServiceApi.getCustomizeServerDetail(ID),
     method: 'GET',
     path: `/business/user/customize-server/detail/${ENC}`,
   },
   {
     name: 'getUserPlanDetail',
+    // The plan world refuses a plan or requirement it does not know.
+    refused: true,
     call: () => PerformanceServiceApi.getUserPlanDetail(ID),
     method: 'GET',
     path: `/business/user/customize-server/plan-detail/${ENC}`,
   },
   {
     name: 'confirmOrderPlan',
+    // The plan world refuses a plan or requirement it does not know.
+    refused: true,
     call: () => PerformanceServiceApi.confirmOrderPlan(ID),
     method: 'POST',
     path: `/business/user/customize-server/confirm/${ENC}`,
