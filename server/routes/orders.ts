@@ -18,6 +18,7 @@ import {
   startPayment,
   updatePerson,
 } from '../world/orders.ts';
+import { issueTickets } from '../world/ticket_orders.ts';
 import { type RouteTable, raw } from './index.ts';
 import { pageOf } from './paged_lists.ts';
 
@@ -150,6 +151,8 @@ export const routes: RouteTable = {
 
   // Controls of the fixture world for tests and demos.
   'POST /fixture/orders/:orderId/paid': (ctx) => markPaid(ctx.params.orderId, 1),
+  // The seller issues the tickets of a paid ticket order.
+  'POST /fixture/orders/:orderId/tickets': (ctx) => issueTickets(ctx.params.orderId),
   'POST /fixture/orders/:orderId/seconds-left': (ctx) =>
     setSecondsLeft(ctx.params.orderId, Number(body(ctx).seconds ?? 0)),
   'POST /fixture/payments/auto-complete': (ctx) => {

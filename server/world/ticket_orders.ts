@@ -1,5 +1,5 @@
 import { pic } from '../seed/pictures.ts';
-import { addOrderSeed, PAY_WINDOW_S } from './orders.ts';
+import { addOrderSeed, findOrder, PAY_WINDOW_S } from './orders.ts';
 
 type Json = Record<string, unknown>;
 
@@ -231,3 +231,31 @@ addOrderSeed((put, base, now) => {
     true,
   );
 });
+
+/**
+ * The seller issues the tickets of a paid event or sports order that waits for them: one code
+ * per ticket, each with its seat, and the order becomes TICKETED (its detail then opens the
+ * ticket wallet). False for any other order.
+ */
+export function issueTickets(orderId: string): boolean {
+  const order = findOrder(orderId);
+  if (order?.orderSts !== 2 || order.orderSubSts !== 'PENDING_TICKET') return false;
+  if (order.bizSource !== 21 && order.bizSource !== 24) return false;
+  const snapshot = order.bizSourceSnapshot as Json;
+  const e = (snapshot.ext ?? {}) as Json;
+  const ticket = (e.ticket ?? {}) as Json;
+  const people = Array.isArray(e.userAddress) ? e.userAddress.length : 0;
+  const line = typeof ticket.linePrice === 'number' ? ticket.linePrice : 0;
+  const lines = typeof ticket.totalPrice === 'number' ? ticket.totalPrice : 0;
+  const count = Math.max(1, line > 0 ? Math.round(lines / line) : people);
+  const area = typeof ticket.description === 'string' ? ticket.description.split(' · ')[0] : '';
+  const no = String(order.orderNo ?? orderId);
+  const codes = Array.from({ length: count }, (_, i) => `${no}${String.fromCharCode(65 + (i % 26))}`);
+  const seats = Array.from({ length: count }, (_, i) => `${area} 6排${12 + i}座`.trim());
+  snapshot.ext = {
+    ...e,
+    deliveryInfo: { ticket: { voucherCodes: codes, seatNumbers: seats, imageUrls: [] } },
+  };
+  order.orderSubSts = 'TICKETED';
+  return true;
+}

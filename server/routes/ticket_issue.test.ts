@@ -1,0 +1,73 @@
+import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
+import { type FixtureServer, startFixtureServer } from '../fixture_server.ts';
+import { markPaid } from '../world/orders.ts';
+import { TICKET_ORDERS } from '../world/ticket_orders.ts';
+
+let server: FixtureServer;
+beforeAll(async () => {
+  server = await startFixtureServer();
+});
+afterAll(() => server.close());
+beforeEach(() => server.reset());
+
+const call = async (method: string, path: string, body?: unknown) =>
+  (await fetch(server.url + path, {
+    method,
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  }).then((r) => r.json())) as { code: number; data: unknown };
+
+type Order = {
+  orderSts: number;
+  orderSubSts: string | null;
+  bizSourceSnapshot: { ext: { deliveryInfo: unknown } };
+};
+const detail = async (id: string) =>
+  (await call('GET', `/business/user/v1/order/detail/${id}`)).data as Order;
+
+const CONFIRM = {
+  sessionId: '30001',
+  goodsList: [
+    {
+      id: '30001-1',
+      goodsType: 'TICKET',
+      quantity: 2,
+      seatType: 'RANDOM',
+      connectedType: null,
+      version: null,
+      hotelId: null,
+    },
+  ],
+  userAddressIds: ['6201'],
+  contactUserAddressId: '6101',
+};
+
+test('a paid ticket order gets one code and seat per ticket from the seller, then shows as ticketed', async () => {
+  const created = await call('POST', '/business/user/event-activity/confirm', CONFIRM);
+  const { orderId, orderNo } = created.data as { orderId: string; orderNo: string };
+  // Not before it is paid.
+  expect((await call('POST', `/fixture/orders/${orderId}/tickets`)).data).toBe(false);
+  expect(markPaid(orderId, 1)).toBe(true);
+  expect((await detail(orderId)).orderSubSts).toBe('PENDING_TICKET');
+  expect((await call('POST', `/fixture/orders/${orderId}/tickets`)).data).toBe(true);
+  const issued = await detail(orderId);
+  expect([issued.orderSts, issued.orderSubSts]).toEqual([2, 'TICKETED']);
+  // Two tickets bought (one traveller named): two codes, two seats.
+  expect(issued.bizSourceSnapshot.ext.deliveryInfo).toEqual({
+    ticket: {
+      voucherCodes: [`${orderNo}A`, `${orderNo}B`],
+      seatNumbers: [expect.stringMatching(/6排12座$/), expect.stringMatching(/6排13座$/)],
+      imageUrls: [],
+    },
+  });
+  // Once only.
+  expect((await call('POST', `/fixture/orders/${orderId}/tickets`)).data).toBe(false);
+});
+
+test.each([
+  ['an unpaid order', TICKET_ORDERS.pendingDiscount],
+  ['an order that has its tickets', TICKET_ORDERS.ticketedCodes],
+  ['an unknown order', '1'],
+])('%s gets no tickets', async (_, id) => {
+  expect((await call('POST', `/fixture/orders/${id}/tickets`)).data).toBe(false);
+});
