@@ -20,6 +20,10 @@ import { ZendaToast } from '../utils/zenda_toast';
 import { ZNotificationManager } from './z_notification_manager';
 import { rootPageHooks, ZUserManager } from './z_user_manager';
 
+vi.mock('../../pages/mine/login/login_opener', () => ({
+  toLoginPage: async (options: { fromPage?: string } = {}) => void log.push(`signIn:${options.fromPage}`),
+}));
+
 const DETAILS = '/user/info/current/details';
 const LOGOUT = '/user/auth/v2/logout';
 const server = fixtureServerForFile();
@@ -184,6 +188,24 @@ describe('sign-out', () => {
     expect(log.at(-1)).toBe('toHomePage');
     if (force) expect(server.requestsTo(LOGOUT)).toHaveLength(0);
     else await vi.waitFor(() => expect(server.requestsTo(LOGOUT)).toHaveLength(1));
+  });
+
+  test('an expired sign-in keeps the pages and opens the sign-in page over the current one, once', async () => {
+    await signedIn();
+    stack('/A', '/B');
+    const manager = ZUserManager.instance;
+    await Promise.all([
+      manager.onLogOut(false, '登录状态已过期，请重新登录', { signInAgain: true }),
+      manager.onLogOut(false, '登录状态已过期，请重新登录', { signInAgain: true }),
+    ]);
+    expect(manager.isLogin).toBe(false);
+    await wait(220);
+    expect(ZendaNavigatorObserver.route).toEqual(['/', '/A', '/B']);
+    expect(log.filter((l) => l.startsWith('toast:') || l.startsWith('signIn:'))).toEqual([
+      'toast:登录状态已过期，请重新登录',
+      'signIn:/B',
+    ]);
+    expect(log).not.toContain('toHomePage');
   });
 
   test('without the root page the sequence ends after clearing the user, silently', async () => {

@@ -4,6 +4,7 @@ import { handleNetErr } from '../../network/error/error_handler';
 import { ReqApi } from '../../network/req_api';
 import { ReqCancel } from '../../network/req_cancel';
 import { ChatManager } from '../../pages/message/manager/chat_manager';
+import { toLoginPage } from '../../pages/mine/login/login_opener';
 import { isSignedIn, type UserInfoModel } from '../../pages/mine/model/user_info_model';
 import { UserInfoStore } from '../../pages/mine/model/user_info_store';
 import { registerLangChangeHook, tr, translationService } from '../../res/language/translation_service';
@@ -164,10 +165,13 @@ export class ZUserManager {
   /**
    * The sign-out sequence; nothing happens while nobody is signed in, so several 401 answers
    * sign out once. `force` skips the server sign-out. The message is shown as a success toast
-   * ("loggedOut" when absent, nothing when empty).
+   * ("loggedOut" when absent, nothing when empty). With `signInAgain` (the back end ended the
+   * sign-in) the traveller stays where they were and the sign-in page opens over that page, to
+   * return to it after sign-in; otherwise the app goes back to the root page's first tab.
    */
-  async onLogOut(force: boolean, message?: string): Promise<void> {
+  async onLogOut(force: boolean, message?: string, options: { signInAgain?: boolean } = {}): Promise<void> {
     if (!this.isLogin) return;
+    const fromPage = options.signInAgain ? appNavigator.currentPageName : '';
     try {
       if (!force) void MainServiceApi.logOut().catch(() => {});
       ZNotificationManager.unBindAlias(this.userInfo?.imUserId ?? '');
@@ -184,6 +188,10 @@ export class ZUserManager {
       if (text) ZendaToast.showSucces(text);
       this.rootController(true)?.reloadBottomBar();
       setTimeout(() => {
+        if (fromPage) {
+          void toLoginPage({ fromPage });
+          return;
+        }
         backTo();
         this.rootController()?.toHomePage();
       }, LOGOUT_RETURN_DELAY_MS);

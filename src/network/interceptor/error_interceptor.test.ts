@@ -66,7 +66,8 @@ describe('failures with an answer (clients that validate the status)', () => {
     expect(thrown).toBe(failure);
     await Promise.resolve();
     expect(calls.hints.length).toBeGreaterThan(0);
-    expect(calls.logouts.at(-1)?.[0]).toBe(false);
+    // Not forced; the sign-in page opens over the current page.
+    expect(calls.logouts.at(-1)).toEqual([false, '登录状态已过期，请重新登录', { signInAgain: true }]);
   });
 
   test.each([

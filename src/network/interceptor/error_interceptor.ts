@@ -18,14 +18,17 @@ function removeReqCancel(options: HttpOptions | undefined) {
   reqCancelOf(options)?.removeReqCancel();
 }
 
-/** Signs the user out when the back end reports an expired sign-in (status or body code 401). */
+/**
+ * Signs the user out when the back end reports an expired sign-in (status or body code 401);
+ * the sign-in page then opens over the current page and returns to it.
+ */
 export function checkLogout(status: number | undefined, body: unknown): boolean {
   try {
     const map = tryBodyMap(body);
     if (status !== 401 && map?.code !== 401) return false;
     const text = tr('loginStatusExpired');
     ZendaToast.showHint(text);
-    void Promise.resolve(ZUserManager.instance.onLogOut(false, text)).catch(() => {});
+    void Promise.resolve(ZUserManager.instance.onLogOut(false, text, { signInAgain: true })).catch(() => {});
     return true;
   } catch {
     return false;
