@@ -155,21 +155,24 @@ export function AddPurchaseItem(props: AddPurchaseItemProps) {
           >
             {model.name ?? ''}
           </span>
-          <span
-            data-testid="add-purchase-star"
-            style={{
-              flex: 'none',
-              minWidth: w(12),
-              minHeight: w(14),
-              padding: `0 ${w(4)}px`,
-              borderRadius: w(3),
-              background: colorCss(0xfff0f0f0),
-              color: colorCss(0xff666666),
-              fontSize: sp(10),
-            }}
-          >
-            {hotel ? `${HotelStarType.title(hotel.starType)}${tr('hotelStarType')}` : ''}
-          </span>
+          {/* The star pill is a hotel room's; a transfer has none to show. */}
+          {hotel && (
+            <span
+              data-testid="add-purchase-star"
+              style={{
+                flex: 'none',
+                minWidth: w(12),
+                minHeight: w(14),
+                padding: `0 ${w(4)}px`,
+                borderRadius: w(3),
+                background: colorCss(0xfff0f0f0),
+                color: colorCss(0xff666666),
+                fontSize: sp(10),
+              }}
+            >
+              {`${HotelStarType.title(hotel.starType)}${tr('hotelStarType')}`}
+            </span>
+          )}
         </div>
         <TextSplitWidget
           texts={model.tags}
