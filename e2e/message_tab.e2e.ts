@@ -1,5 +1,5 @@
 import { afterEach, expect, test } from 'vitest';
-import { CUSTOMER_SERVICE_ID, TRAVELLER_ID } from '../server/seed/im.ts';
+import { ADVISER_ID, CUSTOMER_SERVICE_ID, TRAVELLER_ID } from '../server/seed/im.ts';
 import { seedLargerIm } from '../server/world/im.ts';
 import { type AppSession, settle, startSession } from './harness.ts';
 
@@ -11,10 +11,22 @@ afterEach(async () => {
 
 async function messageTab(
   locale = 'zh-CN',
-  world: { conversations?: number; configDelayMs?: number } = {},
+  world: {
+    conversations?: number;
+    configDelayMs?: number;
+    notificationsGranted?: boolean;
+    listDelayMs?: number;
+  } = {},
 ): Promise<AppSession> {
   const session = await startSession({ signedIn: true, locale });
   session.server.reset();
+  if (world.notificationsGranted) await session.context.grantPermissions(['notifications']);
+  if (world.listDelayMs) {
+    // the customer-service row and the first page both on their way (a refresh and the list end's load)
+    for (const op of ['getOneConversation', 'getConversationListSplit']) {
+      session.server.setScenario(`POST /im/call/${op}`, { kind: 'delay', ms: world.listDelayMs }, 2);
+    }
+  }
   if (world.conversations) seedLargerIm({ conversations: world.conversations });
   if (world.configDelayMs) {
     session.server.setScenario('GET /common/property/get', { kind: 'delay', ms: world.configDelayMs });
@@ -32,12 +44,13 @@ async function messageTab(
 
 const rows = (session: AppSession) => session.page.getByTestId('message-item');
 
-// Held back: after a message sent in a chat that holds a stored draft, the row shows the old
-// draft instead of the sent message when the tab comes back. The fault is in the draft's
-// round trip between the chat page and the chat service and is still open.
 test('the tab lists notices first and customer service second; a row opens its chat and comes back moved up; the notices row opens the notices', async () => {
-  s = await messageTab();
+  s = await messageTab('zh-CN', { listDelayMs: 1500 });
+  // placeholders while the first page is on its way
+  await expect.poll(() => s!.page.getByTestId('message-skeleton').count()).toBe(2);
+  await s.shot('message-tab-loading-zh_CN');
   await expect.poll(() => rows(s!).count(), { timeout: 10_000 }).toBeGreaterThan(5);
+  expect(await s.page.getByTestId('message-skeleton').count()).toBe(0);
   await settle(s.page);
   await s.shot('message-tab-zh_CN');
   const names = await s.page.getByTestId('message-item-name').allTextContents();
@@ -63,10 +76,34 @@ test('the tab lists notices first and customer service second; a row opens its c
   expect(await rows(s).nth(2).locator('[data-user]').first().getAttribute('data-user')).toBe(peer);
   await settle(s.page);
   await s.shot('message-tab-after-chat-zh_CN');
+  // the adviser's chat holds a draft: it is back in the input; a send clears it
+  const adviserRow = rows(s).filter({ has: s.page.locator(`[data-user="${ADVISER_ID}"]`) });
+  expect(await adviserRow.getByTestId('message-item-draft').count()).toBe(1);
+  await adviserRow.click();
+  await s.page.locator(`[data-testid="zenda-talk"][data-user="${ADVISER_ID}"]`).waitFor();
+  const adviserInput = s.page.getByTestId('talk-input').locator('textarea, input').first();
+  await expect.poll(() => adviserInput.inputValue()).toBe('好的，帮我留两张内场');
+  await adviserInput.fill('好的，帮我留两张内场，谢谢');
+  await adviserInput.press('Enter');
+  await expect
+    .poll(() =>
+      s?.page.locator('[data-testid="talk-item"][data-own="true"]').first().getAttribute('data-status'),
+    )
+    .toBe('2');
+  expect(await adviserInput.inputValue()).toBe('');
+  await s.page.goBack();
+  await expect
+    .poll(() => s?.page.getByTestId('message-item-summary').nth(2).textContent(), { timeout: 10_000 })
+    .toBe('好的，帮我留两张内场，谢谢');
+  expect(await rows(s).nth(2).locator('[data-user]').first().getAttribute('data-user')).toBe(ADVISER_ID);
+  expect(await adviserRow.getByTestId('message-item-draft').count()).toBe(0);
+  const conversation = s.server.im.sortedConversations(TRAVELLER_ID).find((c) => c.userID === ADVISER_ID);
+  expect(conversation?.draftText).toBe('');
+  await settle(s.page);
+  await s.shot('message-tab-draft-sent-zh_CN');
   // the notices row opens the notices
   await rows(s).first().click();
   await s.page.getByTestId('system-notification').waitFor();
-  void TRAVELLER_ID;
   void CUSTOMER_SERVICE_ID;
 });
 
@@ -100,12 +137,25 @@ test('a failing connection shows the red banner; pull to refresh reloads', async
 });
 
 test('zh_HK: the tab with its rows', async () => {
-  s = await messageTab('zh-HK');
+  s = await messageTab('zh-HK', { listDelayMs: 1500 });
+  await expect.poll(() => s!.page.getByTestId('message-skeleton').count()).toBe(2);
+  await s.shot('message-tab-loading-zh_HK');
   await expect.poll(() => rows(s!).count(), { timeout: 10_000 }).toBeGreaterThan(3);
   const names = await s.page.getByTestId('message-item-name').allTextContents();
   expect(names.slice(0, 2)).toEqual(['系統通知', '在線客服']);
   await settle(s.page);
   await s.shot('message-tab-zh_HK');
+  // notifications are blocked in this browser: the brand banner, then the red one when offline
+  await expect
+    .poll(() => s?.page.getByTestId('message-notice-banner').textContent())
+    .toBe('通知目前已關閉，輕觸打開');
+  await settle(s.page);
+  await s.shot('message-tab-notice-banner-zh_HK');
+  s.server.im.connectionFails(TRAVELLER_ID);
+  await expect.poll(() => s?.page.getByTestId('message-network-banner').textContent()).toBe('無網絡連接');
+  expect(await s.page.getByTestId('message-notice-banner').count()).toBe(0);
+  await settle(s.page);
+  await s.shot('message-tab-offline-zh_HK');
 });
 
 const names = (session: AppSession) => session.page.getByTestId('message-item-name').allTextContents();
@@ -145,4 +195,21 @@ test('the configuration answering 3 s late: the rows come first, the customer-se
   expect(await rows(s).first().locator('[data-user]').first().getAttribute('data-user')).toBe(
     CUSTOMER_SERVICE_ID,
   );
+});
+
+test.each([
+  [false, true],
+  [true, false],
+])('notifications granted %s: the brand banner shows %s', async (granted, banner) => {
+  s = await messageTab('zh-CN', { notificationsGranted: granted });
+  await expect.poll(() => rows(s!).count(), { timeout: 10_000 }).toBeGreaterThan(3);
+  const notice = s.page.getByTestId('message-notice-banner');
+  if (banner) {
+    await notice.waitFor();
+    expect(await notice.textContent()).toBe('通知目前已关闭，轻触打开');
+  } else {
+    // the permission is read once the rows are in; give it the rows' settle
+    await settle(s.page);
+    expect(await notice.count()).toBe(0);
+  }
 });

@@ -110,6 +110,65 @@ describe('loading', () => {
 });
 
 describe('changes', () => {
+  test('a change right after the first page moves its row (no deaf second after the load); a sent message replaces the draft', async () => {
+    pages.push([
+      conv('u0', { draftText: '好的，帮我留两张内场', draftTextTime: 3000 }),
+      conv('u1'),
+      conv('u2'),
+    ]);
+    await c.onLoadPageData();
+    const sent = (content: string, at: number) => ({
+      latestMsgSendTime: at,
+      latestMsg: {
+        clientMsgID: `m${at}`,
+        sessionType: 1,
+        sendID: 'me',
+        recvID: 'u',
+        contentType: 101,
+        status: 2,
+        textElem: { content },
+        exMap: {},
+      },
+    });
+    // the last row's chat, written in at once
+    ChatManager.instance.emit('conversationChanged', [conv('u2', sent('我们明天见', 5000))]);
+    expect(users()).toEqual([CS, 'u2', 'u0', 'u1']);
+    // the draft row: the send, then the cleared draft
+    ChatManager.instance.emit('conversationChanged', [
+      conv('u0', { ...sent('两张内场', 6000), draftText: '好的，帮我留两张内场', draftTextTime: 3000 }),
+    ]);
+    ChatManager.instance.emit('conversationChanged', [
+      conv('u0', { ...sent('两张内场', 6000), draftText: '' }),
+    ]);
+    expect(users()).toEqual([CS, 'u0', 'u2', 'u1']);
+    expect(ChatUtil.getMessageLast(c.conversationList[1], false)).toBe('两张内场');
+    c.onHandleLoginOut();
+  });
+
+  test.each([
+    [true, [CS, 'u0', 'u1']],
+    [false, ['u0', 'u1']],
+  ])(
+    'a customer account arriving late adds its row on top when the tab is current (%s)',
+    async (current, rows) => {
+      BasicConfigManager.instance.basicConfig = null;
+      c = new MessageHomeController();
+      Object.defineProperty(c, 'root', { get: () => ({ isMsgPage: current }) });
+      c._setOnChatConnectListener();
+      pages.push(peers(0, 2));
+      await c.onLoadPageData();
+      expect(users()).toEqual(['u0', 'u1']);
+      BasicConfigManager.instance.basicConfig = BasicConfigModel.fromJson({
+        customerAccount: CS,
+        protocolPathMap: {},
+      });
+      BasicConfigManager.instance.customerAccountCallback?.(CS);
+      await vi.waitFor(() => expect(users()).toEqual(rows));
+      expect(c.customerAccount).toBe(CS);
+      c.onHandleLoginOut();
+    },
+  );
+
   test('a changed pinned conversation sorts after customer service and before the unpinned', async () => {
     pages.push(peers(0, 4));
     await c.onLoadPageData();

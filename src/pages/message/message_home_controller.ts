@@ -164,7 +164,9 @@ export class MessageHomeController extends ZendaBaseController {
       finish();
       this.onRefreshPage();
     }
-    if (!this.isConversationListening) setTimeout(() => this._setOnConversaUpdateListener(), 1000);
+    // changes are taken in from the moment the first page is in: a chat opened and written in
+    // right away must move its row when the tab shows again
+    if (!this.isConversationListening) this._setOnConversaUpdateListener();
   }
 
   _removeRepeatItem(page: readonly ImConversation[]): void {
