@@ -18,6 +18,7 @@ import { appNavigator } from '../../../routes/navigator';
 import { NavigatorHost } from '../../../routes/navigator_host';
 import { resetNavigation } from '../../../routes/test_support';
 import { fixtureServerForFile } from '../../../test/fixture_back_end';
+import type { LoginHomeController } from '../../mine/login/login_home_controller';
 import { UserInfoModel } from '../../mine/model/user_info_model';
 import { HotelOrderCommitVM } from '../model/hotel_order_commit_vm';
 import { HotelDetailController } from './hotel_detail_controller';
@@ -195,12 +196,14 @@ describe('ordering a plan', () => {
     );
   });
 
-  test('signed out, the sign-in page opens instead', async () => {
+  test('signed out, the sign-in page opens instead, to come back to this detail', async () => {
     const { c } = await loaded();
     ZUserManager.instance.applyUser(null);
     const room = c.hotelDetail.requestData!.roomList[0];
     c.toHotelOrderCommit(room, room.rpList[0]);
     await waitFor(() => expect(appNavigator.currentPageName).toBe('/LoginHomePage'), { timeout: 3000 });
+    const login = appNavigator.top?.registration?.instance as LoginHomeController;
+    expect(login.fromPage).toBe('/HotelDetailPage');
   });
 });
 

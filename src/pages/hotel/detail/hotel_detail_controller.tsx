@@ -14,8 +14,9 @@ import { CodeNetError, DataParseNetError, type NetError, ReqError } from '../../
 import { ReqApi } from '../../../network/req_api';
 import { ReqCancel } from '../../../network/req_cancel';
 import { tr } from '../../../res/language/translation_service';
-import { backToLogin, onBack } from '../../../routes/app_routes';
+import { onBack } from '../../../routes/app_routes';
 import { appNavigator } from '../../../routes/navigator';
+import { toLoginPage } from '../../mine/login/login_opener';
 import { toFillHotelOrderInfoPage } from '../../order/fill/hotel/fill_hotel_order_info_opener';
 import { HotelInfoDialog } from '../../order/fill/hotel/widget/hotel_info_dialog';
 import { HotelRoomDialog } from '../../order/fill/hotel/widget/hotel_room_dialog';
@@ -225,10 +226,13 @@ export class HotelDetailController extends ZendaBaseController {
     return this.scrollController.animateTo(0, 300);
   }
 
-  /** Orders a plan with rooms left on every night; signed out, the sign-in page opens instead. */
+  /**
+   * Orders a plan with rooms left on every night; signed out, the sign-in page opens instead and
+   * brings the traveller back to this detail (stay and rooms as they were), where they order again.
+   */
   toHotelOrderCommit(room: AgodaRoomAppVO, plan: AgodaRoomRpVO): void {
     if (!ZUserManager.instance.isLogin) {
-      void backToLogin();
+      void toLoginPage({ fromPage: appNavigator.currentPageName });
       return;
     }
     const vm = HotelOrderCommitVM.of(this.hotelDetail.requestData, room, plan, {
