@@ -1,14 +1,21 @@
+import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
+import { ZendaBottomPop } from '../../../../../base/widget/bottom_pop/zenda_bottom_pop';
 import { StateLessCountWidget } from '../../../../../base/widget/stepper/count_widget';
 import { strNotEmpty } from '../../../../../common/utils/regexp';
 import { sp, w } from '../../../../../common/utils/screen_unit';
+import { ZendaToast } from '../../../../../common/utils/zenda_toast';
+import { PerformanceServiceApi } from '../../../../../network/api/performance_service_api';
+import { readRecordList } from '../../../../../network/model/json_reader';
+import { ReqApi } from '../../../../../network/req_api';
 import { colorCss } from '../../../../../res/image/app_color';
 import { assetUrl, FavorableImages, PerformanceImages } from '../../../../../res/image/app_image';
 import { tr } from '../../../../../res/language/translation_service';
 import { ZendaContactModel } from '../../contact/model/zenda_contact_model';
-import { openContactPicker, openTravellerPicker } from '../../contact/order_contact_address_widget';
+import { openContactPicker } from '../../contact/order_contact_address_widget';
 import { toZendaContactIncreatePage } from '../../contact/zenda_contact_increate_opener';
+import { ZendaSelectContactWidget } from '../../contact/zenda_select_contact_widget';
 
 /** The most characters of the wish. */
 export const WISH_MAX = 50;
@@ -128,25 +135,67 @@ function Row(props: {
 export const HotelContactWidget = observer(function HotelContactWidget(props: HotelContactWidgetProps) {
   const [roomCount, setRoomCount] = useState(1);
   const [wish, setWish] = useState(props.otherServiceText ?? '');
+  // The traveller's people, loaded at the picker's first opening and kept with the ticks of its
+  // last confirm, so the guests already chosen stay ticked when the picker opens again.
+  const travellers = useRef<ZendaContactModel[]>([]);
   const users = props.userInfoList;
   const contacts = props.addressInfoList;
 
   const countChanged = async (count: number) => {
     const yes = await props.onRoomCountChanged(count);
     if (yes !== true) return;
-    if (count > roomCount) users.push(new ZendaContactModel({ rowTitle: `${tr('rooms')}${count}` }));
-    else if (count < roomCount) users.splice(users.length - 1, 1);
+    runInAction(() => {
+      if (count > roomCount) users.push(new ZendaContactModel({ rowTitle: `${tr('rooms')}${count}` }));
+      else if (count < roomCount) {
+        const gone = users[users.length - 1]?.id;
+        for (const t of travellers.current) {
+          if (t.id === gone) Object.assign(t, { selected: false, enabled: true });
+        }
+        users.splice(users.length - 1, 1);
+      }
+    });
     setRoomCount(count);
   };
 
-  const pickTravellers = () =>
-    void openTravellerPicker(roomCount, (rows) => {
-      users.splice(
-        0,
-        users.length,
-        ...rows.map((r, i) => r.copyWith({ rowTitle: `${tr('rooms')}${i + 1}` })),
-      );
+  const showTravellers = () => {
+    for (const t of travellers.current) if (t.selected !== true) t.enabled = true;
+    void ZendaBottomPop.showXBottomPop(
+      <ZendaSelectContactWidget
+        count={roomCount}
+        list={travellers.current.map((t) => t.copyWith())}
+        onListChanged={(list) => {
+          travellers.current = list;
+        }}
+        onConfirm={(ticked, list) => {
+          travellers.current = list;
+          runInAction(() =>
+            users.splice(
+              0,
+              users.length,
+              ...ticked.map((r, i) => r.copyWith({ rowTitle: `${tr('rooms')}${i + 1}` })),
+            ),
+          );
+        }}
+      />,
+      { title: tr('selectUsePerson') },
+    );
+  };
+
+  const pickTravellers = () => {
+    if (travellers.current.length > 0) {
+      showTravellers();
+      return;
+    }
+    ZendaToast.showLoading();
+    void ReqApi.doReq(() => PerformanceServiceApi.getContactUserList(), {
+      checkHideLoading: () => ZendaToast.close(),
+      success: (res) => {
+        if (!Array.isArray(res.data)) return;
+        travellers.current = readRecordList(res.data, ZendaContactModel.read, 'travellers');
+        showTravellers();
+      },
     });
+  };
 
   const pickContact = (index: number) =>
     void openContactPicker((row) => {
