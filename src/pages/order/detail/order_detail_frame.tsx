@@ -7,7 +7,7 @@ import type { OrderDetailModel } from '../model/order_detail_model';
 import { OrderDetailPayWidget } from '../widget/order_detail_pay_widget';
 import { shownDiscount } from './direct/ticket_order_cost_detail_widget';
 import type { OrderDetailLoadController } from './order_detail_load_controller';
-import { OrderDetailLoadState, orderDetailAppBar } from './order_detail_stub';
+import { OrderDetailLoadState, orderDetailAppBar } from './order_detail_parts';
 
 type AnyDetailController = OrderDetailLoadController<unknown>;
 

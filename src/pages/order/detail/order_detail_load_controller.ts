@@ -6,7 +6,7 @@ import { toPaymentCenterPage } from '../../../payment/payment_center_opener';
 import { uploadChatMsgStatus } from '../../message/talk/zenda_order_controller';
 import { OrderDetailModel } from '../model/order_detail_model';
 import { OrderStatusEnum } from '../model/order_status_enum';
-import { closeDetailMessages, OrderDetailHeader } from './order_detail_stub';
+import { closeDetailMessages, OrderDetailHeader } from './order_detail_parts';
 
 /**
  * What every order detail does with its order: it loads after the first frame, drops the answer of
@@ -90,7 +90,7 @@ export abstract class OrderDetailLoadController<Ext> extends ZendaBaseController
     });
   }
 
-  private loadFailed(): void {
+  protected loadFailed(): void {
     runInAction(() => {
       this.isLoading = false;
       this.isLoadFailed = true;

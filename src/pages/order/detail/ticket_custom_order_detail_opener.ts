@@ -3,17 +3,25 @@ import type { UserRoleType } from '../model/user_role_type';
 
 const load = () => import('./ticket_custom_order_detail_page');
 
-/** Opens a customised plan in a role. */
-export function toTicketCustomPlanDetailPage(planId: string, roleType: UserRoleType): Promise<void> {
-  return openLazyPage(load, (m) => m.toTicketCustomPlanDetailPage(planId, roleType));
+/** Opens a customised plan in a role (one the seller has not sent yet shows its requirement). */
+export function toTicketCustomPlanDetailPage(
+  planId: string,
+  roleType: UserRoleType,
+  options: { callback?: () => void } = {},
+): Promise<void> {
+  return openLazyPage(load, (m) => m.pushTicketCustomOrderDetailPage({ planId }, roleType, options));
 }
 
 /** Opens a customised-service order in a role. */
-export function toTicketCustomOrderDetailPage(orderId: string, roleType: UserRoleType): Promise<void> {
-  return openLazyPage(load, (m) => m.toTicketCustomOrderDetailPage(orderId, roleType));
+export function toTicketCustomOrderDetailPage(
+  orderId: string,
+  roleType: UserRoleType,
+  options: { callback?: () => void } = {},
+): Promise<void> {
+  return openLazyPage(load, (m) => m.pushTicketCustomOrderDetailPage({ orderId }, roleType, options));
 }
 
-/** Opens the requirement a customised service was asked with (for now on the order detail frame). */
+/** Opens the requirement a customised service was asked with. */
 export function toTicketCustomInfoDetailPage(customizeId: string, roleType: UserRoleType): Promise<void> {
-  return openLazyPage(load, (m) => m.toTicketCustomOrderDetailPage(customizeId, roleType));
+  return openLazyPage(load, (m) => m.pushTicketCustomOrderDetailPage({ customId: customizeId }, roleType));
 }

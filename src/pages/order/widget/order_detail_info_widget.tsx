@@ -123,3 +123,6 @@ export function OrderDetailInfoWidget(props: {
     </div>
   );
 }
+
+/** The label-value row and the brand link of the order information, for blocks in its style. */
+export { Link as OrderInfoLink, Row as OrderInfoRow };

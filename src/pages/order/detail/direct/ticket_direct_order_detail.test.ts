@@ -9,7 +9,7 @@ import { ChatEventEnum } from '../../../message/talk/model/chat_event_enum';
 import { OrderDetailModel } from '../../model/order_detail_model';
 import { OrderSubStatusEnum } from '../../model/order_status_enum';
 import { UserRoleType } from '../../model/user_role_type';
-import { detailHeaderAlpha, OrderDetailHeader } from '../order_detail_stub';
+import { detailHeaderAlpha, OrderDetailHeader } from '../order_detail_parts';
 import { walletDeliveryOf } from '../ticket/order_ticket_dir_controller';
 import {
   ruleExplainTypeOf,

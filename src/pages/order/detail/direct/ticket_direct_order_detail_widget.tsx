@@ -20,7 +20,7 @@ import {
 
 /** The people rows of a ticket order: numbered travellers (when two or more), then the contact person. */
 export function ticketPeopleRows(
-  ext: TicketOrderSnapshotExModel | null,
+  ext: Pick<TicketOrderSnapshotExModel, 'userAddress' | 'contactUserAddress'> | null,
   order: OrderDetailModel,
 ): ZendaContactModel[] {
   if (!ext || order.orderSts === OrderStatusEnum.closed) return [];

@@ -12,7 +12,7 @@ import { OrderDetailModel, OrderRefundModel } from '../../model/order_detail_mod
 import { snapshotKindOf } from '../../model/order_snapshot_model';
 import { BizSourceEnum } from '../../model/order_status_enum';
 import { RefundStepModel } from '../../widget/order_refund_step_widget';
-import { closeDetailMessages } from '../order_detail_stub';
+import { closeDetailMessages } from '../order_detail_parts';
 
 const time = (t: string | null | undefined) => timeZoneFormat(t, { format: 'yyyy.MM.dd HH:mm:ss' });
 

@@ -23,7 +23,7 @@ import { OrderDetailStatusWidget } from '../../widget/order_detail_status_widget
 import { OrderHotelCoverWidget } from '../../widget/order_hotel_blocks';
 import { OrderRefundStepWidget } from '../../widget/order_refund_step_widget';
 import { adultCount } from '../hotel/hotel_order_detail_controller';
-import { OrderDetailLoadState } from '../order_detail_stub';
+import { OrderDetailLoadState } from '../order_detail_parts';
 import { OrderRefundDetailController, refundStatusDesc, refundSteps } from './order_refund_detail_controller';
 
 /** The product card of a refunded order (not the hotel's), by its business source. */

@@ -15,7 +15,7 @@ import {
   OrderDetailCoverWidget,
   type OrderDetailCoverWidgetProps,
 } from '../../widget/order_detail_cover_widget';
-import { OrderDetailLoadState } from '../order_detail_stub';
+import { OrderDetailLoadState } from '../order_detail_parts';
 import { OrderTicketDirController } from './order_ticket_dir_controller';
 
 /** The product card of the wallet, by the order's business source. */

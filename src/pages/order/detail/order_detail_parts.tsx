@@ -3,50 +3,14 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { addAppPageBar } from '../../../base/widget/app_bar/app_widget';
 import { EmptyPage } from '../../../base/widget/placeholder/empty_widget';
-import { ZendaBaseController } from '../../../base/zenda_base_controller';
-import { ZendaBasePage } from '../../../base/zenda_base_page';
 import { OverlayGroup, overlayStore } from '../../../common/utils/overlay/overlay_store';
 import { sp, w } from '../../../common/utils/screen_unit';
 import { ZendaToast } from '../../../common/utils/zenda_toast';
 import { colorCss } from '../../../res/image/app_color';
 import { assetUrl, CommonImages } from '../../../res/image/app_image';
-import { tr } from '../../../res/language/translation_service';
 import { onBack } from '../../../routes/app_routes';
-import type { UserRoleType } from '../model/user_role_type';
 
-/** The controller of an order detail page: which order (or plan) and in which role. */
-export class OrderDetailController extends ZendaBaseController {
-  constructor(
-    readonly id: string,
-    readonly roleType: UserRoleType,
-    /** Translation key of the page title. */
-    readonly titleKey: 'orderDetail' | 'planDetail' = 'orderDetail',
-  ) {
-    super();
-  }
-
-  override get title(): string {
-    return tr(this.titleKey);
-  }
-}
-
-/** The frame that the order area's detail pages fill in. */
-export abstract class OrderDetailPageBase extends ZendaBasePage<OrderDetailController> {
-  readonly controllerType = OrderDetailController;
-
-  contentBuild() {
-    return <div data-testid={`${this.testId}`} data-id={this.controller.id} style={{ flex: 1 }} />;
-  }
-
-  protected abstract get testId(): string;
-}
-
-/** Detail pages may stand several times on the stack: each is tagged with its id and the time. */
-export function detailTag(id: string): string {
-  return `${id}${Date.now()}`;
-}
-
-// ---- the frame every order detail shares ----
+// The frame every order detail shares: its fading header, load states and message clean-up.
 
 /** The scroll distance over which the brand bar fades out. */
 export const DETAIL_FADE_DISTANCE = 80;
