@@ -166,6 +166,13 @@ test('25 conversations: the first page plus customer service, the second page on
   await expect.poll(() => rows(s!).count(), { timeout: 10_000 }).toBe(21);
   expect((await names(s)).filter((n) => n === '在线客服')).toHaveLength(1);
   expect((await names(s))[0]).toBe('在线客服');
+  // the partners' marks: 120 unread unmuted, the traveller's failed send, a revoked last message
+  const row = (user: string) => rows(s!).filter({ has: s!.page.locator(`[data-user="${user}"]`) });
+  expect(await row('1862034597800000002').getByTestId('message-item-badge').textContent()).toBe('99+');
+  expect(await row('1862034597800000003').getByTestId('message-item-failed').count()).toBe(1);
+  expect(await row('1862034597800000004').getByTestId('message-item-summary').textContent()).toBe(
+    '"赵同行4"撤回了一条消息',
+  );
   await settle(s.page);
   await s.shot('message-tab-first-page-zh_CN');
   await s.page.getByTestId('message-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));

@@ -300,7 +300,11 @@ export interface ImSeedSize {
 
 const travellerNames = ['王', '陈', '刘', '赵', '周', '吴', '孙', '郑', '冯', '何'];
 
-/** The extra chat partners: recent one-line chats, a minute apart; the first is pinned. */
+/**
+ * The extra chat partners: recent one-line chats, a minute apart. The first is pinned, the
+ * second holds 120 unread messages (not muted), the third ends with the traveller's send that
+ * failed, the fourth with a message its sender revoked.
+ */
 function extraPeerSeed(count: number, now: number) {
   const users: ImSeed['users'] = [];
   const messages: Record<string, unknown>[] = [];
@@ -310,16 +314,75 @@ function extraPeerSeed(count: number, now: number) {
     const nickname = `${travellerNames[i % travellerNames.length]}同行${i + 1}`;
     users.push({ userID, nickname, faceURL: pic('avatar', userID, nickname.slice(0, 1)) });
     if (i === 0) pinned.push(userID);
-    messages.push({
-      clientMsgID: `ex-${i + 1}`,
+    const at = now - 2 * HOUR - i * MIN;
+    const text = (content: string, extra: Record<string, unknown> = {}) => ({
       sessionType: 1,
       sendID: userID,
       recvID: TRAVELLER_ID,
       contentType: 101,
-      textElem: { content: `第 ${i + 1} 位同行：演出那天一起去场馆吗？` },
-      isRead: i % 4 !== 1,
-      sendTime: now - 2 * HOUR - i * MIN,
+      textElem: { content },
+      isRead: true,
+      ...extra,
     });
+    if (i === 1) {
+      // 120 unread, the newest last, all within the minute before this partner's place
+      for (let k = 0; k < 120; k++) {
+        messages.push(
+          text(`第 ${k + 1} 条：集合地点改到南门了，收到请回复。`, {
+            clientMsgID: `ex-2-${String(k + 1).padStart(3, '0')}`,
+            isRead: false,
+            sendTime: at - (119 - k) * 400,
+          }),
+        );
+      }
+      continue;
+    }
+    messages.push(
+      text(`第 ${i + 1} 位同行：演出那天一起去场馆吗？`, {
+        clientMsgID: `ex-${i + 1}`,
+        isRead: i % 4 !== 1,
+        sendTime: i === 2 || i === 3 ? at - 30_000 : at,
+      }),
+    );
+    if (i === 2) {
+      messages.push({
+        clientMsgID: 'ex-3-failed',
+        sessionType: 1,
+        sendID: TRAVELLER_ID,
+        recvID: userID,
+        contentType: 101,
+        textElem: { content: '好呀，我们场馆门口见' },
+        status: 3,
+        isRead: false,
+        sendTime: at,
+      });
+    }
+    if (i === 3) {
+      messages.push({
+        clientMsgID: 'ex-4-revoked',
+        sessionType: 1,
+        sendID: userID,
+        recvID: TRAVELLER_ID,
+        contentType: 2101,
+        notificationElem: {
+          detail: JSON.stringify({
+            revokerID: userID,
+            revokerRole: 0,
+            clientMsgID: 'ex-4-revoked',
+            revokerNickname: nickname,
+            revokeTime: at,
+            sourceMessageSendTime: at - 10_000,
+            sourceMessageSendID: userID,
+            sourceMessageSenderNickname: nickname,
+            sessionType: 1,
+            seq: 0,
+            ex: '',
+          }),
+        },
+        isRead: true,
+        sendTime: at,
+      });
+    }
   }
   return { users, messages, pinned };
 }
