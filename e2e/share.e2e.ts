@@ -116,7 +116,7 @@ test.each([
   ['push-chat', 'zenda-talk', null],
   ['push-notice', 'system-notification', '系统通知'],
   ['notice-ticket-order', 'ticket-direct-order-detail', '订单详情'],
-  ['notice-custom-plan', 'ticket-custom-plan-detail', '方案详情'],
+  ['notice-custom-plan', 'ticket-custom-order-detail', '方案详情'],
   ['notice-package-order', 'combo-order-detail', '订单详情'],
 ])(
   'a tapped %s opens its page',
