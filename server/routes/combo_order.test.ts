@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 import { type FixtureServer, startFixtureServer } from '../fixture_server.ts';
 import { comboDates, comboItems, setComboToday } from '../world/combo.ts';
+import { markPaid, PAY_ORDER_ID } from '../world/orders.ts';
 
 let server: FixtureServer;
 beforeAll(async () => {
@@ -43,6 +44,25 @@ test('a package order sells its portions and is an unpaid package order; more th
     ORDER(['6201', '6202'], family.goodsReqId, 2),
   );
   expect([refused.code, refused.data]).toEqual([50103, null]);
+});
+
+test('a paid package order holds its voucher at once; a paid ticket order still waits for its tickets', async () => {
+  const item = comboItems('60001', comboDates()[0])[0];
+  const made = await call(
+    'POST',
+    '/business/user/package-product/order/confirm',
+    ORDER(['6201'], item.goodsReqId, 1),
+  );
+  const id = String(made.data?.orderId);
+  expect(markPaid(id, 1)).toBe(true);
+  const detail = await call('GET', `/business/user/v1/order/detail/${id}`);
+  expect(detail.data).toMatchObject({ orderSts: 2, orderSubSts: 'TICKETED' });
+  expect(detail.data?.bizSourceSnapshot).toMatchObject({
+    ext: { deliveryInfo: { goodsItem: { productItemTitle: item.title } } },
+  });
+  expect(markPaid(PAY_ORDER_ID, 1)).toBe(true);
+  const ticket = await call('GET', `/business/user/v1/order/detail/${PAY_ORDER_ID}`);
+  expect(ticket.data).toMatchObject({ orderSts: 2, orderSubSts: 'PENDING_TICKET' });
 });
 
 test.each([

@@ -593,13 +593,16 @@ export function createOrder(input: {
   return { orderId: id, orderNo };
 }
 
-/** Marks an unpaid order paid, waiting for its tickets. */
+/**
+ * Marks an unpaid order paid, waiting for its tickets. A package order's voucher is issued with
+ * the payment (its snapshot already holds it), so a paid package order is TICKETED at once.
+ */
 export function markPaid(orderId: string, payType: number): boolean {
   const o = state.orders.get(orderId);
   if (!o || live(o).orderSts !== 1) return false;
   Object.assign(o.map, {
     orderSts: 2,
-    orderSubSts: 'PENDING_TICKET',
+    orderSubSts: o.map.bizSource === 25 ? 'TICKETED' : 'PENDING_TICKET',
     payType,
     payTime: new Date().toISOString(),
     actualPayAmount: o.map.total,

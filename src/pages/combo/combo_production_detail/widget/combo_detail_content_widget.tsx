@@ -162,7 +162,19 @@ export const ComboDetailContentWidget = observer(function ComboDetailContentWidg
         </div>
       </div>
       <Heading text={tr('selectDate')} />
-      <div data-testid="combo-dates" style={{ display: 'flex', gap: w(8), overflowX: 'auto', height: w(41) }}>
+      {/* the row runs to the screen's edges so that five chips show whole */}
+      <div
+        data-testid="combo-dates"
+        style={{
+          display: 'flex',
+          gap: w(8),
+          overflowX: 'auto',
+          height: w(41),
+          margin: `0 ${-w(16)}px`,
+          padding: `0 ${w(16)}px`,
+          scrollbarWidth: 'none',
+        }}
+      >
         {chips.map((chip, i) => (
           <button
             type="button"
