@@ -2,6 +2,8 @@ import { describe, expect, test } from 'vitest';
 import { Money } from '../../../common/utils/money';
 import { NumTool } from '../../../common/utils/num_tool';
 import { JsonReadError } from '../../../network/model/json_reader';
+import { loadLocaleTables } from '../../../res/language/lang_config';
+import { translationService } from '../../../res/language/translation_service';
 import { UserIcCardTypeEnum } from '../fill/contact/model/user_ic_card_type_enum';
 import { ZendaContactModel } from '../fill/contact/model/zenda_contact_model';
 import { OrderDetailModel, OrderRefundModel } from './order_detail_model';
@@ -263,6 +265,23 @@ describe('people records', () => {
     expect(new ZendaContactModel({ idType: '' }).getIdCardText()).toBe('');
     expect(UserIcCardTypeEnum.offered).toHaveLength(7);
     expect(String(UserIcCardTypeEnum.PASSPORT)).toBe('UserIcCardTypeEnum.PASSPORT');
+  });
+
+  test('in traditional Chinese a kind reads in it; OTHER keeps its label', async () => {
+    await loadLocaleTables('zh_HK');
+    translationService.changeLang(1);
+    try {
+      expect(
+        ['PASSPORT', 'HK_MAC_PASSPORT', 'FOREIGN_PERMANENT_RESIDENCE_ID', 'OTHER'].map((idType) =>
+          new ZendaContactModel({ idType }).getIdCardText(),
+        ),
+      ).toEqual(['護照', '港澳居民來往內地通行證', '外國人永久居留證', '其他']);
+    } finally {
+      translationService.changeLang(0);
+    }
+    expect(new ZendaContactModel({ idType: 'FOREIGN_PERMANENT_RESIDENCE_ID' }).getIdCardText()).toBe(
+      '外国人永久居留身份证',
+    );
   });
 
   test('text-form ids and toJson of a record with only a name', () => {

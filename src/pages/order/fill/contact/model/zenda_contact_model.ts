@@ -1,6 +1,7 @@
 import { strNotEmpty } from '../../../../../common/utils/regexp';
 import type { JsonMap } from '../../../../../network/model/base_json_model';
 import { JsonReader } from '../../../../../network/model/json_reader';
+import { tr, translationService } from '../../../../../res/language/translation_service';
 import { UserIcCardTypeEnum } from './user_ic_card_type_enum';
 
 export interface ZendaContactFields {
@@ -106,10 +107,15 @@ export class ZendaContactModel {
     return strNotEmpty(this.id);
   }
 
-  /** The fixed label of the document kind; "" without a kind. */
+  /**
+   * The label of the document kind; "" without a kind. Simplified Chinese shows the fixed label;
+   * traditional Chinese the kind's own text (the fixed label where the kind has none).
+   */
   getIdCardText(): string {
     if (!strNotEmpty(this.idType)) return '';
-    return UserIcCardTypeEnum.valueToEnum(this.idType).label;
+    const kind = UserIcCardTypeEnum.valueToEnum(this.idType);
+    if (kind.langKey !== null && translationService.curLocaleString === 'zh_hk') return tr(kind.langKey);
+    return kind.label;
   }
 
   /** The identity number for display, masked unless `visible`. */
