@@ -1,7 +1,6 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { ChannelManager } from '../common/manager/channel_manager';
-import { type DecodedImage, ImageTool } from '../common/utils/image_tool';
-import { PermissionUtil } from '../common/utils/permission_util';
+import type { DecodedImage } from '../common/utils/image_tool';
 import { SpUtil } from '../common/utils/sp_util';
 import { assetUrl } from '../res/image/app_image';
 
@@ -39,6 +38,9 @@ export class PrivacyGateController {
     let image: DecodedImage | null = null;
     if (bytes) {
       try {
+        // The decoder and the consent dialog are loaded only when needed: with consent stored
+        // and no native launch picture, the gate needs neither.
+        const { ImageTool } = await import('../common/utils/image_tool');
         image = await ImageTool.getImageWithUint8(bytes);
       } catch (e) {
         // bytes that are not a picture: the app's own launch picture stands in
@@ -49,12 +51,15 @@ export class PrivacyGateController {
     runInAction(() => (this.launchImage = shown));
     if (SpUtil.getPrivacyAgree()) {
       await new Promise((resolve) => setTimeout(resolve, GATE_HOLD_MS));
-    } else if (!(await PermissionUtil.checkPrivacyAndGet(this.isMounted))) {
-      runInAction(() => {
-        this.refused = true;
-        this.launchImage = null;
-      });
-      return;
+    } else {
+      const { checkPrivacyAndGet } = await import('../common/utils/privacy_consent');
+      if (!(await checkPrivacyAndGet(this.isMounted))) {
+        runInAction(() => {
+          this.refused = true;
+          this.launchImage = null;
+        });
+        return;
+      }
     }
     this.callback(true);
   }

@@ -12,10 +12,12 @@ import { MemoryPush, pushPort } from '../platform/push_port';
 import { MemorySecureStorage, secureStoragePort } from '../platform/secure_storage_port';
 import { translationService } from '../res/language/translation_service';
 import { RootView } from '../root_view';
+import { dependencyStore } from '../routes/dependency_store';
 import { resetNavigation } from '../routes/test_support';
 import { ZendaNavigatorObserver } from '../routes/zenda_navigator_observer';
 import { fixtureServerForFile } from '../test/fixture_back_end';
 import { ChatManager } from './message/manager/chat_manager';
+import { MineHomeController } from './mine/mine_home_controller';
 import { UserInfoModel } from './mine/model/user_info_model';
 import { RootController } from './root_controller';
 import { RootRoute } from './root_page';
@@ -66,7 +68,7 @@ const route = () => [...ZendaNavigatorObserver.route];
 /** The session's steps run on their own delays (up to 800 ms): wait for their outcome, not for a time. */
 const patiently = { timeout: 3000 };
 
-test('the mine tab asks for sign-in; signing in binds the IM user id as push alias and returns; a 401 signs out, unbinds and shows tab 0', async () => {
+test('the mine tab asks for sign-in; signing in binds the IM user id as push alias and returns; a 401 signs out, unbinds and asks for sign-in again over the root page', async () => {
   render(<RootView root={() => <RootRoute />} />);
   fireEvent.click(screen.getByTestId('root-tab-3'));
   await waitFor(() => expect(route()).toEqual(['/', '/LoginHomePage']), patiently);
@@ -90,7 +92,8 @@ test('the mine tab asks for sign-in; signing in binds the IM user id as push ali
     () => expect(push.calls).toContain(`unbind:${seedUser.imUserId}:kUnbindAlias${seedUser.imUserId}:self`),
     patiently,
   );
-  await waitFor(() => expect(selected()).toBe('root-tab-0'), patiently);
+  // An expired sign-in opens the sign-in page over the page the traveller was on.
+  await waitFor(() => expect(route()).toEqual(['/', '/LoginHomePage']), patiently);
   expect(ZUserManager.instance.isLogin).toBe(false);
   expect(server.requestsTo('/user/auth/v2/logout')).toHaveLength(1);
 });
@@ -99,13 +102,16 @@ test('a language switch while signed in: the tab labels, the user record and the
   ZUserManager.instance.applyUser(UserInfoModel.fromJson(seedUser));
   render(<RootView root={() => <RootRoute />} />);
   expect(screen.getByTestId('root-bar').textContent).toBe('演出赛事消息我的');
+  // The mine tab's controller comes with the root page's services, after the first frame.
+  await waitFor(() => expect(dependencyStore.isRegistered(MineHomeController)).toBe(true), patiently);
   act(() => translationService.changeLang(1));
   await waitFor(() => expect(screen.getByTestId('root-bar').textContent).toBe('演出賽事消息我的'), patiently);
   expect(ZUserManager.instance.userInfo?.lang).toBe('ZH_HK');
   await SpSave.instance.flush();
   expect(JSON.parse(String(SpSave.instance.getString('zendaUserInfo'))).lang).toBe('ZH_HK');
   // The mine tab refreshes the user: the request speaks the new language.
+  const before = server.requestsTo(DETAILS).length;
   fireEvent.click(screen.getByTestId('root-tab-3'));
-  await waitFor(() => expect(server.requestsTo(DETAILS).length).toBeGreaterThan(0), patiently);
+  await waitFor(() => expect(server.requestsTo(DETAILS).length).toBeGreaterThan(before), patiently);
   expect(server.requestsTo(DETAILS).at(-1)?.headers.lang).toBe('ZH_HK');
 });

@@ -32,11 +32,33 @@ function signIn(signedIn: boolean) {
   );
 }
 
-/** The root page over a fresh navigator; the manager start is replaced by a recorder. */
-function renderRoot() {
+/** Lets the root page's first frame pass and its services chunk arrive. */
+async function settleServices() {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(20);
+    await vi.dynamicImportSettled();
+    await vi.advanceTimersByTimeAsync(20);
+  });
+}
+
+/**
+ * The root page over a fresh navigator, after its first frame and the services chunk (the
+ * message and mine controllers, the unread and sync listeners); the manager start is replaced
+ * by a recorder.
+ */
+async function renderRoot() {
   const view = renderNavigator(() => <RootRoute />);
-  act(() => vi.advanceTimersByTime(20)); // first frame: the unread and sync listeners
+  await settleServices();
   return { ...view, controller: dependencyStore.find(RootController) };
+}
+
+/** A root controller with its services chunk already there. */
+async function withServices() {
+  const controller = new RootController();
+  const loaded = controller.loadServices();
+  await settleServices();
+  await loaded;
+  return controller;
 }
 
 const selected = () => document.querySelector('[data-selected="true"]')?.getAttribute('data-testid');
@@ -62,9 +84,9 @@ afterEach(() => {
 });
 
 describe('tabs', () => {
-  test('a tab body is built on its first visit and stays mounted after', () => {
+  test('a tab body is built on its first visit and stays mounted after', async () => {
     signIn(true);
-    renderRoot();
+    await renderRoot();
     const body = (i: number) => screen.getByTestId(`root-tab-page-${i}`);
     expect(body(0).childElementCount).toBeGreaterThan(0);
     expect([1, 2, 3].map((i) => body(i).childElementCount)).toEqual([0, 0, 0]);
@@ -78,7 +100,7 @@ describe('tabs', () => {
 
   test.each([2, 3])('tab %i while signed out opens the sign-in page and keeps tab 0', async (tab) => {
     signIn(false);
-    renderRoot();
+    await renderRoot();
     fireEvent.click(screen.getByTestId(`root-tab-${tab}`));
     await act(async () => {
       await vi.dynamicImportSettled?.();
@@ -88,9 +110,9 @@ describe('tabs', () => {
     expect(selected()).toBe('root-tab-0');
   });
 
-  test('signed in, the mine tab shows and refreshes once; tapping it again does nothing', () => {
+  test('signed in, the mine tab shows and refreshes once; tapping it again does nothing', async () => {
     signIn(true);
-    const { controller } = renderRoot();
+    const { controller } = await renderRoot();
     const refresh = vi
       .spyOn(dependencyStore.find(MineHomeController), 'refreshPageData')
       .mockImplementation(() => {});
@@ -103,17 +125,32 @@ describe('tabs', () => {
     expect(controller.curPage).toBe(controller.pages[3]);
   });
 
-  test('the sports-events tab raises its analytics event; an index outside the tabs counts as 0', () => {
+  test('the message and mine controllers come after the first frame; a tap on the mine tab before then is taken once they are there', async () => {
+    signIn(true);
+    renderNavigator(() => <RootRoute />);
+    expect(dependencyStore.isRegistered(MessageHomeController)).toBe(false);
+    fireEvent.click(screen.getByTestId('root-tab-3'));
+    expect(selected()).toBe('root-tab-0');
+    await settleServices();
+    expect([MessageHomeController, MineHomeController].map((t) => dependencyStore.isRegistered(t))).toEqual([
+      true,
+      true,
+    ]);
+    expect(selected()).toBe('root-tab-3');
+    expect(screen.getByTestId('root-tab-page-3').hidden).toBe(false);
+  });
+
+  test('the sports-events tab raises its analytics event; an index outside the tabs counts as 0', async () => {
     const report = vi.spyOn(UmengExceptionReporter, 'reportEvent').mockImplementation(() => {});
-    const { controller } = renderRoot();
+    const { controller } = await renderRoot();
     act(() => controller.onTabChange(1));
     expect(report).toHaveBeenCalledWith('COMPETITION_TAB_CLICK');
     act(() => controller.onTabChange(9));
     expect(controller.currentIndex).toBe(0);
   });
 
-  test('reloadBottomBar asks both home tabs to reload everything', () => {
-    const { controller } = renderRoot();
+  test('reloadBottomBar asks both home tabs to reload everything', async () => {
+    const { controller } = await renderRoot();
     const seen: string[] = [];
     const center = NotificationCenter._getInstance();
     center.addObserver('performanceHome', (m) => seen.push(`p:${JSON.stringify(m)}`));
@@ -122,20 +159,28 @@ describe('tabs', () => {
     expect(seen).toEqual(['p:{"refreshAll":true}', 'f:{"refreshAll":true}']);
   });
 
-  test('a language switch relabels the tabs 800 ms later and reloads the conversations and the mine header', () => {
+  test('a language switch relabels the tabs 800 ms later and reloads the conversations and the mine header', async () => {
     const conversations = vi.spyOn(MessageHomeController.prototype, 'onLoadPageData');
     const mineHeader = vi.spyOn(MineHomeController.prototype, 'updateUserInfo');
-    renderRoot();
-    // The mine tab refreshes its header once when it starts; the language switch adds one more.
+    await renderRoot();
+    // The mine tab refreshes its header once when it starts, the message tab may load on the
+    // first connectivity report; the language switch adds one more of each.
     const atStart = mineHeader.mock.calls.length;
+    const conversationsAtStart = conversations.mock.calls.length;
     try {
       act(() => translationService.changeLang(1));
       act(() => vi.advanceTimersByTime(799));
       expect(screen.getByTestId('root-bar').textContent).toBe('演出赛事消息我的');
-      expect([conversations.mock.calls.length, mineHeader.mock.calls.length - atStart]).toEqual([0, 0]);
+      expect([
+        conversations.mock.calls.length - conversationsAtStart,
+        mineHeader.mock.calls.length - atStart,
+      ]).toEqual([0, 0]);
       act(() => vi.advanceTimersByTime(1));
       expect(screen.getByTestId('root-bar').textContent).toBe('演出賽事消息我的');
-      expect([conversations.mock.calls.length, mineHeader.mock.calls.length - atStart]).toEqual([1, 1]);
+      expect([
+        conversations.mock.calls.length - conversationsAtStart,
+        mineHeader.mock.calls.length - atStart,
+      ]).toEqual([1, 1]);
     } finally {
       act(() => translationService.changeLang(0));
       act(() => vi.advanceTimersByTime(800));
@@ -147,8 +192,8 @@ describe('back key on the root page', () => {
   test.each([
     ['1 s apart: the app ends', 1000, 1, 1],
     ['1.1 s apart: the toast shows twice', 1100, 0, 2],
-  ])('%s', (_, gap, exits, toasts) => {
-    const { app } = renderRoot();
+  ])('%s', async (_, gap, exits, toasts) => {
+    const { app } = await renderRoot();
     act(() => app.fireBackButton());
     act(() => vi.advanceTimersByTime(gap));
     act(() => app.fireBackButton());
@@ -163,8 +208,8 @@ describe('unread total', () => {
     [0, 'false'],
     [1, 'true'],
     [123456, 'true'],
-  ])('a total of %i: dot shown %s, badge mirrors it', (total, shown) => {
-    renderRoot();
+  ])('a total of %i: dot shown %s, badge mirrors it', async (total, shown) => {
+    await renderRoot();
     act(() => ChatManager.instance.emitTotalUnread(total));
     expect(screen.getByTestId('unread-dot').dataset.shown).toBe(shown);
     expect(badge.count).toBe(total);
@@ -172,7 +217,7 @@ describe('unread total', () => {
 
   test('sync finished while signed in asks for the total; toHomePage hides the dot but keeps the badge', async () => {
     signIn(true);
-    const { controller } = renderRoot();
+    const { controller } = await renderRoot();
     ChatManager.instance.isLogin = true;
     im.totalUnread = 7;
     await act(async () => ChatManager.instance.emitConnectEvent(ChatConnectEvent.onSyncFinish));
@@ -200,7 +245,7 @@ describe('app-wide services at start', () => {
   ])('with consent %s: in order, attribution 3 s later only with consent', async (consent, expected) => {
     vi.mocked(RootController.prototype._initManager).mockRestore();
     const calls: string[] = [];
-    const start = Date.now();
+    let start = Date.now();
     vi.spyOn(ChatManager.instance, '_initChat').mockImplementation(async () => void calls.push('chat'));
     vi.spyOn(SpUtil, 'checkUpdateDeviceInfo').mockImplementation(async () => void calls.push('device'));
     vi.spyOn(ZNotificationManager, 'init').mockImplementation(() => void calls.push('push'));
@@ -210,7 +255,9 @@ describe('app-wide services at start', () => {
       () => void calls.push(`attribution@${Date.now() - start}`),
     );
     vi.spyOn(SpUtil, 'getPrivacyAgree').mockReturnValue(consent);
-    await act(() => new RootController()._initManager());
+    const controller = await withServices();
+    start = Date.now();
+    await act(() => controller._initManager());
     await act(() => vi.advanceTimersByTimeAsync(2999));
     expect(calls).toEqual(expected.filter((c) => !c.startsWith('attribution')));
     await act(() => vi.advanceTimersByTimeAsync(1));
@@ -225,7 +272,8 @@ describe('app-wide services at start', () => {
     vi.spyOn(VersionCheckManager, 'init').mockImplementation(() => {});
     const attribution = vi.spyOn(OpeninstallManager, 'init').mockImplementation(() => {});
     const consent = vi.spyOn(SpUtil, 'getPrivacyAgree').mockReturnValue(false);
-    await act(() => new RootController()._initManager());
+    const controller = await withServices();
+    await act(() => controller._initManager());
     await act(() => vi.advanceTimersByTimeAsync(1000));
     consent.mockReturnValue(true);
     await act(() => vi.advanceTimersByTimeAsync(2000));

@@ -1,11 +1,6 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { ZendaBaseController } from '../base/zenda_base_controller';
-import type { ZendaBasePage } from '../base/zenda_base_page';
-import { BasicConfigManager } from '../common/manager/basic_config_manager';
 import { NotificationCenter, NotificationNames } from '../common/manager/notification_center';
-import { OpeninstallManager } from '../common/manager/openinstall_manager';
-import { VersionCheckManager } from '../common/manager/version_check_manager';
-import { ZNotificationManager } from '../common/manager/z_notification_manager';
 import { rootPageHooks, ZUserManager } from '../common/manager/z_user_manager';
 import { BackUtils } from '../common/utils/back_utils';
 import { SpUtil } from '../common/utils/sp_util';
@@ -15,15 +10,12 @@ import { MineImages } from '../res/image/app_image';
 import { registerLangChangeHook, tr } from '../res/language/translation_service';
 import { backToLogin } from '../routes/app_routes';
 import { dependencyStore } from '../routes/dependency_store';
+import { registerPrefetch } from '../routes/lazy_page';
 import { FavorableHomeController } from './favorable/favorable_home_controller';
-import { FavorableHomePage } from './favorable/favorable_home_page';
-import { ChatApi, ChatConnectEvent, ChatManager } from './message/manager/chat_manager';
-import { MessageHomeController } from './message/message_home_controller';
-import { MessageHomePage } from './message/message_home_page';
-import { MineHomeController } from './mine/mine_home_controller';
-import { MineHomePage } from './mine/mine_home_page';
 import { PerformanceHomeController } from './performance/home/performance_home_controller';
 import { PerformanceHomePage } from './performance/home/performance_home_page';
+import { LazyTabPage, type RootTabPage } from './root_lazy_tab';
+import type { RootServices } from './root_services';
 
 /** Tab indexes of the root page. */
 export const TabIndex = { performance: 0, favorable: 1, message: 2, mine: 3 } as const;
@@ -69,10 +61,20 @@ export class RootController extends ZendaBaseController {
   currentIndex = 0;
   barRebuild = false;
   tabItems: TabItem[] = [];
-  pages: ZendaBasePage[] = [];
+  pages: RootTabPage[] = [];
   unreadCount = 0;
   /** Ends the unread-total subscription of the IM session. */
   private stopUnread: (() => void) | null = null;
+  /**
+   * The app-wide services and the message and mine tab controllers (`root_services.ts`): a
+   * chunk fetched once the root page's first frame has painted, so the first screen does not
+   * wait for it. Null until it has arrived.
+   */
+  services: RootServices | null = null;
+  private servicesLoad: Promise<RootServices> | null = null;
+  /** The message and mine tab controllers are registered. */
+  private lateTabs: Promise<RootServices> | null = null;
+  private lateTabsReady = false;
 
   constructor() {
     super();
@@ -93,34 +95,94 @@ export class RootController extends ZendaBaseController {
     registerLangChangeHook('reloadBottomBar', () => this.reloadBottomBar());
     rootPageHooks.current = this;
     safeRun(() => {
-      this.setUnreadListener();
-      this.setSyncListener();
+      void this.loadServices().then(() => {
+        this.setUnreadListener();
+        this.setSyncListener();
+      });
     });
   }
 
-  /** The app-wide services, in this order and with these delays. */
+  /**
+   * The services chunk, fetched after the first frame (once). Everything that waits for it
+   * waits in the order it asked, so the start order below holds.
+   */
+  loadServices(): Promise<RootServices> {
+    this.servicesLoad ??= new Promise<void>((resolve) => safeRun(resolve))
+      .then(() => import('./root_services'))
+      .then(
+        (services) => (this.services = services),
+        (error: unknown) => {
+          this.servicesLoad = null;
+          throw error;
+        },
+      );
+    return this.servicesLoad;
+  }
+
+  /** The app-wide services, in this order and with these delays (once their code is there). */
   async _initManager(): Promise<void> {
-    void ChatManager.instance._initChat();
+    const s = await this.loadServices();
+    void s.ChatManager.instance._initChat();
     await SpUtil.checkUpdateDeviceInfo();
-    ZNotificationManager.init();
-    void BasicConfigManager.instance.init();
-    VersionCheckManager.init();
+    s.ZNotificationManager.init();
+    void s.BasicConfigManager.instance.init();
+    s.VersionCheckManager.init();
     setTimeout(() => {
-      if (SpUtil.getPrivacyAgree()) OpeninstallManager.init();
+      if (SpUtil.getPrivacyAgree()) s.OpeninstallManager.init();
     }, ATTRIBUTION_DELAY_MS);
   }
 
+  /**
+   * The tab controllers in tab order, then the tab pages. The message and mine controllers
+   * stand on the services chunk: they are registered, in this order, when it has arrived
+   * (right after the IM set-up has started). Only the first tab's page is built at once; the
+   * other three load their code on their first visit.
+   */
   _initPage(): void {
     dependencyStore.put(new PerformanceHomeController());
     dependencyStore.put(new FavorableHomeController());
-    dependencyStore.put(new MessageHomeController());
-    dependencyStore.put(new MineHomeController());
+    void this.registerLateTabs().catch(() => {
+      // a failed load is retried by the next tap on those tabs
+    });
     this.pages = [
       new PerformanceHomePage(),
-      new FavorableHomePage(),
-      new MessageHomePage(),
-      new MineHomePage(),
+      new LazyTabPage(
+        () => import('./favorable/favorable_home_page').then((m) => new m.FavorableHomePage()),
+        'root-tab-favorable',
+      ),
+      new LazyTabPage(
+        () =>
+          this.registerLateTabs()
+            .then(() => import('./message/message_home_page'))
+            .then((m) => new m.MessageHomePage()),
+        'root-tab-message',
+      ),
+      new LazyTabPage(
+        () =>
+          this.registerLateTabs()
+            .then(() => import('./mine/mine_home_page'))
+            .then((m) => new m.MineHomePage()),
+        'root-tab-mine',
+      ),
     ];
+    // The other tabs are one tap away: their code is fetched while idle.
+    for (const page of this.pages) if (page instanceof LazyTabPage) registerPrefetch(() => page.prepare());
+  }
+
+  private registerLateTabs(): Promise<RootServices> {
+    this.lateTabs ??= this.loadServices().then(
+      (s) => {
+        dependencyStore.put(new s.MessageHomeController());
+        dependencyStore.put(new s.MineHomeController());
+        this.lateTabsReady = true;
+        return s;
+      },
+      (error: unknown) => {
+        this.lateTabs = null;
+        throw error;
+      },
+    );
+    return this.lateTabs;
   }
 
   _initHomeTabNav(): void {
@@ -154,24 +216,32 @@ export class RootController extends ZendaBaseController {
     });
   }
 
-  private setUnread(total: number): void {
+  private setUnread(s: RootServices, total: number): void {
     runInAction(() => {
       this.unreadCount = total;
     });
-    ZNotificationManager.setLocalBadge(total);
+    s.ZNotificationManager.setLocalBadge(total);
   }
 
+  /** With the services there (the root page sets it after its first frame). */
   setUnreadListener(): void {
+    const s = this.services;
+    if (!s) return;
     this.stopUnread?.();
-    this.stopUnread = ChatManager.instance.listen('totalUnreadChanged', (total) => this.setUnread(total));
+    this.stopUnread = s.ChatManager.instance.listen('totalUnreadChanged', (total) =>
+      this.setUnread(s, total),
+    );
   }
 
+  /** With the services there (the root page sets it after its first frame). */
   setSyncListener(): void {
-    ChatManager.instance.setOnChatConnectListener((event) => {
-      if (event !== ChatConnectEvent.onSyncFinish) return;
-      if (!ZUserManager.instance.isLogin || !ChatManager.instance.isLogin) return;
-      ChatApi.getTotalUnreadMsgCount().then(
-        (text) => this.setUnread(parseUnread(text)),
+    const s = this.services;
+    if (!s) return;
+    s.ChatManager.instance.setOnChatConnectListener((event) => {
+      if (event !== s.ChatConnectEvent.onSyncFinish) return;
+      if (!ZUserManager.instance.isLogin || !s.ChatManager.instance.isLogin) return;
+      s.ChatApi.getTotalUnreadMsgCount().then(
+        (text) => this.setUnread(s, parseUnread(text)),
         () => {
           // a failed query leaves the count as it is
         },
@@ -183,19 +253,22 @@ export class RootController extends ZendaBaseController {
   onTabChange(tapped: number): void {
     const index = tapped >= 0 && tapped < this.tabItems.length ? tapped : 0;
     if (index === this.currentIndex) return;
-    if (index === TabIndex.message) {
+    if (index === TabIndex.message || index === TabIndex.mine) {
       if (!ZUserManager.instance.isLogin) {
         void backToLogin();
         return;
       }
-      void dependencyStore.find(MessageHomeController).onInitPageData();
-    }
-    if (index === TabIndex.mine) {
-      if (!ZUserManager.instance.isLogin) {
-        void backToLogin();
+      const s = this.services;
+      if (!s || !this.lateTabsReady) {
+        // A tap in the moment before their controllers are there: taken once they are.
+        this.registerLateTabs().then(
+          () => this.onTabChange(tapped),
+          () => {},
+        );
         return;
       }
-      dependencyStore.find(MineHomeController).refreshPageData();
+      if (index === TabIndex.message) void dependencyStore.find(s.MessageHomeController).onInitPageData();
+      else dependencyStore.find(s.MineHomeController).refreshPageData();
     }
     runInAction(() => {
       this.currentIndex = index;
@@ -233,7 +306,7 @@ export class RootController extends ZendaBaseController {
     return this.currentIndex === TabIndex.message;
   }
 
-  get curPage(): ZendaBasePage {
+  get curPage(): RootTabPage {
     return this.pages[this.currentIndex];
   }
 }

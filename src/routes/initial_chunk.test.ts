@@ -17,14 +17,14 @@ const ROOT = resolve(__dirname, '../..');
  */
 const ENTRIES = ['src/main.tsx', 'src/app_start.ts', 'src/root_view.tsx', 'src/pages/root_page.tsx'];
 
-/** Page modules that belong in the initial chunk: the privacy gate, the root page and its four tabs. */
+/**
+ * Page modules that belong in the initial chunk: the privacy gate, the root page and its first
+ * tab. The other three tabs load their pages on their first visit (or while idle).
+ */
 const INITIAL_PAGES = new Set([
   'src/pages/privacy_gate_page.tsx',
   'src/pages/root_page.tsx',
   'src/pages/performance/home/performance_home_page.tsx',
-  'src/pages/favorable/favorable_home_page.tsx',
-  'src/pages/message/message_home_page.tsx',
-  'src/pages/mine/mine_home_page.tsx',
 ]);
 
 /** The kit's own full-screen pages and viewers. */
@@ -130,7 +130,8 @@ describe('initial chunk', () => {
     ['src/common/page/album/album_preview_page.tsx', true],
     ['src/base/webview_page.tsx', true],
     ['src/pages/root_page.tsx', false],
-    ['src/pages/mine/mine_home_page.tsx', false],
+    ['src/pages/performance/home/performance_home_page.tsx', false],
+    ['src/pages/mine/mine_home_page.tsx', true],
     ['src/pages/privacy_gate_page.tsx', false],
   ])('%s is a page module: %s', (file, page) => {
     expect(isPageModule(file)).toBe(page);

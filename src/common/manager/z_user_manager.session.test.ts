@@ -18,7 +18,7 @@ import { AppExceptionReporter } from '../utils/exception_util';
 import { SpSave } from '../utils/sp_util';
 import { ZendaToast } from '../utils/zenda_toast';
 import { ZNotificationManager } from './z_notification_manager';
-import { rootPageHooks, ZUserManager } from './z_user_manager';
+import { loadSessionPeers, rootPageHooks, ZUserManager } from './z_user_manager';
 
 vi.mock('../../pages/mine/login/login_opener', () => ({
   toLoginPage: async (options: { fromPage?: string } = {}) => void log.push(`signIn:${options.fromPage}`),
@@ -39,6 +39,8 @@ beforeEach(async () => {
   await SpSave.instance.init();
   ZUserManager.resetInstance();
   ChatManager.resetInstance();
+  // The IM session and push are there, as once the root page has shown.
+  await loadSessionPeers();
   resetNavigation();
   HttpManager.setInstance(new HttpManager({ baseUrl: server.url }));
   log = [];

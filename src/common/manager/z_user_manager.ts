@@ -3,7 +3,6 @@ import { MainServiceApi } from '../../network/api/main_service_api';
 import { handleNetErr } from '../../network/error/error_handler';
 import { ReqApi } from '../../network/req_api';
 import { ReqCancel } from '../../network/req_cancel';
-import { ChatManager } from '../../pages/message/manager/chat_manager';
 import { toLoginPage } from '../../pages/mine/login/login_opener';
 import { isSignedIn, type UserInfoModel } from '../../pages/mine/model/user_info_model';
 import { UserInfoStore } from '../../pages/mine/model/user_info_store';
@@ -15,7 +14,6 @@ import type { Location } from '../utils/location';
 import { SpUtil } from '../utils/sp_util';
 import { ZendaToast } from '../utils/zenda_toast';
 import { CurrencyManager } from './currency_manager';
-import { ZNotificationManager } from './z_notification_manager';
 
 /** Delay between the sign-in sequence and the return to the page that asked for it. */
 export const LOGIN_RETURN_DELAY_MS = 300;
@@ -29,6 +27,51 @@ export interface RootPageHooks {
 }
 
 export const rootPageHooks: { current: RootPageHooks | null } = { current: null };
+
+/**
+ * The IM session and push, which the sign-in and sign-out sequences tell about the user. Their
+ * code is not needed before the root page has shown: the root page's services provide them
+ * (`provideSessionPeers`), and a sequence that runs before that loads them itself.
+ */
+export interface SessionPeers {
+  ChatManager: typeof import('../../pages/message/manager/chat_manager').ChatManager;
+  ZNotificationManager: typeof import('./z_notification_manager').ZNotificationManager;
+}
+
+let sessionPeers: SessionPeers | null = null;
+let sessionPeersLoad: Promise<SessionPeers> | null = null;
+
+export function provideSessionPeers(peers: SessionPeers): void {
+  sessionPeers ??= peers;
+}
+
+/** The IM session and push, loading their code when it is not there yet. */
+export function loadSessionPeers(): Promise<SessionPeers> {
+  if (sessionPeers) return Promise.resolve(sessionPeers);
+  sessionPeersLoad ??= Promise.all([
+    import('../../pages/message/manager/chat_manager'),
+    import('./z_notification_manager'),
+  ]).then(
+    ([chat, push]) => {
+      provideSessionPeers({ ChatManager: chat.ChatManager, ZNotificationManager: push.ZNotificationManager });
+      return sessionPeers as SessionPeers;
+    },
+    (error: unknown) => {
+      sessionPeersLoad = null;
+      throw error;
+    },
+  );
+  return sessionPeersLoad;
+}
+
+/** Runs `fn` with the peers: at once when they are there, else as soon as their code has arrived. */
+function withSessionPeers(fn: (peers: SessionPeers) => void): void {
+  if (sessionPeers) fn(sessionPeers);
+  else
+    loadSessionPeers().then(fn, () => {
+      // without their code there is no IM session or push to tell
+    });
+}
 
 /**
  * The one owner of the sign-in state: the signed-in user, an observable signed-in flag, the
@@ -145,8 +188,9 @@ export class ZUserManager {
     options: { backToRoot?: boolean } = {},
   ): Promise<void> {
     await this.setUserInfo(user);
-    ZNotificationManager.bindAlias(this.userInfo?.imUserId ?? '');
-    void ChatManager.instance.loginChat(this.userInfo).catch(() => {});
+    const peers = await loadSessionPeers().catch(() => null);
+    peers?.ZNotificationManager.bindAlias(this.userInfo?.imUserId ?? '');
+    void peers?.ChatManager.instance.loginChat(this.userInfo).catch(() => {});
     this.rootController()?.reloadBottomBar();
     this.runAutoMethod(this.isLogin);
     setTimeout(() => {
@@ -174,7 +218,8 @@ export class ZUserManager {
     const fromPage = options.signInAgain ? appNavigator.currentPageName : '';
     try {
       if (!force) void MainServiceApi.logOut().catch(() => {});
-      ZNotificationManager.unBindAlias(this.userInfo?.imUserId ?? '');
+      const imUserId = this.userInfo?.imUserId ?? '';
+      withSessionPeers((peers) => peers.ZNotificationManager.unBindAlias(imUserId));
       this.userInfoCancel?.cancel();
       // The user goes first, so a details fetch that ends meanwhile cannot store it again.
       this.applyUser(null);
@@ -182,7 +227,7 @@ export class ZUserManager {
       await SpUtil.clear();
       AppExceptionReporter.setUserId('');
       for (const hook of this.logoutHooks) await hook(message);
-      void ChatManager.instance.toExitLoginChat().catch(() => {});
+      withSessionPeers((peers) => void peers.ChatManager.instance.toExitLoginChat().catch(() => {}));
       void SpUtil.setCurCurrency('').catch(() => {});
       const text = message ?? tr('loggedOut');
       if (text) ZendaToast.showSucces(text);

@@ -1,8 +1,7 @@
-import type { CSSProperties } from 'react';
+import { type CSSProperties, lazy, Suspense, useEffect } from 'react';
 import { w } from '../../../common/utils/screen_unit';
 import { H5RouteUtil } from '../../h5_route_util';
 import { SkeletonItem } from '../placeholder/skeleton_item';
-import { AdBox } from './ad_box';
 import type { DotSize } from './anim_indicator_widget';
 import { BannerClickEvent, type BannerModel, bannerClickEventOf } from './banner_model';
 import './banner.css';
@@ -34,21 +33,32 @@ export interface CommonBannerProps {
   loading?: boolean;
 }
 
+/**
+ * The carousel's code (with its gesture library) comes on demand: the tab's first screen paints
+ * without it, and it arrives while the banners' request runs.
+ */
+const loadAdBox = () => import('./ad_box');
+const AdBox = lazy(() => loadAdBox().then((m) => ({ default: m.AdBox })));
+
 /** The promotion banners at the top of a tab: a shimmering block while loading, then the carousel. */
 export function CommonBanner(props: CommonBannerProps) {
-  const { banners, bannerHeight, radius, margin } = props;
-  if (props.loading) {
-    return (
-      <SkeletonItem
-        width="auto"
-        height={bannerHeight}
-        radius={w(8)}
-        margin={margin}
-        testId="banner-skeleton"
-      />
-    );
-  }
+  const { banners, bannerHeight, margin } = props;
+  // Fetched with the banners, not after them.
+  useEffect(() => void loadAdBox(), []);
+  const skeleton = (
+    <SkeletonItem width="auto" height={bannerHeight} radius={w(8)} margin={margin} testId="banner-skeleton" />
+  );
+  if (props.loading) return skeleton;
   if (banners.length === 0) return null;
+  return (
+    <Suspense fallback={skeleton}>
+      <BannerCarousel {...props} />
+    </Suspense>
+  );
+}
+
+function BannerCarousel(props: CommonBannerProps) {
+  const { banners, bannerHeight, radius, margin } = props;
   return (
     <div style={{ margin, height: bannerHeight }} data-testid="common-banner">
       <AdBox
