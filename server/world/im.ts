@@ -1,4 +1,5 @@
 import { type ImSeed, type ImSeedSize, imSeed, NOTICE_SENDER, TRAVELLER_ID } from '../seed/im.ts';
+import { findOrder } from './orders.ts';
 import { onWorldReset } from './reset.ts';
 
 /**
@@ -684,6 +685,67 @@ export function seedLargerIm(options: { conversations?: number; longChat?: numbe
   return imService.sortedConversations(TRAVELLER_ID).length;
 }
 
+/** The label of an order's goods notice by its status, as the back end words it. */
+function orderNoticeLabel(order: Record<string, unknown>): string {
+  switch (Number(order.orderSts)) {
+    case 1:
+      return '待支付';
+    case 2:
+      return order.orderSubSts === 'TICKETED' ? '已出票' : '支付成功';
+    case 3:
+      return '已完成';
+    case 4:
+      return '已退款';
+    default:
+      return '已关闭';
+  }
+}
+
+/** "2027-05-01T19:30:00+08:00" as the notices write it, "2027-05-01 19:30:00". */
+const noticeTime = (text: unknown) =>
+  typeof text === 'string' ? text.replace(/^(\d{4}-\d{2}-\d{2})T(\d{2}:\d{2}:\d{2}).*$/, '$1 $2') : '';
+
+/**
+ * The goods notice the back end posts about an order of the order world: its name, cover,
+ * dates, amount and a label from its status (or `label`); a tap on it opens that order.
+ * Null when the order world has no such order.
+ */
+export function orderNoticeDetail(orderId: string, label?: string): Record<string, unknown> | null {
+  const order = findOrder(orderId) as Record<string, unknown> | null;
+  if (!order) return null;
+  const name = String(order.activityName ?? order.name ?? '');
+  const tag = label ?? orderNoticeLabel(order);
+  const total = Number(order.total ?? 0);
+  const text = {
+    id: String(order.id),
+    title: '订单通知',
+    content: JSON.stringify({
+      activityName: name,
+      imageUrl: String(order.imageUrl ?? ''),
+      price: total.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 }),
+      label: tag,
+      startTime: noticeTime(order.startTime),
+      endTime: noticeTime(order.endTime),
+      currency: String(order.currency ?? 'CNY'),
+    }),
+    eventDateTime: noticeTime(new Date(imService.now()).toISOString()),
+    renderingDetails: true,
+    userType: 'USER',
+    pushTitle: '订单通知',
+    pushContent: `${name}：${tag}`,
+    bizSource: String(order.bizSourceEnum ?? ''),
+    viewType: 'GOODS_VIEW',
+    detailType: 'ORDER',
+  };
+  return {
+    notificationName: '订单通知',
+    notificationFaceURL: '',
+    notificationType: 1400,
+    externalUrl: '',
+    text: JSON.stringify(text),
+  };
+}
+
 /** The hooks of tests and the development build: POST /__fixture/im/<name> with a JSON body. */
 export function runImHook(name: string, json: unknown): unknown {
   const a = (json ?? {}) as Record<string, unknown>;
@@ -693,6 +755,14 @@ export function runImHook(name: string, json: unknown): unknown {
       return imService.peerMessage(a as never);
     case 'notice':
       return imService.notice(user, a.detail);
+    case 'order-notice': {
+      // {orderId, label?}: a goods notice about that order of the order world
+      const detail = orderNoticeDetail(
+        String(a.orderId ?? ''),
+        typeof a.label === 'string' ? a.label : undefined,
+      );
+      return detail ? imService.notice(user, detail) : null;
+    }
     case 'read':
       imService.peerRead(String(a.reader ?? ''), user);
       return {};

@@ -2,6 +2,11 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { ADVISER_ID, CUSTOMER_SERVICE_ID, GUIDE_ID, NOTICE_SENDER, TRAVELLER_ID } from '../../server/seed/im';
 import { imService, noticeConversationId, singleConversationId } from '../../server/world/im';
 import { resetWorld } from '../../server/world/reset';
+import {
+  type NoticeTextModel,
+  SysNoticeGoodsModel,
+  SystemNoticeModel,
+} from '../pages/message/system_notification/model/notice_text_model';
 import { fixtureServerForFile } from '../test/fixture_back_end';
 import { inProcessImClient } from '../test/im_in_process';
 import { ImError, type ImEventName, type ImEvents } from './im_client_port';
@@ -265,6 +270,33 @@ describe('messages', () => {
       localEx: '{"revokeEnable":true}',
       isRead: true,
     });
+  });
+
+  test('POST /__fixture/im/order-notice posts a goods notice about an order of the order world; an unknown order gets 404', async () => {
+    const post = (body: unknown) =>
+      fetch(`${server.url}/__fixture/im/order-notice`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+    expect((await post({ orderId: '882003' })).status).toBe(200);
+    expect((await post({ orderId: 'no-such-order' })).status).toBe(404);
+    const last = imService.messagesOf(noticeConversationId(TRAVELLER_ID)).at(-1);
+    const notice = SystemNoticeModel.fromJson(JSON.parse(last?.notificationElem?.detail ?? ''));
+    expect(notice.text).toMatchObject({
+      id: '882003',
+      bizSource: 'EVENT_ACTIVITY',
+      viewType: 'GOODS_VIEW',
+      detailType: 'ORDER',
+      renderingDetails: true,
+    });
+    const goods = SysNoticeGoodsModel.ofNotice(notice.text as NoticeTextModel);
+    expect(goods).toMatchObject({
+      activityName: '星河巡回演唱会 · 上海站',
+      label: '已出票',
+      price: '1,960.00',
+    });
+    expect(goods.getTime()).toBe('2027.05.01-2027.05.01');
   });
 
   test('arrivals come online, or offline while the client is in the background', async () => {

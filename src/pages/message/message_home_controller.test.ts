@@ -100,6 +100,30 @@ describe('loading', () => {
     expect(c.conversationList[0].showName).toBe('系统通知');
   });
 
+  test.each([
+    ['the refresh', false, [0], 4],
+    ['a load of more', true, [0, 3], 6],
+  ])(
+    '%s failing: the rows stay, the tab says so, and the retry loads that page',
+    async (_name, more, offsetsSeen, rowsAfter) => {
+      if (more) {
+        pages.push(peers(0, 3));
+        await c.onLoadPageData();
+      }
+      const split = vi.mocked(ChatApi.getConversationListSplit);
+      // the failing query (not among the offsets the stand-in records)
+      split.mockRejectedValueOnce(new Error('chat service busy'));
+      await c.onLoadPageData(more);
+      expect(c.loadFailed).toBe(more ? 'more' : 'refresh');
+      expect(users()).toEqual(more ? [CS, 'u0', 'u1', 'u2'] : [CS]);
+      pages.push(more ? peers(3, 2) : peers(0, 3));
+      await c.retryLoad();
+      expect(c.loadFailed).toBeNull();
+      expect(offsets).toEqual(offsetsSeen);
+      expect(c.conversationList).toHaveLength(rowsAfter);
+    },
+  );
+
   test('sign-out empties the list and shows the placeholders', async () => {
     pages.push(peers(0, 3));
     await c.onLoadPageData();

@@ -47,6 +47,8 @@ export class MessageHomeController extends ZendaBaseController {
   showNoticeBanner = false;
   showNetworkBanner = false;
   hasCustomerInPage = false;
+  /** The last page query failed: 'refresh' or 'more' (which one to retry), null otherwise. */
+  loadFailed: 'refresh' | 'more' | null = null;
   readonly refreshController = new ZendaRefreshController();
   private started = false;
   private readonly busOwner = {};
@@ -60,6 +62,7 @@ export class MessageHomeController extends ZendaBaseController {
       showSkeleton: observable,
       showNoticeBanner: observable,
       showNetworkBanner: observable,
+      loadFailed: observable,
       setRows: action,
     });
   }
@@ -145,10 +148,14 @@ export class MessageHomeController extends ZendaBaseController {
       page = await ChatApi.getConversationListSplit(offset, CONVERSATION_PAGE_SIZE);
     } catch (e) {
       console.warn('MessageHomeController: no conversation page', e);
+      // the rows stay as they are; the tab says so and offers to try again
+      runInAction(() => (this.loadFailed = loadMore && this.loadFailed !== 'refresh' ? 'more' : 'refresh'));
       if (loadMore) this.refreshController.finishLoad('fail');
       else this.refreshController.finishRefresh('fail');
       return;
     }
+    // a page in ends the failed state, unless the refresh itself still has to be retried
+    if (!loadMore || this.loadFailed === 'more') runInAction(() => (this.loadFailed = null));
     const finish = () => {
       if (loadMore) this.refreshController.finishLoad(page.length === 0 ? 'noMore' : 'success');
       else this.refreshController.finishRefresh('success');
@@ -398,7 +405,13 @@ export class MessageHomeController extends ZendaBaseController {
     void toUserTalkPage(c.userID ?? '', { userInfoModel: user });
   }
 
+  /** The failed load's retry: the refresh again, or the next page. */
+  retryLoad(): Promise<void> {
+    return this.onLoadPageData(this.loadFailed === 'more');
+  }
+
   onHandleLoginOut(): void {
+    runInAction(() => (this.loadFailed = null));
     this.setRows([]);
     this.noteUserList = [];
     this.isDataLoaded = false;

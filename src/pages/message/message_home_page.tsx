@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { addAppPageBar } from '../../base/widget/app_bar/app_widget';
+import { EmptyPage } from '../../base/widget/placeholder/empty_widget';
 import { ZendaRefresh } from '../../base/widget/refresh/zenda_refresh';
 import { ZendaBasePage } from '../../base/zenda_base_page';
 import { sp, w } from '../../common/utils/screen_unit';
@@ -44,7 +45,7 @@ const Body = observer(function Body({ c }: { c: MessageHomeController }) {
       style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}
     >
       <Banner c={c} />
-      {rows.length === 0 && c.showSkeleton && (
+      {rows.length === 0 && c.showSkeleton && c.loadFailed === null && (
         <>
           <MessageSkeletonWidget />
           <MessageSkeletonWidget />
@@ -66,6 +67,16 @@ const Body = observer(function Body({ c }: { c: MessageHomeController }) {
             onTap={(x) => c.toTalkPage(x)}
           />
         ))}
+        {c.loadFailed !== null && (
+          <EmptyPage
+            isError
+            testId="message-load-error"
+            message={tr('conversationsLoadFailed')}
+            height="auto"
+            margin={`${w(40)}px 0`}
+            onRefresh={() => void c.retryLoad()}
+          />
+        )}
       </ZendaRefresh>
     </div>
   );

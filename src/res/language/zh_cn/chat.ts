@@ -107,4 +107,6 @@ export const chat: LangTable = {
   currentNoUnreadMessage: '当前没有未读消息',
   unknownMessageType: '未知的消息类型',
   quoteMessageType: '引用消息类型',
+  // message tab: a failed conversation page
+  conversationsLoadFailed: '消息列表加载失败，请稍后重试',
 };

@@ -107,4 +107,6 @@ export const chat: LangTable = {
   currentNoUnreadMessage: '當前沒有未讀消息',
   unknownMessageType: '未知的消息類型',
   quoteMessageType: '引用消息類型',
+  // message tab: a failed conversation page
+  conversationsLoadFailed: '消息列表載入失敗，請稍後重試',
 };
