@@ -136,7 +136,7 @@ describe.each(Object.keys(texts) as Locale[])('the hotel road in %s', (locale) =
     const checkOut = (await day(CHECK_OUT)).text;
 
     // The home tab: its hotels' "more" opens the list.
-    await p.getByTestId('home-recommend-hotels').waitFor();
+    await p.getByTestId('home-recommend-hotels').scrollIntoViewIfNeeded();
     await shot('01-home');
     await p.getByTestId('home-recommend-hotels-more').click();
     await p.getByTestId('hotel-list').waitFor();

@@ -20,6 +20,7 @@ import { toLoginPage } from '../../mine/login/login_opener';
 import { toFillHotelOrderInfoPage } from '../../order/fill/hotel/fill_hotel_order_info_opener';
 import { HotelInfoDialog } from '../../order/fill/hotel/widget/hotel_info_dialog';
 import { HotelRoomDialog } from '../../order/fill/hotel/widget/hotel_room_dialog';
+import { weekDayName } from '../../order/widget/order_hotel_blocks';
 import { AgodaRoomAppVO, type AgodaRoomRpVO, HotelDetailModel } from '../model/hotel_detail_model';
 import { HotelOrderCommitVM } from '../model/hotel_order_commit_vm';
 import { PageScrollController } from '../widget/page_scroll_container';
@@ -52,13 +53,6 @@ function isRefusal(error: NetError): boolean {
  * filling. Only the latest rate-plan query counts, so the shown dates always go with the
  * shown fees.
  */
-const WEEKDAY_KEYS = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'];
-
-/** The weekday name in the traveller's language ("周一" … "周日", "週一" … in traditional Chinese). */
-function weekDayName(d: Date): string {
-  return tr(WEEKDAY_KEYS[d.getDay()]);
-}
-
 export class HotelDetailController extends ZendaBaseController {
   readonly id: string;
   startDate: string;

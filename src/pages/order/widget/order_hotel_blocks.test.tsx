@@ -1,5 +1,6 @@
-import { render, screen } from '@testing-library/react';
-import { describe, expect, test } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, test, vi } from 'vitest';
+import { translationService } from '../../../res/language/translation_service';
 import { adultCount } from '../detail/hotel/hotel_order_detail_controller';
 import { HotelGoodsItem } from '../model/order_snapshot_model';
 import {
@@ -8,6 +9,7 @@ import {
   hotelCostLine,
   maxOccupancyStr,
   OrderHotelCoverWidget,
+  OrderHotelDateWidget,
 } from './order_hotel_blocks';
 
 describe('hotel order blocks', () => {
@@ -43,6 +45,30 @@ describe('hotel order blocks', () => {
     ['not a number', '两人', null],
   ])('adult count: %s', (_what, text, n) => {
     expect(adultCount(text)).toBe(n);
+  });
+
+  test('the stay dates carry their weekdays in the language shown', () => {
+    vi.useFakeTimers();
+    translationService.attachStore({ getLangType: () => -1, setLangType: () => {} });
+    translationService.applyLocale(0);
+    const stay = () =>
+      render(
+        <OrderHotelDateWidget
+          startTime="2027-01-03 00:00:00"
+          endTime="2027-01-05 00:00:00"
+          checkInTime="14:00"
+          checkOutTime="12:00"
+        />,
+      ).container.textContent;
+    try {
+      expect(stay()).toMatch(/1月3日周日.*1月5日周二/);
+      act(() => translationService.changeLang(1));
+      expect(stay()).toMatch(/1月3日週日.*1月5日週二/);
+    } finally {
+      act(() => translationService.changeLang(0));
+      vi.runAllTimers();
+      vi.useRealTimers();
+    }
   });
 
   test('a night of the cost sheet keeps the price as sent', () => {

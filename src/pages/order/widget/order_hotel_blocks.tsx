@@ -124,10 +124,17 @@ export function OrderHotelCoverWidget(props: OrderHotelCoverProps) {
   );
 }
 
+const WEEKDAY_KEYS = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'];
+
+/** The weekday name in the traveller's language ("周日" … "周六", "週日" … in traditional Chinese). */
+export function weekDayName(d: Date): string {
+  return tr(WEEKDAY_KEYS[d.getDay()]);
+}
+
 function weekDay(text: string | null | undefined): string {
   if (!strNotEmpty(text)) return '';
   const d = parseDate(text);
-  return d ? ZendaDate.formatStrForWeekDay(d) : '';
+  return d ? weekDayName(d) : '';
 }
 
 function DateItem(props: {
