@@ -1,6 +1,5 @@
 import { ChannelManager } from '../common/manager/channel_manager';
 import { SpUtil } from '../common/utils/sp_util';
-import { ZendaFileHelper } from '../common/utils/zenda_file_helper';
 import { tr } from '../res/language/translation_service';
 
 export type EnvName = 'dev' | 'sit' | 'prod';
@@ -102,13 +101,15 @@ export class DevEnvironment {
     return DevEnvironment.curEnv.shareApi;
   }
 
-  /** The IM SDK's database folder. */
-  static getDataDir(): Promise<string> {
+  /** The IM SDK's database folder (the file helper is loaded with the IM session, not at start). */
+  static async getDataDir(): Promise<string> {
+    const { ZendaFileHelper } = await import('../common/utils/zenda_file_helper');
     return ZendaFileHelper.getChatDbDirPath();
   }
 
   /** The IM SDK's log folder. */
-  static getImLogFilePath(): Promise<string> {
+  static async getImLogFilePath(): Promise<string> {
+    const { ZendaFileHelper } = await import('../common/utils/zenda_file_helper');
     return ZendaFileHelper.getChatLogDirPath();
   }
 

@@ -19,7 +19,8 @@ import { fixtureServerForFile } from '../../test/fixture_back_end';
 import { ChannelManager } from '../manager/channel_manager';
 import { ZUserManager } from '../manager/z_user_manager';
 import { AppReporter } from './app_reporter';
-import { AppExceptionReporter, installErrorHooks } from './exception_util';
+import { ExceptionReporter } from './exception_reporter';
+import { AppExceptionReporter, DeferredReporter, installErrorHooks } from './exception_util';
 import { SpSave, SpUtil } from './sp_util';
 import { MAX_UMID_TRIES, UmengExceptionReporter } from './umeng_exception_reporter';
 import { ZendaEventBus } from './zenda_event_bus';
@@ -257,7 +258,10 @@ describe('consent and channel', () => {
 
   test('on the Google Play channel only the app reporter takes part', async () => {
     await setUp({ channel: 'googlePlay' });
-    expect(AppExceptionReporter.reporter.members).toEqual([AppReporter.instance]);
+    const members = AppExceptionReporter.reporter.members;
+    expect(members).toHaveLength(1);
+    // The app reporter's code comes with the first report.
+    expect(await (members[0] as DeferredReporter).whenLoaded()).toBe(AppReporter.instance);
     vi.useFakeTimers();
     AppExceptionReporter.checkInit();
     AppExceptionReporter.setUserId('1001');
@@ -268,6 +272,34 @@ describe('consent and channel', () => {
     expect(crash.calls).toEqual([]);
     expect(analytics.calls).toEqual([]);
     expect(relayed).toHaveLength(1);
+  });
+});
+
+describe('a member loaded on first use', () => {
+  test('calls made before its code has arrived are handed over in their order; later ones go straight to it', async () => {
+    const calls: string[] = [];
+    class Recorder extends ExceptionReporter {
+      init() {
+        calls.push('init');
+      }
+      uploadException(report: { tag: string }) {
+        calls.push(`upload:${report.tag}`);
+      }
+      override setUserId(id: string | null | undefined) {
+        super.setUserId(id);
+        calls.push(`user:${this.userId}`);
+      }
+    }
+    let arrive!: (m: ExceptionReporter) => void;
+    const deferred = new DeferredReporter(() => new Promise((resolve) => (arrive = resolve)));
+    deferred.init();
+    deferred.setUserId('1001');
+    deferred.uploadException({ tag: 'a' } as never);
+    expect(calls).toEqual([]);
+    arrive(new Recorder());
+    await deferred.whenLoaded();
+    deferred.setUserId(null);
+    expect(calls).toEqual(['init', 'user:1001', 'upload:a', 'user:-']);
   });
 });
 

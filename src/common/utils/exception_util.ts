@@ -3,7 +3,6 @@ import type { ClientFailure } from '../../network/error/client_failure';
 import { netErrorReporterPort } from '../../network/error/net_error_report';
 import { setRouteLogSink } from '../../routes/zenda_navigator_observer';
 import { ZUserManager } from '../manager/z_user_manager';
-import { AppReporter } from './app_reporter';
 import { BuglyExceptionReporter } from './bugly_exception_reporter';
 import {
   BaseErrData,
@@ -64,6 +63,59 @@ export function payResultText(result: string | Record<string, unknown>): string 
   return mapText(kept);
 }
 
+/**
+ * A member whose code comes with its first call, so start-up does not wait for it (the app's
+ * own relay, with its hashing). Calls made before the code has arrived are handed over in
+ * their order once it has; without its code the member reports nothing.
+ */
+export class DeferredReporter extends ExceptionReporter {
+  private target: ExceptionReporter | null = null;
+  private loading: Promise<ExceptionReporter | null> | null = null;
+  private readonly pending: ((member: ExceptionReporter) => unknown)[] = [];
+
+  constructor(private readonly load: () => Promise<ExceptionReporter>) {
+    super();
+  }
+
+  /** The member once its code has arrived. */
+  whenLoaded(): Promise<ExceptionReporter | null> {
+    this.loading ??= this.load().then(
+      (member) => {
+        this.target = member;
+        for (const call of this.pending.splice(0)) guard(() => call(member));
+        return member;
+      },
+      () => {
+        this.pending.length = 0;
+        return null;
+      },
+    );
+    return this.loading;
+  }
+
+  private call(fn: (member: ExceptionReporter) => unknown): void {
+    if (this.target) {
+      fn(this.target);
+      return;
+    }
+    this.pending.push(fn);
+    void this.whenLoaded();
+  }
+
+  init(): void {
+    this.call((m) => m.init());
+  }
+
+  uploadException(report: ExceptionReportModel): void {
+    this.call((m) => m.uploadException(report));
+  }
+
+  override setUserId(id: string | null | undefined): void {
+    super.setUserId(id);
+    this.call((m) => m.setUserId(id));
+  }
+}
+
 let composite: ExceptionReporterCompose | null = null;
 
 /** The entry point of error reporting. */
@@ -74,7 +126,7 @@ export class AppExceptionReporter {
       const members: ExceptionReporter[] = DevEnvironment.isGooglePlay
         ? []
         : [new BuglyExceptionReporter(), new UmengExceptionReporter()];
-      members.push(AppReporter.instance);
+      members.push(new DeferredReporter(() => import('./app_reporter').then((m) => m.AppReporter.instance)));
       composite = new ExceptionReporterCompose(members);
     }
     return composite;

@@ -1,7 +1,5 @@
 import { ZUserManager } from '../../common/manager/z_user_manager';
 import { SpUtil } from '../../common/utils/sp_util';
-import { ZendaCompress } from '../../common/utils/zenda_compress';
-import { ZendaFileHelper } from '../../common/utils/zenda_file_helper';
 import { type CaptchaReq, CaptchaRespModel } from '../../pages/mine/login/model/captcha_model';
 import type { SignInType } from '../../pages/mine/login/model/sign_in_type';
 import { filesPort } from '../../platform/files_port';
@@ -214,6 +212,11 @@ export class MainServiceApi {
    * gave none. Fails (as a NetError) only when there is no file to send at all.
    */
   static async fileUpload(path: string): Promise<ResponseModel> {
+    // The compressor and file helper come with the first upload, not with start-up.
+    const [{ ZendaCompress }, { ZendaFileHelper }] = await Promise.all([
+      import('../../common/utils/zenda_compress'),
+      import('../../common/utils/zenda_file_helper'),
+    ]);
     let file = await ZendaCompress.compressImage(path).catch(() => undefined);
     if (!file || !(await ZendaFileHelper.existsFile(file))) file = path;
     if (!(await ZendaFileHelper.existsFile(file))) throw new NetError(`no file to upload: ${path}`);
