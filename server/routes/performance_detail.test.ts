@@ -56,3 +56,20 @@ test('a submitted wish is found by the next lookup, and a reset forgets it', asy
   server.reset();
   expect(await get(path)).toBeNull();
 });
+
+test.each([
+  ['a session of one evening', '30001-1', '2027-05-01T14:00:00+08:00', '2027-05-02T12:00:00+08:00', 1],
+  [
+    'a session past midnight two days on',
+    '30002-1',
+    '2027-05-02T14:00:00+08:00',
+    '2027-05-04T12:00:00+08:00',
+    2,
+  ],
+])('the rooms offered with %s are sold for its stay', async (_, grade, startTime, endTime, nights) => {
+  const goods = await get(`/business/user/ticket-goods/expose/combination-goods/${grade}/2001`);
+  for (const room of goods.hotelServices) {
+    expect(room).toMatchObject({ startTime, endTime, purchaseQuantityStr: `${nights}晚1间` });
+    expect(room.purchaseQuantity.nights).toBe(nights);
+  }
+});

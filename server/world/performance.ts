@@ -513,6 +513,27 @@ export function dynamicPrice(gradeId: string, quantity: number, connectedType: s
 
 // ---- add-ons ----
 
+const DAY_MS = 86_400_000;
+
+/**
+ * The stay a session's rooms are sold for: check-in on the session's first day, check-out on
+ * its last (the next day when it ends on the day it starts), as the detail's stay line reads it.
+ */
+function stayOf(gradeId: string): { start: string; end: string; nights: number } {
+  const sessionId = gradeId.split('-')[0];
+  const found = [...Object.values(siteDetails), ...listedPerformances.map(listedSiteDetail)]
+    .flatMap((d) => d.sessions)
+    .find((x) => x.id === sessionId);
+  if (!found) return { start: '2027-05-01T14:00:00+08:00', end: '2027-05-03T12:00:00+08:00', nights: 2 };
+  // Calendar days at the venues (UTC+8).
+  const day = (instant: number) => new Date(instant + 8 * 3_600_000).toISOString().slice(0, 10);
+  const first = day(Date.parse(found.startTime));
+  let last = day(Date.parse(found.endTime ?? found.startTime));
+  if (last <= first) last = day(Date.parse(`${first}T12:00:00+08:00`) + DAY_MS);
+  const nights = Math.round((Date.parse(last) - Date.parse(first)) / DAY_MS);
+  return { start: `${first}T14:00:00+08:00`, end: `${last}T12:00:00+08:00`, nights };
+}
+
 const hotelRoom = (
   id: string,
   name: string,
@@ -521,6 +542,7 @@ const hotelRoom = (
   price: number,
   discountPrice: number,
   docs: { introduction: string | null; serviceDescription: string | null; policy: string | null },
+  stay: { start: string; end: string; nights: number },
 ) => ({
   id,
   hotelId: `HT${id}`,
@@ -533,17 +555,17 @@ const hotelRoom = (
   currency: 'CNY',
   discount: price - discountPrice,
   stock: 5,
-  purchaseQuantity: { cars: null, nights: 2, rooms: 1 },
+  purchaseQuantity: { cars: null, nights: stay.nights, rooms: 1 },
   roomDescription: '大床1.8米 | 含双早',
   content: '可免费取消',
-  purchaseQuantityStr: '2晚1间',
+  purchaseQuantityStr: `${stay.nights}晚1间`,
   discountPrice,
   introduction: docs.introduction,
   serviceDescription: docs.serviceDescription,
   policy: docs.policy,
   distance,
-  startTime: '2027-05-01T14:00:00+08:00',
-  endTime: '2027-05-03T12:00:00+08:00',
+  startTime: stay.start,
+  endTime: stay.end,
   rank,
   version: `v${id}`,
   checkInTime: '14:00',
@@ -576,17 +598,32 @@ export function combinationGoods(gradeId: string, siteId: string) {
   const n = gradeId.split('-')[1];
   // The VIP grade comes with rooms only; the together-seat grade with nothing.
   if (n === '2') return { ...base, hotelServices: [], transferServices: [], userInfoFields: [] };
+  const stay = stayOf(gradeId);
   const rooms = [
-    hotelRoom('H1', '世博源舒适酒店 · 大床房', 3, 850, 699, 599, {
-      introduction: delta('步行可达场馆的舒适型酒店。'),
-      serviceDescription: delta('含双人早餐，可延迟退房至14:00。'),
-      policy: null,
-    }),
-    hotelRoom('H2', '浦江豪华酒店 · 江景房', 5, 2400, 1288, 1288, {
-      introduction: delta('江景豪华酒店，提供接驳车。'),
-      serviceDescription: null,
-      policy: null,
-    }),
+    hotelRoom(
+      'H1',
+      '世博源舒适酒店 · 大床房',
+      3,
+      850,
+      699,
+      599,
+      {
+        introduction: delta('步行可达场馆的舒适型酒店。'),
+        serviceDescription: delta('含双人早餐，可延迟退房至14:00。'),
+        policy: null,
+      },
+      stay,
+    ),
+    hotelRoom(
+      'H2',
+      '浦江豪华酒店 · 江景房',
+      5,
+      2400,
+      1288,
+      1288,
+      { introduction: delta('江景豪华酒店，提供接驳车。'), serviceDescription: null, policy: null },
+      stay,
+    ),
   ];
   if (n === '5') return { ...base, hotelServices: rooms, transferServices: [], userInfoFields: ['name'] };
   return {
