@@ -82,15 +82,18 @@ const PAY_NAMES: Record<number, [string, string]> = {
   6: ['微信支付', 'wechat'],
   7: ['银行卡支付', 'bankcard'],
 };
+/** The option names in traditional Chinese, for requests in "ZH_HK". */
+const PAY_NAMES_HK: Record<number, string> = { 1: '支付寶支付', 6: '微信支付', 7: '銀行卡支付' };
 
-function payOptions(orderNo: string) {
+function payOptions(orderNo: string, lang: unknown) {
+  const hk = lang === 'ZH_HK';
   const order = findOrderByNo(orderNo);
   if (!order) return fail(1002, '订单不存在');
   const total = order.total as number;
   return [1, 6, 7].map((payType) => ({
     payType,
     payWayVO: {
-      payName: PAY_NAMES[payType][0],
+      payName: hk ? PAY_NAMES_HK[payType] : PAY_NAMES[payType][0],
       imgUrl: pic('icon', PAY_NAMES[payType][1], PAY_NAMES[payType][0]),
     },
     integralLock: false,
@@ -132,7 +135,8 @@ export const routes: RouteTable = {
   'GET /business/user/v1/order/detail/:orderId': (ctx) => orderDetail(ctx.params.orderId),
   'GET /business/user/order/refund/:id': (ctx) => refundOf(ctx.params.id),
 
-  'GET /business/user/order/detail/:orderNo/pay_select': (ctx) => payOptions(ctx.params.orderNo),
+  'GET /business/user/order/detail/:orderNo/pay_select': (ctx) =>
+    payOptions(ctx.params.orderNo, ctx.req.headers.lang),
   'POST /business/user/order/detail/:orderId/pay': (ctx) => {
     const b = body(ctx);
     const payType = typeof b.payType === 'number' ? b.payType : null;

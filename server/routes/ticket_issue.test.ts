@@ -71,3 +71,15 @@ test.each([
 ])('%s gets no tickets', async (_, id) => {
   expect((await call('POST', `/fixture/orders/${id}/tickets`)).data).toBe(false);
 });
+
+test.each([
+  ['ZH_CN', ['支付宝支付', '微信支付', '银行卡支付']],
+  ['ZH_HK', ['支付寶支付', '微信支付', '銀行卡支付']],
+])('the pay options of a request in %s are named in its script', async (lang, names) => {
+  const created = await call('POST', '/business/user/event-activity/confirm', CONFIRM);
+  const { orderNo } = created.data as { orderNo: string };
+  const answer = (await fetch(`${server.url}/business/user/order/detail/${orderNo}/pay_select`, {
+    headers: { lang },
+  }).then((r) => r.json())) as { data: { payWayVO: { payName: string } }[] };
+  expect(answer.data.map((o) => o.payWayVO.payName)).toEqual(names);
+});
