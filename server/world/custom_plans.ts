@@ -1,8 +1,9 @@
 import { CUSTOMER_SERVICE_ID, TRAVELLER_ID } from '../seed/im.ts';
+import { listedPerformances } from '../seed/performances.ts';
 import { pic } from '../seed/pictures.ts';
 import { imService } from './im.ts';
 import { findOrder, seedPlanRecord, seedRequirementRecord } from './orders.ts';
-import { performanceSimple } from './performance.ts';
+import { siteDetail } from './performance.ts';
 import { onWorldReset } from './reset.ts';
 
 /**
@@ -228,14 +229,17 @@ export function planBizStatus(bizId: string): Json | null {
  */
 export function wishSubmitted(id: string, type: string, wish: unknown): void {
   const body = wish && typeof wish === 'object' ? (wish as Json) : {};
-  const activityId = String(body.activityId ?? '');
-  const name = activityId ? String(performanceSimple(activityId).name ?? '') : '';
+  const siteId = String(body.siteId ?? '');
+  // The form sends the site; the performance is the one the site belongs to.
+  const activityId = String(body.activityId ?? listedPerformances.find((l) => l.siteId === siteId)?.id ?? '');
+  const site = siteDetail(siteId);
+  const name = String(site.name ?? '');
   const sellerId = CUSTOMER_SERVICE_ID;
   const travelerNumbers = body.travelerNumbers ?? TWO_ONE;
   const requirement: Json = {
     ...seedRequirementRecord(id),
     activityId,
-    siteId: String(body.siteId ?? ''),
+    siteId,
     sellerId,
     bizSource: type,
     startTime: body.startTime ?? null,
@@ -247,15 +251,16 @@ export function wishSubmitted(id: string, type: string, wish: unknown): void {
     activityName: name,
     imageUrl: pic('poster', activityId || 'custom', name || '定制方案'),
   };
+  const venue = { id: siteId, address: site.address, venueInfo: site.venueInfo };
   state.requirements.set(id, requirement);
   const t = setTimeout(() => {
     state.timers.delete(t);
-    sellerSendsPlan(requirement);
+    sellerSendsPlan(requirement, venue);
   }, SELLER_PLAN_DELAY_MS);
   state.timers.add(t);
 }
 
-function sellerSendsPlan(requirement: Json): void {
+function sellerSendsPlan(requirement: Json, activityDetail: Json): void {
   const id = String(state.nextPlanId++);
   const title = `${String(requirement.activityName ?? '')}（方案）`;
   const map = plan(id, 'INIT', {
@@ -268,6 +273,21 @@ function sellerSendsPlan(requirement: Json): void {
     startTime: requirement.startTime,
     endTime: requirement.endTime,
     travelerNumbers: requirement.travelerNumbers,
+    activityDetail,
+    contentItems: [
+      {
+        title: '门票',
+        content: '看台A区 · 按出行人数出票',
+        goodsType: 'TICKET',
+        deadlineStr: '出行前3天出票',
+      },
+      {
+        title: '酒店',
+        content: '场馆附近四星酒店 · 含早',
+        goodsType: 'HOTEL',
+        address: activityDetail.address,
+      },
+    ],
     customizeDetail: requirement,
     customizeCreateTime: requirement.createTime,
     price: 3280,
