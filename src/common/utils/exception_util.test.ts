@@ -19,6 +19,7 @@ import { fixtureServerForFile } from '../../test/fixture_back_end';
 import { ChannelManager } from '../manager/channel_manager';
 import { ZUserManager } from '../manager/z_user_manager';
 import { AppReporter } from './app_reporter';
+import type { ExceptionReportModel } from './exception_model';
 import { ExceptionReporter } from './exception_reporter';
 import { AppExceptionReporter, DeferredReporter, installErrorHooks } from './exception_util';
 import { SpSave, SpUtil } from './sp_util';
@@ -282,8 +283,8 @@ describe('a member loaded on first use', () => {
       init() {
         calls.push('init');
       }
-      uploadException(report: { tag: string }) {
-        calls.push(`upload:${report.tag}`);
+      uploadException(report: ExceptionReportModel) {
+        calls.push(`upload:${report.replaceTag}`);
       }
       override setUserId(id: string | null | undefined) {
         super.setUserId(id);
@@ -294,7 +295,7 @@ describe('a member loaded on first use', () => {
     const deferred = new DeferredReporter(() => new Promise((resolve) => (arrive = resolve)));
     deferred.init();
     deferred.setUserId('1001');
-    deferred.uploadException({ tag: 'a' } as never);
+    deferred.uploadException({ replaceTag: 'a' } as unknown as ExceptionReportModel);
     expect(calls).toEqual([]);
     arrive(new Recorder());
     await deferred.whenLoaded();
