@@ -9,8 +9,9 @@ import {
   visibleDotIndexes,
 } from './ad_box_logic';
 import { AnimIndicatorWidget } from './anim_indicator_widget';
+import { onCommonTapEvent } from './banner_carousel';
 import { BannerClickEvent, BannerModel, bannerClickEventOf, bannerClickEventText } from './banner_model';
-import { bannerUrls, onCommonTapEvent } from './common_banner';
+import { bannerUrls } from './common_banner';
 
 vi.mock('../../h5_route_util', () => ({ H5RouteUtil: { checkOpenUrl: vi.fn() } }));
 const { H5RouteUtil } = await import('../../h5_route_util');
