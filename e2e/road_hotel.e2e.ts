@@ -332,5 +332,7 @@ describe.each(Object.keys(texts) as Locale[])('the hotel road in %s', (locale) =
     await waitFor(async () => (await fill.count()) === 0, 'the fill page closed');
     expect(await detail.getByText(t.payNow, { exact: true }).count()).toBe(0);
     await shot('17-order-detail');
+    await detail.getByTestId('order-detail-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await shot('18-order-detail-end');
   }, 180_000);
 });
