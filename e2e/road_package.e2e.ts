@@ -1,8 +1,16 @@
-import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
 import { findOrder } from '../server/world/orders.ts';
 import type { AppSession } from './harness.ts';
 import { answerAlipay, pickTravellers, waitFor } from './order_support.ts';
+import {
+  chooseDateAndItem,
+  fillAndPay,
+  noToast,
+  shot,
+  toPackageDetail,
+  top,
+  toTraditional,
+} from './package_road.ts';
 import { signInOnGate, startRoad } from './roads.ts';
 
 /**
@@ -18,72 +26,6 @@ afterEach(async () => {
   await s?.close();
   s = undefined;
 });
-
-/** The page on top of the stack that holds `testId`. */
-const top = (p: Page, testId: string): Locator => p.getByTestId(testId).last();
-
-async function shot(t: AppSession, name: string) {
-  await t.settle();
-  await t.shot(name);
-}
-
-/** Waits until no toast is left on screen (a message of an earlier step). */
-const noToast = (p: Page) => p.getByTestId('toast').waitFor({ state: 'detached', timeout: 8000 });
-
-/** Home tab → 精选套餐 更多 → the package list → the first package's detail. */
-async function toPackageDetail(t: AppSession, lang: string): Promise<string> {
-  const p = t.page;
-  const more = p.getByTestId('home-combo-more');
-  await more.waitFor();
-  await p.getByTestId('home-combo').scrollIntoViewIfNeeded();
-  await shot(t, `road-package-01-home-${lang}`);
-  await more.click();
-  const list = p.getByTestId('combo-list-page');
-  await list.waitFor();
-  const card = list.getByTestId('combo-list-grid').getByTestId('combo-item').first();
-  await card.waitFor();
-  await shot(t, `road-package-02-list-${lang}`);
-  const id = (await card.getAttribute('data-id')) ?? '';
-  await card.click();
-  await top(p, 'combo-content').waitFor();
-  return id;
-}
-
-/** The second date chip and its second item (the family package). */
-async function chooseDateAndItem(t: AppSession): Promise<void> {
-  const p = t.page;
-  const detail = top(p, 'combo-detail-page');
-  const chips = detail.getByTestId('combo-date-chip');
-  const asked = () =>
-    t.server.requests.filter((r) => r.path.endsWith('/product-items') && r.query.productItemDate).length;
-  const before = asked();
-  await chips.nth(1).click();
-  await expect.poll(() => chips.nth(1).getAttribute('data-marked')).toBe('true');
-  // the date's items have come once the first of them is chosen again
-  const items = detail.getByTestId('combo-item');
-  await expect.poll(asked).toBe(before + 1);
-  await expect.poll(() => items.nth(0).getAttribute('data-selected')).toBe('true');
-  await items.nth(1).click();
-  await expect.poll(() => items.nth(1).getAttribute('data-selected')).toBe('true');
-}
-
-/** Signs in where the mine tab asks for it and picks 繁體中文 in the settings. */
-async function toTraditional(t: AppSession): Promise<void> {
-  const p = t.page;
-  await p.getByTestId('root-tab-3').click();
-  await signInOnGate(t);
-  // signed in, the tab opens at the next tap
-  await p.getByTestId('root-tab-3').click();
-  await p.getByTestId('mine-header').waitFor();
-  await p.getByTestId('setting-row-settings').click();
-  await p.getByTestId('setting-page').waitFor();
-  await p.getByTestId('setting-row-selectLanguage').click();
-  await p.getByTestId('sheet-option').filter({ hasText: '繁體中文' }).click();
-  await p.getByTestId('setting-row-selectLanguage').getByText('繁體中文').waitFor();
-  await p.goBack();
-  await p.getByTestId('setting-page').waitFor({ state: 'detached' });
-  await p.getByTestId('mine-orders').getByText('我的訂單').waitFor();
-}
 
 describe('the package road', () => {
   test('home → list → detail → date and item → sign in → fill (a time-out, then again) → pay → detail → voucher', async () => {
@@ -169,11 +111,12 @@ describe('the package road', () => {
   }, 120_000);
 
   test('in traditional Chinese (chosen in the settings after signing in on the mine tab), paid at the first try', async () => {
-    s = await startRoad();
+    const t = await startRoad();
+    s = t;
     // the fixture world lives in this process: start it afresh for this road's server
-    s.server.reset();
-    const p = s.page;
-    await toTraditional(s);
+    t.server.reset();
+    const p = t.page;
+    await toTraditional(t);
     await p.getByTestId('root-tab-0').click();
     await toPackageDetail(s, 'zh_HK');
     await chooseDateAndItem(s);
@@ -182,19 +125,12 @@ describe('the package road', () => {
     for (const text of ['出行日期', '選擇套餐', '購票保障', '合計', '立即付款'])
       expect(detail).toContain(text);
     await top(p, 'combo-buy').click();
-    const fill = p.getByTestId('fill-combo-order');
-    await fill.waitFor();
-    await waitFor(async () => (await p.getByText('13800138000').count()) > 0, 'the default contact');
-    await pickTravellers(p, 1);
-    await noToast(p);
-    for (const text of ['購買份數', '使用人資訊', '聯繫方式']) expect(await fill.innerText()).toContain(text);
-    await shot(s, 'road-package-05-fill-zh_HK');
-    await p.getByTestId('order-create-pay').getByRole('button').click();
-    await p.getByTestId('pay-option-1').waitFor();
-    await answerAlipay(p, '9000');
-    await p.getByTestId('pay-now').click();
-    await p.getByTestId('pay-success').waitFor({ timeout: 10_000 });
-    await p.getByTestId('pay-view-detail').click();
+    await fillAndPay(t, async () => {
+      await noToast(p);
+      const fill = await p.getByTestId('fill-combo-order').innerText();
+      for (const text of ['購買份數', '使用人資訊', '聯繫方式']) expect(fill).toContain(text);
+      await shot(t, 'road-package-05-fill-zh_HK');
+    });
     const shown = p.getByTestId('combo-order-detail-shown');
     await shown.waitFor();
     expect(await shown.innerText()).toContain('購買數量 x1份');

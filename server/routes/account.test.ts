@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 import { type FixtureServer, startFixtureServer } from '../fixture_server.ts';
-import { PUZZLE_GAPS, puzzleGap } from '../world/account.ts';
+import { PUZZLE_GAPS, puzzleGap, setOrderCount } from '../world/account.ts';
+import { createOrder, markPaid } from '../world/orders.ts';
 
 let server: FixtureServer;
 beforeAll(async () => {
@@ -65,4 +66,23 @@ test('a WeChat code "unbound" answers the binding values; another signs the boun
   expect(unbound).toMatchObject({ identifyingCodeEnum: 'SMS_CHANNEL_BINDING', authId: 'fixture-auth-id' });
   const bound = (await call('POST', '/user/auth/channel/login', { code: 'wx-1', channel: 'WECHAT' })).data;
   expect(bound).toMatchObject({ telephone: '13800138000' });
+});
+
+test('the order counts follow the order world: a new order is unpaid, paid it waits for its tickets; a set answer stands', async () => {
+  type Counts = { unPayCount: number; pendingTicketCount: number; ticketedCount: number };
+  const counts = async () => (await call('GET', '/business/user/v1/order/order_count')).data as Counts;
+  const seeded = await counts();
+  expect(seeded.unPayCount).toBeGreaterThan(0);
+  const made = createOrder({ bizSource: 21, name: '新建的演出订单', total: 688 });
+  expect((await counts()).unPayCount).toBe(seeded.unPayCount + 1);
+  markPaid(made.orderId, 1);
+  expect(await counts()).toEqual({
+    unPayCount: seeded.unPayCount,
+    pendingTicketCount: seeded.pendingTicketCount + 1,
+    ticketedCount: seeded.ticketedCount,
+  });
+  setOrderCount({ unPayCount: null });
+  expect(await counts()).toEqual({ unPayCount: null });
+  server.reset();
+  expect(await counts()).toEqual(seeded);
 });

@@ -23,7 +23,18 @@ import {
   uploadedFileUrl,
   verifyCode,
 } from '../world/account.ts';
+import { ownOrders } from '../world/orders.ts';
 import { type RouteTable, raw } from './index.ts';
+
+/** The mine tab's counts of the traveller's orders: unpaid, and paid ones waiting for or holding their tickets. */
+function ordersCounted() {
+  const paid = (sub: string) => ownOrders().filter((o) => o.orderSts === 2 && o.orderSubSts === sub).length;
+  return {
+    unPayCount: ownOrders().filter((o) => o.orderSts === 1).length,
+    pendingTicketCount: paid('PENDING_TICKET'),
+    ticketedCount: paid('TICKETED'),
+  };
+}
 
 const body = (ctx: HandlerContext) => (ctx.req.json ?? {}) as Json;
 const signedIn = (ctx: HandlerContext) => ctx.req.headers[seedUser.tokenName] === seedUser.tokenValue;
@@ -73,5 +84,8 @@ export const routes: RouteTable = {
   'POST /common/file/upload': () => uploadedFileUrl(),
   'POST /user/info/update/langAndCurrency': (ctx) => answer(() => updateLang(body(ctx))),
   'GET /operation/doc/v1/get': () => documents(),
-  'GET /business/user/v1/order/order_count': () => orderCount(),
+  'GET /business/user/v1/order/order_count': () => {
+    const set = orderCount();
+    return set === undefined ? ordersCounted() : set;
+  },
 };

@@ -36,7 +36,12 @@ test('a package order sells its portions and is an unpaid package order; more th
   );
   expect(first.code).toBe(0);
   const detail = await call('GET', `/business/user/v1/order/detail/${first.data?.orderId}`);
-  expect(detail.data).toMatchObject({ bizSource: 25, orderSts: 1, total: 3798 });
+  expect(detail.data).toMatchObject({
+    bizSource: 25,
+    orderSts: 1,
+    total: 3798,
+    ext: { goodsItem: { productItemTitle: family.title, quantity: 2 } },
+  });
   expect(comboItems('60001', comboDates()[0])[1].inventory).toBe(1);
   const refused = await call(
     'POST',

@@ -69,6 +69,8 @@ function confirmPackageOrder(ctx: HandlerContext) {
     endTime: `${item.availableDate}T23:59:59+08:00`,
     bizId: productId,
     ext,
+    // the list row names the item bought and the portions
+    listExt: { goodsItem: { productItemTitle: item.title, quantity } },
   });
 }
 

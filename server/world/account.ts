@@ -55,6 +55,7 @@ interface State {
   current: string | null;
   puzzles: Map<string, { x: number; y: number }>;
   puzzleCount: number;
+  /** The order-count answer a test set; undefined: the counts of the order world. */
   orderCount: unknown;
   documents: unknown;
 }
@@ -62,9 +63,6 @@ interface State {
 function seedAccount(): Account {
   return { user: structuredClone(seedUser) as Json, password: FIXTURE_PASSWORD };
 }
-
-/** Order counts of the seeded traveller: pending payment and the two kinds of paid, not yet used orders. */
-export const SEED_ORDER_COUNT = { unPayCount: 2, pendingTicketCount: 1, ticketedCount: 5 };
 
 export const SEED_DOCUMENTS = [
   {
@@ -93,7 +91,7 @@ function seedState(): State {
     current: null,
     puzzles: new Map(),
     puzzleCount: 0,
-    orderCount: structuredClone(SEED_ORDER_COUNT),
+    orderCount: undefined,
     documents: structuredClone(SEED_DOCUMENTS),
   };
 }
@@ -330,7 +328,10 @@ export function destroyAccount(): true {
   return true;
 }
 
-/** The mine tab's order counts as the back end answers them (tests set any value, a missing key and null included). */
+/**
+ * The order-count answer a test set (any value, a missing key and null included); undefined
+ * until then, and the route counts the order world's orders.
+ */
 export function orderCount(): unknown {
   return state.orderCount;
 }

@@ -1,0 +1,95 @@
+import type { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
+import type { AppSession } from './harness.ts';
+import { answerAlipay, pickTravellers, waitFor } from './order_support.ts';
+import { isSignedIn, signInOnGate } from './roads.ts';
+
+/** Steps of the package road that the order roads walk too. */
+
+/** The page on top of the stack that holds `testId`. */
+export const top = (p: Page, testId: string): Locator => p.getByTestId(testId).last();
+
+export async function shot(t: AppSession, name: string) {
+  await t.settle();
+  await t.shot(name);
+}
+
+/** Waits until no toast is left on screen (a message of an earlier step). */
+export const noToast = (p: Page) => p.getByTestId('toast').waitFor({ state: 'detached', timeout: 8000 });
+
+/** Home tab → 精选套餐 更多 → the package list → the first package's detail. */
+export async function toPackageDetail(t: AppSession, lang: string): Promise<string> {
+  const p = t.page;
+  const more = p.getByTestId('home-combo-more');
+  await more.waitFor();
+  await p.getByTestId('home-combo').scrollIntoViewIfNeeded();
+  await shot(t, `road-package-01-home-${lang}`);
+  await more.click();
+  const list = p.getByTestId('combo-list-page');
+  await list.waitFor();
+  const card = list.getByTestId('combo-list-grid').getByTestId('combo-item').first();
+  await card.waitFor();
+  await shot(t, `road-package-02-list-${lang}`);
+  const id = (await card.getAttribute('data-id')) ?? '';
+  await card.click();
+  await top(p, 'combo-content').waitFor();
+  return id;
+}
+
+/** The second date chip and its second item (the family package). */
+export async function chooseDateAndItem(t: AppSession): Promise<void> {
+  const p = t.page;
+  const detail = top(p, 'combo-detail-page');
+  const chips = detail.getByTestId('combo-date-chip');
+  const asked = () =>
+    t.server.requests.filter((r) => r.path.endsWith('/product-items') && r.query.productItemDate).length;
+  const before = asked();
+  await chips.nth(1).click();
+  await expect.poll(() => chips.nth(1).getAttribute('data-marked')).toBe('true');
+  // the date's items have come once the first of them is chosen again
+  const items = detail.getByTestId('combo-item');
+  await expect.poll(asked).toBe(before + 1);
+  await expect.poll(() => items.nth(0).getAttribute('data-selected')).toBe('true');
+  await items.nth(1).click();
+  await expect.poll(() => items.nth(1).getAttribute('data-selected')).toBe('true');
+}
+
+/** On the mine tab (signing in where it asks for it) picks 繁體中文 in the settings. */
+export async function toTraditional(t: AppSession): Promise<void> {
+  const p = t.page;
+  if (!(await isSignedIn(t))) {
+    await p.getByTestId('root-tab-3').click();
+    await signInOnGate(t);
+  }
+  // signed in, the tab opens at the (next) tap
+  await p.getByTestId('root-tab-3').click();
+  await p.getByTestId('mine-header').waitFor();
+  await p.getByTestId('setting-row-settings').click();
+  await p.getByTestId('setting-page').waitFor();
+  await p.getByTestId('setting-row-selectLanguage').click();
+  await p.getByTestId('sheet-option').filter({ hasText: '繁體中文' }).click();
+  await p.getByTestId('setting-row-selectLanguage').getByText('繁體中文').waitFor();
+  await p.goBack();
+  await p.getByTestId('setting-page').waitFor({ state: 'detached' });
+  await p.getByTestId('mine-orders').getByText('我的訂單').waitFor();
+}
+
+/**
+ * On the fill page: one portion for the first saved traveller and the default contact, paid by
+ * the Alipay stand-in; ends on the package order detail. Gives the order's id.
+ */
+export async function fillAndPay(t: AppSession, beforePay?: () => Promise<void>): Promise<string> {
+  const p = t.page;
+  await p.getByTestId('fill-combo-order').waitFor();
+  await waitFor(async () => (await p.getByText('13800138000').count()) > 0, 'the default contact');
+  await pickTravellers(p, 1);
+  await beforePay?.();
+  await p.getByTestId('order-create-pay').getByRole('button').click();
+  await p.getByTestId('pay-option-1').waitFor();
+  await answerAlipay(p, '9000');
+  await p.getByTestId('pay-now').click();
+  await p.getByTestId('pay-success').waitFor({ timeout: 10_000 });
+  await p.getByTestId('pay-view-detail').click();
+  await p.getByTestId('combo-order-detail-shown').waitFor();
+  return (await p.getByTestId('combo-order-detail').getAttribute('data-id')) ?? '';
+}
