@@ -26,6 +26,7 @@ const TEXT: Record<Locale, Record<string, string>> = {
     ticketing: '出票中',
     ticketed: '已出票',
     viewTicketDir: '查看票夹',
+    alipay: '支付宝支付',
     expired: '登录状态已过期，请重新登录',
   },
   zh_HK: {
@@ -33,6 +34,7 @@ const TEXT: Record<Locale, Record<string, string>> = {
     ticketing: '出票中',
     ticketed: '已出票',
     viewTicketDir: '查看票夾',
+    alipay: '支付寶支付',
     expired: '登入狀態已過期，請重新登入',
   },
 };
@@ -143,6 +145,10 @@ async function expectChoiceKept(p: Page) {
 async function fillTravellersAndContact(p: Page, shot: Shot) {
   await p.getByTestId('fill-ticket-direct').waitFor();
   await waitFor(async () => (await p.getByText('13800138000').count()) > 0, 'the default contact');
+  // The room is booked for the session's stay, as the detail showed it: one night from 05.01.
+  const room = await p.getByTestId('fill-hotel-info').innerText();
+  expect(room).toMatch(/05\.01 14:00.*05\.02 12:00/s);
+  expect(room).toContain('1晚1间');
   await shot('fill');
   await p.getByTestId('order-contact-pick-users').click();
   await p.getByTestId('select-contact').waitFor();
@@ -183,6 +189,7 @@ async function fillTravellersAndContact(p: Page, shot: Shot) {
 /** The payment centre: Alipay (the stand-in answers "9000"), then the success screen. */
 async function payByAlipay(p: Page, text: Record<string, string>, shot: Shot) {
   await p.getByTestId('pay-option-1').waitFor();
+  expect(await p.getByTestId('pay-option-1').innerText()).toContain(text.alipay);
   await shot('pay');
   await answerAlipay(p, '9000');
   await p.getByTestId('pay-now').click();
