@@ -98,7 +98,8 @@ function pushTap(extras: string) {
 
 const noticeTaps: [string, string, Record<string, unknown>][] = [
   ['ticket-order', '票务订单通知', { bizSource: 'EVENT_ACTIVITY' }],
-  ['custom-plan', '定制方案通知', { bizSource: 'CUSTOMIZE_CONCERT', detailType: 'PLAN' }],
+  // a plan the fixture knows: its detail loads
+  ['custom-plan', '定制方案通知', { id: '660001', bizSource: 'CUSTOMIZE_CONCERT', detailType: 'PLAN' }],
   ['package-order', '套餐订单通知', { bizSource: 'PACKAGE_PRODUCT', userType: 'BUSINESS' }],
 ];
 
