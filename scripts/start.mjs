@@ -27,6 +27,7 @@ if (port !== 0 && !(await portFree(port))) {
   process.exit(1);
 }
 
+console.log('Building the app for the fixture back end...');
 const build = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'warn'], {
   stdio: 'inherit',
 });
