@@ -152,6 +152,8 @@ export class MessageHomeController extends ZendaBaseController {
       runInAction(() => (this.loadFailed = loadMore && this.loadFailed !== 'refresh' ? 'more' : 'refresh'));
       if (loadMore) this.refreshController.finishLoad('fail');
       else this.refreshController.finishRefresh('fail');
+      // a customer-service row the refresh added still shows as customer service
+      this.setConversationPinToTop();
       return;
     }
     // a page in ends the failed state, unless the refresh itself still has to be retried
