@@ -67,7 +67,7 @@ test('signed out: the root page shows four tabs; message and mine open the sign-
   expect(await selectedTab()).toBe('root-tab-0');
 });
 
-test('a 401 from the back end signs the user out and lands on tab 0', async () => {
+test('a 401 from the back end signs the user out and asks for sign-in over the tab it came from', async () => {
   const { page, server } = s;
   await startSignedIn();
   await vi.waitFor(() => expect(server.requestsTo('/user/info/current/details').length).toBeGreaterThan(0));
@@ -83,15 +83,12 @@ test('a 401 from the back end signs the user out and lands on tab 0', async () =
   await page.getByTestId('root-tab-3').click();
   await page.getByText('登录状态已过期，请重新登录').first().waitFor();
   await s.shot('root-signed-out-toast');
-  await vi.waitFor(async () => expect(await selectedTab()).toBe('root-tab-0'));
-  expect(await selectedTab()).toBe('root-tab-0');
+  // The sign-in page opens over the page the traveller was on, to return there after sign-in.
+  await page.getByTestId('login-home').waitFor();
   expect(server.requestsTo('/user/auth/v2/logout')).toHaveLength(1);
   expect(
     await page.evaluate(() => localStorage.getItem('capacitor-storage_zendaUserInfo.tokenValue')),
   ).toBeNull();
-  // Signed out now: the mine tab asks for sign-in.
-  await page.getByTestId('root-tab-3').click();
-  await page.getByTestId('login-home').waitFor();
 });
 
 test('the update dialog: plain, and forced with a description longer than the screen', async () => {
