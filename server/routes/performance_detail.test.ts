@@ -73,3 +73,18 @@ test.each([
     expect(room.purchaseQuantity.nights).toBe(nights);
   }
 });
+
+test.each([
+  ['the Shanghai stop keeps its Expo hotels', '10001', '2001', /^(世博源|浦江)/, '上海市浦东新区世博大道'],
+  ['the Beijing stop offers hotels beside its venue', '10001', '2002', /^北京/, '北京 国家体育场旁'],
+])('%s', async (_, id, siteId, name, address) => {
+  const detail = await get(`/business/user/event-activity/expose/site/${siteId}`);
+  expect(detail.performanceId ?? id).toBe(id);
+  const session = detail.sessions[0].id;
+  const goods = await get(`/business/user/ticket-goods/expose/combination-goods/${session}-1/${siteId}`);
+  expect(goods.hotelServices).toHaveLength(2);
+  for (const room of goods.hotelServices) {
+    expect(room.name).toMatch(name);
+    expect(room.address).toBe(address);
+  }
+});

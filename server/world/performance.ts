@@ -534,6 +534,21 @@ function stayOf(gradeId: string): { start: string; end: string; nights: number }
   return { start: `${first}T14:00:00+08:00`, end: `${last}T12:00:00+08:00`, nights };
 }
 
+/**
+ * Where a site's rooms are: the Shanghai tour stop keeps its Expo hotels; any other site gets
+ * hotels of its own city beside its venue.
+ */
+function roomPlaceOf(siteId: string): { city: string; address: string } | null {
+  const listed = listedPerformances.find((l) => l.siteId === siteId);
+  const seeded = Object.values(performances)
+    .flatMap((p) => p.sites ?? [])
+    .find((x) => x.id === siteId);
+  const city = seeded?.city ?? listed?.city ?? null;
+  if (city === null || city === '上海') return null;
+  const venue = listed?.venue ?? siteDetails[siteId]?.address?.split(' ').at(-1) ?? '';
+  return { city, address: `${city} ${venue}旁`.trim() };
+}
+
 const hotelRoom = (
   id: string,
   name: string,
@@ -543,13 +558,14 @@ const hotelRoom = (
   discountPrice: number,
   docs: { introduction: string | null; serviceDescription: string | null; policy: string | null },
   stay: { start: string; end: string; nights: number },
+  place: { city: string; address: string } | null,
 ) => ({
   id,
   hotelId: `HT${id}`,
   name,
   imageUrl: pic('room', id, name),
   roomTypeId: `RT${id}`,
-  address: '上海市浦东新区世博大道',
+  address: place?.address ?? '上海市浦东新区世博大道',
   addressRemark: null,
   price,
   currency: 'CNY',
@@ -599,10 +615,11 @@ export function combinationGoods(gradeId: string, siteId: string) {
   // The VIP grade comes with rooms only; the together-seat grade with nothing.
   if (n === '2') return { ...base, hotelServices: [], transferServices: [], userInfoFields: [] };
   const stay = stayOf(gradeId);
+  const place = roomPlaceOf(siteId);
   const rooms = [
     hotelRoom(
       'H1',
-      '世博源舒适酒店 · 大床房',
+      place ? `${place.city}悦居舒适酒店 · 大床房` : '世博源舒适酒店 · 大床房',
       3,
       850,
       699,
@@ -613,16 +630,22 @@ export function combinationGoods(gradeId: string, siteId: string) {
         policy: null,
       },
       stay,
+      place,
     ),
     hotelRoom(
       'H2',
-      '浦江豪华酒店 · 江景房',
+      place ? `${place.city}城景豪华酒店 · 景观房` : '浦江豪华酒店 · 江景房',
       5,
       2400,
       1288,
       1288,
-      { introduction: delta('江景豪华酒店，提供接驳车。'), serviceDescription: null, policy: null },
+      {
+        introduction: delta(place ? '城景豪华酒店，提供接驳车。' : '江景豪华酒店，提供接驳车。'),
+        serviceDescription: null,
+        policy: null,
+      },
       stay,
+      place,
     ),
   ];
   if (n === '5') return { ...base, hotelServices: rooms, transferServices: [], userInfoFields: ['name'] };
