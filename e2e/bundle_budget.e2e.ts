@@ -11,13 +11,13 @@ import { afterAll, beforeAll, expect, test } from 'vitest';
  * (simplified Chinese counted), the root view and the root page (dynamic imports that start-up
  * makes at once); pages and everything else load on demand.
  *
- * The goal is 160 KB gzip for the app core and the UI kit, and at most 200 KB gzip once every
- * area is built. The start today carries more than that (the home tabs' sections, the chat
- * manager that the user session starts, the pages still opened by the notification and link
- * managers; docs/performance.md has the breakdown), so the budget holds the start where it is
- * now: it may only go down, towards the goal, never silently up.
+ * The goal is at most 200 KB gzip now that every area is built. What the first screen does not
+ * need comes after it: the app-wide services and the message and mine tabs' controllers once
+ * the root page has painted, the other tabs' pages on their first visit, the banner carousel
+ * and the home tab's lower sections as the tab draws (docs/performance.md has the breakdown).
+ * The budget may only go down, never silently up.
  */
-const BUDGET_GZIP_KB = 250;
+const BUDGET_GZIP_KB = 200;
 const START_CHUNKS = /(^|[/_])(zenda_base_controller|app_start|root_view|root_page|zh_cn)[-.]/;
 
 type ManifestChunk = {
@@ -84,7 +84,7 @@ test('the start-up JavaScript stays within its gzip budget', () => {
     'the start chunks were found',
   ).toBe(true);
   console.log(`start-up JavaScript ${total.toFixed(1)} KB gzip`);
-  expect(Math.round(total), `start-up JavaScript ${total.toFixed(1)} KB gzip: ${detail}`).toBeLessThanOrEqual(
+  expect(total, `start-up JavaScript ${total.toFixed(1)} KB gzip: ${detail}`).toBeLessThanOrEqual(
     BUDGET_GZIP_KB,
   );
 });
