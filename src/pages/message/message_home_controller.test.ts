@@ -116,7 +116,7 @@ describe('loading', () => {
       await c.onLoadPageData(more);
       expect(c.loadFailed).toBe(more ? 'more' : 'refresh');
       expect(users()).toEqual(more ? [CS, 'u0', 'u1', 'u2'] : [CS]);
-    expect(c.conversationList[0].showName).toBe('在线客服');
+      expect(c.conversationList[0].showName).toBe('在线客服');
       pages.push(more ? peers(3, 2) : peers(0, 3));
       await c.retryLoad();
       expect(c.loadFailed).toBeNull();
