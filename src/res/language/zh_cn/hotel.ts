@@ -37,4 +37,6 @@ export const hotel: LangTable = {
   selectCheckInTime: '选择入住时间',
   roomCountMax: '已超过最多可添加的间数',
   hotelStarType: '型',
+  // hotel fill page
+  loadUserInfoFailed: '加载用户信息失败',
 };

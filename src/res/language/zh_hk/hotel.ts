@@ -37,4 +37,6 @@ export const hotel: LangTable = {
   selectCheckInTime: '選擇入住時間',
   roomCountMax: '已超過最多可添加的間數',
   hotelStarType: '型',
+  // hotel fill page
+  loadUserInfoFailed: '載入用戶資料失敗',
 };

@@ -3,7 +3,9 @@ import '../../../../../routes/app_routes';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { observable } from 'mobx';
 import { afterEach, expect, test, vi } from 'vitest';
+import { ZendaToast } from '../../../../../common/utils/zenda_toast';
 import { PerformanceServiceApi } from '../../../../../network/api/performance_service_api';
+import { CodeNetError } from '../../../../../network/error/net_error';
 import { ResponseModel } from '../../../../../network/model/response_model';
 import { appPort } from '../../../../../platform/app_port';
 import { appNavigator } from '../../../../../routes/navigator';
@@ -92,4 +94,16 @@ test('the picker keeps the chosen guests ticked across openings; a room taken aw
   await waitFor(() => expect(screen.queryByTestId('select-contact')).toBeNull());
   await openPicker();
   expect(ticked()).toEqual([false, true, false]);
+});
+
+test('travellers failing to load: 加载用户信息失败 and no picker; the next tap loads them again', async () => {
+  const { list } = renderForm();
+  const toast = vi.spyOn(ZendaToast, 'showToast');
+  list.mockRejectedValueOnce(new CodeNetError(500, '服务繁忙'));
+  fireEvent.click(screen.getByTestId('hotel-guest-row-pick'));
+  await waitFor(() => expect(toast).toHaveBeenCalledWith('加载用户信息失败'));
+  expect(screen.queryByTestId('select-contact')).toBeNull();
+  await openPicker();
+  expect(ticked()).toEqual([false, false, false]);
+  expect(list).toHaveBeenCalledTimes(2);
 });

@@ -194,6 +194,7 @@ export const HotelContactWidget = observer(function HotelContactWidget(props: Ho
         travellers.current = readRecordList(res.data, ZendaContactModel.read, 'travellers');
         showTravellers();
       },
+      fail: () => ZendaToast.showToast(tr('loadUserInfoFailed')),
     });
   };
 
