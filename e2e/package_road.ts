@@ -72,6 +72,8 @@ export async function toTraditional(t: AppSession): Promise<void> {
   await p.goBack();
   await p.getByTestId('setting-page').waitFor({ state: 'detached' });
   await p.getByTestId('mine-orders').getByText('我的訂單').waitFor();
+  // the tab bar follows once the language-bound reload has run
+  await p.getByTestId('root-tab-1').getByText('賽事').waitFor();
 }
 
 /**

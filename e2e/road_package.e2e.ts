@@ -108,6 +108,15 @@ describe('the package road', () => {
     await chip.click();
     await p.getByTestId('order-ticket-dir-shown').waitFor();
     await shot(s, 'road-package-10-voucher-zh_CN');
+
+    // back on the detail, 悦管家 opens the chat with the order's seller
+    await p.goBack();
+    await p.getByTestId('order-ticket-dir').waitFor({ state: 'detached' });
+    await p.getByTestId('order-pay-service').click();
+    const chat = p.getByTestId('zenda-talk');
+    await chat.waitFor();
+    expect(await chat.getAttribute('data-user')).toBe(String(findOrder(orderId)?.sellerId));
+    await shot(s, 'road-package-11-chat-zh_CN');
   }, 120_000);
 
   test('in traditional Chinese (chosen in the settings after signing in on the mine tab), paid at the first try', async () => {
