@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { AppSession } from './harness.ts';
 import { isSignedIn, signInOnGate, startRoad } from './roads.ts';
+import { expectTraditional as expectTraditionalOn, watchAnswers } from './traditional_check.ts';
 
 /**
  * The account road as a traveller walks it: a first run, sign-in where the mine tab asks for
@@ -15,17 +16,11 @@ import { isSignedIn, signInOnGate, startRoad } from './roads.ts';
 let s: AppSession;
 let p: Page;
 /** The back end's JSON answers seen so far: their texts are data, in whatever script they were seeded. */
-const answers: string[] = [];
+let answers: string[] = [];
 beforeAll(async () => {
   s = await startRoad();
   p = s.page;
-  p.on('response', (r) => {
-    if (!(r.headers()['content-type'] ?? '').includes('json')) return;
-    r.text().then(
-      (body) => answers.push(body),
-      () => {},
-    );
-  });
+  answers = watchAnswers(p);
 });
 afterAll(async () => {
   await s?.close();
@@ -46,62 +41,9 @@ async function back(testId: string) {
   await p.getByTestId(testId).waitFor({ state: 'detached' });
 }
 
-type Tables = Record<string, Record<string, unknown>>;
-
-/** The app's translation modules of one locale (outside this project's type graph: read at run time). */
-async function tables(locale: 'zh_cn' | 'zh_hk'): Promise<Tables> {
-  const path = `../src/res/language/${locale}/index.ts`;
-  return (await import(/* @vite-ignore */ path)) as Tables;
-}
-
-/**
- * The app's own texts whose simplified form differs from the traditional one: on a screen in
- * traditional Chinese none of them may stand as a whole text, unless the back end sent it (its
- * seeded data stays simplified).
- */
-let SIMPLIFIED_ONLY: string[] = [];
-beforeAll(async () => {
-  const [cn, hk] = await Promise.all([tables('zh_cn'), tables('zh_hk')]);
-  const out = new Set<string>();
-  for (const [name, table] of Object.entries(cn)) {
-    for (const [key, text] of Object.entries(table)) {
-      const other = hk[name]?.[key];
-      if (typeof text === 'string' && typeof other === 'string' && text.trim() !== '' && text !== other) {
-        out.add(text.trim());
-      }
-    }
-  }
-  SIMPLIFIED_ONLY = [...out];
-  expect(SIMPLIFIED_ONLY.length).toBeGreaterThan(300);
-});
-
-/** Whole texts of the screen's visible elements that are simplified forms of the app's texts. */
-function simplifiedOnScreen(): Promise<string[]> {
-  return p.evaluate((simplified) => {
-    const wanted = new Set(simplified);
-    const found = new Set<string>();
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
-      const text = n.textContent?.trim() ?? '';
-      const el = n.parentElement;
-      // Pages under the top one are inert (and covered).
-      if (!text || !el || !wanted.has(text) || el.closest('[inert]')) continue;
-      const box = el.getBoundingClientRect();
-      const shown = box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight;
-      if (shown && getComputedStyle(el).visibility !== 'hidden') found.add(text);
-    }
-    for (const input of document.querySelectorAll('input')) {
-      if (input.closest('[inert]')) continue;
-      if (wanted.has(input.placeholder.trim())) found.add(input.placeholder.trim());
-    }
-    return [...found];
-  }, SIMPLIFIED_ONLY);
-}
-
 async function expectTraditional(where: string) {
   await s.settle();
-  const fromApp = (await simplifiedOnScreen()).filter((text) => !answers.some((a) => a.includes(text)));
-  expect(fromApp, where).toEqual([]);
+  await expectTraditionalOn(p, answers, where);
 }
 
 async function openMineTab() {
