@@ -65,6 +65,7 @@ function confirmTicketOrder(ctx: HandlerContext) {
     if (!found) return undefined;
     if (kind === 'HOTEL_SERVICE' && (item.version !== found.version || item.hotelId !== found.hotelId))
       return undefined;
+    const shanghaiRoom = String(found.address ?? '').startsWith('上海');
     total += cents(found.discountPrice);
     origin += cents(found.price);
     return {
@@ -72,13 +73,14 @@ function confirmTicketOrder(ctx: HandlerContext) {
       unitDescription: found.purchaseQuantityStr,
       address: found.address ?? null,
       tips: kind === 'HOTEL_SERVICE' ? '入住时请出示订单号' : '散场后请到北门上车',
-      hotelPhone: kind === 'HOTEL_SERVICE' ? '021-68881234' : null,
+      // The Shanghai Expo hotels are the ones whose phone and place the world knows.
+      hotelPhone: kind === 'HOTEL_SERVICE' && shanghaiRoom ? '021-68881234' : null,
       singlePrice: found.discountPrice,
       linePrice: found.price,
       totalPrice: found.price,
       discountTotalPrice: found.discountPrice,
       gpsInfoList:
-        kind === 'HOTEL_SERVICE'
+        kind === 'HOTEL_SERVICE' && shanghaiRoom
           ? [{ latitude: '31.1890', longitude: '121.4930', coordinateType: 'GCJ02' }]
           : [],
     };
@@ -100,7 +102,7 @@ function confirmTicketOrder(ctx: HandlerContext) {
       singlePrice: single / 100,
       totalPrice: (line * quantity) / 100,
       discountTotalPrice: (single * quantity) / 100,
-      gpsInfoList: [{ latitude: '31.1893', longitude: '121.4912', coordinateType: 'GCJ02' }],
+      gpsInfoList: what.gpsInfoList,
     },
     hotel,
     transfer,

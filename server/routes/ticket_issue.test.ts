@@ -83,3 +83,34 @@ test.each([
   }).then((r) => r.json())) as { data: { payWayVO: { payName: string } }[] };
   expect(answer.data.map((o) => o.payWayVO.payName)).toEqual(names);
 });
+
+test('an order at the Beijing stop holds its venue and hotel as they are, not Shanghai places', async () => {
+  const body = {
+    ...CONFIRM,
+    sessionId: '30004',
+    goodsList: [
+      { ...CONFIRM.goodsList[0], id: '30004-1' },
+      {
+        id: 'H1',
+        goodsType: 'HOTEL_SERVICE',
+        quantity: 1,
+        seatType: null,
+        connectedType: null,
+        version: 'vH1',
+        hotelId: 'HTH1',
+      },
+    ],
+  };
+  const created = await call('POST', '/business/user/event-activity/confirm', body);
+  expect(created.code).toBe(0);
+  const { orderId } = created.data as { orderId: string };
+  const order = (await call('GET', `/business/user/v1/order/detail/${orderId}`)).data as {
+    bizSourceSnapshot: { ext: Record<string, Record<string, unknown>> };
+  };
+  const { ticket, hotel } = order.bizSourceSnapshot.ext;
+  expect(ticket.gpsInfoList).toEqual([
+    { latitude: '39.9929', longitude: '116.3965', coordinateType: 'GCJ02' },
+  ]);
+  expect(hotel).toMatchObject({ address: '北京 国家体育场旁', hotelPhone: null, gpsInfoList: [] });
+  expect(String(hotel.description)).toMatch(/^北京/);
+});

@@ -490,6 +490,8 @@ export function orderedTicketOf(sessionId: string, gradeId: string) {
     linePrice: grade.linePrice,
     together: grade.together ?? [],
     stock: stockOverride.get(gradeId) ?? grade.stock ?? null,
+    /** The venue's coordinates; none where the world does not know them. */
+    gpsInfoList: d.gpsInfoList ?? [],
   };
 }
 
