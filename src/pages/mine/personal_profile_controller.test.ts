@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { ZUserManager } from '../../common/manager/z_user_manager';
 import { MainServiceApi } from '../../network/api/main_service_api';
+import { ConnTimeoutError } from '../../network/error/net_error';
+import { tr } from '../../res/language/translation_service';
 import { onBack } from '../../routes/app_routes';
 import { UserInfoModel } from './model/user_info_model';
 import { PersonalProfileController } from './personal_profile_controller';
@@ -12,6 +14,7 @@ vi.mock('../../common/utils/zenda_toast', () => ({
 
 let user: UserInfoModel;
 beforeEach(() => {
+  vi.mocked(onBack).mockClear();
   ZUserManager.resetInstance();
   user = new UserInfoModel();
   user.userName = '林小旅';
@@ -53,4 +56,40 @@ test('a nickname with "/" is refused without a request', async () => {
   c.nickname.text = 'a/b';
   await c.onSave();
   expect(update).not.toHaveBeenCalled();
+});
+
+test('a failed save keeps what was typed and the page open; the next save goes through', async () => {
+  const update = vi
+    .spyOn(MainServiceApi, 'updateUserInformation')
+    .mockRejectedValueOnce(new ConnTimeoutError())
+    .mockResolvedValueOnce({ code: 0 } as never);
+  const c = new PersonalProfileController();
+  c.onInit();
+  c.nickname.text = '旅途中的小林';
+  await c.onSave();
+  expect(c.errHint).toBe(tr('connTimeoutErr'));
+  expect([c.nickname.text, user.userName, c.saveEnabled.get()]).toEqual(['旅途中的小林', '林小旅', true]);
+  expect(onBack).not.toHaveBeenCalled();
+  await c.onSave();
+  expect(update).toHaveBeenCalledTimes(2);
+  expect(user.userName).toBe('旅途中的小林');
+  expect(onBack).toHaveBeenCalledWith(true);
+});
+
+test('taps while a save runs send no second request', async () => {
+  let answer: (v: never) => void = () => {};
+  const update = vi
+    .spyOn(MainServiceApi, 'updateUserInformation')
+    .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+  const c = new PersonalProfileController();
+  c.onInit();
+  c.nickname.text = '新名字';
+  const first = c.onSave();
+  await c.onSave();
+  await vi.waitFor(() => expect(update).toHaveBeenCalled());
+  await c.onSave();
+  answer({ code: 0 } as never);
+  await first;
+  expect(update).toHaveBeenCalledTimes(1);
+  expect(onBack).toHaveBeenCalledTimes(1);
 });
