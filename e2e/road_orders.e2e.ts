@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { seedUser } from '../server/seed/users.ts';
+import { hotelRooms, stayNights } from '../server/world/hotel.ts';
 import { findOrder, ownOrders } from '../server/world/orders.ts';
 import type { AppSession } from './harness.ts';
 import { answerAlipay, waitFor } from './order_support.ts';
@@ -9,8 +10,8 @@ import { signInOnGate, startRoad } from './roads.ts';
 
 /**
  * The orders road: after a first run the traveller buys a package through the app's pages and
- * books a ticket order (made through the route the ticket fill page confirms with, as the
- * ticket road does), then follows them from the mine tab's order shortcuts: every list tab shows
+ * books a ticket and a hotel order (made through the routes the ticket and hotel fill pages
+ * confirm with, as their roads do through the pages), then follows them from the mine tab's order shortcuts: every list tab shows
  * what it should, the ticket order is paid from its row, and a refunded order shows its steps.
  */
 
@@ -18,6 +19,7 @@ let s: AppSession;
 let p: Page;
 let packageId = '';
 let ticketId = '';
+let hotelId = '';
 
 beforeAll(async () => {
   s = await startRoad();
@@ -46,6 +48,49 @@ const TICKET_ORDER = {
   userAddressIds: ['6201'],
   contactUserAddressId: '6101',
 };
+
+/** Posts to a fixture route as the signed-in app does; gives the envelope's data. */
+async function post<T>(path: string, body: unknown): Promise<T> {
+  const answer = (await fetch(`${s.server.url}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', [seedUser.tokenName]: seedUser.tokenValue },
+    body: JSON.stringify(body),
+  }).then((r) => r.json())) as { code: number; msg: string; data: T };
+  if (answer.code !== 0) throw new Error(`${path}: ${answer.code} ${answer.msg}`);
+  return answer.data;
+}
+
+/**
+ * One room of the first plan of a hotel for two nights from tomorrow, as the hotel fill page
+ * books it: the price check for the room count, then the confirmation at the checked price.
+ */
+async function bookHotel(): Promise<string> {
+  const day = (n: number) => new Date(Date.now() + n * 86_400_000).toISOString().slice(0, 10);
+  const [start, end] = [day(1), day(3)];
+  const room = hotelRooms('700001', stayNights(start, end))[0];
+  const plan = room.rpList[0] as { rpId: string; roomFees: { goodsId: string; date: string }[] };
+  const body = {
+    userAddressIds: ['6201'],
+    contactUserAddressId: '6101',
+    goodsItems: plan.roomFees.map((f) => ({ goodsReqId: f.goodsId, date: f.date })),
+    other: '',
+    num: 1,
+    rpSource: 'AGODA',
+    propertyId: '700001',
+    roomGroupId: room.roomGroupId,
+    rpId: plan.rpId,
+    dateStartStr: start,
+    dateEndStr: end,
+    price: null,
+  };
+  const checked = await post<{ rpId: string; rpPrice: number }>('/business/user/hotel/order/check', body);
+  const made = await post<{ orderId: string }>('/business/user/hotel/order/confirm', {
+    ...body,
+    rpId: checked.rpId,
+    price: checked.rpPrice,
+  });
+  return made.orderId;
+}
 
 const tab = (type: string) => p.locator(`[data-testid="order-list-tab"][data-type="${type}"]`);
 const rowOf = (type: string, id: string): Locator =>
@@ -81,7 +126,7 @@ async function expectBadges() {
   await expect.poll(() => badge('pendingGo').innerText()).toBe(count(2));
 }
 
-test('a package bought through its pages, a ticket order booked: both are the traveller’s newest orders', async () => {
+test('a package bought through its pages, a ticket and a hotel order booked: the traveller’s newest orders', async () => {
   await toPackageDetail(s, 'zh_CN');
   await chooseDateAndItem(s);
   await top(p, 'combo-buy').click();
@@ -92,24 +137,24 @@ test('a package bought through its pages, a ticket order booked: both are the tr
   await backTo('combo-order-detail');
   await p.getByTestId('root-page').waitFor();
 
-  const answer = await fetch(`${s.server.url}/business/user/event-activity/confirm`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', [seedUser.tokenName]: seedUser.tokenValue },
-    body: JSON.stringify(TICKET_ORDER),
-  }).then((r) => r.json() as Promise<{ code: number; data: { orderId: string } }>);
-  expect(answer.code).toBe(0);
-  ticketId = answer.data.orderId;
+  ticketId = (await post<{ orderId: string }>('/business/user/event-activity/confirm', TICKET_ORDER)).orderId;
   expect(findOrder(ticketId)).toMatchObject({ bizSource: 21, orderSts: 1 });
+  hotelId = await bookHotel();
+  expect(findOrder(hotelId)).toMatchObject({ bizSource: 26, orderSts: 1 });
 }, 120_000);
 
-test('mine tab: the badges count the world’s orders; 我的订单 lists the two new orders first', async () => {
+test('mine tab: the badges count the world’s orders; 我的订单 lists the three new orders first', async () => {
   await p.getByTestId('root-tab-3').click();
   await p.getByTestId('mine-header').waitFor();
   await expectBadges();
   await shot(s, 'road-orders-01-mine-zh_CN');
 
   await openShortcut('myOrder', 'all');
-  expect((await rowIds('all')).slice(0, 2)).toEqual([ticketId, packageId]);
+  expect((await rowIds('all')).slice(0, 3)).toEqual([hotelId, ticketId, packageId]);
+  const hotel = rowOf('all', hotelId);
+  expect(await hotel.innerText()).toContain('外滩景观酒店');
+  expect(await hotel.innerText()).toContain('1间 2晚');
+  expect(await hotel.getByTestId('order-list-action').innerText()).toBe('立即付款');
   const pkg = rowOf('all', packageId);
   expect(await pkg.getByTestId('order-list-status').innerText()).toBe('预定成功');
   // the row names the item bought (the second of its date) and the portions
@@ -125,10 +170,10 @@ test('mine tab: the badges count the world’s orders; 我的订单 lists the tw
   await backTo('combo-order-detail');
 });
 
-test('待付款 holds the ticket order alone of the two; paid from its row it moves to 待出行 beside the package', async () => {
+test('待付款 holds the ticket and hotel orders, not the paid package; the ticket paid from its row moves to 待出行', async () => {
   await showTab('待付款', 'paymentPending');
   const ids = await rowIds('paymentPending');
-  expect(ids[0]).toBe(ticketId);
+  expect(ids.slice(0, 2)).toEqual([hotelId, ticketId]);
   expect(ids).not.toContain(packageId);
   const row = rowOf('paymentPending', ticketId);
   expect(await row.getByTestId('order-list-countdown').innerText()).toMatch(/^00:1\d:\d\d后关闭$/);
@@ -141,6 +186,7 @@ test('待付款 holds the ticket order alone of the two; paid from its row it mo
   await p.getByTestId('pay-success').waitFor({ timeout: 10_000 });
   await p.evaluate(() => history.back());
   await waitFor(async () => (await rowOf('paymentPending', ticketId).count()) === 0, 'the paid row gone');
+  expect((await rowIds('paymentPending'))[0]).toBe(hotelId);
   expect(findOrder(ticketId)).toMatchObject({ orderSts: 2, orderSubSts: 'PENDING_TICKET' });
 
   await showTab('待出行', 'pendingGo');
