@@ -80,15 +80,20 @@ async function chooseTraditional(session: AppSession): Promise<void> {
   await p.locator('[data-testid="root-tab-0"][data-selected="true"]').waitFor();
 }
 
-/** Taps a kit main button (its taps are throttled app-wide) until `done` holds. */
+/**
+ * Taps a kit main button (its taps are throttled app-wide) until `done` holds: a tap that fell
+ * within the throttle of an earlier one is tapped again; one already answered is not.
+ */
 async function tapUntil(target: Locator, done: () => boolean | Promise<boolean>, what: string) {
   for (let i = 0; i < 6; i++) {
-    await target.click();
+    if (await done()) return;
+    // Once answered the button may be covered or gone: that tap is not needed any more.
+    await target.click({ timeout: 3000 }).catch(() => {});
     try {
-      await waitFor(done, what, 700);
+      await waitFor(done, what, 1000);
       return;
     } catch {
-      // the tap fell within the throttle of an earlier one: tap again
+      // not answered yet: tap again
     }
   }
   throw new Error(`no answer to the taps: ${what}`);
