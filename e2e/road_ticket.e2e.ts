@@ -319,6 +319,8 @@ describe('the ticket road', () => {
     expect(confirms).toHaveLength(2);
     expect(confirms[1].json).toEqual(confirms[0].json);
     expect((confirms[1].json as { contactUserAddressId: string }).contactUserAddressId).toBe(contactId);
-    // Back from the payment centre: the fill page, then the detail still hold the traveller's choice.
+    // The pages under it stood through it: the detail still holds the traveller's choice.
+    expect(await p.getByTestId('performance-detail').count()).toBe(1);
+    expect(await addOn(p, ROOM).getAttribute('data-selected')).toBe('true');
   });
 });
