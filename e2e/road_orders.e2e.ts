@@ -239,6 +239,33 @@ test('退款: a refunded order opens its refund detail with its three steps', as
   expect(await card.innerText()).toContain('退款成功');
   await shot(s, 'road-orders-06-refund-detail-zh_CN');
   await backTo('order-refund-detail');
+
+  // the same order from 全部: its detail's refund link leads to the same refund detail
+  await showTab('全部', 'all');
+  const row = rowOf('all', id);
+  await waitFor(
+    async () => {
+      if ((await row.count()) > 0) return true;
+      await p.getByTestId('order-list-scroll-all').evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+      });
+      return false;
+    },
+    'the refunded order on 全部',
+    15_000,
+  );
+  await row.scrollIntoViewIfNeeded();
+  await row.click();
+  const link = p.getByTestId('order-refund-link');
+  await link.waitFor();
+  expect(await link.innerText()).toContain('已退款');
+  await shot(s, 'road-orders-07-refunded-order-zh_CN');
+  await link.click();
+  await p.locator(`[data-testid="order-refund-detail"][data-id="${id}"]`).waitFor();
+  await p.getByTestId('order-refund-card').getByTestId('refund-step').nth(2).waitFor();
+  await backTo('order-refund-detail');
+  await p.goBack();
+  await p.getByTestId('order-refund-link').waitFor({ state: 'detached' });
   await backTo('order-list');
 });
 
