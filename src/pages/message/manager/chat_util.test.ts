@@ -128,6 +128,15 @@ describe('summaries', () => {
     ['no message, customer service', conv({}), true, '专属客服1对1服务'],
     ['no message, another chat', conv({}), false, ''],
     ['a draft', conv({ latestMsg: msg({ textElem: { content: '旧' } }), draftText: '草稿' }), false, '草稿'],
+    // a draft written in a chat that has no message yet still reads as that draft
+    ['a draft, no message yet', conv({ draftText: '想问下余票' }), false, '想问下余票'],
+    ['a draft, customer service without messages', conv({ draftText: '想问下余票' }), true, '想问下余票'],
+    [
+      'a blank draft',
+      conv({ latestMsg: msg({ textElem: { content: '旧' } }), draftText: '  ' }),
+      false,
+      '旧',
+    ],
     ['the latest message', conv({ latestMsg: msg({ contentType: 102 }) }), false, '[图片]'],
   ])('list summary: %s', (_, c, isCs, expected) => {
     expect(ChatUtil.getMessageLast(c, isCs)).toBe(expected);

@@ -151,11 +151,14 @@ export const ChatUtil = {
     }
   },
 
-  /** The summary of a conversation in the list. */
+  /**
+   * The summary of a conversation in the list: its draft when it holds one (also in a chat
+   * without messages yet, whose row shows the draft mark), else its latest message.
+   */
   getMessageLast(conversation: ImConversation, isCustomerService: boolean): string {
     try {
-      if (!conversation.latestMsg) return isCustomerService ? tr('dicatedCustService') : '';
       if (strNotEmpty(conversation.draftText)) return conversation.draftText;
+      if (!conversation.latestMsg) return isCustomerService ? tr('dicatedCustService') : '';
       return ChatUtil.getMessageContent(conversation.latestMsg) ?? '';
     } catch {
       return `[${tr('unsupportedMessage')}]`;
