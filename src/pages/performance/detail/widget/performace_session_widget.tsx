@@ -58,14 +58,15 @@ export function isMultiDaySession(s: SessionInfo): boolean {
 
 type C = { controller: PerformanceDetailController };
 
-function SectionHeading({ title, note }: { title: string; note?: string }) {
+/** A section's title; `alone` when nothing follows it on its card (even space above and below). */
+function SectionHeading({ title, note, alone }: { title: string; note?: string; alone?: boolean }) {
   return (
     <div
       style={{
         display: 'flex',
         alignItems: 'baseline',
         gap: w(6),
-        padding: `${w(16)}px ${w(16)}px ${w(10)}px`,
+        padding: `${w(16)}px ${w(16)}px ${w(alone ? 16 : 10)}px`,
       }}
     >
       <span style={{ fontSize: sp(16), fontWeight: 600, color: colorCss(DARK) }}>{title}</span>
@@ -347,7 +348,7 @@ const SelectedSessionContent = observer(function SelectedSessionContent({ contro
   return (
     <div style={{ margin: `${w(12)}px ${w(12)}px 0` }}>
       <div style={{ background: '#fff', borderRadius: w(12), overflow: 'hidden' }}>
-        <SectionHeading title={`${tr('performance')}${tr('tickets')}`} />
+        <SectionHeading title={`${tr('performance')}${tr('tickets')}`} alone={groups.length > 0} />
         {groups.length === 0 ? (
           <EmptyPage message={tr('moreTicketsOnTheWay')} height={w(180)} testId="grades-empty" />
         ) : null}
