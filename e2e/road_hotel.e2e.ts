@@ -4,6 +4,7 @@ import { findOrder } from '../server/world/orders.ts';
 import type { AppSession } from './harness.ts';
 import { waitFor } from './order_support.ts';
 import { signInOnGate, startRoad } from './roads.ts';
+import { expectTraditional, watchAnswers } from './traditional_check.ts';
 
 /**
  * The hotel road, as a first run: the home tab's hotels → the list (a destination picked in the
@@ -111,12 +112,15 @@ describe.each(Object.keys(texts) as Locale[])('the hotel road in %s', (locale) =
   test(title, async () => {
     const session = await startRoad({ locale });
     s = session;
+    const answers = watchAnswers(session.page);
     if (traditional) await chooseTraditional(session);
     const p = session.page;
     const server = session.server;
+    /** A picture of the screen; in traditional Chinese, none of the app's texts may show simplified. */
     const shot = async (name: string) => {
       await session.settle();
       await session.shot(`road-hotel-${name}-${tag}`);
+      if (traditional) await expectTraditional(p, answers, name);
     };
     const toastGone = () =>
       waitFor(async () => (await p.getByTestId('toast').count()) === 0, 'the toast gone', 6000);
