@@ -1,10 +1,49 @@
 import react from '@vitejs/plugin-react';
+import type { Plugin, Rolldown } from 'vite';
 import { defineConfig } from 'vitest/config';
+
+/** The chunks every start evaluates one after the other (`src/main.tsx`), by their source. */
+const START_SOURCES =
+  /src\/(base\/zenda_base_controller\.ts|app_start\.ts|root_view\.tsx|res\/language\/zh_cn\/index\.ts)$/;
+
+/**
+ * Start-up evaluates its chunks in tasks of their own, one after the other; their files need
+ * not wait for that. The page names them (and what they import) as module preloads, so they
+ * are fetched and compiled while the entry still evaluates; nothing runs before its turn.
+ */
+function preloadStartChunks(): Plugin {
+  return {
+    name: 'zenda-preload-start-chunks',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle(_options, bundle: Rolldown.OutputBundle) {
+      const html = bundle['index.html'];
+      if (html?.type !== 'asset') return;
+      const chunks = Object.values(bundle).filter((c): c is Rolldown.OutputChunk => c.type === 'chunk');
+      const byName = new Map(chunks.map((c) => [c.fileName, c]));
+      const entry = chunks.find((c) => c.isEntry);
+      const files = new Set<string>();
+      const add = (file: string) => {
+        const chunk = byName.get(file);
+        if (!chunk || files.has(file) || file === entry?.fileName) return;
+        files.add(file);
+        for (const f of chunk.imports) add(f);
+      };
+      for (const c of chunks) if (c.moduleIds.some((id) => START_SOURCES.test(id))) add(c.fileName);
+      // The entry's own imports are preloaded by the build already.
+      for (const f of entry?.imports ?? []) files.delete(f);
+      const links = [...files]
+        .map((f) => `    <link rel="modulepreload" crossorigin href="./${f}">`)
+        .join('\n');
+      html.source = String(html.source).replace('  </head>', `${links}\n  </head>`);
+    },
+  };
+}
 
 // The development entries (demo screens, open-a-page-by-name) are compiled in for the
 // dev server and the end-to-end build only; a production build drops them.
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), preloadStartChunks()],
   base: './',
   define: {
     __DEV_ENTRIES__: JSON.stringify(mode !== 'production'),
