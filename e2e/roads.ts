@@ -1,6 +1,6 @@
 import { expect } from 'vitest';
 import { seedUser } from '../server/seed/users.ts';
-import { FIXTURE_SMS_CODE, puzzleGap } from '../server/world/account.ts';
+import { FIXTURE_SMS_CODE, lastPuzzleGap } from '../server/world/account.ts';
 import { type AppSession, startSession } from './harness.ts';
 
 /**
@@ -35,8 +35,7 @@ async function solveCaptcha(s: AppSession): Promise<void> {
   await expect
     .poll(async () => Math.round((await page.getByTestId('captcha-dialog').boundingBox())?.width ?? 0))
     .toBe(375 - 56);
-  const id = s.server.requestsTo('/user/auth/v2/genCaptcha').length;
-  const gap = puzzleGap(`captcha-${String(id).padStart(4, '0')}`);
+  const gap = lastPuzzleGap();
   const area = await page.getByTestId('captcha-area').boundingBox();
   const bar = await page.getByTestId('captcha-bar').boundingBox();
   if (!gap || !area || !bar) throw new Error('no puzzle on screen');

@@ -194,6 +194,11 @@ export function puzzleGap(id: string): { x: number; y: number } | undefined {
   return state.puzzles.get(id);
 }
 
+/** Where the gap of the puzzle handed out last lies (whichever session asked for it). */
+export function lastPuzzleGap(): { x: number; y: number } | undefined {
+  return puzzleGap(`captcha-${String(state.puzzleCount).padStart(4, '0')}`);
+}
+
 /** Passes when the track's last point lies within a few pixels of the puzzle's gap; a puzzle is checked once. */
 export function checkCaptcha(body: Json): true {
   const id = typeof body.id === 'string' ? body.id : '';
