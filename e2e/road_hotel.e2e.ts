@@ -3,7 +3,7 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { findOrder } from '../server/world/orders.ts';
 import type { AppSession } from './harness.ts';
 import { waitFor } from './order_support.ts';
-import { signInOnGate, startRoad } from './roads.ts';
+import { chooseTraditional, signInOnGate, startRoad } from './roads.ts';
 import { expectTraditional, watchAnswers } from './traditional_check.ts';
 
 /**
@@ -60,25 +60,11 @@ afterEach(async () => {
   s = undefined;
 });
 
-/**
- * Signs in where the mine tab asks for it, picks 繁體中文 in the settings and comes back to
- * the home tab (the device language of the session alone leaves the app in simplified Chinese).
- */
-async function chooseTraditional(session: AppSession): Promise<void> {
-  const p = session.page;
-  await p.getByTestId('root-tab-3').click();
+/** Signs in where the mine tab asks for it, then picks 繁體中文 in the settings. */
+async function chooseTraditionalSignedIn(session: AppSession): Promise<void> {
+  await session.page.getByTestId('root-tab-3').click();
   await signInOnGate(session);
-  await p.getByTestId('root-tab-3').click();
-  await p.getByTestId('mine-header').waitFor();
-  await p.getByTestId('setting-row-settings').click();
-  await p.getByTestId('setting-page').waitFor();
-  await p.getByTestId('setting-row-selectLanguage').click();
-  await p.getByTestId('sheet-option').filter({ hasText: '繁體中文' }).click();
-  await p.getByTestId('setting-row-selectLanguage').getByText('繁體中文').waitFor();
-  await p.goBack();
-  await p.getByTestId('setting-page').waitFor({ state: 'detached' });
-  await p.getByTestId('root-tab-0').click();
-  await p.locator('[data-testid="root-tab-0"][data-selected="true"]').waitFor();
+  await chooseTraditional(session);
 }
 
 /**
@@ -113,7 +99,7 @@ describe.each(Object.keys(texts) as Locale[])('the hotel road in %s', (locale) =
     const session = await startRoad({ locale });
     s = session;
     const answers = watchAnswers(session.page);
-    if (traditional) await chooseTraditional(session);
+    if (traditional) await chooseTraditionalSignedIn(session);
     const p = session.page;
     const server = session.server;
     /** A picture of the screen; in traditional Chinese, none of the app's texts may show simplified. */

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { CUSTOMER_SERVICE_ID, TRAVELLER_ID } from '../server/seed/im.ts';
 import { singleConversationId } from '../server/world/im.ts';
 import type { AppSession } from './harness.ts';
-import { signInOnGate, startRoad } from './roads.ts';
+import { chooseTraditional, signInOnGate, startRoad } from './roads.ts';
 
 /**
  * The messages road as a traveller walks it: a first run, sign-in where the message tab asks
@@ -75,15 +75,7 @@ describe.each(ROADS)('$locale', (road) => {
   test.runIf(road.locale === 'zh-HK')(
     '繁體中文 chosen in the settings, then back to the home tab',
     async () => {
-      await p.getByTestId('root-tab-3').click();
-      await p.getByTestId('setting-row-settings').click();
-      await p.getByTestId('setting-page').waitFor();
-      await p.getByTestId('setting-row-selectLanguage').click();
-      await p.getByTestId('sheet-option').filter({ hasText: '繁體中文' }).click();
-      await p.getByTestId('setting-row-selectLanguage').getByText('繁體中文').waitFor();
-      await p.goBack();
-      await p.getByTestId('setting-page').waitFor({ state: 'detached' });
-      await p.getByTestId('root-tab-0').click();
+      await chooseTraditional(s);
       await p.locator('[data-testid="root-tab-1"]').getByText('賽事').waitFor();
     },
   );

@@ -69,3 +69,21 @@ export async function signInOnGate(s: AppSession, phone: string = seedUser.telep
 export function isSignedIn(s: AppSession): Promise<boolean> {
   return s.page.evaluate(() => localStorage.getItem('capacitor-storage_zendaUserInfo.tokenValue') !== null);
 }
+
+/**
+ * Chooses 繁體中文 in the settings, as a traveller does (a Hong Kong phone without a script
+ * opens the app in simplified Chinese), and comes back to the home tab.
+ */
+export async function chooseTraditional(s: AppSession): Promise<void> {
+  const p = s.page;
+  await p.getByTestId('root-tab-3').click();
+  await p.getByTestId('setting-row-settings').click();
+  await p.getByTestId('setting-page').waitFor();
+  await p.getByTestId('setting-row-selectLanguage').click();
+  await p.getByTestId('sheet-option').filter({ hasText: '繁體中文' }).click();
+  await p.getByTestId('setting-row-selectLanguage').getByText('繁體中文').waitFor();
+  await p.goBack();
+  await p.getByTestId('setting-page').waitFor({ state: 'detached' });
+  await p.getByTestId('root-tab-0').click();
+  await p.locator('[data-testid="root-tab-0"][data-selected="true"]').waitFor();
+}
