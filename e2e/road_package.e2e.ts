@@ -117,6 +117,16 @@ describe('the package road', () => {
     await chat.waitFor();
     expect(await chat.getAttribute('data-user')).toBe(String(findOrder(orderId)?.sellerId));
     await shot(s, 'road-package-11-chat-zh_CN');
+
+    // and the product card takes the traveller back to the package to book again
+    await p.goBack();
+    await chat.waitFor({ state: 'detached' });
+    const cover = p.getByTestId('combo-order-detail-shown').getByTestId('order-cover-title');
+    const title = await cover.innerText();
+    await cover.click();
+    const again = top(p, 'combo-detail-page').getByTestId('combo-title');
+    await again.waitFor();
+    expect(await again.innerText()).toBe(title);
   }, 120_000);
 
   test('in traditional Chinese (chosen in the settings after signing in on the mine tab), paid at the first try', async () => {
