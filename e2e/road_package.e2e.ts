@@ -65,8 +65,13 @@ describe('the package road', () => {
 
     // the confirmation times out: the message says so, the page keeps what was chosen
     s.server.setScenario(`POST ${CONFIRM}`, { kind: 'timeout' }, 1);
-    await p.getByTestId('order-create-pay').getByRole('button').click();
+    const pay = p.getByTestId('order-create-pay').getByRole('button');
+    await pay.click();
+    // a second tap while the confirmation runs sends nothing more
+    await waitFor(() => s?.server.requestsTo(CONFIRM).length === 1, 'the confirmation sent');
+    await pay.evaluate((b) => (b as HTMLElement).click());
     await p.getByText('请求超时，请稍后重试').first().waitFor({ timeout: 15_000 });
+    expect(s.server.requestsTo(CONFIRM)).toHaveLength(1);
     await shot(s, 'road-package-06-timeout-zh_CN');
     expect(await p.getByTestId('pay-option-1').count()).toBe(0);
     expect(await fill.innerText()).toBe(filled);
