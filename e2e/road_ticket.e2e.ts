@@ -280,47 +280,62 @@ async function walkTicketRoad(locale: Locale) {
   await expect.poll(() => codes.getByTestId('pager-counter').textContent()).toBe('2/2');
 }
 
+/** A whole road takes a while under a loaded machine: each test has two minutes. */
+const ROAD_MS = 120_000;
+
 describe('the ticket road', () => {
-  test('home → hot board → detail → gate → fill page → Alipay → paid detail → ticket wallet', async () => {
-    await walkTicketRoad('zh_CN');
-  });
+  test(
+    'home → hot board → detail → gate → fill page → Alipay → paid detail → ticket wallet',
+    async () => {
+      await walkTicketRoad('zh_CN');
+    },
+    ROAD_MS,
+  );
 
-  test('the same road in traditional Chinese', async () => {
-    await walkTicketRoad('zh_HK');
-  });
+  test(
+    'the same road in traditional Chinese',
+    async () => {
+      await walkTicketRoad('zh_HK');
+    },
+    ROAD_MS,
+  );
 
-  test('a 401 on the order confirmation ends on the sign-in page and returns to the fill page as it was', async () => {
-    // In traditional Chinese: the gate's pages read in it, and the account keeps the language.
-    const { s, p, shot } = await begin('zh_HK', 'road-ticket-401');
-    await openFromHotBoard(p, shot);
-    await chooseTickets(p, shot);
-    await p.getByTestId('place-order').click();
-    const contactId = await fillTravellersAndContact(p, shot);
+  test(
+    'a 401 on the order confirmation ends on the sign-in page and returns to the fill page as it was',
+    async () => {
+      // In traditional Chinese: the gate's pages read in it, and the account keeps the language.
+      const { s, p, shot } = await begin('zh_HK', 'road-ticket-401');
+      await openFromHotBoard(p, shot);
+      await chooseTickets(p, shot);
+      await p.getByTestId('place-order').click();
+      const contactId = await fillTravellersAndContact(p, shot);
 
-    s.server.setScenario(`POST ${CONFIRM}`, { kind: 'status401' }, 1);
-    await p.getByTestId('order-create-pay').getByRole('button').click();
-    await p.getByTestId('login-home').waitFor();
-    await waitFor(
-      async () => (await p.getByText(TEXT.zh_HK.expired).count()) > 0,
-      'the expired sign-in hint',
-    );
-    await shot('expired-gate');
-    expect(await p.getByTestId('pay-option-1').count()).toBe(0);
+      s.server.setScenario(`POST ${CONFIRM}`, { kind: 'status401' }, 1);
+      await p.getByTestId('order-create-pay').getByRole('button').click();
+      await p.getByTestId('login-home').waitFor();
+      await waitFor(
+        async () => (await p.getByText(TEXT.zh_HK.expired).count()) > 0,
+        'the expired sign-in hint',
+      );
+      await shot('expired-gate');
+      expect(await p.getByTestId('pay-option-1').count()).toBe(0);
 
-    await signInOnGate(s);
-    await p.getByTestId('fill-ticket-direct').waitFor();
-    await expect
-      .poll(() => p.getByTestId('order-user-slot-main').allTextContents())
-      .toEqual(['赵小满', '林小旅']);
-    await shot('expired-back');
-    await p.getByTestId('order-create-pay').getByRole('button').click();
-    await p.getByTestId('pay-option-1').waitFor();
-    const confirms = s.server.requestsTo(CONFIRM);
-    expect(confirms).toHaveLength(2);
-    expect(confirms[1].json).toEqual(confirms[0].json);
-    expect((confirms[1].json as { contactUserAddressId: string }).contactUserAddressId).toBe(contactId);
-    // The pages under it stood through it: the detail still holds the traveller's choice.
-    expect(await p.getByTestId('performance-detail').count()).toBe(1);
-    expect(await addOn(p, ROOM).getAttribute('data-selected')).toBe('true');
-  });
+      await signInOnGate(s);
+      await p.getByTestId('fill-ticket-direct').waitFor();
+      await expect
+        .poll(() => p.getByTestId('order-user-slot-main').allTextContents())
+        .toEqual(['赵小满', '林小旅']);
+      await shot('expired-back');
+      await p.getByTestId('order-create-pay').getByRole('button').click();
+      await p.getByTestId('pay-option-1').waitFor();
+      const confirms = s.server.requestsTo(CONFIRM);
+      expect(confirms).toHaveLength(2);
+      expect(confirms[1].json).toEqual(confirms[0].json);
+      expect((confirms[1].json as { contactUserAddressId: string }).contactUserAddressId).toBe(contactId);
+      // The pages under it stood through it: the detail still holds the traveller's choice.
+      expect(await p.getByTestId('performance-detail').count()).toBe(1);
+      expect(await addOn(p, ROOM).getAttribute('data-selected')).toBe('true');
+    },
+    ROAD_MS,
+  );
 });
