@@ -2,20 +2,10 @@
 
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { CUSTOMER_SERVICE_ID, noticeDetail, TRAVELLER_ID } from '../../../../server/seed/im';
-import { seedUser } from '../../../../server/seed/users';
 import { imService } from '../../../../server/world/im';
-import { GlobalWidgetBindingObserver } from '../../../common/manager/global_widget_binding_observer';
-import { ZUserManager } from '../../../common/manager/z_user_manager';
-import { SpSave } from '../../../common/utils/sp_util';
-import { HttpManager } from '../../../network/http_manager';
-import { appPort, FakeAppPort } from '../../../platform/app_port';
 import { imClientPort } from '../../../platform/im_client_port';
-import { FakeNetworkPort, networkPort } from '../../../platform/network_port';
-import { MemoryPreferences, preferencesPort } from '../../../platform/preferences_port';
-import { MemorySecureStorage, secureStoragePort } from '../../../platform/secure_storage_port';
+import { enterChatWorld, leaveChatWorld } from '../../../test/chat_world';
 import { fixtureServerForFile } from '../../../test/fixture_back_end';
-import { inProcessImClient } from '../../../test/im_in_process';
-import { UserInfoModel } from '../../mine/model/user_info_model';
 import { ChatManager } from '../manager/chat_manager';
 import { SystemNotificationController } from './system_notification_controller';
 
@@ -23,26 +13,7 @@ const server = fixtureServerForFile();
 let c: SystemNotificationController;
 
 beforeEach(async () => {
-  server.reset();
-  imService.autoReply = false;
-  preferencesPort.set(new MemoryPreferences());
-  secureStoragePort.set(new MemorySecureStorage());
-  networkPort.set(new FakeNetworkPort(true));
-  appPort.set(new FakeAppPort());
-  GlobalWidgetBindingObserver.resetInstance();
-  await SpSave.instance.init();
-  HttpManager.setInstance(new HttpManager({ baseUrl: server.url }));
-  ZUserManager.resetInstance();
-  ChatManager.resetInstance();
-  imClientPort.set(inProcessImClient());
-  ZUserManager.instance.applyUser(
-    UserInfoModel.fromJson({
-      tokenName: seedUser.tokenName,
-      tokenValue: seedUser.tokenValue,
-      imUserId: TRAVELLER_ID,
-    }),
-  );
-  await ChatManager.instance._initChat();
+  await enterChatWorld(server);
   c = new SystemNotificationController();
   await c._initChat();
   await vi.waitFor(() => expect(c.notices).toHaveLength(20));
@@ -50,12 +21,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   if (!c.isClosed) c.onClose();
-  ChatManager.resetInstance();
-  ZUserManager.resetInstance();
-  GlobalWidgetBindingObserver.resetInstance();
-  HttpManager.setInstance(null);
-  SpSave.instance.close();
-  for (const port of [imClientPort, appPort, preferencesPort, secureStoragePort, networkPort]) port.reset();
+  leaveChatWorld();
 });
 
 const ids = () => c.notices.map((m) => m.clientMsgID);

@@ -10,49 +10,28 @@ import {
   NOTICE_SENDER,
   TRAVELLER_ID,
 } from '../../../../server/seed/im';
-import { seedUser } from '../../../../server/seed/users';
 import { groupConversationId, imService, singleConversationId } from '../../../../server/world/im';
 import {
   AppLifecycleState,
   GlobalWidgetBindingObserver,
 } from '../../../common/manager/global_widget_binding_observer';
-import { ZUserManager } from '../../../common/manager/z_user_manager';
-import { SpSave } from '../../../common/utils/sp_util';
 import { ZendaEventBus } from '../../../common/utils/zenda_event_bus';
-import { HttpManager } from '../../../network/http_manager';
-import { appPort, FakeAppPort } from '../../../platform/app_port';
-import { type ImMessage, imClientPort } from '../../../platform/im_client_port';
-import { FakeNetworkPort, networkPort } from '../../../platform/network_port';
-import { MemoryPreferences, preferencesPort } from '../../../platform/preferences_port';
-import { MemorySecureStorage, secureStoragePort } from '../../../platform/secure_storage_port';
+import type { ImMessage } from '../../../platform/im_client_port';
+import { enterChatWorld, leaveChatWorld } from '../../../test/chat_world';
 import { fixtureServerForFile } from '../../../test/fixture_back_end';
-import { inProcessImClient } from '../../../test/im_in_process';
+import { closeTalks, keepTalk, openTalk, settle } from '../../../test/talk_world';
 import { UserInfoModel } from '../../mine/model/user_info_model';
 import { ChatApi } from '../manager/chat_api';
-import { ChatManager } from '../manager/chat_manager';
 import { ChatEventEnum, ChatEventNames } from './model/chat_event_enum';
 import { MessageOrderStatusParam } from './model/message_order_sts_model';
 import { ZendaTalkController } from './zenda_talk_controller';
 
 const server = fixtureServerForFile();
 const csId = singleConversationId(TRAVELLER_ID, CUSTOMER_SERVICE_ID);
-const open: ZendaTalkController[] = [];
 const BIZ_STATUS = '/business/user/order/bizStatus';
 
-async function openChat(peer = CUSTOMER_SERVICE_ID, group = false): Promise<ZendaTalkController> {
-  const conversation = group
-    ? await ChatApi.getGropConversation(GROUP_ID)
-    : await ChatApi.getOneConversation(peer);
-  const c = new ZendaTalkController(conversation);
-  open.push(c);
-  c.isPageActive = true;
-  c._initTalk();
-  await vi.waitFor(() => expect(c.messageList.length).toBeGreaterThan(0));
-  await settle();
-  return c;
-}
-
-const settle = () => new Promise((r) => setTimeout(r, 30));
+const openChat = async (peer = CUSTOMER_SERVICE_ID, group = false) =>
+  openTalk(group ? await ChatApi.getGropConversation(GROUP_ID) : await ChatApi.getOneConversation(peer));
 const ids = (list: readonly ImMessage[]) => list.map((m) => m.clientMsgID);
 const peerText = (clientMsgID: string, from = CUSTOMER_SERVICE_ID, extra: Partial<ImMessage> = {}) =>
   imService.peerMessage({
@@ -64,37 +43,13 @@ const peerText = (clientMsgID: string, from = CUSTOMER_SERVICE_ID, extra: Partia
   } as never);
 
 beforeEach(async () => {
-  server.reset();
-  imService.autoReply = false;
-  preferencesPort.set(new MemoryPreferences());
-  secureStoragePort.set(new MemorySecureStorage());
-  networkPort.set(new FakeNetworkPort(true));
-  appPort.set(new FakeAppPort());
-  GlobalWidgetBindingObserver.resetInstance();
-  await SpSave.instance.init();
-  HttpManager.setInstance(new HttpManager({ baseUrl: server.url }));
-  ZUserManager.resetInstance();
-  ChatManager.resetInstance();
-  imClientPort.set(inProcessImClient());
-  ZUserManager.instance.applyUser(
-    UserInfoModel.fromJson({
-      tokenName: seedUser.tokenName,
-      tokenValue: seedUser.tokenValue,
-      imUserId: TRAVELLER_ID,
-    }),
-  );
-  await ChatManager.instance._initChat();
+  await enterChatWorld(server);
 });
 
 afterEach(() => {
-  for (const c of open.splice(0)) if (!c.isClosed) c.onClose();
+  closeTalks();
   vi.restoreAllMocks();
-  ChatManager.resetInstance();
-  ZUserManager.resetInstance();
-  GlobalWidgetBindingObserver.resetInstance();
-  HttpManager.setInstance(null);
-  SpSave.instance.close();
-  for (const port of [imClientPort, appPort, preferencesPort, secureStoragePort, networkPort]) port.reset();
+  leaveChatWorld();
 });
 
 describe('history', () => {
@@ -119,11 +74,12 @@ describe('history', () => {
 
   test('no conversation id: nothing is queried', async () => {
     const calls = vi.spyOn(ChatApi, 'getAdvancedHistoryMessageList');
-    const c = new ZendaTalkController({
-      ...(await ChatApi.getOneConversation(MERCHANT_ID)),
-      conversationID: '',
-    });
-    open.push(c);
+    const c = keepTalk(
+      new ZendaTalkController({
+        ...(await ChatApi.getOneConversation(MERCHANT_ID)),
+        conversationID: '',
+      }),
+    );
     expect(await c.onLoadMore({ isInitPage: true })).toBe(false);
     expect(calls).not.toHaveBeenCalled();
     expect(c.messageList).toHaveLength(0);

@@ -2,84 +2,34 @@
 
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { CUSTOMER_SERVICE_ID, TRAVELLER_ID } from '../../../../server/seed/im';
-import { seedUser } from '../../../../server/seed/users';
 import { ImServiceError, imService, singleConversationId } from '../../../../server/world/im';
-import { GlobalWidgetBindingObserver } from '../../../common/manager/global_widget_binding_observer';
-import { ZUserManager } from '../../../common/manager/z_user_manager';
 import { MediaKind } from '../../../common/utils/media_data_model';
-import { SpSave } from '../../../common/utils/sp_util';
 import { ZendaToast } from '../../../common/utils/zenda_toast';
-import { HttpManager } from '../../../network/http_manager';
-import { appPort, FakeAppPort } from '../../../platform/app_port';
 import { filesPort, MemoryFiles } from '../../../platform/files_port';
-import { imClientPort } from '../../../platform/im_client_port';
-import { FakeNetworkPort, networkPort } from '../../../platform/network_port';
 import { FakePermissions, permissionsPort } from '../../../platform/permissions_port';
-import { MemoryPreferences, preferencesPort } from '../../../platform/preferences_port';
-import { MemorySecureStorage, secureStoragePort } from '../../../platform/secure_storage_port';
+import { enterChatWorld, leaveChatWorld } from '../../../test/chat_world';
 import { fixtureServerForFile } from '../../../test/fixture_back_end';
-import { inProcessImClient } from '../../../test/im_in_process';
-import { UserInfoModel } from '../../mine/model/user_info_model';
+import { closeTalks, openTalk } from '../../../test/talk_world';
 import { ChatApi } from '../manager/chat_api';
-import { ChatManager } from '../manager/chat_manager';
 import { ChatUtil } from '../manager/chat_util';
 import { ConsultMerchantUIModel } from './consult/consult_merchant_param_model';
-import { mediaKindOf, RESEND_MOVE_MS, ZendaTalkController } from './zenda_talk_controller';
+import { mediaKindOf, RESEND_MOVE_MS, type ZendaTalkController } from './zenda_talk_controller';
 
 const server = fixtureServerForFile();
 const csId = singleConversationId(TRAVELLER_ID, CUSTOMER_SERVICE_ID);
-const open: ZendaTalkController[] = [];
-
-async function openChat(
-  peer = CUSTOMER_SERVICE_ID,
-  options: ConstructorParameters<typeof ZendaTalkController>[1] = {},
-): Promise<ZendaTalkController> {
-  const conversation = await ChatApi.getOneConversation(peer);
-  const c = new ZendaTalkController(conversation, options);
-  open.push(c);
-  c.isPageActive = true;
-  c._initTalk();
-  await vi.waitFor(() => expect(c.messageList.length).toBeGreaterThan(0));
-  await settle();
-  return c;
-}
-
-const settle = () => new Promise((r) => setTimeout(r, 30));
+const openChat = async (peer = CUSTOMER_SERVICE_ID, options: Parameters<typeof openTalk>[1] = {}) =>
+  openTalk(await ChatApi.getOneConversation(peer), options);
 const newest = (c: ZendaTalkController) => c.messageList[c.messageList.length - 1];
 const stored = () => imService.messagesOf(csId);
 
 beforeEach(async () => {
-  server.reset();
-  imService.autoReply = false;
-  preferencesPort.set(new MemoryPreferences());
-  secureStoragePort.set(new MemorySecureStorage());
-  networkPort.set(new FakeNetworkPort(true));
-  appPort.set(new FakeAppPort());
-  GlobalWidgetBindingObserver.resetInstance();
-  await SpSave.instance.init();
-  HttpManager.setInstance(new HttpManager({ baseUrl: server.url }));
-  ZUserManager.resetInstance();
-  ChatManager.resetInstance();
-  imClientPort.set(inProcessImClient());
-  ZUserManager.instance.applyUser(
-    UserInfoModel.fromJson({
-      tokenName: seedUser.tokenName,
-      tokenValue: seedUser.tokenValue,
-      imUserId: TRAVELLER_ID,
-    }),
-  );
-  await ChatManager.instance._initChat();
+  await enterChatWorld(server);
 });
 
 afterEach(() => {
-  for (const c of open.splice(0)) if (!c.isClosed) c.onClose();
+  closeTalks();
   vi.restoreAllMocks();
-  ChatManager.resetInstance();
-  ZUserManager.resetInstance();
-  GlobalWidgetBindingObserver.resetInstance();
-  HttpManager.setInstance(null);
-  SpSave.instance.close();
-  for (const port of [imClientPort, appPort, preferencesPort, secureStoragePort, networkPort]) port.reset();
+  leaveChatWorld();
 });
 
 describe('text and quote', () => {
