@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import type { AppSession } from './harness.ts';
 import { answerAlipay, pickTravellers, waitFor } from './order_support.ts';
-import { isSignedIn, signInOnGate } from './roads.ts';
+import { chooseTraditional, isSignedIn, signInOnGate } from './roads.ts';
 
 /** Steps of the package road that the order roads walk too. */
 
@@ -17,19 +17,25 @@ export async function shot(t: AppSession, name: string) {
 /** Waits until no toast is left on screen (a message of an earlier step). */
 export const noToast = (p: Page) => p.getByTestId('toast').waitFor({ state: 'detached', timeout: 8000 });
 
-/** Home tab → 精选套餐 更多 → the package list → the first package's detail. */
-export async function toPackageDetail(t: AppSession, lang: string): Promise<string> {
+/** Home tab → 精选套餐 更多 → the package list → the first package's detail; `check` looks at each screen. */
+export async function toPackageDetail(
+  t: AppSession,
+  lang: string,
+  check?: (where: string) => Promise<void>,
+): Promise<string> {
   const p = t.page;
   const more = p.getByTestId('home-combo-more');
   await more.waitFor();
   await p.getByTestId('home-combo').scrollIntoViewIfNeeded();
   await shot(t, `road-package-01-home-${lang}`);
+  await check?.('home');
   await more.click();
   const list = p.getByTestId('combo-list-page');
   await list.waitFor();
   const card = list.getByTestId('combo-list-grid').getByTestId('combo-item').first();
   await card.waitFor();
   await shot(t, `road-package-02-list-${lang}`);
+  await check?.('package list');
   const id = (await card.getAttribute('data-id')) ?? '';
   await card.click();
   await top(p, 'combo-content').waitFor();
@@ -54,24 +60,14 @@ export async function chooseDateAndItem(t: AppSession): Promise<void> {
   await expect.poll(() => items.nth(1).getAttribute('data-selected')).toBe('true');
 }
 
-/** On the mine tab (signing in where it asks for it) picks 繁體中文 in the settings. */
+/** Signs in on the mine tab's gate when needed, then chooses 繁體中文 in the settings (back on the home tab). */
 export async function toTraditional(t: AppSession): Promise<void> {
   const p = t.page;
   if (!(await isSignedIn(t))) {
     await p.getByTestId('root-tab-3').click();
     await signInOnGate(t);
   }
-  // signed in, the tab opens at the (next) tap
-  await p.getByTestId('root-tab-3').click();
-  await p.getByTestId('mine-header').waitFor();
-  await p.getByTestId('setting-row-settings').click();
-  await p.getByTestId('setting-page').waitFor();
-  await p.getByTestId('setting-row-selectLanguage').click();
-  await p.getByTestId('sheet-option').filter({ hasText: '繁體中文' }).click();
-  await p.getByTestId('setting-row-selectLanguage').getByText('繁體中文').waitFor();
-  await p.goBack();
-  await p.getByTestId('setting-page').waitFor({ state: 'detached' });
-  await p.getByTestId('mine-orders').getByText('我的訂單').waitFor();
+  await chooseTraditional(t);
   // the tab bar follows once the language-bound reload has run
   await p.getByTestId('root-tab-1').getByText('賽事').waitFor();
 }

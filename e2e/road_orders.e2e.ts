@@ -7,6 +7,7 @@ import type { AppSession } from './harness.ts';
 import { answerAlipay, waitFor } from './order_support.ts';
 import { chooseDateAndItem, fillAndPay, shot, toPackageDetail, top, toTraditional } from './package_road.ts';
 import { signInOnGate, startRoad } from './roads.ts';
+import { expectTraditional, watchAnswers } from './traditional_check.ts';
 
 /**
  * The orders road: after a first run the traveller buys a package through the app's pages and
@@ -20,12 +21,14 @@ let p: Page;
 let packageId = '';
 let ticketId = '';
 let hotelId = '';
+let answers: string[] = [];
 
 beforeAll(async () => {
   s = await startRoad();
   // the fixture world lives in this process: start it afresh for this road's server
   s.server.reset();
   p = s.page;
+  answers = watchAnswers(p);
 });
 afterAll(async () => {
   await s?.close();
@@ -270,19 +273,22 @@ test('退款: a refunded order opens its refund detail with its three steps', as
 });
 
 test('the same tabs in traditional Chinese', async () => {
+  const check = (where: string) => expectTraditional(p, answers, where);
   await toTraditional(s);
   // back on the mine tab from another tab: the counts are asked again and follow the payment
-  await p.getByTestId('root-tab-0').click();
   await p.getByTestId('root-tab-3').click();
   await expectBadges();
   await shot(s, 'road-orders-01-mine-zh_HK');
+  await check('mine tab');
   await openShortcut('myOrder', 'all');
   expect(await rowOf('all', packageId).getByTestId('order-list-status').innerText()).toBe('預定成功');
   expect(await rowOf('all', packageId).innerText()).toContain('購買數量x1份');
   await shot(s, 'road-orders-02-all-zh_HK');
+  await check('全部');
   await showTab('待出行', 'pendingGo');
   await rowOf('pendingGo', ticketId).waitFor();
   await shot(s, 'road-orders-04-pending-go-zh_HK');
+  await check('待出行');
   await showTab('退款', 'refund');
   const refunded = tab('refund')
     .getByTestId('order-list-item')
@@ -294,4 +300,5 @@ test('the same tabs in traditional Chinese', async () => {
   const text = await card.innerText();
   for (const t of ['退款成功', '退款已審核', '發起退款', '退回您的']) expect(text).toContain(t);
   await shot(s, 'road-orders-06-refund-detail-zh_HK');
+  await check('refund detail');
 });

@@ -12,6 +12,7 @@ import {
   toTraditional,
 } from './package_road.ts';
 import { signInOnGate, startRoad } from './roads.ts';
+import { expectTraditional, watchAnswers } from './traditional_check.ts';
 
 /**
  * The package road, as a traveller takes it: the home tab's featured packages → the package
@@ -140,11 +141,13 @@ describe('the package road', () => {
     // the fixture world lives in this process: start it afresh for this road's server
     t.server.reset();
     const p = t.page;
+    const answers = watchAnswers(p);
+    const check = (where: string) => expectTraditional(p, answers, where);
     await toTraditional(t);
-    await p.getByTestId('root-tab-0').click();
-    await toPackageDetail(s, 'zh_HK');
-    await chooseDateAndItem(s);
-    await shot(s, 'road-package-04-item-zh_HK');
+    await toPackageDetail(t, 'zh_HK', check);
+    await chooseDateAndItem(t);
+    await shot(t, 'road-package-04-item-zh_HK');
+    await check('package detail');
     const detail = await top(p, 'combo-detail-page').innerText();
     for (const text of ['出行日期', '選擇套餐', '購票保障', '合計', '立即付款'])
       expect(detail).toContain(text);
@@ -154,13 +157,16 @@ describe('the package road', () => {
       const fill = await p.getByTestId('fill-combo-order').innerText();
       for (const text of ['購買份數', '使用人資訊', '聯繫方式']) expect(fill).toContain(text);
       await shot(t, 'road-package-05-fill-zh_HK');
+      await check('fill page');
     });
     const shown = p.getByTestId('combo-order-detail-shown');
     await shown.waitFor();
     expect(await shown.innerText()).toContain('購買數量 x1份');
-    await shot(s, 'road-package-09-order-zh_HK');
+    await shot(t, 'road-package-09-order-zh_HK');
+    await check('order detail');
     await p.getByTestId('order-ticket-dir-chip').click();
     await p.getByTestId('order-ticket-dir-shown').waitFor();
-    await shot(s, 'road-package-10-voucher-zh_HK');
+    await shot(t, 'road-package-10-voucher-zh_HK');
+    await check('voucher');
   }, 120_000);
 });
