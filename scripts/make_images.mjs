@@ -144,7 +144,7 @@ const P = {
   portrait:
     '<rect x="3.5" y="3.5" width="17" height="17" rx="3"/><circle cx="12" cy="10" r="3"/><path d="M6.5 18a5.5 5.5 0 0 1 11 0"/>',
   sliderHandle: '<path d="M8 8l4 4-4 4M13 8l4 4-4 4"/>',
-  folded: '<path d="M6 14l6-6 6 6M6 19l6-6 6 6"/>',
+  folded: '<path d="M6 5l6 6 6-6M6 10l6 6 6-6"/>',
   customize:
     '<path d="M12 3l2.2 4.5 5 .7-3.6 3.5.9 5-4.5-2.4-4.5 2.4.9-5L4.8 8.2l5-.7z"/><path d="M5 21h14"/>',
   wish: '<path d="M12 20s-7.5-4.6-7.5-10.2A4.2 4.2 0 0 1 12 7.3a4.2 4.2 0 0 1 7.5 2.5C19.5 15.4 12 20 12 20z"/><path d="M12 10v5M9.5 12.5h5"/>',
