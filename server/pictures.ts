@@ -76,20 +76,21 @@ function poster(size: Size, p: [string, string, string], r: () => number, title:
   const beams = Array.from({ length: 5 }, (_, i) => {
     const x = (w / 6) * (i + 1);
     const spread = 60 + r() * 90;
-    return `<polygon points="${x},0 ${x - spread},${h * 0.72} ${x + spread},${h * 0.72}" fill="${p[2]}" opacity="${(0.08 + r() * 0.12).toFixed(2)}"/>`;
+    return `<polygon points="${x},0 ${x - spread},${h * 0.78} ${x + spread},${h * 0.78}" fill="${p[2]}" opacity="${(0.08 + r() * 0.12).toFixed(2)}"/>`;
   }).join('');
   const crowd = Array.from({ length: 26 }, (_, i) => {
     const x = (w / 25) * i;
     const rr = 18 + r() * 14;
     return `<circle cx="${x.toFixed(0)}" cy="${(h * 0.86 + r() * 20).toFixed(0)}" r="${rr.toFixed(0)}" fill="#000" opacity="0.55"/>`;
   }).join('');
+  // The title band sits in the middle, which every crop to fill keeps; the performer stands below it.
   return `${beams}
-  <ellipse cx="${w / 2}" cy="${h * 0.74}" rx="${w * 0.42}" ry="${h * 0.05}" fill="${p[2]}" opacity="0.35"/>
-  <circle cx="${w / 2}" cy="${h * 0.52}" r="${w * 0.08}" fill="#000" opacity="0.75"/>
-  <rect x="${w / 2 - w * 0.07}" y="${h * 0.58}" width="${w * 0.14}" height="${h * 0.16}" rx="20" fill="#000" opacity="0.75"/>
+  <ellipse cx="${w / 2}" cy="${h * 0.8}" rx="${w * 0.42}" ry="${h * 0.05}" fill="${p[2]}" opacity="0.35"/>
+  <circle cx="${w / 2}" cy="${h * 0.6}" r="${w * 0.07}" fill="#000" opacity="0.75"/>
+  <rect x="${w / 2 - w * 0.065}" y="${h * 0.65}" width="${w * 0.13}" height="${h * 0.15}" rx="20" fill="#000" opacity="0.75"/>
   ${crowd}
-  <rect x="0" y="${h * 0.24}" width="${w}" height="${h * 0.14}" fill="#000" opacity="0.22"/>
-  ${titleText(w, h * 0.31, title || 'LIVE', 56, w - 60)}`;
+  <rect x="0" y="${h * 0.39}" width="${w}" height="${h * 0.14}" fill="#000" opacity="0.22"/>
+  ${titleText(w, h * 0.46, title || 'LIVE', 56, w - 60)}`;
 }
 
 function titleText(w: number, y: number, title: string, fontSize: number, maxWidth: number): string {
