@@ -1,21 +1,16 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { openRichTextDialog } from '../../../../base/widget/rich_text/rich_text_widget';
-import { ZendaBaseController } from '../../../../base/zenda_base_controller';
 import { Money } from '../../../../common/utils/money';
 import { strNotEmpty } from '../../../../common/utils/regexp';
-import { ZendaToast } from '../../../../common/utils/zenda_toast';
 import { PerformanceServiceApi } from '../../../../network/api/performance_service_api';
-import { isJsonMap, type JsonMap } from '../../../../network/model/base_json_model';
-import { JsonReader } from '../../../../network/model/json_reader';
-import { toPaymentCenterPage } from '../../../../payment/payment_center_opener';
+import type { JsonMap } from '../../../../network/model/base_json_model';
 import { tr } from '../../../../res/language/translation_service';
-import { backTo, onBack } from '../../../../routes/app_routes';
-import { appNavigator, type NavEntry } from '../../../../routes/navigator';
 import type { PackageProductItemVO } from '../../../combo/combo_production_detail/combo_production_detail_model';
 import { toComboOrderDetailPage } from '../../detail/combo_order_detail_opener';
 import { UserRoleType } from '../../model/user_role_type';
 import { ZendaContactModel } from '../contact/model/zenda_contact_model';
 import { isSlotFilled } from '../direct/model/ticket_direct_commit_model';
+import { OrderFillController } from '../order_fill_controller';
 
 /** The item and its portion count inside a package order body. */
 export class CommoGoodsModel {
@@ -50,19 +45,13 @@ export class ComboOrderCommitModel {
  * Package order filling: the number of portions (one traveller each), the travellers, one contact
  * person and the order confirmation, which hands the new order to the payment centre.
  */
-export class FillComboOrderInfoController extends ZendaBaseController {
+export class FillComboOrderInfoController extends OrderFillController {
   readonly comboTitle: string;
   readonly comboPrice: number;
   comboCount = 1;
   userInfoList: ZendaContactModel[] = [];
   addressInfoList: ZendaContactModel[] = [];
   commitModel: ComboOrderCommitModel | null = null;
-  /** A confirmation is under way: further taps are ignored. */
-  committing = false;
-  /** The route of this page (set by its view): leaving the paid centre removes exactly that route. */
-  entry: NavEntry | null = null;
-  /** The contact slot was set by the user (the default contact then does not replace it). */
-  private contactPicked = false;
 
   constructor(
     title: string | null | undefined,
@@ -75,14 +64,13 @@ export class FillComboOrderInfoController extends ZendaBaseController {
       comboCount: observable,
       userInfoList: observableRef,
       addressInfoList: observableRef,
-      committing: observable,
     });
   }
 
   override onInit(): void {
     super.onInit();
     this._initUserInfoList();
-    void this._getContactInfo();
+    void this.getContactInfo();
   }
 
   /** The most portions the stepper allows: the item's stock, 1 when it gives none (or none left). */
@@ -111,33 +99,6 @@ export class FillComboOrderInfoController extends ZendaBaseController {
       this.userInfoList = Array.from({ length: this.comboCount }, () => new ZendaContactModel());
       this.addressInfoList = [new ZendaContactModel()];
     });
-  }
-
-  async _getContactInfo(): Promise<void> {
-    await this.reqApi(() => PerformanceServiceApi.getContactAddressList(), {
-      showLoading: false,
-      success: (res) => {
-        const list = Array.isArray(res.data) ? res.data.map((j) => ZendaContactModel.fromJson(j)) : [];
-        this.fillDefaultContact(list);
-      },
-      fail: () => ZendaToast.close(),
-    });
-  }
-
-  /** Copies the default contact person (no address) into the contact slot, unless one was picked first. */
-  fillDefaultContact(list: readonly ZendaContactModel[]): void {
-    const def = list.find((c) => c.defaultSelect === true);
-    if (!def || this.addressInfoList.length === 0 || this.contactPicked) return;
-    const slot = this.addressInfoList[0].copyWith({
-      id: def.id,
-      name: def.name,
-      phone: def.phone,
-      defaultSelect: def.defaultSelect,
-    });
-    runInAction(() => {
-      this.addressInfoList = [slot, ...this.addressInfoList.slice(1)];
-    });
-    this.updatePage();
   }
 
   /** A new portion count: one traveller slot more or fewer (the stepper moves by one). */
@@ -181,43 +142,18 @@ export class FillComboOrderInfoController extends ZendaBaseController {
 
   /** Checks the people, confirms the order and opens its payment; taps while it runs do nothing. */
   async commit(): Promise<void> {
-    if (this.committing) return;
-    if (!this.isCheckUserInfo) {
-      ZendaToast.showHint(tr('pleaseAddUserInfo'));
-      return;
-    }
-    if (!this.isCheckAddress) {
-      ZendaToast.showHint(tr('pleaseAddAddressInfo'));
-      return;
-    }
+    if (this.committing || !this.peopleChecked()) return;
     const model = new ComboOrderCommitModel(
       this.userInfoList.map((p) => p.id ?? ''),
       this.addressInfoList.length > 0 ? String(this.addressInfoList[0].id ?? '') : '',
       new CommoGoodsModel(this.productItemVO.goodsReqId ?? '', this.comboCount),
     );
     this.commitModel = model;
-    runInAction(() => (this.committing = true));
-    await this.reqApi(() => PerformanceServiceApi.confirmPackageProductOrder(model.toJson()), {
-      success: (res) => {
-        if (this.isClosed || !isJsonMap(res.data)) return;
-        const r = JsonReader.of(res.data, 'packageOrderConfirm');
-        const orderId = r.textForm('orderId') ?? '';
-        const orderNo = r.textForm('orderNo') ?? '';
-        void toPaymentCenterPage(orderId, orderNo, {
-          toOrderDetailCall: (id) => {
-            backTo();
-            void toComboOrderDetailPage(id, UserRoleType.customer);
-          },
-          onPaySuccessBackCall: () => this.closePage({ orderId }),
-        });
-      },
+    await this.confirmOrder({
+      send: () => PerformanceServiceApi.confirmPackageProductOrder(model.toJson()),
+      answerName: 'packageOrderConfirm',
+      toOrderDetail: (id) => void toComboOrderDetailPage(id, UserRoleType.customer),
+      onPaid: (orderId) => this.closePage({ orderId }),
     });
-    runInAction(() => (this.committing = false));
-  }
-
-  private closePage(result: unknown): void {
-    if (this.entry) {
-      if (appNavigator.entries.includes(this.entry)) appNavigator.remove(this.entry, result);
-    } else onBack(result);
   }
 }

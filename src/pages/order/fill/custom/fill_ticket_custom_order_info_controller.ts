@@ -1,21 +1,16 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { createElement } from 'react';
 import { ZendaBottomPop } from '../../../../base/widget/bottom_pop/zenda_bottom_pop';
-import { ZendaBaseController } from '../../../../base/zenda_base_controller';
 import { strNotEmpty } from '../../../../common/utils/regexp';
-import { ZendaToast } from '../../../../common/utils/zenda_toast';
 import { PerformanceServiceApi } from '../../../../network/api/performance_service_api';
-import { isJsonMap, type JsonMap } from '../../../../network/model/base_json_model';
-import { JsonReader } from '../../../../network/model/json_reader';
-import { toPaymentCenterPage } from '../../../../payment/payment_center_opener';
+import type { JsonMap } from '../../../../network/model/base_json_model';
 import { tr } from '../../../../res/language/translation_service';
-import { backTo, onBack } from '../../../../routes/app_routes';
-import { appNavigator, type NavEntry } from '../../../../routes/navigator';
 import { toTicketCustomOrderDetailPage } from '../../detail/ticket_custom_order_detail_opener';
 import type { TicketCustomizePlanModel } from '../../model/ticket_customize_plan_model';
 import { UserRoleType } from '../../model/user_role_type';
 import { ZendaContactModel } from '../contact/model/zenda_contact_model';
 import { isSlotFilled } from '../direct/model/ticket_direct_commit_model';
+import { OrderFillController, readPreOrderNotice } from '../order_fill_controller';
 import { TicketCustomPlanDetailWidget } from './ticket_custom_plan_detail_widget';
 
 /** The body of a customised plan's order. */
@@ -61,17 +56,13 @@ export function keepContactFields(p: ZendaContactModel, fields: readonly string[
  * Order filling of a confirmed customised plan: only the people the plan asks for, the plan's
  * price and the order creation, which hands the new order to the payment centre.
  */
-export class FillTicketCustomOrderInfoController extends ZendaBaseController {
+export class FillTicketCustomOrderInfoController extends OrderFillController {
   readonly pageTitle: string;
   travelerCount: number | null = null;
   userInfoList: ZendaContactModel[] | null = null;
   addressInfoList: ZendaContactModel[] | null = null;
   ruleExplain: string | null = null;
   commitModel: TicketCustomCommitModel | null = null;
-  /** An order creation is under way: further taps are ignored. */
-  committing = false;
-  /** The route of this page (set by its view): leaving the paid centre removes exactly that route. */
-  entry: NavEntry | null = null;
 
   constructor(readonly planModel: TicketCustomizePlanModel) {
     super();
@@ -80,7 +71,6 @@ export class FillTicketCustomOrderInfoController extends ZendaBaseController {
       userInfoList: observableRef,
       addressInfoList: observableRef,
       ruleExplain: observable,
-      committing: observable,
     });
   }
 
@@ -131,15 +121,9 @@ export class FillTicketCustomOrderInfoController extends ZendaBaseController {
   }
 
   async _obtainRuleExplain(): Promise<void> {
-    try {
-      const res = await PerformanceServiceApi.obtainRuleExplain('PRE_ORDER_NOTICE');
-      if (this.isClosed || !isJsonMap(res.data)) return;
-      const content = JsonReader.of(res.data, 'textDoc').text('content');
-      if (strNotEmpty(content)) runInAction(() => (this.ruleExplain = content));
-    } catch {
-      if (this.isClosed) return;
-      runInAction(() => (this.ruleExplain = ''));
-    }
+    const text = await readPreOrderNotice();
+    if (this.isClosed || text === null) return;
+    runInAction(() => (this.ruleExplain = text));
     this.updatePage();
   }
 
@@ -168,15 +152,7 @@ export class FillTicketCustomOrderInfoController extends ZendaBaseController {
 
   /** Checks the people, creates the order and opens its payment; taps while it runs do nothing. */
   async commit(): Promise<void> {
-    if (this.committing) return;
-    if (!this.isCheckUserInfo) {
-      ZendaToast.showHint(tr('pleaseAddUserInfo'));
-      return;
-    }
-    if (!this.isCheckAddress) {
-      ZendaToast.showHint(tr('pleaseAddAddressInfo'));
-      return;
-    }
+    if (this.committing || !this.peopleChecked()) return;
     const contacts = this.addressInfoList ?? [];
     const model = new TicketCustomCommitModel(
       this.planModel.id,
@@ -184,28 +160,11 @@ export class FillTicketCustomOrderInfoController extends ZendaBaseController {
       contacts.length > 0 ? String(contacts[0].id ?? '') : '',
     );
     this.commitModel = model;
-    runInAction(() => (this.committing = true));
-    await this.reqApi(() => PerformanceServiceApi.confirmTicketCustomizeOrder(model.toJson()), {
-      success: (res) => {
-        if (this.isClosed || !isJsonMap(res.data)) return;
-        const r = JsonReader.of(res.data, 'customizeOrder');
-        const orderId = r.textForm('orderId') ?? '';
-        const orderNo = r.textForm('orderNo') ?? '';
-        void toPaymentCenterPage(orderId, orderNo, {
-          toOrderDetailCall: (id) => {
-            backTo();
-            void toTicketCustomOrderDetailPage(id, UserRoleType.customer);
-          },
-          onPaySuccessBackCall: () => this.closePage({ orderId }),
-        });
-      },
+    await this.confirmOrder({
+      send: () => PerformanceServiceApi.confirmTicketCustomizeOrder(model.toJson()),
+      answerName: 'customizeOrder',
+      toOrderDetail: (id) => void toTicketCustomOrderDetailPage(id, UserRoleType.customer),
+      onPaid: (orderId) => this.closePage({ orderId }),
     });
-    runInAction(() => (this.committing = false));
-  }
-
-  private closePage(result: unknown): void {
-    if (this.entry) {
-      if (appNavigator.entries.includes(this.entry)) appNavigator.remove(this.entry, result);
-    } else onBack(result);
   }
 }

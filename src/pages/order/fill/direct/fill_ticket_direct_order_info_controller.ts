@@ -1,15 +1,9 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { ZendaBaseController } from '../../../../base/zenda_base_controller';
-import { strNotEmpty } from '../../../../common/utils/regexp';
 import { ZendaToast } from '../../../../common/utils/zenda_toast';
 import { PerformanceServiceApi } from '../../../../network/api/performance_service_api';
 import { CodeNetError, type NetError } from '../../../../network/error/net_error';
 import { isJsonMap } from '../../../../network/model/base_json_model';
-import { JsonReader } from '../../../../network/model/json_reader';
-import { toPaymentCenterPage } from '../../../../payment/payment_center_opener';
-import { tr } from '../../../../res/language/translation_service';
-import { backTo, onBack } from '../../../../routes/app_routes';
-import { appNavigator, type NavEntry } from '../../../../routes/navigator';
+import { onBack } from '../../../../routes/app_routes';
 import {
   CombinationGoodsModel,
   type CombinationServiceModel,
@@ -24,6 +18,7 @@ import type { TicketGradeModel } from '../../../performance/model/ticket_grade_m
 import { toTicketDirectOrderDetailPage } from '../../detail/ticket_direct_order_detail_opener';
 import { UserRoleType } from '../../model/user_role_type';
 import { ZendaContactModel } from '../contact/model/zenda_contact_model';
+import { OrderFillController, readPreOrderNotice } from '../order_fill_controller';
 import {
   isSlotFilled,
   TicketDirectCommitModel,
@@ -41,7 +36,7 @@ export const REFUSAL_CLOSE_MS = 2000;
  * on offer, the people slots and the order confirmation, which hands the new order to the
  * payment centre.
  */
-export class FillTicketDirectOrderInfoController extends ZendaBaseController {
+export class FillTicketDirectOrderInfoController extends OrderFillController {
   readonly pageTitle: string;
   readonly rules: TicketPeopleRules;
   hotelRoomServiceModel: HotelRoomServiceModel = HotelRoomServiceModel.empty();
@@ -51,12 +46,6 @@ export class FillTicketDirectOrderInfoController extends ZendaBaseController {
   addressInfoList: ZendaContactModel[] = [];
   ruleExplain: string | null = null;
   commitModel: TicketDirectCommitModel | null = null;
-  /** A confirmation is under way: further taps are ignored. */
-  committing = false;
-  /** The route of this page (set by its view): the delayed close removes exactly that route. */
-  entry: NavEntry | null = null;
-  /** The contact slot was set by the user (the default contact then does not replace it). */
-  private contactPicked = false;
 
   constructor(
     hotelRoom: HotelRoomServiceModel | null,
@@ -78,7 +67,6 @@ export class FillTicketDirectOrderInfoController extends ZendaBaseController {
       userInfoList: observableRef,
       addressInfoList: observableRef,
       ruleExplain: observable,
-      committing: observable,
     });
   }
 
@@ -135,47 +123,15 @@ export class FillTicketDirectOrderInfoController extends ZendaBaseController {
   }
 
   async obtainRuleExplain(): Promise<void> {
-    try {
-      const res = await PerformanceServiceApi.obtainRuleExplain('PRE_ORDER_NOTICE');
-      if (this.isClosed) return;
-      if (!isJsonMap(res.data)) return;
-      const content = JsonReader.of(res.data, 'textDoc').text('content');
-      if (strNotEmpty(content)) runInAction(() => (this.ruleExplain = content));
-    } catch {
-      if (this.isClosed) return;
-      runInAction(() => (this.ruleExplain = ''));
-    }
+    const text = await readPreOrderNotice();
+    if (this.isClosed || text === null) return;
+    runInAction(() => (this.ruleExplain = text));
     this.updatePage();
   }
 
-  async getContactInfo(): Promise<void> {
-    await this.reqApi(() => PerformanceServiceApi.getContactAddressList(), {
-      showLoading: false,
-      success: (res) => {
-        const list = Array.isArray(res.data) ? res.data.map((j) => ZendaContactModel.fromJson(j)) : [];
-        this.fillDefaultContact(list);
-      },
-      fail: () => ZendaToast.close(),
-    });
-  }
-
-  /** Copies the default contact person into the first contact slot, unless the user chose one first. */
-  fillDefaultContact(list: readonly ZendaContactModel[]): void {
-    const def = list.find((c) => c.defaultSelect === true);
-    if (!def || this.addressInfoList.length === 0 || this.contactPicked) return;
-    const slot = this.addressInfoList[0].copyWith({
-      id: def.id,
-      name: def.name,
-      phone: def.phone,
-      defaultSelect: def.defaultSelect,
-      ...(this.ticketGradeModel.ticketType === 'PAPER_TICKET' && strNotEmpty(def.address)
-        ? { address: def.address }
-        : {}),
-    });
-    runInAction(() => {
-      this.addressInfoList = [slot, ...this.addressInfoList.slice(1)];
-    });
-    this.updatePage();
+  /** Paper tickets are posted: the default contact's address comes along. */
+  protected override get defaultContactTakesAddress(): boolean {
+    return this.ticketGradeModel.ticketType === 'PAPER_TICKET';
   }
 
   onUserInfoChanged(list: ZendaContactModel[]): void {
@@ -209,15 +165,7 @@ export class FillTicketDirectOrderInfoController extends ZendaBaseController {
 
   /** Checks the people, confirms the order and opens its payment; taps while it runs do nothing. */
   async commit(): Promise<void> {
-    if (this.committing) return;
-    if (!this.isCheckUserInfo) {
-      ZendaToast.showHint(tr('pleaseAddUserInfo'));
-      return;
-    }
-    if (!this.isCheckAddress) {
-      ZendaToast.showHint(tr('pleaseAddAddressInfo'));
-      return;
-    }
+    if (this.committing || !this.peopleChecked()) return;
     const model = TicketDirectCommitModel.build({
       sessionId: this.sessionInfo?.id ?? null,
       grade: this.ticketGradeModel,
@@ -228,30 +176,13 @@ export class FillTicketDirectOrderInfoController extends ZendaBaseController {
       contacts: this.addressInfoList,
     });
     this.commitModel = model;
-    runInAction(() => (this.committing = true));
-    await this.reqApi(() => PerformanceServiceApi.createTicketDircetOrder(model.toJson()), {
-      success: (res) => {
-        if (this.isClosed || !isJsonMap(res.data)) return;
-        const r = JsonReader.of(res.data, 'orderConfirm');
-        const orderId = r.textForm('orderId') ?? '';
-        const orderNo = r.textForm('orderNo') ?? '';
-        void toPaymentCenterPage(orderId, orderNo, {
-          toOrderDetailCall: (id) => {
-            backTo();
-            void toTicketDirectOrderDetailPage(id, UserRoleType.customer);
-          },
-          onPaySuccessBackCall: () => onBack(),
-        });
-      },
+    await this.confirmOrder({
+      send: () => PerformanceServiceApi.createTicketDircetOrder(model.toJson()),
+      answerName: 'orderConfirm',
+      toOrderDetail: (id) => void toTicketDirectOrderDetailPage(id, UserRoleType.customer),
+      onPaid: () => onBack(),
       fail: (e) => this.handleError(e),
     });
-    runInAction(() => (this.committing = false));
-  }
-
-  private closePage(result: unknown): void {
-    if (this.entry) {
-      if (appNavigator.entries.includes(this.entry)) appNavigator.remove(this.entry, result);
-    } else onBack(result);
   }
 
   /** A stock or price refusal: its message, then the page closes with the code (not after it is gone). */
