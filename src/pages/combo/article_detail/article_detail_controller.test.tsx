@@ -1,21 +1,11 @@
 import '../../message/manager/chat_manager';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { seedUser } from '../../../../server/seed/users';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { ZUserManager } from '../../../common/manager/z_user_manager';
-import { OverlayHost } from '../../../common/utils/overlay/overlay_host';
-import { overlayStore } from '../../../common/utils/overlay/overlay_store';
 import { sp, w } from '../../../common/utils/screen_unit';
-import { SpSave } from '../../../common/utils/sp_util';
-import { HttpManager } from '../../../network/http_manager';
-import { appPort, FakeAppPort } from '../../../platform/app_port';
-import { FakeNetworkPort, networkPort } from '../../../platform/network_port';
-import { MemoryPreferences, preferencesPort } from '../../../platform/preferences_port';
 import { appNavigator } from '../../../routes/navigator';
-import { NavigatorHost } from '../../../routes/navigator_host';
-import { resetNavigation } from '../../../routes/test_support';
 import { fixtureServerForFile } from '../../../test/fixture_back_end';
-import { UserInfoModel } from '../../mine/model/user_info_model';
+import { enterPageWorld, leavePageWorld } from '../../../test/page_world';
 import { ArticleDetailModel } from '../model/article_detail';
 import { ArticleItem } from '../widget/article_item';
 import type { ArticleDetailController } from './article_detail_controller';
@@ -24,52 +14,8 @@ import { pushArticleDetailPage } from './article_detail_page';
 const server = fixtureServerForFile();
 const WISH = (id: string) => `/business/user/package-product-posts/${id}/wish`;
 
-class NoObserver {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-}
-
-beforeEach(async () => {
-  for (const name of ['IntersectionObserver', 'ResizeObserver']) vi.stubGlobal(name, NoObserver);
-  vi.stubGlobal('matchMedia', (media: string) => ({
-    matches: false,
-    media,
-    addListener() {},
-    removeListener() {},
-    addEventListener() {},
-    removeEventListener() {},
-  }));
-  server.reset();
-  server.clearScenarios();
-  preferencesPort.set(new MemoryPreferences());
-  await SpSave.instance.init();
-  networkPort.set(new FakeNetworkPort(true));
-  appPort.set(new FakeAppPort());
-  HttpManager.setInstance(new HttpManager({ baseUrl: server.url }));
-  ZUserManager.resetInstance();
-  ZUserManager.instance.applyUser(UserInfoModel.fromJson(seedUser));
-  resetNavigation();
-  render(
-    <>
-      <NavigatorHost root={() => <div />} />
-      <OverlayHost />
-    </>,
-  );
-});
-afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
-  vi.unstubAllGlobals();
-  overlayStore.clearAll();
-  resetNavigation();
-  ZUserManager.resetInstance();
-  HttpManager.setInstance(null);
-  SpSave.instance.close();
-  preferencesPort.reset();
-  networkPort.reset();
-  appPort.reset();
-});
+beforeEach(() => enterPageWorld(server));
+afterEach(leavePageWorld);
 
 async function open(id: string) {
   const back: ArticleDetailModel[] = [];

@@ -1,23 +1,13 @@
 import '../../message/manager/chat_manager';
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { seedUser } from '../../../../server/seed/users';
 import { comboDates, sellComboItem } from '../../../../server/world/combo';
 import { ZUserManager } from '../../../common/manager/z_user_manager';
-import { OverlayHost } from '../../../common/utils/overlay/overlay_host';
-import { overlayStore } from '../../../common/utils/overlay/overlay_store';
 import { ShareOperationMenu } from '../../../common/utils/share/share_operation_menu';
-import { SpSave } from '../../../common/utils/sp_util';
-import { HttpManager } from '../../../network/http_manager';
-import { appPort, FakeAppPort } from '../../../platform/app_port';
-import { FakeNetworkPort, networkPort } from '../../../platform/network_port';
-import { MemoryPreferences, preferencesPort } from '../../../platform/preferences_port';
 import { onBack } from '../../../routes/app_routes';
 import { appNavigator } from '../../../routes/navigator';
-import { NavigatorHost } from '../../../routes/navigator_host';
-import { resetNavigation } from '../../../routes/test_support';
 import { fixtureServerForFile } from '../../../test/fixture_back_end';
-import { UserInfoModel } from '../../mine/model/user_info_model';
+import { enterPageWorld, leavePageWorld } from '../../../test/page_world';
 import type { ComboProductionDetailController } from './combo_production_detail_controller';
 import { ComboProductionDetailModel } from './combo_production_detail_model';
 import { pushComboProductionDetailPage } from './combo_production_detail_page';
@@ -25,52 +15,8 @@ import { pushComboProductionDetailPage } from './combo_production_detail_page';
 const server = fixtureServerForFile();
 const ITEMS = '/business/package-product/expose/60001/product-items';
 
-class NoObserver {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-}
-
-beforeEach(async () => {
-  for (const name of ['IntersectionObserver', 'ResizeObserver']) vi.stubGlobal(name, NoObserver);
-  vi.stubGlobal('matchMedia', (media: string) => ({
-    matches: false,
-    media,
-    addListener() {},
-    removeListener() {},
-    addEventListener() {},
-    removeEventListener() {},
-  }));
-  server.reset();
-  server.clearScenarios();
-  preferencesPort.set(new MemoryPreferences());
-  await SpSave.instance.init();
-  networkPort.set(new FakeNetworkPort(true));
-  appPort.set(new FakeAppPort());
-  HttpManager.setInstance(new HttpManager({ baseUrl: server.url }));
-  ZUserManager.resetInstance();
-  ZUserManager.instance.applyUser(UserInfoModel.fromJson(seedUser));
-  resetNavigation();
-  render(
-    <>
-      <NavigatorHost root={() => <div />} />
-      <OverlayHost />
-    </>,
-  );
-});
-afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
-  vi.unstubAllGlobals();
-  overlayStore.clearAll();
-  resetNavigation();
-  ZUserManager.resetInstance();
-  HttpManager.setInstance(null);
-  SpSave.instance.close();
-  preferencesPort.reset();
-  networkPort.reset();
-  appPort.reset();
-});
+beforeEach(() => enterPageWorld(server));
+afterEach(leavePageWorld);
 
 async function open(id = '60001') {
   act(() => void pushComboProductionDetailPage(id));

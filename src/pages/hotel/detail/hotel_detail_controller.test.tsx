@@ -1,25 +1,15 @@
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { Scenario } from '../../../../server/fixture_server';
-import { seedUser } from '../../../../server/seed/users';
 import { DELISTED_HOTEL } from '../../../../server/world/hotel';
 import { ZUserManager } from '../../../common/manager/z_user_manager';
-import { OverlayHost } from '../../../common/utils/overlay/overlay_host';
-import { overlayStore } from '../../../common/utils/overlay/overlay_store';
 import { ShareOperationMenu } from '../../../common/utils/share/share_operation_menu';
-import { SpSave } from '../../../common/utils/sp_util';
 import { DevEnvironment } from '../../../config/dev_environment';
-import { HttpManager } from '../../../network/http_manager';
-import { appPort, FakeAppPort } from '../../../platform/app_port';
-import { FakeNetworkPort, networkPort } from '../../../platform/network_port';
-import { MemoryPreferences, preferencesPort } from '../../../platform/preferences_port';
 import { onBack } from '../../../routes/app_routes';
 import { appNavigator } from '../../../routes/navigator';
-import { NavigatorHost } from '../../../routes/navigator_host';
-import { resetNavigation } from '../../../routes/test_support';
 import { fixtureServerForFile } from '../../../test/fixture_back_end';
+import { enterPageWorld, leavePageWorld } from '../../../test/page_world';
 import type { LoginHomeController } from '../../mine/login/login_home_controller';
-import { UserInfoModel } from '../../mine/model/user_info_model';
 import { HotelOrderCommitVM } from '../model/hotel_order_commit_vm';
 import { HotelDetailController } from './hotel_detail_controller';
 import { type HotelDetailResult, pushHotelDetailPage } from './hotel_detail_page';
@@ -28,54 +18,8 @@ const DETAIL = '/travel/agoda/hotel/detail';
 const RP = '/travel/agoda/hotel/rp/query';
 const server = fixtureServerForFile();
 
-class NoObserver {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-}
-
-beforeEach(async () => {
-  vi.stubGlobal('IntersectionObserver', NoObserver);
-  vi.stubGlobal('ResizeObserver', NoObserver);
-  vi.stubGlobal('matchMedia', (media: string) => ({
-    matches: false,
-    media,
-    addListener: () => {},
-    removeListener: () => {},
-    addEventListener: () => {},
-    removeEventListener: () => {},
-  }));
-  server.reset();
-  server.clearScenarios();
-  preferencesPort.set(new MemoryPreferences());
-  await SpSave.instance.init();
-  networkPort.set(new FakeNetworkPort(true));
-  appPort.set(new FakeAppPort());
-  HttpManager.setInstance(new HttpManager({ baseUrl: server.url, timeoutMs: 400 }));
-  ZUserManager.resetInstance();
-  ZUserManager.instance.applyUser(UserInfoModel.fromJson(seedUser));
-  resetNavigation();
-  render(
-    <>
-      <NavigatorHost root={() => <div data-testid="root-page" />} />
-      <OverlayHost />
-    </>,
-  );
-});
-afterEach(() => {
-  // unmount first, so no timer of the closed page sends a request into the next test
-  cleanup();
-  vi.restoreAllMocks();
-  vi.unstubAllGlobals();
-  overlayStore.clearAll();
-  resetNavigation();
-  ZUserManager.resetInstance();
-  HttpManager.setInstance(null);
-  SpSave.instance.close();
-  preferencesPort.reset();
-  networkPort.reset();
-  appPort.reset();
-});
+beforeEach(() => enterPageWorld(server, { timeoutMs: 400, root: () => <div data-testid="root-page" /> }));
+afterEach(leavePageWorld);
 
 function open(id = '700001', dates = { startDate: '2027-05-01 12:00:00', endDate: '2027-05-03 12:00:00' }) {
   const results: (HotelDetailResult | undefined)[] = [];

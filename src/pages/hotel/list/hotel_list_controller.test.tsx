@@ -1,25 +1,17 @@
 // The chat session module first: its pages refer back to it while they load.
 import '../../message/manager/chat_manager';
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ZUserManager } from '../../../common/manager/z_user_manager';
 import { HiveService } from '../../../common/utils/box_store';
 import { Location, LocationStatus } from '../../../common/utils/location';
-import { OverlayHost } from '../../../common/utils/overlay/overlay_host';
-import { overlayStore } from '../../../common/utils/overlay/overlay_store';
 import { PermissionUtil } from '../../../common/utils/permission_util';
 import { ShareOperationMenu } from '../../../common/utils/share/share_operation_menu';
-import { SpSave } from '../../../common/utils/sp_util';
 import { DevEnvironment } from '../../../config/dev_environment';
-import { HttpManager } from '../../../network/http_manager';
-import { appPort, FakeAppPort } from '../../../platform/app_port';
 import { FakeLocation, LocationError, locationPort } from '../../../platform/location_port';
-import { FakeNetworkPort, networkPort } from '../../../platform/network_port';
-import { MemoryPreferences, preferencesPort } from '../../../platform/preferences_port';
 import { appNavigator } from '../../../routes/navigator';
-import { NavigatorHost } from '../../../routes/navigator_host';
-import { resetNavigation } from '../../../routes/test_support';
 import { fixtureServerForFile } from '../../../test/fixture_back_end';
+import { enterPageWorld, leavePageWorld } from '../../../test/page_world';
 import { DestinationCityModel } from '../../performance/model/destination_city_model';
 import type { HotelListArgs } from '../hotel_list_opener';
 import { HotelFilterModel } from '../model/hotel_filter_model';
@@ -34,51 +26,18 @@ const server = fixtureServerForFile();
 const SHANGHAI = { latitude: 31.23, longitude: 121.47 };
 let place: FakeLocation;
 
-class NoObserver {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-}
-
 beforeEach(async () => {
-  vi.stubGlobal('IntersectionObserver', NoObserver);
-  vi.stubGlobal('ResizeObserver', NoObserver);
-  server.reset();
-  server.clearScenarios();
-  preferencesPort.set(new MemoryPreferences());
-  await SpSave.instance.init();
   HiveService.resetInstance();
-  await HiveService.instance.init();
-  networkPort.set(new FakeNetworkPort(true));
-  appPort.set(new FakeAppPort());
   place = new FakeLocation();
   place.position = SHANGHAI;
   locationPort.set(place);
   vi.spyOn(PermissionUtil, 'checkLocationPermission').mockResolvedValue(true);
-  HttpManager.setInstance(new HttpManager({ baseUrl: server.url }));
-  ZUserManager.resetInstance();
-  resetNavigation();
-  render(
-    <>
-      <NavigatorHost root={() => <div />} />
-      <OverlayHost />
-    </>,
-  );
+  await enterPageWorld(server, { signedIn: false });
+  await HiveService.instance.init();
 });
 afterEach(() => {
-  // unmount first, so no timer of the closed page sends a request into the next test
-  cleanup();
-  vi.restoreAllMocks();
-  vi.unstubAllGlobals();
-  overlayStore.clearAll();
-  resetNavigation();
-  ZUserManager.resetInstance();
-  HttpManager.setInstance(null);
+  leavePageWorld();
   HiveService.resetInstance();
-  SpSave.instance.close();
-  preferencesPort.reset();
-  networkPort.reset();
-  appPort.reset();
   locationPort.reset();
 });
 
