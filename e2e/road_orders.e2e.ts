@@ -208,6 +208,20 @@ test('待付款 holds the ticket and hotel orders, not the paid package; the tic
     .evaluateAll((rows) => rows.map((r) => r.getAttribute('data-source')));
   expect(new Set(sources)).toEqual(new Set(['PACKAGE_PRODUCT']));
   await shot(s, 'road-orders-04-pending-go-packages-zh_CN');
+
+  // an earlier package order: its detail's product card opens the package it was bought from
+  const earlier = tab('pendingGo')
+    .locator(`[data-testid="order-list-item"]:not([data-id="${packageId}"])`)
+    .first();
+  const earlierId = (await earlier.getAttribute('data-id')) ?? '';
+  await earlier.click();
+  const detail = p.locator(`[data-testid="combo-order-detail"][data-id="${earlierId}"]`);
+  await detail.getByTestId('combo-order-detail-shown').waitFor();
+  await detail.getByTestId('order-cover-title').click();
+  await top(p, 'combo-detail-page').getByTestId('combo-title').waitFor();
+  expect(await p.getByTestId('combo-not-found').count()).toBe(0);
+  await backTo('combo-detail-page');
+  await backTo('combo-order-detail');
   await p.getByTestId('order-list-filter').click();
   await p.getByText('全部订单').last().click();
   await rowOf('pendingGo', ticketId).waitFor();

@@ -229,7 +229,8 @@ function extOf(code: number, orderSts: number, orderSubSts: string | null, i: nu
       return seedPlanRecord(String(7100 + i), 'CONFIRMED');
     case 25:
       return {
-        productId: 9001,
+        // the catalogue's Disney package, so the order's product card opens it
+        productId: 60002,
         details: delta('含两日门票与一晚园区酒店。'),
         tags: ['随时退'],
         userAddress: people(),
@@ -316,7 +317,7 @@ function seedOrder(i: number, now: number): WorldOrder {
     // Rows carry the numeric code, with the text beside it.
     bizSource: code,
     bizSourceEnum: source.text,
-    bizId: code === 25 ? '9001' : code === 26 ? '700001' : '10001',
+    bizId: code === 25 ? '60002' : code === 26 ? '700001' : '10001',
     orderSts,
     orderSubSts,
     refundSts: orderSts === 4 ? 'REFUNDED' : i === 7 ? 'REFUND_PENDING' : null,
