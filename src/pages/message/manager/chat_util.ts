@@ -107,21 +107,31 @@ export const ChatUtil = {
     });
   },
 
+  /** The bracketed kind ("[图片]" …) that stands for a picture, voice, video or chat-record message; null for other kinds. */
+  mediaLabel(contentType: number): string | null {
+    switch (contentType) {
+      case ContentType.picture:
+        return `[${tr('picture')}]`;
+      case ContentType.voice:
+        return `[${tr('voice')}]`;
+      case ContentType.video:
+        return `[${tr('video')}]`;
+      case ContentType.merger:
+        return `[${tr('chatRecord')}]`;
+      default:
+        return null;
+    }
+  },
+
   /** The summary of a message for lists and notifications; none when it has none. */
   getMessageContent(message: ImMessage | null | undefined): string | null {
     if (!message) return null;
+    const label = ChatUtil.mediaLabel(message.contentType);
+    if (label !== null) return label;
     try {
       switch (message.contentType) {
         case ContentType.text:
           return (message.textElem?.content ?? '').trim();
-        case ContentType.picture:
-          return `[${tr('picture')}]`;
-        case ContentType.voice:
-          return `[${tr('voice')}]`;
-        case ContentType.video:
-          return `[${tr('video')}]`;
-        case ContentType.merger:
-          return `[${tr('chatRecord')}]`;
         case ContentType.custom: {
           const custom = ChatUtil.getMessageCustomModel(message.customElem?.data ?? '');
           const code = custom?.code ?? 0;

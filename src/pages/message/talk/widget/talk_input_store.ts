@@ -2,7 +2,6 @@ import { action, makeObservable, observable, observableRef, reaction } from 'mob
 import { FocusNode } from '../../../../base/widget/input/focus_node';
 import { TextEditingController } from '../../../../base/widget/input/text_editing_controller';
 import type { ImMessage } from '../../../../platform/im_client_port';
-import { tr } from '../../../../res/language/translation_service';
 import { ChatUtil, ContentType } from '../../manager/chat_util';
 
 /** The panels open at this height (logical pixels) before any keyboard was seen. */
@@ -18,17 +17,11 @@ export interface TalkInputCallbacks {
 
 /** The quote bar's summary of a quoted message, by its kind. */
 export function quoteSummary(message: ImMessage): string {
+  const label = ChatUtil.mediaLabel(message.contentType);
+  if (label !== null) return label;
   switch (message.contentType) {
     case ContentType.text:
       return message.textElem?.content ?? '';
-    case ContentType.picture:
-      return `[${tr('picture')}]`;
-    case ContentType.voice:
-      return `[${tr('voice')}]`;
-    case ContentType.video:
-      return `[${tr('video')}]`;
-    case ContentType.merger:
-      return `[${tr('chatRecord')}]`;
     case ContentType.custom:
       try {
         return ChatUtil.getCustomQuoteText(message);
