@@ -19,6 +19,17 @@ export function getTalkMaxWidth(): number {
   return ScreenUnit.screenWidth - w(2 * 16) - w(2 * 38) - w(2 * 10);
 }
 
+/** A text bubble's box and colours: brand orange with white text for one's own, white otherwise. */
+function talkBubbleStyle(isSendUser: boolean) {
+  return {
+    maxWidth: getTalkMaxWidth(),
+    padding: `${w(8)}px ${w(12)}px`,
+    borderRadius: w(8),
+    background: isSendUser ? BRAND : '#FFFFFF',
+    color: isSendUser ? '#FFFFFF' : '#333333',
+  };
+}
+
 const myImUserId = () => ZUserManager.instance.userInfo?.imUserId ?? '';
 
 export function TalkTextWidget({
@@ -32,14 +43,7 @@ export function TalkTextWidget({
     <div
       className="z-talk-text"
       data-testid="talk-text"
-      style={{
-        maxWidth: getTalkMaxWidth(),
-        padding: `${w(8)}px ${w(12)}px`,
-        borderRadius: w(8),
-        background: isSendUser ? BRAND : '#FFFFFF',
-        color: isSendUser ? '#FFFFFF' : '#333333',
-        fontSize: sp(16),
-      }}
+      style={{ ...talkBubbleStyle(isSendUser), fontSize: sp(16) }}
     >
       {text ?? ''}
     </div>
@@ -139,11 +143,7 @@ export const TalkQuoteWidget = observer(function TalkQuoteWidget({
       <div
         className="z-talk-text"
         style={{
-          maxWidth: getTalkMaxWidth(),
-          padding: `${w(8)}px ${w(12)}px`,
-          borderRadius: w(8),
-          background: isSendUser ? BRAND : '#FFFFFF',
-          color: isSendUser ? '#FFFFFF' : '#333333',
+          ...talkBubbleStyle(isSendUser),
           fontSize: sp(14),
           letterSpacing: -w(0.41),
         }}
