@@ -242,9 +242,42 @@ export class ImListeners {
     }
   }
 
+  /**
+   * Hands an event of the chat service to the subscribers with its records read: messages and
+   * conversations normalised, the unread total a number. With `oneMessageEach`, a batch of
+   * messages reaches them one message a call.
+   */
+  emitRecords(name: ImEventName, data: unknown, oneMessageEach = false): void {
+    switch (name) {
+      case 'newMessages':
+      case 'offlineNewMessages': {
+        const list = ((data as unknown[]) ?? []).map(normaliseMessage);
+        if (oneMessageEach) for (const m of list) this.emit(name, [m]);
+        else this.emit(name, list);
+        return;
+      }
+      case 'newConversations':
+      case 'conversationChanged':
+        this.emit(name, ((data as unknown[]) ?? []).map(normaliseConversation));
+        return;
+      case 'totalUnreadChanged':
+        this.emit(name, Number(data) || 0);
+        return;
+      default:
+        this.emit(name, (data ?? undefined) as ImEvents[typeof name]);
+    }
+  }
+
   clear(): void {
     this.map.clear();
   }
+}
+
+/** A new random id (a UUID where the platform makes them) for a message or a file the client creates. */
+export function newClientId(): string {
+  return typeof crypto !== 'undefined' && 'randomUUID' in crypto
+    ? crypto.randomUUID()
+    : `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
 }
 
 /** Normalises a message record of the chat service (a parsed record, its local map added). */

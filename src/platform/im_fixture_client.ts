@@ -3,7 +3,6 @@ import {
   type ImConversation,
   ImError,
   type ImEventName,
-  type ImEvents,
   type ImHistoryPage,
   type ImHistoryQuery,
   type ImListener,
@@ -12,6 +11,7 @@ import {
   type ImMessage,
   type ImOfflinePushInfo,
   type ImSelfInfo,
+  newClientId,
   normaliseConversation,
   normaliseMessage,
 } from './im_client_port';
@@ -83,11 +83,6 @@ export class HttpImTransport implements ImTransport {
   }
 }
 
-const newId = () =>
-  typeof crypto !== 'undefined' && 'randomUUID' in crypto
-    ? crypto.randomUUID()
-    : `${Date.now().toString(16)}-${Math.random().toString(16).slice(2)}`;
-
 /** The client of the fixture's chat service. Messages are made here, as the SDK makes them. */
 export class FixtureImClient implements ImClientPort {
   private readonly listeners = new ImListeners();
@@ -103,22 +98,7 @@ export class FixtureImClient implements ImClientPort {
   }
 
   private dispatch(event: string, data: unknown): void {
-    const name = event as ImEventName;
-    switch (name) {
-      case 'newMessages':
-      case 'offlineNewMessages':
-        this.listeners.emit(name, (data as unknown[]).map(normaliseMessage));
-        return;
-      case 'newConversations':
-      case 'conversationChanged':
-        this.listeners.emit(name, (data as unknown[]).map(normaliseConversation));
-        return;
-      case 'totalUnreadChanged':
-        this.listeners.emit(name, Number(data) || 0);
-        return;
-      default:
-        this.listeners.emit(name, (data ?? undefined) as ImEvents[typeof name]);
-    }
+    this.listeners.emitRecords(event as ImEventName, data);
   }
 
   private async call<T>(op: string, ...args: unknown[]): Promise<T> {
@@ -207,7 +187,7 @@ export class FixtureImClient implements ImClientPort {
     const self = await this.getSelfUserInfo().catch(() => ({ userID: this.userID }) as ImSelfInfo);
     const now = Date.now();
     return {
-      clientMsgID: newId(),
+      clientMsgID: newClientId(),
       createTime: now,
       sendTime: now,
       sessionType: 1,

@@ -4,7 +4,6 @@ import {
   type ImConversation,
   ImError,
   type ImEventName,
-  type ImEvents,
   type ImHistoryPage,
   type ImHistoryQuery,
   type ImListener,
@@ -13,6 +12,7 @@ import {
   type ImMessage,
   type ImOfflinePushInfo,
   type ImSelfInfo,
+  newClientId,
   normaliseConversation,
   normaliseMessage,
 } from './im_client_port';
@@ -148,12 +148,6 @@ function toImError(e: unknown): ImError {
   return new ImError(10000, e instanceof Error ? e.message : 'chat service failed');
 }
 
-function newUuid(): string {
-  return typeof crypto !== 'undefined' && 'randomUUID' in crypto
-    ? crypto.randomUUID()
-    : `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
-}
-
 /** The chat service through the vendor's web SDK (wasm). */
 export class OpenImWasmClient implements ImClientPort {
   private sdk: ImSdk | null = null;
@@ -171,22 +165,8 @@ export class OpenImWasmClient implements ImClientPort {
   }
 
   private dispatch(name: ImEventName, data: unknown): void {
-    switch (name) {
-      case 'newMessages':
-      case 'offlineNewMessages':
-        // the SDK hands over batches; subscribers get each message on its own
-        for (const m of (data as unknown[]) ?? []) this.listeners.emit(name, [normaliseMessage(m)]);
-        return;
-      case 'newConversations':
-      case 'conversationChanged':
-        this.listeners.emit(name, ((data as unknown[]) ?? []).map(normaliseConversation));
-        return;
-      case 'totalUnreadChanged':
-        this.listeners.emit(name, Number(data) || 0);
-        return;
-      default:
-        this.listeners.emit(name, (data ?? undefined) as ImEvents[typeof name]);
-    }
+    // the SDK hands over batches; subscribers get each message on its own
+    this.listeners.emitRecords(name, data, true);
   }
 
   private load(): Promise<ImSdk> {
@@ -318,7 +298,7 @@ export class OpenImWasmClient implements ImClientPort {
   async createImageMessage(imagePath: string): Promise<ImMessage> {
     const file = await this.files.read(imagePath);
     const { width, height } = await this.files.pictureSize(file);
-    const picture = { uuid: newUuid(), type: file.type, size: file.size, width, height, url: '' };
+    const picture = { uuid: newClientId(), type: file.type, size: file.size, width, height, url: '' };
     return normaliseMessage(
       await this.call((s) =>
         s.createImageMessageByFile({
@@ -348,10 +328,10 @@ export class OpenImWasmClient implements ImClientPort {
           duration,
           videoType,
           snapshotPath,
-          videoUUID: newUuid(),
+          videoUUID: newClientId(),
           videoUrl: '',
           videoSize: videoFile.size,
-          snapshotUUID: newUuid(),
+          snapshotUUID: newClientId(),
           snapshotSize: snapshotFile.size,
           snapshotUrl: '',
           snapshotWidth: width,
@@ -369,7 +349,7 @@ export class OpenImWasmClient implements ImClientPort {
     return normaliseMessage(
       await this.call((s) =>
         s.createSoundMessageByFile({
-          uuid: newUuid(),
+          uuid: newClientId(),
           soundPath,
           sourceUrl: '',
           dataSize: file.size,
