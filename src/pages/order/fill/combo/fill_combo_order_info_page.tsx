@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect } from 'react';
+import type { ReactNode } from 'react';
 import { addAppPageBar } from '../../../../base/widget/app_bar/app_widget';
 import { ZendaBasePage } from '../../../../base/zenda_base_page';
 import { devPageStart } from '../../../../common/page/dev_page_start';
@@ -11,7 +11,7 @@ import { ComboProductionServiceApi } from '../../../../network/api/combo_product
 import { tr } from '../../../../res/language/translation_service';
 import { onBack, toPage } from '../../../../routes/app_routes';
 import { registerDevPage } from '../../../../routes/dev_pages';
-import { useBackInterceptor, useNavEntry } from '../../../../routes/entry_context';
+import { useBackInterceptor } from '../../../../routes/entry_context';
 import { PackageProductItemVO } from '../../../combo/combo_production_detail/combo_production_detail_model';
 import {
   TicketOrderServiceItemWidget,
@@ -19,8 +19,7 @@ import {
 } from '../../widget/ticket_order_service_item_widget';
 import { OrderContactAddressWidget } from '../contact/order_contact_address_widget';
 import { OrderCreatePayWidget } from '../widget/order_create_pay_widget';
-import { OrderCreateProtocolTipWidget } from '../widget/order_create_protocol_tip_widget';
-import { TicketBuyProtectionTipWidget } from '../widget/ticket_buy_protection_tip_widget';
+import { OrderFillFrame, useFillPageEntry } from '../widget/order_fill_frame';
 import { FillComboOrderInfoController } from './fill_combo_order_info_controller';
 import { FETCH_COMBO_PRODUCT_ITEMS } from './fill_combo_order_info_opener';
 import { PlanComboCountWidget } from './plan_combo_count_widget';
@@ -29,10 +28,7 @@ export { FillComboOrderInfoController } from './fill_combo_order_info_controller
 
 /** Keeps the page's route on the controller and turns a system back into a back with the reload text. */
 function EntryKeeper({ controller }: { controller: FillComboOrderInfoController }) {
-  const entry = useNavEntry();
-  useEffect(() => {
-    controller.entry = entry;
-  }, [controller, entry]);
+  useFillPageEntry(controller);
   useBackInterceptor(() => {
     onBack(FETCH_COMBO_PRODUCT_ITEMS);
     return true;
@@ -49,50 +45,44 @@ const FillComboBody = observer(function FillComboBody({
   const item = c.productItemVO;
   const date = timeZoneFormat(item.availableDate, { format: 'yyyy.MM.dd' });
   return (
-    <div
-      data-testid="fill-combo-order"
-      data-goods={item.goodsReqId ?? ''}
-      data-count={c.comboCount}
-      style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}
+    <OrderFillFrame
+      testId="fill-combo-order"
+      dataset={{ 'data-goods': item.goodsReqId ?? '', 'data-count': c.comboCount }}
+      headPaddingBottom={w(4)}
+      head={
+        <TicketOrderServiceItemWidget
+          testId="fill-combo-plan"
+          title={item.title ?? ''}
+          titleArrowText={tr('details')}
+          onTapArrowText={() => c.showPlanDetailDialog()}
+          rows={[new TicketServiceUIModel(`${date} （${tr('localDateTime')}）`)]}
+        />
+      }
+      payBar={
+        <OrderCreatePayWidget
+          payCurrency={c.currency}
+          payPrice={NumTool.priceFormatString(c.totalPrice)}
+          payBtnText={tr('payNow')}
+          onPayTap={() => void c.commit()}
+        />
+      }
     >
-      <div style={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'none', minHeight: 0 }}>
-        <div
-          style={{ background: '#FFFFFF', borderRadius: `0 0 ${w(14)}px ${w(14)}px`, paddingBottom: w(4) }}
-        >
-          <TicketBuyProtectionTipWidget />
-          <TicketOrderServiceItemWidget
-            testId="fill-combo-plan"
-            title={item.title ?? ''}
-            titleArrowText={tr('details')}
-            onTapArrowText={() => c.showPlanDetailDialog()}
-            rows={[new TicketServiceUIModel(`${date} （${tr('localDateTime')}）`)]}
-          />
-        </div>
-        <PlanComboCountWidget
-          margin={`${w(12)}px ${w(12)}px 0`}
-          unitPrice={c.comboPrice}
-          priceCurrency={c.currency}
-          maxCount={c.maxCount}
-          onCountChanged={(n) => c.setComboCount(n)}
-        />
-        <OrderContactAddressWidget
-          margin={`${w(12)}px ${w(12)}px 0`}
-          userInfoList={c.userInfoList}
-          addressInfoList={c.addressInfoList}
-          count={c.comboCount}
-          onUserInfoChanged={(list) => c.setUserInfoList(list)}
-          onAddressInfoChanged={(list) => c.setAddressInfoList(list)}
-        />
-        <OrderCreateProtocolTipWidget />
-        <div style={{ height: w(12) }} />
-      </div>
-      <OrderCreatePayWidget
-        payCurrency={c.currency}
-        payPrice={NumTool.priceFormatString(c.totalPrice)}
-        payBtnText={tr('payNow')}
-        onPayTap={() => void c.commit()}
+      <PlanComboCountWidget
+        margin={`${w(12)}px ${w(12)}px 0`}
+        unitPrice={c.comboPrice}
+        priceCurrency={c.currency}
+        maxCount={c.maxCount}
+        onCountChanged={(n) => c.setComboCount(n)}
       />
-    </div>
+      <OrderContactAddressWidget
+        margin={`${w(12)}px ${w(12)}px 0`}
+        userInfoList={c.userInfoList}
+        addressInfoList={c.addressInfoList}
+        count={c.comboCount}
+        onUserInfoChanged={(list) => c.setUserInfoList(list)}
+        onAddressInfoChanged={(list) => c.setAddressInfoList(list)}
+      />
+    </OrderFillFrame>
   );
 });
 

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect } from 'react';
+import type { ReactNode } from 'react';
 import { addAppPageBar } from '../../../../base/widget/app_bar/app_widget';
-import { RichTextWidget } from '../../../../base/widget/rich_text/rich_text_widget';
 import { ZendaBasePage } from '../../../../base/zenda_base_page';
 import { devPageStart } from '../../../../common/page/dev_page_start';
 import { sp, w } from '../../../../common/utils/screen_unit';
@@ -11,7 +10,6 @@ import { colorCss } from '../../../../res/image/app_color';
 import { tr } from '../../../../res/language/translation_service';
 import { toPage } from '../../../../routes/app_routes';
 import { registerDevPage } from '../../../../routes/dev_pages';
-import { useNavEntry } from '../../../../routes/entry_context';
 import { TicketCustomizePlanModel } from '../../model/ticket_customize_plan_model';
 import {
   TicketOrderServiceItemWidget,
@@ -19,19 +17,10 @@ import {
 } from '../../widget/ticket_order_service_item_widget';
 import { OrderContactAddressWidget } from '../contact/order_contact_address_widget';
 import { OrderCreatePayWidget } from '../widget/order_create_pay_widget';
-import { OrderCreateProtocolTipWidget } from '../widget/order_create_protocol_tip_widget';
-import { TicketBuyProtectionTipWidget } from '../widget/ticket_buy_protection_tip_widget';
+import { FillEntryKeeper, FillNotesBlock, OrderFillFrame } from '../widget/order_fill_frame';
 import { FillTicketCustomOrderInfoController } from './fill_ticket_custom_order_info_controller';
 
 export { FillTicketCustomOrderInfoController } from './fill_ticket_custom_order_info_controller';
-
-function EntryKeeper({ controller }: { controller: FillTicketCustomOrderInfoController }) {
-  const entry = useNavEntry();
-  useEffect(() => {
-    controller.entry = entry;
-  }, [controller, entry]);
-  return null;
-}
 
 function LabelValue({ label, value }: { label: string; value: string }) {
   return (
@@ -51,67 +40,57 @@ const FillCustomBody = observer(function FillCustomBody({
   const plan = c.planModel;
   const showPeople = c.userInfoList !== null || c.addressInfoList !== null;
   return (
-    <div
-      data-testid="fill-ticket-custom-order"
-      data-plan={plan.id}
-      style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}
-    >
-      <div style={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'none', minHeight: 0 }}>
-        <div
-          style={{ background: '#FFFFFF', borderRadius: `0 0 ${w(14)}px ${w(14)}px`, paddingBottom: w(4) }}
-        >
-          <TicketBuyProtectionTipWidget />
-          {c.isFromPlatformPlan ? null : (
-            <TicketOrderServiceItemWidget
-              testId="fill-custom-plan"
-              title={tr('planDetail')}
-              titleArrowText={tr('details')}
-              onTapArrowText={() => c.showPlanDetailDialog()}
-              rows={[
-                new TicketServiceUIModel(
-                  null,
-                  <LabelValue
-                    label={tr('travelTime')}
-                    value={`${plan.getTravelTime()}（${tr('localDateTime')}）`}
-                  />,
-                ),
-                new TicketServiceUIModel(
-                  null,
-                  <LabelValue label={tr('travelPeople')} value={plan.travelerNumbers.getTravelerNumber()} />,
-                ),
-              ]}
-            />
-          )}
-        </div>
-        {showPeople ? (
-          <OrderContactAddressWidget
-            margin={`${w(12)}px ${w(12)}px 0`}
-            userInfoList={c.userInfoList ?? []}
-            addressInfoList={c.addressInfoList ?? []}
-            count={c.travelerCount ?? 1}
-            isShowUserInfo={c.isShowUserInfo}
-            isShowAddressInfo={c.isShowAddressInfo}
-            isNeedAddress={c.isNeedAddress}
-            onUserInfoChanged={(list) => c.setUserInfoList(list)}
-            onAddressInfoChanged={(list) => c.setAddressInfoList(list)}
+    <OrderFillFrame
+      testId="fill-ticket-custom-order"
+      dataset={{ 'data-plan': plan.id }}
+      headPaddingBottom={w(4)}
+      head={
+        c.isFromPlatformPlan ? null : (
+          <TicketOrderServiceItemWidget
+            testId="fill-custom-plan"
+            title={tr('planDetail')}
+            titleArrowText={tr('details')}
+            onTapArrowText={() => c.showPlanDetailDialog()}
+            rows={[
+              new TicketServiceUIModel(
+                null,
+                <LabelValue
+                  label={tr('travelTime')}
+                  value={`${plan.getTravelTime()}（${tr('localDateTime')}）`}
+                />,
+              ),
+              new TicketServiceUIModel(
+                null,
+                <LabelValue label={tr('travelPeople')} value={plan.travelerNumbers.getTravelerNumber()} />,
+              ),
+            ]}
           />
-        ) : null}
-        <TicketOrderServiceItemWidget
-          testId="fill-custom-notes"
-          margin={`${w(12)}px ${w(12)}px 0`}
-          title={tr('thingsNote')}
-          rows={[new TicketServiceUIModel(null, <RichTextWidget content={c.ruleExplain ?? ''} />)]}
+        )
+      }
+      payBar={
+        <OrderCreatePayWidget
+          payCurrency={plan.currency ?? ''}
+          payPrice={plan.getPrice()}
+          payBtnText={tr('payNow')}
+          onPayTap={() => void c.commit()}
         />
-        <OrderCreateProtocolTipWidget />
-        <div style={{ height: w(12) }} />
-      </div>
-      <OrderCreatePayWidget
-        payCurrency={plan.currency ?? ''}
-        payPrice={plan.getPrice()}
-        payBtnText={tr('payNow')}
-        onPayTap={() => void c.commit()}
-      />
-    </div>
+      }
+    >
+      {showPeople ? (
+        <OrderContactAddressWidget
+          margin={`${w(12)}px ${w(12)}px 0`}
+          userInfoList={c.userInfoList ?? []}
+          addressInfoList={c.addressInfoList ?? []}
+          count={c.travelerCount ?? 1}
+          isShowUserInfo={c.isShowUserInfo}
+          isShowAddressInfo={c.isShowAddressInfo}
+          isNeedAddress={c.isNeedAddress}
+          onUserInfoChanged={(list) => c.setUserInfoList(list)}
+          onAddressInfoChanged={(list) => c.setAddressInfoList(list)}
+        />
+      ) : null}
+      <FillNotesBlock testId="fill-custom-notes" content={c.ruleExplain} />
+    </OrderFillFrame>
   );
 });
 
@@ -127,7 +106,7 @@ export class FillTicketCustomOrderInfoPage extends ZendaBasePage<FillTicketCusto
   override addAppBar(body: ReactNode): ReactNode {
     return addAppPageBar(
       <>
-        <EntryKeeper controller={this.controller} />
+        <FillEntryKeeper controller={this.controller} />
         {body}
       </>,
       { title: this.controller.pageTitle, appBarColor: 0xffffffff, bgColor: 0xfff5f5f5 },

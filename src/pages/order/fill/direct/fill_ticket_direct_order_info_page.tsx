@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect } from 'react';
+import type { ReactNode } from 'react';
 import { addAppPageBar } from '../../../../base/widget/app_bar/app_widget';
 import { TextSplitWidget } from '../../../../base/widget/label/text_split_widget';
-import { RichTextWidget } from '../../../../base/widget/rich_text/rich_text_widget';
 import { ZendaBasePage } from '../../../../base/zenda_base_page';
 import { Money } from '../../../../common/utils/money';
 import { NumTool } from '../../../../common/utils/num_tool';
@@ -13,7 +12,6 @@ import { colorCss } from '../../../../res/image/app_color';
 import { assetUrl, PerformanceImages } from '../../../../res/image/app_image';
 import { tr } from '../../../../res/language/translation_service';
 import { toPage } from '../../../../routes/app_routes';
-import { useNavEntry } from '../../../../routes/entry_context';
 import { AddPurchaseItem } from '../../../performance/detail/widget/add_purchase_item';
 import type {
   CombinationServiceModel,
@@ -31,8 +29,7 @@ import {
 } from '../../widget/ticket_order_service_item_widget';
 import { OrderContactAddressWidget } from '../contact/order_contact_address_widget';
 import { OrderCreatePayWidget } from '../widget/order_create_pay_widget';
-import { OrderCreateProtocolTipWidget } from '../widget/order_create_protocol_tip_widget';
-import { TicketBuyProtectionTipWidget } from '../widget/ticket_buy_protection_tip_widget';
+import { FillEntryKeeper, FillNotesBlock, OrderFillFrame } from '../widget/order_fill_frame';
 import { FillTicketDirectOrderInfoController } from './fill_ticket_direct_order_info_controller';
 import { ticketPayTexts } from './model/ticket_direct_commit_model';
 
@@ -54,7 +51,7 @@ export class FillTicketDirectOrderInfoPage extends ZendaBasePage<FillTicketDirec
     const title = this.controller.pageTitle;
     return addAppPageBar(
       <>
-        <EntryKeeper controller={this.controller} />
+        <FillEntryKeeper controller={this.controller} />
         {body}
       </>,
       {
@@ -87,14 +84,6 @@ export class FillTicketDirectOrderInfoPage extends ZendaBasePage<FillTicketDirec
   }
 }
 
-function EntryKeeper({ controller }: { controller: FillTicketDirectOrderInfoController }) {
-  const entry = useNavEntry();
-  useEffect(() => {
-    controller.entry = entry;
-  }, [controller, entry]);
-  return null;
-}
-
 const FillTicketBody = observer(function FillTicketBody({
   controller: c,
 }: {
@@ -103,54 +92,42 @@ const FillTicketBody = observer(function FillTicketBody({
   void c.pageToggle;
   const texts = ticketPayTexts(c.amounts);
   return (
-    <div
-      data-testid="fill-ticket-direct"
-      style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}
-    >
-      <div style={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'none', minHeight: 0 }}>
-        <div
-          style={{
-            background: '#FFFFFF',
-            borderRadius: `0 0 ${w(14)}px ${w(14)}px`,
-            paddingBottom: w(12),
-          }}
-        >
-          <TicketBuyProtectionTipWidget />
+    <OrderFillFrame
+      testId="fill-ticket-direct"
+      headPaddingBottom={w(12)}
+      head={
+        <>
           <TicketInfoBlock controller={c} />
           {c.hotelRoomServiceModel.exit ? <HotelInfoBlock room={c.hotelRoomServiceModel} /> : null}
           {c.transferServiceModel.exit ? <TransferInfoBlock transfer={c.transferServiceModel} /> : null}
           {c.addPurchaseList.length > 0 ? <AddPurchaseBlock controller={c} /> : null}
-        </div>
-        <OrderContactAddressWidget
-          margin={`${w(12)}px ${w(12)}px 0`}
-          userInfoList={c.userInfoList}
-          addressInfoList={c.addressInfoList}
-          count={c.quantity}
-          isShowUserInfo={c.isShowUserInfo}
-          isShowAddressInfo
-          isNeedAddress={c.isNeedAddress}
-          onUserInfoChanged={(list) => c.onUserInfoChanged(list)}
-          onAddressInfoChanged={(list) => c.onAddressInfoChanged(list)}
+        </>
+      }
+      payBar={
+        <OrderCreatePayWidget
+          payCurrency={c.amounts.currency}
+          payPrice={texts.total}
+          payPriceLabel={tr('payAmount')}
+          payDiscount={texts.discount}
+          payDiscountLabel={texts.discount === null ? null : tr('discount')}
+          payBtnText={tr('payNow')}
+          onPayTap={() => void c.commit()}
         />
-        <TicketOrderServiceItemWidget
-          testId="fill-ticket-notes"
-          margin={`${w(12)}px ${w(12)}px 0`}
-          title={tr('thingsNote')}
-          rows={[new TicketServiceUIModel(null, <RichTextWidget content={c.ruleExplain ?? ''} />)]}
-        />
-        <OrderCreateProtocolTipWidget />
-        <div style={{ height: w(12) }} />
-      </div>
-      <OrderCreatePayWidget
-        payCurrency={c.amounts.currency}
-        payPrice={texts.total}
-        payPriceLabel={tr('payAmount')}
-        payDiscount={texts.discount}
-        payDiscountLabel={texts.discount === null ? null : tr('discount')}
-        payBtnText={tr('payNow')}
-        onPayTap={() => void c.commit()}
+      }
+    >
+      <OrderContactAddressWidget
+        margin={`${w(12)}px ${w(12)}px 0`}
+        userInfoList={c.userInfoList}
+        addressInfoList={c.addressInfoList}
+        count={c.quantity}
+        isShowUserInfo={c.isShowUserInfo}
+        isShowAddressInfo
+        isNeedAddress={c.isNeedAddress}
+        onUserInfoChanged={(list) => c.onUserInfoChanged(list)}
+        onAddressInfoChanged={(list) => c.onAddressInfoChanged(list)}
       />
-    </div>
+      <FillNotesBlock testId="fill-ticket-notes" content={c.ruleExplain} />
+    </OrderFillFrame>
   );
 });
 
