@@ -22,14 +22,21 @@ export enum SysNoticeViewTypeEnum {
   unknown = 'UNKNOWN',
 }
 
+/** The member of a text enum whose wire value is `text`, else `unknown`. */
+function memberOf<E extends string>(
+  values: Record<string, E>,
+  text: string | null | undefined,
+  unknown: E,
+): E {
+  return Object.values(values).find((v) => v === text) ?? unknown;
+}
+
 export function sysNoticeBizSourceOf(text: string | null | undefined): SysNoticeBizSourceEnum {
-  const found = Object.values(SysNoticeBizSourceEnum).find((v) => v === text);
-  return found ?? SysNoticeBizSourceEnum.unknown;
+  return memberOf(SysNoticeBizSourceEnum, text, SysNoticeBizSourceEnum.unknown);
 }
 
 export function sysNoticeViewTypeOf(text: string | null | undefined): SysNoticeViewTypeEnum {
-  const found = Object.values(SysNoticeViewTypeEnum).find((v) => v === text);
-  return found ?? SysNoticeViewTypeEnum.unknown;
+  return memberOf(SysNoticeViewTypeEnum, text, SysNoticeViewTypeEnum.unknown);
 }
 
 /** The text part of a system notice: what it is about and how it is shown. */
