@@ -1,7 +1,8 @@
 import { Fragment } from 'react';
 import { GestureWidget } from '../../../base/widget/btn/gesture_widget';
 import { Line } from '../../../base/widget/primitives/useful_ui';
-import { strNotEmpty } from '../../../common/utils/regexp';
+import { openRichTextDialog } from '../../../base/widget/rich_text/rich_text_widget';
+import { strNotEmpty, strRichNotEmpty } from '../../../common/utils/regexp';
 import { sp, w } from '../../../common/utils/screen_unit';
 import { colorCss } from '../../../res/image/app_color';
 import { assetUrl, CommonImages } from '../../../res/image/app_image';
@@ -13,6 +14,21 @@ export class OrderBuyRuleUIModel {
     readonly onTap: () => void,
     readonly label: string | null = null,
   ) {}
+}
+
+/** A rule row whose tap opens its text under the row's title (nothing when the text is empty). */
+export function richTextRule(
+  title: string,
+  text: string | null | undefined,
+  label: string | null = null,
+): OrderBuyRuleUIModel {
+  return new OrderBuyRuleUIModel(
+    title,
+    () => {
+      if (strRichNotEmpty(text)) openRichTextDialog(text, title);
+    },
+    label,
+  );
 }
 
 /** A card of rule rows ("购买须知", "退改规则"…), each opening its text. */

@@ -3,7 +3,29 @@ import { strNotEmpty } from '../../../common/utils/regexp';
 import { sp, w } from '../../../common/utils/screen_unit';
 import { colorCss } from '../../../res/image/app_color';
 import { assetUrl, CommonImages } from '../../../res/image/app_image';
-import type { ZendaContactModel } from '../fill/contact/model/zenda_contact_model';
+import { tr } from '../../../res/language/translation_service';
+import { ZendaContactModel } from '../fill/contact/model/zenda_contact_model';
+
+/** People as rows under one title: the title alone for one person, numbered (title1, title2…) for more. */
+export function numberedPersonRows(people: readonly ZendaContactModel[], title: string): ZendaContactModel[] {
+  return people.map(
+    (p, i) =>
+      new ZendaContactModel({
+        name: p.name,
+        idType: p.idType,
+        idNumber: p.idNumber,
+        rowTitle: people.length >= 2 ? `${title}${i + 1}` : title,
+      }),
+  );
+}
+
+/** The contact person's row; `address` replaces the person's own address when given. */
+export function contactPersonRow(
+  c: ZendaContactModel,
+  address: string | null = c.address,
+): ZendaContactModel {
+  return new ZendaContactModel({ name: c.name, phone: c.phone, address, rowTitle: tr('contactInfo') });
+}
 
 function isBlankRow(c: ZendaContactModel): boolean {
   return ![c.name, c.phone, c.address, c.idNumber, c.idType].some((v) => strNotEmpty(v));

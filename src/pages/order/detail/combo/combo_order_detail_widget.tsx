@@ -6,12 +6,17 @@ import { sp, w } from '../../../../common/utils/screen_unit';
 import { TextStyle_DIN } from '../../../../common/utils/zenda_util';
 import { colorCss } from '../../../../res/image/app_color';
 import { tr } from '../../../../res/language/translation_service';
-import { ZendaContactModel } from '../../fill/contact/model/zenda_contact_model';
+import type { ZendaContactModel } from '../../fill/contact/model/zenda_contact_model';
 import type { OrderDetailModel } from '../../model/order_detail_model';
 import type { ComboOrderSnapshotExModel } from '../../model/order_snapshot_model';
 import { OrderRefundStatusEnum, OrderStatusEnum } from '../../model/order_status_enum';
-import { OrderBuyRuleUIModel, OrderBuyRuleWidget } from '../../widget/order_buy_rule_widget';
-import { OrderContactInfoWidget } from '../../widget/order_contact_info_widget';
+import { OrderBuyRuleWidget, richTextRule } from '../../widget/order_buy_rule_widget';
+import {
+  contactPersonRow,
+  numberedPersonRows,
+  OrderContactInfoWidget,
+} from '../../widget/order_contact_info_widget';
+import { OrderDetailCard } from '../../widget/order_detail_card';
 import { OrderDetailCoverWidget } from '../../widget/order_detail_cover_widget';
 import { OrderDetailInfoWidget } from '../../widget/order_detail_info_widget';
 import { OrderDetailStatusWidget } from '../../widget/order_detail_status_widget';
@@ -32,22 +37,9 @@ export function comboPeopleRows(
   ext: ComboOrderSnapshotExModel | null,
 ): ZendaContactModel[] {
   if (!ext || order.orderSts === OrderStatusEnum.closed) return [];
-  const t = ext.userAddress;
-  if (t.length === 0 && !ext.contactUserAddress) return [];
-  const rows = t.map(
-    (u, i) =>
-      new ZendaContactModel({
-        name: u.name,
-        idType: u.idType,
-        idNumber: u.idNumber,
-        rowTitle: t.length >= 2 ? `${tr('usePerson')}${i + 1}` : tr('usePerson'),
-      }),
-  );
-  const c = ext.contactUserAddress;
-  if (c)
-    rows.push(
-      new ZendaContactModel({ name: c.name, phone: c.phone, address: '', rowTitle: tr('contactInfo') }),
-    );
+  if (ext.userAddress.length === 0 && !ext.contactUserAddress) return [];
+  const rows = numberedPersonRows(ext.userAddress, tr('usePerson'));
+  if (ext.contactUserAddress) rows.push(contactPersonRow(ext.contactUserAddress, ''));
   return rows;
 }
 
@@ -147,14 +139,6 @@ export function ComboOrderDetailWidget(props: {
   const margin = `${w(12)}px ${w(12)}px 0`;
   const snapshot = order.bizSourceSnapshot;
   const notice = ext?.notice;
-  const rule = (title: string, text: string | null | undefined, label: string | null = null) =>
-    new OrderBuyRuleUIModel(
-      title,
-      () => {
-        if (strRichNotEmpty(text)) openRichTextDialog(text, title);
-      },
-      label,
-    );
   const people = comboPeopleRows(order, ext);
   const item = ext?.goodsItem;
   return (
@@ -167,66 +151,51 @@ export function ComboOrderDetailWidget(props: {
         ticketDirText={tr('useCertificate')}
         subStatusText={order.refundSts !== OrderRefundStatusEnum.unknown ? order.getOrderRefundStsText() : ''}
       />
-      <div style={{ position: 'relative' }}>
-        <div style={{ height: w(20), background: colorCss(0xffff6237) }} />
-        <div
-          style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            top: 0,
-            height: w(150),
-            borderRadius: `${w(14)}px ${w(14)}px 0 0`,
-            background: 'linear-gradient(#FFFFFF, #F5F5F5)',
-          }}
+      <OrderDetailCard>
+        <OrderDetailCoverWidget
+          productId={ext?.productId ?? ''}
+          bizSource="PACKAGE_PRODUCT"
+          coverImageUrl={snapshot?.coverImageUrl ?? ''}
+          title={snapshot?.name ?? ''}
+          detailId={item?.goodsReqId ?? ''}
+          coverDesc={comboCoverDesc(order, ext)}
+          backgroundColor={0x00ffffff}
+          padding={w(12)}
         />
-        <div style={{ position: 'relative', marginTop: -w(20) }}>
-          <OrderDetailCoverWidget
-            productId={ext?.productId ?? ''}
-            bizSource="PACKAGE_PRODUCT"
-            coverImageUrl={snapshot?.coverImageUrl ?? ''}
-            title={snapshot?.name ?? ''}
-            detailId={item?.goodsReqId ?? ''}
-            coverDesc={comboCoverDesc(order, ext)}
-            backgroundColor={0x00ffffff}
-            padding={w(12)}
-          />
-          <ComboContentDetailWidget margin={margin} details={ext?.details ?? ''} />
-          <OrderBuyRuleWidget
-            margin={margin}
-            rows={[
-              rule(tr('costDescription'), notice?.feeDescription),
-              rule(tr('purchaseInstructions'), notice?.purchaseNotice),
-              rule(tr('refundRules'), notice?.refundNotice, ext?.getGoodsLabel() ?? ''),
-            ]}
-          />
-          {people.length > 0 ? (
-            <OrderContactInfoWidget margin={margin} rows={people} title={tr('usePersonInfo')} />
-          ) : null}
-          <OrderDetailInfoWidget
-            margin={margin}
-            order={order}
-            onTapPriceDetail={() =>
-              void ZendaBottomPop.showXBottomPop(
-                <ComboCostDetailWidget
-                  currency={order.currency ?? ''}
-                  unitPrice={
-                    item?.price === null || item?.price === undefined
-                      ? ''
-                      : NumTool.priceFormatString(item.price)
-                  }
-                  quantity={
-                    item?.quantity === null || item?.quantity === undefined ? '' : String(item.quantity)
-                  }
-                  total={order.getTotal()}
-                />,
-                { title: tr('orderPriceDetail') },
-              )
-            }
-          />
-          <div style={{ height: w(14) }} />
-        </div>
-      </div>
+        <ComboContentDetailWidget margin={margin} details={ext?.details ?? ''} />
+        <OrderBuyRuleWidget
+          margin={margin}
+          rows={[
+            richTextRule(tr('costDescription'), notice?.feeDescription),
+            richTextRule(tr('purchaseInstructions'), notice?.purchaseNotice),
+            richTextRule(tr('refundRules'), notice?.refundNotice, ext?.getGoodsLabel() ?? ''),
+          ]}
+        />
+        {people.length > 0 ? (
+          <OrderContactInfoWidget margin={margin} rows={people} title={tr('usePersonInfo')} />
+        ) : null}
+        <OrderDetailInfoWidget
+          margin={margin}
+          order={order}
+          onTapPriceDetail={() =>
+            void ZendaBottomPop.showXBottomPop(
+              <ComboCostDetailWidget
+                currency={order.currency ?? ''}
+                unitPrice={
+                  item?.price === null || item?.price === undefined
+                    ? ''
+                    : NumTool.priceFormatString(item.price)
+                }
+                quantity={
+                  item?.quantity === null || item?.quantity === undefined ? '' : String(item.quantity)
+                }
+                total={order.getTotal()}
+              />,
+              { title: tr('orderPriceDetail') },
+            )
+          }
+        />
+      </OrderDetailCard>
     </div>
   );
 }

@@ -1,8 +1,6 @@
 import { openRichTextDialog } from '../../../../base/widget/rich_text/rich_text_widget';
-import { strRichNotEmpty } from '../../../../common/utils/regexp';
 import { w } from '../../../../common/utils/screen_unit';
 import { timeZoneFormat } from '../../../../common/utils/zenda_date';
-import { colorCss } from '../../../../res/image/app_color';
 import { tr } from '../../../../res/language/translation_service';
 import { OrderDetailModel } from '../../model/order_detail_model';
 import { OrderRefundStatusEnum, OrderSubStatusEnum } from '../../model/order_status_enum';
@@ -11,8 +9,9 @@ import type {
   TicketCustomizeContentModel,
   TicketCustomizePlanModel,
 } from '../../model/ticket_customize_plan_model';
-import { OrderBuyRuleUIModel, OrderBuyRuleWidget } from '../../widget/order_buy_rule_widget';
+import { OrderBuyRuleWidget, richTextRule } from '../../widget/order_buy_rule_widget';
 import { OrderContactInfoWidget } from '../../widget/order_contact_info_widget';
+import { OrderDetailCard } from '../../widget/order_detail_card';
 import { OrderDetailCoverWidget } from '../../widget/order_detail_cover_widget';
 import { OrderDetailInfoWidget } from '../../widget/order_detail_info_widget';
 import { OrderDetailStatusWidget } from '../../widget/order_detail_status_widget';
@@ -110,98 +109,73 @@ export function TicketCustomOrderDetailWidget(props: {
           order && order.refundSts !== OrderRefundStatusEnum.unknown ? order.getOrderRefundStsText() : ''
         }
       />
-      <div style={{ position: 'relative' }}>
-        <div style={{ height: w(20), background: colorCss(0xffff6237) }} />
-        <div
-          style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            top: 0,
-            height: w(150),
-            borderRadius: `${w(14)}px ${w(14)}px 0 0`,
-            background: 'linear-gradient(#FFFFFF, #F5F5F5)',
-          }}
+      <OrderDetailCard>
+        <OrderDetailCoverWidget
+          productId={plan?.activityId ?? ''}
+          detailId={plan?.siteId ?? ''}
+          bizSource="CUSTOMIZE_CONCERT"
+          coverImageUrl={isCustomPage ? (need?.imageUrl ?? '') : (plan?.imageUrl ?? '')}
+          title={isCustomPage ? (need?.activityName ?? '') : (plan?.activityName ?? '')}
+          enableJump={!platform && !isCustomPage}
+          coverDesc={coverDesc}
+          backgroundColor={0x00ffffff}
+          padding={w(12)}
         />
-        <div style={{ position: 'relative', marginTop: -w(20) }}>
-          <OrderDetailCoverWidget
-            productId={plan?.activityId ?? ''}
-            detailId={plan?.siteId ?? ''}
-            bizSource="CUSTOMIZE_CONCERT"
-            coverImageUrl={isCustomPage ? (need?.imageUrl ?? '') : (plan?.imageUrl ?? '')}
-            title={isCustomPage ? (need?.activityName ?? '') : (plan?.activityName ?? '')}
-            enableJump={!platform && !isCustomPage}
-            coverDesc={coverDesc}
-            backgroundColor={0x00ffffff}
-            padding={w(12)}
-          />
-          {isCustomPage ? (
-            <>
-              <TicketOrderCustomeInfoWidget margin={margin} rows={customeInfoRows(need)} />
+        {isCustomPage ? (
+          <>
+            <TicketOrderCustomeInfoWidget margin={margin} rows={customeInfoRows(need)} />
+            <TicketCustomOrderWishWidget
+              margin={margin}
+              title={tr('wishInfo')}
+              isPlan={false}
+              customizeModel={need}
+              planModel={plan}
+            />
+          </>
+        ) : (
+          <>
+            {(plan?.contentItems ?? []).map((item, i) => {
+              const isTicket = (item.goodsType ?? '').includes('TICKET');
+              return (
+                <TicketOrderServiceItemWidget
+                  // biome-ignore lint/suspicious/noArrayIndexKey: the plan's items keep their order
+                  key={i}
+                  testId="custom-plan-item"
+                  margin={margin}
+                  title={item.title}
+                  rows={[new TicketServiceUIModel(item.content ?? '')]}
+                  address={item.address ?? ''}
+                  gpsInfoList={item.gpsInfoList}
+                  confirmInfo={itemConfirmInfo(item, order, platform)}
+                  seatMap={isTicket ? venueInfo : ''}
+                  onTapSeatMapCall={() => openRichTextDialog(venueInfo, tr('seatMap'))}
+                />
+              );
+            })}
+            <OrderBuyRuleWidget
+              margin={margin}
+              rows={[
+                richTextRule(tr('purchaseInstructions'), plan?.notice.purchaseNotice),
+                richTextRule(tr('refundRules'), plan?.notice.refundNotice, plan?.refundLabel ?? ''),
+              ]}
+            />
+            {people.length > 0 ? (
+              <OrderContactInfoWidget margin={margin} rows={people} title={tr('usePersonInfo')} />
+            ) : null}
+            {isOrderPage ? (
+              <OrderDetailInfoWidget margin={margin} order={order ?? new OrderDetailModel()} />
+            ) : (
               <TicketCustomOrderWishWidget
                 margin={margin}
-                title={tr('wishInfo')}
-                isPlan={false}
+                title={tr('planInfo')}
+                isPlan
                 customizeModel={need}
                 planModel={plan}
               />
-            </>
-          ) : (
-            <>
-              {(plan?.contentItems ?? []).map((item, i) => {
-                const isTicket = (item.goodsType ?? '').includes('TICKET');
-                return (
-                  <TicketOrderServiceItemWidget
-                    // biome-ignore lint/suspicious/noArrayIndexKey: the plan's items keep their order
-                    key={i}
-                    testId="custom-plan-item"
-                    margin={margin}
-                    title={item.title}
-                    rows={[new TicketServiceUIModel(item.content ?? '')]}
-                    address={item.address ?? ''}
-                    gpsInfoList={item.gpsInfoList}
-                    confirmInfo={itemConfirmInfo(item, order, platform)}
-                    seatMap={isTicket ? venueInfo : ''}
-                    onTapSeatMapCall={() => openRichTextDialog(venueInfo, tr('seatMap'))}
-                  />
-                );
-              })}
-              <OrderBuyRuleWidget
-                margin={margin}
-                rows={[
-                  new OrderBuyRuleUIModel(tr('purchaseInstructions'), () => {
-                    const text = plan?.notice.purchaseNotice;
-                    if (strRichNotEmpty(text)) openRichTextDialog(text, tr('purchaseInstructions'));
-                  }),
-                  new OrderBuyRuleUIModel(
-                    tr('refundRules'),
-                    () => {
-                      const text = plan?.notice.refundNotice;
-                      if (strRichNotEmpty(text)) openRichTextDialog(text, tr('refundRules'));
-                    },
-                    plan?.refundLabel ?? '',
-                  ),
-                ]}
-              />
-              {people.length > 0 ? (
-                <OrderContactInfoWidget margin={margin} rows={people} title={tr('usePersonInfo')} />
-              ) : null}
-              {isOrderPage ? (
-                <OrderDetailInfoWidget margin={margin} order={order ?? new OrderDetailModel()} />
-              ) : (
-                <TicketCustomOrderWishWidget
-                  margin={margin}
-                  title={tr('planInfo')}
-                  isPlan
-                  customizeModel={need}
-                  planModel={plan}
-                />
-              )}
-            </>
-          )}
-          <div style={{ height: w(14) }} />
-        </div>
-      </div>
+            )}
+          </>
+        )}
+      </OrderDetailCard>
     </div>
   );
 }
