@@ -1,4 +1,3 @@
-import { PerformanceServiceApi } from '../../network/api/performance_service_api';
 import { isJsonMap } from '../../network/model/base_json_model';
 import { ReqApi } from '../../network/req_api';
 import { toArticleDetailPage } from '../../pages/combo/article_detail_opener';
@@ -122,6 +121,8 @@ export class AppLinkManager {
   async _getMarketingCodeParam(code: string): Promise<void> {
     await SpUtil.setDistributionChannelCode(code);
     ZendaToast.showLoading();
+    // The service call comes with the HTTP client, which start-up does not wait for.
+    const { PerformanceServiceApi } = await import('../../network/api/performance_service_api');
     await ReqApi.doReq(() => PerformanceServiceApi.getMarketingCodeParam(code), {
       checkHideLoading: () => ZendaToast.close(),
       success: (res) => {

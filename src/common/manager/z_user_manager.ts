@@ -1,5 +1,4 @@
 import { action, makeObservable, observable } from 'mobx';
-import { MainServiceApi } from '../../network/api/main_service_api';
 import { handleNetErr } from '../../network/error/error_handler';
 import { ReqApi } from '../../network/req_api';
 import { ReqCancel } from '../../network/req_cancel';
@@ -71,6 +70,18 @@ function withSessionPeers(fn: (peers: SessionPeers) => void): void {
     loadSessionPeers().then(fn, () => {
       // without their code there is no IM session or push to tell
     });
+}
+
+type MainService = typeof import('../../network/api/main_service_api').MainServiceApi;
+let mainService: MainService | null = null;
+
+/**
+ * The account service calls, with the HTTP client under them: start-up does not wait for their
+ * code. The first details refresh (at start with a stored sign-in, or at sign-in) loads it, so
+ * a signed-in session always has it at hand.
+ */
+function loadMainService(): Promise<MainService> {
+  return import('../../network/api/main_service_api').then((m) => (mainService = m.MainServiceApi));
 }
 
 /**
@@ -156,7 +167,9 @@ export class ZUserManager {
     const handle = new ReqCancel();
     this.userInfoCancel = handle;
     const langAsked = this.userInfo?.lang;
-    await ReqApi.doReq(() => MainServiceApi.getUserInfo(handle), {
+    const service = mainService ?? (await loadMainService().catch(() => null));
+    if (!service) return;
+    await ReqApi.doReq(() => service.getUserInfo(handle), {
       success: async (res) => {
         const user = this.userInfo;
         if (user) {
@@ -175,7 +188,7 @@ export class ZUserManager {
         handleNetErr(error, () => {});
       },
     });
-    if (isSignedIn(this.userInfo)) void ReqApi.doReq(() => MainServiceApi.updateRecentLoginInfo());
+    if (isSignedIn(this.userInfo)) void ReqApi.doReq(() => service.updateRecentLoginInfo());
   }
 
   /**
@@ -217,7 +230,11 @@ export class ZUserManager {
     if (!this.isLogin) return;
     const fromPage = options.signInAgain ? appNavigator.currentPageName : '';
     try {
-      if (!force) void MainServiceApi.logOut().catch(() => {});
+      if (!force) {
+        const logOut = (service: MainService) => void service.logOut().catch(() => {});
+        if (mainService) logOut(mainService);
+        else void loadMainService().then(logOut, () => {});
+      }
       const imUserId = this.userInfo?.imUserId ?? '';
       withSessionPeers((peers) => peers.ZNotificationManager.unBindAlias(imUserId));
       this.userInfoCancel?.cancel();

@@ -1,5 +1,4 @@
 import { CapacitorException } from '@capacitor/core';
-import { AxiosError } from 'axios';
 import { ClientFailure } from '../../network/error/client_failure';
 import { NetError } from '../../network/error/net_error';
 import { SpUtil } from './sp_util';
@@ -110,8 +109,25 @@ function isProgrammingError(error: unknown): boolean {
   return BUILTIN_ERRORS.includes(Object.getPrototypeOf(error)?.constructor);
 }
 
+/**
+ * An error of the HTTP library, told by the flag the library puts on its errors (as its own
+ * `isAxiosError` does): error reports do not load the HTTP client to classify an error.
+ */
+interface HttpLibraryError {
+  isAxiosError: true;
+  message: string;
+  config?: unknown;
+  response?: { status?: unknown };
+}
+
+function isHttpLibraryError(error: unknown): error is HttpLibraryError {
+  return (
+    typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true
+  );
+}
+
 function isRequestError(error: unknown): boolean {
-  return error instanceof ClientFailure || error instanceof AxiosError || error instanceof NetError;
+  return error instanceof ClientFailure || isHttpLibraryError(error) || error instanceof NetError;
 }
 
 function str(value: unknown): string {
@@ -178,7 +194,7 @@ export const ExceptionReportHelper = {
       config = error.options as unknown as Record<string, unknown> | undefined;
       status = error.response?.status;
       underlying = error.error !== undefined && error.error !== null ? textOf(error.error) : error.message;
-    } else if (error instanceof AxiosError) {
+    } else if (isHttpLibraryError(error)) {
       config = error.config as unknown as Record<string, unknown> | undefined;
       status = error.response?.status;
       underlying = error.message;

@@ -1,4 +1,4 @@
-import { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
+import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { seedUser } from '../../../server/seed/users';
 import { DevEnvironment } from '../../config/dev_environment';
@@ -19,7 +19,7 @@ import { fixtureServerForFile } from '../../test/fixture_back_end';
 import { ChannelManager } from '../manager/channel_manager';
 import { ZUserManager } from '../manager/z_user_manager';
 import { AppReporter } from './app_reporter';
-import type { ExceptionReportModel } from './exception_model';
+import { ExceptionReportHelper, type ExceptionReportModel } from './exception_model';
 import { ExceptionReporter } from './exception_reporter';
 import { AppExceptionReporter, DeferredReporter, installErrorHooks } from './exception_util';
 import { SpSave, SpUtil } from './sp_util';
@@ -99,6 +99,28 @@ function signIn() {
 }
 
 describe('request reports', () => {
+  test('an error of the HTTP library itself is told without loading it: a request error with its request entries', async () => {
+    await setUp();
+    const config = {
+      baseURL: 'https://api.example.com',
+      url: '/user/info',
+      method: 'get',
+      headers: new AxiosHeaders({ 'zenda-user-agent': 'zenda/1.0' }),
+      params: { id: '7' },
+    } as InternalAxiosRequestConfig;
+    const error = new AxiosError('Network Error', 'ERR_NETWORK', config);
+    expect(ExceptionReportHelper.getErrMap(error)).toMatchObject({
+      reqHost: 'https://api.example.com',
+      reqPath: '/user/info',
+      reqMethod: 'GET',
+      userAgent: 'zenda/1.0',
+      error: 'Network Error',
+    });
+    expect(ExceptionReportHelper.getErrMap({ isAxiosError: 'yes', message: 'm' })).toEqual({
+      error: expect.any(String),
+    });
+  });
+
   test('a time-out through the HTTP client is tagged as over the time limit, with the request and no status', async () => {
     await setUp();
     SpUtil.deviceInfo = { ...SpUtil.deviceInfo, version: '2.3.0' };

@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { H5RouteUtil } from '../../base/h5_route_util';
 import { appPort } from '../../platform/app_port';
 import { tr } from '../../res/language/translation_service';
 import { useCloseRoute } from '../../routes/entry_context';
@@ -22,6 +21,16 @@ export function splitConsentText(text: string): [string, string, string, string,
   return pieces as [string, string, string, string, string];
 }
 
+/**
+ * The two documents open through the web-link helper; its code (with the configuration it
+ * reads the addresses from) comes with the tap, so the dialog shows without it.
+ */
+function openDocument(which: 'service' | 'privacy'): void {
+  void import('../../base/h5_route_util').then(({ H5RouteUtil }) =>
+    which === 'service' ? H5RouteUtil.toUserServiceProtocol() : H5RouteUtil.toPrivacyProtoco(),
+  );
+}
+
 function ConsentBody({ text }: { text: string }) {
   const pieces = splitConsentText(text);
   if (!pieces) return <>{text}</>;
@@ -32,7 +41,7 @@ function ConsentBody({ text }: { text: string }) {
       <span
         className="z-privacy-doc"
         data-testid="privacy-doc-service"
-        onClick={() => H5RouteUtil.toUserServiceProtocol()}
+        onClick={() => openDocument('service')}
       >
         《{first}》
       </span>
@@ -40,7 +49,7 @@ function ConsentBody({ text }: { text: string }) {
       <span
         className="z-privacy-doc"
         data-testid="privacy-doc-policy"
-        onClick={() => H5RouteUtil.toPrivacyProtoco()}
+        onClick={() => openDocument('privacy')}
       >
         《{second}》
       </span>
