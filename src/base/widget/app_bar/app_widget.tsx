@@ -1,13 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect } from 'react';
+import type { ReactNode } from 'react';
 import { ScreenUnit, sp, w } from '../../../common/utils/screen_unit';
-import { statusBarPort } from '../../../platform/status_bar_port';
 import { colorCss, type ZColor } from '../../../res/image/app_color';
 import { assetUrl, CommonImages } from '../../../res/image/app_image';
 import { blurFocus, onBack } from '../../../routes/app_routes';
-import { useNavEntry, usePopListener } from '../../../routes/entry_context';
-import { appNavigator } from '../../../routes/navigator';
+import { usePopListener } from '../../../routes/entry_context';
 import { tapTakenByControl } from '../input/focus_keeper';
+import { useStatusBarIcons } from './fading_bar_parts';
 import { keyboardInset } from './keyboard_inset';
 import './app_widget.css';
 
@@ -189,11 +188,7 @@ const StatusBarSpace = observer(function StatusBarSpace() {
 
 /** Applies the app bar's status-bar style while its page is the top route. */
 const StatusBarStyle = observer(function StatusBarStyle({ brightness }: { brightness: Brightness }) {
-  const entry = useNavEntry();
-  const onTop = entry === null || appNavigator.top === entry;
-  useEffect(() => {
-    if (onTop) statusBarPort.get().setIcons(brightness === 'dark' ? 'dark' : 'light');
-  }, [onTop, brightness]);
+  useStatusBarIcons(brightness === 'dark');
   return null;
 });
 

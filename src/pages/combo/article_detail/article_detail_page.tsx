@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef } from 'react';
+import { listenScrollFrames } from '../../../base/widget/app_bar/fading_bar_parts';
 import { ImageWidget } from '../../../base/widget/media/image_widget';
 import { EmptyPage } from '../../../base/widget/placeholder/empty_widget';
 import { ZendaBasePage } from '../../../base/zenda_base_page';
@@ -99,19 +100,7 @@ function ScrollBody({ c, children }: { c: ArticleDetailController; children: Rea
     const el = ref.current;
     if (!el) return;
     c.scrollController.el = el;
-    let frame = 0;
-    const onScroll = () => {
-      if (frame) return;
-      frame = requestAnimationFrame(() => {
-        frame = 0;
-        c.dynamicData(el.scrollTop);
-      });
-    };
-    el.addEventListener('scroll', onScroll, { passive: true });
-    return () => {
-      el.removeEventListener('scroll', onScroll);
-      if (frame) cancelAnimationFrame(frame);
-    };
+    return listenScrollFrames(el, (top) => c.dynamicData(top));
   }, [c]);
   return (
     <div

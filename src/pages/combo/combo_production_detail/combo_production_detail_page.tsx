@@ -1,38 +1,24 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef } from 'react';
+import {
+  BarIcon,
+  listenScrollFrames,
+  useStatusBarIcons,
+} from '../../../base/widget/app_bar/fading_bar_parts';
 import { ConfirmBtn } from '../../../base/widget/btn/confirm_btn';
 import { EmptyPage } from '../../../base/widget/placeholder/empty_widget';
 import { SkeletonItem } from '../../../base/widget/placeholder/skeleton_item';
 import { ZendaBasePage } from '../../../base/zenda_base_page';
 import { ScreenUnit, sp, w } from '../../../common/utils/screen_unit';
-import { statusBarPort } from '../../../platform/status_bar_port';
-import { assetUrl, CommonImages } from '../../../res/image/app_image';
+import { CommonImages } from '../../../res/image/app_image';
 import { tr } from '../../../res/language/translation_service';
 import { backTo, onBack, toPage } from '../../../routes/app_routes';
 import { registerDevPage } from '../../../routes/dev_pages';
-import { useNavEntry } from '../../../routes/entry_context';
-import { appNavigator } from '../../../routes/navigator';
 import { titleFontSize } from '../../hotel/widget/page_scroll_container';
 import { ArticleDetailBanner } from '../article_detail/widget/article_detail_banner';
 import { ComboProductionDetailController } from './combo_production_detail_controller';
 import { ComboDetailContentWidget, plainPrice } from './widget/combo_detail_content_widget';
 import { ComboDetailRuleWidget } from './widget/combo_detail_rule_widget';
-
-function Tint({ src, dark, size }: { src: string; dark: boolean; size: number }) {
-  const url = assetUrl(src);
-  return (
-    <span
-      style={{
-        width: size,
-        height: size,
-        display: 'inline-block',
-        background: dark ? '#000000' : '#FFFFFF',
-        mask: `url(${url}) center / contain no-repeat`,
-        WebkitMask: `url(${url}) center / contain no-repeat`,
-      }}
-    />
-  );
-}
 
 /** The bar over the picture: clear with white icons, white with the title from 0.95 on. */
 export const DetailAppBar = observer(function DetailAppBar(props: {
@@ -44,11 +30,7 @@ export const DetailAppBar = observer(function DetailAppBar(props: {
 }) {
   const solid = props.opacity >= 0.95;
   const dark = solid || props.notFound === true;
-  const entry = useNavEntry();
-  const onTop = entry === null || appNavigator.top === entry;
-  useEffect(() => {
-    if (onTop) statusBarPort.get().setIcons(dark ? 'dark' : 'light');
-  }, [onTop, dark]);
+  useStatusBarIcons(dark);
   return (
     <div
       data-testid={props.testId ?? 'detail-app-bar'}
@@ -78,7 +60,7 @@ export const DetailAppBar = observer(function DetailAppBar(props: {
             justifyContent: 'center',
           }}
         >
-          <Tint src={CommonImages.iconPageBack} dark={dark} size={w(24)} />
+          <BarIcon src={CommonImages.iconPageBack} dark={dark} size={w(24)} />
         </button>
         <div
           data-testid="detail-title"
@@ -112,7 +94,7 @@ export const DetailAppBar = observer(function DetailAppBar(props: {
               justifyContent: 'center',
             }}
           >
-            <Tint src={CommonImages.iconShare} dark={dark} size={w(24)} />
+            <BarIcon src={CommonImages.iconShare} dark={dark} size={w(24)} />
           </button>
         ) : (
           <div style={{ width: w(48) }} />
@@ -189,19 +171,7 @@ function ScrollArea({ c, children }: { c: ComboProductionDetailController; child
     const el = scroller.current;
     if (!el) return;
     c.scrollController.el = el;
-    let frame = 0;
-    const onScroll = () => {
-      if (frame) return;
-      frame = requestAnimationFrame(() => {
-        frame = 0;
-        c.banner.dynamicData(el.scrollTop);
-      });
-    };
-    el.addEventListener('scroll', onScroll, { passive: true });
-    return () => {
-      el.removeEventListener('scroll', onScroll);
-      if (frame) cancelAnimationFrame(frame);
-    };
+    return listenScrollFrames(el, (top) => c.banner.dynamicData(top));
   }, [c]);
   return (
     <div

@@ -1,44 +1,26 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef } from 'react';
+import {
+  BarIcon,
+  listenScrollFrames,
+  useStatusBarIcons,
+} from '../../../base/widget/app_bar/fading_bar_parts';
 import { ConfirmBtn } from '../../../base/widget/btn/confirm_btn';
 import { EmptyPage } from '../../../base/widget/placeholder/empty_widget';
 import { ZendaRefresh } from '../../../base/widget/refresh/zenda_refresh';
 import { ZendaBasePage } from '../../../base/zenda_base_page';
 import { toCommonSearchPage } from '../../../common/page/search/common_search_opener';
 import { ScreenUnit, sp, w } from '../../../common/utils/screen_unit';
-import { statusBarPort } from '../../../platform/status_bar_port';
 import { assetUrl, ComboImages, CommonImages, FavorableImages } from '../../../res/image/app_image';
 import { tr } from '../../../res/language/translation_service';
 import { backTo, toPage } from '../../../routes/app_routes';
 import { registerDevPage } from '../../../routes/dev_pages';
-import { useNavEntry } from '../../../routes/entry_context';
-import { appNavigator } from '../../../routes/navigator';
 import { comboCardWidth, HomeComboProductionItem } from '../widget/home_combo_production_item';
 import { ComboProductionListController } from './combo_production_list_controller';
 
-function Tint({ src, dark }: { src: string; dark: boolean }) {
-  const url = assetUrl(src);
-  return (
-    <span
-      style={{
-        width: w(24),
-        height: w(24),
-        display: 'inline-block',
-        background: dark ? '#000000' : '#FFFFFF',
-        mask: `url(${url}) center / contain no-repeat`,
-        WebkitMask: `url(${url}) center / contain no-repeat`,
-      }}
-    />
-  );
-}
-
 const ListAppBar = observer(function ListAppBar({ c }: { c: ComboProductionListController }) {
   const dark = c.validChangeRange;
-  const entry = useNavEntry();
-  const onTop = entry === null || appNavigator.top === entry;
-  useEffect(() => {
-    if (onTop) statusBarPort.get().setIcons(dark ? 'dark' : 'light');
-  }, [onTop, dark]);
+  useStatusBarIcons(dark);
   return (
     <div
       data-testid="combo-list-app-bar"
@@ -69,7 +51,7 @@ const ListAppBar = observer(function ListAppBar({ c }: { c: ComboProductionListC
             justifyContent: 'center',
           }}
         >
-          <Tint src={CommonImages.iconPageBack} dark={dark} />
+          <BarIcon src={CommonImages.iconPageBack} dark={dark} size={w(24)} />
         </button>
         <div
           data-testid="combo-list-title"
@@ -142,19 +124,7 @@ function ListScroll({ c, children }: { c: ComboProductionListController; childre
   useEffect(() => {
     const el = root.current?.querySelector<HTMLElement>('.z-refresh-scroll');
     if (!el) return;
-    let frame = 0;
-    const onScroll = () => {
-      if (frame) return;
-      frame = requestAnimationFrame(() => {
-        frame = 0;
-        c.dynamicData(el.scrollTop);
-      });
-    };
-    el.addEventListener('scroll', onScroll, { passive: true });
-    return () => {
-      el.removeEventListener('scroll', onScroll);
-      if (frame) cancelAnimationFrame(frame);
-    };
+    return listenScrollFrames(el, (top) => c.dynamicData(top));
   }, [c]);
   return (
     <div ref={root} style={{ position: 'absolute', inset: 0 }}>

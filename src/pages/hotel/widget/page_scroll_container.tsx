@@ -1,18 +1,20 @@
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useMemo, useRef } from 'react';
+import {
+  BarIcon,
+  listenScrollFrames,
+  useStatusBarIcons,
+} from '../../../base/widget/app_bar/fading_bar_parts';
 import { AdBox } from '../../../base/widget/banner/ad_box';
 import { ZendaRefreshController } from '../../../base/widget/refresh/refresh_controller';
 import { ZendaRefresh } from '../../../base/widget/refresh/zenda_refresh';
 import { toAlbumPreviewPage } from '../../../common/page/album/album_preview_opener';
 import { ScreenUnit, sp, w } from '../../../common/utils/screen_unit';
-import { statusBarPort } from '../../../platform/status_bar_port';
 import { AppColor, colorCss } from '../../../res/image/app_color';
 import { assetUrl, CommonImages, FavorableImages } from '../../../res/image/app_image';
 import { tr } from '../../../res/language/translation_service';
 import { onBack } from '../../../routes/app_routes';
-import { useNavEntry } from '../../../routes/entry_context';
-import { appNavigator } from '../../../routes/navigator';
 import './page_scroll_container.css';
 
 /** The two frames of pages that scroll under their own app bar. */
@@ -180,23 +182,13 @@ function useFade(
     const el = root.querySelector<HTMLElement>(selector);
     if (!el) return;
     controller.el = el;
-    let frame = 0;
-    const run = () => {
-      frame = 0;
+    const stop = listenScrollFrames(el, (offset) => {
       const { length: len, props: p } = latest.current;
-      const offset = el.scrollTop;
       const unit = (v: number | undefined) => (v === undefined ? undefined : w(v));
       state.set(fadeOpacity(offset, len(), unit(p.fadeStart), unit(p.fadeEnd)), offset);
-    };
-    const onScroll = () => {
-      if (frame !== 0) return;
-      frame = typeof requestAnimationFrame === 'undefined' ? 0 : requestAnimationFrame(run);
-      if (frame === 0) run();
-    };
-    el.addEventListener('scroll', onScroll, { passive: true });
+    });
     return () => {
-      el.removeEventListener('scroll', onScroll);
-      if (frame !== 0) cancelAnimationFrame(frame);
+      stop();
       if (controller.el === el) controller.el = null;
     };
   }, [controller, state, rootRef, selector]);
@@ -204,29 +196,9 @@ function useFade(
 
 /** The status-bar icons follow the bar while this page is on top. */
 const StatusBarFollower = observer(function StatusBarFollower({ dark }: { dark: boolean }) {
-  const entry = useNavEntry();
-  const onTop = entry === null || appNavigator.top === entry;
-  useEffect(() => {
-    if (onTop) statusBarPort.get().setIcons(dark ? 'dark' : 'light');
-  }, [onTop, dark]);
+  useStatusBarIcons(dark);
   return null;
 });
-
-function TintIcon({ src, size, dark }: { src: string; size: number; dark: boolean }) {
-  const url = assetUrl(src);
-  return (
-    <span
-      style={{
-        width: size,
-        height: size,
-        display: 'inline-block',
-        background: dark ? '#000000' : '#FFFFFF',
-        mask: `url(${url}) center / contain no-repeat`,
-        WebkitMask: `url(${url}) center / contain no-repeat`,
-      }}
-    />
-  );
-}
 
 const FadingAppBar = observer(function FadingAppBar(props: {
   state: FadeState;
@@ -257,7 +229,7 @@ const FadingAppBar = observer(function FadingAppBar(props: {
           style={{ width: w(48), height: BAR_ROW }}
           onClick={() => (props.onBackTap ? props.onBackTap() : onBack())}
         >
-          <TintIcon src={CommonImages.iconPageBack} size={w(24)} dark={dark} />
+          <BarIcon src={CommonImages.iconPageBack} size={w(24)} dark={dark} />
         </button>
         <div
           className="psc-title"
@@ -277,7 +249,7 @@ const FadingAppBar = observer(function FadingAppBar(props: {
             style={{ width: w(48), height: w(48) }}
             onClick={() => props.onRightTap?.()}
           >
-            <TintIcon src={rightIcon} size={w(24)} dark={dark} />
+            <BarIcon src={rightIcon} size={w(24)} dark={dark} />
           </button>
         ) : (
           <div style={{ width: w(48), height: w(48), flex: 'none' }} />
