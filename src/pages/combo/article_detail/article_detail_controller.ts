@@ -1,10 +1,9 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { ZendaBaseController } from '../../../base/zenda_base_controller';
 import { ZUserManager } from '../../../common/manager/z_user_manager';
+import { shortShareLink } from '../../../common/utils/share/share_link';
 import { ShareOperationMenu } from '../../../common/utils/share/share_operation_menu';
-import { DevEnvironment } from '../../../config/dev_environment';
 import { ComboProductionServiceApi } from '../../../network/api/combo_production_service_api';
-import { CommonServiceApi } from '../../../network/api/common_service_api';
 import { ReqApi } from '../../../network/req_api';
 import { appNavigator } from '../../../routes/navigator';
 import { PageScrollController } from '../../hotel/widget/page_scroll_container';
@@ -96,15 +95,8 @@ export class ArticleDetailController extends ZendaBaseController {
     this.sharing = true;
     try {
       const path = this.sharePath();
-      const longLink = `${DevEnvironment.getShareUrl()}${path}`;
-      let link = longLink;
       this.updateLoadingHint('');
-      await ReqApi.doReq(() => CommonServiceApi.generateShortLink(longLink), {
-        success: (res) => {
-          if (typeof res.data === 'string' && res.data !== '') link = res.data;
-        },
-        checkHideLoading: () => this.updateLoadingHint(null),
-      });
+      const link = await shortShareLink(path, { checkHideLoading: () => this.updateLoadingHint(null) });
       if (this.isClosed) return;
       void ShareOperationMenu.showMenu(this.banner.bannerList[0] ?? '', path, this.title, link);
     } finally {

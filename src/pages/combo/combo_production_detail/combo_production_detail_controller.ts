@@ -2,10 +2,9 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { ZendaBaseController } from '../../../base/zenda_base_controller';
 import { ZUserManager } from '../../../common/manager/z_user_manager';
 import { strNotEmpty } from '../../../common/utils/regexp';
+import { sharePromotionCode, shortShareLink } from '../../../common/utils/share/share_link';
 import { ShareOperationMenu } from '../../../common/utils/share/share_operation_menu';
-import { DevEnvironment } from '../../../config/dev_environment';
 import { ComboProductionServiceApi } from '../../../network/api/combo_production_service_api';
-import { CommonServiceApi } from '../../../network/api/common_service_api';
 import { PerformanceServiceApi } from '../../../network/api/performance_service_api';
 import { isJsonMap } from '../../../network/model/base_json_model';
 import { ReqApi } from '../../../network/req_api';
@@ -229,21 +228,10 @@ export class ComboProductionDetailController extends ZendaBaseController {
       let code = '';
       if (ZUserManager.instance.isLogin) {
         this.updateLoadingHint('');
-        await ReqApi.doReq(() => PerformanceServiceApi.generateShareCode(PACKAGE_BIZ_SOURCE, this.id), {
-          success: (res) => {
-            if (typeof res.data === 'string' || typeof res.data === 'number') code = String(res.data);
-          },
-        });
+        code = await sharePromotionCode(PACKAGE_BIZ_SOURCE, this.id);
       }
       const path = this.sharePath(code);
-      const longLink = `${DevEnvironment.getShareUrl()}${path}`;
-      let link = longLink;
-      await ReqApi.doReq(() => CommonServiceApi.generateShortLink(longLink), {
-        success: (res) => {
-          if (typeof res.data === 'string' && res.data !== '') link = res.data;
-        },
-        checkHideLoading: () => this.updateLoadingHint(null),
-      });
+      const link = await shortShareLink(path, { checkHideLoading: () => this.updateLoadingHint(null) });
       if (this.isClosed) return;
       void ShareOperationMenu.showMenu(this.banner.bannerList[0] ?? '', path, this.detailTitle, link);
     } finally {

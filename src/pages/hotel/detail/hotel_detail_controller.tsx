@@ -3,12 +3,10 @@ import { LoadingModel } from '../../../base/model/loading_model';
 import { ZendaBottomPop } from '../../../base/widget/bottom_pop/zenda_bottom_pop';
 import { ZendaBaseController } from '../../../base/zenda_base_controller';
 import { ZUserManager } from '../../../common/manager/z_user_manager';
+import { sharePromotionCode, shortShareLink } from '../../../common/utils/share/share_link';
 import { ShareOperationMenu } from '../../../common/utils/share/share_operation_menu';
 import { parseDate, timeZoneFormat, ZendaDate } from '../../../common/utils/zenda_date';
-import { DevEnvironment } from '../../../config/dev_environment';
-import { CommonServiceApi } from '../../../network/api/common_service_api';
 import { HotelServiceApi } from '../../../network/api/hotel_service_api';
-import { PerformanceServiceApi } from '../../../network/api/performance_service_api';
 import { handleNetErr } from '../../../network/error/error_handler';
 import { CodeNetError, DataParseNetError, type NetError, ReqError } from '../../../network/error/net_error';
 import { ReqApi } from '../../../network/req_api';
@@ -34,13 +32,6 @@ const DAY = 'yyyy-MM-dd';
 /** The business source of hotels in share codes. */
 const HOTEL_BIZ_SOURCE = 'HOTEL_PRODUCT';
 const DAY_MS = 86_400_000;
-
-/** A text of the envelope's data (codes and links come as text or, rarely, as a number). */
-function textOf(data: unknown): string | null {
-  if (typeof data === 'string') return data;
-  if (typeof data === 'number' && Number.isFinite(data)) return String(data);
-  return null;
-}
 
 /** Transport and time-out failures say what happened; the back end's refusals do not. */
 function isRefusal(error: NetError): boolean {
@@ -283,21 +274,11 @@ export class HotelDetailController extends ZendaBaseController {
       let code = '';
       if (ZUserManager.instance.isLogin) {
         this.updateLoadingHint('');
-        await ReqApi.doReq(() => PerformanceServiceApi.generateShareCode(HOTEL_BIZ_SOURCE, this.id), {
-          success: (res) => {
-            code = textOf(res.data) ?? '';
-          },
-        });
+        code = await sharePromotionCode(HOTEL_BIZ_SOURCE, this.id);
       }
       const path = this.sharePath(code);
-      const longLink = `${DevEnvironment.getShareUrl()}${path}`;
-      let link = longLink;
       this.updateLoadingHint('');
-      await ReqApi.doReq(() => CommonServiceApi.generateShortLink(longLink), {
-        success: (res) => {
-          link = textOf(res.data) ?? longLink;
-        },
-      });
+      const link = await shortShareLink(path);
       this.updateLoadingHint(null);
       if (this.isClosed) return;
       const hotel = this.hotelDetail.requestData;

@@ -9,8 +9,8 @@ import { Location, LocationStatus } from '../../../common/utils/location';
 import { LocationTool } from '../../../common/utils/location_tool';
 import { strNotEmpty } from '../../../common/utils/regexp';
 import { ScreenUnit, w } from '../../../common/utils/screen_unit';
+import { shortShareLink } from '../../../common/utils/share/share_link';
 import { ShareOperationMenu } from '../../../common/utils/share/share_operation_menu';
-import { DevEnvironment } from '../../../config/dev_environment';
 import { CommonServiceApi } from '../../../network/api/common_service_api';
 import { HotelServiceApi } from '../../../network/api/hotel_service_api';
 import { isJsonMap } from '../../../network/model/base_json_model';
@@ -305,14 +305,8 @@ export class HotelListController extends ZendaBaseController {
   }
 
   private async shareList(): Promise<void> {
-    let link = `${DevEnvironment.getShareUrl()}${HOTEL_LIST_PATH}`;
-    const longLink = link;
     this.updateLoadingHint('');
-    await ReqApi.doReq(() => CommonServiceApi.generateShortLink(longLink), {
-      success: (res) => {
-        if (typeof res.data === 'string' && res.data !== '') link = res.data;
-      },
-    });
+    const link = await shortShareLink(HOTEL_LIST_PATH);
     this.updateLoadingHint(null);
     if (this.isClosed) return;
     void ShareOperationMenu.showMenu(HotelImages.bgHotelList, HOTEL_LIST_PATH, tr('hotelListTitle'), link);
