@@ -8,7 +8,6 @@ import { toPerformanceDetailPage } from '../../pages/performance/detail/performa
 import { MarketActivityModel } from '../../pages/performance/model/market_activity_model';
 import { appPort, type Subscription } from '../../platform/app_port';
 import { registerStandIn } from '../../platform/stand_in_hooks';
-import { wechatPort } from '../../platform/wechat_port';
 import { SpUtil } from '../utils/sp_util';
 import { ZendaToast } from '../utils/zenda_toast';
 import { GlobalWidgetBindingObserver } from './global_widget_binding_observer';
@@ -72,7 +71,9 @@ export class AppLinkManager {
       // Development builds: a browser has no incoming links, so tests hand one in here.
       (window as unknown as { zendaAppLink?: (url: string) => void }).zendaAppLink = (url) =>
         this.onLink(url);
-      registerStandIn('wechat', () => wechatPort.get());
+      void import('../../platform/wechat_port').then(({ wechatPort }) =>
+        registerStandIn('wechat', () => wechatPort.get()),
+      );
     }
     void app.getLaunchUrl().then((url) => {
       if (!url) return;
