@@ -8,6 +8,7 @@ import { toPaymentCenterPage } from '../../../../payment/payment_center_opener';
 import { PackageProductItemVO } from '../../../combo/combo_production_detail/combo_production_detail_model';
 import { toComboOrderDetailPage } from '../../detail/combo_order_detail_opener';
 import { ZendaContactModel } from '../contact/model/zenda_contact_model';
+import { muteToasts, fullPerson as person, spyClosePage } from '../fill_test_support';
 import { FillComboOrderInfoController } from './fill_combo_order_info_controller';
 
 vi.mock('../../../../payment/payment_center_opener', () => ({ toPaymentCenterPage: vi.fn(async () => {}) }));
@@ -24,15 +25,6 @@ function item(fields: Partial<PackageProductItemVO> = {}): PackageProductItemVO 
     ...fields,
   });
 }
-const person = (id: string) =>
-  new ZendaContactModel({
-    id,
-    name: `p${id}`,
-    idType: 'ID_CARD',
-    idNumber: `11${id}`,
-    phone: '139',
-    address: '上海',
-  });
 
 let c: FillComboOrderInfoController;
 function make(fields: Partial<PackageProductItemVO> = {}): FillComboOrderInfoController {
@@ -41,11 +33,7 @@ function make(fields: Partial<PackageProductItemVO> = {}): FillComboOrderInfoCon
   return c;
 }
 
-beforeEach(() => {
-  vi.spyOn(ZendaToast, 'showHint').mockImplementation(() => {});
-  vi.spyOn(ZendaToast, 'showLoading').mockImplementation(() => {});
-  vi.spyOn(ZendaToast, 'close').mockImplementation(() => {});
-});
+beforeEach(muteToasts);
 afterEach(() => {
   c?.onClose();
   vi.restoreAllMocks();
@@ -156,9 +144,7 @@ describe('commit', () => {
     expect(c.committing).toBe(false);
     const [orderId, orderNo, opts] = vi.mocked(toPaymentCenterPage).mock.calls[0];
     expect([orderId, orderNo]).toEqual(['881001', 'ZD1']);
-    const close = vi
-      .spyOn(c as unknown as { closePage(r: unknown): void }, 'closePage')
-      .mockImplementation(() => {});
+    const close = spyClosePage(c);
     opts?.onPaySuccessBackCall?.();
     expect(close).toHaveBeenCalledWith({ orderId: '881001' });
     opts?.toOrderDetailCall?.('881001');

@@ -6,7 +6,7 @@ import { PerformanceServiceApi } from '../../../../network/api/performance_servi
 import { ResponseModel } from '../../../../network/model/response_model';
 import { toPaymentCenterPage } from '../../../../payment/payment_center_opener';
 import { TicketCustomizePlanModel } from '../../model/ticket_customize_plan_model';
-import { ZendaContactModel } from '../contact/model/zenda_contact_model';
+import { muteToasts, fullPerson as person, spyClosePage } from '../fill_test_support';
 import {
   FillTicketCustomOrderInfoController,
   keepContactFields,
@@ -34,15 +34,6 @@ function plan(fields: Record<string, unknown> = {}): TicketCustomizePlanModel {
     ...fields,
   });
 }
-const person = (id: string) =>
-  new ZendaContactModel({
-    id,
-    name: `p${id}`,
-    idType: 'ID_CARD',
-    idNumber: `11${id}`,
-    phone: '139',
-    address: '上海',
-  });
 
 let c: FillTicketCustomOrderInfoController;
 function make(fields: Record<string, unknown> = {}) {
@@ -51,11 +42,7 @@ function make(fields: Record<string, unknown> = {}) {
   return c;
 }
 
-beforeEach(() => {
-  vi.spyOn(ZendaToast, 'showHint').mockImplementation(() => {});
-  vi.spyOn(ZendaToast, 'showLoading').mockImplementation(() => {});
-  vi.spyOn(ZendaToast, 'close').mockImplementation(() => {});
-});
+beforeEach(muteToasts);
 afterEach(() => {
   c?.onClose();
   vi.restoreAllMocks();
@@ -157,9 +144,7 @@ describe('commit', () => {
     await first;
     const [orderId, orderNo, opts] = vi.mocked(toPaymentCenterPage).mock.calls[0];
     expect([orderId, orderNo]).toEqual(['881002', 'ZD2']);
-    const close = vi
-      .spyOn(c as unknown as { closePage(r: unknown): void }, 'closePage')
-      .mockImplementation(() => {});
+    const close = spyClosePage(c);
     opts?.onPaySuccessBackCall?.();
     expect(close).toHaveBeenCalledWith({ orderId: '881002' });
   });

@@ -10,6 +10,7 @@ import {
 import { PerformanceDetailModel, SessionInfo } from '../../../performance/model/performance_detail_model';
 import { TicketGradeModel, TicketSeatsConnectedSetting } from '../../../performance/model/ticket_grade_model';
 import { ZendaContactModel } from '../contact/model/zenda_contact_model';
+import { spyClosePage } from '../fill_test_support';
 import {
   FillTicketDirectOrderInfoController,
   REFUSAL_CLOSE_MS,
@@ -269,9 +270,7 @@ describe('the fill controller', () => {
   ])('refusal %i closes the page after 2 s: %s', (code, closes) => {
     vi.useFakeTimers();
     c = make(null, null);
-    const close = vi
-      .spyOn(c as unknown as { closePage(r: unknown): void }, 'closePage')
-      .mockImplementation(() => {});
+    const close = spyClosePage(c);
     c.handleError(new CodeNetError(code, '库存不足'));
     vi.advanceTimersByTime(REFUSAL_CLOSE_MS - 1);
     expect(close).not.toHaveBeenCalled();
@@ -284,9 +283,7 @@ describe('the fill controller', () => {
   test('a page gone within the 2 s closes nothing; other failures close nothing', () => {
     vi.useFakeTimers();
     c = make(null, null);
-    const close = vi
-      .spyOn(c as unknown as { closePage(r: unknown): void }, 'closePage')
-      .mockImplementation(() => {});
+    const close = spyClosePage(c);
     c.handleError(new CodeNetError(50102, 'x'));
     c.handleError(new ReqError('timeout'));
     c.onClose();
