@@ -12,6 +12,7 @@ import { registerDevPage } from '../../../routes/dev_pages';
 import { sp, w } from '../../utils/screen_unit';
 import { ZendaToast } from '../../utils/zenda_toast';
 import { devPageStart } from '../dev_page_start';
+import { UnderlinedTabLabel } from '../search/search_field';
 import { DestinationSelectionController } from './destination_selection_controller';
 import { DestinationListWidget } from './widget/destination_list_widget';
 import { DestinationSkeletonWidget } from './widget/destination_skeleton_widget';
@@ -93,24 +94,11 @@ const GroupTabs = observer(function GroupTabs({
               flex: 'none',
             }}
           >
-            <span
-              style={{
-                fontSize: sp(16),
-                fontWeight: selected ? 600 : 400,
-                color: selected ? '#FF6237' : '#666666',
-                whiteSpace: 'nowrap',
-                lineHeight: `${w(44)}px`,
-              }}
-            >
-              {g.name ?? ''}
-            </span>
-            <span
-              style={{
-                height: w(2),
-                margin: `0 ${w(10)}px`,
-                borderRadius: w(6),
-                background: selected ? '#FF6237' : 'transparent',
-              }}
+            <UnderlinedTabLabel
+              text={g.name ?? ''}
+              selected={selected}
+              idleColor="#666666"
+              weight={{ selected: 600, idle: 400 }}
             />
           </button>
         );

@@ -14,7 +14,7 @@ import { sp, w } from '../../utils/screen_unit';
 import { ZendaToast } from '../../utils/zenda_toast';
 import { splitStr } from '../../utils/zenda_util';
 import { devPageStart } from '../dev_page_start';
-import { SearchField } from '../search/search_field';
+import { SearchField, SearchTextButton } from '../search/search_field';
 import { SearchHistoryWidget } from '../search/search_history_widget';
 import { HotelDestinationSearchController } from './hotel_destination_search_controller';
 import { DestinationListWidget } from './widget/destination_list_widget';
@@ -52,21 +52,7 @@ export class HotelDestinationSearchPage extends ZendaBasePage<HotelDestinationSe
         </div>
       ),
       rightWidget: (
-        <button
-          type="button"
-          data-testid="search-button"
-          onClick={() => c.onSearchOption()}
-          style={{
-            all: 'unset',
-            fontSize: sp(16),
-            fontWeight: 600,
-            color: '#333333',
-            marginRight: w(16),
-            cursor: 'pointer',
-          }}
-        >
-          {tr('search')}
-        </button>
+        <SearchTextButton testId="search-button" fontSize={sp(16)} onTap={() => c.onSearchOption()} />
       ),
     });
   }

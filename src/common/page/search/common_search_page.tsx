@@ -19,7 +19,7 @@ import { strNotEmpty } from '../../utils/regexp';
 import { sp, w } from '../../utils/screen_unit';
 import { devPageStart } from '../dev_page_start';
 import { CommonSearchController } from './common_search_controller';
-import { SearchField } from './search_field';
+import { SearchField, SearchTextButton, UnderlinedTabLabel } from './search_field';
 import { SearchHistoryWidget } from './search_history_widget';
 
 /** The search over concerts, sports events, hotels, packages and posts. */
@@ -53,21 +53,7 @@ export class CommonSearchPage extends ZendaBasePage<CommonSearchController> {
         </div>
       ),
       rightWidget: (
-        <button
-          type="button"
-          data-testid="common-search-button"
-          onClick={() => c.onSearchOption()}
-          style={{
-            all: 'unset',
-            fontSize: sp(14),
-            fontWeight: 600,
-            color: '#333333',
-            marginRight: w(16),
-            cursor: 'pointer',
-          }}
-        >
-          {tr('search')}
-        </button>
+        <SearchTextButton testId="common-search-button" fontSize={sp(14)} onTap={() => c.onSearchOption()} />
       ),
     });
   }
@@ -96,24 +82,11 @@ const TabRow = observer(function TabRow({ c }: { c: CommonSearchController }) {
               justifyContent: 'center',
             }}
           >
-            <span
-              style={{
-                fontSize: sp(16),
-                fontWeight: 500,
-                color: selected ? '#FF6237' : '#999999',
-                lineHeight: `${w(44)}px`,
-                whiteSpace: 'nowrap',
-              }}
-            >
-              {c.tabTitles[i]}
-            </span>
-            <span
-              style={{
-                height: w(2),
-                margin: `0 ${w(10)}px`,
-                borderRadius: w(6),
-                background: selected ? '#FF6237' : 'transparent',
-              }}
+            <UnderlinedTabLabel
+              text={c.tabTitles[i]}
+              selected={selected}
+              idleColor="#999999"
+              weight={{ selected: 500, idle: 500 }}
             />
           </div>
         )}
