@@ -4,7 +4,7 @@ import { type ReactNode, useEffect } from 'react';
 import { ZUserManager } from '../../common/manager/z_user_manager';
 import { ComboProductionServiceApi } from '../../network/api/combo_production_service_api';
 import { ArticleItemModel } from '../../pages/combo/model/article_item_model';
-import { ArticleItem } from '../../pages/combo/widget/article_item';
+import { ArticleItem, articleItemPropsOf } from '../../pages/combo/widget/article_item';
 import { UserInfoModel } from '../../pages/mine/model/user_info_model';
 import { RootView } from '../../root_view';
 
@@ -43,14 +43,7 @@ const PostsRoot = observer(function PostsRoot() {
       {posts.list
         .filter((_, i) => i % 2 === parity)
         .map((p) => (
-          <ArticleItem
-            key={p.id}
-            id={p.id ?? ''}
-            imageUrl={p.firstImageUrl ?? ''}
-            title={p.title ?? ''}
-            wishCount={p.wishUserCount ?? 0}
-            wished={p.currentUserWished ?? false}
-          />
+          <ArticleItem key={p.id} {...articleItemPropsOf(p)} />
         ))}
     </div>
   );

@@ -6,7 +6,7 @@ import { EmptyPage } from '../../../base/widget/placeholder/empty_widget';
 import { ZendaListRows } from '../../../base/widget/refresh/zenda_list_rows';
 import { ZendaRefresh } from '../../../base/widget/refresh/zenda_refresh';
 import { ZendaBasePage } from '../../../base/zenda_base_page';
-import { ArticleItem } from '../../../pages/combo/widget/article_item';
+import { ArticleItem, articleItemPropsOf } from '../../../pages/combo/widget/article_item';
 import { HomeComboProductionItem } from '../../../pages/combo/widget/home_combo_production_item';
 import { HotelItemWidget } from '../../../pages/hotel/widget/hotel_item_widget';
 import { MasonryGrid } from '../../../pages/performance/widget/masonry_grid';
@@ -171,16 +171,7 @@ const Results = observer(function Results({ c }: { c: CommonSearchController }) 
             crossAxisSpacing={w(8)}
             mainAxisSpacing={w(12)}
             itemBuilder={(i) => {
-              const m = c.articleList[i];
-              return (
-                <ArticleItem
-                  id={m.id ?? ''}
-                  imageUrl={m.firstImageUrl ?? ''}
-                  title={m.title ?? ''}
-                  wishCount={m.wishUserCount ?? 0}
-                  wished={m.currentUserWished ?? false}
-                />
-              );
+              return <ArticleItem {...articleItemPropsOf(c.articleList[i])} />;
             }}
           />
         </div>

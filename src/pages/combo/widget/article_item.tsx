@@ -9,6 +9,7 @@ import { assetUrl, CommonImages } from '../../../res/image/app_image';
 import { appNavigator } from '../../../routes/navigator';
 import { toLoginPage } from '../../mine/login/login_opener';
 import { toArticleDetailPage } from '../article_detail_opener';
+import type { ArticleItemModel } from '../model/article_item_model';
 
 export interface ArticleItemProps {
   id: string;
@@ -17,6 +18,17 @@ export interface ArticleItemProps {
   wishCount: number;
   wished: boolean;
   testId?: string;
+}
+
+/** The card's props for a post of a list. */
+export function articleItemPropsOf(m: ArticleItemModel): ArticleItemProps {
+  return {
+    id: m.id ?? '',
+    imageUrl: m.firstImageUrl ?? '',
+    title: m.title ?? '',
+    wishCount: m.wishUserCount ?? 0,
+    wished: m.currentUserWished ?? false,
+  };
 }
 
 /** Opens a post; `callback` gets the wish count and flag the post ended with, when it tells them. */

@@ -3,7 +3,7 @@ import { w } from '../../../common/utils/screen_unit';
 import { PerformanceImages } from '../../../res/image/app_image';
 import { translationService } from '../../../res/language/translation_service';
 import { toComboProductionListPage } from '../../combo/combo_production_list_opener';
-import { ArticleItem } from '../../combo/widget/article_item';
+import { ArticleItem, articleItemPropsOf } from '../../combo/widget/article_item';
 import { HomeComboProductionItem } from '../../combo/widget/home_combo_production_item';
 import { toHotelListPage } from '../../hotel/hotel_list_opener';
 import { MasonryGrid } from '../widget/masonry_grid';
@@ -114,16 +114,7 @@ const Articles = observer(function Articles({ c }: { c: PerformanceHomeControlle
         crossAxisSpacing={w(8)}
         mainAxisSpacing={w(8)}
         itemBuilder={(i) => {
-          const m = list[i];
-          return (
-            <ArticleItem
-              id={m.id ?? ''}
-              imageUrl={m.firstImageUrl ?? ''}
-              title={m.title ?? ''}
-              wishCount={m.wishUserCount ?? 0}
-              wished={m.currentUserWished ?? false}
-            />
-          );
+          return <ArticleItem {...articleItemPropsOf(list[i])} />;
         }}
       />
     </TitleContainer>
