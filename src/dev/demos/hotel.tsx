@@ -4,7 +4,7 @@ import { type ReactNode, useEffect } from 'react';
 import { DateUtil } from '../../common/utils/date_util';
 import { HotelServiceApi } from '../../network/api/hotel_service_api';
 import { HotelItemModel } from '../../pages/hotel/model/hotel_item_model';
-import { HotelItemWidget } from '../../pages/hotel/widget/hotel_item_widget';
+import { HotelItemWidget, hotelItemPropsOf } from '../../pages/hotel/widget/hotel_item_widget';
 import { PageMode, PageScrollContainer } from '../../pages/hotel/widget/page_scroll_container';
 import { type MapKind, mapLauncherPort, WebMapLauncher } from '../../platform/map_launcher_port';
 import { assetUrl, CommonImages, HotelImages } from '../../res/image/app_image';
@@ -105,15 +105,7 @@ const HotelCardsRoot = observer(function HotelCardsRoot() {
       {cards.hotels.map((h) => (
         <div key={h.propertyId} style={{ padding: 12, borderBottom: '1px solid #F0F0F0' }}>
           <HotelItemWidget
-            id={h.propertyId}
-            imageUrl={h.photoMainUrl}
-            title={h.nameStr}
-            tags={h.facilitiesNames}
-            address={h.addressLine}
-            price={h.price}
-            currency={h.currency}
-            score={h.score}
-            rank={h.rank}
+            {...hotelItemPropsOf(h)}
             startDate={cards.startDate}
             endDate={cards.endDate}
             backCallback={(s, e) =>

@@ -8,7 +8,7 @@ import { ZendaRefresh } from '../../../base/widget/refresh/zenda_refresh';
 import { ZendaBasePage } from '../../../base/zenda_base_page';
 import { ArticleItem, articleItemPropsOf } from '../../../pages/combo/widget/article_item';
 import { HomeComboProductionItem } from '../../../pages/combo/widget/home_combo_production_item';
-import { HotelItemWidget } from '../../../pages/hotel/widget/hotel_item_widget';
+import { HotelItemWidget, hotelItemPropsOf } from '../../../pages/hotel/widget/hotel_item_widget';
 import { MasonryGrid } from '../../../pages/performance/widget/masonry_grid';
 import { PerformanceItemWidget } from '../../../pages/performance/widget/performance_item_widget';
 import { tr } from '../../../res/language/translation_service';
@@ -119,20 +119,7 @@ const Results = observer(function Results({ c }: { c: CommonSearchController }) 
                 borderBottom: '0.5px solid #F0F0F0',
               }}
             >
-              <HotelItemWidget
-                id={h.propertyId ?? ''}
-                imageUrl={h.photoMainUrl ?? ''}
-                title={h.nameStr}
-                tags={h.facilitiesNames ?? []}
-                address={h.addressLine ?? ''}
-                price={h.price}
-                currency={h.currency}
-                score={h.score}
-                rank={h.rank}
-                keyword={keyword}
-                startDate={start}
-                endDate={end}
-              />
+              <HotelItemWidget {...hotelItemPropsOf(h)} keyword={keyword} startDate={start} endDate={end} />
             </div>
           ))}
         </div>

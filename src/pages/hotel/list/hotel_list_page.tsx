@@ -10,7 +10,7 @@ import { tr } from '../../../res/language/translation_service';
 import { toPage } from '../../../routes/app_routes';
 import { registerDevPage } from '../../../routes/dev_pages';
 import type { HotelListArgs } from '../hotel_list_opener';
-import { HotelItemWidget } from '../widget/hotel_item_widget';
+import { HotelItemWidget, hotelItemPropsOf } from '../widget/hotel_item_widget';
 import { PageMode, PageScrollContainer, stickyTop } from '../widget/page_scroll_container';
 import { HotelListController } from './hotel_list_controller';
 import { HotelListFilterHeader, HotelStarGrid } from './widget/hotel_list_filter_header';
@@ -113,15 +113,7 @@ const HotelListArea = observer(function HotelListArea({ c }: { c: HotelListContr
           }}
         >
           <HotelItemWidget
-            id={h.propertyId}
-            imageUrl={h.photoMainUrl}
-            title={h.nameStr}
-            tags={h.facilitiesNames}
-            address={h.addressLine}
-            price={h.price}
-            currency={h.currency}
-            score={h.score}
-            rank={h.rank}
+            {...hotelItemPropsOf(h)}
             distance={h.distance}
             startDate={f.startDate}
             endDate={f.endDate}

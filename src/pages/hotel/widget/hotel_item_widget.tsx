@@ -11,6 +11,7 @@ import { HotelImages } from '../../../res/image/app_image';
 import { tr } from '../../../res/language/translation_service';
 import { ScoreBadge } from '../detail/widget/score_badge';
 import { toHotelDetailPage } from '../hotel_detail_opener';
+import type { HotelItemModel } from '../model/hotel_item_model';
 import { HotelStarType } from '../model/hotel_star_type';
 import { PriceWidget } from './price_widget';
 
@@ -39,6 +40,26 @@ export interface HotelItemWidgetProps {
   /** Gets the stay dates the hotel detail hands back when the traveller leaves it. */
   backCallback?: (startDate: string, endDate: string) => void;
   testId?: string;
+}
+
+/** The card's props for a hotel of a list (its distance and dates are the caller's). */
+export function hotelItemPropsOf(
+  h: HotelItemModel,
+): Pick<
+  HotelItemWidgetProps,
+  'id' | 'imageUrl' | 'title' | 'tags' | 'address' | 'price' | 'currency' | 'score' | 'rank'
+> {
+  return {
+    id: h.propertyId,
+    imageUrl: h.photoMainUrl,
+    title: h.nameStr,
+    tags: h.facilitiesNames,
+    address: h.addressLine,
+    price: h.price,
+    currency: h.currency,
+    score: h.score,
+    rank: h.rank,
+  };
 }
 
 /** "距离<place>约300.0米" when a distance to a named place is known, else the address. */

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { sp, w } from '../../../../common/utils/screen_unit';
 import { colorCss } from '../../../../res/image/app_color';
 import { tr } from '../../../../res/language/translation_service';
-import { HotelItemWidget } from '../../../hotel/widget/hotel_item_widget';
+import { HotelItemWidget, hotelItemPropsOf } from '../../../hotel/widget/hotel_item_widget';
 import type { PerformanceDetailController } from '../performance_detail_controller';
 import { RightArrow } from './detail_icons';
 
@@ -54,15 +54,7 @@ export const PerformanceLocalHotelList = observer(function PerformanceLocalHotel
             }}
           >
             <HotelItemWidget
-              id={h.propertyId}
-              imageUrl={h.photoMainUrl}
-              title={h.nameStr}
-              tags={h.facilitiesNames}
-              address={h.addressLine}
-              price={h.price}
-              currency={h.currency}
-              score={h.score}
-              rank={h.rank}
+              {...hotelItemPropsOf(h)}
               distance={h.distance}
               startDate={startDate}
               endDate={endDate}
