@@ -6,12 +6,12 @@ import { ZendaListRows } from '../../base/widget/refresh/zenda_list_rows';
 import { ZendaRefresh } from '../../base/widget/refresh/zenda_refresh';
 import { ZendaBaseController } from '../../base/zenda_base_controller';
 import { ZendaBasePage } from '../../base/zenda_base_page';
-import { sp, w } from '../../common/utils/screen_unit';
+import { w } from '../../common/utils/screen_unit';
 import { toPerformanceDetailPage } from '../../pages/performance/detail/performance_detail_opener';
 import { translationService } from '../../res/language/translation_service';
 import { onBack, toPage } from '../../routes/app_routes';
 import { NavigatorHost } from '../../routes/navigator_host';
-import './lists.css';
+import { DemoShowCard } from './demo_show_card';
 
 /**
  * Screens the benchmark drives (`npm run bench`): a long paged list (`?demo=bench-list`,
@@ -63,34 +63,15 @@ class BenchList extends BaseListViewModel<Show> {
 
 function ShowRow({ item }: { item: Show }) {
   return (
-    <div className="z-demo-card" style={{ marginBottom: 0 }}>
-      <div className="z-demo-poster" style={{ width: w(84), height: w(112) }}>
-        <span style={{ fontSize: sp(13) }}>演出</span>
-      </div>
-      <div className="z-demo-card-body">
-        <div className="z-demo-card-name" style={{ fontSize: sp(15) }}>
-          {item.name}
-        </div>
-        <div className="z-demo-card-line" style={{ fontSize: sp(12) }}>
-          {item.date}
-        </div>
-        <div className="z-demo-card-line" style={{ fontSize: sp(12) }}>
-          {item.address}
-        </div>
-        <div className="z-demo-card-foot">
-          <span className="z-demo-tags">
-            {item.tags.map((t) => (
-              <span key={t} className="z-demo-tag" style={{ fontSize: sp(10) }}>
-                {t}
-              </span>
-            ))}
-          </span>
-          <span className="z-demo-price" style={{ fontSize: sp(12) }}>
-            ¥<b style={{ fontSize: sp(17) }}>{item.price}</b>起
-          </span>
-        </div>
-      </div>
-    </div>
+    <DemoShowCard
+      style={{ marginBottom: 0 }}
+      posterText="演出"
+      name={item.name}
+      dateLine={item.date}
+      address={item.address}
+      tags={item.tags}
+      price={item.price}
+    />
   );
 }
 

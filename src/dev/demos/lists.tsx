@@ -21,6 +21,7 @@ import { PerformanceServiceApi } from '../../network/api/performance_service_api
 import type { ReqCancel } from '../../network/req_cancel';
 import { translationService } from '../../res/language/translation_service';
 import { NavigatorHost } from '../../routes/navigator_host';
+import { DemoShowCard } from './demo_show_card';
 import './lists.css';
 
 interface Performance {
@@ -56,37 +57,16 @@ const day = (iso: string) => iso.slice(0, 10).replace(/-/g, '.');
 
 function PerformanceCard({ item }: { item: Performance }) {
   return (
-    <div className="z-demo-card" data-testid="performance-card">
-      <div
-        className={`z-demo-poster z-demo-poster-${item.category.toLowerCase()}`}
-        style={{ width: w(84), height: w(112) }}
-      >
-        <span style={{ fontSize: sp(13) }}>{CATEGORY_NAMES[item.category] ?? ''}</span>
-      </div>
-      <div className="z-demo-card-body">
-        <div className="z-demo-card-name" style={{ fontSize: sp(15) }}>
-          {item.name}
-        </div>
-        <div className="z-demo-card-line" style={{ fontSize: sp(12) }}>
-          {day(item.minSessionStartTime)} - {day(item.maxSessionStartTime).slice(5)}
-        </div>
-        <div className="z-demo-card-line" style={{ fontSize: sp(12) }}>
-          {item.address}
-        </div>
-        <div className="z-demo-card-foot">
-          <span className="z-demo-tags">
-            {item.tags.map((t) => (
-              <span key={t} className="z-demo-tag" style={{ fontSize: sp(10) }}>
-                {t}
-              </span>
-            ))}
-          </span>
-          <span className="z-demo-price" style={{ fontSize: sp(12) }}>
-            ¥<b style={{ fontSize: sp(17) }}>{item.price}</b>起
-          </span>
-        </div>
-      </div>
-    </div>
+    <DemoShowCard
+      testId="performance-card"
+      posterClass={`z-demo-poster-${item.category.toLowerCase()}`}
+      posterText={CATEGORY_NAMES[item.category] ?? ''}
+      name={item.name}
+      dateLine={`${day(item.minSessionStartTime)} - ${day(item.maxSessionStartTime).slice(5)}`}
+      address={item.address}
+      tags={item.tags}
+      price={item.price}
+    />
   );
 }
 
