@@ -54,6 +54,36 @@ function Link({ text, onTap, testId }: { text: string; onTap: () => void; testId
   );
 }
 
+/** A white card of the order detail in the information style: its blocks stacked with a gap. */
+export function OrderInfoCard(props: {
+  testId: string;
+  margin?: string | number;
+  gap?: number;
+  children: ReactNode;
+}) {
+  return (
+    <div
+      data-testid={props.testId}
+      style={{
+        margin: props.margin,
+        padding: w(14),
+        borderRadius: w(14),
+        background: '#FFFFFF',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: props.gap ?? w(12),
+      }}
+    >
+      {props.children}
+    </div>
+  );
+}
+
+/** The heading of an information card. */
+export function OrderInfoTitle({ text }: { text: string }) {
+  return <span style={{ fontSize: sp(15), fontWeight: 600, color: colorCss(0xff333333) }}>{text}</span>;
+}
+
 /** The order's number, amount, payment method and times. */
 export function OrderDetailInfoWidget(props: {
   order: OrderBaseModel;
@@ -69,21 +99,8 @@ export function OrderDetailInfoWidget(props: {
       : NumTool.priceFormatString(Money.of(o.actualPayAmount));
   const payment = o.getPaymentType();
   return (
-    <div
-      data-testid="order-info"
-      style={{
-        margin: props.margin,
-        padding: w(14),
-        borderRadius: w(14),
-        background: '#FFFFFF',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: w(12),
-      }}
-    >
-      <span style={{ fontSize: sp(15), fontWeight: 600, color: colorCss(0xff333333) }}>
-        {tr('orderInfo')}
-      </span>
+    <OrderInfoCard testId="order-info" margin={props.margin}>
+      <OrderInfoTitle text={tr('orderInfo')} />
       <Row label={tr('orderNo')} testId="order-info-no">
         <span>{o.orderNo ?? ''}</span>
         <Link
@@ -120,7 +137,7 @@ export function OrderDetailInfoWidget(props: {
           {timeZoneFormat(o.closeTime)}
         </Row>
       ) : null}
-    </div>
+    </OrderInfoCard>
   );
 }
 

@@ -1,14 +1,17 @@
 import { copyText, strNotEmpty } from '../../../../common/utils/regexp';
-import { sp, w } from '../../../../common/utils/screen_unit';
 import { timeZoneFormat } from '../../../../common/utils/zenda_date';
-import { colorCss } from '../../../../res/image/app_color';
 import { tr } from '../../../../res/language/translation_service';
 import { PlanStatusEnum } from '../../model/order_status_enum';
 import type {
   TicketCustomizeContentModel,
   TicketCustomizePlanModel,
 } from '../../model/ticket_customize_plan_model';
-import { OrderInfoLink, OrderInfoRow } from '../../widget/order_detail_info_widget';
+import {
+  OrderInfoCard,
+  OrderInfoLink,
+  OrderInfoRow,
+  OrderInfoTitle,
+} from '../../widget/order_detail_info_widget';
 
 const TIME = { format: 'yyyy.MM.dd HH:mm:ss' };
 
@@ -26,19 +29,11 @@ export function TicketCustomOrderWishWidget(props: {
   const { customizeModel: need, planModel: plan } = props;
   const copy = (text: string | null | undefined) => void copyText(tr('copySuccess'), text ?? '');
   return (
-    <div
-      data-testid={props.isPlan ? 'custom-wish-plan' : 'custom-wish-requirement'}
-      style={{
-        margin: props.margin,
-        padding: w(14),
-        borderRadius: w(14),
-        background: '#FFFFFF',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: w(12),
-      }}
+    <OrderInfoCard
+      testId={props.isPlan ? 'custom-wish-plan' : 'custom-wish-requirement'}
+      margin={props.margin}
     >
-      <span style={{ fontSize: sp(15), fontWeight: 600, color: colorCss(0xff333333) }}>{props.title}</span>
+      <OrderInfoTitle text={props.title} />
       {props.isPlan ? (
         <>
           <OrderInfoRow label={tr('planNumber')} testId="custom-wish-plan-no">
@@ -74,6 +69,6 @@ export function TicketCustomOrderWishWidget(props: {
           </OrderInfoRow>
         </>
       )}
-    </div>
+    </OrderInfoCard>
   );
 }

@@ -3,6 +3,7 @@ import { colorCss } from '../../../../res/image/app_color';
 import { assetUrl, PerformanceImages } from '../../../../res/image/app_image';
 import { tr } from '../../../../res/language/translation_service';
 import type { TicketCustomizeContentModel } from '../../model/ticket_customize_plan_model';
+import { OrderInfoCard, OrderInfoTitle } from '../../widget/order_detail_info_widget';
 
 /** One row of the requirement: its label (with the colon) and its value. */
 export class CustomeInfoUIModel {
@@ -29,23 +30,10 @@ export function TicketOrderCustomeInfoWidget(props: {
   margin?: string | number;
 }) {
   return (
-    <div
-      data-testid="custom-info"
-      style={{
-        margin: props.margin,
-        padding: w(14),
-        borderRadius: w(14),
-        background: '#FFFFFF',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: w(10),
-      }}
-    >
+    <OrderInfoCard testId="custom-info" margin={props.margin} gap={w(10)}>
       <div style={{ display: 'flex', alignItems: 'center', gap: w(6) }}>
         <img src={assetUrl(PerformanceImages.iconCustomWish)} alt="" width={w(14)} height={w(14)} />
-        <span style={{ fontSize: sp(15), fontWeight: 600, color: colorCss(0xff333333) }}>
-          {tr('myWishList')}
-        </span>
+        <OrderInfoTitle text={tr('myWishList')} />
       </div>
       {props.rows.map((row, i) => (
         <div
@@ -60,6 +48,6 @@ export function TicketOrderCustomeInfoWidget(props: {
           </span>
         </div>
       ))}
-    </div>
+    </OrderInfoCard>
   );
 }
