@@ -10,6 +10,7 @@ import {
   OrderRefundStatusEnum,
   OrderStatusEnum,
   OrderSubStatusEnum,
+  orderStatusText,
 } from './order_status_enum';
 import { anyTextForm, priceText } from './order_text';
 
@@ -36,16 +37,6 @@ export function readCountdown(r: JsonReader, key: string): number | null {
   }
   throw new JsonReadError(`${key}`, 'whole seconds', raw);
 }
-
-const subStatusKeys = new Map<OrderSubStatusEnum, [string, string, string]>([
-  // [package, hotel, any other source]
-  [OrderSubStatusEnum.pendingDelivery, ['pendingDelivery', 'pendingDelivery', 'pendingDelivery']],
-  [OrderSubStatusEnum.pendingUse, ['pendingUse', 'pendingUse', 'pendingUse']],
-  [OrderSubStatusEnum.used, ['used', 'used', 'used']],
-  [OrderSubStatusEnum.done, ['completed', 'completed', 'completed']],
-  [OrderSubStatusEnum.pendingTicket, ['pendingConfirmed', 'pendingHotelConfirmed', 'ticketing']],
-  [OrderSubStatusEnum.ticketed, ['bookingSuccessful', 'bookingSuccessful', 'ticketed']],
-]);
 
 /** What every order has: identity, source, states, amounts, times, payment and accounts. */
 export class OrderBaseModel extends BaseJsonModel {
@@ -137,24 +128,7 @@ export class OrderBaseModel extends BaseJsonModel {
 
   /** The status text; `bizSource` (a source wire text) picks the wording of a paid order. */
   getOrderStsText(opts: { bizSource?: string | null } = {}): string {
-    switch (this.orderSts) {
-      case OrderStatusEnum.pendingPay:
-        return tr('paymentPending');
-      case OrderStatusEnum.paid: {
-        const keys = subStatusKeys.get(this.orderSubSts);
-        if (!keys) return '';
-        const column = opts.bizSource === 'PACKAGE_PRODUCT' ? 0 : opts.bizSource === 'HOTEL_PRODUCT' ? 1 : 2;
-        return tr(keys[column]);
-      }
-      case OrderStatusEnum.completed:
-        return tr('completed');
-      case OrderStatusEnum.closed:
-        return tr('closed');
-      case OrderStatusEnum.refunded:
-        return tr('refunded');
-      default:
-        return '';
-    }
+    return orderStatusText(this.orderSts, this.orderSubSts, opts.bizSource ?? null);
   }
 
   getOrderRefundStsText(): string {

@@ -73,6 +73,45 @@ export class OrderSubStatusEnum extends WireEnum<string> {
   }
 }
 
+const subStatusKeys = new Map<OrderSubStatusEnum, [string, string, string]>([
+  // [package, hotel, any other source]
+  [OrderSubStatusEnum.pendingDelivery, ['pendingDelivery', 'pendingDelivery', 'pendingDelivery']],
+  [OrderSubStatusEnum.pendingUse, ['pendingUse', 'pendingUse', 'pendingUse']],
+  [OrderSubStatusEnum.used, ['used', 'used', 'used']],
+  [OrderSubStatusEnum.done, ['completed', 'completed', 'completed']],
+  [OrderSubStatusEnum.pendingTicket, ['pendingConfirmed', 'pendingHotelConfirmed', 'ticketing']],
+  [OrderSubStatusEnum.ticketed, ['bookingSuccessful', 'bookingSuccessful', 'ticketed']],
+]);
+
+/**
+ * The status text of an order; a paid order reads its progress, worded for its source
+ * (`bizSource`, a source wire text: package, hotel, anything else).
+ */
+export function orderStatusText(
+  status: OrderStatusEnum,
+  subStatus: OrderSubStatusEnum,
+  bizSource: string | null = null,
+): string {
+  switch (status) {
+    case OrderStatusEnum.pendingPay:
+      return tr('paymentPending');
+    case OrderStatusEnum.paid: {
+      const keys = subStatusKeys.get(subStatus);
+      if (!keys) return '';
+      const column = bizSource === 'PACKAGE_PRODUCT' ? 0 : bizSource === 'HOTEL_PRODUCT' ? 1 : 2;
+      return tr(keys[column]);
+    }
+    case OrderStatusEnum.completed:
+      return tr('completed');
+    case OrderStatusEnum.closed:
+      return tr('closed');
+    case OrderStatusEnum.refunded:
+      return tr('refunded');
+    default:
+      return '';
+  }
+}
+
 /** Refund status ("refundSts"). */
 export class OrderRefundStatusEnum extends WireEnum<string> {
   protected get enumName() {
@@ -185,6 +224,27 @@ export class PlanStatusEnum extends WireEnum<string> {
   ];
   static valueToEnum(value: unknown): PlanStatusEnum {
     return lookup(PlanStatusEnum.values, value, PlanStatusEnum.unknown);
+  }
+}
+
+/**
+ * The status text of a customised plan; a pending plan reads `pendingKey`'s text (the chat card
+ * and the order list word it differently).
+ */
+export function planStatusText(status: PlanStatusEnum, pendingKey: string): string {
+  switch (status) {
+    case PlanStatusEnum.pending:
+      return tr(pendingKey);
+    case PlanStatusEnum.init:
+      return tr('pendingConfirm');
+    case PlanStatusEnum.close:
+      return tr('closedPlan');
+    case PlanStatusEnum.confirmed:
+      return tr('confirmedPlan');
+    case PlanStatusEnum.done:
+      return tr('planComplete');
+    default:
+      return '';
   }
 }
 

@@ -4,7 +4,13 @@ import { strNotEmpty } from '../../../../common/utils/regexp';
 import { timeZoneFormat } from '../../../../common/utils/zenda_date';
 import { JsonReader } from '../../../../network/model/json_reader';
 import { tr } from '../../../../res/language/translation_service';
-import { OrderStatusEnum, OrderSubStatusEnum, PlanStatusEnum } from '../../../order/model/order_status_enum';
+import {
+  OrderStatusEnum,
+  OrderSubStatusEnum,
+  orderStatusText,
+  PlanStatusEnum,
+  planStatusText,
+} from '../../../order/model/order_status_enum';
 import { TravelerNumbers } from '../../../order/model/product_parts';
 
 /** Whole seconds given as digits in a text or as a number (JSON cannot tell 1234 from 1234.0). */
@@ -118,56 +124,14 @@ export class MessageOrderExModel {
   }
 
   getOrderStsText(): string {
-    switch (OrderStatusEnum.valueToEnum(this.orderSts)) {
-      case OrderStatusEnum.pendingPay:
-        return tr('paymentPending');
-      case OrderStatusEnum.paid:
-        return this._getOrderSubStsText();
-      case OrderStatusEnum.completed:
-        return tr('completed');
-      case OrderStatusEnum.refunded:
-        return tr('refunded');
-      case OrderStatusEnum.closed:
-        return tr('closed');
-      default:
-        return '';
-    }
-  }
-
-  _getOrderSubStsText(): string {
-    switch (OrderSubStatusEnum.valueToEnum(this.orderSubSts)) {
-      case OrderSubStatusEnum.pendingDelivery:
-        return tr('pendingDelivery');
-      case OrderSubStatusEnum.pendingUse:
-        return tr('pendingUse');
-      case OrderSubStatusEnum.used:
-        return tr('used');
-      case OrderSubStatusEnum.done:
-        return tr('completed');
-      case OrderSubStatusEnum.pendingTicket:
-        return tr('ticketing');
-      case OrderSubStatusEnum.ticketed:
-        return tr('ticketed');
-      default:
-        return '';
-    }
+    return orderStatusText(
+      OrderStatusEnum.valueToEnum(this.orderSts),
+      OrderSubStatusEnum.valueToEnum(this.orderSubSts),
+    );
   }
 
   getPlanStsText(): string {
-    switch (PlanStatusEnum.valueToEnum(this.planSts)) {
-      case PlanStatusEnum.pending:
-        return tr('planPending');
-      case PlanStatusEnum.init:
-        return tr('pendingConfirm');
-      case PlanStatusEnum.close:
-        return tr('closedPlan');
-      case PlanStatusEnum.confirmed:
-        return tr('confirmedPlan');
-      case PlanStatusEnum.done:
-        return tr('planComplete');
-      default:
-        return '';
-    }
+    return planStatusText(PlanStatusEnum.valueToEnum(this.planSts), 'planPending');
   }
 
   isPlanInit(): boolean {

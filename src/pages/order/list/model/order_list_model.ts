@@ -2,7 +2,7 @@ import type { JsonMap } from '../../../../network/model/base_json_model';
 import { JsonReader } from '../../../../network/model/json_reader';
 import { tr } from '../../../../res/language/translation_service';
 import { OrderBaseModel } from '../../model/order_detail_model';
-import { PlanStatusEnum } from '../../model/order_status_enum';
+import { PlanStatusEnum, planStatusText } from '../../model/order_status_enum';
 
 /** The business filter of the order list, with the source codes its requests send. */
 export class OrderTypeEnum {
@@ -67,20 +67,7 @@ export class OrderListModel extends OrderBaseModel {
   }
 
   getPlanStsText(): string {
-    switch (this.planSts) {
-      case PlanStatusEnum.init:
-        return tr('pendingConfirm');
-      case PlanStatusEnum.close:
-        return tr('closedPlan');
-      case PlanStatusEnum.confirmed:
-        return tr('confirmedPlan');
-      case PlanStatusEnum.done:
-        return tr('planComplete');
-      case PlanStatusEnum.pending:
-        return tr('requireSubmitted');
-      default:
-        return '';
-    }
+    return planStatusText(this.planSts, 'requireSubmitted');
   }
 
   /** A text of the extras ("hotelNameCn", or "goodsItem" then a key), "" when absent. */
