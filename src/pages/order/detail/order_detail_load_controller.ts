@@ -6,6 +6,7 @@ import { toPaymentCenterPage } from '../../../payment/payment_center_opener';
 import { uploadChatMsgStatus } from '../../message/talk/zenda_order_controller';
 import { OrderDetailModel } from '../model/order_detail_model';
 import { OrderStatusEnum } from '../model/order_status_enum';
+import { readRuleExplain } from '../order_rule_text';
 import { closeDetailMessages, OrderDetailHeader } from './order_detail_parts';
 
 /**
@@ -88,6 +89,22 @@ export abstract class OrderDetailLoadController<Ext> extends ZendaBaseController
         if (seq === this.loadSeq) this.loadFailed();
       },
     });
+  }
+
+  /**
+   * Reads the rule text `type` (none for null) for load `seq`; `apply` takes it unless a newer
+   * load started, the page closed or the answer held none.
+   */
+  protected async readRuleFor(
+    seq: number,
+    type: string | null,
+    apply: (text: string) => void,
+  ): Promise<void> {
+    if (type === null) return;
+    const text = await readRuleExplain(type);
+    if (seq !== this.loadSeq || this.isClosed || text === null) return;
+    runInAction(() => apply(text));
+    this.updateContentWidget();
   }
 
   protected loadFailed(): void {

@@ -11,21 +11,15 @@ import { toPaymentCenterPage } from '../../../payment/payment_center_opener';
 import { tr } from '../../../res/language/translation_service';
 import { backTo, onBack } from '../../../routes/app_routes';
 import { appNavigator, type NavEntry } from '../../../routes/navigator';
+import { readRuleExplain } from '../order_rule_text';
 import { ZendaContactModel } from './contact/model/zenda_contact_model';
 
 /**
  * The pre-order notice shown on the fill pages: its text; '' when it could not be loaded (the
  * block then says so); null when the answer held none.
  */
-export async function readPreOrderNotice(): Promise<string | null> {
-  try {
-    const res = await PerformanceServiceApi.obtainRuleExplain('PRE_ORDER_NOTICE');
-    if (!isJsonMap(res.data)) return null;
-    const content = JsonReader.of(res.data, 'textDoc').text('content');
-    return strNotEmpty(content) ? content : null;
-  } catch {
-    return '';
-  }
+export function readPreOrderNotice(): Promise<string | null> {
+  return readRuleExplain('PRE_ORDER_NOTICE');
 }
 
 /** What one order confirmation sends and where its new order leads. */

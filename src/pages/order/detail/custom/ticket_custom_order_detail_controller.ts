@@ -3,7 +3,6 @@ import { ZUserManager } from '../../../../common/manager/z_user_manager';
 import { strNotEmpty } from '../../../../common/utils/regexp';
 import { PerformanceServiceApi } from '../../../../network/api/performance_service_api';
 import { isJsonMap } from '../../../../network/model/base_json_model';
-import { JsonReader } from '../../../../network/model/json_reader';
 import { tr } from '../../../../res/language/translation_service';
 import { appNavigator } from '../../../../routes/navigator';
 import { ConsultMerchantUIModel } from '../../../message/talk/model/consult_merchant_ui_model';
@@ -162,19 +161,7 @@ export class TicketCustomOrderDetailController extends OrderDetailLoadController
   private async obtainRuleExplain(seq: number): Promise<void> {
     const order = this.orderModel;
     if (!order || !this.isOrderPage) return;
-    const type = ruleExplainTypeOf(order.orderSubSts);
-    if (type === null) return;
-    try {
-      const res = await PerformanceServiceApi.obtainRuleExplain(type);
-      if (seq !== this.loadSeq || this.isClosed || !isJsonMap(res.data)) return;
-      const content = JsonReader.of(res.data, 'textDoc').text('content');
-      if (!strNotEmpty(content)) return;
-      runInAction(() => (this.ruleExplain = content));
-    } catch {
-      if (seq !== this.loadSeq || this.isClosed) return;
-      runInAction(() => (this.ruleExplain = ''));
-    }
-    this.updateContentWidget();
+    await this.readRuleFor(seq, ruleExplainTypeOf(order.orderSubSts), (text) => (this.ruleExplain = text));
   }
 
   // ---- loads

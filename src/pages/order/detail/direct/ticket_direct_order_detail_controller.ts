@@ -1,9 +1,6 @@
-import { makeObservable, observable, runInAction } from 'mobx';
+import { makeObservable, observable } from 'mobx';
 import { BasicConfigManager } from '../../../../common/manager/basic_config_manager';
 import { strNotEmpty } from '../../../../common/utils/regexp';
-import { PerformanceServiceApi } from '../../../../network/api/performance_service_api';
-import { isJsonMap } from '../../../../network/model/base_json_model';
-import { JsonReader } from '../../../../network/model/json_reader';
 import { urlLauncherPort } from '../../../../platform/url_launcher_port';
 import { ConsultMerchantUIModel } from '../../../message/talk/model/consult_merchant_ui_model';
 import { toConsultMerchant } from '../../../message/talk/zenda_talk_pages';
@@ -71,19 +68,7 @@ export class TicketDirectOrderDetailController extends OrderDetailLoadController
   private async obtainRuleExplain(seq: number): Promise<void> {
     const order = this.orderModel;
     if (!order) return;
-    const type = ruleExplainTypeOf(order.orderSubSts);
-    if (type === null) return;
-    try {
-      const res = await PerformanceServiceApi.obtainRuleExplain(type);
-      if (seq !== this.loadSeq || this.isClosed || !isJsonMap(res.data)) return;
-      const content = JsonReader.of(res.data, 'textDoc').text('content');
-      if (!strNotEmpty(content)) return;
-      runInAction(() => (this.ruleExplain = content));
-    } catch {
-      if (seq !== this.loadSeq || this.isClosed) return;
-      runInAction(() => (this.ruleExplain = ''));
-    }
-    this.updateContentWidget();
+    await this.readRuleFor(seq, ruleExplainTypeOf(order.orderSubSts), (text) => (this.ruleExplain = text));
   }
 
   /** The chat with customer service about this order. */
