@@ -20,6 +20,17 @@ import { ComboProductionDetailController } from './combo_production_detail_contr
 import { ComboDetailContentWidget, plainPrice } from './widget/combo_detail_content_widget';
 import { ComboDetailRuleWidget } from './widget/combo_detail_rule_widget';
 
+/** A 48-unit square icon button of the bar. */
+const barButtonStyle = (): React.CSSProperties => ({
+  width: w(48),
+  height: 48,
+  border: 'none',
+  background: 'transparent',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+});
+
 /** The bar over the picture: clear with white icons, white with the title from 0.95 on. */
 export const DetailAppBar = observer(function DetailAppBar(props: {
   opacity: number;
@@ -46,20 +57,7 @@ export const DetailAppBar = observer(function DetailAppBar(props: {
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', height: 48 }}>
-        <button
-          type="button"
-          data-testid="detail-back"
-          onClick={() => onBack()}
-          style={{
-            width: w(48),
-            height: 48,
-            border: 'none',
-            background: 'transparent',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+        <button type="button" data-testid="detail-back" onClick={() => onBack()} style={barButtonStyle()}>
           <BarIcon src={CommonImages.iconPageBack} dark={dark} size={w(24)} />
         </button>
         <div
@@ -80,20 +78,7 @@ export const DetailAppBar = observer(function DetailAppBar(props: {
           {props.title}
         </div>
         {props.onShare ? (
-          <button
-            type="button"
-            data-testid="detail-share"
-            onClick={props.onShare}
-            style={{
-              width: w(48),
-              height: 48,
-              border: 'none',
-              background: 'transparent',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
+          <button type="button" data-testid="detail-share" onClick={props.onShare} style={barButtonStyle()}>
             <BarIcon src={CommonImages.iconShare} dark={dark} size={w(24)} />
           </button>
         ) : (
