@@ -9,7 +9,7 @@ import {
 } from '../pages/message/system_notification/model/notice_text_model';
 import { fixtureServerForFile } from '../test/fixture_back_end';
 import { inProcessImClient } from '../test/im_in_process';
-import { ImError, type ImEventName, type ImEvents } from './im_client_port';
+import { ImError, type ImEventName, type ImEvents, type ImMessage } from './im_client_port';
 import { FixtureImClient, HttpImTransport } from './im_fixture_client';
 
 const server = fixtureServerForFile();
@@ -21,6 +21,10 @@ async function signedIn(client = inProcessImClient()) {
   await client.login({ userID: TRAVELLER_ID, token, platformID: 2, apiAddr: '', wsAddr: '', logLevel: 1 });
   return client;
 }
+
+/** Sends `message` to customer service without push information. */
+const sendToService = (client: FixtureImClient, message: ImMessage) =>
+  client.sendMessage({ message, recvID: CUSTOMER_SERVICE_ID, groupID: '', offlinePushInfo: {} as never });
 
 function record<K extends ImEventName>(client: FixtureImClient, event: K): ImEvents[K][] {
   const got: ImEvents[K][] = [];
@@ -217,14 +221,7 @@ describe('messages', () => {
     imService.nextSendError = new (await import('../../server/world/im')).ImServiceError(5001, 'blocked');
     const before = imService.messagesOf(csConversation).length;
     const m = await client.createTextMessage('你好');
-    await expect(
-      client.sendMessage({
-        message: m,
-        recvID: CUSTOMER_SERVICE_ID,
-        groupID: '',
-        offlinePushInfo: {} as never,
-      }),
-    ).rejects.toMatchObject({ errCode: 5001 });
+    await expect(sendToService(client, m)).rejects.toMatchObject({ errCode: 5001 });
     expect(imService.messagesOf(csConversation)).toHaveLength(before);
   });
 
@@ -232,12 +229,7 @@ describe('messages', () => {
     const client = await signedIn();
     const revoked = record(client, 'messageRevoked');
     const m = await client.createTextMessage('发错了');
-    await client.sendMessage({
-      message: m,
-      recvID: CUSTOMER_SERVICE_ID,
-      groupID: '',
-      offlinePushInfo: {} as never,
-    });
+    await sendToService(client, m);
     await client.revokeMessage(csConversation, m.clientMsgID);
     await flush();
     expect(revoked[0]).toMatchObject({ clientMsgID: m.clientMsgID, revokerID: TRAVELLER_ID });
@@ -250,12 +242,7 @@ describe('messages', () => {
     const client = await signedIn();
     const receipts = record(client, 'c2cReadReceipt');
     const m = await client.createTextMessage('在吗');
-    await client.sendMessage({
-      message: m,
-      recvID: CUSTOMER_SERVICE_ID,
-      groupID: '',
-      offlinePushInfo: {} as never,
-    });
+    await sendToService(client, m);
     imService.peerRead(CUSTOMER_SERVICE_ID, TRAVELLER_ID);
     await flush();
     expect(receipts[0]).toEqual([{ userID: CUSTOMER_SERVICE_ID, msgIDList: [m.clientMsgID] }]);
