@@ -1,16 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, test } from 'vitest';
 import { OrderDetailModel } from '../../model/order_detail_model';
+import { wirePerson as person } from '../detail_test_support';
 import { ComboCostDetailWidget, comboCoverDesc, comboPeopleRows } from './combo_order_detail_widget';
-
-const person = (id: string, name: string) => ({
-  id,
-  name,
-  idType: 'ID_CARD',
-  idNumber: '3101',
-  phone: '138',
-  address: '上海',
-});
 
 function order(orderSts: number, ext: Record<string, unknown>) {
   return OrderDetailModel.fromJson(

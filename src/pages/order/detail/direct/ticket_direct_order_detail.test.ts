@@ -9,6 +9,7 @@ import { ChatEventEnum } from '../../../message/talk/model/chat_event_enum';
 import { OrderDetailModel } from '../../model/order_detail_model';
 import { OrderSubStatusEnum } from '../../model/order_status_enum';
 import { UserRoleType } from '../../model/user_role_type';
+import { wirePerson as person } from '../detail_test_support';
 import { detailHeaderAlpha, OrderDetailHeader } from '../order_detail_parts';
 import { walletDeliveryOf } from '../ticket/order_ticket_dir_controller';
 import {
@@ -20,15 +21,6 @@ import { ticketPeopleRows } from './ticket_direct_order_detail_widget';
 import { costGroupsOf, shownDiscount } from './ticket_order_cost_detail_widget';
 
 vi.mock('../../../../payment/payment_center_opener', () => ({ toPaymentCenterPage: vi.fn(async () => {}) }));
-
-const person = (id: string, name: string) => ({
-  id,
-  name,
-  idType: 'ID_CARD',
-  idNumber: '3101',
-  phone: '138',
-  address: '上海',
-});
 
 /** A ticket order as the back end sends it; `ext` and `over` replace parts of it. */
 function order(over: Record<string, unknown> = {}, ext: Record<string, unknown> = {}): OrderDetailModel {
