@@ -78,35 +78,26 @@ export function HomeComboProductionItem(props: HomeComboProductionItemProps) {
         cursor: 'pointer',
       }}
     >
-      {fix ? (
-        <div
-          style={{ width: '100%', height: w(IMAGE_H), flex: 'none', borderRadius: w(10), overflow: 'hidden' }}
-        >
-          <ImageWidget
-            url={props.imageUrl ?? ''}
-            fit="cover"
-            errorImage={CommonImages.iconZendaDefault}
-            fillBox
-          />
-        </div>
-      ) : (
-        <div
-          style={{
-            width: '100%',
-            height: typeof props.width === 'number' ? Math.min(w(212), props.width * 1.25) : w(212),
-            flex: 'none',
-            overflow: 'hidden',
-            borderRadius: card ? `${w(10)}px ${w(10)}px 0 0` : w(10),
-          }}
-        >
-          <ImageWidget
-            url={props.imageUrl ?? ''}
-            fit="cover"
-            errorImage={CommonImages.iconZendaDefault}
-            fillBox
-          />
-        </div>
-      )}
+      <div
+        style={
+          fix
+            ? { width: '100%', height: w(IMAGE_H), flex: 'none', borderRadius: w(10), overflow: 'hidden' }
+            : {
+                width: '100%',
+                height: typeof props.width === 'number' ? Math.min(w(212), props.width * 1.25) : w(212),
+                flex: 'none',
+                overflow: 'hidden',
+                borderRadius: card ? `${w(10)}px ${w(10)}px 0 0` : w(10),
+              }
+        }
+      >
+        <ImageWidget
+          url={props.imageUrl ?? ''}
+          fit="cover"
+          errorImage={CommonImages.iconZendaDefault}
+          fillBox
+        />
+      </div>
       <div
         style={{
           marginTop: w(10),
