@@ -2,12 +2,13 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { ZendaBaseController } from '../../../base/zenda_base_controller';
 import { safeRun } from '../../../common/utils/zenda_util';
 import { PerformanceServiceApi } from '../../../network/api/performance_service_api';
+import type { ResponseModel } from '../../../network/model/response_model';
 import { toPaymentCenterPage } from '../../../payment/payment_center_opener';
 import { uploadChatMsgStatus } from '../../message/talk/zenda_order_controller';
 import { OrderDetailModel } from '../model/order_detail_model';
 import { OrderStatusEnum } from '../model/order_status_enum';
 import { readRuleExplain } from '../order_rule_text';
-import { closeDetailMessages, OrderDetailHeader } from './order_detail_parts';
+import { OrderDetailHeader, showDetailLoadFailed } from './order_detail_parts';
 
 /**
  * What every order detail does with its order: it loads after the first frame, drops the answer of
@@ -63,13 +64,36 @@ export abstract class OrderDetailLoadController<Ext> extends ZendaBaseController
   }
 
   async onLoadData(): Promise<void> {
+    await this.loadView(
+      () => PerformanceServiceApi.getUserOrderDetail(this.orderKey),
+      (data) => this.readOrder(data),
+      (order) => {
+        this.orderModel = order;
+        this.snapshotExModel = this.snapshotExOf(order);
+        this.statusTitle = this.statusTitleOf(order);
+      },
+      (seq) => this.onOrderLoaded(seq),
+    );
+  }
+
+  /**
+   * One load of what the page shows: a newer load drops this one's answer; an answer that fails
+   * or cannot be `read` is a failed load; otherwise `apply` takes it with the loading over, then
+   * `then` runs and the content is redrawn.
+   */
+  protected async loadView<T>(
+    request: () => Promise<ResponseModel>,
+    read: (data: unknown) => T,
+    apply: (value: T) => void,
+    then?: (seq: number) => void,
+  ): Promise<void> {
     const seq = ++this.loadSeq;
-    await this.reqApi(() => PerformanceServiceApi.getUserOrderDetail(this.orderKey), {
+    await this.reqApi(request, {
       success: (res) => {
         if (seq !== this.loadSeq || this.isClosed) return;
-        let order: OrderDetailModel;
+        let value: T;
         try {
-          order = this.readOrder(res.data);
+          value = read(res.data);
         } catch {
           // An answer that cannot be read is a failed load.
           this.loadFailed();
@@ -78,11 +102,9 @@ export abstract class OrderDetailLoadController<Ext> extends ZendaBaseController
         runInAction(() => {
           this.isLoading = false;
           this.isLoadFailed = false;
-          this.orderModel = order;
-          this.snapshotExModel = this.snapshotExOf(order);
-          this.statusTitle = this.statusTitleOf(order);
+          apply(value);
         });
-        this.onOrderLoaded(seq);
+        then?.(seq);
         this.updateContentWidget();
       },
       fail: () => {
@@ -108,13 +130,7 @@ export abstract class OrderDetailLoadController<Ext> extends ZendaBaseController
   }
 
   protected loadFailed(): void {
-    runInAction(() => {
-      this.isLoading = false;
-      this.isLoadFailed = true;
-    });
-    closeDetailMessages();
-    this.updateLoadingHint(null);
-    this.updateContentWidget();
+    showDetailLoadFailed(this);
   }
 
   /** The pay bar's countdown ran out: the order is reloaded a second later (not after the page closed). */

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { addAppPageBar } from '../../../base/widget/app_bar/app_widget';
@@ -142,4 +142,23 @@ export function OrderDetailLoadState(props: {
 export function closeDetailMessages(): void {
   ZendaToast.close();
   overlayStore.closeGroup(OverlayGroup.toast);
+}
+
+/** What a detail controller shows its load state with. */
+export interface DetailLoadState {
+  isLoading: boolean;
+  isLoadFailed: boolean;
+  updateLoadingHint(text: string | null): void;
+  updateContentWidget(): void;
+}
+
+/** A detail's load failed: the loading is over, the error state shows and no message is left on screen. */
+export function showDetailLoadFailed(c: DetailLoadState): void {
+  runInAction(() => {
+    c.isLoading = false;
+    c.isLoadFailed = true;
+  });
+  closeDetailMessages();
+  c.updateLoadingHint(null);
+  c.updateContentWidget();
 }

@@ -179,68 +179,36 @@ export class TicketCustomOrderDetailController extends OrderDetailLoadController
 
   /** The plan; one the seller has not sent yet turns the page into its requirement. */
   async onLoadPlanData(): Promise<void> {
-    const seq = ++this.loadSeq;
-    await this.reqApi(() => PerformanceServiceApi.getUserPlanDetail(this.planId ?? ''), {
-      success: (res) => {
-        if (seq !== this.loadSeq || this.isClosed) return;
-        let plan: TicketCustomizePlanModel | null = null;
-        try {
-          if (res.data !== null && res.data !== undefined) plan = TicketCustomizePlanModel.fromJson(res.data);
-        } catch {
-          // An answer that cannot be read is a failed load.
-          this.loadFailed();
-          return;
+    await this.loadView(
+      () => PerformanceServiceApi.getUserPlanDetail(this.planId ?? ''),
+      (data) => (data !== null && data !== undefined ? TicketCustomizePlanModel.fromJson(data) : null),
+      (plan) => {
+        if (plan) this.planModel = plan;
+        if (this.planModel?.planStatus === PlanStatusEnum.pending) {
+          const requirement = this.planModel.customizeDetail;
+          this.customizeModel = requirement;
+          this.planId = null;
+          this.planModel = null;
+          this.customId = requirement?.id ?? '';
+          this.titleKey = 'needDetail';
+        } else {
+          this.titleKey = 'planDetail';
         }
-        runInAction(() => {
-          this.isLoading = false;
-          this.isLoadFailed = false;
-          if (plan) this.planModel = plan;
-          if (this.planModel?.planStatus === PlanStatusEnum.pending) {
-            const requirement = this.planModel.customizeDetail;
-            this.customizeModel = requirement;
-            this.planId = null;
-            this.planModel = null;
-            this.customId = requirement?.id ?? '';
-            this.titleKey = 'needDetail';
-          } else {
-            this.titleKey = 'planDetail';
-          }
-          this.statusTitle = this.planModel?.getStsText() ?? '';
-        });
-        this.updateContentWidget();
+        this.statusTitle = this.planModel?.getStsText() ?? '';
       },
-      fail: () => {
-        if (seq === this.loadSeq) this.loadFailed();
-      },
-    });
+    );
   }
 
   /** The requirement. */
   async onLoadCustomizeData(): Promise<void> {
-    const seq = ++this.loadSeq;
-    await this.reqApi(() => PerformanceServiceApi.getCustomizeServerDetail(this.customId ?? ''), {
-      success: (res) => {
-        if (seq !== this.loadSeq || this.isClosed) return;
-        let requirement: TicketCustomizeContentModel | null = null;
-        try {
-          if (res.data !== null && res.data !== undefined)
-            requirement = TicketCustomizeContentModel.fromJson(res.data);
-        } catch {
-          this.loadFailed();
-          return;
-        }
-        runInAction(() => {
-          this.isLoading = false;
-          this.isLoadFailed = false;
-          if (requirement) this.customizeModel = requirement;
-          this.titleKey = 'needDetail';
-        });
-        this.updateContentWidget();
+    await this.loadView(
+      () => PerformanceServiceApi.getCustomizeServerDetail(this.customId ?? ''),
+      (data) => (data !== null && data !== undefined ? TicketCustomizeContentModel.fromJson(data) : null),
+      (requirement) => {
+        if (requirement) this.customizeModel = requirement;
+        this.titleKey = 'needDetail';
       },
-      fail: () => {
-        if (seq === this.loadSeq) this.loadFailed();
-      },
-    });
+    );
   }
 
   // ---- the plan's actions

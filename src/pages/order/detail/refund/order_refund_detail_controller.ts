@@ -12,7 +12,7 @@ import { OrderDetailModel, OrderRefundModel } from '../../model/order_detail_mod
 import { snapshotKindOf } from '../../model/order_snapshot_model';
 import { BizSourceEnum } from '../../model/order_status_enum';
 import { RefundStepModel } from '../../widget/order_refund_step_widget';
-import { closeDetailMessages } from '../order_detail_parts';
+import { showDetailLoadFailed } from '../order_detail_parts';
 
 const time = (t: string | null | undefined) => timeZoneFormat(t, { format: 'yyyy.MM.dd HH:mm:ss' });
 
@@ -96,13 +96,7 @@ export class OrderRefundDetailController extends ZendaBaseController {
   }
 
   private failed(): void {
-    runInAction(() => {
-      this.isLoading = false;
-      this.isLoadFailed = true;
-    });
-    closeDetailMessages();
-    this.updateLoadingHint(null);
-    this.updateContentWidget();
+    showDetailLoadFailed(this);
   }
 
   async onLoadData(): Promise<void> {

@@ -12,7 +12,7 @@ import type { TicketDelivery } from '../../model/order_delivery_model';
 import { OrderDetailModel } from '../../model/order_detail_model';
 import type { ComboOrderSnapshotExModel, TicketOrderSnapshotExModel } from '../../model/order_snapshot_model';
 import type { TicketCustomizePlanModel } from '../../model/ticket_customize_plan_model';
-import { closeDetailMessages } from '../order_detail_parts';
+import { showDetailLoadFailed } from '../order_detail_parts';
 
 /** What the wallet shows of an order's delivery. */
 export interface WalletDelivery {
@@ -179,12 +179,6 @@ export class OrderTicketDirController extends ZendaBaseController {
   }
 
   private loadFailed(): void {
-    runInAction(() => {
-      this.isLoading = false;
-      this.isLoadFailed = true;
-    });
-    closeDetailMessages();
-    this.updateLoadingHint(null);
-    this.updateContentWidget();
+    showDetailLoadFailed(this);
   }
 }
