@@ -104,6 +104,8 @@ test('a language switch while signed in: the tab labels, the user record and the
   expect(screen.getByTestId('root-bar').textContent).toBe('演出赛事消息我的');
   // The mine tab's controller comes with the root page's services, after the first frame.
   await waitFor(() => expect(dependencyStore.isRegistered(MineHomeController)).toBe(true), patiently);
+  // Its first refresh of the user (still in simplified Chinese) has reached the back end.
+  await waitFor(() => expect(server.requestsTo(DETAILS).length).toBeGreaterThan(0), patiently);
   act(() => translationService.changeLang(1));
   await waitFor(() => expect(screen.getByTestId('root-bar').textContent).toBe('演出賽事消息我的'), patiently);
   expect(ZUserManager.instance.userInfo?.lang).toBe('ZH_HK');
