@@ -1,6 +1,7 @@
 import type { CDPSession } from 'playwright-core';
-import { afterAll, beforeAll, expect, test } from 'vitest';
+import { afterAll, beforeAll, test } from 'vitest';
 import { manyCityGroups } from '../server/seed/discovery.ts';
+import { loadRows, worstFrame } from './bench_support.ts';
 import { type AppSession, startSession } from './harness.ts';
 
 /**
@@ -21,45 +22,9 @@ afterAll(async () => {
   await s?.close();
 });
 
-/** The longest frame (ms) while `testId` scrolls to its end in steps, or while `tap` runs for 1 s. */
-async function worstFrame(opts: { scroll?: string; tap?: string }): Promise<number> {
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  try {
-    return await s.page.evaluate(async ({ scroll, tap }) => {
-      const el = scroll ? (document.querySelector(`[data-testid="${scroll}"]`) as HTMLElement) : null;
-      if (tap) (document.querySelector(`[data-testid="${tap}"]`) as HTMLElement).click();
-      let last = performance.now();
-      let worst = 0;
-      const start = last;
-      return await new Promise<number>((resolve) => {
-        const step = (t: number) => {
-          worst = Math.max(worst, t - last);
-          last = t;
-          if (el) {
-            el.scrollTop += 40;
-            if (el.scrollTop + el.clientHeight >= el.scrollHeight - 2) return resolve(worst);
-          } else if (t - start > 1000) return resolve(worst);
-          requestAnimationFrame(step);
-        };
-        requestAnimationFrame(step);
-      });
-    }, opts);
-  } finally {
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  }
-}
-
-async function loadPages(scroll: string, rows: () => Promise<number>, count: number) {
-  for (let i = 0; i < 20 && (await rows()) < count; i++) {
-    await s.page.getByTestId(scroll).evaluate((el) => el.scrollBy(0, -200));
-    await s.page.getByTestId(scroll).evaluate((el) => {
-      el.scrollTop = el.scrollHeight;
-    });
-    await s.page.waitForTimeout(1200);
-  }
-  expect(await rows()).toBeGreaterThanOrEqual(count);
-  await s.page.getByTestId(scroll).evaluate((el) => el.scrollTo(0, 0));
-}
+const frameOf = (opts: { scroll?: string; tap?: string }) => worstFrame(s.page, cdp, opts);
+const loadPages = (scroll: string, rows: () => Promise<number>, count: number) =>
+  loadRows(s.page, scroll, rows, count);
 
 test.runIf(run)('unfolding a country of 200 city chips', async () => {
   s.server.setScenario('GET /business/user/destination-explore/expose/destination-group', {
@@ -74,7 +39,7 @@ test.runIf(run)('unfolding a country of 200 city chips', async () => {
     .first()
     .evaluate((el) => el.setAttribute('data-testid', 'bench-fold'));
   void toggle;
-  console.log('fold 200 cities: worst frame', (await worstFrame({ tap: 'bench-fold' })).toFixed(1), 'ms');
+  console.log('fold 200 cities: worst frame', (await frameOf({ tap: 'bench-fold' })).toFixed(1), 'ms');
   s.server.clearScenarios();
 });
 
@@ -91,7 +56,7 @@ test.runIf(run)(
     await loadPages('performance-list-scroll', () => s.page.getByTestId('performance-item').count(), 200);
     console.log(
       'list page, 200 cards: worst frame',
-      (await worstFrame({ scroll: 'performance-list-scroll' })).toFixed(1),
+      (await frameOf({ scroll: 'performance-list-scroll' })).toFixed(1),
       'ms',
     );
 
@@ -102,7 +67,7 @@ test.runIf(run)(
     await loadPages('common-search-scroll', () => s.page.getByTestId('performance-item').count(), 200);
     console.log(
       'search, 200 results: worst frame',
-      (await worstFrame({ scroll: 'common-search-scroll' })).toFixed(1),
+      (await frameOf({ scroll: 'common-search-scroll' })).toFixed(1),
       'ms',
     );
     s.server.reset();
@@ -115,9 +80,5 @@ test.runIf(run)('the home tab with every section and 40 posts', async () => {
   await s.page.getByTestId('performance-home').getByTestId('home-articles').waitFor();
   const posts = () => s.page.getByTestId('performance-home').getByTestId('article-item').count();
   await loadPages('home-scroll', posts, 40);
-  console.log(
-    'home tab, 40 posts: worst frame',
-    (await worstFrame({ scroll: 'home-scroll' })).toFixed(1),
-    'ms',
-  );
+  console.log('home tab, 40 posts: worst frame', (await frameOf({ scroll: 'home-scroll' })).toFixed(1), 'ms');
 });

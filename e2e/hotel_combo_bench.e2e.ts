@@ -1,7 +1,8 @@
 import type { CDPSession } from 'playwright-core';
-import { afterAll, beforeAll, expect, test } from 'vitest';
+import { afterAll, beforeAll, test } from 'vitest';
 import { comboProducts } from '../server/seed/discovery.ts';
 import { setHotelCatalogueSize } from '../server/world/hotel.ts';
+import { loadRows, worstFrame } from './bench_support.ts';
 import { type AppSession, startSession } from './harness.ts';
 
 /**
@@ -21,40 +22,9 @@ afterAll(async () => {
   await s?.close();
 });
 
-async function worstFrame(scroll: string): Promise<number> {
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  try {
-    return await s.page.evaluate(async (id) => {
-      const el = document.querySelector(`[data-testid="${id}"]`) as HTMLElement;
-      let last = performance.now();
-      let worst = 0;
-      return await new Promise<number>((resolve) => {
-        const step = (t: number) => {
-          worst = Math.max(worst, t - last);
-          last = t;
-          el.scrollTop += 40;
-          if (el.scrollTop + el.clientHeight >= el.scrollHeight - 2) return resolve(worst);
-          requestAnimationFrame(step);
-        };
-        requestAnimationFrame(step);
-      });
-    }, scroll);
-  } finally {
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  }
-}
-
-async function loadAll(scroll: string, card: string, count: number) {
-  for (let i = 0; i < 40 && (await s.page.getByTestId(card).count()) < count; i++) {
-    await s.page.getByTestId(scroll).evaluate((el) => el.scrollBy(0, -200));
-    await s.page.getByTestId(scroll).evaluate((el) => {
-      el.scrollTop = el.scrollHeight;
-    });
-    await s.page.waitForTimeout(1200);
-  }
-  expect(await s.page.getByTestId(card).count()).toBeGreaterThanOrEqual(count);
-  await s.page.getByTestId(scroll).evaluate((el) => el.scrollTo(0, 0));
-}
+const frameOf = (scroll: string) => worstFrame(s.page, cdp, { scroll });
+const loadAll = (scroll: string, card: string, count: number) =>
+  loadRows(s.page, scroll, () => s.page.getByTestId(card).count(), count, 40);
 
 test.runIf(run)(
   'scrolling 500 hotels',
@@ -65,7 +35,7 @@ test.runIf(run)(
     await s.open('/?page=HotelListPage');
     await s.page.getByTestId('hotel-list').waitFor();
     await loadAll('hotel-list-scroll', 'hotel-item', 500);
-    console.log('500 hotels: worst frame', (await worstFrame('hotel-list-scroll')).toFixed(1), 'ms');
+    console.log('500 hotels: worst frame', (await frameOf('hotel-list-scroll')).toFixed(1), 'ms');
     s.server.reset();
   },
   300_000,
@@ -79,7 +49,7 @@ test.runIf(run)(
     await s.open('/?page=ComboProductionListPage');
     await s.page.getByTestId('combo-list-grid').waitFor();
     await loadAll('combo-list-scroll', 'combo-item', 200);
-    console.log('200 package cards: worst frame', (await worstFrame('combo-list-scroll')).toFixed(1), 'ms');
+    console.log('200 package cards: worst frame', (await frameOf('combo-list-scroll')).toFixed(1), 'ms');
     s.server.clearScenarios();
   },
   300_000,
