@@ -7,7 +7,7 @@ import type { OrderDetailModel } from '../model/order_detail_model';
 import { OrderDetailPayWidget } from '../widget/order_detail_pay_widget';
 import { shownDiscount } from './direct/ticket_order_cost_detail_widget';
 import type { OrderDetailLoadController } from './order_detail_load_controller';
-import { OrderDetailLoadState, orderDetailAppBar } from './order_detail_parts';
+import { OrderDetailShown, OrderDetailStateFrame, orderDetailAppBar } from './order_detail_parts';
 
 type AnyDetailController = OrderDetailLoadController<unknown>;
 
@@ -41,39 +41,28 @@ export const OrderDetailBody = observer(function OrderDetailBody(props: {
   const { controller: c, testId, id } = props;
   void c.contentToggle;
   return (
-    <div
-      data-testid={testId}
-      data-id={id}
-      data-state={c.isLoading ? 'loading' : c.isLoadFailed ? 'error' : 'shown'}
-      style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}
+    <OrderDetailStateFrame
+      testId={testId}
+      dataset={{ 'data-id': id }}
+      isLoading={c.isLoading}
+      isLoadFailed={c.isLoadFailed}
+      onRefresh={() => void c.onLoadData()}
     >
-      <OrderDetailLoadState
-        isLoading={c.isLoading}
-        isLoadFailed={c.isLoadFailed}
-        onRefresh={() => void c.onLoadData()}
-      >
-        {() => {
-          const order = c.orderModel;
-          if (!order) return <div style={{ flex: 1 }} />;
-          return (
-            <div
-              data-testid={`${testId}-shown`}
-              data-id={id}
-              style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}
-            >
-              <div
-                data-testid="order-detail-scroll"
-                onScroll={(e) => c.header.onScroll(e.currentTarget.scrollTop)}
-                style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'none' }}
-              >
-                {props.content(order)}
-              </div>
-              {props.bar(order)}
-            </div>
-          );
-        }}
-      </OrderDetailLoadState>
-    </div>
+      {() => {
+        const order = c.orderModel;
+        if (!order) return <div style={{ flex: 1 }} />;
+        return (
+          <OrderDetailShown
+            testId={`${testId}-shown`}
+            dataset={{ 'data-id': id }}
+            header={c.header}
+            bar={props.bar(order)}
+          >
+            {props.content(order)}
+          </OrderDetailShown>
+        );
+      }}
+    </OrderDetailStateFrame>
   );
 });
 

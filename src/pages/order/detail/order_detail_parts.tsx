@@ -138,6 +138,62 @@ export function OrderDetailLoadState(props: {
   return <>{props.children()}</>;
 }
 
+/**
+ * The outer element of a detail page: its testid with data-state loading|error|shown (and the
+ * page's own data attributes), the load state inside.
+ */
+export function OrderDetailStateFrame(props: {
+  testId: string;
+  dataset?: Record<`data-${string}`, string>;
+  isLoading: boolean;
+  isLoadFailed: boolean;
+  onRefresh: () => void;
+  children: () => ReactNode;
+}) {
+  return (
+    <div
+      data-testid={props.testId}
+      {...props.dataset}
+      data-state={props.isLoading ? 'loading' : props.isLoadFailed ? 'error' : 'shown'}
+      style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}
+    >
+      <OrderDetailLoadState
+        isLoading={props.isLoading}
+        isLoadFailed={props.isLoadFailed}
+        onRefresh={props.onRefresh}
+      >
+        {props.children}
+      </OrderDetailLoadState>
+    </div>
+  );
+}
+
+/** A shown detail: its content scrolling (and driving the header), the bar under it. */
+export function OrderDetailShown(props: {
+  testId: string;
+  dataset?: Record<`data-${string}`, string>;
+  header: OrderDetailHeader;
+  children: ReactNode;
+  bar: ReactNode;
+}) {
+  return (
+    <div
+      data-testid={props.testId}
+      {...props.dataset}
+      style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}
+    >
+      <div
+        data-testid="order-detail-scroll"
+        onScroll={(e) => props.header.onScroll(e.currentTarget.scrollTop)}
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'none' }}
+      >
+        {props.children}
+      </div>
+      {props.bar}
+    </div>
+  );
+}
+
 /** A failed detail load leaves no message on screen: the loading layer and every toast go. */
 export function closeDetailMessages(): void {
   ZendaToast.close();

@@ -12,7 +12,7 @@ import {
 } from './custom/ticket_custom_order_detail_controller';
 import { TicketCustomOrderDetailWidget } from './custom/ticket_custom_order_detail_widget';
 import { OrderDetailFramePage, OrderDetailPayBar, pushOrderDetailPage } from './order_detail_frame';
-import { OrderDetailLoadState, orderDetailAppBar } from './order_detail_parts';
+import { OrderDetailShown, OrderDetailStateFrame, orderDetailAppBar } from './order_detail_parts';
 
 /** The customised-service detail: a requirement, a seller's plan or the order a plan became. */
 export class TicketCustomOrderDetailPage extends OrderDetailFramePage<TicketCustomOrderDetailController> {
@@ -36,42 +36,30 @@ const TicketCustomDetailBody = observer(function TicketCustomDetailBody({
 }) {
   void c.contentToggle;
   return (
-    <div
-      data-testid="ticket-custom-order-detail"
-      data-view={c.view}
-      data-id={c.orderId ?? c.planId ?? c.customId ?? ''}
-      data-state={c.isLoading ? 'loading' : c.isLoadFailed ? 'error' : 'shown'}
-      style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}
+    <OrderDetailStateFrame
+      testId="ticket-custom-order-detail"
+      dataset={{ 'data-view': c.view, 'data-id': c.orderId ?? c.planId ?? c.customId ?? '' }}
+      isLoading={c.isLoading}
+      isLoadFailed={c.isLoadFailed}
+      onRefresh={() => void c.onLoadData()}
     >
-      <OrderDetailLoadState
-        isLoading={c.isLoading}
-        isLoadFailed={c.isLoadFailed}
-        onRefresh={() => void c.onLoadData()}
-      >
-        {() => (
-          <div
-            data-testid="ticket-custom-order-detail-shown"
-            style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}
-          >
-            <div
-              data-testid="order-detail-scroll"
-              onScroll={(e) => c.header.onScroll(e.currentTarget.scrollTop)}
-              style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'none' }}
-            >
-              <TicketCustomOrderDetailWidget
-                isCustomPage={c.isCustomPage}
-                isOrderPage={c.isOrderPage}
-                orderModel={c.orderModel}
-                planModel={c.planModel}
-                customizeModel={c.customizeModel}
-                ruleExplain={c.ruleExplain}
-              />
-            </div>
-            <CustomPayBar controller={c} />
-          </div>
-        )}
-      </OrderDetailLoadState>
-    </div>
+      {() => (
+        <OrderDetailShown
+          testId="ticket-custom-order-detail-shown"
+          header={c.header}
+          bar={<CustomPayBar controller={c} />}
+        >
+          <TicketCustomOrderDetailWidget
+            isCustomPage={c.isCustomPage}
+            isOrderPage={c.isOrderPage}
+            orderModel={c.orderModel}
+            planModel={c.planModel}
+            customizeModel={c.customizeModel}
+            ruleExplain={c.ruleExplain}
+          />
+        </OrderDetailShown>
+      )}
+    </OrderDetailStateFrame>
   );
 });
 

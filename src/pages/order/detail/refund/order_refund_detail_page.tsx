@@ -23,7 +23,7 @@ import { OrderDetailStatusWidget } from '../../widget/order_detail_status_widget
 import { OrderHotelCoverWidget } from '../../widget/order_hotel_blocks';
 import { OrderRefundStepWidget } from '../../widget/order_refund_step_widget';
 import { adultCount } from '../hotel/hotel_order_detail_controller';
-import { OrderDetailLoadState } from '../order_detail_parts';
+import { OrderDetailStateFrame } from '../order_detail_parts';
 import { OrderRefundDetailController, refundStatusDesc, refundSteps } from './order_refund_detail_controller';
 
 /** The product card of a refunded order (not the hotel's), by its business source. */
@@ -125,82 +125,75 @@ const RefundBody = observer(function RefundBody({
 }) {
   void c.contentToggle;
   return (
-    <div
-      data-testid="order-refund-detail"
-      data-id={c.id}
-      data-state={c.isLoading ? 'loading' : c.isLoadFailed ? 'error' : 'shown'}
-      style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}
+    <OrderDetailStateFrame
+      testId="order-refund-detail"
+      dataset={{ 'data-id': c.id }}
+      isLoading={c.isLoading}
+      isLoadFailed={c.isLoadFailed}
+      onRefresh={() => c.loadBoth()}
     >
-      <OrderDetailLoadState
-        isLoading={c.isLoading}
-        isLoadFailed={c.isLoadFailed}
-        onRefresh={() => c.loadBoth()}
-      >
-        {() => {
-          const refund = c.refund;
-          const hotel = c.orderDetail?.bizSourceSnapshot?.hotelExt ?? null;
-          const amount = NumTool.priceFormatString(Money.of(refund?.refundTotal));
-          return (
-            <div
-              data-testid="order-refund-detail-shown"
-              data-id={c.id}
-              style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'none' }}
-            >
-              <OrderDetailStatusWidget
-                statusDesc={refundStatusDesc(refund)}
-                orderId={c.id}
-                statusText={c.orderDetail?.getOrderRefundStsText() ?? ''}
-              />
-              <div style={{ position: 'relative', height: w(12), background: colorCss(0xffff6237) }}>
-                <div
-                  style={{
-                    position: 'absolute',
-                    left: 0,
-                    right: 0,
-                    bottom: 0,
-                    height: w(12),
-                    borderRadius: `${w(12)}px ${w(12)}px 0 0`,
-                    background: colorCss(0xfff5f5f5),
-                  }}
-                />
-              </div>
+      {() => {
+        const refund = c.refund;
+        const hotel = c.orderDetail?.bizSourceSnapshot?.hotelExt ?? null;
+        const amount = NumTool.priceFormatString(Money.of(refund?.refundTotal));
+        return (
+          <div
+            data-testid="order-refund-detail-shown"
+            data-id={c.id}
+            style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'none' }}
+          >
+            <OrderDetailStatusWidget
+              statusDesc={refundStatusDesc(refund)}
+              orderId={c.id}
+              statusText={c.orderDetail?.getOrderRefundStsText() ?? ''}
+            />
+            <div style={{ position: 'relative', height: w(12), background: colorCss(0xffff6237) }}>
               <div
-                data-testid="order-refund-card"
-                style={{ margin: `0 ${w(12)}px`, padding: w(12), borderRadius: w(12), background: '#FFFFFF' }}
-              >
-                <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline' }}>
-                  <span style={{ fontSize: sp(15), fontWeight: 600, color: colorCss(0xff333333) }}>
-                    {c.isRefunded ? tr('refundSuccess') : tr('pendingRefundAmount')}
-                  </span>
-                  <span
-                    style={TextStyle_DIN(0xffff453a, 700, 18)}
-                  >{`${refund?.currency ?? ''}${amount}`}</span>
-                </div>
-                <OrderRefundStepWidget margin={`${w(12)}px 0 0`} steps={refund ? refundSteps(refund) : []} />
-              </div>
-              {c.bizSourceEnum === 'HOTEL_PRODUCT' ? (
-                <OrderHotelCoverWidget
-                  margin={`${w(10)}px ${w(12)}px 0`}
-                  coverImg={hotel?.coverImg}
-                  roomName={hotel?.roomName}
-                  bedTypeDescription={hotel?.bedTypeDescription}
-                  numDesc={hotel?.numDesc}
-                  maxOccupancy={adultCount(hotel?.adultNum)}
-                  roomSizeDesc={hotel?.roomSizeDesc}
-                  benefitName={hotel?.benefitName}
-                  extraWindow={hotel?.extraWindow}
-                  refundLabel={hotel?.refundLabel}
-                  onTap={() => showRoomDetail(c)}
-                />
-              ) : (
-                <OrderDetailCoverWidget {...refundCoverOf(c)} margin={`${w(10)}px ${w(12)}px 0`} />
-              )}
-              <div style={{ height: w(24) }} />
+                style={{
+                  position: 'absolute',
+                  left: 0,
+                  right: 0,
+                  bottom: 0,
+                  height: w(12),
+                  borderRadius: `${w(12)}px ${w(12)}px 0 0`,
+                  background: colorCss(0xfff5f5f5),
+                }}
+              />
             </div>
-          );
-        }}
-      </OrderDetailLoadState>
-    </div>
+            <div
+              data-testid="order-refund-card"
+              style={{ margin: `0 ${w(12)}px`, padding: w(12), borderRadius: w(12), background: '#FFFFFF' }}
+            >
+              <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline' }}>
+                <span style={{ fontSize: sp(15), fontWeight: 600, color: colorCss(0xff333333) }}>
+                  {c.isRefunded ? tr('refundSuccess') : tr('pendingRefundAmount')}
+                </span>
+                <span style={TextStyle_DIN(0xffff453a, 700, 18)}>{`${refund?.currency ?? ''}${amount}`}</span>
+              </div>
+              <OrderRefundStepWidget margin={`${w(12)}px 0 0`} steps={refund ? refundSteps(refund) : []} />
+            </div>
+            {c.bizSourceEnum === 'HOTEL_PRODUCT' ? (
+              <OrderHotelCoverWidget
+                margin={`${w(10)}px ${w(12)}px 0`}
+                coverImg={hotel?.coverImg}
+                roomName={hotel?.roomName}
+                bedTypeDescription={hotel?.bedTypeDescription}
+                numDesc={hotel?.numDesc}
+                maxOccupancy={adultCount(hotel?.adultNum)}
+                roomSizeDesc={hotel?.roomSizeDesc}
+                benefitName={hotel?.benefitName}
+                extraWindow={hotel?.extraWindow}
+                refundLabel={hotel?.refundLabel}
+                onTap={() => showRoomDetail(c)}
+              />
+            ) : (
+              <OrderDetailCoverWidget {...refundCoverOf(c)} margin={`${w(10)}px ${w(12)}px 0`} />
+            )}
+            <div style={{ height: w(24) }} />
+          </div>
+        );
+      }}
+    </OrderDetailStateFrame>
   );
 });
 

@@ -15,7 +15,7 @@ import {
   OrderDetailCoverWidget,
   type OrderDetailCoverWidgetProps,
 } from '../../widget/order_detail_cover_widget';
-import { OrderDetailLoadState } from '../order_detail_parts';
+import { OrderDetailStateFrame } from '../order_detail_parts';
 import { OrderTicketDirController } from './order_ticket_dir_controller';
 
 /** The product card of the wallet, by the order's business source. */
@@ -78,61 +78,56 @@ export class OrderTicketDirPage extends ZendaBasePage<OrderTicketDirController> 
 const WalletBody = observer(function WalletBody({ controller: c }: { controller: OrderTicketDirController }) {
   void c.contentToggle;
   return (
-    <div
-      data-testid="order-ticket-dir"
-      data-id={c.orderId}
-      data-state={c.isLoading ? 'loading' : c.isLoadFailed ? 'error' : 'shown'}
-      style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}
+    <OrderDetailStateFrame
+      testId="order-ticket-dir"
+      dataset={{ 'data-id': c.orderId }}
+      isLoading={c.isLoading}
+      isLoadFailed={c.isLoadFailed}
+      onRefresh={() => void c.onLoadData()}
     >
-      <OrderDetailLoadState
-        isLoading={c.isLoading}
-        isLoadFailed={c.isLoadFailed}
-        onRefresh={() => void c.onLoadData()}
-      >
-        {() => {
-          const d = c.delivery;
-          const hasTips = strNotEmpty(d.tips);
-          return (
+      {() => {
+        const d = c.delivery;
+        const hasTips = strNotEmpty(d.tips);
+        return (
+          <div
+            data-testid="order-ticket-dir-shown"
+            data-id={c.orderId}
+            data-history={d.isHistory ? 'true' : 'false'}
+            style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'none' }}
+          >
+            <OrderDetailCoverWidget {...walletCoverOf(c)} margin={`${w(12)}px ${w(12)}px 0`} />
             <div
-              data-testid="order-ticket-dir-shown"
-              data-id={c.orderId}
-              data-history={d.isHistory ? 'true' : 'false'}
-              style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'none' }}
+              data-testid="order-ticket-dir-delivery"
+              style={{ margin: w(12), padding: w(12), borderRadius: w(10), background: '#FFFFFF' }}
             >
-              <OrderDetailCoverWidget {...walletCoverOf(c)} margin={`${w(12)}px ${w(12)}px 0`} />
-              <div
-                data-testid="order-ticket-dir-delivery"
-                style={{ margin: w(12), padding: w(12), borderRadius: w(10), background: '#FFFFFF' }}
-              >
-                {d.isHistory ? (
-                  <>
-                    {hasTips ? (
-                      <div
-                        data-testid="order-ticket-dir-tips"
-                        style={{ fontSize: sp(12), color: colorCss(0xff3a7bff), marginBottom: w(8) }}
-                      >{`· ${d.tips}`}</div>
-                    ) : null}
-                    <OrderDeliverCodeWidget codes={d.codes} seats={d.seats} />
-                  </>
-                ) : (
-                  <>
-                    <OrderDeliverImgWidget images={d.images} />
-                    {hasTips ? (
-                      <div
-                        data-testid="order-ticket-dir-tips"
-                        style={{ fontSize: sp(12), color: colorCss(0xff999999), marginTop: w(8) }}
-                      >
-                        {d.tips}
-                      </div>
-                    ) : null}
-                  </>
-                )}
-              </div>
+              {d.isHistory ? (
+                <>
+                  {hasTips ? (
+                    <div
+                      data-testid="order-ticket-dir-tips"
+                      style={{ fontSize: sp(12), color: colorCss(0xff3a7bff), marginBottom: w(8) }}
+                    >{`· ${d.tips}`}</div>
+                  ) : null}
+                  <OrderDeliverCodeWidget codes={d.codes} seats={d.seats} />
+                </>
+              ) : (
+                <>
+                  <OrderDeliverImgWidget images={d.images} />
+                  {hasTips ? (
+                    <div
+                      data-testid="order-ticket-dir-tips"
+                      style={{ fontSize: sp(12), color: colorCss(0xff999999), marginTop: w(8) }}
+                    >
+                      {d.tips}
+                    </div>
+                  ) : null}
+                </>
+              )}
             </div>
-          );
-        }}
-      </OrderDetailLoadState>
-    </div>
+          </div>
+        );
+      }}
+    </OrderDetailStateFrame>
   );
 });
 
