@@ -1,9 +1,10 @@
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
-import { PAY_ORDER_ID, PAY_ORDER_NO, setAutoComplete, setSecondsLeft } from '../server/world/orders.ts';
+import { findOrder, PAY_ORDER_ID, PAY_ORDER_NO, setSecondsLeft } from '../server/world/orders.ts';
 import { type AppSession, startSession } from './harness.ts';
 
 const DETAIL = `/business/user/v1/order/detail/${PAY_ORDER_ID}`;
 const PAY = `/business/user/order/detail/${PAY_ORDER_ID}/pay`;
+const NOTICE = '/fixture/payments/notify';
 
 let s: AppSession;
 beforeAll(async () => {
@@ -62,7 +63,14 @@ test('Alipay: polling, then 已支付成功; 查看订单详情 closes the centr
   await p.getByTestId('pay-success').waitFor({ timeout: 10_000 });
   expect(s.server.requestsTo(PAY)).toHaveLength(1);
   expect(s.server.requestsTo(PAY)[0].json).toEqual({ orderNo: PAY_ORDER_NO, payType: 1 });
-  expect(s.server.requestsTo(DETAIL).length).toBeGreaterThanOrEqual(2);
+  // The channel told the back end, for the order text it was handed, before it answered.
+  const notices = s.server.requestsTo(NOTICE).map((r) => r.json as { channel: string; payKey: string });
+  expect(notices).toHaveLength(1);
+  expect(notices[0].channel).toBe('alipay');
+  expect(decodeURIComponent(notices[0].payKey)).toContain(`"out_trade_no":"${PAY_ORDER_NO}"`);
+  // the centre learnt it from the back end: it asked for the order after the channel answered
+  expect(s.server.requestsTo(DETAIL).length).toBeGreaterThanOrEqual(1);
+  expect(s.server.requestsTo(DETAIL)[0].time).toBeGreaterThan(s.server.requestsTo(NOTICE)[0].time);
   await p.waitForTimeout(300);
   await s.shot('payment-centre-success-zh_CN');
   await p.getByTestId('pay-view-detail').click();
@@ -71,9 +79,8 @@ test('Alipay: polling, then 已支付成功; 查看订单详情 closes the centr
   expect(await results()).toEqual(['none']);
 });
 
-test('WeChat cancelled, completion off: the page stays unpaid; hiding and showing it polls again', async () => {
+test('WeChat cancelled: the page stays unpaid; hiding and showing it polls again', async () => {
   const p = s.page;
-  setAutoComplete(false);
   await openCentre();
   await p.evaluate(() =>
     (window as unknown as { zendaPayStandIns: { wechat(c: number): void } }).zendaPayStandIns.wechat(-2),
@@ -87,6 +94,9 @@ test('WeChat cancelled, completion off: the page stays unpaid; hiding and showin
   await setHidden(false);
   await waitFor(() => s.server.requestsTo(DETAIL).length > before, 'a poll on return');
   expect(await p.getByTestId('pay-success').count()).toBe(0);
+  // No notice from the channel: the back end still waits for the payment.
+  expect(s.server.requestsTo(NOTICE)).toHaveLength(0);
+  expect(findOrder(PAY_ORDER_ID)?.orderSts).toBe(1);
 });
 
 test('card: enabling rule, the SMS step with 60 s, a wrong code keeps the sheet, 123456 pays', async () => {

@@ -2,7 +2,6 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
 import { CUSTOMER_SERVICE_ID } from '../server/seed/im.ts';
 import { latestSellerPlan } from '../server/world/custom_plans.ts';
-import { setAutoComplete } from '../server/world/orders.ts';
 import type { AppSession } from './harness.ts';
 import { pickTravellers, waitFor } from './order_support.ts';
 import { signInOnGate, startRoad } from './roads.ts';
@@ -21,7 +20,6 @@ const PLAN_TITLE = `${PERFORMANCE}（方案）`;
 
 let s: AppSession | undefined;
 afterEach(async () => {
-  setAutoComplete(true);
   await s?.close();
   s = undefined;
 });
@@ -91,8 +89,7 @@ async function payByWeChat(p: Page, s: AppSession, shot: Shot) {
     );
   await p.getByTestId('pay-option-6').waitFor();
   await shot('pay');
-  // Cancelled in WeChat: the back end takes no payment and the centre stays unpaid.
-  setAutoComplete(false);
+  // Cancelled in WeChat: the back end hears of no payment and the centre stays unpaid.
   await wechat(-2);
   await p.getByTestId('pay-option-6').click();
   await p.getByTestId('pay-now').click();
@@ -106,8 +103,7 @@ async function payByWeChat(p: Page, s: AppSession, shot: Shot) {
   expect(await p.getByTestId('pay-success').count()).toBe(0);
   await p.getByTestId('pay-unpaid').waitFor();
   await shot('pay-cancelled');
-  // Paid the second time.
-  setAutoComplete(true);
+  // Paid the second time: WeChat Pay notifies the back end, which marks the order paid.
   await wechat(0);
   await p.getByTestId('pay-now').click();
   await p.getByTestId('pay-success').waitFor({ timeout: 10_000 });

@@ -242,12 +242,15 @@ async function walkTicketRoad(locale: Locale) {
   await p.getByTestId('ticket-direct-order-detail-shown').waitFor();
   const orderId = String(await detail.getAttribute('data-id'));
   await expect.poll(() => p.getByTestId('order-status-text').textContent()).toBe(text.ticketing);
-  // The order is paid on the back end: the pay channel's answer moved it, the app never did.
+  // The order is paid on the back end: the pay channel's notice moved it (the Alipay stand-in
+  // tells the back end, as Alipay does), the app never did.
   const order = (await (await fetch(`${s.server.url}/business/user/v1/order/detail/${orderId}`)).json()) as {
     data: { orderSts: number; orderSubSts: string; payType: number };
   };
   expect(order.data).toMatchObject({ orderSts: 2, orderSubSts: 'PENDING_TICKET', payType: 1 });
-  expect(s.server.requests.filter((r) => r.path.startsWith('/fixture/'))).toEqual([]);
+  expect(s.server.requests.filter((r) => r.path.startsWith('/fixture/')).map((r) => r.path)).toEqual([
+    '/fixture/payments/notify',
+  ]);
   // The detail stands over the root page: the fill page and the performance detail are gone.
   await p.getByTestId('fill-ticket-direct').waitFor({ state: 'detached' });
   await p.getByTestId('performance-detail').waitFor({ state: 'detached' });

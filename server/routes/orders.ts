@@ -10,10 +10,10 @@ import {
   findPerson,
   listPeople,
   markPaid,
+  notifyPayment,
   ownOrders,
   type PeopleList,
   secondsLeft,
-  setAutoComplete,
   setSecondsLeft,
   startPayment,
   updatePerson,
@@ -36,14 +36,13 @@ function filterOrders(ctx: HandlerContext): Json[] {
   const sources = (ctx.req.query.orderBizSource ?? []).map(Number);
   const sts = ctx.q('orderSts');
   const subSts = (ctx.q('orderSubSts') ?? '').split(',').filter(Boolean);
-  return ownOrders()
-    .filter(
-      (o) =>
-        (sources.length === 0 || sources.includes(o.bizSource as number)) &&
-        (sts === undefined || String(o.orderSts) === sts) &&
-        (subSts.length === 0 || (typeof o.orderSubSts === 'string' && subSts.includes(o.orderSubSts))),
-    )
-    .sort((a, b) => (Date.parse(String(b.createTime)) || 0) - (Date.parse(String(a.createTime)) || 0));
+  // Newest first, as the world lists them.
+  return ownOrders().filter(
+    (o) =>
+      (sources.length === 0 || sources.includes(o.bizSource as number)) &&
+      (sts === undefined || String(o.orderSts) === sts) &&
+      (subSts.length === 0 || (typeof o.orderSubSts === 'string' && subSts.includes(o.orderSubSts))),
+  );
 }
 
 /** The order detail; the order beyond 2^53 carries its id as a bare JSON number. */
@@ -159,8 +158,12 @@ export const routes: RouteTable = {
   'POST /fixture/orders/:orderId/tickets': (ctx) => issueTickets(ctx.params.orderId),
   'POST /fixture/orders/:orderId/seconds-left': (ctx) =>
     setSecondsLeft(ctx.params.orderId, Number(body(ctx).seconds ?? 0)),
-  'POST /fixture/payments/auto-complete': (ctx) => {
-    setAutoComplete(body(ctx).on !== false);
-    return true;
+  // The pay channel's notice of a payment made (the browser stand-ins of Alipay and WeChat Pay
+  // send it when they answer success): {channel: "alipay", payKey: the order text} or
+  // {channel: "wechat", payKey: the prepay id}. Answers whether it paid an order.
+  'POST /fixture/payments/notify': (ctx) => {
+    const b = body(ctx);
+    const channel = b.channel === 'alipay' || b.channel === 'wechat' ? b.channel : null;
+    return channel !== null && typeof b.payKey === 'string' && notifyPayment(channel, b.payKey);
   },
 };

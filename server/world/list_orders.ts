@@ -13,8 +13,8 @@ export const LIST_ORDERS = {
 export const LIST_PENDING_SECONDS = { pendingHour: 3725, pendingDay: 90000, pendingFiveSeconds: 5 } as const;
 
 addOrderSeed((put, base, now) => {
-  // Newest of all, so the rows come first in every list.
-  const at = (i: number) => new Date(Date.UTC(2030, 0, 10 - i, 12)).toISOString();
+  // Made in the minutes before the world started, so the rows come before the older seeds.
+  const at = (i: number) => new Date(now - (i + 1) * 60_000).toISOString();
   // The second standard seed is a customised concert.
   const plan = (id: string, sts: string, i: number) =>
     put(

@@ -5,8 +5,11 @@ import { onWorldReset } from './reset.ts';
  * Orders of the signed-in traveller with their payments and refunds, and the traveller's two
  * people lists (travellers and contact persons). Orders keep their state: an unpaid order has a
  * deadline, a payment marks it paid (PENDING_TICKET) and a created order shows in the list and
- * the detail at once. Special records: one order of another account (its detail answers 1002),
- * one order whose id is beyond 2^53 (sent as a bare JSON number).
+ * the detail at once. A channel payment (Alipay, WeChat Pay) is paid when the channel notifies
+ * the back end of it, as the real channels do; a card payment when its SMS code is confirmed.
+ * The seeds were made before the world started, so a new order is the newest. Special records:
+ * one order of another account (its detail answers 1002), one order whose id is beyond 2^53
+ * (sent as a bare JSON number).
  */
 
 type Json = Record<string, unknown>;
@@ -20,8 +23,7 @@ export const PAY_ORDER_NO = 'ZD2027100001';
 export const SMS_CODE = '123456';
 /** Seconds an unpaid order may wait for payment. */
 export const PAY_WINDOW_S = 900;
-/** A channel payment completes on the back end this long after its pay request. */
-export const CHANNEL_COMPLETE_MS = 2000;
+const DAY_MS = 86_400_000;
 
 const delta = (text: string) => JSON.stringify([{ insert: `${text}\n` }]);
 
@@ -303,7 +305,10 @@ function seedOrder(i: number, now: number): WorldOrder {
   const orderSts = 1 + (i % 5);
   const orderSubSts = orderSts === 2 ? (i % 2 === 0 ? 'PENDING_TICKET' : 'TICKETED') : null;
   const id = String(880001 + i);
-  const day = String((i % 27) + 1).padStart(2, '0');
+  // Made 27 days (the first seed) to 1 day (the 27th) before the world started; paid five minutes
+  // after, closed after fifteen, a refund asked for after four hours and made after six.
+  const created = now - (27 - (i % 27)) * DAY_MS;
+  const at = (minutes: number) => new Date(created + minutes * 60_000).toISOString();
   const total = 880 + i * 10 + (i % 3 === 0 ? 0.5 : 0);
   const source = SOURCES[code];
   const ext = extOf(code, orderSts, orderSubSts, i);
@@ -324,16 +329,16 @@ function seedOrder(i: number, now: number): WorldOrder {
     total,
     originTotal: total + (i % 4 === 0 ? 0 : 100),
     currency: 'CNY',
-    closeTime: orderSts === 5 ? `2027-04-${day}T12:15:00+08:00` : null,
+    closeTime: orderSts === 5 ? at(15) : null,
     closeType: orderSts === 5 ? 1 : null,
     expireTime: null,
     expireTimeCountdown: null,
     payType: orderSts === 1 || orderSts === 5 ? null : [1, 6, 7][i % 3],
     payTypeStr: null,
-    createTime: `2027-04-${day}T12:00:00+08:00`,
-    payTime: orderSts === 1 || orderSts === 5 ? null : `2027-04-${day}T12:05:00+08:00`,
-    refundTime: orderSts === 4 ? `2027-04-${day}T18:00:00+08:00` : null,
-    refundApplyTime: orderSts === 4 || i === 7 ? `2027-04-${day}T16:00:00+08:00` : null,
+    createTime: at(0),
+    payTime: orderSts === 1 || orderSts === 5 ? null : at(5),
+    refundTime: orderSts === 4 ? at(360) : null,
+    refundApplyTime: orderSts === 4 || i === 7 ? at(240) : null,
     refundAmount: orderSts === 4 ? total : null,
     canApplyRefund: orderSts === 2,
     sellerId: '1862034597700000001',
@@ -369,11 +374,11 @@ function seedOrder(i: number, now: number): WorldOrder {
       orderSts === 4
         ? {
             reason: '行程有变',
-            applyTime: `2027-04-${day}T16:00:00+08:00`,
+            applyTime: at(240),
             actualAmount: { amount: total, currency: 'CNY' },
           }
         : i === 7
-          ? [{ reason: '重复下单', applyTime: `2027-04-${day}T16:00:00+08:00` }]
+          ? [{ reason: '重复下单', applyTime: at(240) }]
           : null,
     ext: listExtOf(code),
     bizSourceSnapshot: {
@@ -407,8 +412,14 @@ interface WorldState {
   nextId: number;
   /** The latest SMS token of each order number. */
   smsTokens: Map<string, string>;
-  autoComplete: boolean;
-  timers: Set<ReturnType<typeof setTimeout>>;
+  /** Channel payments handed out, by channel and key: which order each pays, and whether a notice used it. */
+  channelPayments: Map<string, ChannelPayment>;
+}
+
+interface ChannelPayment {
+  orderId: string;
+  payType: number;
+  used: boolean;
 }
 
 function seedState(): WorldState {
@@ -436,8 +447,7 @@ function seedState(): WorldState {
     contacts: seedContactPersons.map((c) => ({ ...c })),
     nextId: 6301,
     smsTokens: new Map(),
-    autoComplete: true,
-    timers: new Set(),
+    channelPayments: new Map(),
   };
 }
 
@@ -466,7 +476,6 @@ export function addOrderSeed(seeder: OrderSeeder): void {
 }
 
 onWorldReset('orders', () => {
-  for (const t of state.timers) clearTimeout(t);
   state = seedState();
 });
 
@@ -490,18 +499,15 @@ function live(o: WorldOrder): Json {
   return o.map;
 }
 
-/** The creation time of the newest order in the world, in epoch milliseconds (0 for none). */
-function latestCreateTime(): number {
-  let latest = 0;
-  for (const o of state.orders.values()) {
-    const t = Date.parse(String(o.map.createTime ?? ''));
-    if (Number.isFinite(t) && t > latest) latest = t;
-  }
-  return latest;
-}
-
+/** The signed-in traveller's orders, newest first (of two made at the same moment, the later). */
 export function ownOrders(): Json[] {
-  return [...state.orders.values()].filter((o) => o.map.pvId === OWN_PV_ID).map(live);
+  const created = (o: Json) => Date.parse(String(o.createTime ?? '')) || 0;
+  return [...state.orders.values()]
+    .filter((o) => o.map.pvId === OWN_PV_ID)
+    .map(live)
+    .map((map, made) => ({ map, made }))
+    .sort((a, b) => created(b.map) - created(a.map) || b.made - a.made)
+    .map((o) => o.map);
 }
 
 /** The order of the signed-in traveller with this id, or none. */
@@ -552,6 +558,11 @@ export function createOrder(input: {
   const id = String(881000 + n);
   const orderNo = `ZD2028${String(200000 + n)}`;
   const source = SOURCES[input.bizSource] ?? SOURCES[21];
+  // What was booked: the session or the stay, and where; the standard seed's only when not given.
+  const startTime = input.startTime ?? base.map.startTime;
+  const endTime = input.endTime ?? base.map.endTime;
+  const address = input.address ?? base.map.address;
+  const time = input.startTime === undefined ? base.map.time : beijingMinute(input.startTime);
   const map: Json = {
     ...base.map,
     id,
@@ -569,14 +580,14 @@ export function createOrder(input: {
     payType: null,
     payTime: null,
     actualPayAmount: null,
-    // The seeds are dated ahead; a new order is still the newest of the world, so it lists first.
-    createTime: new Date(Math.max(Date.now(), latestCreateTime() + 60_000)).toISOString(),
+    createTime: new Date().toISOString(),
     name: input.name,
     activityName: input.name,
     imageUrl: input.imageUrl ?? base.map.imageUrl,
-    startTime: input.startTime ?? base.map.startTime,
-    endTime: input.endTime ?? base.map.endTime,
-    address: input.address ?? base.map.address,
+    time,
+    startTime,
+    endTime,
+    address,
     refundApply: null,
     ext: input.listExt ?? listExtOf(input.bizSource),
     bizSourceSnapshot: {
@@ -585,13 +596,22 @@ export function createOrder(input: {
       name: input.name,
       total: input.total,
       coverImageUrl: input.imageUrl ?? base.map.imageUrl,
-      startTime: input.startTime ?? (base.map.bizSourceSnapshot as Json).startTime,
-      endTime: input.endTime ?? (base.map.bizSourceSnapshot as Json).endTime,
+      time,
+      startTime,
+      endTime,
+      address,
       ext: input.ext ?? extOf(input.bizSource, 1, null, 0),
     },
   };
   state.orders.set(id, { map, deadline: Date.now() + PAY_WINDOW_S * 1000 });
   return { orderId: id, orderNo };
+}
+
+/** "yyyy-MM-dd HH:mm" in Beijing time of a booked start (a bare date stays a date). */
+function beijingMinute(text: string): string {
+  const t = Date.parse(text);
+  if (!/T/.test(text) || !Number.isFinite(t)) return text;
+  return new Date(t + 8 * 3_600_000).toISOString().slice(0, 16).replace('T', ' ');
 }
 
 /**
@@ -612,11 +632,6 @@ export function markPaid(orderId: string, payType: number): boolean {
   });
   o.deadline = null;
   return true;
-}
-
-/** Whether channel payments complete by themselves (tests switch it off). */
-export function setAutoComplete(on: boolean): void {
-  state.autoComplete = on;
 }
 
 /** Sets the seconds left to pay an unpaid order. */
@@ -641,18 +656,15 @@ export function startPayment(orderId: string, orderNo: string, payType: number |
     state.smsTokens.set(orderNo, token);
     return { ok: true, payKey: token, payType: 7 };
   }
-  if (state.autoComplete) {
-    const t = setTimeout(() => {
-      state.timers.delete(t);
-      markPaid(orderId, type);
-    }, CHANNEL_COMPLETE_MS);
-    state.timers.add(t);
-  }
+  // Each pay request is a payment of its own at the channel, which later notifies its outcome.
+  const trade = `${orderNo}T${state.nextId++}`;
   if (type === 6) {
+    const prepayId = `wx${trade}`;
+    state.channelPayments.set(channelKey('wechat', prepayId), { orderId, payType: 6, used: false });
     const payKey = JSON.stringify({
       appid: 'wxfixture0001',
       partnerid: '1900000109',
-      prepayid: `wx${orderNo}`,
+      prepayid: prepayId,
       package: 'Sign=WXPay',
       noncestr: 'fixtureNonce01',
       timestamp: String(Math.floor(Date.now() / 1000)),
@@ -660,11 +672,28 @@ export function startPayment(orderId: string, orderNo: string, payType: number |
     });
     return { ok: true, payKey, payType: 6 };
   }
-  return {
-    ok: true,
-    payKey: `app_id=2021000000000001&biz_content=${encodeURIComponent(JSON.stringify({ out_trade_no: orderNo }))}&sign=fixture`,
-    payType: type,
-  };
+  const bizContent = JSON.stringify({ out_trade_no: orderNo, passback_params: trade });
+  const payKey = `app_id=2021000000000001&biz_content=${encodeURIComponent(bizContent)}&sign=fixture`;
+  state.channelPayments.set(channelKey('alipay', payKey), { orderId, payType: type, used: false });
+  return { ok: true, payKey, payType: type };
+}
+
+export type PayChannel = 'alipay' | 'wechat';
+
+function channelKey(channel: PayChannel, key: string): string {
+  return `${channel}:${key}`;
+}
+
+/**
+ * The pay channel's notice that a payment was made: Alipay names the order text it was handed,
+ * WeChat Pay the prepay id. Only a payment this world handed out counts, and only once; the
+ * order becomes paid if it still waits for payment. Tells whether the notice paid an order.
+ */
+export function notifyPayment(channel: PayChannel, key: string): boolean {
+  const payment = state.channelPayments.get(channelKey(channel, key));
+  if (!payment || payment.used) return false;
+  payment.used = true;
+  return markPaid(payment.orderId, payment.payType);
 }
 
 /** Confirms a card payment with the SMS code of its latest token. */

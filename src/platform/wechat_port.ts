@@ -100,7 +100,8 @@ export type WeChatCall =
  * `installed` answers the install check; `authAnswer` and `payAnswer`, when set, are sent back
  * shortly after an authorisation or a payment (the authorisation answer echoes the request's
  * state unless it names one); `respond` sends any response at any time; `failWith` makes the
- * next request fail to start.
+ * next request fail to start. Before it answers a payment made (errCode 0), it hands the request
+ * to `notifyPaid`, as WeChat Pay notifies the merchant's back end (a failed notice still answers).
  */
 export class WebWeChat implements WeChatPort {
   readonly calls: WeChatCall[] = [];
@@ -108,6 +109,7 @@ export class WebWeChat implements WeChatPort {
   authAnswer: Omit<WeChatAuthResponse, 'type'> | null = null;
   payAnswer: Omit<WeChatPaymentResponse, 'type'> | null = null;
   failWith: Error | null = null;
+  notifyPaid: ((request: WeChatPayRequest) => Promise<void>) | null = null;
   private readonly listeners = new Set<(response: WeChatResponse) => void>();
 
   get subscriberCount(): number {
@@ -131,7 +133,7 @@ export class WebWeChat implements WeChatPort {
     this.calls.push({ method: 'pay', request });
     if (this.failWith) throw this.takeFailure();
     const answer = this.payAnswer;
-    if (answer) setTimeout(() => this.respond({ type: 'payment', ...answer }), 0);
+    if (answer) setTimeout(() => void this.answerPayment(request, answer), 0);
   }
   async shareWebPage(share: WeChatWebPageShare): Promise<void> {
     this.calls.push({ method: 'shareWebPage', share });
@@ -153,6 +155,14 @@ export class WebWeChat implements WeChatPort {
   /** Sends a response to every subscriber. */
   respond(response: WeChatResponse): void {
     for (const l of [...this.listeners]) l(response);
+  }
+
+  private async answerPayment(
+    request: WeChatPayRequest,
+    answer: Omit<WeChatPaymentResponse, 'type'>,
+  ): Promise<void> {
+    if (answer.errCode === 0 && this.notifyPaid) await this.notifyPaid(request).catch(() => undefined);
+    this.respond({ type: 'payment', ...answer });
   }
 
   private takeFailure(): Error {
