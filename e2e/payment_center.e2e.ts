@@ -99,6 +99,16 @@ test('WeChat cancelled: the page stays unpaid; hiding and showing it polls again
   expect(findOrder(PAY_ORDER_ID)?.orderSts).toBe(1);
 });
 
+test('nothing scripted, as by hand with npm start: WeChat Pay answers paid and the order is paid', async () => {
+  const p = s.page;
+  await openCentre();
+  await p.getByTestId('pay-option-6').click();
+  await p.getByTestId('pay-now').click();
+  await p.getByTestId('pay-success').waitFor({ timeout: 10_000 });
+  expect(s.server.requestsTo(NOTICE).map((r) => (r.json as { channel: string }).channel)).toEqual(['wechat']);
+  expect(findOrder(PAY_ORDER_ID)).toMatchObject({ orderSts: 2, payType: 6 });
+});
+
 test('card: enabling rule, the SMS step with 60 s, a wrong code keeps the sheet, 123456 pays', async () => {
   const p = s.page;
   await openCentre();
