@@ -1,24 +1,16 @@
 import '../../../message/manager/chat_manager';
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { seedUser } from '../../../../../server/seed/users';
 import { CUSTOM_PLANS, ORDERED_PLAN_ORDER } from '../../../../../server/world/custom_plans';
 import { ZUserManager } from '../../../../common/manager/z_user_manager';
-import { OverlayHost } from '../../../../common/utils/overlay/overlay_host';
 import { overlayStore } from '../../../../common/utils/overlay/overlay_store';
-import { SpSave } from '../../../../common/utils/sp_util';
 import { ZendaEventBus } from '../../../../common/utils/zenda_event_bus';
-import { HttpManager } from '../../../../network/http_manager';
-import { FakeNetworkPort, networkPort } from '../../../../platform/network_port';
-import { MemoryPreferences, preferencesPort } from '../../../../platform/preferences_port';
 import { appNavigator } from '../../../../routes/navigator';
-import { NavigatorHost } from '../../../../routes/navigator_host';
-import { resetNavigation } from '../../../../routes/test_support';
 import { fixtureServerForFile } from '../../../../test/fixture_back_end';
+import { enterPageWorld, leavePageWorld } from '../../../../test/page_world';
 import { ChatEventEnum } from '../../../message/talk/model/chat_event_enum';
 import { toUserTalkPage } from '../../../message/talk/zenda_talk_pages';
 import { toLoginPage } from '../../../mine/login/login_opener';
-import { UserInfoModel } from '../../../mine/model/user_info_model';
 import { toFillTicketCustomOrderInfoPage } from '../../fill/custom/fill_ticket_custom_order_info_opener';
 import { OrderDetailModel } from '../../model/order_detail_model';
 import {
@@ -53,34 +45,13 @@ const fill = vi.mocked(toFillTicketCustomOrderInfoPage);
 const owner = {};
 
 beforeEach(async () => {
-  server.reset();
-  server.clearScenarios();
-  preferencesPort.set(new MemoryPreferences());
-  await SpSave.instance.init();
-  networkPort.set(new FakeNetworkPort(true));
-  HttpManager.setInstance(new HttpManager({ baseUrl: server.url }));
-  ZUserManager.resetInstance();
-  ZUserManager.instance.applyUser(UserInfoModel.fromJson(seedUser));
-  resetNavigation();
+  await enterPageWorld(server);
   fill.mockClear();
   vi.mocked(toLoginPage).mockClear();
-  render(
-    <>
-      <NavigatorHost root={() => <div />} />
-      <OverlayHost />
-    </>,
-  );
 });
 afterEach(() => {
-  cleanup();
+  leavePageWorld();
   ZendaEventBus.off(ChatEventEnum.chatOrderStatus, owner);
-  overlayStore.clearAll();
-  resetNavigation();
-  ZUserManager.resetInstance();
-  HttpManager.setInstance(null);
-  SpSave.instance.close();
-  preferencesPort.reset();
-  networkPort.reset();
 });
 
 async function open(ids: TicketCustomDetailIds, role = UserRoleType.customer) {
