@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { type CSSProperties, type ReactNode, useState } from 'react';
 import { strNotEmpty } from '../../../../common/utils/regexp';
 import { sp, w } from '../../../../common/utils/screen_unit';
 import { ZendaToast } from '../../../../common/utils/zenda_toast';
@@ -55,6 +55,68 @@ export function EditIcon({ onTap, testId }: { onTap: () => void; testId: string 
     >
       <img src={assetUrl(PerformanceImages.iconEdit)} alt="" width={w(18)} height={w(18)} />
     </button>
+  );
+}
+
+/** The tap area of a sheet row (the row's own content and layout come from its sheet). */
+const ROW_TAP: CSSProperties = {
+  flex: 1,
+  minWidth: 0,
+  display: 'flex',
+  padding: 0,
+  border: 'none',
+  background: 'none',
+  textAlign: 'left',
+  fontFamily: 'inherit',
+  cursor: 'pointer',
+};
+
+/**
+ * The scrolling rows of a people sheet, each a tap area and its edit button (testids `rowTestId`,
+ * `tapTestId`, `${rowTestId}-edit`), or the empty note when there are none.
+ */
+function SheetRows(props: {
+  list: readonly ZendaContactModel[];
+  marginTop?: number;
+  rowTestId: string;
+  tapTestId: string;
+  rowData: (row: ZendaContactModel) => Record<`data-${string}`, string>;
+  tapStyle: CSSProperties;
+  onTap: (row: ZendaContactModel) => void;
+  onEdit: (row: ZendaContactModel) => void;
+  emptyText: string;
+  children: (row: ZendaContactModel) => ReactNode;
+}) {
+  if (props.list.length === 0) return <ContactEmptyWidget text={props.emptyText} />;
+  return (
+    <div style={{ maxHeight: 'calc(100vh * 2 / 3)', overflowY: 'auto', marginTop: props.marginTop }}>
+      {props.list.map((row, i) => (
+        <div
+          // biome-ignore lint/suspicious/noArrayIndexKey: the rows keep the list's order
+          key={`${row.id}-${i}`}
+          data-testid={props.rowTestId}
+          data-id={row.id}
+          {...props.rowData(row)}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: w(10),
+            padding: `${w(12)}px 0`,
+            borderBottom: `1px solid ${colorCss(0xfff5f5f5)}`,
+          }}
+        >
+          <button
+            type="button"
+            data-testid={props.tapTestId}
+            onClick={() => props.onTap(row)}
+            style={{ ...ROW_TAP, ...props.tapStyle }}
+          >
+            {props.children(row)}
+          </button>
+          <EditIcon onTap={() => props.onEdit(row)} testId={`${props.rowTestId}-edit`} />
+        </div>
+      ))}
+    </div>
   );
 }
 
@@ -182,79 +244,54 @@ export function ZendaSelectContactWidget(props: ZendaSelectContactWidgetProps) {
           <span>{`(${tr('selectedPrefix')}${selectedCount}${tr('personUnit')})`}</span>
         ) : null}
       </div>
-      {list.length > 0 ? (
-        <div style={{ maxHeight: 'calc(100vh * 2 / 3)', overflowY: 'auto', marginTop: w(8) }}>
-          {list.map((row, i) => (
-            <div
-              // biome-ignore lint/suspicious/noArrayIndexKey: the rows keep the list's order
-              key={`${row.id}-${i}`}
-              data-testid="contact-row"
-              data-id={row.id}
-              data-ticked={row.selected === true ? 'true' : 'false'}
-              data-enabled={row.enabled === false ? 'false' : 'true'}
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                gap: w(10),
-                padding: `${w(12)}px 0`,
-                borderBottom: `1px solid ${colorCss(0xfff5f5f5)}`,
-              }}
-            >
-              <button
-                type="button"
-                data-testid="contact-row-tick"
-                onClick={() => onTapItem(row)}
+      <SheetRows
+        list={list}
+        marginTop={w(8)}
+        rowTestId="contact-row"
+        tapTestId="contact-row-tick"
+        rowData={(row) => ({
+          'data-ticked': row.selected === true ? 'true' : 'false',
+          'data-enabled': row.enabled === false ? 'false' : 'true',
+        })}
+        tapStyle={{ alignItems: 'center', gap: w(10) }}
+        onTap={onTapItem}
+        onEdit={edit}
+        emptyText={tr('usePersonEmpty')}
+      >
+        {(row) => (
+          <>
+            <Circle on={row.selected === true} enabled={row.enabled !== false} />
+            <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
+              <span style={{ fontSize: sp(14), fontWeight: 600, color: colorCss(0xff1c1c1e) }}>
+                {row.name ?? ''}
+              </span>
+              <span
                 style={{
-                  flex: 1,
-                  minWidth: 0,
                   display: 'flex',
-                  alignItems: 'center',
-                  gap: w(10),
-                  padding: 0,
-                  border: 'none',
-                  background: 'none',
-                  textAlign: 'left',
-                  fontFamily: 'inherit',
-                  cursor: 'pointer',
+                  gap: w(6),
+                  fontSize: sp(12),
+                  color: colorCss(0xff999999),
+                  marginTop: w(2),
                 }}
               >
-                <Circle on={row.selected === true} enabled={row.enabled !== false} />
-                <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-                  <span style={{ fontSize: sp(14), fontWeight: 600, color: colorCss(0xff1c1c1e) }}>
-                    {row.name ?? ''}
-                  </span>
-                  <span
-                    style={{
-                      display: 'flex',
-                      gap: w(6),
-                      fontSize: sp(12),
-                      color: colorCss(0xff999999),
-                      marginTop: w(2),
-                    }}
-                  >
-                    <span
-                      style={{
-                        maxWidth: w(100),
-                        whiteSpace: 'nowrap',
-                        overflow: 'hidden',
-                        textOverflow: 'ellipsis',
-                      }}
-                    >
-                      {row.getIdCardText()}
-                    </span>
-                    <span style={{ whiteSpace: 'nowrap' }} data-testid="contact-row-number">
-                      {row.getIdCardHintNumber()}
-                    </span>
-                  </span>
+                <span
+                  style={{
+                    maxWidth: w(100),
+                    whiteSpace: 'nowrap',
+                    overflow: 'hidden',
+                    textOverflow: 'ellipsis',
+                  }}
+                >
+                  {row.getIdCardText()}
                 </span>
-              </button>
-              <EditIcon onTap={() => edit(row)} testId="contact-row-edit" />
-            </div>
-          ))}
-        </div>
-      ) : (
-        <ContactEmptyWidget text={tr('usePersonEmpty')} />
-      )}
+                <span style={{ whiteSpace: 'nowrap' }} data-testid="contact-row-number">
+                  {row.getIdCardHintNumber()}
+                </span>
+              </span>
+            </span>
+          </>
+        )}
+      </SheetRows>
       <div style={{ display: 'flex', gap: w(12), marginTop: w(12) }}>
         {sheetButton(tr('addUsePerson'), add, 'select-contact-add', false)}
         {sheetButton(tr('confirm'), onTapConfirm, 'select-contact-confirm', true)}
@@ -332,85 +369,57 @@ export function ZendaSelectAddressWidget(props: {
       data-testid="select-address"
       style={{ display: 'flex', flexDirection: 'column', padding: `${w(4)}px ${w(16)}px ${w(16)}px` }}
     >
-      {list.length > 0 ? (
-        <div style={{ maxHeight: 'calc(100vh * 2 / 3)', overflowY: 'auto' }}>
-          {list.map((row, i) => (
-            <div
-              // biome-ignore lint/suspicious/noArrayIndexKey: the rows keep the list's order
-              key={`${row.id}-${i}`}
-              data-testid="address-row"
-              data-id={row.id}
-              data-default={row.defaultSelect === true ? 'true' : 'false'}
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                gap: w(10),
-                padding: `${w(12)}px 0`,
-                borderBottom: `1px solid ${colorCss(0xfff5f5f5)}`,
-              }}
-            >
-              <button
-                type="button"
-                data-testid="address-row-pick"
-                onClick={() => {
-                  props.onSelect(row);
-                  onBack();
-                }}
+      <SheetRows
+        list={list}
+        rowTestId="address-row"
+        tapTestId="address-row-pick"
+        rowData={(row) => ({ 'data-default': row.defaultSelect === true ? 'true' : 'false' })}
+        tapStyle={{ flexDirection: 'column', gap: w(4) }}
+        onTap={(row) => {
+          props.onSelect(row);
+          onBack();
+        }}
+        onEdit={edit}
+        emptyText={tr('contactInfoEmpty')}
+      >
+        {(row) => (
+          <>
+            <span style={{ display: 'flex', alignItems: 'center', gap: w(6), minWidth: 0 }}>
+              <span
                 style={{
-                  flex: 1,
-                  minWidth: 0,
-                  display: 'flex',
-                  flexDirection: 'column',
-                  gap: w(4),
-                  padding: 0,
-                  border: 'none',
-                  background: 'none',
-                  textAlign: 'left',
-                  fontFamily: 'inherit',
-                  cursor: 'pointer',
+                  fontSize: sp(14),
+                  fontWeight: 600,
+                  color: colorCss(0xff1c1c1e),
+                  whiteSpace: 'nowrap',
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
                 }}
               >
-                <span style={{ display: 'flex', alignItems: 'center', gap: w(6), minWidth: 0 }}>
-                  <span
-                    style={{
-                      fontSize: sp(14),
-                      fontWeight: 600,
-                      color: colorCss(0xff1c1c1e),
-                      whiteSpace: 'nowrap',
-                      overflow: 'hidden',
-                      textOverflow: 'ellipsis',
-                    }}
-                  >
-                    {row.name ?? ''}
-                  </span>
-                  <span style={{ fontSize: sp(14), color: colorCss(0xff333333), whiteSpace: 'nowrap' }}>
-                    {row.phone ?? ''}
-                  </span>
-                  {row.defaultSelect === true ? (
-                    <span
-                      data-testid="address-row-default"
-                      style={{
-                        fontSize: sp(10),
-                        color: colorCss(BRAND),
-                        border: `1px solid ${colorCss(BRAND)}`,
-                        borderRadius: w(4),
-                        padding: `0 ${w(4)}px`,
-                        flex: 'none',
-                      }}
-                    >
-                      {tr('defaultSelect')}
-                    </span>
-                  ) : null}
+                {row.name ?? ''}
+              </span>
+              <span style={{ fontSize: sp(14), color: colorCss(0xff333333), whiteSpace: 'nowrap' }}>
+                {row.phone ?? ''}
+              </span>
+              {row.defaultSelect === true ? (
+                <span
+                  data-testid="address-row-default"
+                  style={{
+                    fontSize: sp(10),
+                    color: colorCss(BRAND),
+                    border: `1px solid ${colorCss(BRAND)}`,
+                    borderRadius: w(4),
+                    padding: `0 ${w(4)}px`,
+                    flex: 'none',
+                  }}
+                >
+                  {tr('defaultSelect')}
                 </span>
-                <span style={{ fontSize: sp(13), color: colorCss(0xff999999) }}>{row.address ?? ''}</span>
-              </button>
-              <EditIcon onTap={() => edit(row)} testId="address-row-edit" />
-            </div>
-          ))}
-        </div>
-      ) : (
-        <ContactEmptyWidget text={tr('contactInfoEmpty')} />
-      )}
+              ) : null}
+            </span>
+            <span style={{ fontSize: sp(13), color: colorCss(0xff999999) }}>{row.address ?? ''}</span>
+          </>
+        )}
+      </SheetRows>
       <div style={{ display: 'flex', marginTop: w(12) }}>
         {sheetButton(`${tr('add')}${tr('contactInfo')}`, add, 'select-address-add', false)}
       </div>
