@@ -284,6 +284,20 @@ function Field(props: {
   );
 }
 
+/** The name row of both forms (the traveller's Chinese name, the contact's name). */
+function NameRow({ c, label }: { c: ZendaContactIncreateController; label: string }) {
+  return (
+    <Row label={label} testId="contact-name-row">
+      <Field
+        controller={c.nameController}
+        focusNode={c.nameFocus}
+        formatters={nameFormatters()}
+        testId="contact-name"
+      />
+    </Row>
+  );
+}
+
 const KindRow = observer(function KindRow({ c }: { c: ZendaContactIncreateController }) {
   const label = c.chosenKind?.label;
   return (
@@ -403,14 +417,7 @@ export class ZendaContactIncreatePage extends ZendaBasePage<ZendaContactIncreate
         <div style={{ padding: `0 ${w(16)}px` }}>
           {c.isUser ? (
             <>
-              <Row label={tr('chineseName')} testId="contact-name-row">
-                <Field
-                  controller={c.nameController}
-                  focusNode={c.nameFocus}
-                  formatters={nameFormatters()}
-                  testId="contact-name"
-                />
-              </Row>
+              <NameRow c={c} label={tr('chineseName')} />
               <KindRow c={c} />
               <Row label={tr('idNumber')} testId="contact-number-row">
                 <Field
@@ -423,14 +430,7 @@ export class ZendaContactIncreatePage extends ZendaBasePage<ZendaContactIncreate
             </>
           ) : (
             <>
-              <Row label={tr('contactName')} testId="contact-name-row">
-                <Field
-                  controller={c.nameController}
-                  focusNode={c.nameFocus}
-                  formatters={nameFormatters()}
-                  testId="contact-name"
-                />
-              </Row>
+              <NameRow c={c} label={tr('contactName')} />
               <Row label={tr('phoneNumber')} testId="contact-phone-row">
                 <Field
                   controller={c.numberController}
