@@ -1,20 +1,12 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
+import { beforeEach, expect, test } from 'vitest';
 import { seedUser } from '../server/seed/users.ts';
 import { setDocuments, setOrderCount } from '../server/world/account.ts';
-import { type AppSession, settle, startSession } from './harness.ts';
+import { settle, sharedSession } from './harness.ts';
 
-let s: AppSession;
-beforeAll(async () => {
-  s = await startSession({ signedIn: true });
-});
-afterAll(async () => {
-  await s?.close();
-});
+const s = sharedSession({ signedIn: true });
 beforeEach(async () => {
-  s.server.reset();
-  s.server.clearScenarios();
   await s.open('/');
   await s.page.evaluate(() => localStorage.removeItem('CapacitorStorage.langType'));
   await s.page.reload();

@@ -1,15 +1,11 @@
 import type { CDPSession } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
-import { type AppSession, startSession } from './harness.ts';
+import { beforeAll, beforeEach, expect, test } from 'vitest';
+import { sharedSession } from './harness.ts';
 
-let s: AppSession;
+const s = sharedSession({}, { fresh: false });
 let cdp: CDPSession;
 beforeAll(async () => {
-  s = await startSession();
   cdp = await s.context.newCDPSession(s.page);
-});
-afterAll(async () => {
-  await s?.close();
 });
 beforeEach(async () => {
   await s.open('/?demo=chat-input');

@@ -1,24 +1,16 @@
 import type { CDPSession } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
-import { type AppSession, startSession } from './harness.ts';
+import { beforeAll, expect, test } from 'vitest';
+import { sharedSession, startSession } from './harness.ts';
 
 const HOT = '/business/user/hot-board/expose/list';
 const LIST = '/business/user/event-activity/expose/page';
 const COMBOS = '/business/package-product/expose/pages';
 const HOTELS = '/travel/agoda/hotel/page';
 
-let s: AppSession;
+const s = sharedSession();
 let cdp: CDPSession;
 beforeAll(async () => {
-  s = await startSession();
   cdp = await s.context.newCDPSession(s.page);
-});
-afterAll(async () => {
-  await s?.close();
-});
-beforeEach(async () => {
-  s.server.reset();
-  s.server.clearScenarios();
 });
 
 const queries = (path: string) => s.server.requestsTo(path).map((r) => r.query);

@@ -1,17 +1,13 @@
 import type { CDPSession, Locator } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
-import { type AppSession, settle, startSession } from './harness.ts';
+import { beforeAll, beforeEach, expect, test } from 'vitest';
+import { settle, sharedSession, startSession } from './harness.ts';
 
 const PAGE_PATH = '/business/user/event-activity/expose/page';
 
-let s: AppSession;
+const s = sharedSession({}, { fresh: false });
 let cdp: CDPSession;
 beforeAll(async () => {
-  s = await startSession();
   cdp = await s.context.newCDPSession(s.page);
-});
-afterAll(async () => {
-  await s?.close();
 });
 beforeEach(() => s.server.reset());
 

@@ -1,23 +1,19 @@
 import { cpSync, mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { CDPSession } from 'playwright-core';
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import { type AppSession, startSession } from './harness.ts';
+import { beforeAll, expect, test } from 'vitest';
+import { sharedSession } from './harness.ts';
 
 // The media fixtures are served next to the built app, under /e2e-media/.
 const dist = process.env.E2E_DIST ?? 'dist-e2e';
 mkdirSync(join(dist, 'e2e-media'), { recursive: true });
 cpSync(join('e2e', 'fixtures', 'media'), join(dist, 'e2e-media'), { recursive: true });
 
-let s: AppSession;
+const s = sharedSession({}, { fresh: false });
 let cdp: CDPSession;
 
 beforeAll(async () => {
-  s = await startSession();
   cdp = await s.context.newCDPSession(s.page);
-});
-afterAll(async () => {
-  await s?.close();
 });
 
 type Point = { x: number; y: number };

@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { seedUser } from '../server/seed/users.ts';
 import { FIXTURE_PASSWORD } from '../server/world/account.ts';
-import { type AppSession, startSession } from './harness.ts';
+import { sharedSession, startSession } from './harness.ts';
 
 const SIMPLE = (id: string) => `/business/user/event-activity/expose/${id}`;
 const SITE = (id: string) => `/business/user/event-activity/expose/site/${id}`;
@@ -15,14 +15,10 @@ const SHORT = '/link/get/short';
 const COMMIT = '/business/user/customize-server/commit/CUSTOMIZE_CONCERT';
 const SELLER = '1862034597700000001';
 
-let s: AppSession;
+const s = sharedSession({}, { fresh: false });
 let p: Page;
 beforeAll(async () => {
-  s = await startSession();
   p = s.page;
-});
-afterAll(async () => {
-  await s?.close();
 });
 beforeEach(async () => {
   s.server.reset();

@@ -1,18 +1,12 @@
-import { afterAll, beforeAll, beforeEach, expect, test, vi } from 'vitest';
+import { beforeAll, beforeEach, expect, test, vi } from 'vitest';
 import { seedUser } from '../server/seed/users.ts';
-import { type AppSession, settle, startSession } from './harness.ts';
+import { type AppSession, settle, sharedSession, startSession } from './harness.ts';
 
-let s: AppSession;
+const s = sharedSession();
 beforeAll(async () => {
-  s = await startSession();
   await s.agreePrivacy();
 });
-afterAll(async () => {
-  await s?.close();
-});
 beforeEach(async () => {
-  s.server.reset();
-  s.server.clearScenarios();
   await s.context.clearCookies();
 });
 

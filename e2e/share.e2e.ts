@@ -1,15 +1,11 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import { type AppSession, settle, startSession } from './harness.ts';
+import { beforeAll, expect, test } from 'vitest';
+import { settle, sharedSession } from './harness.ts';
 
-let s: AppSession;
+// Signed in as the seeded traveller, so a tapped chat notification finds its chat session.
+const s = sharedSession({ signedIn: true }, { fresh: false });
 
 beforeAll(async () => {
-  // Signed in as the seeded traveller, so a tapped chat notification finds its chat session.
-  s = await startSession({ signedIn: true });
   await s.context.grantPermissions(['clipboard-read', 'clipboard-write']);
-});
-afterAll(async () => {
-  await s?.close();
 });
 
 test('the share sheet opens with its targets and copies the link', async () => {

@@ -1,22 +1,14 @@
-import { afterAll, afterEach, beforeAll, beforeEach, expect, test } from 'vitest';
+import { afterEach, beforeEach, expect, test } from 'vitest';
 import { seedUser } from '../server/seed/users.ts';
 import { FIXTURE_PASSWORD, puzzleGap } from '../server/world/account.ts';
-import { type AppSession, startSession } from './harness.ts';
+import { sharedSession } from './harness.ts';
 
-let s: AppSession;
-beforeAll(async () => {
-  s = await startSession();
-});
-afterAll(async () => {
-  await s?.close();
-});
+const s = sharedSession();
 afterEach((ctx) => {
   if (ctx.task.result?.state === 'fail')
     console.log(s.server.requests.map((r) => `${r.method} ${r.path} ${r.body.slice(0, 120)}`).join('\n'));
 });
 beforeEach(async () => {
-  s.server.reset();
-  s.server.clearScenarios();
   await s.open('/');
   await s.page.evaluate(() => {
     localStorage.clear();

@@ -1,14 +1,8 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import { type AppSession, settle, startSession } from './harness.ts';
+import { expect, test } from 'vitest';
+import { settle, sharedSession, startSession } from './harness.ts';
 
-let s: AppSession;
-beforeAll(async () => {
-  // A fresh profile: no consent stored.
-  s = await startSession({ privacyAgreed: false });
-});
-afterAll(async () => {
-  await s?.close();
-});
+// A fresh profile: no consent stored.
+const s = sharedSession({ privacyAgreed: false }, { fresh: false });
 
 const consent = () => s.page.evaluate(() => localStorage.getItem('CapacitorStorage.privacyAgree'));
 

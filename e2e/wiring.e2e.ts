@@ -1,14 +1,8 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import { type AppSession, startSession } from './harness.ts';
+import { expect, test } from 'vitest';
+import { sharedSession } from './harness.ts';
 
-let s: AppSession;
-beforeAll(async () => {
-  // A fresh profile: no consent stored yet.
-  s = await startSession({ privacyAgreed: false });
-});
-afterAll(async () => {
-  await s?.close();
-});
+// A fresh profile: no consent stored yet.
+const s = sharedSession({ privacyAgreed: false }, { fresh: false });
 
 const CONFIG = '/common/property/get';
 const VERSION = '/operation/appVersion/latest';
@@ -28,9 +22,9 @@ test('first run: nothing leaves the device before consent; after agreeing the ro
   const agent = JSON.parse(String(server.requestsTo(CONFIG)[0].headers['zenda-user-agent']));
   expect(agent).toMatchObject({ appName: 'Zenda', platform: 'Android' });
   // The version check runs with the consent just given.
-  await expect.poll(() => server.requestsTo(VERSION).length).toBe(1);
+  await expect.poll(() => server.requestsTo(VERSION).length, { timeout: 10_000 }).toBe(1);
   // Agreeing started the reporters: the first-install activation report, once.
-  await expect.poll(() => server.requestsTo(ACTIVATION).length).toBe(1);
+  await expect.poll(() => server.requestsTo(ACTIVATION).length, { timeout: 10_000 }).toBe(1);
   const [report] = server.requestsTo(ACTIVATION)[0].json as { behavior: { sceneCode: string }[] }[];
   expect(report.behavior.map((b) => b.sceneCode)).toEqual(['APP_ACTIVATION_FIRST']);
   await expect
@@ -41,7 +35,8 @@ test('first run: nothing leaves the device before consent; after agreeing the ro
   server.reset();
   await page.reload();
   await page.getByTestId('root-page').waitFor({ timeout: 10_000 });
-  await expect.poll(() => server.requestsTo(VERSION).length).toBe(1);
+  // The root page's services start once its first screen has shown.
+  await expect.poll(() => server.requestsTo(VERSION).length, { timeout: 10_000 }).toBe(1);
   expect(server.requestsTo(CONFIG).length).toBeGreaterThan(0);
   expect(server.requestsTo(ACTIVATION)).toHaveLength(0);
 });
