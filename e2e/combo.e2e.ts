@@ -1,24 +1,12 @@
 import { expect, test } from 'vitest';
 import { setComboToday } from '../server/world/combo.ts';
-import { type AppSession, sharedSession, startSession } from './harness.ts';
+import { type AppSession, picturesLoaded, sharedSession, startSession } from './harness.ts';
 
 const args = (a: object) => encodeURIComponent(JSON.stringify(a));
 
 const s = sharedSession();
 
 type DemoWindow = { __hotelDemo: { setLang(i: number): void } };
-
-async function picturesLoaded() {
-  await expect
-    .poll(() =>
-      s.page
-        .locator('img')
-        .evaluateAll((imgs) =>
-          imgs.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0),
-        ),
-    )
-    .toBe(true);
-}
 
 /** The element with the text stands in the middle of the 375-wide screen. */
 async function centred(t: AppSession, text: string) {
@@ -37,7 +25,7 @@ test('a package product: dates, items, sold out, calendar, guarantee and rule sh
   await s.page.getByTestId('combo-loading').waitFor();
   await s.shot('combo-detail-loading');
   await s.page.getByTestId('combo-content').waitFor();
-  await picturesLoaded();
+  await picturesLoaded(s.page);
   await s.page.waitForTimeout(400);
   await s.shot('combo-detail-content');
   expect(await s.page.getByTestId('combo-buy').innerText()).toBe('立即付款');
@@ -128,7 +116,7 @@ test('the featured package list: header picture, fading bar, a card opens its pr
   await s.open('/?page=ComboProductionListPage');
   const grid = s.page.getByTestId('combo-list-grid');
   await grid.waitFor();
-  await picturesLoaded();
+  await picturesLoaded(s.page);
   await s.page.waitForTimeout(400);
   await s.shot('combo-list-top');
   const bar = s.page.getByTestId('combo-list-app-bar');
@@ -174,12 +162,12 @@ test('package posts: 想去 in the detail reaches the card; consult, a sold-out 
   );
   const wish = card.getByTestId('article-wish');
   const before = { wished: await wish.getAttribute('data-wished'), count: Number(await wish.innerText()) };
-  await picturesLoaded();
+  await picturesLoaded(s.page);
   await s.shot('combo-posts');
   await card.click();
   await s.page.getByTestId('article-content').waitFor();
   await expect.poll(() => s.page.getByTestId('article-title').innerText()).not.toBe('');
-  await picturesLoaded();
+  await picturesLoaded(s.page);
   await s.page.waitForTimeout(300);
   await s.shot('article-detail');
   expect(await s.page.getByTestId('article-book').innerText()).toBe('已售罄');

@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { sharedSession } from './harness.ts';
+import { picturesLoaded, sharedSession } from './harness.ts';
 
 const s = sharedSession();
 
@@ -10,23 +10,11 @@ const scrollTo = (testId: string, top: number) =>
 
 const bar = () => s.page.getByTestId('psc-app-bar');
 
-async function picturesLoaded() {
-  await expect
-    .poll(() =>
-      s.page
-        .locator('img')
-        .evaluateAll((imgs) =>
-          imgs.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0),
-        ),
-    )
-    .toBe(true);
-}
-
 test('the list frame: clear bar with white icons over the picture, white bar with the title once scrolled', async () => {
   await s.open('/?demo=hotel_container_list');
   await bar().waitFor();
   expect(await bar().getAttribute('data-dark')).toBe('false');
-  await picturesLoaded();
+  await picturesLoaded(s.page);
   await s.shot('hotel-container-list-top');
   await scrollTo('demo-scroll', 80);
   await expect.poll(() => bar().getAttribute('data-opacity')).toBe((80 / (30 + 160)).toFixed(2));
@@ -43,7 +31,7 @@ test('the detail frame: the banner shrinks to nothing as the content scrolls ove
   await s.open('/?demo=hotel_container_detail');
   const banner = s.page.getByTestId('psc-banner');
   await banner.waitFor();
-  await picturesLoaded();
+  await picturesLoaded(s.page);
   const full = Number(await banner.getAttribute('data-height'));
   expect(full).toBe(30 + 48 + 137 - 20 + 30);
   await s.shot('hotel-container-detail-top');
@@ -97,7 +85,7 @@ test('a hotel from its card: placeholder, stay, rooms, dates, labels, sheets, ma
   await s.open('/?demo=hotel_cards');
   const first = s.page.getByTestId('hotel-item').first();
   await first.waitFor();
-  await picturesLoaded();
+  await picturesLoaded(s.page);
   await s.shot('hotel-cards');
   const opening = [await dayText(0), await dayText(1)];
 
@@ -117,7 +105,7 @@ test('a hotel from its card: placeholder, stay, rooms, dates, labels, sheets, ma
   expect(await s.page.getByTestId('stay-nights').innerText()).toBe('共1晚');
   await expect.poll(() => s.page.getByTestId('hotel-room').count()).toBe(3);
   expect(await s.page.getByTestId('hotel-room').first().getAttribute('data-expanded')).toBe('true');
-  await picturesLoaded();
+  await picturesLoaded(s.page);
   await s.page.waitForTimeout(400);
   await s.shot('hotel-detail-loaded');
   await scrollTo('hotel-detail-scroll', 500);
@@ -230,7 +218,7 @@ test('a hotel without coordinates opens the map on its address; both languages',
   await s.page.evaluate(() => (window as unknown as DemoWindow).__hotelDemo.setLang(1));
   await expect.poll(() => s.page.getByTestId('stay-nights').innerText()).toBe('共2晚');
   await expect.poll(() => s.page.getByTestId('stay-start').innerText()).toMatch(/週[一二三四五六日]$/);
-  await picturesLoaded();
+  await picturesLoaded(s.page);
   await s.page.waitForTimeout(400);
   await s.shot('hotel-detail-loaded-hk');
   await s.page.getByTestId('hotel-policy').click();
@@ -272,7 +260,7 @@ test('the hotel list at Shanghai: cards page by page, the star panel, a new stay
   await s.page.getByTestId('hotel-list').waitFor();
   await expect.poll(() => s.page.getByTestId('hotel-filter-location').innerText()).toBe('上海');
   expect(s.server.requestsTo('/travel/agoda/hotel/page')[0].query.cityStr).toEqual(['310100']);
-  await picturesLoaded();
+  await picturesLoaded(s.page);
   await s.page.waitForTimeout(400);
   await s.shot('hotel-list-top');
 
@@ -351,7 +339,7 @@ test('the hotel list at Shanghai: cards page by page, the star panel, a new stay
 
   await s.page.evaluate(() => (window as unknown as DemoWindow).__hotelDemo.setLang(1));
   await s.page.getByTestId('hotel-list').waitFor();
-  await picturesLoaded();
+  await picturesLoaded(s.page);
   await s.page.waitForTimeout(400);
   await s.shot('hotel-list-top-hk');
   await scrollTo('hotel-list-scroll', 900);
