@@ -1,5 +1,6 @@
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { ZendaToast } from '../../../common/utils/zenda_toast';
+import { toPaymentCenterPage } from '../../../payment/payment_center_opener';
 import { ZendaContactModel } from './contact/model/zenda_contact_model';
 import type { OrderFillController } from './order_fill_controller';
 
@@ -27,4 +28,17 @@ export function spyClosePage(c: OrderFillController) {
   return vi
     .spyOn(c as unknown as { closePage(result: unknown): void }, 'closePage')
     .mockImplementation(() => {});
+}
+
+/**
+ * Test support for a file that mocks the payment centre opener: each test starts with muted toasts
+ * and ends with `current()` closed, the spies restored and the opener's calls cleared.
+ */
+export function fillTestLifecycle(current: () => { onClose(): void } | undefined): void {
+  beforeEach(muteToasts);
+  afterEach(() => {
+    current()?.onClose();
+    vi.restoreAllMocks();
+    vi.mocked(toPaymentCenterPage).mockClear();
+  });
 }

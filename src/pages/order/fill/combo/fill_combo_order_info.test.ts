@@ -1,6 +1,6 @@
 // The route modules first: the page frame and the sign-in opener import each other.
 import '../../../../routes/app_routes';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { ZendaToast } from '../../../../common/utils/zenda_toast';
 import { PerformanceServiceApi } from '../../../../network/api/performance_service_api';
 import { ResponseModel } from '../../../../network/model/response_model';
@@ -8,7 +8,7 @@ import { toPaymentCenterPage } from '../../../../payment/payment_center_opener';
 import { PackageProductItemVO } from '../../../combo/combo_production_detail/combo_production_detail_model';
 import { toComboOrderDetailPage } from '../../detail/combo_order_detail_opener';
 import { ZendaContactModel } from '../contact/model/zenda_contact_model';
-import { muteToasts, fullPerson as person, spyClosePage } from '../fill_test_support';
+import { fillTestLifecycle, fullPerson as person, spyClosePage } from '../fill_test_support';
 import { FillComboOrderInfoController } from './fill_combo_order_info_controller';
 
 vi.mock('../../../../payment/payment_center_opener', () => ({ toPaymentCenterPage: vi.fn(async () => {}) }));
@@ -33,12 +33,7 @@ function make(fields: Partial<PackageProductItemVO> = {}): FillComboOrderInfoCon
   return c;
 }
 
-beforeEach(muteToasts);
-afterEach(() => {
-  c?.onClose();
-  vi.restoreAllMocks();
-  vi.mocked(toPaymentCenterPage).mockClear();
-});
+fillTestLifecycle(() => c);
 
 describe('count and slots', () => {
   test.each([

@@ -1,12 +1,12 @@
 // The route modules first: the page frame and the sign-in opener import each other.
 import '../../../../routes/app_routes';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { ZendaToast } from '../../../../common/utils/zenda_toast';
 import { PerformanceServiceApi } from '../../../../network/api/performance_service_api';
 import { ResponseModel } from '../../../../network/model/response_model';
 import { toPaymentCenterPage } from '../../../../payment/payment_center_opener';
 import { TicketCustomizePlanModel } from '../../model/ticket_customize_plan_model';
-import { muteToasts, fullPerson as person, spyClosePage } from '../fill_test_support';
+import { fillTestLifecycle, fullPerson as person, spyClosePage } from '../fill_test_support';
 import {
   FillTicketCustomOrderInfoController,
   keepContactFields,
@@ -42,12 +42,7 @@ function make(fields: Record<string, unknown> = {}) {
   return c;
 }
 
-beforeEach(muteToasts);
-afterEach(() => {
-  c?.onClose();
-  vi.restoreAllMocks();
-  vi.mocked(toPaymentCenterPage).mockClear();
-});
+fillTestLifecycle(() => c);
 
 describe('slots', () => {
   test.each([
