@@ -100,7 +100,7 @@ async function openFromHotBoard(p: Page, shot: Shot) {
   const home = p.getByTestId('performance-home');
   const tile = home.getByTestId('hot-tile-1');
   await tile.waitFor();
-  await home.getByTestId('hot-tile-0').locator('img').waitFor();
+  await home.getByTestId('hot-tile-0').getByTestId('image-img').waitFor();
   await shot('home');
   await tile.click();
   await expect.poll(() => tile.getAttribute('data-current')).toBe('true');

@@ -105,7 +105,7 @@ test('a submitted wish gets an INIT plan from the seller as a plan card in their
   await new Promise((r) => setTimeout(r, SELLER_PLAN_DELAY_MS + 200));
   const messages = imService.messagesOf(singleConversationId(CUSTOMER_SERVICE_ID, TRAVELLER_ID));
   expect(messages.length).toBe(before + 1);
-  const card = JSON.parse(String((messages.at(-1)?.customElem as { data: string }).data));
+  const card = JSON.parse(String((messages.at(-1)?.customElem as { data: string } | undefined)?.data));
   const planId = latestSellerPlan();
   expect(card).toMatchObject({ code: 3002, data: { planId, planSts: 'INIT', sendId: CUSTOMER_SERVICE_ID } });
   expect((await plan(String(planId))).data).toMatchObject({
