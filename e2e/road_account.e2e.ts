@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { AppSession } from './harness.ts';
-import { isSignedIn, signInOnGate, startRoad } from './roads.ts';
+import { chooseTraditional, isSignedIn, signInOnGate, startRoad } from './roads.ts';
 import { expectTraditional as expectTraditionalOn, watchAnswers } from './traditional_check.ts';
 
 /**
@@ -117,24 +117,25 @@ test('profile: a new avatar and nickname; the first save times out and keeps wha
 });
 
 test('繁體中文 chosen in the settings: the tabs, the mine tab and every area read in traditional Chinese', async () => {
-  await p.getByTestId('setting-row-settings').click();
-  await p.getByTestId('setting-page').waitFor();
-  await p.getByTestId('setting-row-selectLanguage').click();
-  await p.getByTestId('sheet-option').filter({ hasText: '繁體中文' }).click();
-  await p.getByTestId('setting-row-selectLanguage').getByText('繁體中文').waitFor();
+  await chooseTraditional(s);
   await expect
     .poll(() => s.server.requestsTo('/user/info/update/langAndCurrency').at(-1)?.json)
     .toEqual({ lang: 'ZH_HK', currency: 'CNY' });
-  await p.getByText('個人資訊').waitFor();
-  await expectTraditional('settings');
-  await shot('road-account-settings-hk');
-  await back('setting-page');
 
   // The mine tab and the tab bar
+  await openMineTab();
   await p.getByTestId('mine-orders').getByText('我的訂單').waitFor();
   await p.getByTestId('root-tab-1').getByText('賽事').waitFor();
   await expectTraditional('mine tab');
   await shot('road-account-mine-hk');
+
+  // The settings, with the language row naming the choice
+  await p.getByTestId('setting-row-settings').click();
+  await p.getByTestId('setting-row-selectLanguage').getByText('繁體中文').waitFor();
+  await p.getByText('個人資訊').waitFor();
+  await expectTraditional('settings');
+  await shot('road-account-settings-hk');
+  await back('setting-page');
 
   // The order list, from the mine tab's shortcut
   await p.getByTestId('order-entry-myOrder').click();
