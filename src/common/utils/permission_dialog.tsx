@@ -71,7 +71,7 @@ function PermissionSettingsCard({
         {tr('pmsOpenPms')}
       </div>
       <div
-        className="z-pms-dialog-message"
+        className="z-pms-dialog-message z-lines2"
         style={{ fontSize: sp(12), margin: `${w(10)}px ${w(15)}px ${w(20)}px` }}
       >
         {message}

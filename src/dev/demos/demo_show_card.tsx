@@ -22,7 +22,7 @@ export function DemoShowCard(props: {
         <span style={{ fontSize: sp(13) }}>{props.posterText}</span>
       </div>
       <div className="z-demo-card-body">
-        <div className="z-demo-card-name" style={{ fontSize: sp(15) }}>
+        <div className="z-demo-card-name z-lines2" style={{ fontSize: sp(15) }}>
           {props.name}
         </div>
         <div className="z-demo-card-line" style={{ fontSize: sp(12) }}>

@@ -232,7 +232,7 @@ const FadingAppBar = observer(function FadingAppBar(props: {
           <BarIcon src={CommonImages.iconPageBack} size={w(24)} dark={dark} />
         </button>
         <div
-          className="psc-title"
+          className="psc-title z-lines2"
           data-testid="psc-title"
           style={{
             fontSize: sp(titleFontSize(title)),

@@ -48,7 +48,7 @@ export function SysNoticeTextTemplateWidget(props: { title: string; content: str
       style={{ padding: w(12), borderRadius: w(10) }}
     >
       <TitleRow title={props.title} time={props.time} />
-      <div className="z-notice-content" style={{ fontSize: sp(13), marginTop: w(6) }}>
+      <div className="z-notice-content z-lines2" style={{ fontSize: sp(13), marginTop: w(6) }}>
         {props.content}
       </div>
     </div>
@@ -80,13 +80,13 @@ export function SysNoticeGoodsTemplateWidget(props: {
       <div className="z-notice-goods" style={{ marginTop: w(10), gap: w(10) }}>
         <ImageWidget url={goods?.imageUrl} width={w(74)} height={w(98)} borderRadius={w(6)} fit="cover" />
         <div className="z-notice-goods-info">
-          <div className="z-notice-goods-name" style={{ fontSize: sp(14) }}>
+          <div className="z-notice-goods-name z-lines2" style={{ fontSize: sp(14) }}>
             {goods?.activityName ?? ''}
           </div>
           <div className="z-notice-goods-time" style={{ fontSize: sp(12), marginTop: w(6) }}>
             {goods?.getTime() ?? ''}
           </div>
-          <div className="z-notice-goods-price" style={{ fontSize: sp(15), marginTop: w(6) }}>
+          <div className="z-notice-goods-price z-lines2" style={{ fontSize: sp(15), marginTop: w(6) }}>
             {goods?.currency ?? ''} {goods?.price ?? ''}
           </div>
         </div>

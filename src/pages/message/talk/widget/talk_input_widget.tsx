@@ -173,7 +173,7 @@ export const TalkInputWidget = observer(function TalkInputWidget(props: TalkInpu
                   data-testid="talk-quote"
                   style={{ marginTop: w(6), padding: w(6), borderRadius: w(6), gap: w(6) }}
                 >
-                  <span className="z-talk-quote-text" style={{ fontSize: sp(10) }}>
+                  <span className="z-talk-quote-text z-lines2" style={{ fontSize: sp(10) }}>
                     {store.quoteText}
                   </span>
                   <IconButton

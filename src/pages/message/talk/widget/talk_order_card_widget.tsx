@@ -129,7 +129,7 @@ export function TalkOrderCommonWidget(props: {
         )}
       </div>
       {props.title !== '' ? (
-        <div className="z-talk-card-title" style={{ fontSize: sp(15) }}>
+        <div className="z-talk-card-title z-lines2" style={{ fontSize: sp(15) }}>
           {props.title}
         </div>
       ) : (

@@ -129,7 +129,7 @@ export const TalkQuoteWidget = observer(function TalkQuoteWidget({
     const p = quotePreview(quoted);
     const line = p.title ?? `${quoted?.senderNickname ?? ''}: ${p.content ?? ''}`;
     preview = (
-      <div className="z-talk-quote-line" data-testid="talk-quote-preview" style={box}>
+      <div className="z-talk-quote-line z-lines2" data-testid="talk-quote-preview" style={box}>
         {line}
       </div>
     );

@@ -16,7 +16,7 @@ describe('ConsultFloatCardWidget', () => {
     );
     render(<ConsultFloatCardWidget model={model} onClose={onClose} onSend={onSend} />);
     const title = screen.getByTestId('consult-title');
-    expect(title.className).toBe('z-consult-title');
+    expect(title.className).toBe('z-consult-title z-lines2');
     expect(title.parentElement?.lastElementChild).toBe(screen.getByTestId('consult-close'));
     expect(screen.getByTestId('consult-price').textContent).toBe('CNY 2,680.5');
     expect(screen.getByText('发送')).toBeTruthy();

@@ -27,7 +27,7 @@ export const ConsultFloatCardWidget = observer(function ConsultFloatCardWidget(
       <ImageWidget url={model.imageUrl} width={w(74)} height={w(98)} borderRadius={w(8)} fit="cover" />
       <div className="z-consult-info">
         <div className="z-consult-title-row" style={{ gap: w(6) }}>
-          <span className="z-consult-title" data-testid="consult-title" style={{ fontSize: sp(15) }}>
+          <span className="z-consult-title z-lines2" data-testid="consult-title" style={{ fontSize: sp(15) }}>
             {model.title ?? ''}
           </span>
           <button
@@ -49,7 +49,7 @@ export const ConsultFloatCardWidget = observer(function ConsultFloatCardWidget(
           {model.subTitle ?? ''}
         </div>
         <div className="z-consult-price-row" style={{ gap: w(8) }}>
-          <div className="z-consult-price" data-testid="consult-price" style={{ fontSize: sp(15) }}>
+          <div className="z-consult-price z-lines2" data-testid="consult-price" style={{ fontSize: sp(15) }}>
             <span>{model.currency ?? ''}</span> <span>{model.totalText ?? ''}</span>
           </div>
           <ZButton
