@@ -2,21 +2,14 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import type { Scenario } from '../../server/fixture_server';
 import { seedUser } from '../../server/seed/users';
-import { ZUserManager } from '../common/manager/z_user_manager';
-import { overlayStore } from '../common/utils/overlay/overlay_store';
-import { SpSave } from '../common/utils/sp_util';
 import { CommonServiceApi } from '../network/api/common_service_api';
 import type { NetError } from '../network/error/net_error';
-import { HttpManager } from '../network/http_manager';
 import type { ResponseModel } from '../network/model/response_model';
-import { UserInfoModel } from '../pages/mine/model/user_info_model';
-import { appPort, FakeAppPort } from '../platform/app_port';
 import { FakeNetworkPort, networkPort } from '../platform/network_port';
-import { MemoryPreferences, preferencesPort } from '../platform/preferences_port';
 import { RootView } from '../root_view';
 import { toPage } from '../routes/app_routes';
-import { resetNavigation } from '../routes/test_support';
 import { fixtureServerForFile } from '../test/fixture_back_end';
+import { enterPageWorld, leavePageWorld } from '../test/page_world';
 import { ZendaBaseController } from './zenda_base_controller';
 import { ZendaBasePage } from './zenda_base_page';
 
@@ -50,28 +43,9 @@ class ConfigPage extends ZendaBasePage<ConfigController> {
   }
 }
 
-beforeEach(async () => {
-  server.reset();
-  server.clearScenarios();
-  preferencesPort.set(new MemoryPreferences());
-  await SpSave.instance.init();
-  networkPort.set(new FakeNetworkPort(true));
-  appPort.set(new FakeAppPort());
-  HttpManager.setInstance(new HttpManager({ baseUrl: server.url }));
-  ZUserManager.resetInstance();
-  ZUserManager.instance.applyUser(UserInfoModel.fromJson(seedUser));
-  resetNavigation();
-});
-afterEach(() => {
-  overlayStore.clearAll();
-  resetNavigation();
-  ZUserManager.resetInstance();
-  HttpManager.setInstance(null);
-  SpSave.instance.close();
-  preferencesPort.reset();
-  networkPort.reset();
-  appPort.reset();
-});
+// The test renders the whole root view itself.
+beforeEach(() => enterPageWorld(server, { mount: false }));
+afterEach(leavePageWorld);
 
 function openPage(): ConfigController {
   render(<RootView root={() => <div />} />);

@@ -22,6 +22,8 @@ export interface PageWorldOptions {
   timeoutMs?: number;
   /** What the navigator shows under the pushed pages. */
   root?: () => ReactNode;
+  /** Renders the navigator and the overlay layer (default); false leaves the rendering to the test. */
+  mount?: boolean;
 }
 
 /**
@@ -32,7 +34,7 @@ export interface PageWorldOptions {
  * The layout observers and matchMedia are the silent stand-ins of src/test/setup.ts.
  */
 export async function enterPageWorld(server: FixtureServer, options: PageWorldOptions = {}): Promise<void> {
-  const { signedIn = true, timeoutMs, root = () => <div /> } = options;
+  const { signedIn = true, timeoutMs, root = () => <div />, mount = true } = options;
   server.reset();
   server.clearScenarios();
   preferencesPort.set(new MemoryPreferences());
@@ -43,6 +45,7 @@ export async function enterPageWorld(server: FixtureServer, options: PageWorldOp
   ZUserManager.resetInstance();
   if (signedIn) ZUserManager.instance.applyUser(UserInfoModel.fromJson(seedUser));
   resetNavigation();
+  if (!mount) return;
   render(
     <>
       <NavigatorHost root={root} />
