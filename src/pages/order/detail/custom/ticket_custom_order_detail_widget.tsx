@@ -27,15 +27,23 @@ import { customeInfoRows, TicketOrderCustomeInfoWidget } from './ticket_order_cu
 /** The three steps of a customised service, up to the plan. */
 export const CUSTOM_STEPS = ['submitRequirement', 'freeGetPlan', 'payAfterSatisfied'] as const;
 
-/** What the status block shows of a view. */
-export function customStatusOf(props: {
+/** A view of the customised-service detail and the records it has. */
+export interface TicketCustomViewProps {
   isCustomPage: boolean;
   isOrderPage: boolean;
   orderModel: OrderDetailModel | null;
   planModel: TicketCustomizePlanModel | null;
   customizeModel: TicketCustomizeContentModel | null;
   ruleExplain: string | null;
-}): { statusText: string; statusDesc: string; steps: string[] | null; currentStepIndex: number | null } {
+}
+
+/** What the status block shows of a view. */
+export function customStatusOf(props: TicketCustomViewProps): {
+  statusText: string;
+  statusDesc: string;
+  steps: string[] | null;
+  currentStepIndex: number | null;
+} {
   const platform = isFromPlatformPlan(props.planModel, props.isCustomPage);
   const steps = !props.isOrderPage && !platform ? CUSTOM_STEPS.map((k) => tr(k)) : null;
   const currentStepIndex = steps ? (props.isCustomPage ? 1 : 2) : null;
@@ -71,14 +79,7 @@ export function itemConfirmInfo(
 }
 
 /** The scrolling body of the customised-service detail in its three views. */
-export function TicketCustomOrderDetailWidget(props: {
-  isCustomPage: boolean;
-  isOrderPage: boolean;
-  orderModel: OrderDetailModel | null;
-  planModel: TicketCustomizePlanModel | null;
-  customizeModel: TicketCustomizeContentModel | null;
-  ruleExplain: string | null;
-}) {
+export function TicketCustomOrderDetailWidget(props: TicketCustomViewProps) {
   const { isCustomPage, isOrderPage, orderModel: order, planModel: plan, customizeModel: need } = props;
   const platform = isFromPlatformPlan(plan, isCustomPage);
   const status = customStatusOf(props);
