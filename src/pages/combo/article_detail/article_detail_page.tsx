@@ -2,18 +2,17 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { listenScrollFrames } from '../../../base/widget/app_bar/fading_bar_parts';
 import { ImageWidget } from '../../../base/widget/media/image_widget';
-import { EmptyPage } from '../../../base/widget/placeholder/empty_widget';
 import { ZendaBasePage } from '../../../base/zenda_base_page';
 import { strNotEmpty } from '../../../common/utils/regexp';
 import { ScreenUnit, sp, w } from '../../../common/utils/screen_unit';
-import { CommonImages } from '../../../res/image/app_image';
 import { tr } from '../../../res/language/translation_service';
-import { backTo, toPage } from '../../../routes/app_routes';
+import { toPage } from '../../../routes/app_routes';
 import { registerDevPage } from '../../../routes/dev_pages';
 import { ChatManager } from '../../message/manager/chat_manager';
 import { DetailAppBar } from '../combo_production_detail/combo_production_detail_page';
 import { toComboProductionDetailPage } from '../combo_production_detail_opener';
 import type { ArticleDetailModel } from '../model/article_detail';
+import { ContentNotFound } from '../widget/content_not_found';
 import { ArticleDetailController } from './article_detail_controller';
 import { ArticleDetailBanner } from './widget/article_detail_banner';
 import { ArticleDetailContentWidget } from './widget/article_detail_content_widget';
@@ -136,28 +135,7 @@ const ArticleDetailBody = observer(function ArticleDetailBody({ c }: { c: Articl
         </div>
       </div>
       <BottomBar c={c} />
-      {c.isEmpty ? (
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            zIndex: 10,
-            background: '#FFFFFF',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <EmptyPage
-            testId="article-not-found"
-            icon={CommonImages.contentNotExist}
-            message={tr('contentNotExist')}
-            btnText={tr('backHome')}
-            showBtn
-            onBtnTap={() => backTo()}
-          />
-        </div>
-      ) : null}
+      {c.isEmpty ? <ContentNotFound testId="article-not-found" zIndex={10} /> : null}
       <DetailAppBar
         testId="article-app-bar"
         opacity={c.banner.appBarOpacity}

@@ -6,16 +6,16 @@ import {
   useStatusBarIcons,
 } from '../../../base/widget/app_bar/fading_bar_parts';
 import { ConfirmBtn } from '../../../base/widget/btn/confirm_btn';
-import { EmptyPage } from '../../../base/widget/placeholder/empty_widget';
 import { SkeletonItem } from '../../../base/widget/placeholder/skeleton_item';
 import { ZendaBasePage } from '../../../base/zenda_base_page';
 import { ScreenUnit, sp, w } from '../../../common/utils/screen_unit';
 import { CommonImages } from '../../../res/image/app_image';
 import { tr } from '../../../res/language/translation_service';
-import { backTo, onBack, toPage } from '../../../routes/app_routes';
+import { onBack, toPage } from '../../../routes/app_routes';
 import { registerDevPage } from '../../../routes/dev_pages';
 import { titleFontSize } from '../../hotel/widget/page_scroll_container';
 import { ArticleDetailBanner } from '../article_detail/widget/article_detail_banner';
+import { ContentNotFound } from '../widget/content_not_found';
 import { ComboProductionDetailController } from './combo_production_detail_controller';
 import { ComboDetailContentWidget, plainPrice } from './widget/combo_detail_content_widget';
 import { ComboDetailRuleWidget } from './widget/combo_detail_rule_widget';
@@ -179,28 +179,7 @@ const ComboDetailBody = observer(function ComboDetailBody({ c }: { c: ComboProdu
   const notFound = !c.isLoading && !c.detailModel;
   let body: ReactNode;
   if (c.isLoading) body = <LoadingState />;
-  else if (notFound)
-    body = (
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          background: '#FFFFFF',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <EmptyPage
-          testId="combo-not-found"
-          icon={CommonImages.contentNotExist}
-          message={tr('contentNotExist')}
-          btnText={tr('backHome')}
-          showBtn
-          onBtnTap={() => backTo()}
-        />
-      </div>
-    );
+  else if (notFound) body = <ContentNotFound testId="combo-not-found" />;
   else
     body = (
       <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
