@@ -1,5 +1,36 @@
 import type { CDPSession, Page } from 'playwright-core';
-import { expect } from 'vitest';
+import { afterAll, beforeAll, expect } from 'vitest';
+import { type AppSession, startSession } from './harness.ts';
+
+/** Stands for the object `get()` gives once the file's tests run. */
+function later<T extends object>(get: () => T | undefined, what: string): T {
+  return new Proxy({} as T, {
+    get(_, key) {
+      const target = get();
+      if (!target) throw new Error(`${what} is used before it started`);
+      const value = Reflect.get(target, key);
+      return typeof value === 'function' ? value.bind(target) : value;
+    },
+  });
+}
+
+/**
+ * The one browser session of a bench file and its DevTools session, started before the first
+ * test only when `run` (the bench's switch is on) and closed after the last.
+ */
+export function benchSession(run: boolean): { s: AppSession; cdp: CDPSession } {
+  let session: AppSession | undefined;
+  let devtools: CDPSession | undefined;
+  beforeAll(async () => {
+    if (!run) return;
+    session = await startSession();
+    devtools = await session.context.newCDPSession(session.page);
+  });
+  afterAll(async () => {
+    await session?.close();
+  });
+  return { s: later(() => session, 'the bench session'), cdp: later(() => devtools, 'the DevTools session') };
+}
 
 /**
  * The longest frame (ms) under a 4x slower CPU while the `scroll` list scrolls 40 px a frame

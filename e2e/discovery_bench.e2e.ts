@@ -1,8 +1,6 @@
-import type { CDPSession } from 'playwright-core';
-import { afterAll, beforeAll, test } from 'vitest';
+import { test } from 'vitest';
 import { manyCityGroups } from '../server/seed/discovery.ts';
-import { loadRows, worstFrame } from './bench_support.ts';
-import { type AppSession, startSession } from './harness.ts';
+import { benchSession, loadRows, worstFrame } from './bench_support.ts';
 
 /**
  * Measurements, not timed tests: the longest frame while a long discovery list scrolls (or a
@@ -11,16 +9,7 @@ import { type AppSession, startSession } from './harness.ts';
  */
 const run = process.env.DISCOVERY_BENCH === '1';
 
-let s: AppSession;
-let cdp: CDPSession;
-beforeAll(async () => {
-  if (!run) return;
-  s = await startSession();
-  cdp = await s.context.newCDPSession(s.page);
-});
-afterAll(async () => {
-  await s?.close();
-});
+const { s, cdp } = benchSession(run);
 
 const frameOf = (opts: { scroll?: string; tap?: string }) => worstFrame(s.page, cdp, opts);
 const loadPages = (scroll: string, rows: () => Promise<number>, count: number) =>

@@ -1,9 +1,7 @@
-import type { CDPSession } from 'playwright-core';
-import { afterAll, beforeAll, test } from 'vitest';
+import { test } from 'vitest';
 import { comboProducts } from '../server/seed/discovery.ts';
 import { setHotelCatalogueSize } from '../server/world/hotel.ts';
-import { loadRows, worstFrame } from './bench_support.ts';
-import { type AppSession, startSession } from './harness.ts';
+import { benchSession, loadRows, worstFrame } from './bench_support.ts';
 
 /**
  * Measurements, not timed tests: the longest frame while a list of 500 hotels or 200 package
@@ -11,16 +9,7 @@ import { type AppSession, startSession } from './harness.ts';
  */
 const run = process.env.HOTEL_BENCH === '1';
 
-let s: AppSession;
-let cdp: CDPSession;
-beforeAll(async () => {
-  if (!run) return;
-  s = await startSession();
-  cdp = await s.context.newCDPSession(s.page);
-});
-afterAll(async () => {
-  await s?.close();
-});
+const { s, cdp } = benchSession(run);
 
 const frameOf = (scroll: string) => worstFrame(s.page, cdp, { scroll });
 const loadAll = (scroll: string, card: string, count: number) =>
