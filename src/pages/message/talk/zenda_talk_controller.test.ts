@@ -1,6 +1,6 @@
 // @vitest-environment node
 
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import {
   ADVISER_ID,
   CUSTOMER_SERVICE_ID,
@@ -17,9 +17,8 @@ import {
 } from '../../../common/manager/global_widget_binding_observer';
 import { ZendaEventBus } from '../../../common/utils/zenda_event_bus';
 import type { ImMessage } from '../../../platform/im_client_port';
-import { enterChatWorld, leaveChatWorld } from '../../../test/chat_world';
 import { fixtureServerForFile } from '../../../test/fixture_back_end';
-import { closeTalks, keepTalk, openTalk, settle } from '../../../test/talk_world';
+import { keepTalk, openTalk, settle, talkWorldForFile } from '../../../test/talk_world';
 import { UserInfoModel } from '../../mine/model/user_info_model';
 import { ChatApi } from '../manager/chat_api';
 import { ChatEventEnum, ChatEventNames } from './model/chat_event_enum';
@@ -42,15 +41,7 @@ const peerText = (clientMsgID: string, from = CUSTOMER_SERVICE_ID, extra: Partia
     ...extra,
   } as never);
 
-beforeEach(async () => {
-  await enterChatWorld(server);
-});
-
-afterEach(() => {
-  closeTalks();
-  vi.restoreAllMocks();
-  leaveChatWorld();
-});
+talkWorldForFile(server);
 
 describe('history', () => {
   test('older pages: 20 → true, then 20, then 5 → false; the next reach of the oldest end queries again', async () => {

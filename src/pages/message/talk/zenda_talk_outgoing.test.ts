@@ -1,15 +1,14 @@
 // @vitest-environment node
 
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { CUSTOMER_SERVICE_ID, TRAVELLER_ID } from '../../../../server/seed/im';
 import { ImServiceError, imService, singleConversationId } from '../../../../server/world/im';
 import { MediaKind } from '../../../common/utils/media_data_model';
 import { ZendaToast } from '../../../common/utils/zenda_toast';
 import { filesPort, MemoryFiles } from '../../../platform/files_port';
 import { FakePermissions, permissionsPort } from '../../../platform/permissions_port';
-import { enterChatWorld, leaveChatWorld } from '../../../test/chat_world';
 import { fixtureServerForFile } from '../../../test/fixture_back_end';
-import { closeTalks, openTalk } from '../../../test/talk_world';
+import { openTalk, talkWorldForFile } from '../../../test/talk_world';
 import { ChatApi } from '../manager/chat_api';
 import { ChatUtil } from '../manager/chat_util';
 import { ConsultMerchantUIModel } from './consult/consult_merchant_param_model';
@@ -22,15 +21,7 @@ const openChat = async (peer = CUSTOMER_SERVICE_ID, options: Parameters<typeof o
 const newest = (c: ZendaTalkController) => c.messageList[c.messageList.length - 1];
 const stored = () => imService.messagesOf(csId);
 
-beforeEach(async () => {
-  await enterChatWorld(server);
-});
-
-afterEach(() => {
-  closeTalks();
-  vi.restoreAllMocks();
-  leaveChatWorld();
-});
+talkWorldForFile(server);
 
 describe('text and quote', () => {
   test('blank input sends nothing; surrounding blanks are trimmed and the input empties', async () => {
