@@ -9,7 +9,7 @@ vi.mock('../../../order/detail/ticket_custom_order_detail_opener', () => ({
 vi.mock('../../../order/detail/ticket_direct_order_detail_opener', () => ({
   toTicketDirectOrderDetailPage: vi.fn(async () => {}),
 }));
-vi.mock('../../../order/fill/custom/fill_ticket_custom_order_info_opener', () => ({
+vi.mock('../../../order/fill/customize/fill_ticket_custom_order_info_opener', () => ({
   toFillTicketCustomOrderInfoPage: vi.fn(async () => {}),
 }));
 
@@ -23,7 +23,7 @@ const { toTicketDirectOrderDetailPage } = await import(
   '../../../order/detail/ticket_direct_order_detail_opener'
 );
 const { toFillTicketCustomOrderInfoPage } = await import(
-  '../../../order/fill/custom/fill_ticket_custom_order_info_opener'
+  '../../../order/fill/customize/fill_ticket_custom_order_info_opener'
 );
 const { TalkTicketCustomOrderWidget, TalkTicketDirectOrderWidget } = await import('./talk_order_card_widget');
 

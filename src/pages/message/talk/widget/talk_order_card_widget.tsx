@@ -14,7 +14,7 @@ import {
   toTicketCustomPlanDetailPage,
 } from '../../../order/detail/ticket_custom_order_detail_opener';
 import { toTicketDirectOrderDetailPage } from '../../../order/detail/ticket_direct_order_detail_opener';
-import { toFillTicketCustomOrderInfoPage } from '../../../order/fill/custom/fill_ticket_custom_order_info_opener';
+import { toFillTicketCustomOrderInfoPage } from '../../../order/fill/customize/fill_ticket_custom_order_info_opener';
 import { TicketCustomizePlanModel } from '../../../order/model/ticket_customize_plan_model';
 import { UserRoleType } from '../../../order/model/user_role_type';
 import { ChatUtil } from '../../manager/chat_util';

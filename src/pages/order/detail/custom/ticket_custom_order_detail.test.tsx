@@ -11,7 +11,7 @@ import { enterPageWorld, leavePageWorld } from '../../../../test/page_world';
 import { ChatEventEnum } from '../../../message/talk/model/chat_event_enum';
 import { toUserTalkPage } from '../../../message/talk/zenda_talk_pages';
 import { toLoginPage } from '../../../mine/login/login_opener';
-import { toFillTicketCustomOrderInfoPage } from '../../fill/custom/fill_ticket_custom_order_info_opener';
+import { toFillTicketCustomOrderInfoPage } from '../../fill/customize/fill_ticket_custom_order_info_opener';
 import { OrderDetailModel } from '../../model/order_detail_model';
 import {
   CustomizePlanContentItem,
@@ -29,7 +29,7 @@ import {
 import { customStatusOf, itemConfirmInfo } from './ticket_custom_order_detail_widget';
 import { customeInfoRows } from './ticket_order_custome_info_widget';
 
-vi.mock('../../fill/custom/fill_ticket_custom_order_info_opener', () => ({
+vi.mock('../../fill/customize/fill_ticket_custom_order_info_opener', () => ({
   toFillTicketCustomOrderInfoPage: vi.fn(async () => {}),
 }));
 vi.mock('../../../mine/login/login_opener', () => ({ toLoginPage: vi.fn(async () => {}) }));

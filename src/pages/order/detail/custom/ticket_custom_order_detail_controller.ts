@@ -8,7 +8,7 @@ import { appNavigator } from '../../../../routes/navigator';
 import { ConsultMerchantUIModel } from '../../../message/talk/model/consult_merchant_ui_model';
 import { toConsultMerchant, toUserTalkPage } from '../../../message/talk/zenda_talk_pages';
 import { toLoginPage } from '../../../mine/login/login_opener';
-import { toFillTicketCustomOrderInfoPage } from '../../fill/custom/fill_ticket_custom_order_info_opener';
+import { toFillTicketCustomOrderInfoPage } from '../../fill/customize/fill_ticket_custom_order_info_opener';
 import type { OrderDetailModel } from '../../model/order_detail_model';
 import { PlanStatusEnum } from '../../model/order_status_enum';
 import {
