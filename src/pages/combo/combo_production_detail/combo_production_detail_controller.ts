@@ -17,11 +17,8 @@ import {
   toFillComboOrderInfoPage,
 } from '../../order/fill/combo/fill_combo_order_info_opener';
 import { BannerMixin } from '../banner_mixin';
-import {
-  ComboProductCalendarModel,
-  ComboProductionDetailModel,
-  PackageProductItemVO,
-} from './combo_production_detail_model';
+import { PackageProductItemVO } from '../model/package_product_item_vo';
+import { ComboProductCalendarModel, ComboProductionDetailModel } from './combo_production_detail_model';
 
 export const GUARANTEE_DOC = 'GOODS_TICKET_GUARANTEE';
 const PACKAGE_BIZ_SOURCE = 'PACKAGE_PRODUCT';

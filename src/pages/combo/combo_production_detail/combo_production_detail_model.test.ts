@@ -1,10 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { bannerHeightAt, steppedOpacity } from '../banner_mixin';
-import {
-  ComboProductCalendarModel,
-  ComboProductionDetailModel,
-  PackageProductItemVO,
-} from './combo_production_detail_model';
+import { PackageProductItemVO } from '../model/package_product_item_vo';
+import { ComboProductCalendarModel, ComboProductionDetailModel } from './combo_production_detail_model';
 
 describe('reading a package product', () => {
   test('tags that are not a list give none, and no "/" label', () => {

@@ -5,7 +5,7 @@ import { ZendaToast } from '../../../../common/utils/zenda_toast';
 import { PerformanceServiceApi } from '../../../../network/api/performance_service_api';
 import { ResponseModel } from '../../../../network/model/response_model';
 import { toPaymentCenterPage } from '../../../../payment/payment_center_opener';
-import { PackageProductItemVO } from '../../../combo/combo_production_detail/combo_production_detail_model';
+import { PackageProductItemVO } from '../../../combo/model/package_product_item_vo';
 import { toComboOrderDetailPage } from '../../detail/combo_order_detail_opener';
 import { ZendaContactModel } from '../contact/model/zenda_contact_model';
 import { fillTestLifecycle, fullPerson as person, spyClosePage } from '../fill_test_support';

@@ -5,7 +5,7 @@ import { strNotEmpty } from '../../../../common/utils/regexp';
 import { PerformanceServiceApi } from '../../../../network/api/performance_service_api';
 import type { JsonMap } from '../../../../network/model/base_json_model';
 import { tr } from '../../../../res/language/translation_service';
-import type { PackageProductItemVO } from '../../../combo/combo_production_detail/combo_production_detail_model';
+import type { PackageProductItemVO } from '../../../combo/model/package_product_item_vo';
 import { toComboOrderDetailPage } from '../../detail/combo_order_detail_opener';
 import { UserRoleType } from '../../model/user_role_type';
 import { ZendaContactModel } from '../contact/model/zenda_contact_model';

@@ -1,5 +1,5 @@
 import { openLazyPage } from '../../../../routes/lazy_page';
-import type { PackageProductItemVO } from '../../../combo/combo_production_detail/combo_production_detail_model';
+import type { PackageProductItemVO } from '../../../combo/model/package_product_item_vo';
 
 /** The text package order filling hands back when it is left backwards. */
 export const FETCH_COMBO_PRODUCT_ITEMS = 'fetchComboProductItems';

@@ -12,7 +12,7 @@ import { tr } from '../../../../res/language/translation_service';
 import { onBack, toPage } from '../../../../routes/app_routes';
 import { registerDevPage } from '../../../../routes/dev_pages';
 import { useBackInterceptor } from '../../../../routes/entry_context';
-import { PackageProductItemVO } from '../../../combo/combo_production_detail/combo_production_detail_model';
+import { PackageProductItemVO } from '../../../combo/model/package_product_item_vo';
 import {
   TicketOrderServiceItemWidget,
   TicketServiceUIModel,
