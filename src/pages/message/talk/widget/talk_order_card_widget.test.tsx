@@ -46,6 +46,16 @@ const base = {
   total: '2680.5',
 };
 
+/** Renders a consult, plan or customised-order card of `code` over the base data. */
+const customCard = (code: number, data: Record<string, unknown>, isSendUser = false) =>
+  render(
+    <TalkTicketCustomOrderWidget message={cardMessage(code, { ...base, ...data })} isSendUser={isSendUser} />,
+  );
+const tapCardButton = () =>
+  fireEvent.click(
+    screen.getByTestId('talk-card-button').querySelector('button') ?? screen.getByTestId('talk-card-button'),
+  );
+
 beforeEach(() => {
   ZUserManager.instance.applyUser(UserInfoModel.fromJson({ imUserId: 'me', tokenValue: 't' }));
   vi.spyOn(ZendaToast, 'showLoading').mockImplementation(() => {});
@@ -130,9 +140,7 @@ test.each([
     { status: '已关闭', color: grey, button: null, countdown: 0 },
   ],
 ])('card state: %s', (_name, code, data, expected) => {
-  render(
-    <TalkTicketCustomOrderWidget message={cardMessage(code, { ...base, ...data })} isSendUser={false} />,
-  );
+  customCard(code, data);
   expect(view()).toEqual(expected);
 });
 
@@ -143,12 +151,7 @@ describe('sides', () => {
     ['"USER" sent by me', { sendRole: 'USER', sendId: 'me' }, false, false],
     ['no role, my message', { sendRole: '' }, true, true],
   ])('%s', (_name, roles, isSendUser, housekeeper) => {
-    render(
-      <TalkTicketCustomOrderWidget
-        message={cardMessage(3004, { ...base, ...roles, orderId: 'o1', orderSts: 1 })}
-        isSendUser={isSendUser}
-      />,
-    );
+    customCard(3004, { ...roles, orderId: 'o1', orderSts: 1 }, isSendUser);
     expect(screen.queryByTestId('talk-card-button') === null).toBe(housekeeper);
     fireEvent.click(screen.getByTestId('talk-order-card'));
     expect(customOpeners.toTicketCustomOrderDetailPage).toHaveBeenCalledWith(
@@ -161,12 +164,7 @@ describe('sides', () => {
 test('countdown end: 已关闭 in grey, no countdown or button, no request', () => {
   vi.useFakeTimers();
   const fetch = vi.spyOn(globalThis, 'fetch');
-  render(
-    <TalkTicketCustomOrderWidget
-      message={cardMessage(3004, { ...base, orderId: 'o1', orderSts: 1, expireTimeCountdown: 2 })}
-      isSendUser={false}
-    />,
-  );
+  customCard(3004, { orderId: 'o1', orderSts: 1, expireTimeCountdown: 2 });
   act(() => vi.advanceTimersByTime(3000));
   expect(view()).toEqual({ status: '已关闭', color: grey, button: null, countdown: 0 });
   expect(fetch).not.toHaveBeenCalled();
@@ -179,15 +177,8 @@ test('confirm: the plan request, then the plan and its fill page', async () => {
   vi.spyOn(PerformanceServiceApi, 'getUserPlanDetail').mockResolvedValue(
     new ResponseModel(200, 'ok', { id: 'p1', activityName: '北京三日定制游' }),
   );
-  render(
-    <TalkTicketCustomOrderWidget
-      message={cardMessage(3002, { ...base, planId: 'p1', planSts: 'INIT' })}
-      isSendUser={false}
-    />,
-  );
-  fireEvent.click(
-    screen.getByTestId('talk-card-button').querySelector('button') ?? screen.getByTestId('talk-card-button'),
-  );
+  customCard(3002, { planId: 'p1', planSts: 'INIT' });
+  tapCardButton();
   await vi.waitFor(() => expect(toFillTicketCustomOrderInfoPage).toHaveBeenCalledTimes(1));
   expect(confirm).toHaveBeenCalledWith('p1');
   expect(view().status).toBe('已确认方案');
@@ -197,15 +188,8 @@ test('confirm on a card without planId opens the plan view and sends nothing', a
   // the main button takes one tap per 500 ms, app-wide
   await new Promise((r) => setTimeout(r, 550));
   const confirm = vi.spyOn(PerformanceServiceApi, 'confirmOrderPlan');
-  render(
-    <TalkTicketCustomOrderWidget
-      message={cardMessage(3002, { ...base, planSts: 'INIT' })}
-      isSendUser={false}
-    />,
-  );
-  fireEvent.click(
-    screen.getByTestId('talk-card-button').querySelector('button') ?? screen.getByTestId('talk-card-button'),
-  );
+  customCard(3002, { planSts: 'INIT' });
+  tapCardButton();
   expect(confirm).not.toHaveBeenCalled();
   expect(customOpeners.toTicketCustomPlanDetailPage).toHaveBeenCalledWith('', 'customer');
 });
