@@ -1,10 +1,7 @@
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import { ScreenUnit } from '../../../common/utils/screen_unit';
-import { SpSave } from '../../../common/utils/sp_util';
-import { HttpManager } from '../../../network/http_manager';
-import { FakeNetworkPort, networkPort } from '../../../platform/network_port';
-import { MemoryPreferences, preferencesPort } from '../../../platform/preferences_port';
 import { fixtureServerForFile } from '../../../test/fixture_back_end';
+import { enterPageWorld, leavePageWorld } from '../../../test/page_world';
 import { comboCardWidth } from '../widget/home_combo_production_item';
 import { ComboProductionListController } from './combo_production_list_controller';
 
@@ -14,20 +11,8 @@ const page = (n: number) => ({
   records: Array.from({ length: n }, (_, i) => ({ id: String(100 + i), title: `套餐${i}` })),
 });
 
-beforeEach(async () => {
-  server.reset();
-  server.clearScenarios();
-  preferencesPort.set(new MemoryPreferences());
-  await SpSave.instance.init();
-  networkPort.set(new FakeNetworkPort(true));
-  HttpManager.setInstance(new HttpManager({ baseUrl: server.url }));
-});
-afterEach(() => {
-  HttpManager.setInstance(null);
-  SpSave.instance.close();
-  preferencesPort.reset();
-  networkPort.reset();
-});
+beforeEach(() => enterPageWorld(server, { signedIn: false, mount: false }));
+afterEach(leavePageWorld);
 
 test('an empty first page: the empty state without the end hint', async () => {
   server.setScenario(PAGES, { kind: 'data', data: page(0) });
