@@ -12,7 +12,7 @@ import {
 import { sp, w } from '../../../common/utils/screen_unit';
 import { ZendaToast } from '../../../common/utils/zenda_toast';
 import { tr } from '../../../res/language/translation_service';
-import { LinkButon } from './link_button';
+import { LinkButon, TextLink } from './link_button';
 import { RoundCheckbox } from './round_check_box';
 import type { VerifyCodeController } from './verify_code_controller';
 import { VerifyCodeWidget } from './verify_code_widget';
@@ -128,22 +128,7 @@ export const AgreeProtocol = observer(function AgreeProtocol(props: { agree: IOb
 });
 
 function BrandLink(props: { text: string; onTap: () => void }) {
-  return (
-    <button
-      type="button"
-      onClick={props.onTap}
-      style={{
-        border: 'none',
-        background: 'none',
-        padding: 0,
-        font: 'inherit',
-        color: '#FF6237',
-        cursor: 'pointer',
-      }}
-    >
-      {props.text}
-    </button>
-  );
+  return <TextLink text={props.text} color="#FF6237" onTap={props.onTap} />;
 }
 
 /** The agreement dialog: "同意" answers true, "不同意" false; a tap outside closes it without an answer. */
