@@ -70,6 +70,8 @@ const patiently = { timeout: 3000 };
 
 test('the mine tab asks for sign-in; signing in binds the IM user id as push alias and returns; a 401 signs out, unbinds and asks for sign-in again over the root page', async () => {
   render(<RootView root={() => <RootRoute />} />);
+  // The mine tab's controller comes with the root page's services, after the first frame.
+  await waitFor(() => expect(dependencyStore.isRegistered(MineHomeController)).toBe(true), patiently);
   fireEvent.click(screen.getByTestId('root-tab-3'));
   await waitFor(() => expect(route()).toEqual(['/', '/LoginHomePage']), patiently);
   expect(selected()).toBe('root-tab-0');
