@@ -162,10 +162,15 @@ const names = (session: AppSession) => session.page.getByTestId('message-item-na
 
 test('25 conversations: the first page plus customer service, the second page on scrolling to the end', async () => {
   s = await messageTab('zh-CN', { conversations: 25 });
-  // 20 of the list and the customer-service row, added on top (it is not in the first page)
-  await expect.poll(() => rows(s!).count(), { timeout: 10_000 }).toBe(21);
-  expect((await names(s)).filter((n) => n === '在线客服')).toHaveLength(1);
-  expect((await names(s))[0]).toBe('在线客服');
+  // 20 of the list and the customer-service row, added on top (it is not in the first page).
+  // The notices row belongs to the second page, unless a change of that conversation arrives
+  // first and brings it in early, always above customer service.
+  const listed = async () => (await names(s!)).filter((n) => n !== '系统通知');
+  await expect.poll(async () => (await listed()).length, { timeout: 10_000 }).toBe(21);
+  expect((await listed()).filter((n) => n === '在线客服')).toHaveLength(1);
+  expect((await listed())[0]).toBe('在线客服');
+  const early = await names(s);
+  if (early.includes('系统通知')) expect(early[0]).toBe('系统通知');
   // the partners' marks: 120 unread unmuted, the traveller's failed send, a revoked last message
   const row = (user: string) => rows(s!).filter({ has: s!.page.locator(`[data-user="${user}"]`) });
   expect(await row('1862034597800000002').getByTestId('message-item-badge').textContent()).toBe('99+');
