@@ -109,6 +109,29 @@ describe('initial chunk', () => {
     expect(leaks).toEqual([]);
   });
 
+  test('start-up reaches no app-wide service of the root page, and the gate does not wait for the HTTP client', () => {
+    // The IM session, push and the message and mine tab controllers come after the root page's first frame.
+    const start = reachableFrom(ENTRIES);
+    const late = [
+      'src/pages/root_services.ts',
+      'src/pages/message/manager/chat_manager.ts',
+      'src/common/manager/z_notification_manager.ts',
+      'src/pages/message/message_home_controller.ts',
+      'src/pages/mine/mine_home_controller.ts',
+    ];
+    expect(late.filter((f) => start.has(f)).map((f) => chain(start, f))).toEqual([]);
+    // The privacy gate and the consent dialog show before the HTTP client has arrived.
+    const gate = reachableFrom([
+      'src/main.tsx',
+      'src/app_start.ts',
+      'src/root_view.tsx',
+      'src/common/utils/privacy_consent.tsx',
+    ]);
+    expect(
+      gate.has('src/network/http_manager.ts') ? chain(gate, 'src/network/http_manager.ts') : null,
+    ).toBeNull();
+  });
+
   test.each([
     ["import { a } from './x';", ['./x']],
     ["import X, { b } from '../y';", ['../y']],
