@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
+import { TWO_TICKET_CONFIRM as TICKET_ORDER } from '../server/seed/ticket_confirm.ts';
 import { seedUser } from '../server/seed/users.ts';
 import { hotelRooms, stayNights } from '../server/world/hotel.ts';
 import { findOrder, ownOrders } from '../server/world/orders.ts';
@@ -33,24 +34,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await s?.close();
 });
-
-/** The body the ticket fill page confirms a two-ticket order of the first session with. */
-const TICKET_ORDER = {
-  sessionId: '30001',
-  goodsList: [
-    {
-      id: '30001-1',
-      goodsType: 'TICKET',
-      quantity: 2,
-      seatType: 'RANDOM',
-      connectedType: null,
-      version: null,
-      hotelId: null,
-    },
-  ],
-  userAddressIds: ['6201'],
-  contactUserAddressId: '6101',
-};
 
 /** Posts to a fixture route as the signed-in app does; gives the envelope's data. */
 async function post<T>(path: string, body: unknown): Promise<T> {

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 import { type FixtureServer, startFixtureServer } from '../fixture_server.ts';
+import { TWO_TICKET_CONFIRM as CONFIRM } from '../seed/ticket_confirm.ts';
 import { markPaid } from '../world/orders.ts';
 import { TICKET_ORDERS } from '../world/ticket_orders.ts';
 
@@ -24,23 +25,6 @@ type Order = {
 };
 const detail = async (id: string) =>
   (await call('GET', `/business/user/v1/order/detail/${id}`)).data as Order;
-
-const CONFIRM = {
-  sessionId: '30001',
-  goodsList: [
-    {
-      id: '30001-1',
-      goodsType: 'TICKET',
-      quantity: 2,
-      seatType: 'RANDOM',
-      connectedType: null,
-      version: null,
-      hotelId: null,
-    },
-  ],
-  userAddressIds: ['6201'],
-  contactUserAddressId: '6101',
-};
 
 test('a paid ticket order gets one code and seat per ticket from the seller, then shows as ticketed', async () => {
   const created = await call('POST', '/business/user/event-activity/confirm', CONFIRM);
