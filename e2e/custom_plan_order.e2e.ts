@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { seedUser } from '../server/seed/users.ts';
 import { type AppSession, startSession } from './harness.ts';
+import { openSignedIn } from './order_support.ts';
 
 const CREATE = '/business/user/customize-server/order';
 
@@ -28,18 +28,7 @@ async function waitFor(check: () => Promise<boolean> | boolean, what: string, ms
 }
 
 async function openFill(lang: 0 | 1 = 0) {
-  await s.open('/?page=NoSuchPage');
-  const { tokenValue, ...plain } = seedUser;
-  await p.evaluate(
-    ([record, token, l]) => {
-      localStorage.setItem('CapacitorStorage.zendaUserInfo', record);
-      localStorage.setItem('capacitor-storage_zendaUserInfo.tokenValue', token);
-      localStorage.setItem('CapacitorStorage.langType', l);
-    },
-    [JSON.stringify({ ...plain, tokenValue: null }), tokenValue, String(lang)] as const,
-  );
-  const args = { planId: '7101', lang };
-  await s.open(`/?page=FillTicketCustomOrderInfoPage&args=${encodeURIComponent(JSON.stringify(args))}`);
+  await openSignedIn(s, 'FillTicketCustomOrderInfoPage', { planId: '7101' }, lang);
   await p.getByTestId('fill-ticket-custom-order').waitFor();
 }
 

@@ -2,7 +2,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { seedUser } from '../server/seed/users.ts';
-import { type AppSession, startSession } from './harness.ts';
+import { type AppSession, startSession, storeSignInOn } from './harness.ts';
 
 let s: AppSession;
 
@@ -30,14 +30,7 @@ test('a signed-in request answered with a redirect to another origin sends nothi
   await new Promise<void>((done) => other.listen(0, '127.0.0.1', done));
   const otherUrl = `http://127.0.0.1:${(other.address() as AddressInfo).port}`;
   try {
-    const { tokenValue, ...plain } = seedUser;
-    await s.context.addInitScript(
-      ([record, token]) => {
-        localStorage.setItem('CapacitorStorage.zendaUserInfo', record);
-        localStorage.setItem('capacitor-storage_zendaUserInfo.tokenValue', token);
-      },
-      [JSON.stringify({ ...plain, tokenValue: null }), tokenValue] as const,
-    );
+    await storeSignInOn(s.context);
     s.server.reset();
     s.server.setScenario('/user/info/current/details', {
       kind: 'redirect',
@@ -45,7 +38,9 @@ test('a signed-in request answered with a redirect to another origin sends nothi
     });
     await s.open('/?demo=network-start');
     await expect.poll(() => s.server.requestsTo('/user/info/current/details').length).toBe(1);
-    expect(s.server.requestsTo('/user/info/current/details')[0].headers[seedUser.tokenName]).toBe(tokenValue);
+    expect(s.server.requestsTo('/user/info/current/details')[0].headers[seedUser.tokenName]).toBe(
+      seedUser.tokenValue,
+    );
     await s.page.locator('[data-phase="started"]').waitFor();
     await s.page.waitForTimeout(300);
     expect(received).toEqual([]);

@@ -33,7 +33,7 @@ async function agreePrivacyOn(context: BrowserContext): Promise<void> {
 }
 
 /** Stores the seeded traveller's sign-in as an earlier run left it (record in preferences, token in secure storage). */
-async function storeSignInOn(context: BrowserContext): Promise<void> {
+export async function storeSignInOn(context: BrowserContext): Promise<void> {
   const { tokenValue, ...plain } = seedUser;
   await context.addInitScript(
     ([record, token]) => {

@@ -32,16 +32,20 @@ export async function waitFor(check: () => Promise<boolean> | boolean, what: str
   throw new Error(`timed out waiting for ${what}`);
 }
 
-/** Stores the seeded traveller as signed in (token apart from the record) and the language. */
-export async function storeSignedIn(p: Page, lang: 0 | 1): Promise<void> {
+/** Stores the seeded traveller as signed in (token apart from the record) and, if given, the language. */
+export async function storeSignedIn(p: Page, lang?: 0 | 1): Promise<void> {
   const { tokenValue, ...plain } = seedUser;
   await p.evaluate(
     ([record, token, l]) => {
       localStorage.setItem('CapacitorStorage.zendaUserInfo', record);
       localStorage.setItem('capacitor-storage_zendaUserInfo.tokenValue', token);
-      localStorage.setItem('CapacitorStorage.langType', l);
+      if (l !== '') localStorage.setItem('CapacitorStorage.langType', l);
     },
-    [JSON.stringify({ ...plain, tokenValue: null }), tokenValue, String(lang)] as const,
+    [
+      JSON.stringify({ ...plain, tokenValue: null }),
+      tokenValue,
+      lang === undefined ? '' : String(lang),
+    ] as const,
   );
 }
 

@@ -3,6 +3,7 @@ import { beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { seedUser } from '../server/seed/users.ts';
 import { FIXTURE_PASSWORD } from '../server/world/account.ts';
 import { sharedSession, startSession } from './harness.ts';
+import { storeSignedIn } from './order_support.ts';
 
 const SIMPLE = (id: string) => `/business/user/event-activity/expose/${id}`;
 const SITE = (id: string) => `/business/user/event-activity/expose/site/${id}`;
@@ -35,18 +36,6 @@ async function waitFor(check: () => Promise<boolean> | boolean, what: string, ms
   throw new Error(`timed out waiting for ${what}`);
 }
 
-/** The signed-in traveller, stored as the app keeps it, before the app starts. */
-async function storeSignedIn() {
-  const { tokenValue, ...plain } = seedUser;
-  await p.evaluate(
-    ([record, token]) => {
-      localStorage.setItem('CapacitorStorage.zendaUserInfo', record);
-      localStorage.setItem('capacitor-storage_zendaUserInfo.tokenValue', token);
-    },
-    [JSON.stringify({ ...plain, tokenValue: null }), tokenValue] as const,
-  );
-}
-
 async function signOut() {
   await p.evaluate(() => {
     localStorage.removeItem('CapacitorStorage.zendaUserInfo');
@@ -56,7 +45,7 @@ async function signOut() {
 
 async function openDetail(args: Record<string, unknown>, opts: { signedIn?: boolean } = {}) {
   await s.open('/?page=NoSuchPage');
-  if (opts.signedIn) await storeSignedIn();
+  if (opts.signedIn) await storeSignedIn(p);
   else await signOut();
   await s.open(`/?page=PerformanceDetailPage&args=${encodeURIComponent(JSON.stringify(args))}`);
   await p.getByTestId('performance-detail').waitFor();
