@@ -90,6 +90,22 @@ describe('loading', () => {
     expect(c.refreshController.noMore).toBe(true);
   });
 
+  test('a page that answers after a later refresh began is dropped; the refresh lists its own page', async () => {
+    pages.push(peers(0, 20));
+    await c.onLoadPageData();
+    let answerOld: (rows: ImConversation[]) => void = () => {};
+    vi.mocked(ChatApi.getConversationListSplit).mockImplementationOnce(
+      () => new Promise((done) => (answerOld = done)),
+    );
+    const more = c.onLoadPageData(true);
+    pages.push(peers(100, 3));
+    const refresh = c.onLoadPageData();
+    await refresh;
+    answerOld(peers(20, 20));
+    await more;
+    expect(users()).toEqual([CS, 'u100', 'u101', 'u102']);
+  });
+
   test('notices at 7 and customer service at 3: rows 0 and 1, the others in order', async () => {
     const page = peers(0, 8);
     page.splice(3, 0, conv(CS));
@@ -180,7 +196,10 @@ describe('changes', () => {
       c = new MessageHomeController();
       Object.defineProperty(c, 'root', { get: () => ({ isMsgPage: current }) });
       c._setOnChatConnectListener();
-      pages.push(peers(0, 2));
+      // the chat service as it stands: every refresh that the listeners start gets the same page
+      vi.mocked(ChatApi.getConversationListSplit).mockImplementation(async (offset) =>
+        offset === 0 ? peers(0, 2) : [],
+      );
       await c.onLoadPageData();
       expect(users()).toEqual(['u0', 'u1']);
       BasicConfigManager.instance.basicConfig = BasicConfigModel.fromJson({

@@ -51,6 +51,9 @@ export class MessageHomeController extends ZendaBaseController {
   loadFailed: 'refresh' | 'more' | null = null;
   readonly refreshController = new ZendaRefreshController();
   private started = false;
+  /** Bumped by each refresh: a page asked for before it is dropped when it answers. */
+  private loadSeq = 0;
+  private latestRefresh: Promise<void> | null = null;
   private readonly busOwner = {};
   private readonly conversationSubscriptions: (() => void)[] = [];
   private lifeCycleSubscription: (() => void) | null = null;
@@ -132,14 +135,26 @@ export class MessageHomeController extends ZendaBaseController {
     await this._initPushSts();
   }
 
-  /** One page of conversations; a refresh starts over with the customer-service row. */
-  async onLoadPageData(loadMore = false): Promise<void> {
+  /**
+   * One page of conversations; a refresh starts over with the customer-service row. A page
+   * that answers after a later refresh began is dropped, and waiting on it waits on that refresh.
+   */
+  onLoadPageData(loadMore = false): Promise<void> {
+    const load = this.loadPage(loadMore);
+    if (!loadMore) this.latestRefresh = load;
+    return load;
+  }
+
+  private async loadPage(loadMore: boolean): Promise<void> {
     if (!ChatManager.instance.isLogin) return;
+    const seq = loadMore ? this.loadSeq : ++this.loadSeq;
+    const stale = () => seq !== this.loadSeq;
     if (!loadMore) {
       this.setRows([]);
       this.noteUserList = [];
       this.hasCustomerInPage = false;
       await this._setCustomerUser(2);
+      if (stale()) return this.latestRefresh ?? undefined;
     }
     const count = this.conversationList.length;
     const offset = Math.max(0, this.hasCustomerInPage ? count : count - 1);
@@ -147,6 +162,8 @@ export class MessageHomeController extends ZendaBaseController {
     try {
       page = await ChatApi.getConversationListSplit(offset, CONVERSATION_PAGE_SIZE);
     } catch (e) {
+      // a later refresh answers for itself
+      if (stale()) return this.latestRefresh ?? undefined;
       console.warn('MessageHomeController: no conversation page', e);
       // the rows stay as they are; the tab says so and offers to try again
       runInAction(() => (this.loadFailed = loadMore && this.loadFailed !== 'refresh' ? 'more' : 'refresh'));
@@ -156,6 +173,8 @@ export class MessageHomeController extends ZendaBaseController {
       this.setConversationPinToTop();
       return;
     }
+    // a refresh started meanwhile: its own page replaces the list, this one would mix into it
+    if (stale()) return this.latestRefresh ?? undefined;
     // a page in ends the failed state, unless the refresh itself still has to be retried
     if (!loadMore || this.loadFailed === 'more') runInAction(() => (this.loadFailed = null));
     const finish = () => {
