@@ -6,36 +6,58 @@ import { defineConfig } from 'vitest/config';
 const START_SOURCES =
   /src\/(base\/zenda_base_controller\.ts|app_start\.ts|root_view\.tsx|res\/language\/zh_cn\/index\.ts)$/;
 
+/** V8's explicit compile hint: every function of the file is compiled as it streams in. */
+const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad\n';
+
 /**
  * Start-up evaluates its chunks in tasks of their own, one after the other; their files need
  * not wait for that. The page names them (and what they import) as module preloads, so they
  * are fetched and compiled while the entry still evaluates; nothing runs before its turn.
+ *
+ * Nearly all of their code runs before the first screen, so the entry and these chunks carry
+ * the compile hint: their functions are compiled off the main thread while they download,
+ * where by default each would be compiled on the main thread at its first call.
  */
 function preloadStartChunks(): Plugin {
   return {
     name: 'zenda-preload-start-chunks',
     apply: 'build',
     enforce: 'post',
-    generateBundle(_options, bundle: Rolldown.OutputBundle) {
-      const html = bundle['index.html'];
-      if (html?.type !== 'asset') return;
-      const chunks = Object.values(bundle).filter((c): c is Rolldown.OutputChunk => c.type === 'chunk');
-      const byName = new Map(chunks.map((c) => [c.fileName, c]));
-      const entry = chunks.find((c) => c.isEntry);
-      const files = new Set<string>();
-      const add = (file: string) => {
-        const chunk = byName.get(file);
-        if (!chunk || files.has(file) || file === entry?.fileName) return;
-        files.add(file);
-        for (const f of chunk.imports) add(f);
-      };
-      for (const c of chunks) if (c.moduleIds.some((id) => START_SOURCES.test(id))) add(c.fileName);
-      // The entry's own imports are preloaded by the build already.
-      for (const f of entry?.imports ?? []) files.delete(f);
-      const links = [...files]
-        .map((f) => `    <link rel="modulepreload" crossorigin href="./${f}">`)
-        .join('\n');
-      html.source = String(html.source).replace('  </head>', `${links}\n  </head>`);
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle: Rolldown.OutputBundle) {
+        const html = bundle['index.html'];
+        if (html?.type !== 'asset') return;
+        const chunks = Object.values(bundle).filter((c): c is Rolldown.OutputChunk => c.type === 'chunk');
+        const byName = new Map(chunks.map((c) => [c.fileName, c]));
+        const entry = chunks.find((c) => c.isEntry);
+        const files = new Set<string>();
+        const add = (file: string) => {
+          const chunk = byName.get(file);
+          if (!chunk || files.has(file) || file === entry?.fileName) return;
+          files.add(file);
+          for (const f of chunk.imports) add(f);
+        };
+        for (const c of chunks) if (c.moduleIds.some((id) => START_SOURCES.test(id))) add(c.fileName);
+        for (const file of [entry?.fileName, ...files]) {
+          const chunk = file ? byName.get(file) : undefined;
+          if (!chunk) continue;
+          chunk.code = COMPILE_ALL_HINT + chunk.code;
+          // One line more at the top: the source map's lines move down by one.
+          const map = bundle[`${chunk.fileName}.map`];
+          if (map?.type === 'asset') {
+            const json = JSON.parse(String(map.source)) as { mappings: string };
+            json.mappings = `;${json.mappings}`;
+            map.source = JSON.stringify(json);
+          }
+        }
+        // The entry's own imports are preloaded by the build already.
+        for (const f of entry?.imports ?? []) files.delete(f);
+        const links = [...files]
+          .map((f) => `    <link rel="modulepreload" crossorigin href="./${f}">`)
+          .join('\n');
+        html.source = String(html.source).replace('  </head>', `${links}\n  </head>`);
+      },
     },
   };
 }

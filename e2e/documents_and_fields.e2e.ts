@@ -82,7 +82,7 @@ test("warm start: the app's own launch picture shows during the 2 s hold, then t
   await s.open('/');
   const launch = page.getByTestId('launch-image');
   await launch.waitFor();
-  expect(await launch.getAttribute('src')).toContain('launch_image.svg');
+  expect(await launch.getAttribute('src')).toContain('launch_image.webp');
   await expect
     .poll(() => launch.evaluate((img) => (img as HTMLImageElement).naturalWidth))
     .toBeGreaterThan(0);

@@ -144,8 +144,9 @@ async function newPage({ consent = false, throttle = THROTTLE } = {}) {
     const watch = (testId, name) => {
       const check = () => {
         if (w.__marks[name] !== undefined) return true;
+        // Shown, not only in the document: the root page is drawn hidden under the gate first.
         const el = document.querySelector(`[data-testid="${testId}"]`);
-        if (!el) return false;
+        if (!el?.checkVisibility()) return false;
         w.__marks[name] = -1;
         // Shown: the frame that draws it. Tappable: the first task after that frame.
         requestAnimationFrame(() => {
@@ -162,7 +163,13 @@ async function newPage({ consent = false, throttle = THROTTLE } = {}) {
         if (check()) mo.disconnect();
       });
       document.addEventListener('DOMContentLoaded', () => {
-        if (!check()) mo.observe(document.documentElement, { childList: true, subtree: true });
+        if (!check())
+          mo.observe(document.documentElement, {
+            childList: true,
+            subtree: true,
+            attributes: true,
+            attributeFilter: ['style', 'hidden'],
+          });
       });
     };
     watch('privacy-dialog', 'consent');

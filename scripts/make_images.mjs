@@ -433,6 +433,33 @@ const images = {
   'images/combo/bg_combo_list.webp': banner(750, 400, '#FF7E3F', '#FFC56F', 'gift', null),
   'images/combo/icon_forbidden.webp': icon('forbidden', LIGHT),
 
+  // The launch picture the privacy gate shows when the native side gives none. A raster picture
+  // decodes off the main thread; an SVG one is a document built on it while start-up waits.
+  'images/common/launch_image.webp': {
+    w: 750,
+    h: 1624,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 375 812" width="375" height="812">
+  <defs>
+    <linearGradient id="bg" x1="0" y1="0" x2="0" y2="1">
+      <stop offset="0" stop-color="#FFF5F2"/>
+      <stop offset="0.55" stop-color="#FFFFFF"/>
+      <stop offset="1" stop-color="#FFF3F0"/>
+    </linearGradient>
+    <linearGradient id="mark" x1="0" y1="0" x2="1" y2="1">
+      <stop offset="0" stop-color="#FF8A50"/>
+      <stop offset="1" stop-color="#FF6237"/>
+    </linearGradient>
+  </defs>
+  <rect width="375" height="812" fill="url(#bg)"/>
+  <g transform="translate(147.5 300)">
+    <rect width="80" height="80" rx="20" fill="url(#mark)"/>
+    <path d="M22 24h36v8L33 56h25v8H22v-8l25-24H22z" fill="#FFFFFF"/>
+  </g>
+  <text x="187.5" y="420" text-anchor="middle" font-family="Helvetica, Arial, sans-serif" font-size="30" font-weight="700" letter-spacing="2" fill="#FF6237">Zenda</text>
+  <circle cx="187.5" cy="452" r="3" fill="#FF6237" opacity="0.5"/>
+</svg>`,
+  },
+
   // The loading layers' spinner (spun by CSS): a brand arc over a faint ring.
   'anim/icon_pre_loading.webp': {
     w: 108,

@@ -1,11 +1,12 @@
 import { action, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useState } from 'react';
+import { Activity, type ReactNode, useEffect, useState } from 'react';
 import { AppErrorBoundary } from './common/utils/app_error_boundary';
 import { OverlayHost } from './common/utils/overlay/overlay_host';
 import { ScreenUnit } from './common/utils/screen_unit';
 import { SpUtil } from './common/utils/sp_util';
 import { ZendaToast } from './common/utils/zenda_toast';
+import { safeRun } from './common/utils/zenda_util';
 import { PrivacyAuthorizationPage } from './pages/privacy_gate_page';
 import { tr } from './res/language/translation_service';
 import { appNavigator } from './routes/navigator';
@@ -101,16 +102,38 @@ export class MyApp {
   }
 }
 
-/** The page of the root route: the privacy gate, then the root page. */
+/**
+ * The root page's code is fetched once the launch picture has painted: fetching and compiling
+ * its files earlier would hold the picture back, and the hold only starts when it shows.
+ */
+function prepareDuringHold(): void {
+  safeRun(() => void prepareRootPage());
+}
+
+/**
+ * The page of the root route: the privacy gate, then the root page. With consent stored the
+ * root page is drawn during the launch hold, hidden under the gate (its effects wait until it
+ * shows), so the tab bar is there the moment the gate lets the user in. Before consent nothing
+ * of it is built: its controllers would speak to the back end.
+ */
 export const AppGate = observer(function AppGate({ app }: { app: MyApp }) {
+  const [consentAtStart] = useState(() => SpUtil.getPrivacyAgree());
   useEffect(() => {
-    // With consent stored the gate holds its launch picture: the root page is made ready now.
-    if (SpUtil.getPrivacyAgree()) {
-      void prepareRootPage();
-      return;
-    }
+    // With consent stored the root page is made ready during the launch hold (`onHold`).
+    if (consentAtStart) return;
     const timer = setTimeout(() => void prepareRootPage(), ROOT_BEHIND_CONSENT_MS);
     return () => clearTimeout(timer);
-  }, []);
-  return app.gate.get() ? <LazyRootRoute /> : <PrivacyAuthorizationPage callback={app.pass} />;
+  }, [consentAtStart]);
+  const passed = app.gate.get();
+  const drawRoot = passed || (consentAtStart && rootPageReady.get() !== null);
+  return (
+    <>
+      {drawRoot && (
+        <Activity mode={passed ? 'visible' : 'hidden'}>
+          <LazyRootRoute />
+        </Activity>
+      )}
+      {!passed && <PrivacyAuthorizationPage callback={app.pass} onHold={prepareDuringHold} />}
+    </>
+  );
 });

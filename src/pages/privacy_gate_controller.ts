@@ -5,7 +5,7 @@ import { SpUtil } from '../common/utils/sp_util';
 import { assetUrl } from '../res/image/app_image';
 
 /** The app's own launch picture, shown when the native side gives none. */
-export const BUNDLED_LAUNCH_IMAGE = 'assets/images/common/launch_image.svg';
+export const BUNDLED_LAUNCH_IMAGE = 'assets/images/common/launch_image.webp';
 
 /** With consent stored, the launch image stays this long. */
 export const GATE_HOLD_MS = 2000;
@@ -26,6 +26,8 @@ export class PrivacyGateController {
   constructor(
     private readonly callback: (pass: boolean) => void,
     private readonly isMounted: () => boolean = () => true,
+    /** Told once the launch picture is up and the hold (consent stored) begins. */
+    private readonly onHold?: () => void,
   ) {
     makeObservable(this, { launchImage: observableRef, refused: observable });
   }
@@ -50,6 +52,7 @@ export class PrivacyGateController {
     const shown = image ?? { url: assetUrl(BUNDLED_LAUNCH_IMAGE), width: 375, height: 812 };
     runInAction(() => (this.launchImage = shown));
     if (SpUtil.getPrivacyAgree()) {
+      this.onHold?.();
       await new Promise((resolve) => setTimeout(resolve, GATE_HOLD_MS));
     } else {
       const { checkPrivacyAndGet } = await import('../common/utils/privacy_consent');

@@ -11,7 +11,20 @@ import { AppGate, MyApp } from '../root_view';
 import { renderNavigator, resetNavigation } from '../routes/test_support';
 import { BUNDLED_LAUNCH_IMAGE, GATE_HOLD_MS } from './privacy_gate_controller';
 
-vi.mock('./root_page', () => ({ RootRoute: () => <div data-testid="root-page" /> }));
+/** When the root page's effects ran: only once it is on screen. */
+const rootShown: number[] = [];
+vi.mock('./root_page', async () => {
+  const { useEffect } = await import('react');
+  return {
+    RootRoute: () => {
+      useEffect(() => void rootShown.push(Date.now()), []);
+      return <div data-testid="root-page" />;
+    },
+  };
+});
+
+/** Drawn but hidden: React hides a hidden subtree with display: none on its outer elements. */
+const isHidden = (el: Element) => el.closest('[style*="display: none"]') !== null;
 
 let store: MemoryPreferences;
 let zplugin: FakeZPlugin;
@@ -38,6 +51,7 @@ beforeAll(async () => {
 
 beforeEach(() => {
   vi.useFakeTimers();
+  rootShown.length = 0;
   zplugin = new FakeZPlugin();
   zpluginPort.set(zplugin);
   checkInit = vi.spyOn(AppExceptionReporter, 'checkInit').mockImplementation(() => {});
@@ -51,16 +65,18 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-test('with consent stored: no dialog, the root page 2 s after the launch image was read', async () => {
+test('with consent stored: no dialog, the root page drawn hidden during the hold and shown 2 s after the launch image was read', async () => {
   const myApp = await startGate(true);
   expect(zplugin.calls.map((c) => c.method)).toEqual(['getLaunchViewImage']);
   expect(screen.getByTestId('privacy-gate')).toBeTruthy();
   await flush(GATE_HOLD_MS - 100);
-  expect(screen.queryByTestId('root-page')).toBeNull();
+  expect(isHidden(screen.getByTestId('root-page'))).toBe(true);
+  expect(rootShown).toEqual([]);
   expect(screen.queryByTestId('privacy-dialog')).toBeNull();
   await flush(100);
   expect(myApp.gate.get()).toBe(true);
-  expect(screen.getByTestId('root-page')).toBeTruthy();
+  expect(isHidden(screen.getByTestId('root-page'))).toBe(false);
+  expect(rootShown).toHaveLength(1);
   expect(screen.queryByTestId('privacy-gate')).toBeNull();
 });
 
@@ -122,7 +138,8 @@ test('first run: the dialog at once; "disagree" then "agreeAndContinue" stores c
   expect(attribution).toHaveBeenCalledTimes(1);
   expect(app.exitCount).toBe(0);
   expect(myApp.gate.get()).toBe(true);
-  expect(screen.getByTestId('root-page')).toBeTruthy();
+  expect(isHidden(screen.getByTestId('root-page'))).toBe(false);
+  expect(rootShown).toHaveLength(1);
 });
 
 test('first run: "disagree" twice stores the refusal and ends the app; the gate stays empty', async () => {
@@ -138,6 +155,8 @@ test('first run: "disagree" twice stores the refusal and ends the app; the gate 
   expect(myApp.gate.get()).toBe(false);
   expect(screen.getByTestId('privacy-gate').getAttribute('data-refused')).toBe('true');
   expect(screen.queryByTestId('privacy-dialog')).toBeNull();
+  // Without consent nothing of the root page is built, hidden or not.
+  expect(screen.queryByTestId('root-page')).toBeNull();
 });
 
 test('the consent text shows both documents as links in the brand colour', async () => {

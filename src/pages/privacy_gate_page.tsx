@@ -7,15 +7,18 @@ import './privacy_gate_page.css';
 
 /**
  * The first screen of every cold start: white, with the launch image over the whole screen
- * once it has been read. Nothing else is drawn. `callback` gets true when the user may enter.
+ * once it has been read. Nothing else is drawn. `callback` gets true when the user may enter;
+ * `onHold` is told when, with consent stored, the launch picture is up and its hold begins.
  */
 export const PrivacyAuthorizationPage = observer(function PrivacyAuthorizationPage({
   callback,
+  onHold,
 }: {
   callback: (pass: boolean) => void;
+  onHold?: () => void;
 }) {
   const mounted = useRef(true);
-  const [controller] = useState(() => new PrivacyGateController(callback, () => mounted.current));
+  const [controller] = useState(() => new PrivacyGateController(callback, () => mounted.current, onHold));
   useEffect(() => {
     mounted.current = true;
     statusBarPort.get().setIcons('light');

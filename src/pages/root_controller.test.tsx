@@ -55,6 +55,7 @@ async function renderRoot() {
 /** A root controller with its services chunk already there. */
 async function withServices() {
   const controller = new RootController();
+  controller.markShown();
   const loaded = controller.loadServices();
   await settleServices();
   await loaded;
@@ -239,6 +240,17 @@ describe('unread total', () => {
 });
 
 describe('app-wide services at start', () => {
+  test('nothing of them starts while the root page is drawn but not yet on screen', async () => {
+    const controller = new RootController();
+    let loaded = false;
+    void controller.loadServices().then(() => (loaded = true));
+    await settleServices();
+    await act(() => vi.advanceTimersByTimeAsync(5000));
+    expect(loaded).toBe(false);
+    controller.markShown();
+    await settleServices();
+    expect(loaded).toBe(true);
+  });
   test.each([
     [true, ['chat', 'device', 'push', 'config', 'version', 'attribution@3000']],
     [false, ['chat', 'device', 'push', 'config', 'version']],

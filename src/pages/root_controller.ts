@@ -75,6 +75,9 @@ export class RootController extends ZendaBaseController {
   /** The message and mine tab controllers are registered. */
   private lateTabs: Promise<RootServices> | null = null;
   private lateTabsReady = false;
+  /** Settles once the root page is on screen (`markShown`). */
+  private readonly shown: Promise<void>;
+  private resolveShown!: () => void;
 
   constructor() {
     super();
@@ -84,6 +87,16 @@ export class RootController extends ZendaBaseController {
       tabItems: observableRef,
       unreadCount: observable,
     });
+    this.shown = new Promise((resolve) => (this.resolveShown = resolve));
+  }
+
+  /**
+   * The root page is on screen. With consent stored it is drawn, hidden, under the privacy
+   * gate's launch hold; nothing that shows itself or speaks for the user (IM sign-in, push,
+   * the version check, attribution) may start before this.
+   */
+  markShown(): void {
+    this.resolveShown();
   }
 
   override onInit(): void {
@@ -103,11 +116,12 @@ export class RootController extends ZendaBaseController {
   }
 
   /**
-   * The services chunk, fetched after the first frame (once). Everything that waits for it
-   * waits in the order it asked, so the start order below holds.
+   * The services chunk, fetched after the root page's first frame on screen (once).
+   * Everything that waits for it waits in the order it asked, so the start order below holds.
    */
   loadServices(): Promise<RootServices> {
-    this.servicesLoad ??= new Promise<void>((resolve) => safeRun(resolve))
+    this.servicesLoad ??= this.shown
+      .then(() => new Promise<void>((resolve) => safeRun(resolve)))
       .then(() => import('./root_services'))
       .then(
         (services) => (this.services = services),

@@ -91,10 +91,12 @@ const RootScreen = observer(function RootScreen({ controller }: { controller: Ro
   // that leave the bar taking taps. Once the root page has shown, the pages one tap away
   // are fetched while the app is idle.
   const [bodies, setBodies] = useState(false);
+  // Effects run once the page is on screen (not while it is drawn hidden under the gate).
   useEffect(() => {
+    controller.markShown();
     startTransition(() => setBodies(true));
     startIdlePrefetch();
-  }, []);
+  }, [controller]);
   return (
     <div className="z-root-page" data-testid="root-page">
       {controller.pages.map((page, i) => (
