@@ -36,6 +36,26 @@ const RowsView = observer(function RowsView({ list, renders }: { list: List; ren
   );
 });
 
+/** How many row bodies were built (mounted), by `CountedRows`. */
+const mounts = { count: 0 };
+
+function Counted({ name }: { name: string }) {
+  useState(() => mounts.count++);
+  return <span>{name}</span>;
+}
+
+const CountedRows = observer(function CountedRows({ list }: { list: List }) {
+  return (
+    <ZendaListRows
+      items={list.rows}
+      rowKey={(r) => r.id}
+      rowExtent={120}
+      rowTestId="row"
+      renderRow={(r, i) => <Counted name={`${i}:${r.name}`} />}
+    />
+  );
+});
+
 function setup(count: number) {
   const list = new List();
   list.rows = Array.from({ length: count }, (_, i) => new Row(`r${i}`, `第${i}场`));
@@ -78,29 +98,14 @@ describe('ZendaListRows', () => {
   test('a row keeps its component while its id stays: rows removed or put in before it', () => {
     const list = new List();
     list.rows = Array.from({ length: 45 }, (_, i) => new Row(`r${i}`, `第${i}场`));
-    let mounts = 0;
-    function Counted({ name }: { name: string }) {
-      useState(() => mounts++);
-      return <span>{name}</span>;
-    }
-    const View = observer(function View() {
-      return (
-        <ZendaListRows
-          items={list.rows}
-          rowKey={(r) => r.id}
-          rowExtent={120}
-          rowTestId="row"
-          renderRow={(r, i) => <Counted name={`${i}:${r.name}`} />}
-        />
-      );
-    });
-    render(<View />);
-    expect(mounts).toBe(45);
+    mounts.count = 0;
+    render(<CountedRows list={list} />);
+    expect(mounts.count).toBe(45);
     act(() => {
       list.rows = [new Row('top', '置顶'), ...list.rows.filter((r) => r.id !== 'r3' && r.id !== 'r21')];
     });
     // Only the new row was built; the others moved up or down their index in place.
-    expect(mounts).toBe(46);
+    expect(mounts.count).toBe(46);
     const texts = screen.getAllByTestId('row').map((r) => r.textContent);
     expect(texts.slice(0, 5)).toEqual(['0:置顶', '1:第0场', '2:第1场', '3:第2场', '4:第4场']);
     expect(texts).toHaveLength(44);
