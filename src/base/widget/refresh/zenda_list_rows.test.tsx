@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { describe, expect, test } from 'vitest';
 import { BLOCK_ROWS, layoutBlocks, ZendaListRows } from './zenda_list_rows';
 
@@ -21,22 +21,25 @@ class List {
   }
 }
 
-const RowsView = observer(function RowsView({ list, renders }: { list: List; renders: string[] }) {
+const RowsView = observer(function RowsView({
+  list,
+  renderRow,
+}: {
+  list: List;
+  renderRow: (r: Row, index: number) => ReactNode;
+}) {
   return (
     <ZendaListRows
       items={list.rows}
       rowKey={(r) => r.id}
       rowExtent={120}
       rowTestId="row"
-      renderRow={(r) => {
-        renders.push(r.id);
-        return <span>{r.name}</span>;
-      }}
+      renderRow={renderRow}
     />
   );
 });
 
-/** How many row bodies were built (mounted), by `CountedRows`. */
+/** How many row bodies were built (mounted), by `Counted`. */
 const mounts = { count: 0 };
 
 function Counted({ name }: { name: string }) {
@@ -44,23 +47,19 @@ function Counted({ name }: { name: string }) {
   return <span>{name}</span>;
 }
 
-const CountedRows = observer(function CountedRows({ list }: { list: List }) {
-  return (
-    <ZendaListRows
-      items={list.rows}
-      rowKey={(r) => r.id}
-      rowExtent={120}
-      rowTestId="row"
-      renderRow={(r, i) => <Counted name={`${i}:${r.name}`} />}
-    />
-  );
-});
-
 function setup(count: number) {
   const list = new List();
   list.rows = Array.from({ length: count }, (_, i) => new Row(`r${i}`, `第${i}场`));
   const renders: string[] = [];
-  render(<RowsView list={list} renders={renders} />);
+  render(
+    <RowsView
+      list={list}
+      renderRow={(r) => {
+        renders.push(r.id);
+        return <span>{r.name}</span>;
+      }}
+    />,
+  );
   return { list, renders };
 }
 
@@ -99,7 +98,7 @@ describe('ZendaListRows', () => {
     const list = new List();
     list.rows = Array.from({ length: 45 }, (_, i) => new Row(`r${i}`, `第${i}场`));
     mounts.count = 0;
-    render(<CountedRows list={list} />);
+    render(<RowsView list={list} renderRow={(r, i) => <Counted name={`${i}:${r.name}`} />} />);
     expect(mounts.count).toBe(45);
     act(() => {
       list.rows = [new Row('top', '置顶'), ...list.rows.filter((r) => r.id !== 'r3' && r.id !== 'r21')];
