@@ -35,8 +35,9 @@ async function back() {
 
 test('placeholders, then the sections; recommended hotels hidden while loading; the closing line', async () => {
   const { page } = s;
-  s.server.setScenario('GET /business/user/activity-product/expose/banners', { kind: 'delay', ms: 3000 }, 1);
-  s.server.setScenario('GET /travel/agoda/hotel/hot/page', { kind: 'delay', ms: 1500 }, 1);
+  // The home's data is asked for while the launch picture holds (2 s): the delays outlast it.
+  s.server.setScenario('GET /business/user/activity-product/expose/banners', { kind: 'delay', ms: 5000 }, 1);
+  s.server.setScenario('GET /travel/agoda/hotel/hot/page', { kind: 'delay', ms: 3500 }, 1);
   await s.open('/');
   await home().getByTestId('banner-skeleton').waitFor();
   await home().getByTestId('hot-list-skeleton').or(home().getByTestId('hot-tile-0')).first().waitFor();
