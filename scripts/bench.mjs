@@ -318,16 +318,19 @@ async function detailCycles(url) {
     });
     return all.result.value;
   };
+  // Checked in the page once a frame, answering only true or false: an element handle would
+  // keep the closed page's elements alive, and a locator's polling slows to 500 ms steps.
+  const until = (selector, present) =>
+    page.waitForFunction(
+      ({ selector, present }) => (document.querySelector(selector) !== null) === present,
+      { selector, present },
+      { polling: 'raf', timeout: 20_000 },
+    );
   const cycle = async () => {
     await page.evaluate(() => window.__bench.open());
-    // Locators, not element handles: a handle would keep the closed page's elements alive.
-    await page
-      .locator('[data-route="/PerformanceDetailPage"][data-phase="shown"]')
-      .waitFor({ timeout: 20_000 });
+    await until('[data-route="/PerformanceDetailPage"][data-phase="shown"]', true);
     await page.evaluate(() => window.__bench.close());
-    await page
-      .locator('[data-route="/PerformanceDetailPage"]')
-      .waitFor({ state: 'detached', timeout: 20_000 });
+    await until('[data-route="/PerformanceDetailPage"]', false);
   };
   // Warm-up cycles first: the page's code, its pictures, the compiled code and the route log
   // (which keeps its last 100 lines) reach their steady size before the start figure.
