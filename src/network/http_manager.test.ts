@@ -28,6 +28,7 @@ import { defaultHeaderSource } from './interceptor/access_header_source';
 import type { AccessHeaderSource } from './interceptor/access_interceptor';
 import { isUnderBase, resolveRequestUrl } from './interceptor/request_target';
 import { ReqApi } from './req_api';
+import { MainServiceApi } from './api/main_service_api';
 import { ReqCancel } from './req_cancel';
 
 const hints = vi.hoisted(() => [] as string[]);
@@ -207,6 +208,8 @@ describe('what a page sees', () => {
     ['HTTP status 401', { kind: 'status401' }, NetError],
     ['envelope code 401 in a 200 answer', { kind: 'code', code: 401, msg: '未登录' }, CodeNetError],
   ] as const)('%s signs the user out once with the expired hint', async (_n, scenario, type) => {
+    // The back end is told of the sign-out once its service code has loaded.
+    const logOut = vi.spyOn(MainServiceApi, 'logOut').mockResolvedValue(true);
     signIn();
     await ZUserManager.instance.saveUserInfo();
     server.setScenario(details, scenario as never);
@@ -216,6 +219,7 @@ describe('what a page sees', () => {
     expect(hints).toEqual([tr('loginStatusExpired'), tr('loginStatusExpired')]);
     expect(ZUserManager.instance.isLogin).toBe(false);
     expect(SpUtil.getZendaUserInfo()).toBeNull();
+    await vi.waitFor(() => expect(logOut).toHaveBeenCalledTimes(1));
   });
 
   test('a cancelled request is silent and releases its token', async () => {
