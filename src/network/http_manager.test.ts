@@ -12,6 +12,7 @@ import { MemoryPreferences, preferencesPort } from '../platform/preferences_port
 import { MemorySecureStorage, secureStoragePort } from '../platform/secure_storage_port';
 import { tr } from '../res/language/translation_service';
 import { pathArg } from './api/api_support';
+import { MainServiceApi } from './api/main_service_api';
 import { ClientFailure } from './error/client_failure';
 import { handleNetErr } from './error/error_handler';
 import {
@@ -28,7 +29,6 @@ import { defaultHeaderSource } from './interceptor/access_header_source';
 import type { AccessHeaderSource } from './interceptor/access_interceptor';
 import { isUnderBase, resolveRequestUrl } from './interceptor/request_target';
 import { ReqApi } from './req_api';
-import { MainServiceApi } from './api/main_service_api';
 import { ReqCancel } from './req_cancel';
 
 const hints = vi.hoisted(() => [] as string[]);
