@@ -5,6 +5,7 @@ import type { AppSession } from './harness.ts';
 import {
   answerAlipay,
   openSignedIn,
+  pickContactAddress,
   pickTravellers,
   registerOrderSession,
   waitFor,
@@ -66,12 +67,7 @@ describe('customised-service detail', () => {
     // every traveller and contact field: 2 adults + 1 child
     expect(await p.getByTestId('order-user-slot').count()).toBe(3);
     await pickTravellers(p, 3);
-    await p.getByTestId('order-contact-pick-address').click();
-    await p.getByTestId('address-row').first().getByTestId('address-row-pick').click();
-    await waitFor(
-      async () => (await p.getByTestId('select-address').count()) === 0,
-      'the contact picker closed',
-    );
+    await pickContactAddress(p);
     await p.getByTestId('order-create-pay').getByRole('button').click();
     await p.getByTestId('pay-option-1').waitFor();
     await answerAlipay(p, '9000');

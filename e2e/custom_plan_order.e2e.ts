@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { type AppSession, startSession } from './harness.ts';
-import { openSignedIn } from './order_support.ts';
+import { openSignedIn, pickContactAddress, pickTravellers, waitFor } from './order_support.ts';
 
 const CREATE = '/business/user/customize-server/order';
 
@@ -18,28 +18,9 @@ beforeEach(() => {
   s.server.reset();
 });
 
-async function waitFor(check: () => Promise<boolean> | boolean, what: string, ms = 8000) {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    if (await check()) return;
-    await new Promise((r) => setTimeout(r, 50));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
-
 async function openFill(lang: 0 | 1 = 0) {
   await openSignedIn(s, 'FillTicketCustomOrderInfoPage', { planId: '7101' }, lang);
   await p.getByTestId('fill-ticket-custom-order').waitFor();
-}
-
-async function pickTravellers(n: number) {
-  await p.getByTestId('order-contact-pick-users').click();
-  await p.getByTestId('select-contact').waitFor();
-  const rows = p.getByTestId('contact-row');
-  await rows.first().waitFor();
-  for (let i = 0; i < n; i++) await rows.nth(i).getByTestId('contact-row-tick').click();
-  await p.getByTestId('select-contact-confirm').click();
-  await waitFor(async () => (await p.getByTestId('select-contact').count()) === 0, 'the picker closed');
 }
 
 describe('customised plan order filling', () => {
@@ -60,13 +41,8 @@ describe('customised plan order filling', () => {
       'the sheet closed',
     );
 
-    await pickTravellers(3);
-    await p.getByTestId('order-contact-pick-address').click();
-    await p.getByTestId('address-row').first().getByTestId('address-row-pick').click();
-    await waitFor(
-      async () => (await p.getByTestId('select-address').count()) === 0,
-      'the contact picker closed',
-    );
+    await pickTravellers(p, 3);
+    await pickContactAddress(p);
     await p.getByTestId('order-create-pay').getByRole('button').dblclick();
     await p.getByTestId('pay-option-1').waitFor();
     expect(s.server.requestsTo(CREATE)).toHaveLength(1);

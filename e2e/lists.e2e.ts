@@ -1,6 +1,7 @@
 import type { CDPSession, Locator } from 'playwright-core';
 import { beforeAll, beforeEach, expect, test } from 'vitest';
 import { settle, sharedSession, startSession } from './harness.ts';
+import { waitFor } from './order_support.ts';
 
 const PAGE_PATH = '/business/user/event-activity/expose/page';
 
@@ -13,15 +14,6 @@ beforeEach(() => s.server.reset());
 
 const pages = () => s.server.requestsTo(PAGE_PATH).map((r) => Number(r.query.pageNum?.[0]));
 const count = () => s.page.getByTestId('paged-list-count').getAttribute('data-count').then(Number);
-
-async function waitFor(check: () => Promise<boolean> | boolean, what: string, ms = 5000) {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    if (await check()) return;
-    await new Promise((r) => setTimeout(r, 50));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
 
 /** A finger drag on the touch screen, from (x, y0) to (x, y1). */
 async function touchDrag(x: number, y0: number, y1: number, opts: { release?: boolean } = {}) {

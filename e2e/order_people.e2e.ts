@@ -1,17 +1,9 @@
 import type { Locator } from 'playwright-core';
 import { expect, test } from 'vitest';
 import { sharedSession } from './harness.ts';
+import { waitFor } from './order_support.ts';
 
 const s = sharedSession();
-
-async function waitFor(check: () => Promise<boolean> | boolean, what: string, ms = 6000) {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    if (await check()) return;
-    await new Promise((r) => setTimeout(r, 50));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
 
 const input = (testId: string) => s.page.getByTestId(testId).locator('input');
 const toastText = () => s.page.getByTestId('toast').last().textContent();

@@ -80,3 +80,13 @@ export async function pickTravellers(p: Page, n: number): Promise<void> {
   await p.getByTestId('select-contact-confirm').click();
   await waitFor(async () => (await p.getByTestId('select-contact').count()) === 0, 'the picker closed');
 }
+
+/** Picks the first saved address as the order's contact and waits for its picker to close. */
+export async function pickContactAddress(p: Page): Promise<void> {
+  await p.getByTestId('order-contact-pick-address').click();
+  await p.getByTestId('address-row').first().getByTestId('address-row-pick').click();
+  await waitFor(
+    async () => (await p.getByTestId('select-address').count()) === 0,
+    'the contact picker closed',
+  );
+}

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 import { findOrder, PAY_ORDER_ID, PAY_ORDER_NO, setSecondsLeft } from '../server/world/orders.ts';
 import { type AppSession, startSession } from './harness.ts';
+import { waitFor } from './order_support.ts';
 
 const DETAIL = `/business/user/v1/order/detail/${PAY_ORDER_ID}`;
 const PAY = `/business/user/order/detail/${PAY_ORDER_ID}/pay`;
@@ -14,15 +15,6 @@ afterAll(async () => {
   await s?.close();
 });
 beforeEach(() => s.server.reset());
-
-async function waitFor(check: () => Promise<boolean> | boolean, what: string, ms = 8000) {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    if (await check()) return;
-    await new Promise((r) => setTimeout(r, 50));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
 
 async function openCentre() {
   const args = encodeURIComponent(JSON.stringify({ orderId: PAY_ORDER_ID, orderNo: PAY_ORDER_NO }));

@@ -3,7 +3,7 @@ import { beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { seedUser } from '../server/seed/users.ts';
 import { FIXTURE_PASSWORD } from '../server/world/account.ts';
 import { sharedSession, startSession } from './harness.ts';
-import { storeSignedIn } from './order_support.ts';
+import { storeSignedIn, waitFor } from './order_support.ts';
 
 const SIMPLE = (id: string) => `/business/user/event-activity/expose/${id}`;
 const SITE = (id: string) => `/business/user/event-activity/expose/site/${id}`;
@@ -26,15 +26,6 @@ beforeEach(async () => {
   await s.context.setOffline(false);
   await s.context.clearCookies();
 });
-
-async function waitFor(check: () => Promise<boolean> | boolean, what: string, ms = 6000) {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    if (await check()) return;
-    await new Promise((r) => setTimeout(r, 50));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
 
 async function signOut() {
   await p.evaluate(() => {

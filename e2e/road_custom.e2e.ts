@@ -3,7 +3,7 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { CUSTOMER_SERVICE_ID } from '../server/seed/im.ts';
 import { latestSellerPlan } from '../server/world/custom_plans.ts';
 import type { AppSession } from './harness.ts';
-import { pickTravellers, waitFor } from './order_support.ts';
+import { pickContactAddress, pickTravellers, waitFor } from './order_support.ts';
 import { signInOnGate, startRoad } from './roads.ts';
 
 /**
@@ -167,12 +167,7 @@ describe('customised road', () => {
     expect(s.server.requestsTo(confirm)).toHaveLength(2);
     expect(await p.getByTestId('order-user-slot').count()).toBe(3);
     await pickTravellers(p, 3);
-    await p.getByTestId('order-contact-pick-address').click();
-    await p.getByTestId('address-row').first().getByTestId('address-row-pick').click();
-    await waitFor(
-      async () => (await p.getByTestId('select-address').count()) === 0,
-      'the contact picker closed',
-    );
+    await pickContactAddress(p);
     await shot('fill');
     await p.getByTestId('order-create-pay').getByRole('button').click();
     await payByWeChat(p, s, shot);

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 import { type FixtureServer, startFixtureServer } from '../fixture_server.ts';
+import { callJson } from '../test_support';
 import { PUZZLE_GAPS, puzzleGap, setOrderCount } from '../world/account.ts';
 import { createOrder, markPaid } from '../world/orders.ts';
 
@@ -10,14 +11,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => server.reset());
 
-const call = async (method: string, path: string, body?: unknown) => {
-  const res = await fetch(`${server.url}${path}`, {
-    method,
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await res.json()) as { code: number; data: unknown };
-};
+const call = (method: string, path: string, body?: unknown) => callJson(server.url, method, path, body);
 
 test('a puzzle passes within a few pixels of its gap, once; away from it the check is refused', async () => {
   const first = (await call('GET', '/user/auth/v2/genCaptcha')).data as {

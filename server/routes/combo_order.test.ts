@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 import { type FixtureServer, startFixtureServer } from '../fixture_server.ts';
+import { callJson } from '../test_support';
 import { comboDates, comboItems, setComboToday } from '../world/combo.ts';
 import { markPaid, PAY_ORDER_ID } from '../world/orders.ts';
 
@@ -13,12 +14,8 @@ beforeEach(() => {
   setComboToday('2027-05-15');
 });
 
-const call = async (method: string, path: string, body?: unknown) =>
-  (await fetch(server.url + path, {
-    method,
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  }).then((r) => r.json())) as { code: number; data: Record<string, unknown> | null };
+const call = (method: string, path: string, body?: unknown) =>
+  callJson<{ code: number; data: Record<string, unknown> | null }>(server.url, method, path, body);
 
 const ORDER = (ids: string[], goodsReqId: string, quantity: number) => ({
   userAddressIds: ids,

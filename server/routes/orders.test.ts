@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { type FixtureServer, startFixtureServer } from '../fixture_server.ts';
+import { callJson } from '../test_support';
 import {
   checkSms,
   createOrder,
@@ -22,12 +23,8 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const call = async (method: string, path: string, body?: unknown) =>
-  (await fetch(server.url + path, {
-    method,
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  }).then((r) => r.json())) as { code: number; data: unknown };
+const call = (method: string, path: string, body?: unknown) =>
+  callJson<{ code: number; data: unknown }>(server.url, method, path, body);
 
 const detail = async (id: string) => (await call('GET', `/business/user/v1/order/detail/${id}`)).data as Json;
 

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 import { type FixtureServer, startFixtureServer } from '../fixture_server.ts';
 import { TWO_TICKET_CONFIRM as CONFIRM } from '../seed/ticket_confirm.ts';
+import { callJson } from '../test_support';
 import { markPaid } from '../world/orders.ts';
 import { TICKET_ORDERS } from '../world/ticket_orders.ts';
 
@@ -11,12 +12,8 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => server.reset());
 
-const call = async (method: string, path: string, body?: unknown) =>
-  (await fetch(server.url + path, {
-    method,
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  }).then((r) => r.json())) as { code: number; data: unknown };
+const call = (method: string, path: string, body?: unknown) =>
+  callJson<{ code: number; data: unknown }>(server.url, method, path, body);
 
 type Order = {
   orderSts: number;

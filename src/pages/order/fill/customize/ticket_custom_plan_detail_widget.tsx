@@ -31,15 +31,8 @@ export function TicketCustomPlanDetailWidget({ plan }: { plan: TicketCustomizePl
         <ImageWidget url={plan.imageUrl ?? ''} width={w(60)} height={w(80)} borderRadius={w(8)} fit="cover" />
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: w(6) }}>
           <div
-            style={{
-              fontSize: sp(15),
-              fontWeight: 600,
-              color: colorCss(0xff333333),
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-            }}
+            className="z-lines2"
+            style={{ fontSize: sp(15), fontWeight: 600, color: colorCss(0xff333333) }}
           >
             {plan.activityName ?? ''}
           </div>

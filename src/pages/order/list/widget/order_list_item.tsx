@@ -136,15 +136,8 @@ export const OrderListItem = observer(function OrderListItem(props: OrderListIte
           }}
         >
           <div
-            style={{
-              fontSize: sp(15),
-              fontWeight: 600,
-              color: colorCss(0xff333333),
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-            }}
+            className="z-lines2"
+            style={{ fontSize: sp(15), fontWeight: 600, color: colorCss(0xff333333) }}
           >
             {title}
           </div>
