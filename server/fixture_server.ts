@@ -6,7 +6,9 @@ import { drawPicture, pictureOfPath } from './pictures.ts';
 import { type RouteTable, routeTables } from './routes/index.ts';
 import { MEDIA_ORIGIN } from './seed/im.ts';
 import { PICTURE_ORIGIN } from './seed/pictures.ts';
+import { seedUser } from './seed/users.ts';
 import { type ImService, imService, runImHook } from './world/im.ts';
+import { asRequester } from './world/requester.ts';
 import { resetWorld } from './world/reset.ts';
 
 /**
@@ -272,7 +274,13 @@ export async function startFixtureServer(options: FixtureOptions = {}): Promise<
         const params = match(route, method, parts);
         if (!params) continue;
         const ctx: HandlerContext = { req: record, params, q: (k) => query[k]?.[0] };
-        const result = await route.handler(ctx);
+        // The world answers for the traveller whose token the request carries, in its language.
+        const header = (name: string) => {
+          const value = req.headers[name];
+          return Array.isArray(value) ? value[0] : value;
+        };
+        const who = { token: header(seedUser.tokenName), lang: header('lang') };
+        const result = await asRequester(who, () => route.handler(ctx));
         if (
           result &&
           typeof result === 'object' &&

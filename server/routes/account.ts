@@ -11,6 +11,7 @@ import {
   destroyAccount,
   documents,
   genCaptcha,
+  isKnownToken,
   type Json,
   orderCount,
   passwordLogin,
@@ -37,7 +38,7 @@ function ordersCounted() {
 }
 
 const body = (ctx: HandlerContext) => (ctx.req.json ?? {}) as Json;
-const signedIn = (ctx: HandlerContext) => ctx.req.headers[seedUser.tokenName] === seedUser.tokenValue;
+const signedIn = (ctx: HandlerContext) => isKnownToken(ctx.req.headers[seedUser.tokenName]);
 const coded = (code: number, msg: string) => raw(JSON.stringify({ code, msg, data: null }));
 
 /** Runs a world call; its coded refusals become coded answers. */

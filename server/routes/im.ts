@@ -3,6 +3,7 @@ import type { HandlerContext } from '../fixture_server.ts';
 import { seedOrders } from '../seed/catalogue.ts';
 import { GUIDE_ID, TRAVELLER_ID } from '../seed/im.ts';
 import { seedUser } from '../seed/users.ts';
+import { isKnownToken } from '../world/account.ts';
 import { planBizStatus } from '../world/custom_plans.ts';
 import { ImServiceError, imService } from '../world/im.ts';
 import { type RouteTable, raw } from './index.ts';
@@ -13,7 +14,7 @@ import { type RouteTable, raw } from './index.ts';
  * consultation sends into the chat.
  */
 
-const signedIn = (ctx: HandlerContext) => ctx.req.headers[seedUser.tokenName] === seedUser.tokenValue;
+const signedIn = (ctx: HandlerContext) => isKnownToken(ctx.req.headers[seedUser.tokenName]);
 const coded = (code: number, msg: string) => raw(JSON.stringify({ code, msg, data: null }));
 const body = (ctx: HandlerContext) => (ctx.req.json ?? {}) as Record<string, unknown>;
 

@@ -116,7 +116,7 @@ function peopleRoutes(prefix: string, list: PeopleList): RouteTable {
   return {
     [`GET ${prefix}/list`]: () => listPeople(list),
     [`GET ${prefix}/:id`]: (ctx) => findPerson(list, ctx.params.id) ?? fail(1002, '记录不存在'),
-    [`POST ${prefix}/add`]: (ctx) => addPerson(list, body(ctx)),
+    [`POST ${prefix}/add`]: (ctx) => addPerson(list, body(ctx)) ?? fail(401, '登录状态已过期'),
     [`POST ${prefix}/update/:id`]: (ctx) =>
       updatePerson(list, ctx.params.id, body(ctx)) ? true : fail(1002, '记录不存在'),
     [`DELETE ${prefix}/:id`]: (ctx) => (deletePerson(list, ctx.params.id) ? true : fail(1002, '记录不存在')),

@@ -1,8 +1,9 @@
 import type { HandlerContext } from '../fixture_server.ts';
 import { seedCurrencies, seedUser } from '../seed/users.ts';
+import { isKnownToken } from '../world/account.ts';
 import type { RouteTable } from './index.ts';
 
-const signedIn = (ctx: HandlerContext) => ctx.req.headers[seedUser.tokenName] === seedUser.tokenValue;
+const signedIn = (ctx: HandlerContext) => isKnownToken(ctx.req.headers[seedUser.tokenName]);
 
 /** Paths of the signed-in user. */
 export const routes: RouteTable = {

@@ -1,13 +1,17 @@
 import { pic } from '../seed/pictures.ts';
 import { seedUser } from '../seed/users.ts';
 import { Raster } from './png.ts';
+import { requester } from './requester.ts';
 import { onWorldReset } from './reset.ts';
 
 /**
  * Accounts of the fixture world: who can sign in and how (SMS code, password, WeChat), the
  * slider puzzles handed out, the signed-in traveller's record as the account pages change it,
- * the order counts of the mine tab and the help documents. Every account shares the seeded
- * token, so the other areas of the world recognise whoever signed in.
+ * the order counts of the mine tab and the help documents. Each account has a token of its own
+ * and a traveller id (`pvId`) that its orders, people and plans carry: a request speaks for the
+ * account whose token it carries. A request without a token speaks for the seeded traveller
+ * (tests of one page and the development entries open pages without signing in); one with a
+ * token no account holds speaks for nobody.
  */
 
 export type Json = Record<string, unknown>;
@@ -47,12 +51,17 @@ export class CodedError extends Error {
 interface Account {
   user: Json;
   password: string | null;
+  /** The traveller id the account's orders, people and plans carry. */
+  pvId: string;
 }
+
+/** The seeded traveller's id on its orders, people and plans. */
+export const SEED_PV_ID = '5001';
 
 interface State {
   accounts: Map<string, Account>;
-  /** The phone of the traveller signed in now (the world knows one device). */
-  current: string | null;
+  /** The traveller id the next new account gets. */
+  nextPvId: number;
   puzzles: Map<string, { x: number; y: number }>;
   puzzleCount: number;
   /** The order-count answer a test set; undefined: the counts of the order world. */
@@ -61,7 +70,7 @@ interface State {
 }
 
 function seedAccount(): Account {
-  return { user: structuredClone(seedUser) as Json, password: FIXTURE_PASSWORD };
+  return { user: structuredClone(seedUser) as Json, password: FIXTURE_PASSWORD, pvId: SEED_PV_ID };
 }
 
 export const SEED_DOCUMENTS = [
@@ -88,7 +97,7 @@ function seedState(): State {
   const first = seedAccount();
   return {
     accounts: new Map([[String(first.user.telephone), first]]),
-    current: null,
+    nextPvId: 5101,
     puzzles: new Map(),
     puzzleCount: 0,
     orderCount: undefined,
@@ -119,21 +128,40 @@ function accountOf(phone: string): Account {
     user.ifSetPwd = false;
     user.channels = [];
     user.isFirstLogin = true;
-    account = { user, password: null };
+    const pvId = String(state.nextPvId++);
+    user.tokenValue = `fixture-token-${pvId}`;
+    account = { user, password: null, pvId };
     state.accounts.set(phone, account);
   }
   return account;
 }
 
 function signIn(account: Account): Json {
-  state.current = String(account.user.telephone);
   return account.user;
 }
 
-/** The signed-in traveller's record, or null when nobody is signed in. */
+/** The account a request speaks for: its token's, the seeded one without a token, none for an unknown token. */
+function requestAccount(): Account | null {
+  const token = requester()?.token;
+  if (token === undefined) return state.accounts.get(String(seedUser.telephone)) ?? null;
+  for (const account of state.accounts.values()) if (account.user.tokenValue === token) return account;
+  return null;
+}
+
+/** The record of the traveller the request speaks for, or null when it speaks for nobody. */
 export function currentUser(): Json | null {
-  if (state.current === null) return state.accounts.get(String(seedUser.telephone))?.user ?? null;
-  return state.accounts.get(state.current)?.user ?? null;
+  return requestAccount()?.user ?? null;
+}
+
+/** The traveller id of the request's account; null when it speaks for nobody (its lists are empty). */
+export function currentPvId(): string | null {
+  return requestAccount()?.pvId ?? null;
+}
+
+/** Whether a token belongs to an account (signed in, or signed out since: the token stays valid). */
+export function isKnownToken(token: unknown): boolean {
+  if (typeof token !== 'string' || token === '') return false;
+  return [...state.accounts.values()].some((a) => a.user.tokenValue === token);
 }
 
 function mustCurrent(): Json {
@@ -261,7 +289,6 @@ export function verifyCode(body: Json): string {
 }
 
 export function signOut(): true {
-  state.current = null;
   return true;
 }
 
@@ -309,7 +336,6 @@ export function bindNewPhone(body: Json): true {
   state.accounts.delete(String(user.telephone));
   user.telephone = phone;
   state.accounts.set(phone, account);
-  state.current = phone;
   return true;
 }
 
@@ -329,7 +355,6 @@ export function unbindWechat(channel: string): true {
 export function destroyAccount(): true {
   const user = mustCurrent();
   state.accounts.delete(String(user.telephone));
-  state.current = null;
   return true;
 }
 

@@ -1,14 +1,16 @@
 import { CUSTOMER_SERVICE_ID, TRAVELLER_ID } from '../seed/im.ts';
 import { listedPerformances } from '../seed/performances.ts';
 import { pic } from '../seed/pictures.ts';
+import { currentPvId } from './account.ts';
 import { imService } from './im.ts';
 import { findOrder, seedPlanRecord, seedRequirementRecord } from './orders.ts';
 import { siteDetail } from './performance.ts';
 import { onWorldReset } from './reset.ts';
 
 /**
- * The customised service of the signed-in traveller: requirements (wishes), the sellers' plans
- * for them and the orders they became. A plan moves INIT → CONFIRMED when the traveller confirms
+ * The customised service of each traveller: requirements (wishes), the sellers' plans for them
+ * and the orders they became. Each carries its traveller's id (`pvId`), and the details answer
+ * only the requesting traveller's own. A plan moves INIT → CONFIRMED when the traveller confirms
  * it; its order is linked when the customised fill page creates it. A submitted wish gets a plan
  * from the seller a moment later: an INIT plan and its card in the chat with the seller.
  */
@@ -154,21 +156,33 @@ function live(p: PlanState): Json {
   return p.map;
 }
 
-export function findPlan(id: string): Json | null {
+/** Whether a plan or requirement belongs to the requesting traveller. */
+function isOwn(record: Json): boolean {
+  const pvId = currentPvId();
+  return pvId !== null && record.pvId === pvId;
+}
+
+/** The requesting traveller's plan with this id, or none. */
+function ownPlan(id: string): PlanState | null {
   const p = state.plans.get(id);
+  return p && isOwn(p.map) ? p : null;
+}
+
+export function findPlan(id: string): Json | null {
+  const p = ownPlan(id);
   return p ? live(p) : null;
 }
 
 export function findRequirement(id: string): Json | null {
   const r = state.requirements.get(id);
-  return r ? { ...r } : null;
+  return r && isOwn(r) ? { ...r } : null;
 }
 
 export type ConfirmOutcome = { ok: true } | { ok: false; code: number; msg: string };
 
 /** The traveller confirms a plan: only an INIT plan moves (to CONFIRMED, a day to order it). */
 export function confirmPlan(id: string): ConfirmOutcome {
-  const p = state.plans.get(id);
+  const p = ownPlan(id);
   if (!p) return { ok: false, code: 1002, msg: '方案不存在' };
   if (p.map.status !== 'INIT') return { ok: false, code: 60201, msg: '方案状态已变更，请刷新后重试' };
   p.map.status = 'CONFIRMED';
@@ -182,7 +196,7 @@ export function confirmPlan(id: string): ConfirmOutcome {
 
 /** The customised fill page created `orderId` from the plan. */
 export function linkPlanOrder(planId: string, orderId: string): void {
-  const p = state.plans.get(planId);
+  const p = ownPlan(planId);
   if (!p) return;
   p.orderId = orderId;
   p.orderMadeHere = true;
@@ -238,6 +252,8 @@ export function wishSubmitted(id: string, type: string, wish: unknown): void {
   const travelerNumbers = body.travelerNumbers ?? TWO_ONE;
   const requirement: Json = {
     ...seedRequirementRecord(id),
+    // The wish is the requesting traveller's, and so is the seller's plan for it.
+    pvId: currentPvId(),
     activityId,
     siteId,
     sellerId,
@@ -264,6 +280,7 @@ function sellerSendsPlan(requirement: Json, activityDetail: Json): void {
   const id = String(state.nextPlanId++);
   const title = `${String(requirement.activityName ?? '')}（方案）`;
   const map = plan(id, 'INIT', {
+    pvId: requirement.pvId,
     customizeId: requirement.id,
     sellerId: requirement.sellerId,
     activityId: requirement.activityId,

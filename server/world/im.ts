@@ -1,5 +1,5 @@
 import { type ImSeed, type ImSeedSize, imSeed, NOTICE_SENDER, TRAVELLER_ID } from '../seed/im.ts';
-import { findOrder } from './orders.ts';
+import { orderById } from './orders.ts';
 import { onWorldReset } from './reset.ts';
 
 /**
@@ -711,7 +711,7 @@ const noticeTime = (text: unknown) =>
  * Null when the order world has no such order.
  */
 export function orderNoticeDetail(orderId: string, label?: string): Record<string, unknown> | null {
-  const order = findOrder(orderId) as Record<string, unknown> | null;
+  const order = orderById(orderId) as Record<string, unknown> | null;
   if (!order) return null;
   const name = String(order.activityName ?? order.name ?? '');
   const tag = label ?? orderNoticeLabel(order);

@@ -1,9 +1,12 @@
 import { pic } from '../seed/pictures.ts';
+import { currentPvId, SEED_PV_ID } from './account.ts';
 import { onWorldReset } from './reset.ts';
 
 /**
- * Orders of the signed-in traveller with their payments and refunds, and the traveller's two
- * people lists (travellers and contact persons). Orders keep their state: an unpaid order has a
+ * Orders of every traveller with their payments and refunds, and each traveller's two people
+ * lists (travellers and contact persons). Each record carries its traveller's id (`pvId`); the
+ * lists, details and changes answer only the requesting traveller's own (`currentPvId`), and
+ * what a traveller creates is theirs. Orders keep their state: an unpaid order has a
  * deadline, a payment marks it paid (PENDING_TICKET) and a created order shows in the list and
  * the detail at once. A channel payment (Alipay, WeChat Pay) is paid when the channel notifies
  * the back end of it, as the real channels do; a card payment when its SMS code is confirmed.
@@ -14,7 +17,8 @@ import { onWorldReset } from './reset.ts';
 
 type Json = Record<string, unknown>;
 
-export const OWN_PV_ID = '5001';
+/** The seeded traveller's id, which the seeded orders, people and plans carry. */
+export const OWN_PV_ID = SEED_PV_ID;
 export const FOREIGN_ORDER_ID = '889999';
 export const BIG_ORDER_ID = '1862034597712345999';
 /** A pending order the payment demos use: fresh deadline on every reset. */
@@ -499,27 +503,38 @@ function live(o: WorldOrder): Json {
   return o.map;
 }
 
-/** The signed-in traveller's orders, newest first (of two made at the same moment, the later). */
+/** Whether a record belongs to the requesting traveller. */
+function isOwn(record: Json): boolean {
+  const pvId = currentPvId();
+  return pvId !== null && record.pvId === pvId;
+}
+
+/** The requesting traveller's orders, newest first (of two made at the same moment, the later). */
 export function ownOrders(): Json[] {
   const created = (o: Json) => Date.parse(String(o.createTime ?? '')) || 0;
   return [...state.orders.values()]
-    .filter((o) => o.map.pvId === OWN_PV_ID)
+    .filter((o) => isOwn(o.map))
     .map(live)
     .map((map, made) => ({ map, made }))
     .sort((a, b) => created(b.map) - created(a.map) || b.made - a.made)
     .map((o) => o.map);
 }
 
-/** The order of the signed-in traveller with this id, or none. */
+/** The order of the requesting traveller with this id, or none (another traveller's too). */
 export function findOrder(id: string): Json | null {
   const o = state.orders.get(id);
-  if (!o || o.map.pvId !== OWN_PV_ID) return null;
+  if (!o || !isOwn(o.map)) return null;
   return live(o);
 }
 
+/** The order with this id, whoever's it is: for the world's own steps (the seller, the notices) and the fixture's controls. */
+export function orderById(id: string): Json | null {
+  const o = state.orders.get(id);
+  return o ? live(o) : null;
+}
+
 export function findOrderByNo(orderNo: string): Json | null {
-  for (const o of state.orders.values())
-    if (o.map.orderNo === orderNo && o.map.pvId === OWN_PV_ID) return live(o);
+  for (const o of state.orders.values()) if (o.map.orderNo === orderNo && isOwn(o.map)) return live(o);
   return null;
 }
 
@@ -568,6 +583,8 @@ export function createOrder(input: {
     id,
     orderId: id,
     orderNo,
+    // The order is the requesting traveller's.
+    pvId: currentPvId(),
     bizSource: input.bizSource,
     bizSourceEnum: source.text,
     bizId: input.bizId ?? base.map.bizId,
@@ -709,12 +726,17 @@ export function checkSms(token: string, orderNo: string, code: string): boolean 
 
 export type PeopleList = 'travellers' | 'contacts';
 
+/** The requesting traveller's people of one list. */
+function ownPeople(list: PeopleList): Json[] {
+  return state[list].filter(isOwn);
+}
+
 export function listPeople(list: PeopleList): Json[] {
-  return state[list].map((p) => ({ ...p }));
+  return ownPeople(list).map((p) => ({ ...p }));
 }
 
 export function findPerson(list: PeopleList, id: string): Json | null {
-  const p = state[list].find((x) => x.id === id);
+  const p = ownPeople(list).find((x) => x.id === id);
   return p ? { ...p } : null;
 }
 
@@ -729,20 +751,24 @@ function fieldsOf(body: Json): Json {
 /** A default contact person leaves the others without the mark. */
 function keepOneDefault(list: PeopleList, id: string): void {
   if (list !== 'contacts') return;
-  const saved = state.contacts.find((c) => c.id === id);
+  const own = ownPeople('contacts');
+  const saved = own.find((c) => c.id === id);
   if (saved?.defaultSelect !== true) return;
-  for (const c of state.contacts) if (c.id !== id) c.defaultSelect = false;
+  for (const c of own) if (c.id !== id) c.defaultSelect = false;
 }
 
-export function addPerson(list: PeopleList, body: Json): string {
+/** Adds a person to the requesting traveller's list; null when the request speaks for nobody. */
+export function addPerson(list: PeopleList, body: Json): string | null {
+  const pvId = currentPvId();
+  if (pvId === null) return null;
   const id = String(state.nextId++);
-  state[list].unshift({ id, pvId: OWN_PV_ID, ...fieldsOf(body) });
+  state[list].unshift({ id, pvId, ...fieldsOf(body) });
   keepOneDefault(list, id);
   return id;
 }
 
 export function updatePerson(list: PeopleList, id: string, body: Json): boolean {
-  const p = state[list].find((x) => x.id === id);
+  const p = ownPeople(list).find((x) => x.id === id);
   if (!p) return false;
   Object.assign(p, fieldsOf(body));
   keepOneDefault(list, id);
@@ -750,7 +776,7 @@ export function updatePerson(list: PeopleList, id: string, body: Json): boolean 
 }
 
 export function deletePerson(list: PeopleList, id: string): boolean {
-  const i = state[list].findIndex((x) => x.id === id);
+  const i = state[list].findIndex((x) => x.id === id && isOwn(x));
   if (i < 0) return false;
   state[list].splice(i, 1);
   return true;

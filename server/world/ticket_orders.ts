@@ -1,5 +1,5 @@
 import { pic } from '../seed/pictures.ts';
-import { addOrderSeed, findOrder, PAY_WINDOW_S } from './orders.ts';
+import { addOrderSeed, orderById, PAY_WINDOW_S } from './orders.ts';
 
 type Json = Record<string, unknown>;
 
@@ -238,7 +238,7 @@ addOrderSeed((put, base, now) => {
  * ticket wallet). False for any other order.
  */
 export function issueTickets(orderId: string): boolean {
-  const order = findOrder(orderId);
+  const order = orderById(orderId);
   if (order?.orderSts !== 2 || order.orderSubSts !== 'PENDING_TICKET') return false;
   if (order.bizSource !== 21 && order.bizSource !== 24) return false;
   const snapshot = order.bizSourceSnapshot as Json;
