@@ -201,6 +201,38 @@ describe('countdown', () => {
   });
 });
 
+describe('once paid', () => {
+  test('the countdown stops: 8 s left when paid, no time-out ever', async () => {
+    options = [option(1, { expireTimeCountdown: '10' })];
+    orderSts = [2];
+    vi.spyOn(ZendaToast, 'confirm');
+    const c = await started();
+    await vi.advanceTimersByTimeAsync(1000);
+    c.loadOrderStatus();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(c.isPaySuccess).toBe(true);
+    const left = c.remainingSeconds;
+    lifecycle(AppLifecycleState.paused);
+    vi.setSystemTime(Date.now() + 60_000);
+    lifecycle(AppLifecycleState.resumed);
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(confirmTitles()).toHaveLength(0);
+    expect(c.remainingSeconds).toBe(left);
+  });
+
+  test('a hint left from a wrong SMS code goes when the order is paid', async () => {
+    orderSts = [1, 2];
+    const c = await started();
+    ZendaToast.showHint('验证码错误');
+    c.loadOrderStatus();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(overlayStore.layersOf(OverlayGroup.toast)).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(c.isPaySuccess).toBe(true);
+    expect(overlayStore.layersOf(OverlayGroup.toast)).toHaveLength(0);
+  });
+});
+
 describe('polling', () => {
   test('at most 10 requests, one a second, then the loading layer closes', async () => {
     const c = await started();
@@ -260,6 +292,54 @@ describe('paying and channels', () => {
     expect(CommonServiceApi.getPayCenterDetail).toHaveBeenCalledTimes(2);
     await vi.advanceTimersByTimeAsync(1000);
     expect(polls()).toBe(1);
+  });
+
+  test('busy until Alipay answers: the button is off and a tap meanwhile pays nothing', async () => {
+    let answer: (v: Record<string, unknown>) => void = () => {};
+    vi.spyOn(alipay, 'pay').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    vi.spyOn(CommonServiceApi, 'orderPay').mockResolvedValue(ok({ payKey: 'order=1', payType: 1 }));
+    const c = await started();
+    c.confirmHandle();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(c.isPayEnable.get()).toBe(false);
+    c.confirmHandle();
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(payCalls()).toHaveLength(1);
+    answer({ resultStatus: '6001' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(c.isPayEnable.get()).toBe(true);
+    expect(c.paying).toBe(false);
+  });
+
+  test('busy until WeChat Pay answers, or until the traveller comes back', async () => {
+    options = [option(6, { lastUse: true })];
+    const params = {
+      appid: 'a',
+      partnerid: 'p',
+      prepayid: 'x',
+      package: 'Sign=WXPay',
+      noncestr: 'n',
+      timestamp: '1',
+      sign: 's',
+    };
+    vi.spyOn(CommonServiceApi, 'orderPay').mockResolvedValue(
+      ok({ payKey: JSON.stringify(params), payType: 6 }),
+    );
+    const c = await started();
+    c.confirmHandle();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(c.isPayEnable.get()).toBe(false);
+    wechat.respond({ type: 'payment', errCode: 0 });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(c.isPayEnable.get()).toBe(true);
+    c.confirmHandle();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(c.isPayEnable.get()).toBe(false);
+    lifecycle(AppLifecycleState.paused);
+    lifecycle(AppLifecycleState.resumed);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(c.isPayEnable.get()).toBe(true);
+    expect(payCalls()).toHaveLength(2);
   });
 
   test('300001 reloads the options', async () => {

@@ -76,7 +76,10 @@ export class PaymentCenterController extends ZendaBaseController {
   statusPollCount = 0;
   /** The dialog that is up (the back key does nothing meanwhile). */
   dialog: DialogKind | null = null;
-  /** The pay request runs: further taps are ignored. */
+  /**
+   * The pay request runs, or its channel has not answered yet: the pay button is faded and
+   * further taps are ignored.
+   */
   paying = false;
 
   private deadline: number | null = null;
@@ -87,6 +90,8 @@ export class PaymentCenterController extends ZendaBaseController {
   private dialogWatch: (() => void) | null = null;
   private closeDialog: (() => void) | null = null;
   private optionsSeq = 0;
+  /** Ends the wait for WeChat Pay's answer. */
+  private channelWait: (() => void) | null = null;
   /** The page's route, set by the page when it is drawn. */
   entry: NavEntry | null = null;
 
@@ -170,7 +175,7 @@ export class PaymentCenterController extends ZendaBaseController {
   }
 
   private tickCountdown(): void {
-    if (this.deadline === null || this.timedOut) return;
+    if (this.deadline === null || this.timedOut || this.isPaySuccess) return;
     const left = Math.round(Math.max(0, this.deadline - Date.now()) / 1000);
     runInAction(() => {
       this.remainingSeconds = left;
@@ -185,8 +190,11 @@ export class PaymentCenterController extends ZendaBaseController {
   private onLifecycle(state: AppLifecycleState): void {
     if (this.isClosed) return;
     if (state === AppLifecycleState.resumed) {
-      if (ZendaNavigatorObserver.current === `/${PAYMENT_CENTER_PAGE}` && this.hasLaunchedPay)
+      if (ZendaNavigatorObserver.current === `/${PAYMENT_CENTER_PAGE}` && this.hasLaunchedPay) {
+        // Back from the channel's app: the polling decides now, whether or not it answered.
+        this.channelWait?.();
         this.loadOrderStatus();
+      }
       this.tickCountdown();
     }
   }
@@ -304,11 +312,18 @@ export class PaymentCenterController extends ZendaBaseController {
     void this.pay(type);
   }
 
-  private async pay(type: PaymentType): Promise<void> {
+  private setPaying(value: boolean): void {
     runInAction(() => {
-      this.paying = true;
+      this.paying = value;
+      this.isPayEnable.set(!value);
     });
+  }
+
+  private async pay(type: PaymentType): Promise<void> {
+    this.setPaying(true);
     const option = this.payInfo;
+    // Stays busy after the answer while a channel has the payment, until it answers.
+    let channel: Promise<void> | null = null;
     try {
       await this.reqApi(
         () =>
@@ -322,8 +337,8 @@ export class PaymentCenterController extends ZendaBaseController {
             const payKey = r.textOr('payKey', '');
             const payType = r.intOr('payType', 0);
             this.hasLaunchedPay = true;
-            if (payType === PaymentType.aliPay.value) void this.openAliPay(payKey);
-            else if (payType === PaymentType.wechatPay.value) this.openWechatPay(payKey);
+            if (payType === PaymentType.aliPay.value) channel = this.openAliPay(payKey);
+            else if (payType === PaymentType.wechatPay.value) channel = this.openWechatPay(payKey);
             else ZendaToast.showToast(UNSUPPORTED_PAY_TYPE);
             void this.loadPaymentDetail();
           },
@@ -332,10 +347,9 @@ export class PaymentCenterController extends ZendaBaseController {
           },
         },
       );
+      if (channel) await channel;
     } finally {
-      runInAction(() => {
-        this.paying = false;
-      });
+      if (!this.isClosed) this.setPaying(false);
     }
   }
 
@@ -344,7 +358,8 @@ export class PaymentCenterController extends ZendaBaseController {
     this.payResultHandle(paid);
   }
 
-  private openWechatPay(text: string): void {
+  /** Resolves when WeChat Pay answers (or the traveller comes back to the centre). */
+  private openWechatPay(text: string): Promise<void> | null {
     let params: unknown;
     try {
       params = JSON.parse(text);
@@ -353,9 +368,18 @@ export class PaymentCenterController extends ZendaBaseController {
     }
     if (!isJsonMap(params) || Object.keys(params).length === 0) {
       this.hasLaunchedPay = false;
-      return;
+      return null;
     }
-    void WeChatManager.instance.pay(params, (paid) => this.payResultHandle(paid));
+    return new Promise<void>((resolve) => {
+      this.channelWait = () => {
+        this.channelWait = null;
+        resolve();
+      };
+      void WeChatManager.instance.pay(params, (paid) => {
+        this.channelWait?.();
+        this.payResultHandle(paid);
+      });
+    });
   }
 
   /** A channel's result: whatever it says, the back end decides; nothing after the centre closed. */
@@ -392,6 +416,10 @@ export class PaymentCenterController extends ZendaBaseController {
         if (this.isPaySuccess || !isJsonMap(res.data)) return;
         if (OrderStatusEnum.valueToEnum(res.data.orderSts) !== OrderStatusEnum.paid) return;
         this.statusTimer?.cancel();
+        // Paid: the time left no longer matters, and no hint of an earlier step stays up.
+        this.countdownTimer?.cancel();
+        this.countdownTimer = null;
+        overlayStore.closeGroup(OverlayGroup.toast);
         runInAction(() => {
           this.isPaySuccess = true;
         });
@@ -404,6 +432,7 @@ export class PaymentCenterController extends ZendaBaseController {
   }
 
   override onClose(): void {
+    this.channelWait?.();
     this.worker?.();
     this.worker = null;
     this.dialogWatch?.();
