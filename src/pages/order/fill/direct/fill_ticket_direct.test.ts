@@ -2,7 +2,10 @@
 import '../../../../routes/app_routes';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ZendaToast } from '../../../../common/utils/zenda_toast';
+import { PerformanceServiceApi } from '../../../../network/api/performance_service_api';
 import { CodeNetError, ReqError } from '../../../../network/error/net_error';
+import { ResponseModel } from '../../../../network/model/response_model';
+import { toPaymentCenterPage } from '../../../../payment/payment_center_opener';
 import {
   HotelRoomServiceModel,
   TransferServiceModel,
@@ -278,6 +281,26 @@ describe('the fill controller', () => {
     if (closes) expect(close).toHaveBeenCalledWith(code);
     else expect(close).not.toHaveBeenCalled();
     expect(ZendaToast.showHint).toHaveBeenCalledTimes(closes ? 1 : 0);
+  });
+
+  test('after a refusal no second order is sent while the page waits to close', async () => {
+    vi.useFakeTimers();
+    c = make(['NO_REAL_NAME'], 'E_TICKET');
+    (c as unknown as { setUserInfoList(): void }).setUserInfoList();
+    c.onAddressInfoChanged([person('9')]);
+    const close = spyClosePage(c);
+    const send = vi
+      .spyOn(PerformanceServiceApi, 'createTicketDircetOrder')
+      .mockRejectedValueOnce(new CodeNetError(50101, '价格已变动'))
+      .mockResolvedValue(new ResponseModel(0, 'ok', { orderId: '1', orderNo: 'N1' }));
+    await c.commit();
+    expect(send).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(1000);
+    await c.commit();
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(toPaymentCenterPage).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(close).toHaveBeenCalledWith(50101);
   });
 
   test('a page gone within the 2 s closes nothing; other failures close nothing', () => {

@@ -46,6 +46,8 @@ export class FillTicketDirectOrderInfoController extends OrderFillController {
   addressInfoList: ZendaContactModel[] = [];
   ruleExplain: string | null = null;
   commitModel: TicketDirectCommitModel | null = null;
+  /** A stock or price refusal closes the page shortly: no order is sent meanwhile. */
+  private closingWithCode = false;
 
   constructor(
     hotelRoom: HotelRoomServiceModel | null,
@@ -165,7 +167,7 @@ export class FillTicketDirectOrderInfoController extends OrderFillController {
 
   /** Checks the people, confirms the order and opens its payment; taps while it runs do nothing. */
   async commit(): Promise<void> {
-    if (this.committing || !this.peopleChecked()) return;
+    if (this.committing || this.closingWithCode || !this.peopleChecked()) return;
     const model = TicketDirectCommitModel.build({
       sessionId: this.sessionInfo?.id ?? null,
       grade: this.ticketGradeModel,
@@ -190,6 +192,7 @@ export class FillTicketDirectOrderInfoController extends OrderFillController {
     if (!(error instanceof CodeNetError) || !STOCK_PRICE_CODES.includes(error.code)) return;
     ZendaToast.showHint(error.msg ?? '');
     const code = error.code;
+    this.closingWithCode = true;
     this.delay(REFUSAL_CLOSE_MS, () => this.closePage(code));
   }
 }
