@@ -104,6 +104,14 @@ describe('hotel order filling', () => {
     await toastShows('房间库存不足，请减少间数');
     expect(await stepper().getAttribute('data-value')).toBe('1');
     expect(await p.getByTestId('hotel-guest-row').count()).toBe(1);
+    // A yes without anything to price two rooms by is a refusal too.
+    s.server.setScenario(`POST ${CHECK}`, { kind: 'data', data: null }, 1);
+    await stepper().getByTestId('count-plus').click();
+    await toastShows('数据解析异常');
+    expect(s.server.requestsTo(CHECK)).toHaveLength(2);
+    expect(await stepper().getAttribute('data-value')).toBe('1');
+    expect(await p.getByTestId('hotel-guest-row').count()).toBe(1);
+    expect(await payBar().innerText()).toContain('1,360');
     await payBar().getByRole('button').click();
     await toastShows('请添加使用人信息');
     expect(s.server.requestsTo(CONFIRM)).toHaveLength(0);

@@ -107,8 +107,17 @@ describe('room count checks and the confirm', () => {
       'b7',
       '1098',
     ],
-    ['an answer without a total keeps the shown one', { rpId: 'b8' }, true, 2, 'b8', '560.1'],
-    ['an answer without data still takes the count', null, true, 2, '700001-R1-RP2', '560.1'],
+    ['an answer without a total takes the total it was sent', { rpId: 'b8' }, true, 2, 'b8', '1120.2'],
+    ['an answer without data is refused', null, false, 1, '700001-R1-RP2', '560.1'],
+    ['data of another type is refused', [{ rpPrice: 1098 }], false, 1, '700001-R1-RP2', '560.1'],
+    [
+      'a total that is no amount is refused',
+      { rpId: 'b9', rpPrice: '一千' },
+      false,
+      1,
+      '700001-R1-RP2',
+      '560.1',
+    ],
   ])('%s', async (_what, data, yes, roomNum, rpId, total) => {
     const check = vi
       .spyOn(HotelServiceApi, 'hotelOrderCheck')

@@ -5,6 +5,8 @@ import { ZendaDate } from '../../../../common/utils/zenda_date';
 import { ZendaToast } from '../../../../common/utils/zenda_toast';
 import { HotelServiceApi } from '../../../../network/api/hotel_service_api';
 import { PerformanceServiceApi } from '../../../../network/api/performance_service_api';
+import { handleNetErr } from '../../../../network/error/error_handler';
+import { DataParseNetError } from '../../../../network/error/net_error';
 import { isJsonMap } from '../../../../network/model/base_json_model';
 import { JsonReader } from '../../../../network/model/json_reader';
 import { toPaymentCenterPage } from '../../../../payment/payment_center_opener';
@@ -112,17 +114,20 @@ export class FillHotelOrderInfoController extends ZendaBaseController {
     m.price = planTotal(this.vm.ratePlan, count);
     let ok = false;
     runInAction(() => (this.busy = true));
+    const sent = m.price;
     await this.reqApi(() => HotelServiceApi.hotelOrderCheck(m.toJson()), {
       success: (res) => {
+        const answer = readCheckAnswer(res.data, sent);
+        if (answer === null) {
+          // Nothing to price the new count by: refused, so count, rows and total stay together.
+          handleNetErr(new DataParseNetError('hotelOrderCheck'), (text) => this.updateErrHint(text));
+          return;
+        }
         ok = true;
         runInAction(() => {
-          // The count follows the form even when the check answers without data.
           this.roomNum = count;
-          if (!isJsonMap(res.data)) return;
-          const r = JsonReader.of(res.data, 'hotelOrderCheck');
-          m.rpId = r.textForm('rpId');
-          const price = r.raw('rpPrice');
-          if (price !== null && price !== undefined) this.totalAmount = Money.tryOf(price, this.totalAmount);
+          m.rpId = answer.rpId;
+          this.totalAmount = answer.total;
         });
       },
     });
@@ -168,5 +173,23 @@ export class FillHotelOrderInfoController extends ZendaBaseController {
       },
     });
     runInAction(() => (this.busy = false));
+  }
+}
+
+/**
+ * The check's answer: its rate plan and the total of the checked count. Without a total the
+ * back end took the total it was sent; a `data` that is not an object, or a total that is not
+ * an amount, cannot be read (null).
+ */
+export function readCheckAnswer(data: unknown, sent: Money): { rpId: string | null; total: Money } | null {
+  if (!isJsonMap(data)) return null;
+  const r = JsonReader.of(data, 'hotelOrderCheck');
+  const price = r.raw('rpPrice');
+  if (price === null || price === undefined) return { rpId: r.textForm('rpId'), total: sent };
+  if (typeof price !== 'number' && typeof price !== 'string') return null;
+  try {
+    return { rpId: r.textForm('rpId'), total: Money.of(price) };
+  } catch {
+    return null;
   }
 }
