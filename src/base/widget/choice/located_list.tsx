@@ -15,6 +15,8 @@ export interface LocatedListProps {
   /** The selected index in single mode; absent means none. */
   initialIndex?: number | null;
   isMultiple?: boolean;
+  /** The selected indices in multiple mode when the strip is first drawn. */
+  initialIndices?: number[];
   onSingleTap?: (index: number) => void;
   /** The selected indices after the tap, in the order they were selected. */
   onMultipleTap?: (indices: number[]) => void;
@@ -34,8 +36,8 @@ export function LocatedList(props: LocatedListProps) {
     setLastInitial(initial);
     setSelectedIndex(initial);
   }
-  const [selectedIndices, setSelectedIndices] = useState<number[]>([]);
-  const indicesRef = useRef<number[]>([]);
+  const [selectedIndices, setSelectedIndices] = useState<number[]>(() => props.initialIndices ?? []);
+  const indicesRef = useRef<number[]>(selectedIndices);
   const scroller = useRef<HTMLDivElement>(null);
 
   const onTap = (index: number, item: HTMLElement) => {

@@ -108,6 +108,54 @@ describe('rate plans', () => {
   });
 });
 
+describe('a rate-plan query that fails', () => {
+  test.each<[string, Scenario, string]>([
+    ['refused with a code', { kind: 'code', code: 5001, msg: '系统繁忙' }, '系统繁忙'],
+    ['a lost connection', { kind: 'drop' }, '请检查你的网络连接'],
+    ['answered with no list', { kind: 'data', data: { rooms: [] } }, '数据解析异常'],
+    ['answered with unreadable rooms', { kind: 'data', data: [{ rpList: 'x' }] }, '数据解析异常'],
+  ])('%s: back to the shown dates and labels, a toast, and a retry', async (_n, scenario, text) => {
+    const { c } = await loaded();
+    const fees = () => c.hotelDetail.requestData!.roomList[0].rpList[0].roomFees?.map((f) => f.date);
+    const before = fees();
+    server.setScenario(`GET ${RP}`, scenario, 1);
+    c.setDates('2027-05-01 00:00:00', '2027-05-04 00:00:00');
+    c.selectedLabels = ['KING_BED'];
+    await act(() => c.getHotelRpQuery());
+    expect(toast()).toBe(text);
+    expect([c.startDate, c.endDate, c.selectedLabels]).toEqual([
+      '2027-05-01 12:00:00',
+      '2027-05-03 12:00:00',
+      [],
+    ]);
+    expect(fees()).toEqual(before);
+    expect(screen.getByTestId('rate-plan-retry')).toBeTruthy();
+    expect(screen.getByTestId('stay-nights').textContent).toBe('共2晚');
+
+    await act(() => c.retryRpQuery());
+    expect([c.startDate, c.endDate, c.selectedLabels]).toEqual([
+      '2027-05-01 00:00:00',
+      '2027-05-04 00:00:00',
+      ['KING_BED'],
+    ]);
+    expect(fees()).toEqual(['2027-05-01', '2027-05-02', '2027-05-03']);
+    expect(screen.queryByTestId('rate-plan-retry')).toBeNull();
+  });
+
+  test('订 during a failed change hands over the dates the fees belong to', async () => {
+    const { c } = await loaded();
+    server.setScenario(`GET ${RP}`, { kind: 'code', code: 5001, msg: '系统繁忙' }, 1);
+    c.setDates('2027-05-01 00:00:00', '2027-05-04 00:00:00');
+    await act(() => c.getHotelRpQuery());
+    const room = c.hotelDetail.requestData!.roomList[0];
+    c.toHotelOrderCommit(room, room.rpList[1]);
+    const fill = await screen.findByTestId('fill-hotel-order', {}, { timeout: 3000 });
+    expect(fill.dataset.rpId).toBe('700001-R1-RP2');
+    expect(screen.getByTestId('order-hotel-nights').textContent).toBe('共2晚');
+    expect(room.rpList[1].roomFees).toHaveLength(2);
+  });
+});
+
 describe('ordering a plan', () => {
   test('the hand-over carries the hotel, the room, the dates unchanged and the plan itself', async () => {
     const { c } = await loaded();

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { LoadingModel } from '../../../base/model/loading_model';
 import { ZendaBottomPop } from '../../../base/widget/bottom_pop/zenda_bottom_pop';
 import { ZendaBaseController } from '../../../base/zenda_base_controller';
@@ -33,6 +33,13 @@ const DAY = 'yyyy-MM-dd';
 const HOTEL_BIZ_SOURCE = 'HOTEL_PRODUCT';
 const DAY_MS = 86_400_000;
 
+/** The dates and labels of one rate-plan query. */
+export interface StayQuery {
+  startDate: string;
+  endDate: string;
+  labels: string[];
+}
+
 /** Transport and time-out failures say what happened; the back end's refusals do not. */
 function isRefusal(error: NetError): boolean {
   return error instanceof CodeNetError || error instanceof ReqError || error instanceof DataParseNetError;
@@ -55,7 +62,17 @@ export class HotelDetailController extends ZendaBaseController {
   detailVersion = 0;
   readonly scrollController = new PageScrollController();
 
+  /**
+   * A rate-plan query that failed for these dates and labels: the page went back to the shown
+   * ones and offers to try this one again.
+   */
+  failedQuery: StayQuery | null = null;
+  /** Bumped when the chosen labels are put back, so the chips draw them again. */
+  labelsRevision = 0;
+
   private rpSeq = 0;
+  /** The dates and labels whose rooms and fees are shown. */
+  private shown: StayQuery;
   private sharing = false;
   private closeTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -64,10 +81,13 @@ export class HotelDetailController extends ZendaBaseController {
     this.id = opts.id;
     this.startDate = opts.startDate;
     this.endDate = opts.endDate;
+    this.shown = { startDate: opts.startDate, endDate: opts.endDate, labels: [] };
     makeObservable(this, {
       startDate: observable,
       endDate: observable,
       detailVersion: observable,
+      failedQuery: observableRef,
+      labelsRevision: observable,
       notifyDetail: action,
       setDates: action,
     });
@@ -173,38 +193,85 @@ export class HotelDetailController extends ZendaBaseController {
     }, HOTEL_GONE_CLOSE_MS);
   }
 
-  /** Queries the rate plans for the current dates and labels; only the latest answer is shown. */
+  /**
+   * Queries the rate plans for the current dates and labels; only the latest answer is shown.
+   * When it fails or cannot be read, the dates and labels go back to those of the shown rooms,
+   * so no fee is ever shown or ordered for other dates.
+   */
   async getHotelRpQuery(): Promise<void> {
     const seq = ++this.rpSeq;
     this.updateLoadingHint('');
-    const labels = this.selectedLabels.length > 0 ? [...this.selectedLabels] : null;
+    const query: StayQuery = {
+      startDate: this.startDate,
+      endDate: this.endDate,
+      labels: [...this.selectedLabels],
+    };
     const cancel = this.track();
+    let failure: NetError | null = null;
+    let shown = false;
     await ReqApi.doReq(
       () =>
         HotelServiceApi.getHotelRpQuery(
-          timeZoneFormat(this.endDate, { format: DAY }),
-          timeZoneFormat(this.startDate, { format: DAY }),
+          timeZoneFormat(query.endDate, { format: DAY }),
+          timeZoneFormat(query.startDate, { format: DAY }),
           this.id,
-          labels,
+          query.labels.length > 0 ? query.labels : null,
           cancel,
         ),
       {
         success: async (res) => {
-          if (seq !== this.rpSeq || this.isClosed || !Array.isArray(res.data)) return;
-          let rooms: AgodaRoomAppVO[];
+          if (seq !== this.rpSeq || this.isClosed) return;
+          let rooms: AgodaRoomAppVO[] | null = null;
           try {
-            rooms = AgodaRoomAppVO.toArray(res.data);
+            if (Array.isArray(res.data)) rooms = AgodaRoomAppVO.toArray(res.data);
           } catch {
-            return; // unreadable rooms: keep the ones shown
+            rooms = null;
           }
+          if (rooms === null) {
+            failure = new DataParseNetError('rpQuery');
+            return;
+          }
+          shown = true;
           const hotel = this.hotelDetail.requestData;
           if (hotel) hotel.roomList = rooms;
+          this.shown = query;
+          runInAction(() => {
+            this.failedQuery = null;
+          });
           await this.toTop();
           if (seq === this.rpSeq && !this.isClosed) this.notifyDetail();
         },
+        fail: (error) => {
+          failure = error;
+        },
       },
     );
-    if (seq === this.rpSeq) this.updateLoadingHint(null);
+    if (seq !== this.rpSeq || this.isClosed) return;
+    this.updateLoadingHint(null);
+    const error = failure as NetError | null;
+    if (shown || error === null) return;
+    this.putBack(this.shown);
+    runInAction(() => {
+      this.failedQuery = query;
+    });
+    handleNetErr(error, (text) => this.updateErrHint(text));
+  }
+
+  /** Runs the failed rate-plan query again, with its dates and labels. */
+  retryRpQuery(): Promise<void> {
+    const query = this.failedQuery;
+    if (query === null) return Promise.resolve();
+    this.putBack(query);
+    return this.getHotelRpQuery();
+  }
+
+  private putBack(query: StayQuery): void {
+    runInAction(() => {
+      this.setDates(query.startDate, query.endDate);
+      this.selectedLabels = [...query.labels];
+      this.labelsRevision += 1;
+    });
+    this.notifyDetail();
   }
 
   toTop(): Promise<void> {
@@ -220,9 +287,10 @@ export class HotelDetailController extends ZendaBaseController {
       void toLoginPage({ fromPage: appNavigator.currentPageName });
       return;
     }
+    // The dates the plan's fees were given for.
     const vm = HotelOrderCommitVM.of(this.hotelDetail.requestData, room, plan, {
-      startDate: this.startDate,
-      endDate: this.endDate,
+      startDate: this.shown.startDate,
+      endDate: this.shown.endDate,
     });
     void toFillHotelOrderInfoPage(vm);
   }

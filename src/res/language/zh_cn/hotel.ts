@@ -39,4 +39,6 @@ export const hotel: LangTable = {
   hotelStarType: '型',
   // hotel fill page
   loadUserInfoFailed: '加载用户信息失败',
+  // hotel detail
+  ratePlanQueryFailed: '房价查询失败，仍显示原日期的房价',
 };

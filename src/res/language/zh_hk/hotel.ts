@@ -39,4 +39,6 @@ export const hotel: LangTable = {
   hotelStarType: '型',
   // hotel fill page
   loadUserInfoFailed: '載入用戶資料失敗',
+  // hotel detail
+  ratePlanQueryFailed: '房價查詢失敗，仍顯示原日期的房價',
 };

@@ -125,7 +125,11 @@ export const HotelDetailRoomProfileWidget = observer(function HotelDetailRoomPro
         {labels.length > 0 ? (
           <div data-testid="label-chips" style={{ marginTop: w(8) }}>
             <LocatedList
+              key={c.labelsRevision}
               isMultiple
+              initialIndices={c.selectedLabels
+                .map((v) => labels.findIndex((l) => (l.value ?? '') === v))
+                .filter((i) => i >= 0)}
               height={w(25)}
               itemCount={labels.length}
               itemBuilder={(i, selected) => (
@@ -155,6 +159,31 @@ export const HotelDetailRoomProfileWidget = observer(function HotelDetailRoomPro
                 props.onChanged();
               }}
             />
+          </div>
+        ) : null}
+        {c.failedQuery ? (
+          <div
+            data-testid="rate-plan-retry"
+            style={{ display: 'flex', alignItems: 'center', gap: w(8), marginTop: w(8), fontSize: sp(12) }}
+          >
+            <span style={{ flex: 1, minWidth: 0, color: '#999999' }}>{tr('ratePlanQueryFailed')}</span>
+            <button
+              type="button"
+              data-testid="rate-plan-retry-button"
+              onClick={() => void c.retryRpQuery()}
+              style={{
+                flexShrink: 0,
+                border: 'none',
+                background: 'transparent',
+                padding: 0,
+                fontFamily: 'inherit',
+                fontSize: sp(12),
+                color: '#FF6237',
+                cursor: 'pointer',
+              }}
+            >
+              {tr('refresh')}
+            </button>
           </div>
         ) : null}
       </div>
