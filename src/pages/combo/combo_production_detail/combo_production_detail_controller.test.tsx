@@ -72,6 +72,35 @@ test('a date clears the chosen item and only the latest date’s answer counts',
   expect(c.items.every((i) => i.availableDate === third)).toBe(true);
 });
 
+test.each([
+  ['refused', { kind: 'code' as const, code: 5001, msg: '系统繁忙' }, '系统繁忙'],
+  ['unreadable', { kind: 'data' as const, data: { items: [] } }, '数据解析异常'],
+])(
+  'a new date whose items fail (%s): nothing of the date before can be chosen or bought; retry',
+  async (_n, scenario, text) => {
+    const c = await open();
+    const [first, second, third] = comboDates();
+    server.setScenario(`GET ${ITEMS}`, { kind: 'delay', ms: 300 }, 1);
+    const pending = c.chooseDate(second);
+    await waitFor(() => expect(server.requestsTo(ITEMS)).toHaveLength(1));
+    // the cards of the date before are still drawn while the new ones load, but inert
+    expect(c.items[0].availableDate).toBe(first);
+    act(() => c.chooseItem(0));
+    expect(c.selectedItem.isChosen).toBe(false);
+    await act(() => pending);
+    server.setScenario(`GET ${ITEMS}`, scenario, 1);
+    await act(() => c.chooseDate(third));
+    expect(c.items).toEqual([]);
+    expect(c.selectedItem.isChosen).toBe(false);
+    expect(screen.queryAllByTestId('combo-item')).toHaveLength(0);
+    expect(screen.getByTestId('combo-items-failed').textContent).toContain(text);
+    act(() => screen.getByTestId('empty-page-btn').click());
+    await waitFor(() => expect(c.selectedItem.availableDate).toBe(third));
+    expect(screen.queryByTestId('combo-items-failed')).toBeNull();
+    expect(c.items.every((i) => i.availableDate === third)).toBe(true);
+  },
+);
+
 describe('buying', () => {
   test('signed out: the sign-in page with this route, no filling', async () => {
     const c = await open();

@@ -6,6 +6,8 @@ import { sharePromotionCode, shortShareLink } from '../../../common/utils/share/
 import { ShareOperationMenu } from '../../../common/utils/share/share_operation_menu';
 import { ComboProductionServiceApi } from '../../../network/api/combo_production_service_api';
 import { PerformanceServiceApi } from '../../../network/api/performance_service_api';
+import { netErrText } from '../../../network/error/error_handler';
+import { DataParseNetError, type NetError } from '../../../network/error/net_error';
 import { isJsonMap } from '../../../network/model/base_json_model';
 import { ReqApi } from '../../../network/req_api';
 import { tr } from '../../../res/language/translation_service';
@@ -46,6 +48,12 @@ export class ComboProductionDetailController extends ZendaBaseController {
   guaranteeContent: string | null = null;
   selectedItem = new PackageProductItemVO();
   calendarList: ComboProductCalendarModel[] = [];
+  /** The travel date the shown items were given for. */
+  itemsDate = '';
+  /** The items of the chosen date could not be loaded: none are shown, a retry is. */
+  itemsFailed = false;
+  /** Why they could not be loaded, as the failure state says it. */
+  itemsError = '';
   readonly banner = new BannerMixin();
   readonly scrollController = new PageScrollController();
 
@@ -63,6 +71,9 @@ export class ComboProductionDetailController extends ZendaBaseController {
       guaranteeContent: observable,
       selectedItem: observableRef,
       calendarList: observableRef,
+      itemsDate: observable,
+      itemsFailed: observable,
+      itemsError: observable,
       chooseDate: action,
       chooseItem: action,
     });
@@ -100,6 +111,7 @@ export class ComboProductionDetailController extends ZendaBaseController {
           this.detailTitle = detail.title ?? '';
           const dates = detail.productItemDates ?? [];
           if (dates.length > 0) this.selectedDate = dates[0];
+          this.itemsDate = this.selectedDate;
           const items = detail.firstProductItems ?? [];
           if (items.length > 0) this.selectedItem = items[0];
         })();
@@ -161,7 +173,13 @@ export class ComboProductionDetailController extends ZendaBaseController {
     return this.fetchComboProductItems();
   }
 
+  /** The shown items belong to the chosen date (not while another date's are loading). */
+  get itemsCurrent(): boolean {
+    return !this.itemsFailed && this.itemsDate === this.selectedDate;
+  }
+
   chooseItem(index: number): void {
+    if (!this.itemsCurrent) return;
     this.selectedItem = this.items[index] ?? new PackageProductItemVO();
   }
 
@@ -172,13 +190,18 @@ export class ComboProductionDetailController extends ZendaBaseController {
     if (toTop) await this.scrollToTop();
     if (seq !== this.itemSeq) return;
     const date = this.selectedDate;
+    let loaded = false;
+    let failure: NetError = new DataParseNetError('productItems');
     await ReqApi.doReq(() => ComboProductionServiceApi.getComboProductItems(this.id, date), {
       success: (res) => {
         if (seq !== this.itemSeq || this.isClosed || !Array.isArray(res.data)) return;
         const list = readOr(() => PackageProductItemVO.toArray(res.data), null);
         if (!list) return;
+        loaded = true;
         action(() => {
           if (this.detailModel) this.detailModel.firstProductItems = list;
+          this.itemsDate = date;
+          this.itemsFailed = false;
           if (list.length > 0) {
             if (updateSelect) this.selectedItem = list[0];
             else {
@@ -189,7 +212,20 @@ export class ComboProductionDetailController extends ZendaBaseController {
           this.itemsVersion += 1;
         })();
       },
+      fail: (error) => {
+        failure = error;
+      },
     });
+    if (loaded || seq !== this.itemSeq || this.isClosed) return;
+    // The items of the date before must not stay buyable under the new date.
+    if (date === this.itemsDate && !this.itemsFailed) return;
+    action(() => {
+      if (this.detailModel) this.detailModel.firstProductItems = [];
+      this.selectedItem = new PackageProductItemVO();
+      this.itemsFailed = true;
+      this.itemsError = netErrText(failure) ?? tr('reqErr');
+      this.itemsVersion += 1;
+    })();
   }
 
   scrollToTop(): Promise<void> {
@@ -198,7 +234,7 @@ export class ComboProductionDetailController extends ZendaBaseController {
 
   /** Buying needs stock and a signed-in user; leaving order filling backwards reloads this date's items. */
   buy(): void {
-    if (!this.selectedItem.canBuy) return;
+    if (!this.selectedItem.canBuy || !this.itemsCurrent) return;
     if (!ZUserManager.instance.isLogin) {
       void toLoginPage({ fromPage: appNavigator.currentPageName });
       return;

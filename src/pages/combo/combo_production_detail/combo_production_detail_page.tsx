@@ -17,7 +17,7 @@ import { titleFontSize } from '../../hotel/widget/page_scroll_container';
 import { ArticleDetailBanner } from '../article_detail/widget/article_detail_banner';
 import { ContentNotFound } from '../widget/content_not_found';
 import { ComboProductionDetailController } from './combo_production_detail_controller';
-import { ComboDetailContentWidget, plainPrice } from './widget/combo_detail_content_widget';
+import { ComboDetailContentWidget, priceText } from './widget/combo_detail_content_widget';
 import { ComboDetailRuleWidget } from './widget/combo_detail_rule_widget';
 
 /** A 48-unit square icon button of the bar. */
@@ -135,7 +135,7 @@ const BuyBar = observer(function BuyBar({ c }: { c: ComboProductionDetailControl
         {tr('total')}
         <span
           style={{ color: '#FF453A', fontWeight: 700, fontSize: sp(18), marginLeft: w(4) }}
-        >{`${item.currency ?? ''} ${plainPrice(item.price)}`}</span>
+        >{`${item.currency ?? ''} ${priceText(item.price)}`}</span>
       </span>
       <ConfirmBtn
         testId="combo-buy"

@@ -4,7 +4,9 @@ import { ZendaBottomPop } from '../../../../base/widget/bottom_pop/zenda_bottom_
 import { CalendarSelectionWidget } from '../../../../base/widget/calendar/calendar_selection_widget';
 import { LocatedList } from '../../../../base/widget/choice/located_list';
 import { TagsWidget } from '../../../../base/widget/label/tags_widget';
+import { EmptyPage } from '../../../../base/widget/placeholder/empty_widget';
 import { openRichTextDialog, RichTextWidget } from '../../../../base/widget/rich_text/rich_text_widget';
+import { Money } from '../../../../common/utils/money';
 import { NumTool } from '../../../../common/utils/num_tool';
 import { strRichNotEmpty } from '../../../../common/utils/regexp';
 import { ScreenUnit, sp, w } from '../../../../common/utils/screen_unit';
@@ -24,9 +26,9 @@ export function showRichTextDialog(title: string, content: string | null | undef
   if (strRichNotEmpty(content)) openRichTextDialog(content, title);
 }
 
-/** A price as the back end sent the number, without grouping. */
-export function plainPrice(price: number | null | undefined): string {
-  return price === null || price === undefined ? '' : String(price);
+/** A price of the package pages through the app's money formatter; empty when absent. */
+export function priceText(price: number | null | undefined): string {
+  return price === null || price === undefined ? '' : NumTool.priceFormatString(Money.of(price));
 }
 
 function CalendarSheet({ c }: { c: ComboProductionDetailController }) {
@@ -113,6 +115,7 @@ export const ComboDetailContentWidget = observer(function ComboDetailContentWidg
   const items = c.items;
   const chipWidth = (ScreenUnit.screenWidth - w(56)) / 5;
   const markedItem = items.indexOf(c.selectedItem);
+  const current = c.itemsCurrent;
   const item = c.selectedItem;
   return (
     <div
@@ -200,79 +203,93 @@ export const ComboDetailContentWidget = observer(function ComboDetailContentWidg
         ))}
       </div>
       <Heading text={`${tr('select')}${tr('comboPackage')}`} />
-      <LocatedList
-        height={w(102)}
-        itemCount={items.length}
-        initialIndex={markedItem >= 0 ? markedItem : null}
-        onSingleTap={(i) => c.chooseItem(i)}
-        itemBuilder={(i, selected) => {
-          const it = items[i];
-          return (
-            <div
-              data-testid="combo-item"
-              data-selected={selected ? 'true' : 'false'}
-              style={{
-                position: 'relative',
-                width: w(128),
-                height: w(102),
-                boxSizing: 'border-box',
-                marginRight: w(8),
-                borderRadius: w(8),
-                border: `1px solid ${selected ? BRAND : '#E5E5E5'}`,
-                background: selected ? PALE : '#FFFFFF',
-                padding: `${w(22)}px ${w(8)}px ${w(8)}px`,
-                display: 'flex',
-                flexDirection: 'column',
-                justifyContent: 'space-between',
-                overflow: 'hidden',
-              }}
-            >
-              <span
+      {c.itemsFailed ? (
+        <EmptyPage
+          isError
+          message={c.itemsError}
+          height="auto"
+          margin={`${w(8)}px 0`}
+          onRefresh={() => void c.fetchComboProductItems({ toTop: false })}
+          testId="combo-items-failed"
+        />
+      ) : (
+        <LocatedList
+          height={w(102)}
+          itemCount={items.length}
+          initialIndex={markedItem >= 0 ? markedItem : null}
+          onSingleTap={(i) => c.chooseItem(i)}
+          itemBuilder={(i, selected) => {
+            const it = items[i];
+            return (
+              <div
+                data-testid="combo-item"
+                data-selected={selected ? 'true' : 'false'}
+                data-current={current ? 'true' : 'false'}
                 style={{
-                  position: 'absolute',
-                  left: 0,
-                  top: 0,
-                  background: BRAND,
-                  color: '#FFFFFF',
-                  fontSize: sp(10),
-                  padding: `${w(1)}px ${w(6)}px`,
-                  borderBottomRightRadius: w(8),
-                }}
-              >
-                {`${tr('comboPackage')}${i + 1}`}
-              </span>
-              <span
-                style={{
-                  fontSize: sp(13),
-                  fontWeight: 500,
-                  color: '#1C1C1E',
-                  // two lines of title, then the stock and price lines, all inside the card
-                  lineHeight: `${w(17)}px`,
-                  flex: 'none',
+                  // the items of the date before, while the chosen date's load: shown, not choosable
+                  opacity: current ? 1 : 0.4,
+                  position: 'relative',
+                  width: w(128),
+                  height: w(102),
+                  boxSizing: 'border-box',
+                  marginRight: w(8),
+                  borderRadius: w(8),
+                  border: `1px solid ${selected ? BRAND : '#E5E5E5'}`,
+                  background: selected ? PALE : '#FFFFFF',
+                  padding: `${w(22)}px ${w(8)}px ${w(8)}px`,
+                  display: 'flex',
+                  flexDirection: 'column',
+                  justifyContent: 'space-between',
                   overflow: 'hidden',
-                  display: '-webkit-box',
-                  WebkitLineClamp: 2,
-                  WebkitBoxOrient: 'vertical',
                 }}
               >
-                {it.title ?? ''}
-              </span>
-              <span
-                style={{ fontSize: sp(11), lineHeight: `${w(14)}px`, flex: 'none', color: '#999999' }}
-              >{`${tr('remaining')}: ${it.inventory ?? ''}`}</span>
-              <span
-                style={{
-                  fontSize: sp(14),
-                  lineHeight: `${w(18)}px`,
-                  flex: 'none',
-                  fontWeight: 600,
-                  color: '#FF453A',
-                }}
-              >{`${it.currency ?? ''}${plainPrice(it.price)}`}</span>
-            </div>
-          );
-        }}
-      />
+                <span
+                  style={{
+                    position: 'absolute',
+                    left: 0,
+                    top: 0,
+                    background: BRAND,
+                    color: '#FFFFFF',
+                    fontSize: sp(10),
+                    padding: `${w(1)}px ${w(6)}px`,
+                    borderBottomRightRadius: w(8),
+                  }}
+                >
+                  {`${tr('comboPackage')}${i + 1}`}
+                </span>
+                <span
+                  style={{
+                    fontSize: sp(13),
+                    fontWeight: 500,
+                    color: '#1C1C1E',
+                    // two lines of title, then the stock and price lines, all inside the card
+                    lineHeight: `${w(17)}px`,
+                    flex: 'none',
+                    overflow: 'hidden',
+                    display: '-webkit-box',
+                    WebkitLineClamp: 2,
+                    WebkitBoxOrient: 'vertical',
+                  }}
+                >
+                  {it.title ?? ''}
+                </span>
+                <span
+                  style={{ fontSize: sp(11), lineHeight: `${w(14)}px`, flex: 'none', color: '#999999' }}
+                >{`${tr('remaining')}: ${it.inventory ?? ''}`}</span>
+                <span
+                  style={{
+                    fontSize: sp(14),
+                    lineHeight: `${w(18)}px`,
+                    flex: 'none',
+                    fontWeight: 600,
+                    color: '#FF453A',
+                  }}
+                >{`${it.currency ?? ''}${priceText(it.price)}`}</span>
+              </div>
+            );
+          }}
+        />
+      )}
       {item.details !== null ? (
         <div data-testid="combo-intro" style={{ marginTop: w(12) }}>
           <div
