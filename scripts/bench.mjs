@@ -5,9 +5,10 @@
 // back end, and drives Debian's Chromium at 375x812 with touch under 4x CPU throttling. Every
 // figure is measured N times and printed as median and range; timings are also given as a
 // ratio to a blank page's first paint measured in the same run. (--runs below 5 is for a
-// quick look only.)
+// quick look only; `--only taps,chat` runs some figure groups alone, `--e2e-dir DIR` reuses an
+// end-to-end build.)
 import { execSync, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -17,9 +18,18 @@ import { runnerImport } from 'vite';
 const argv = process.argv.slice(2);
 const RUNS = argv.includes('--runs') ? Math.max(1, Number(argv[argv.indexOf('--runs') + 1]) || 5) : 5;
 const TIME_TEST = !argv.includes('--no-test');
+/** `--only startup,lists,taps,chat,orders,heap` runs those groups alone (all by default). */
+const ONLY = argv.includes('--only') ? new Set(argv[argv.indexOf('--only') + 1].split(',')) : null;
+const runs = (group) => !ONLY || ONLY.has(group);
+const E2E_DIR = argv.includes('--e2e-dir') ? argv[argv.indexOf('--e2e-dir') + 1] : null;
 const THROTTLE = 4;
 /** The launch hold of the privacy gate and the start delay of the root view. */
 const FIXED_DELAYS_MS = 2000 + 100;
+/** The long chat's messages and the order list's rows (half of them counting down). */
+const LONG_CHAT = 1000;
+const ORDER_ROWS = 200;
+/** The slide-in of a pushed page: the fixed part of a tap that opens one. */
+const PUSH_MS = 300;
 /** Detail open-and-close cycles before the heap's start figure. */
 const WARM_UP_CYCLES = 20;
 
@@ -346,59 +356,345 @@ async function detailCycles(url) {
   return { before, after, growth: (after - before) / before, detached: detachedAfter - detachedBefore };
 }
 
+// ---------------------------------------------------------------- taps
+
+/**
+ * Tap marks, taken inside the page: `__arm(selector, mode)` waits for the next touch and then,
+ * frame by frame, for every selector to be shown at rest ('shown': in view, inside the window's
+ * width, so a page's slide-in is over) or to be gone ('gone'). The mark is the first task after
+ * the frame that draws it; the result also gives the longest task and the longest frame between
+ * the touch and the mark.
+ */
+const TAP_MARKS = () => {
+  const w = window;
+  w.__tap = { longTasks: [] };
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__tap.longTasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // no long-task timing in this browser
+  }
+  const shown = (selector) => {
+    for (const el of document.querySelectorAll(selector)) {
+      if (!el.checkVisibility()) continue;
+      const r = el.getBoundingClientRect();
+      if (r.width > 0 && r.left >= -1 && r.right <= innerWidth + 1 && r.top < innerHeight && r.bottom > 0)
+        return true;
+    }
+    return false;
+  };
+  w.__arm = (selectors, mode) => {
+    const all = [selectors].flat();
+    const run = { touched: null, done: null, frames: [] };
+    w.__tap.run = run;
+    addEventListener('touchstart', (e) => (run.touched = e.timeStamp), {
+      capture: true,
+      once: true,
+      passive: true,
+    });
+    let last = null;
+    const frame = (t) => {
+      if (run.touched !== null && last !== null && t > run.touched)
+        run.frames.push(t - Math.max(last, run.touched));
+      last = t;
+      const met = mode === 'gone' ? !all.some(shown) : all.every(shown);
+      if (run.touched !== null && met) {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => (run.done = performance.now());
+        channel.port2.postMessage(0);
+        return;
+      }
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  };
+  // Frames while something scrolls: `__framesStart()`, then `__framesStop()` gives their lengths.
+  w.__framesStart = () => {
+    const f = { list: [], stop: false };
+    w.__frameLog = f;
+    let last = performance.now();
+    const tick = (t) => {
+      f.list.push(t - last);
+      last = t;
+      if (!f.stop) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  };
+  w.__framesStop = () => {
+    w.__frameLog.stop = true;
+    return w.__frameLog.list.slice(1);
+  };
+};
+
+/** Taps the element (its centre, by touch) and measures until `until` is shown (or gone). */
+async function tapAndMeasure(page, target, until, mode = 'shown') {
+  const el = page.locator(target).filter({ visible: true }).first();
+  await el.waitFor({ timeout: 20_000 });
+  const box = await el.boundingBox();
+  await page.evaluate(({ until, mode }) => window.__arm(until, mode), { until, mode });
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + Math.min(box.height / 2, 40));
+  await page.waitForFunction(() => window.__tap.run.done !== null, null, { timeout: 30_000, polling: 100 });
+  // A long task that holds the mark is reported once it ends.
+  await page.waitForTimeout(150);
+  return page.evaluate(() => {
+    const { run, longTasks } = window.__tap;
+    const inside = longTasks.filter((t) => t.start + t.duration > run.touched && t.start < run.done);
+    return {
+      ms: run.done - run.touched,
+      longest: Math.max(0, ...inside.map((t) => t.duration)),
+      worstFrame: Math.max(0, ...run.frames),
+    };
+  });
+}
+
+async function tapSession(url, { signedIn = false } = {}) {
+  const s = await newPage({ consent: true });
+  await s.context.addInitScript(TAP_MARKS);
+  if (signedIn) {
+    const { tokenValue, ...plain } = world.seedUser;
+    await s.context.addInitScript(
+      ([record, token]) => {
+        localStorage.setItem('CapacitorStorage.zendaUserInfo', record);
+        localStorage.setItem('capacitor-storage_zendaUserInfo.tokenValue', token);
+      },
+      [JSON.stringify({ ...plain, tokenValue: null }), tokenValue],
+    );
+  }
+  await s.page.goto(url);
+  await mark(s.page, 'tabBar');
+  // Idle on the home tab, so the pages one tap away are fetched.
+  await s.page.waitForTimeout(3000);
+  return s;
+}
+
+const routeOf = (name) => `[data-route="/${name}"]`;
+
+/** Leaves the top page by the browser's back (not measured) and waits until it is gone. */
+async function leave(page, route) {
+  await page.evaluate(() => history.back());
+  await page.waitForFunction((sel) => !document.querySelector(sel), routeOf(route), { timeout: 20_000 });
+  await page.waitForTimeout(500);
+}
+
+/** Taps from the home tab: the three details, the sports tab's two visits, and back. */
+async function homeTaps(url) {
+  const { context, page } = await tapSession(url);
+  const out = {};
+  out.detail = await tapAndMeasure(
+    page,
+    '[data-testid="performance-home"] [data-testid="performance-item"]',
+    `${routeOf('PerformanceDetailPage')} [data-testid="detail-top"]`,
+  );
+  await page.waitForTimeout(1000);
+  out.back = await tapAndMeasure(
+    page,
+    `${routeOf('PerformanceDetailPage')} [data-testid="detail-back"]`,
+    routeOf('PerformanceDetailPage'),
+    'gone',
+  );
+  await page.waitForTimeout(1000);
+  out.tabFirst = await tapAndMeasure(page, '[data-testid="root-tab-1"]', [
+    '[data-testid="root-tab-1"][data-selected="true"]',
+    '[data-testid="favorable-home"]',
+  ]);
+  await page.waitForTimeout(1000);
+  await tapAndMeasure(page, '[data-testid="root-tab-0"]', '[data-testid="performance-home"]');
+  await page.waitForTimeout(1000);
+  out.tabSecond = await tapAndMeasure(page, '[data-testid="root-tab-1"]', [
+    '[data-testid="root-tab-1"][data-selected="true"]',
+    '[data-testid="favorable-home"]',
+  ]);
+  await page.waitForTimeout(1000);
+  await tapAndMeasure(page, '[data-testid="root-tab-0"]', '[data-testid="performance-home"]');
+  await page.waitForTimeout(1000);
+  for (const [key, card, route, content] of [
+    ['hotel', '[data-testid="home-hotel-card"]', 'HotelDetailPage', '[data-testid="hotel-detail-header"]'],
+    [
+      'combo',
+      '[data-testid="home-combo-row"] > div',
+      'ComboProductionDetailPage',
+      '[data-testid="combo-scroll"]',
+    ],
+  ]) {
+    const first = page.locator(card).first();
+    await first.waitFor({ timeout: 20_000 });
+    await first.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+    await page.waitForTimeout(800);
+    out[key] = await tapAndMeasure(page, card, `${routeOf(route)} ${content}`);
+    await page.waitForTimeout(1000);
+    await leave(page, route);
+  }
+  await context.close();
+  return out;
+}
+
+/** Touch flings over a scroller; the frames they took. */
+async function flingFrames(page, cdp, testId, { down = true, times = 3, distance = 3000 } = {}) {
+  const box = await page.getByTestId(testId).first().boundingBox();
+  await page.evaluate(() => window.__framesStart());
+  for (let i = 0; i < times; i++) {
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: Math.round(box.x + box.width / 2),
+      y: Math.round(box.y + box.height * (down ? 0.8 : 0.2)),
+      yDistance: down ? -distance : distance,
+      speed: 3000,
+      gestureSourceType: 'touch',
+      repeatCount: 1,
+    });
+  }
+  return page.evaluate(() => window.__framesStop());
+}
+
+const frameStats = (frames) => ({
+  worst: Math.max(0, ...frames),
+  over50: frames.filter((d) => d > 50).length,
+});
+
+/** The message tab, a chat, and the long chat opened and paged back through its history. */
+async function chatTaps(url) {
+  const { context, page } = await tapSession(url, { signedIn: true });
+  const out = {};
+  await tapAndMeasure(page, '[data-testid="root-tab-2"]', '[data-testid="message-item-name"]');
+  await page.waitForTimeout(1500);
+  out.chat = await tapAndMeasure(
+    page,
+    `[data-user="${world.MERCHANT_ID}"]`,
+    `${routeOf('ZendaTalkPage')} [data-testid="talk-item"]`,
+  );
+  await page.waitForTimeout(1000);
+  await leave(page, 'ZendaTalkPage');
+  out.longChat = await tapAndMeasure(
+    page,
+    `[data-user="${world.LONG_CHAT_ID}"]`,
+    `${routeOf('ZendaTalkPage')} [data-testid="talk-item"]`,
+  );
+  await page.waitForTimeout(1000);
+  // Up through the history, 60 px a frame, until all the messages are in and the oldest shows.
+  // (Chromium's synthetic touch gesture does not move this reversed scroller.)
+  const started = Date.now();
+  const frames = await page.evaluate(async (want) => {
+    const el = document.querySelector('[data-testid="talk-list"]');
+    const count = () => document.querySelectorAll('[data-testid="talk-item"]').length;
+    const list = [];
+    let last = performance.now();
+    const t0 = last;
+    await new Promise((resolve) => {
+      const step = (t) => {
+        list.push(t - last);
+        last = t;
+        const atOldest = Math.abs(el.scrollTop) >= el.scrollHeight - el.clientHeight - 1;
+        if ((count() >= want && atOldest) || t - t0 > 240_000) return resolve();
+        el.scrollTop -= 60;
+        requestAnimationFrame(step);
+      };
+      requestAnimationFrame(step);
+    });
+    return list.slice(1);
+  }, LONG_CHAT);
+  const count = () => page.locator('[data-testid="talk-item"]').count();
+  out.history = { ...frameStats(frames), messages: await count(), seconds: (Date.now() - started) / 1000 };
+  await context.close();
+  return out;
+}
+
+/** The order list paged to 200 rows, half of them counting down, then scrolled by touch. */
+async function orderListScroll(url) {
+  const { context, page, cdp } = await newPage({ consent: true, throttle: 1 });
+  await context.addInitScript(TAP_MARKS);
+  const { tokenValue, ...plain } = world.seedUser;
+  await context.addInitScript(
+    ([record, token]) => {
+      localStorage.setItem('CapacitorStorage.zendaUserInfo', record);
+      localStorage.setItem('capacitor-storage_zendaUserInfo.tokenValue', token);
+    },
+    [JSON.stringify({ ...plain, tokenValue: null }), tokenValue],
+  );
+  await page.goto(`${url}/?page=OrderListPage&args=${encodeURIComponent('{"type":"all"}')}`);
+  const tab = '[data-testid="order-list-tab"][data-type="all"]';
+  const rows = () => page.locator(`${tab} [data-testid="order-list-item"]`).count();
+  await page.locator(`${tab} [data-testid="order-list-item"]`).first().waitFor({ timeout: 20_000 });
+  for (let i = 0; i < 30 && (await rows()) < ORDER_ROWS; i++) {
+    const had = await rows();
+    await page.getByTestId('order-list-scroll-all').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page
+      .waitForFunction(
+        ([sel, n]) => document.querySelectorAll(sel).length > n,
+        [`${tab} [data-testid="order-list-item"]`, had],
+        { timeout: 10_000 },
+      )
+      .catch(() => {});
+  }
+  await page.getByTestId('order-list-scroll-all').evaluate((el) => el.scrollTo(0, 0));
+  const counting = await page.locator(`${tab} [data-testid="order-list-countdown"]`).count();
+  const total = await rows();
+  await page.waitForTimeout(1000);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  const frames = await flingFrames(page, cdp, 'order-list-scroll-all', { times: 4 });
+  await context.close();
+  return { ...frameStats(frames), rows: total, counting };
+}
+
 // ---------------------------------------------------------------- run
 
-const buildLog = step('production build', 'npx', [
-  'vite',
-  'build',
-  '--outDir',
-  prodDir,
-  '--emptyOutDir',
-  '--manifest',
-]);
-step('end-to-end build', 'npx', [
-  'vite',
-  'build',
-  '--mode',
-  'e2e',
-  '--outDir',
-  e2eDir,
-  '--emptyOutDir',
-  '--logLevel',
-  'warn',
-]);
-const warnings = buildLog.split('\n').filter((l) => /\(!\)|INEFFECTIVE_DYNAMIC_IMPORT|larger than/.test(l));
-writeFileSync(
-  join(prodDir, 'bench-blank.html'),
-  '<!doctype html><html><head><meta name="viewport" content="width=device-width"></head><body><p>.</p></body></html>',
-);
+// The prod build serves the start-up and bundle figures; the other groups run on the
+// end-to-end build, which `--e2e-dir DIR` may hand over ready-made.
+if (runs('startup')) {
+  const buildLog = step('production build', 'npx', [
+    'vite',
+    'build',
+    '--outDir',
+    prodDir,
+    '--emptyOutDir',
+    '--manifest',
+  ]);
+  const warnings = buildLog.split('\n').filter((l) => /\(!\)|INEFFECTIVE_DYNAMIC_IMPORT|larger than/.test(l));
+  writeFileSync(
+    join(prodDir, 'bench-blank.html'),
+    '<!doctype html><html><head><meta name="viewport" content="width=device-width"></head><body><p>.</p></body></html>',
+  );
 
-console.log('\nBundle (production)');
-const initial = initialFiles(prodDir);
-const totals = { js: { raw: 0, gzip: 0 }, css: { raw: 0, gzip: 0 } };
-for (const f of initial) {
-  const s = sizeOf(prodDir, f);
-  const t = f.endsWith('.css') ? totals.css : totals.js;
-  t.raw += s.raw;
-  t.gzip += s.gzip;
+  console.log('\nBundle (production)');
+  const initial = initialFiles(prodDir);
+  const totals = { js: { raw: 0, gzip: 0 }, css: { raw: 0, gzip: 0 } };
+  for (const f of initial) {
+    const s = sizeOf(prodDir, f);
+    const t = f.endsWith('.css') ? totals.css : totals.js;
+    t.raw += s.raw;
+    t.gzip += s.gzip;
+  }
+  const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+  console.log(
+    `  start-up JavaScript ${kb(totals.js.raw)} raw, ${kb(totals.js.gzip)} gzip (${initial.filter((f) => f.endsWith('.js')).length} files)`,
+  );
+  console.log(`  start-up CSS        ${kb(totals.css.raw)} raw, ${kb(totals.css.gzip)} gzip`);
+  const chunks = readdirSync(join(prodDir, 'assets'))
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => ({ f, ...sizeOf(prodDir, `assets/${f}`) }))
+    .sort((a, b) => b.raw - a.raw);
+  console.log('  largest chunks:');
+  for (const c of chunks.slice(0, 8))
+    console.log(`    ${c.f.padEnd(48)} ${kb(c.raw).padStart(10)} raw ${kb(c.gzip).padStart(9)} gzip`);
+  console.log(`  build warnings: ${warnings.length === 0 ? 'none' : warnings.join(' | ')}`);
 }
-const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
-console.log(
-  `  start-up JavaScript ${kb(totals.js.raw)} raw, ${kb(totals.js.gzip)} gzip (${initial.filter((f) => f.endsWith('.js')).length} files)`,
-);
-console.log(`  start-up CSS        ${kb(totals.css.raw)} raw, ${kb(totals.css.gzip)} gzip`);
-const chunks = readdirSync(join(prodDir, 'assets'))
-  .filter((f) => f.endsWith('.js'))
-  .map((f) => ({ f, ...sizeOf(prodDir, `assets/${f}`) }))
-  .sort((a, b) => b.raw - a.raw);
-console.log('  largest chunks:');
-for (const c of chunks.slice(0, 8))
-  console.log(`    ${c.f.padEnd(48)} ${kb(c.raw).padStart(10)} raw ${kb(c.gzip).padStart(9)} gzip`);
-console.log(`  build warnings: ${warnings.length === 0 ? 'none' : warnings.join(' | ')}`);
-
-const { module: fixture } = await runnerImport('./server/fixture_server.ts');
-const prodServer = await fixture.startFixtureServer({ staticDir: prodDir });
-const e2eServer = await fixture.startFixtureServer({ staticDir: e2eDir });
+if (E2E_DIR) cpSync(E2E_DIR, e2eDir, { recursive: true });
+else
+  step('end-to-end build', 'npx', [
+    'vite',
+    'build',
+    '--mode',
+    'e2e',
+    '--outDir',
+    e2eDir,
+    '--emptyOutDir',
+    '--logLevel',
+    'warn',
+  ]);
+const { module: world } = await runnerImport('./e2e/bench_world.ts');
+world.seedLargerIm({ longChat: LONG_CHAT });
+world.seedOrdersUpTo(ORDER_ROWS);
+const prodServer = await world.startFixtureServer({ staticDir: runs('startup') ? prodDir : e2eDir });
+const e2eServer = await world.startFixtureServer({ staticDir: e2eDir });
 browser = await chromium.launch({
   executablePath: findChromium(),
   headless: true,
@@ -413,108 +709,228 @@ browser = await chromium.launch({
 });
 
 try {
-  console.log(
-    `\nStart-up (${RUNS} runs, ${THROTTLE}x CPU throttling; ratio: to the blank page's first paint of the same run)`,
-  );
-  const blank = [];
-  const ups = [];
-  for (let i = 0; i < RUNS; i++) {
-    blank.push(await blankPaint(prodServer.url));
-    ups.push(await startUp(prodServer.url));
-  }
-  figure('blank page, first paint', blank);
-  figure(
-    'consent dialog shown',
-    ups.map((u) => u.consent),
-    'ms',
-    blank,
-  );
-  figure(
-    '  ratio base: blank + 300 ms',
-    blank.map((b) => b + 300),
-  );
-  figure(
-    'consent stored: tab bar shown',
-    ups.map((u) => u.tabBar),
-    'ms',
-    blank,
-  );
-  figure(
-    'consent stored: tab bar tappable',
-    ups.map((u) => u.tappable),
-    'ms',
-    blank,
-  );
-  figure(
-    '  tappable minus the fixed 2,100 ms',
-    ups.map((u) => u.tappable - FIXED_DELAYS_MS),
-    'ms',
-    blank,
-  );
-  const goal = ups.map((u, i) => u.tappable / (blank[i] + FIXED_DELAYS_MS));
-  const consentGoal = ups.map((u, i) => u.consent / (blank[i] + 300));
-  figure(
-    'longest task until the tab bar takes taps',
-    ups.map((u) => u.longest),
-  );
-  console.log(
-    `  tappable / (blank + 2,100 ms): ×${median(goal).toFixed(2)} [${Math.min(...goal).toFixed(2)} – ${Math.max(...goal).toFixed(2)}] (goal ≤ 1.3)`,
-  );
-  console.log(
-    `  consent / (blank + 300 ms):    ×${median(consentGoal).toFixed(2)} [${Math.min(...consentGoal).toFixed(2)} – ${Math.max(...consentGoal).toFixed(2)}] (goal ≤ 2)`,
-  );
-
-  for (const mode of ['rows', 'plain']) {
+  if (runs('startup')) {
     console.log(
-      `\nA list of 1,000 rows (${mode === 'rows' ? 'ZendaListRows' : 'plain map, for comparison'}; ${RUNS} runs, ${THROTTLE}x)`,
+      `\nStart-up (${RUNS} runs, ${THROTTLE}x CPU throttling; ratio: to the blank page's first paint of the same run)`,
+    );
+    const blank = [];
+    const ups = [];
+    for (let i = 0; i < RUNS; i++) {
+      blank.push(await blankPaint(prodServer.url));
+      ups.push(await startUp(prodServer.url));
+    }
+    figure('blank page, first paint', blank);
+    figure(
+      'consent dialog shown',
+      ups.map((u) => u.consent),
+      'ms',
+      blank,
+    );
+    figure(
+      '  ratio base: blank + 300 ms',
+      blank.map((b) => b + 300),
+    );
+    figure(
+      'consent stored: tab bar shown',
+      ups.map((u) => u.tabBar),
+      'ms',
+      blank,
+    );
+    figure(
+      'consent stored: tab bar tappable',
+      ups.map((u) => u.tappable),
+      'ms',
+      blank,
+    );
+    figure(
+      '  tappable minus the fixed 2,100 ms',
+      ups.map((u) => u.tappable - FIXED_DELAYS_MS),
+      'ms',
+      blank,
+    );
+    const goal = ups.map((u, i) => u.tappable / (blank[i] + FIXED_DELAYS_MS));
+    const consentGoal = ups.map((u, i) => u.consent / (blank[i] + 300));
+    figure(
+      'longest task until the tab bar takes taps',
+      ups.map((u) => u.longest),
+    );
+    console.log(
+      `  tappable / (blank + 2,100 ms): ×${median(goal).toFixed(2)} [${Math.min(...goal).toFixed(2)} – ${Math.max(...goal).toFixed(2)}] (goal ≤ 1.3)`,
+    );
+    console.log(
+      `  consent / (blank + 300 ms):    ×${median(consentGoal).toFixed(2)} [${Math.min(...consentGoal).toFixed(2)} – ${Math.max(...consentGoal).toFixed(2)}] (goal ≤ 2)`,
+    );
+  }
+
+  if (runs('lists')) {
+    for (const mode of ['rows', 'plain']) {
+      console.log(
+        `\nA list of 1,000 rows (${mode === 'rows' ? 'ZendaListRows' : 'plain map, for comparison'}; ${RUNS} runs, ${THROTTLE}x)`,
+      );
+      const lists = [];
+      for (let i = 0; i < RUNS; i++) lists.push(await longList(e2eServer.url, mode));
+      figure(
+        'elements in the document',
+        lists.map((l) => l.elements),
+        'n',
+      );
+      figure(
+        'load-more of 20: longest task (0: none over 50 ms)',
+        lists.map((l) => l.appendLongest),
+      );
+      figure(
+        'load-more of 20: call to next frame',
+        lists.map((l) => l.appendFrame),
+      );
+      figure(
+        'touch scrolling: frames over 33 ms per second',
+        lists.map((l) => l.slowPerSecond),
+        'n',
+      );
+    }
+  }
+
+  if (runs('taps')) {
+    console.log(
+      `\nTaps from the home tab, idle 3 s first (${RUNS} runs, ${THROTTLE}x; the details' goal: the ${PUSH_MS} ms slide-in plus 400 ms)`,
+    );
+    const taps = [];
+    for (let i = 0; i < RUNS; i++) taps.push(await homeTaps(e2eServer.url));
+    const tapFigures = (label, key, goal) => {
+      const ms = taps.map((t) => t[key].ms);
+      const row = figure(`${label}`, ms, 'ms', goal ? ms.map(() => goal) : null);
+      figure(
+        `  longest task`,
+        taps.map((t) => t[key].longest),
+      );
+      figure(
+        `  worst frame`,
+        taps.map((t) => t[key].worstFrame),
+      );
+      return row;
+    };
+    const detailGoal = PUSH_MS + 400;
+    tapFigures('performance card → detail top card shown (ratio: to 700 ms)', 'detail', detailGoal);
+    figure(
+      '  minus the 300 ms slide-in',
+      taps.map((t) => t.detail.ms - PUSH_MS),
+    );
+    tapFigures('hotel card → hotel detail shown (ratio: to 700 ms)', 'hotel', detailGoal);
+    tapFigures('package card → package detail shown (ratio: to 700 ms)', 'combo', detailGoal);
+    tapFigures("detail's back arrow → detail gone (ratio: to 400 ms)", 'back', 400);
+    tapFigures('sports tab, first visit → selected and drawn (ratio: to 250 ms)', 'tabFirst', 250);
+    tapFigures('sports tab, second visit (ratio: to 250 ms)', 'tabSecond', 250);
+    const worst = taps.map((t) => Math.max(...Object.values(t).map((x) => x.longest)));
+    figure('longest task in any of these taps (goal: none over 100 ms)', worst);
+  }
+
+  if (runs('chat')) {
+    console.log(`\nChats (signed in; ${RUNS} runs, ${THROTTLE}x)`);
+    const chats = [];
+    for (let i = 0; i < RUNS; i++) chats.push(await chatTaps(e2eServer.url));
+    figure(
+      'conversation → chat shown (ratio: to 700 ms)',
+      chats.map((c) => c.chat.ms),
+      'ms',
+      chats.map(() => PUSH_MS + 400),
+    );
+    figure(
+      '  longest task',
+      chats.map((c) => c.chat.longest),
+    );
+    figure(
+      '  worst frame',
+      chats.map((c) => c.chat.worstFrame),
+    );
+    figure(
+      `chat of ${LONG_CHAT.toLocaleString('en')} messages → shown (ratio: to 700 ms)`,
+      chats.map((c) => c.longChat.ms),
+      'ms',
+      chats.map(() => PUSH_MS + 400),
+    );
+    figure(
+      '  longest task',
+      chats.map((c) => c.longChat.longest),
+    );
+    figure(
+      '  worst frame',
+      chats.map((c) => c.longChat.worstFrame),
+    );
+    figure(
+      'paged up through its history by touch: messages in',
+      chats.map((c) => c.history.messages),
+      'n',
+    );
+    figure(
+      '  seconds it took',
+      chats.map((c) => c.history.seconds),
+      's',
+    );
+    figure(
+      '  worst frame',
+      chats.map((c) => c.history.worst),
+    );
+    figure(
+      '  frames over 50 ms',
+      chats.map((c) => c.history.over50),
+      'n',
+    );
+  }
+
+  if (runs('orders')) {
+    console.log(
+      `\nOrder list of ${ORDER_ROWS} rows, half counting down, three touch flings (${RUNS} runs, ${THROTTLE}x)`,
     );
     const lists = [];
-    for (let i = 0; i < RUNS; i++) lists.push(await longList(e2eServer.url, mode));
+    for (let i = 0; i < RUNS; i++) lists.push(await orderListScroll(e2eServer.url));
     figure(
-      'elements in the document',
-      lists.map((l) => l.elements),
+      'rows in the list',
+      lists.map((l) => l.rows),
       'n',
     );
     figure(
-      'load-more of 20: longest task (0: none over 50 ms)',
-      lists.map((l) => l.appendLongest),
+      '  of them counting down',
+      lists.map((l) => l.counting),
+      'n',
     );
     figure(
-      'load-more of 20: call to next frame',
-      lists.map((l) => l.appendFrame),
+      'worst frame (goal: none over 50 ms)',
+      lists.map((l) => l.worst),
     );
     figure(
-      'touch scrolling: frames over 33 ms per second',
-      lists.map((l) => l.slowPerSecond),
+      'frames over 50 ms',
+      lists.map((l) => l.over50),
       'n',
     );
   }
 
-  console.log(
-    `\nDetail page opened and closed 50 times after ${WARM_UP_CYCLES} warm-up cycles (${RUNS} runs, no throttling)`,
-  );
-  const heaps = [];
-  for (let i = 0; i < RUNS; i++) heaps.push(await detailCycles(e2eServer.url));
-  figure(
-    'JS heap before (after a forced collection)',
-    heaps.map((h) => h.before / 1048576),
-    'MB',
-  );
-  figure(
-    'JS heap after 50 cycles',
-    heaps.map((h) => h.after / 1048576),
-    'MB',
-  );
-  figure(
-    'heap growth, per cent',
-    heaps.map((h) => h.growth * 100),
-    '%',
-  );
-  figure(
-    'detached elements left',
-    heaps.map((h) => h.detached),
-    'n',
-  );
+  if (runs('heap')) {
+    console.log(
+      `\nDetail page opened and closed 50 times after ${WARM_UP_CYCLES} warm-up cycles (${RUNS} runs, no throttling)`,
+    );
+    const heaps = [];
+    for (let i = 0; i < RUNS; i++) heaps.push(await detailCycles(e2eServer.url));
+    figure(
+      'JS heap before (after a forced collection)',
+      heaps.map((h) => h.before / 1048576),
+      'MB',
+    );
+    figure(
+      'JS heap after 50 cycles',
+      heaps.map((h) => h.after / 1048576),
+      'MB',
+    );
+    figure(
+      'heap growth, per cent',
+      heaps.map((h) => h.growth * 100),
+      '%',
+    );
+    figure(
+      'detached elements left',
+      heaps.map((h) => h.detached),
+      'n',
+    );
+  }
 } finally {
   await browser.close();
   await prodServer.close();
