@@ -2,6 +2,7 @@ import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { longTextAnswer, seededText, setLongText } from './long_text.ts';
 import { drawPicture, pictureOfPath } from './pictures.ts';
 import { type RouteTable, routeTables } from './routes/index.ts';
 import { MEDIA_ORIGIN } from './seed/im.ts';
@@ -57,7 +58,8 @@ export interface FixtureServer {
   /** Switches a path ("METHOD /path" or "/path" for every verb) into a scenario, `times` answers long (default: until cleared). */
   setScenario(route: string, scenario: Scenario, times?: number): void;
   clearScenarios(): void;
-  reset(): void;
+  /** Puts the world back to its seed; `longText` turns the long-text world on (off unless told). */
+  reset(options?: { longText?: boolean }): void;
   close(): Promise<void>;
   /** The chat service of the fixture world. */
   im: ImService;
@@ -211,7 +213,8 @@ export async function startFixtureServer(options: FixtureOptions = {}): Promise<
         return;
       }
       const url = new URL(req.url ?? '/', 'http://fixture');
-      const path = url.pathname;
+      // Long texts the app sends back are the seeded ones to the world.
+      const path = seededText(url.pathname);
       if (method === 'GET' && serveStatic(path, res)) return;
       const picture = method === 'GET' ? pictureOfPath(path) : null;
       if (picture) {
@@ -230,10 +233,12 @@ export async function startFixtureServer(options: FixtureOptions = {}): Promise<
       const mediaOrigin = `http://${(req.headers.host ?? '127.0.0.1').replace(/:\d+$/, '')}:${mediaPort}`;
       const rewrite = (text: string) =>
         text.replaceAll(PICTURE_ORIGIN, ownOrigin).replaceAll(MEDIA_ORIGIN, mediaOrigin);
-      const answer = (data: unknown, code?: number, msg?: string) => rewrite(envelope(data, code, msg));
+      // Answer-level transforms of the data, in order (the long-text world first).
+      const answer = (data: unknown, code?: number, msg?: string) =>
+        rewrite(envelope(longTextAnswer(data), code, msg));
 
       const raw = await readBody(req);
-      const body = raw.toString('utf8');
+      const body = seededText(raw.toString('utf8'));
       let json: unknown;
       if (body && String(req.headers['content-type'] ?? '').includes('json')) {
         try {
@@ -245,11 +250,11 @@ export async function startFixtureServer(options: FixtureOptions = {}): Promise<
       const query: Record<string, string[]> = {};
       for (const [k, v] of url.searchParams) {
         query[k] ??= [];
-        query[k].push(v);
+        query[k].push(seededText(v));
       }
 
       if (path.startsWith('/__fixture/')) {
-        handleControl(path, method, json, res);
+        handleControl(path, method, json, query, res);
         return;
       }
 
@@ -348,7 +353,13 @@ export async function startFixtureServer(options: FixtureOptions = {}): Promise<
     }
   }
 
-  function handleControl(path: string, method: string, json: unknown, res: ServerResponse) {
+  function handleControl(
+    path: string,
+    method: string,
+    json: unknown,
+    query: Record<string, string[]>,
+    res: ServerResponse,
+  ) {
     if (path === '/__fixture/requests') {
       send(res, 200, JSON.stringify(requests));
     } else if (path === '/__fixture/scenario' && method === 'POST') {
@@ -359,7 +370,7 @@ export async function startFixtureServer(options: FixtureOptions = {}): Promise<
       const out = runImHook(path.slice('/__fixture/im/'.length), json);
       send(res, out === null ? 404 : 200, JSON.stringify(out ?? {}));
     } else if (path === '/__fixture/reset' && method === 'POST') {
-      api.reset();
+      api.reset({ longText: query.longText?.[0] === '1' });
       send(res, 200, '{}');
     } else {
       send(res, 404, '{}');
@@ -407,10 +418,11 @@ export async function startFixtureServer(options: FixtureOptions = {}): Promise<
       scenarios.set(route, { scenario, left: times });
     },
     clearScenarios: () => scenarios.clear(),
-    reset() {
+    reset(options = {}) {
       requests.length = 0;
       scenarios.clear();
       resetWorld();
+      setLongText(options.longText === true);
     },
     close: () =>
       new Promise<void>((done) => {
