@@ -1,3 +1,5 @@
+import { statSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterEach, expect, test } from 'vitest';
 import { CUSTOMER_SERVICE_ID, MERCHANT_ID, TRAVELLER_ID } from '../server/seed/im.ts';
 import { singleConversationId } from '../server/world/im.ts';
@@ -263,4 +265,69 @@ test('settings from the dev entry: a refused 屏蔽用户 turns the switch off a
   await s.page.getByText('设置失败，请稍后再试').waitFor();
   await expect.poll(() => s?.page.getByTestId('switch-block').getAttribute('data-on')).toBe('false');
   await s.shot('chat-settings-refused-zh_CN');
+});
+
+test('three pictures and a video picked in the album: sent in pick order and there again when the chat reopens', async () => {
+  s = await startSession({ signedIn: true });
+  s.server.reset();
+  s.server.im.autoReply = false;
+  const session = s;
+  const p = session.page;
+  const media = (name: string) => join(process.cwd(), 'e2e', 'fixtures', 'media', name);
+  const picked = ['pic_1.jpg', 'pic_2.jpg', 'pic_3.jpg', 'clip.mp4'].map(media);
+  const cs = singleConversationId(TRAVELLER_ID, CUSTOMER_SERVICE_ID);
+  const before = session.server.im.messagesOf(cs).length;
+  const openCs = async () => {
+    await p.getByTestId('message-item').nth(1).click();
+    await p.locator(`[data-testid="zenda-talk"][data-user="${CUSTOMER_SERVICE_ID}"]`).waitFor();
+    await expect.poll(() => p.getByTestId('talk-item').count(), { timeout: 10_000 }).toBeGreaterThan(0);
+  };
+  await session.open('/');
+  await p.getByTestId('root-tab-2').click();
+  await expect.poll(() => p.getByTestId('message-item').count(), { timeout: 15_000 }).toBeGreaterThan(1);
+  await openCs();
+  await p.getByTestId('talk-more').click();
+  const chooser = p.waitForEvent('filechooser');
+  await p.getByTestId('talk-tool').first().click();
+  await (await chooser).setFiles(picked);
+  // the chat service has the four, in pick order, each sent
+  await expect
+    .poll(() => session.server.im.messagesOf(cs).length, { timeout: 20_000 })
+    .toBe(before + picked.length);
+  const sent = session.server.im.messagesOf(cs).slice(before);
+  expect(sent.map((m) => m.contentType)).toEqual([102, 102, 102, 104]);
+  const bytesOf = (paths: unknown[]) =>
+    p.evaluate(
+      (list) => Promise.all(list.map(async (u) => (await (await fetch(String(u))).blob()).size)),
+      paths,
+    );
+  const sizes = picked.map((f) => statSync(f).size);
+  expect(await bytesOf(sent.slice(0, 3).map((m) => m.pictureElem?.sourcePath))).toEqual(sizes.slice(0, 3));
+  expect(await bytesOf([sent[3].videoElem?.videoPath])).toEqual(sizes.slice(3));
+  expect(sent[3].videoElem?.snapshotPath).toBeTruthy();
+  const ids = sent.map((m) => m.clientMsgID);
+  const shownIds = async () =>
+    (
+      await p
+        .locator('[data-testid="talk-item"][data-own="true"]')
+        .evaluateAll((els) => els.map((el) => el.getAttribute('data-msg')))
+    ).filter((id) => id !== null && ids.includes(id));
+  // the list runs newest first from the bottom: the order on screen is the reverse of the DOM's
+  await expect.poll(async () => (await shownIds()).reverse()).toEqual(ids);
+  // the history reloaded: leave the chat and open it again
+  await p.getByTestId('app-bar-back').first().click();
+  await p.locator('[data-testid="zenda-talk"]').waitFor({ state: 'detached' });
+  await openCs();
+  await expect.poll(async () => (await shownIds()).reverse()).toEqual(ids);
+  const rowOf = (id: string) => p.locator(`[data-testid="talk-item"][data-msg="${id}"]`);
+  for (const id of ids.slice(0, 3))
+    await rowOf(id).getByTestId('talk-picture').locator('img').first().waitFor();
+  // the video's cover is the first frame of the clip, drawn
+  const cover = rowOf(ids[3]).getByTestId('talk-video').getByTestId('image-widget').locator('img');
+  await expect
+    .poll(() => cover.evaluate((img) => (img as HTMLImageElement).naturalWidth), { timeout: 10_000 })
+    .toBeGreaterThan(0);
+  expect(sent[3].videoElem?.duration).toBe(4);
+  await settle(p);
+  await session.shot('chat-pictures-and-video-zh_CN');
 });

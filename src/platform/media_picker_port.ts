@@ -8,6 +8,8 @@ export interface PickedFile {
   /** Where the app reads the file: a device path, or a blob address in a browser. */
   path: string;
   kind: PickedKind;
+  /** The file's MIME type, where the source tells it. */
+  mimeType?: string;
 }
 
 /**
@@ -86,7 +88,7 @@ function captureVideoByInput(): Promise<PickedFile | undefined> {
     input.style.display = 'none';
     const done = (file: File | undefined) => {
       input.remove();
-      resolve(file ? { path: URL.createObjectURL(file), kind: 'video' } : undefined);
+      resolve(file ? { path: URL.createObjectURL(file), kind: 'video', mimeType: file.type } : undefined);
     };
     input.addEventListener('change', () => done(input.files?.[0]));
     input.addEventListener('cancel', () => done(undefined));

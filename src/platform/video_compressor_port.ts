@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { filesPort } from './files_port';
 import { definePort } from './port';
 
@@ -64,6 +65,9 @@ export const webVideoCompressor: VideoCompressorPort = {
         canvas.toBlob(resolve, 'image/jpeg', quality / 100),
       );
       if (!blob) throw new Error('thumbnail cannot be encoded');
+      // A browser draws no file of the app's store by its path: the frame stays a blob address,
+      // the form the browser's picker hands over too (the files port reads both).
+      if (!Capacitor.isNativePlatform()) return URL.createObjectURL(blob);
       const name = path.slice(path.lastIndexOf('/') + 1).replace(/\.[^.]*$/, '');
       const target = `${await files.cacheDir()}/${name}.jpg`;
       await files.writeBytes(target, new Uint8Array(await blob.arrayBuffer()));

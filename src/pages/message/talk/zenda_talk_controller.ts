@@ -521,7 +521,7 @@ export class ZendaTalkController extends ZendaBaseController {
   async _onPicked(files: readonly PickedFile[]): Promise<void> {
     const list: MediaDataModel[] = [];
     for (const file of files) {
-      const kind = mediaKindOf(file.path);
+      const kind = mediaKindOfPicked(file);
       const duration = kind === MediaKind.video ? await ZendaFileHelper.getVideoDuration(file.path) : 0;
       list.push({ path: file.path, duration, kind });
     }
@@ -683,7 +683,22 @@ const imageExts = new Set(['jpg', 'jpeg', 'png', 'webp', 'gif', 'bmp']);
 const videoExts = new Set(['mp4', 'mov', 'avi', 'mkv']);
 const audioExts = new Set(['mp3', 'wav', 'ogg', 'flac']);
 
-/** The kind of a picked file by the extension of its path. */
+/**
+ * The kind of a picked file: what the picker says it is, else its MIME type, else (a path the
+ * picker did not describe) its extension. A browser's picker hands over blob addresses, whose
+ * "extension" is a piece of the address.
+ */
+export function mediaKindOfPicked(file: PickedFile): MediaKind {
+  if (file.kind === 'image') return MediaKind.image;
+  if (file.kind === 'video') return MediaKind.video;
+  const mime = (file.mimeType ?? '').toLowerCase();
+  if (mime.startsWith('image/')) return MediaKind.image;
+  if (mime.startsWith('video/')) return MediaKind.video;
+  if (mime.startsWith('audio/')) return MediaKind.audio;
+  return mediaKindOf(file.path);
+}
+
+/** The kind of a file by the extension of its path. */
 export function mediaKindOf(path: string): MediaKind {
   const dot = path.lastIndexOf('.');
   const ext = dot < 0 ? '' : path.slice(dot + 1).toLowerCase();

@@ -5,14 +5,22 @@ import { CUSTOMER_SERVICE_ID, TRAVELLER_ID } from '../../../../server/seed/im';
 import { ImServiceError, imService, singleConversationId } from '../../../../server/world/im';
 import { MediaKind } from '../../../common/utils/media_data_model';
 import { ZendaToast } from '../../../common/utils/zenda_toast';
+import { devicePort, FakeDevicePort } from '../../../platform/device_port';
 import { filesPort, MemoryFiles } from '../../../platform/files_port';
+import { FakeMediaPicker, mediaPickerPort, type PickedFile } from '../../../platform/media_picker_port';
 import { FakePermissions, permissionsPort } from '../../../platform/permissions_port';
+import { FakeVideoCompressor, videoCompressorPort } from '../../../platform/video_compressor_port';
 import { fixtureServerForFile } from '../../../test/fixture_back_end';
 import { openTalk, talkWorldForFile } from '../../../test/talk_world';
 import { ChatApi } from '../manager/chat_api';
 import { ChatUtil } from '../manager/chat_util';
 import { ConsultMerchantUIModel } from './consult/consult_merchant_param_model';
-import { mediaKindOf, RESEND_MOVE_MS, type ZendaTalkController } from './zenda_talk_controller';
+import {
+  mediaKindOf,
+  mediaKindOfPicked,
+  RESEND_MOVE_MS,
+  type ZendaTalkController,
+} from './zenda_talk_controller';
 
 const server = fixtureServerForFile();
 const csId = singleConversationId(TRAVELLER_ID, CUSTOMER_SERVICE_ID);
@@ -128,6 +136,72 @@ describe('voice', () => {
 });
 
 describe('pictures', () => {
+  const blob = (n: number) => `blob:http://127.0.0.1:5195/6f1c2e7a-0000-4000-8000-00000000000${n}`;
+
+  test.each<[string, PickedFile, MediaKind]>([
+    ['the picker says picture: a blob address', { path: blob(1), kind: 'image' }, MediaKind.image],
+    ['the picker says video: a blob address', { path: blob(2), kind: 'video' }, MediaKind.video],
+    ['the picker says video, whatever the name', { path: '/cache/clip.jpg', kind: 'video' }, MediaKind.video],
+    [
+      'no kind: the MIME type',
+      { path: blob(3), mimeType: 'video/mp4' } as unknown as PickedFile,
+      MediaKind.video,
+    ],
+    [
+      'no kind, no MIME type: the extension',
+      { path: '/cache/a.PNG' } as unknown as PickedFile,
+      MediaKind.image,
+    ],
+  ])('%s', (_name, file, kind) => {
+    expect(mediaKindOfPicked(file)).toBe(kind);
+  });
+
+  test('three pictures and a video picked as blob addresses: four messages in pick order, sent', async () => {
+    const files = new MemoryFiles('/storage/app');
+    for (const n of [1, 2, 3, 4]) await files.writeBytes(blob(n), new Uint8Array([n]));
+    filesPort.set(files);
+    const picker = new FakeMediaPicker();
+    picker.multiple = [
+      { path: blob(1), kind: 'image' },
+      { path: blob(2), kind: 'image' },
+      { path: blob(3), kind: 'image' },
+      { path: blob(4), kind: 'video' },
+    ];
+    mediaPickerPort.set(picker);
+    permissionsPort.set(new FakePermissions({ photos: 'granted', storage: 'granted' }));
+    devicePort.set(new FakeDevicePort());
+    const video = new FakeVideoCompressor();
+    video.duration = () => 7;
+    video.thumbnailFor = () => '/storage/app/thumb-4.jpg';
+    videoCompressorPort.set(video);
+    try {
+      const c = await openChat();
+      const before = c.messageList.length;
+      await c.onTapPhotoAlbum();
+      await vi.waitFor(() => expect(c.messageList.length).toBe(before + 4));
+      const sent = c.messageList.slice(before);
+      expect(sent.map((m) => m.contentType)).toEqual([102, 102, 102, 104]);
+      expect(sent.slice(0, 3).map((m) => m.pictureElem?.sourcePath)).toEqual([blob(1), blob(2), blob(3)]);
+      expect(sent[3].videoElem).toMatchObject({
+        videoPath: blob(4),
+        duration: 7,
+        snapshotPath: '/storage/app/thumb-4.jpg',
+      });
+      await vi.waitFor(() => expect(sent.every((m) => m.status === 2)).toBe(true));
+      expect(
+        stored()
+          .slice(-4)
+          .map((m) => m.contentType),
+      ).toEqual([102, 102, 102, 104]);
+    } finally {
+      filesPort.reset();
+      mediaPickerPort.reset();
+      permissionsPort.reset();
+      devicePort.reset();
+      videoCompressorPort.reset();
+    }
+  });
+
   test('the kind of a picked file by its extension', () => {
     expect(
       ['a.JPG', 'b.webp', 'c.mov', 'd.mkv', 'e.flac', 'f.txt', 'noext'].map((p) => mediaKindOf(p)),
