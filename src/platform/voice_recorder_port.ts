@@ -1,4 +1,6 @@
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
+import { Directory } from '@capacitor/filesystem';
+import { VoiceRecorder, type VoiceRecorderPlugin } from '@independo/capacitor-voice-recorder';
 import { filesPort } from './files_port';
 import { definePort } from './port';
 
@@ -12,38 +14,47 @@ export interface VoiceRecorderPort {
   stop(): Promise<string | null>;
 }
 
-export interface NativeVoiceRecorder {
-  startRecording(options: { directory: string; subDirectory: string }): Promise<void>;
-  stopRecording(): Promise<{ value: { path?: string; msDuration?: number; mimeType?: string } }>;
+/** The calls of the voice-recorder plugin this recorder makes, typed by the plugin itself. */
+export type NativeVoiceRecorder = Pick<VoiceRecorderPlugin, 'startRecording' | 'stopRecording'>;
+
+function bytesOfBase64(text: string): Uint8Array {
+  const raw = atob(text);
+  const bytes = new Uint8Array(raw.length);
+  for (let i = 0; i < raw.length; i++) bytes[i] = raw.charCodeAt(i);
+  return bytes;
 }
 
 /**
  * On Android the voice-recorder plugin (AAC with ADTS framing, one channel; it records at its
- * own fixed 96 kbit/s and 44.1 kHz, there is no option to set 16 kbit/s). It picks its own file
- * name inside the folder it is given, so the recording is moved to the asked name when it stops.
+ * own fixed 96 kbit/s and 44.1 kHz, there is no option to set 16 kbit/s). Given a folder, it
+ * writes the recording there under a name of its own and answers the file's address (`uri`),
+ * so the recording is moved to the asked name when it stops; without an address it answers
+ * the recording itself in base64, which is written under that name.
  */
 export class NativeRecorder implements VoiceRecorderPort {
   private path = '';
-  constructor(
-    private readonly plugin: NativeVoiceRecorder = registerPlugin<NativeVoiceRecorder>('VoiceRecorder'),
-  ) {}
+  constructor(private readonly plugin: NativeVoiceRecorder = VoiceRecorder) {}
 
   async start(filePath: string): Promise<void> {
     this.path = filePath;
     const folder = filePath.slice(0, filePath.lastIndexOf('/'));
     await this.plugin.startRecording({
-      directory: 'EXTERNAL',
+      directory: Directory.External,
       subDirectory: folder.slice(folder.lastIndexOf('/') + 1),
     });
   }
 
   async stop(): Promise<string | null> {
     const { value } = await this.plugin.stopRecording();
-    if (!value.path) return null;
-    // a file:// address, the form of the app's own paths (Filesystem takes both)
-    const written = value.path;
-    if (written === this.path || !this.path) return written;
     const files = filesPort.get();
+    // a file:// address, the form of the app's own paths (Filesystem takes both)
+    const written = value.uri;
+    if (!written) {
+      if (!value.recordDataBase64 || !this.path) return null;
+      await files.writeBytes(this.path, bytesOfBase64(value.recordDataBase64));
+      return this.path;
+    }
+    if (written === this.path || !this.path) return written;
     await files.writeBytes(this.path, await files.readBytes(written));
     await files.deleteFile(written).catch(() => {});
     return this.path;
