@@ -6,7 +6,7 @@ import { BasicConfigModel, BasicProtocol } from '../common/manager/model/basic_c
 import { DevEnvironment } from '../config/dev_environment';
 import { FakeInAppBrowser, inAppBrowserPort } from '../platform/in_app_browser_port';
 import { translationService } from '../res/language/translation_service';
-import { appNavigator } from '../routes/navigator';
+import { appNavigator, REPEAT_PUSH_WINDOW_MS } from '../routes/navigator';
 import { renderNavigator, resetNavigation } from '../routes/test_support';
 import { H5RouteUtil } from './h5_route_util';
 import { openableWebUrl, toWebViewPage } from './webview_opener';
@@ -132,13 +132,16 @@ describe('in a browser', () => {
     );
   });
 
-  test('two pages opened at once stand on the stack together; one without title shows the app name', async () => {
+  test('two taps together open one page; a later one stands over it with its own controller, untitled ones show the app name', async () => {
     renderNavigator();
     void toWebViewPage('https://a.example.com/1', {});
+    void toWebViewPage('https://a.example.com/1', {});
+    await flush(0);
+    expect(webPages()).toHaveLength(1);
+    await flush(REPEAT_PUSH_WINDOW_MS);
     void toWebViewPage('https://a.example.com/2', {});
     await flush(0);
     expect(webPages()).toHaveLength(2);
-    // Both in the same millisecond, yet each has its own controller.
     const srcs = screen.getAllByTestId('webview-frame').map((f) => f.getAttribute('src'));
     expect(srcs).toEqual(['https://a.example.com/1', 'https://a.example.com/2']);
     expect(new WebViewPageController('https://a.example.com/').title).toBe('悦程');

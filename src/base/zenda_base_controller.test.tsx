@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ZendaToast } from '../common/utils/zenda_toast';
 import { CancelNetError, CodeNetError, type NetError } from '../network/error/net_error';
-import { ReqCancel } from '../network/req_cancel';
+import { announceReqCancel, ReqCancel } from '../network/req_cancel';
 import { toPage } from '../routes/app_routes';
 import { renderNavigator, resetNavigation } from '../routes/test_support';
 import { ZendaBaseController } from './zenda_base_controller';
@@ -112,6 +112,77 @@ describe('reqApi', () => {
     const spy = vi.spyOn(c, 'updateLoadingHint').mockImplementation((v) => seen.push(v));
     await run(c, async () => ({}), false);
     expect(spy).not.toHaveBeenCalled();
+  });
+
+  /** A request as the HTTP client makes one: its handle is announced; `abortable` answers the abort. */
+  function inFlight(abortable: boolean) {
+    const handle = new ReqCancel();
+    let answer!: (v: unknown) => void;
+    let refuse!: (e: unknown) => void;
+    const request = () => {
+      announceReqCancel(handle);
+      const signal = handle.cancelToken.signal;
+      return new Promise((res, rej) => {
+        answer = res;
+        refuse = rej;
+        if (abortable) signal.addEventListener('abort', () => rej(new CancelNetError()));
+      });
+    };
+    return {
+      handle,
+      request,
+      signal: () => handle.cancelToken.signal,
+      answer: (v: unknown) => answer(v),
+      refuse: (e: unknown) => refuse(e),
+    };
+  }
+
+  test.each([
+    ['aborted by the transport', true, 'answer'],
+    ['answered anyway', false, 'answer'],
+    ['failed anyway', false, 'refuse'],
+  ])(
+    'a request in flight at release, not registered by hand, %s: nothing runs after release',
+    async (_, abortable, how) => {
+      renderNavigator();
+      const c = openPage();
+      const req = inFlight(abortable);
+      const signal = { aborted: false };
+      let pending!: Promise<void>;
+      act(() => {
+        pending = c.reqApi(
+          () => {
+            const p = req.request();
+            req.handle.cancelToken.signal.addEventListener('abort', () => (signal.aborted = true));
+            return p;
+          },
+          {
+            success: () => log.push('success'),
+            fail: () => log.push('fail'),
+          },
+        );
+      });
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      log.length = 0;
+      act(() => c.onClose());
+      expect(signal.aborted).toBe(true);
+      if (how === 'answer') req.answer({ code: 0 });
+      else req.refuse(new CodeNetError(1002, '库存不足'));
+      await act(() => pending);
+      expect(log).toEqual(['close', 'close']);
+      expect(c.errHint).toBe('');
+    },
+  );
+
+  test('a request asked for after release is not sent', async () => {
+    renderNavigator();
+    const c = openPage();
+    act(() => c.onClose());
+    const request = vi.fn(async () => ({}));
+    const success = vi.fn();
+    await c.doReq(request, { success });
+    expect(request).not.toHaveBeenCalled();
+    expect(success).not.toHaveBeenCalled();
   });
 
   test('closing the page cancels its requests, closes the loading layer, and late hints are ignored', async () => {

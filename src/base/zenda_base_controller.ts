@@ -1,9 +1,9 @@
 import { type IReactionDisposer, makeObservable, observable, runInAction } from 'mobx';
 import { ZendaToast } from '../common/utils/zenda_toast';
 import { handleNetErr } from '../network/error/error_handler';
-import type { NetError } from '../network/error/net_error';
-import { ReqApi } from '../network/req_api';
-import type { ReqCancel } from '../network/req_cancel';
+import { CancelNetError, type NetError } from '../network/error/net_error';
+import { type DoReqOptions, ReqApi } from '../network/req_api';
+import { type ReqCancel, withReqCancelSink } from '../network/req_cancel';
 
 /**
  * The controller of every page. It holds the observable flags its page listens to (body and
@@ -115,7 +115,8 @@ export abstract class ZendaBaseController {
 
   /**
    * Runs one request: the loading layer for its time (unless `showLoading` is false), the
-   * error toast on failure and then `fail`; a cancelled request shows nothing.
+   * error toast on failure and then `fail`; a cancelled request shows nothing. Like `doReq`,
+   * nothing of it runs after release.
    */
   async reqApi<T>(
     request: () => Promise<T>,
@@ -128,12 +129,57 @@ export abstract class ZendaBaseController {
   ): Promise<void> {
     const { success, fail, loadingStr = '', showLoading = true } = options;
     if (showLoading) this.updateLoadingHint(loadingStr);
-    await ReqApi.doReq<T>(request, {
+    await this.doReq<T>(request, {
       success,
       fail,
       checkHideLoading: showLoading ? () => this.updateLoadingHint(null) : undefined,
       checkShowError: (error) => handleNetErr(error, (text) => this.updateErrHint(text)),
     });
+  }
+
+  /**
+   * `ReqApi.doReq` owned by this controller: the request is not started after release, the
+   * requests it starts are cancelled at release (whether or not a handle was registered in
+   * `reqCancelList`), and a reply that comes after release counts as cancelled: no success,
+   * no fail, no error.
+   */
+  doReq<T>(request: () => Promise<T>, options: DoReqOptions<T> = {}): Promise<void> {
+    const { success, fail, checkShowError } = options;
+    return ReqApi.doReq<T>(this.owned(request), {
+      ...options,
+      success: success && ((response) => (this.#released ? undefined : success(response))),
+      fail: fail && ((error) => (this.#released ? undefined : fail(error))),
+      checkShowError: checkShowError && ((error) => (this.#released ? undefined : checkShowError(error))),
+    });
+  }
+
+  /** Handles of the requests running through `doReq`, cancelled at release. */
+  readonly #running = new Set<ReqCancel>();
+
+  /** `request` as this controller's own: see `doReq`. */
+  private owned<T>(request: () => Promise<T>): () => Promise<T> {
+    return () => {
+      if (this.#released) return Promise.reject(new CancelNetError());
+      const handles: ReqCancel[] = [];
+      const started = withReqCancelSink((handle) => {
+        handles.push(handle);
+        this.#running.add(handle);
+      }, request);
+      const settle = () => {
+        for (const handle of handles) this.#running.delete(handle);
+      };
+      return started.then(
+        (response) => {
+          settle();
+          if (this.#released) throw new CancelNetError();
+          return response;
+        },
+        (error: unknown) => {
+          settle();
+          throw this.#released ? new CancelNetError() : error;
+        },
+      );
+    };
   }
 
   /** Timers of this controller, cleared at release. */
@@ -172,12 +218,15 @@ export abstract class ZendaBaseController {
     return timer;
   }
 
-  /** Cancels and forgets every request handle. */
+  /** Cancels and forgets every request handle, registered by hand or started through `doReq`. */
   cancel(): void {
     while (this.reqCancelList.length > 0) {
       const handle = this.reqCancelList.shift()!;
       handle.cancel();
     }
+    const running = [...this.#running];
+    this.#running.clear();
+    for (const handle of running) handle.cancel();
   }
 
   /** The release: error hint closed, loading layer closed, requests cancelled, toasts closed. */

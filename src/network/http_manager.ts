@@ -18,7 +18,7 @@ import { NetworkStatusInterceptor } from './interceptor/network_status_intercept
 import { encodeJson } from './json_codec';
 import type { JsonMap } from './model/base_json_model';
 import { ResponseModel } from './model/response_model';
-import { ReqCancel } from './req_cancel';
+import { announceReqCancel, ReqCancel } from './req_cancel';
 import { ReqConfig } from './req_config';
 import { appAdapter } from './transport';
 
@@ -251,6 +251,7 @@ export class HttpManager {
     opts: { headers?: Record<string, string>; reqCancel?: ReqCancel; body?: unknown; query?: Query } = {},
   ): Promise<JsonMap> {
     const reqCancel = opts.reqCancel ?? new ReqCancel();
+    announceReqCancel(reqCancel);
     const config: AxiosRequestConfig = {
       method,
       url,

@@ -33,3 +33,28 @@ export class ReqCancel extends ReqCancelImpl {
     this.token = null;
   }
 }
+
+/** Told of every request handle made while it is installed (see `withReqCancelSink`). */
+export type ReqCancelSink = (handle: ReqCancel) => void;
+
+let currentSink: ReqCancelSink | null = null;
+
+/**
+ * Runs `start` with `sink` told of every request handle the HTTP client makes while `start`
+ * runs. A request routine starts its first request synchronously, so its owner learns of the
+ * handle and can cancel it without having registered one by hand.
+ */
+export function withReqCancelSink<T>(sink: ReqCancelSink, start: () => T): T {
+  const previous = currentSink;
+  currentSink = sink;
+  try {
+    return start();
+  } finally {
+    currentSink = previous;
+  }
+}
+
+/** The HTTP client announces each request's handle to the installed sink. */
+export function announceReqCancel(handle: ReqCancel): void {
+  currentSink?.(handle);
+}

@@ -7,7 +7,7 @@ import { backTo, onBack, toPage } from './app_routes';
 import { dependencyStore } from './dependency_store';
 import { useBackInterceptor } from './entry_context';
 import { showDialogRoute, showModalBottomSheet } from './modal_routes';
-import { appNavigator } from './navigator';
+import { appNavigator, REPEAT_PUSH_WINDOW_MS } from './navigator';
 import { renderNavigator, resetNavigation } from './test_support';
 import { ZendaNavigatorObserver } from './zenda_navigator_observer';
 
@@ -104,6 +104,7 @@ describe('opening and closing pages', () => {
   test('two tagged pages of one kind stand on the stack, each with its own controller', () => {
     renderNavigator();
     const a = open('1', { tag: '1_1000', preventDuplicates: false });
+    act(() => vi.advanceTimersByTime(REPEAT_PUSH_WINDOW_MS));
     const b = open('2', { tag: '2_2000', preventDuplicates: false });
     settle();
     expect(screen.getByTestId('detail-1')).toBeTruthy();
@@ -144,6 +145,68 @@ describe('opening and closing pages', () => {
     const top = screen.getByTestId('detail-b').closest('[data-route]')!;
     expect(covered.hasAttribute('inert')).toBe(true);
     expect(top.hasAttribute('inert')).toBe(false);
+  });
+});
+
+describe('one tap, one page', () => {
+  const detail = (tag: string) => ({ tag, preventDuplicates: false });
+  const pageNames = () => appNavigator.entries.map((e) => e.name);
+
+  test.each([
+    ['in the same moment', 0],
+    ['80 ms apart', 80],
+    ['590 ms apart', 590],
+  ])('a second push of the same page from the same page %s opens nothing', async (_, gapMs) => {
+    renderNavigator();
+    const first = open('1', detail('t1'));
+    act(() => vi.advanceTimersByTime(gapMs));
+    const second = open('2', detail('t2'));
+    await second.done;
+    settle();
+    expect(pageNames()).toEqual(['/', '/DetailPage']);
+    expect(dependencyStore.find(DetailController, 't1')).toBe(first.c);
+    expect(() => dependencyStore.find(DetailController, 't2')).toThrow();
+  });
+
+  test('a replacement tapped twice replaces once', async () => {
+    renderNavigator();
+    open('a', {}, new OtherPage());
+    settle();
+    act(() => vi.advanceTimersByTime(REPEAT_PUSH_WINDOW_MS));
+    const first = open('1', { ...detail('t1'), remove: true });
+    const second = open('2', { ...detail('t2'), remove: true });
+    await second.done;
+    settle();
+    expect(pageNames()).toEqual(['/', '/DetailPage']);
+    expect(appNavigator.top?.registration?.instance).toBe(first.c);
+  });
+
+  test.each([
+    [
+      'the same page again once the window has passed',
+      REPEAT_PUSH_WINDOW_MS,
+      ['/', '/DetailPage', '/DetailPage'],
+    ],
+    ['another page at once', 0, ['/', '/DetailPage', '/OtherPage']],
+  ])('%s opens', (_, gapMs, names) => {
+    renderNavigator();
+    open('1', detail('t1'));
+    act(() => vi.advanceTimersByTime(gapMs));
+    open('2', detail('t2'), names[2] === '/OtherPage' ? new OtherPage() : new DetailPage());
+    settle();
+    expect(pageNames()).toEqual(names);
+  });
+
+  test('deliberate pushes one after another still open: a page replaced at once, a page after sign-in', () => {
+    renderNavigator();
+    // The sign-in page opens, closes, and the page it was opened for follows at once.
+    open('sign-in', {}, new OtherPage());
+    act(() => onBack());
+    open('chat', detail('chat'));
+    expect(pageNames()).toEqual(['/', '/DetailPage']);
+    // The new page replaces itself at once by another one.
+    open('result', { remove: true }, new OtherPage());
+    expect(pageNames()).toEqual(['/', '/OtherPage']);
   });
 });
 

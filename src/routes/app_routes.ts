@@ -16,7 +16,10 @@ export interface ToPageOptions<R = unknown> {
   callback?: (result: R | undefined) => void;
   /** true: register the controller at once; otherwise at its first lookup. */
   mustPut?: boolean;
-  /** Default true: opening the page that is already the current page does nothing. */
+  /**
+   * Default true: opening the page that is already the current page does nothing. Either way a
+   * repeated push of the same page from the same page (two taps together) opens one page.
+   */
   preventDuplicates?: boolean;
   /** true: replace the current page instead of pushing over it. */
   remove?: boolean;
@@ -56,6 +59,7 @@ export function toPushFinish<C extends ZendaBaseController>(
   const { mustPut, preventDuplicates = true, remove = false, tag } = options;
   const name = routeNameOf(page);
   if (preventDuplicates && name === appNavigator.currentPageName) return undefined;
+  if (appNavigator.isRepeatedPush(name)) return undefined;
   page.tag = tag;
   const registration = dependencyStore.register(controller, { tag, lazy: !mustPut });
   const spec = {

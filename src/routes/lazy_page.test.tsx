@@ -198,6 +198,28 @@ describe('openLazyPage', () => {
     expect(ZendaNavigatorObserver.route).toEqual(['/', '/ShowPage']);
     expect(appNavigator.entries.map((e) => e.name)).toEqual(['/', '/ShowPage']);
   });
+
+  test.each([
+    ['slow code', true],
+    ['code already there', false],
+  ])('two opens of one page together (%s): one frame at most, one page', async (_, slow) => {
+    const load = chunk();
+    const a = new ShowController();
+    const b = new ShowController();
+    const loader = () => (slow ? load.promise : Promise.resolve(pageModule));
+    act(() => {
+      void openLazyPage(loader, (m) => m.pushShowPage(a));
+      void openLazyPage(loader, (m) => m.pushShowPage(b));
+    });
+    await flush();
+    expect(appNavigator.entries.length).toBeLessThanOrEqual(2);
+    load.arrive();
+    await flush();
+    await act(() => vi.advanceTimersByTimeAsync(500));
+    expect(ZendaNavigatorObserver.route).toEqual(['/', '/ShowPage']);
+    expect(appNavigator.entries).toHaveLength(2);
+    expect(screen.getAllByTestId('show-body')).toHaveLength(1);
+  });
 });
 
 describe('idle prefetch', () => {

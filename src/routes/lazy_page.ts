@@ -50,6 +50,22 @@ export async function openLazyPage<M>(
   const early = await Promise.race([first, nextTask()]);
   if (early?.ok) return open(early.module);
 
+  // A second open while another page's frame waits on top (two taps together) shares that
+  // frame instead of stacking a second one; the navigator then refuses the repeated push.
+  const waiting = appNavigator.top;
+  if (waiting?.pending && !waiting.closed) {
+    const loaded = early ?? (await first);
+    if (!loaded.ok || waiting.closed) return;
+    appNavigator.offerFrame(waiting);
+    try {
+      await open(loaded.module);
+    } finally {
+      // The frame still belongs to the open that pushed it.
+      appNavigator.withdrawFrame(waiting, true);
+    }
+    return;
+  }
+
   const state = new LazyFrameState(options);
   const frame = appNavigator.push({
     kind: 'page',

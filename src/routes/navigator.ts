@@ -16,6 +16,11 @@ import { ZendaNavigatorObserver } from './zenda_navigator_observer';
 
 export const PAGE_TRANSITION_MS = 300;
 export const PUSH_FINISHED_DELAY_MS = 100;
+/**
+ * A second push of a page with the same name from the same page is refused while the first
+ * one runs or within this time of it: two taps that land together open one page.
+ */
+export const REPEAT_PUSH_WINDOW_MS = 600;
 /** CSS form of the ease-out-quad curve every route transition uses. */
 export const EASE_OUT_QUAD = 'cubic-bezier(0.25, 0.46, 0.45, 0.94)';
 
@@ -109,6 +114,16 @@ export class NavEntry {
   }
 }
 
+/** One page push, kept for `REPEAT_PUSH_WINDOW_MS` to recognise a repeated tap. */
+interface PagePush {
+  name: string;
+  /** The page that was on top when the push was made (the replaced page for a replacement). */
+  from: NavEntry | undefined;
+  /** The page the push put on the stack. */
+  entry: NavEntry;
+  at: number;
+}
+
 /** A further listener of the navigation (the toast layer drops page-owned layers through it). */
 export interface NavigationListener {
   didPush?(): void;
@@ -126,6 +141,8 @@ export class ZendaNavigator {
   private readonly listeners: NavigationListener[] = [];
   /** The pending frame that the next page push takes over (see `offerFrame`). */
   private offeredFrame: NavEntry | undefined;
+  /** The recent page pushes (see `isRepeatedPush`). */
+  private recentPushes: PagePush[] = [];
 
   /** Adds a listener called after the route observer on every change; answers its remover. */
   addListener(listener: NavigationListener): () => void {
@@ -183,6 +200,35 @@ export class ZendaNavigator {
     return '';
   }
 
+  /** The top-most page entry (dialogs, sheets and pending frames above it do not count). */
+  get topPage(): NavEntry | undefined {
+    for (let i = this.entries.length - 1; i >= 0; i--) {
+      const e = this.entries[i];
+      if (e.kind === 'page' && !e.pending) return e;
+    }
+    return undefined;
+  }
+
+  /**
+   * Whether a page push of `name` now would repeat a push of the same name made from the same
+   * page that is still sliding in or less than `REPEAT_PUSH_WINDOW_MS` old. "The same page" is
+   * the page the earlier push was made from or the page it opened (a second tap that reached
+   * the old page's handler after the new page had been pushed).
+   */
+  isRepeatedPush(name: string): boolean {
+    const now = Date.now();
+    this.recentPushes = this.recentPushes.filter(
+      (p) => now - p.at < REPEAT_PUSH_WINDOW_MS || (p.entry.phase === 'entering' && !p.entry.closed),
+    );
+    const here = this.topPage;
+    return this.recentPushes.some((p) => p.name === name && (p.from === here || p.entry === here));
+  }
+
+  private recordPush(entry: NavEntry, from: NavEntry | undefined) {
+    if (entry.kind !== 'page' || entry.pending || !entry.name) return;
+    this.recentPushes.push({ name: entry.name, from, entry, at: Date.now() });
+  }
+
   get canPop(): boolean {
     return this.entries.length > 1;
   }
@@ -206,6 +252,7 @@ export class ZendaNavigator {
     const frame = this.claimFrame(spec);
     if (frame) return this.adopt(frame, spec, false);
     const entry = new NavEntry(spec);
+    this.recordPush(entry, this.topPage);
     this.entries.push(entry);
     if (!entry.pending) this.observer.didPush(entry.name);
     this.startEnter(entry);
@@ -220,10 +267,13 @@ export class ZendaNavigator {
     this.offeredFrame = frame;
   }
 
-  /** Ends the offer of `frame`; a frame that no page took over leaves the stack. */
-  withdrawFrame(frame: NavEntry): void {
+  /**
+   * Ends the offer of `frame`; a frame that no page took over leaves the stack, unless `keep`
+   * (another open still waits for it).
+   */
+  withdrawFrame(frame: NavEntry, keep = false): void {
     if (this.offeredFrame === frame) this.offeredFrame = undefined;
-    if (frame.pending && !frame.closed) this.remove(frame);
+    if (!keep && frame.pending && !frame.closed) this.remove(frame);
   }
 
   private claimFrame(spec: EntrySpec): NavEntry | undefined {
@@ -239,12 +289,14 @@ export class ZendaNavigator {
    * `replace` the page below the frame leaves the stack, as with `replaceTop`.
    */
   private adopt(frame: NavEntry, spec: EntrySpec, replace: boolean): NavEntry {
+    const below = this.entries[this.entries.length - 2];
+    const from = this.topPage;
     frame.name = spec.name ?? '';
     frame.render = spec.render;
     frame.registration = spec.registration;
     frame.pushFinishedCallback = spec.pushFinished;
     frame.pending = false;
-    const below = this.entries[this.entries.length - 2];
+    this.recordPush(frame, from);
     if (replace && below && this.entries.length > 2) {
       this.entries.splice(this.entries.length - 2, 1);
       this.observer.didReplace(frame.name, below.name);
@@ -266,6 +318,7 @@ export class ZendaNavigator {
     const old = this.top;
     if (!old || !this.canPop) return this.push(spec);
     const entry = new NavEntry(spec);
+    this.recordPush(entry, old);
     this.entries[this.entries.length - 1] = entry;
     this.observer.didReplace(entry.name, old.name);
     this.startEnter(entry);
@@ -319,10 +372,14 @@ export class ZendaNavigator {
 
   /** Empties the navigator and cancels its timers (tests). */
   reset(): void {
-    for (const e of [...this.entries, ...this.leaving]) for (const t of e.timers) clearTimeout(t);
+    for (const e of [...this.entries, ...this.leaving]) {
+      for (const t of e.timers) clearTimeout(t);
+      e.closed = true;
+    }
     this.entries = [];
     this.leaving = [];
     this.offeredFrame = undefined;
+    this.recentPushes = [];
   }
 
   private startEnter(entry: NavEntry) {

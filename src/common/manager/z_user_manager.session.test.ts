@@ -141,6 +141,26 @@ describe('sign-in', () => {
     expect(ZendaNavigatorObserver.route).toEqual(after);
     expect(log.includes('toHomePage')).toBe(backToRoot);
   });
+
+  test.each<[string, string | null, boolean]>([
+    ['without origin', null, false],
+    ['with an origin', '/A', false],
+    ['to the root page', null, true],
+  ])(
+    'the sign-in page left before the return (%s): the user stays signed in, no page closes',
+    async (_, fromPage, backToRoot) => {
+      stack('/A', '/LoginHomePage');
+      const signingIn = ZUserManager.instance.login(signInReply(), fromPage, { backToRoot });
+      // The traveller goes back, then opens another page, while the sign-in sequence runs.
+      appNavigator.pop();
+      appNavigator.push({ kind: 'page', name: '/List', render: () => null });
+      await signingIn;
+      await wait(320);
+      expect(ZendaNavigatorObserver.route).toEqual(['/', '/A', '/List']);
+      expect(ZUserManager.instance.isLogin).toBe(true);
+      expect(log.includes('toHomePage')).toBe(false);
+    },
+  );
 });
 
 describe('sign-out', () => {

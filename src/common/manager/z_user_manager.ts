@@ -194,12 +194,16 @@ export class ZUserManager {
   /**
    * The sign-in sequence after a successful sign-in call. `fromPage` is the route to return to
    * (null: close the sign-in page); `backToRoot` returns to the first tab of the root page.
+   * The return belongs to the sign-in page on top when the sequence starts: once that page has
+   * left (the traveller went back meanwhile), the user stays signed in and nothing is closed.
    */
   async login(
     user: UserInfoModel,
     fromPage: string | null,
     options: { backToRoot?: boolean } = {},
   ): Promise<void> {
+    const signInPage = appNavigator.topPage;
+    const handOver = () => !signInPage?.closed;
     await this.setUserInfo(user);
     const peers = await loadSessionPeers().catch(() => null);
     peers?.ZNotificationManager.bindAlias(this.userInfo?.imUserId ?? '');
@@ -207,6 +211,7 @@ export class ZUserManager {
     this.rootController()?.reloadBottomBar();
     this.runAutoMethod(this.isLogin);
     setTimeout(() => {
+      if (!handOver()) return;
       if (options.backToRoot) {
         backTo();
         this.rootController()?.toHomePage();

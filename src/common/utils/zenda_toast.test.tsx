@@ -170,32 +170,27 @@ describe('confirm dialog', () => {
     expect(card.firstElementChild).toBe(screen.getByTestId('body'));
   });
 
-  test('title padding depends on whether content follows', () => {
+  test.each([
+    ['only a title', {}, '60px 16px'],
+    ['a title and content', { content: <span>正文</span> }, '40px 16px 32px'],
+  ])('title padding with %s', (_, extra, padding) => {
     mount();
     act(() => {
-      ZendaToast.confirm({ title: '只有标题' });
-      ZendaToast.confirm({ title: '有正文', content: <span>正文</span> });
+      ZendaToast.confirm({ title: '标题', ...extra });
     });
-    const [alone, withContent] = screen.getAllByTestId('confirm-title');
-    expect(alone.style.padding).toBe('60px 16px');
-    expect(withContent.style.padding).toBe('40px 16px 32px');
+    expect(screen.getByTestId('confirm-title').style.padding).toBe(padding);
   });
 
-  test.each([
-    [false, 1],
-    [true, 0],
-  ])('clickClose=%s and a tap on the dimmed backdrop: %i dialog(s) left', (clickClose, left) => {
+  test('a second confirm dialog replaces the first', () => {
     mount();
+    const first = vi.fn();
     act(() => {
-      ZendaToast.confirm({ title: 't', clickClose });
+      ZendaToast.confirm({ title: '确定放弃付款？', onConfirm: first });
+      ZendaToast.confirm({ title: '支付超时', onlyShowCancel: true });
     });
-    const layer = screen.getByTestId('overlay-_confirmKey');
-    expect(layer.style.pointerEvents).toBe('none');
-    act(() => {
-      fireEvent.pointerDown(document.body);
-    });
-    act(() => vi.advanceTimersByTime(300));
-    expect(screen.queryAllByTestId('confirm-dialog')).toHaveLength(left);
+    expect(screen.getAllByTestId('confirm-dialog')).toHaveLength(1);
+    expect(screen.getByTestId('confirm-title').textContent).toBe('支付超时');
+    expect(first).not.toHaveBeenCalled();
   });
 
   test('a dialog that belongs to a page closes when the page is left', () => {
@@ -209,6 +204,33 @@ describe('confirm dialog', () => {
     act(() => nav.didPop('/SettingsPage', '/RootPage'));
     act(() => vi.advanceTimersByTime(300));
     expect(screen.queryByTestId('confirm-dialog')).toBeNull();
+  });
+});
+
+describe('a layer holds the screen', () => {
+  test.each([
+    ['confirm', () => ZendaToast.confirm({ title: 't' }), 'overlay-_confirmKey', true],
+    [
+      'confirm with clickClose',
+      () => ZendaToast.confirm({ title: 't', clickClose: true }),
+      'overlay-_confirmKey',
+      false,
+    ],
+    ['content dialog', () => ZendaToast.contentDialog(() => <div>验证</div>), 'overlay-default', true],
+    ['loading layer', () => ZendaToast.showLoading(), 'loading', true],
+    ['page loading layer', () => ZendaToast.showPageLoading(), 'page-loading', true],
+  ])('%s: its layer takes a tap beside the card; it stays: %s', (_, show, testId, stays) => {
+    mount();
+    act(() => void show());
+    const layer = screen.getByTestId(testId);
+    expect(layer.style.pointerEvents).toBe('auto');
+    // A tap beside the card lands on the layer itself (the dimmed backdrop draws only).
+    act(() => {
+      fireEvent.pointerDown(layer);
+      fireEvent.click(layer);
+    });
+    act(() => vi.advanceTimersByTime(300));
+    expect(!!screen.queryByTestId(testId)).toBe(stays);
   });
 });
 

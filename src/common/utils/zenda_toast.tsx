@@ -208,15 +208,20 @@ export class ZendaToast {
     swallow(() => overlayStore.closeGroup(OverlayGroup.loading));
   }
 
-  /** The modal confirm dialog; returns its close function. */
+  /**
+   * The modal confirm dialog; returns its close function. Its dimmed backdrop takes every tap
+   * (with `clickClose` a tap there closes the dialog), and one confirm dialog stands at a
+   * time: a second one replaces the first.
+   */
   static confirm(options: ConfirmOptions = {}): () => void {
     return overlayStore.show({
       group: OverlayGroup.confirm,
+      single: true,
       builder: (close) => <ConfirmCard options={options} close={close} />,
       animationMs: CONFIRM_ANIMATION_MS,
       animation: 'fade',
       backdrop: BACKDROP,
-      blocksTouches: false,
+      blocksTouches: true,
       backdropCloses: options.clickClose ?? false,
       pageOwned: true,
       onLayerTap: closeKeyboard,

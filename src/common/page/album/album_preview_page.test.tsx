@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { devicePort, FakeDevicePort } from '../../../platform/device_port';
-import { appNavigator } from '../../../routes/navigator';
+import { appNavigator, REPEAT_PUSH_WINDOW_MS } from '../../../routes/navigator';
 import { NavigatorHost } from '../../../routes/navigator_host';
 import { ImageTool } from '../../utils/image_tool';
 import { PermissionUtil } from '../../utils/permission_util';
@@ -61,6 +61,7 @@ describe('album page', () => {
 
   test('two albums can stand on the stack at once', async () => {
     await open(0, pics);
+    await act(() => new Promise((r) => setTimeout(r, REPEAT_PUSH_WINDOW_MS)));
     await act(async () => {
       void toAlbumPreviewPage(1, pics);
     });
