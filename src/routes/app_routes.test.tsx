@@ -181,20 +181,28 @@ describe('one tap, one page', () => {
     expect(appNavigator.top?.registration?.instance).toBe(first.c);
   });
 
-  test.each([
+  test.each<[string, () => void, DetailPage, string[]]>([
     [
       'the same page again once the window has passed',
-      REPEAT_PUSH_WINDOW_MS,
+      () => act(() => vi.advanceTimersByTime(REPEAT_PUSH_WINDOW_MS)),
+      new DetailPage(),
       ['/', '/DetailPage', '/DetailPage'],
     ],
-    ['another page at once', 0, ['/', '/DetailPage', '/OtherPage']],
-  ])('%s opens', (_, gapMs, names) => {
+    [
+      'the same page again after going back',
+      () => act(() => onBack()),
+      new DetailPage(),
+      ['/', '/DetailPage'],
+    ],
+    ['another page at once', () => {}, new OtherPage(), ['/', '/DetailPage', '/OtherPage']],
+  ])('%s opens', (_, between, page, names) => {
     renderNavigator();
     open('1', detail('t1'));
-    act(() => vi.advanceTimersByTime(gapMs));
-    open('2', detail('t2'), names[2] === '/OtherPage' ? new OtherPage() : new DetailPage());
+    between();
+    open('2', detail('t2'), page);
     settle();
     expect(pageNames()).toEqual(names);
+    expect((appNavigator.top!.registration!.instance as DetailController).id).toBe('2');
   });
 
   test('deliberate pushes one after another still open: a page replaced at once, a page after sign-in', () => {

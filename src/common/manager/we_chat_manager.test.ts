@@ -74,16 +74,38 @@ describe('WeChatManager.auth', () => {
     expect(wechat.subscriberCount).toBe(0);
   });
 
-  test('a second authorisation cancels the first: the answer reaches only the second', async () => {
-    const first = vi.fn();
-    const second = vi.fn();
-    await WeChatManager.instance.auth(first);
-    await WeChatManager.instance.auth(second);
-    const [s1, s2] = sentStates();
-    expect(s1).not.toBe(s2);
-    wechat.respond({ type: 'auth', errCode: 0, code: 'C2', state: s2 });
-    expect(first).not.toHaveBeenCalled();
-    expect(second).toHaveBeenCalledExactlyOnceWith('C2');
+  test.each([
+    ['a double tap', false],
+    ['a second tap after WeChat was asked', true],
+  ])(
+    'one authorisation at a time (%s): the second asks nothing, the answer reaches the first',
+    async (_n, awaitFirst) => {
+      const first = vi.fn();
+      const second = vi.fn();
+      const asking = WeChatManager.instance.auth(first);
+      if (awaitFirst) await asking;
+      await WeChatManager.instance.auth(second);
+      await asking;
+      const states = sentStates();
+      expect(states).toHaveLength(1);
+      expect(WeChatManager.instance.isAuthWaiting).toBe(true);
+      wechat.respond({ type: 'auth', errCode: 0, code: 'C1', state: states[0] });
+      expect(first).toHaveBeenCalledExactlyOnceWith('C1');
+      expect(second).not.toHaveBeenCalled();
+      // Answered: the next tap asks again.
+      await WeChatManager.instance.auth(second);
+      expect(sentStates()).toHaveLength(2);
+    },
+  );
+
+  test.each([
+    ['not installed', () => (wechat.installed = false)],
+    ['the request fails to start', () => vi.spyOn(wechat, 'sendAuth').mockRejectedValueOnce(new Error('x'))],
+  ])('%s: the wait ends at once, the next tap asks again', async (_n, arrange) => {
+    vi.spyOn(ZendaToast, 'showToast').mockImplementation(() => {});
+    arrange();
+    await WeChatManager.instance.auth(() => {});
+    expect(WeChatManager.instance.isAuthWaiting).toBe(false);
   });
 
   test.each<[string, (state: string) => WeChatResponse]>([

@@ -72,6 +72,7 @@ export class WeChatManager {
   readonly appId = WECHAT_APP_ID;
   readonly appUniversalLink = WECHAT_UNIVERSAL_LINK;
   private subscription: WeChatSubscription | null = null;
+  private authWaiting = false;
 
   private constructor() {
     wechatPort
@@ -94,12 +95,18 @@ export class WeChatManager {
    * without WeChat installed a toast says so and `callback` is not called.
    */
   async auth(callback: (code: string) => void): Promise<void> {
+    // One authorisation at a time: a second tap while one waits would replace the first
+    // one's answer slot and lose the sign-in.
+    if (this.authWaiting) return;
+    this.authWaiting = true;
     if (!(await this.isWXInstall())) {
+      this.authWaiting = false;
       ZendaToast.showToast(tr('wechatNotInstalled'));
       return;
     }
     const state = randomAuthState();
     this.listen((response) => {
+      this.authWaiting = false;
       const ok = response.type === 'auth' && response.state === state;
       callback(ok ? (response.code ?? '') : '');
     });
@@ -108,12 +115,20 @@ export class WeChatManager {
     } catch (e) {
       console.warn('WeChatManager: authorisation did not start', e);
       this.cancelSubscription();
+      this.authWaiting = false;
       callback('');
     }
   }
 
+  /** An authorisation is open: asked of WeChat and not answered yet. */
+  get isAuthWaiting(): boolean {
+    return this.authWaiting;
+  }
+
   /** WeChat Pay: `onResult` gets true when WeChat reports the payment made, false otherwise. */
   async pay(params: Record<string, unknown>, onResult: (paid: boolean) => void): Promise<void> {
+    // A payment takes the response subscription over: an authorisation still open is given up.
+    this.authWaiting = false;
     try {
       const request = buildPayRequest(params);
       this.listen((response) => {
