@@ -277,3 +277,27 @@ test('a reply for a destination that is no longer the home destination changes n
   expect(c.hotBoardList.itemList.map((e) => e.id)).toEqual(fresh);
   expect(c.destinationCity.name).toBe('北京');
 });
+
+describe('a section answer without records', () => {
+  const sections = [
+    ['hot board', () => api.hot, () => c.hotBoardList],
+    ['instant purchase', () => api.list, () => c.instantPurchaseList],
+    ['packages', () => api.combos, () => c.comboProductionList],
+    ['recommended hotels', () => api.recommend, () => c.recommendHotelList],
+  ] as const;
+
+  test.each(sections)('%s: keeps its placeholder on the first load, its items on a reload', async (_, spy, list) => {
+    spy().mockImplementation(() => ok({}));
+    await c.fetchData();
+    expect(list().isLoadingData).toBe(true);
+    expect(list().isEmptyData).toBe(false);
+    expect(c.connectFailed).toBe(true);
+
+    spy().mockImplementation(() => ok(page([{ id: '1', ext: perf('1'), propertyId: '1', title: 't' }])));
+    await c.fetchData();
+    expect(list().itemList).toHaveLength(1);
+    spy().mockImplementation(() => ok(null));
+    await c.fetchData();
+    expect(list().itemList).toHaveLength(1);
+  });
+});

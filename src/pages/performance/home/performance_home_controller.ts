@@ -33,7 +33,10 @@ import { readBanners } from './read_banners';
 /** Wait before a local-hotel retry moves to the next location. */
 export const LOCAL_HOTEL_RETRY_MS = 300;
 
-/** The `records` list of a page answer, or null when the answer has none. */
+/**
+ * The `records` list of a page answer, or null when the answer has none: such an answer leaves
+ * its section as it was (its placeholder on a first load).
+ */
 function recordsOf(res: ResponseModel): unknown[] | null {
   const data = res.data as { records?: unknown } | null | undefined;
   if (!data || typeof data !== 'object' || !Array.isArray(data.records)) return null;
@@ -219,10 +222,7 @@ export class PerformanceHomeController extends ZendaBaseController {
       (destinationId) => PerformanceServiceApi.getPerformaceHotList(destinationId),
       (res) => {
         const records = recordsOf(res);
-        runInAction(() => {
-          if (records) this.hotBoardList.setData(HotBoardModel.toArray(records));
-          else this.hotBoardList.setData([...this.hotBoardList.itemList]);
-        });
+        if (records) runInAction(() => this.hotBoardList.setData(HotBoardModel.toArray(records)));
       },
     );
   }
@@ -232,10 +232,7 @@ export class PerformanceHomeController extends ZendaBaseController {
       (destinationId) => PerformanceServiceApi.getPerformaceList('CONCERT', '1', '2', { destinationId }),
       (res) => {
         const records = recordsOf(res);
-        runInAction(() => {
-          if (records) this.instantPurchaseList.setData(PerformanceModel.toArray(records));
-          else this.instantPurchaseList.setData([...this.instantPurchaseList.itemList]);
-        });
+        if (records) runInAction(() => this.instantPurchaseList.setData(PerformanceModel.toArray(records)));
       },
     );
   }
@@ -245,10 +242,7 @@ export class PerformanceHomeController extends ZendaBaseController {
       (destinationId) => ComboProductionServiceApi.getComboProductionList('1', '8', { destinationId }),
       (res) => {
         const records = recordsOf(res);
-        runInAction(() => {
-          if (records) this.comboProductionList.setData(ComboProductionItemModel.toArray(records));
-          else this.comboProductionList.setData([...this.comboProductionList.itemList]);
-        });
+        if (records) runInAction(() => this.comboProductionList.setData(ComboProductionItemModel.toArray(records)));
       },
     );
   }
@@ -258,10 +252,7 @@ export class PerformanceHomeController extends ZendaBaseController {
       () => HotelServiceApi.getRecommendHotel(),
       (res) => {
         const records = recordsOf(res);
-        runInAction(() => {
-          if (records) this.recommendHotelList.setData(HotelItemModel.toArray(records));
-          else this.recommendHotelList.setData([...this.recommendHotelList.itemList]);
-        });
+        if (records) runInAction(() => this.recommendHotelList.setData(HotelItemModel.toArray(records)));
       },
     );
   }
