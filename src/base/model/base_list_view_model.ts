@@ -39,8 +39,11 @@ export abstract class BaseListViewModel<T> {
     return new ReqCancel();
   }
 
-  /** One page of rows ("records" of the envelope's data). */
-  protected abstract requestPage(pageNum: number, pageSize: number, cancel: ReqCancel): Promise<T[]>;
+  /**
+   * One page of rows ("records" of the envelope's data); null when the answer carried no data,
+   * which leaves the list as it was.
+   */
+  protected abstract requestPage(pageNum: number, pageSize: number, cancel: ReqCancel): Promise<T[] | null>;
 
   /** Whether an error is the cancellation of a request. */
   protected isCancel(error: unknown): boolean {
@@ -61,7 +64,7 @@ export abstract class BaseListViewModel<T> {
     this.reqCancel = cancel;
     const page = refresh || !this.received ? 1 : this.pageNum + 1;
     const rc = this.refreshController;
-    let rows: T[];
+    let rows: T[] | null;
     try {
       rows = await this.requestPage(page, this.pageSize, cancel);
     } catch (e) {
@@ -81,6 +84,15 @@ export abstract class BaseListViewModel<T> {
     }
     if (this.reqCancel !== cancel) return;
     this.reqCancel = undefined;
+    if (rows === null) {
+      runInAction(() => {
+        this.loading = false;
+        this.loadFailed = false;
+      });
+      if (refresh) rc.finishRefresh('success');
+      else rc.finishLoad('success');
+      return;
+    }
     const short = rows.length < this.pageSize;
     runInAction(() => {
       if (refresh) this.dataList = rows;

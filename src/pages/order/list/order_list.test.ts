@@ -4,7 +4,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { PerformanceServiceApi } from '../../../network/api/performance_service_api';
 import { ResponseModel } from '../../../network/model/response_model';
 import { OrderListModel, OrderTypeEnum } from './model/order_list_model';
-import { OrderListVM } from './order_list_controller';
+import { OrderListController, OrderListVM } from './order_list_controller';
 import { OrderListType } from './order_list_type';
 import { formatCountDown, rowStatus, rowTimeLine } from './widget/order_list_item';
 
@@ -74,5 +74,49 @@ describe('order list tabs', () => {
     await vm.setOrderBizSource(OrderTypeEnum.hotel);
     expect(spy.mock.calls[0].slice(0, 2)).toEqual([[26], 1]);
     expect([vm.loadFailed, vm.dataList.length]).toEqual([true, 0]);
+  });
+});
+
+describe('order list answers', () => {
+  afterEach(() => vi.restoreAllMocks());
+  const page = (...ids: string[]) =>
+    new ResponseModel(0, 'ok', { records: ids.map((id) => ({ id, orderSts: 1, bizSource: 21 })) });
+
+  test('a tab that has loaded before reloads when it is shown again', async () => {
+    const spy = vi.spyOn(PerformanceServiceApi, 'getOrderList').mockResolvedValue(page('1'));
+    const c = new OrderListController(OrderListType.all);
+    c.onInit();
+    const statuses = () => spy.mock.calls.map((call) => call[1]);
+    await vi.waitFor(() => expect(statuses()).toEqual([null]));
+    c.tabController.setIndex(1);
+    await vi.waitFor(() => expect(statuses()).toEqual([null, 1]));
+    c.tabController.setIndex(0);
+    await vi.waitFor(() => expect(statuses()).toEqual([null, 1, null]));
+    // A drag that comes back to the shown tab is not a return to it.
+    c.tabController.offset = 0.4;
+    c.tabController.offset = 0;
+    await Promise.resolve();
+    expect(statuses()).toEqual([null, 1, null]);
+    c.onClose();
+  });
+
+  test.each([
+    ['refresh', null],
+    ['refresh', undefined],
+    ['load more', null],
+  ])('a %s answered with data %s keeps the rows and clears the error', async (kind, data) => {
+    const spy = vi.spyOn(PerformanceServiceApi, 'getOrderList').mockResolvedValue(page('1', '2'));
+    const vm = new OrderListVM(OrderListType.all);
+    await vm.refresh();
+    spy.mockResolvedValue(new ResponseModel(0, 'ok', data));
+    const finish = vi.spyOn(vm.refreshController, kind === 'refresh' ? 'finishRefresh' : 'finishLoad');
+    await (kind === 'refresh' ? vm.refresh() : vm.loadMore());
+    expect(vm.dataList.map((r) => r.id)).toEqual(['1', '2']);
+    expect([vm.loadFailed, vm.loading]).toEqual([false, false]);
+    expect(finish).toHaveBeenCalledWith('success');
+    // A later load more still asks for the page after the first.
+    spy.mockResolvedValue(page('3'));
+    await vm.loadMore();
+    expect(spy.mock.calls.at(-1)?.[3]).toBe(2);
   });
 });

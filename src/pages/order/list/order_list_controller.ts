@@ -73,7 +73,7 @@ export class OrderListVM extends BaseListViewModel<OrderListModel> {
     pageNum: number,
     _pageSize: number,
     cancel: ReqCancel,
-  ): Promise<OrderListModel[]> {
+  ): Promise<OrderListModel[] | null> {
     const codes = this.filter.codes;
     const res =
       this.type === OrderListType.refund
@@ -85,6 +85,7 @@ export class OrderListVM extends BaseListViewModel<OrderListModel> {
             pageNum,
             cancel,
           );
+    if (res.data === null || res.data === undefined) return null;
     if (!isJsonMap(res.data)) return [];
     const records = res.data.records;
     return Array.isArray(records) ? records.map((r) => OrderListModel.fromJson(r)) : [];
@@ -141,13 +142,16 @@ export class OrderListController extends ZendaBaseController {
     super.onInit();
     this.clock.start();
 
-    // A tab loads when the tab controller settles on it (value equal to index).
+    // A tab (re)loads with the current filter each time the tab controller settles on it
+    // (value equal to index) coming from another tab: what another tab did (a payment, a
+    // cancellation) shows here too.
+    let shown = this.tabController.index;
     this.disposeTab = reaction(
       () => (this.tabController.value === this.tabController.index ? this.tabController.index : -1),
       (index) => {
-        if (index < 0) return;
-        const vm = this.vms[index];
-        if (vm.loading || vm.filter !== this.filter) void vm.setOrderBizSource(this.filter);
+        if (index < 0 || index === shown) return;
+        shown = index;
+        void this.vms[index].setOrderBizSource(this.filter);
       },
     );
     void this.vms[this.tabController.index].setOrderBizSource(this.filter);

@@ -286,18 +286,21 @@ describe('a section answer without records', () => {
     ['recommended hotels', () => api.recommend, () => c.recommendHotelList],
   ] as const;
 
-  test.each(sections)('%s: keeps its placeholder on the first load, its items on a reload', async (_, spy, list) => {
-    spy().mockImplementation(() => ok({}));
-    await c.fetchData();
-    expect(list().isLoadingData).toBe(true);
-    expect(list().isEmptyData).toBe(false);
-    expect(c.connectFailed).toBe(true);
+  test.each(sections)(
+    '%s: keeps its placeholder on the first load, its items on a reload',
+    async (_, spy, list) => {
+      spy().mockImplementation(() => ok({}));
+      await c.fetchData();
+      expect(list().isLoadingData).toBe(true);
+      expect(list().isEmptyData).toBe(false);
+      expect(c.connectFailed).toBe(true);
 
-    spy().mockImplementation(() => ok(page([{ id: '1', ext: perf('1'), propertyId: '1', title: 't' }])));
-    await c.fetchData();
-    expect(list().itemList).toHaveLength(1);
-    spy().mockImplementation(() => ok(null));
-    await c.fetchData();
-    expect(list().itemList).toHaveLength(1);
-  });
+      spy().mockImplementation(() => ok(page([{ id: '1', ext: perf('1'), propertyId: '1', title: 't' }])));
+      await c.fetchData();
+      expect(list().itemList).toHaveLength(1);
+      spy().mockImplementation(() => ok(null));
+      await c.fetchData();
+      expect(list().itemList).toHaveLength(1);
+    },
+  );
 });

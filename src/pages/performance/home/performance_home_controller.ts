@@ -242,7 +242,8 @@ export class PerformanceHomeController extends ZendaBaseController {
       (destinationId) => ComboProductionServiceApi.getComboProductionList('1', '8', { destinationId }),
       (res) => {
         const records = recordsOf(res);
-        if (records) runInAction(() => this.comboProductionList.setData(ComboProductionItemModel.toArray(records)));
+        if (records)
+          runInAction(() => this.comboProductionList.setData(ComboProductionItemModel.toArray(records)));
       },
     );
   }

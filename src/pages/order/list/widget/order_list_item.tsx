@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ZMainButton } from '../../../../base/widget/btn/z_main_button';
 import { TextSplitWidget } from '../../../../base/widget/label/text_split_widget';
 import { ImageWidget } from '../../../../base/widget/media/image_widget';
@@ -67,12 +67,12 @@ export interface OrderListItemProps {
 /** One row of the order or refund list: source and status, product, amount with its action, countdown and refund line. */
 export const OrderListItem = observer(function OrderListItem(props: OrderListItemProps) {
   const { row } = props;
-  // Set up per record: a record that expires keeps its header until it is replaced.
-  const status = useMemo(() => rowStatus(row, props.isRefundTab), [row, props.isRefundTab]);
   const now = props.now();
   const remaining = props.deadline === null ? 0 : Math.floor((props.deadline - now) / 1000);
   const [expiredRow, setExpiredRow] = useState<OrderListModel | null>(null);
   const expired = expiredRow === row;
+  // Read at each drawing: a row whose countdown ends reads closed at once.
+  const status = rowStatus(row, props.isRefundTab);
   const pending = row.orderSts === OrderStatusEnum.pendingPay && !expired;
   useEffect(() => {
     // At expiry the row counts as closed, without a request.
