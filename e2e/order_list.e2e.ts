@@ -80,6 +80,35 @@ describe('order list', () => {
     await waitFor(() => s.server.requestsTo(PAGES).length > before, 'the tab refreshed');
   });
 
+  test('an order paid from 待付款 is listed paid when 全部 is shown again', async () => {
+    await openList('all');
+    const row = (type: string) =>
+      p.locator(
+        `[data-testid="order-list-tab"][data-type="${type}"] [data-testid="order-list-item"][data-id="${LIST_ORDERS.pendingHour}"]`,
+      );
+    await row('all').waitFor();
+    expect(await row('all').getByTestId('order-list-status').innerText()).toBe('待付款');
+    await p.getByTestId('order-list-tabs').getByText('待付款').click();
+    await row('paymentPending').getByTestId('order-list-action').click();
+    await p.getByTestId('pay-option-1').waitFor();
+    await answerAlipay(p, '9000');
+    await p.getByTestId('pay-now').click();
+    await p.getByTestId('pay-success').waitFor({ timeout: 10_000 });
+    await p.evaluate(() => history.back());
+    await waitFor(async () => (await row('paymentPending').count()) === 0, 'the paid order left 待付款');
+    const before = s.server.requestsTo(PAGES).length;
+    await p.getByTestId('order-list-tabs').getByText('全部').click();
+    await waitFor(() => s.server.requestsTo(PAGES).length > before, '全部 reloaded');
+    await waitFor(
+      async () => (await row('all').getByTestId('order-list-status').innerText()) !== '待付款',
+      'the row paid',
+    );
+    expect(await row('all').getByTestId('order-list-action').count()).toBe(0);
+    expect(await row('all').getByTestId('order-list-countdown').count()).toBe(0);
+    await s.settle();
+    await s.shot('order-list-all-after-pay-zh_CN');
+  });
+
   test('an empty tab shows 暂无相关数据; a failure shows the error form whose retry reloads page 1', async () => {
     s.server.setScenario(PAGES, { kind: 'data', data: { records: [] } }, 1);
     await openList('all');
