@@ -53,6 +53,8 @@ export class OrderRefundDetailController extends ZendaBaseController {
   refund: OrderRefundModel | null = null;
   private orderDone = false;
   private refundDone = false;
+  /** Number of the latest pair of loads; answers of an earlier pair are dropped. */
+  private round = 0;
 
   constructor(readonly id: string) {
     super();
@@ -71,15 +73,21 @@ export class OrderRefundDetailController extends ZendaBaseController {
     });
   }
 
-  /** Both loads; the refresh of the error state runs them again. */
+  /**
+   * Both loads; the refresh of the error state runs them again. The page shows its loading
+   * state until both have answered.
+   */
   loadBoth(): void {
+    const round = ++this.round;
     runInAction(() => {
+      this.isLoading = true;
       this.isLoadFailed = false;
       this.orderDone = false;
       this.refundDone = false;
     });
-    void this.onLoadData();
-    void this.onLoadRefundData();
+    this.updateContentWidget();
+    void this.onLoadData(round);
+    void this.onLoadRefundData(round);
   }
 
   get bizSourceEnum(): string {
@@ -95,14 +103,14 @@ export class OrderRefundDetailController extends ZendaBaseController {
     this.updateContentWidget();
   }
 
-  private failed(): void {
-    showDetailLoadFailed(this);
+  private failed(round: number): void {
+    if (round === this.round) showDetailLoadFailed(this);
   }
 
-  async onLoadData(): Promise<void> {
+  async onLoadData(round = this.round): Promise<void> {
     await this.reqApi(() => PerformanceServiceApi.getUserOrderDetail(this.id), {
       success: (res) => {
-        if (this.isClosed) return;
+        if (this.isClosed || round !== this.round) return;
         try {
           const source = isJsonMap(res.data) ? JsonReader.of(res.data, 'order').text('bizSourceEnum') : null;
           const kind = snapshotKindOf(BizSourceEnum.valueToEnum(source));
@@ -113,20 +121,20 @@ export class OrderRefundDetailController extends ZendaBaseController {
           });
         } catch {
           // An answer that cannot be read is a failed load.
-          this.failed();
+          this.failed(round);
           return;
         }
         this.settle();
       },
-      fail: () => this.failed(),
+      fail: () => this.failed(round),
     });
   }
 
-  async onLoadRefundData(): Promise<void> {
+  async onLoadRefundData(round = this.round): Promise<void> {
     await this.reqApi(() => PerformanceServiceApi.getOrderRefundDetail(this.id), {
       showLoading: false,
       success: (res) => {
-        if (this.isClosed) return;
+        if (this.isClosed || round !== this.round) return;
         try {
           const refund = OrderRefundModel.fromJson(res.data);
           runInAction(() => {
@@ -134,12 +142,12 @@ export class OrderRefundDetailController extends ZendaBaseController {
             this.refundDone = true;
           });
         } catch {
-          this.failed();
+          this.failed(round);
           return;
         }
         this.settle();
       },
-      fail: () => this.failed(),
+      fail: () => this.failed(round),
     });
   }
 }
