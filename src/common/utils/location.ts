@@ -29,12 +29,13 @@ export class Location {
   latitude?: number;
   longitude?: number;
   city?: DestinationCityModel;
-  status: LocationStatus;
+  /** The outcome of a reading; none for coordinates kept before their city is known. */
+  status: LocationStatus | null;
 
-  constructor(init: { latitude?: number; longitude?: number; status: LocationStatus }) {
+  constructor(init: { latitude?: number; longitude?: number; status?: LocationStatus | null }) {
     this.latitude = init.latitude;
     this.longitude = init.longitude;
-    this.status = init.status;
+    this.status = init.status ?? null;
   }
 
   /** The status is not written. */

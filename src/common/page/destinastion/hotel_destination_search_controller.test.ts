@@ -3,6 +3,8 @@ import '../../../routes/app_routes';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { CommonServiceApi } from '../../../network/api/common_service_api';
 import { ResponseModel } from '../../../network/model/response_model';
+import { DestinationCityModel } from '../../../pages/performance/model/destination_city_model';
+import { ZUserManager } from '../../manager/z_user_manager';
 import { Location, LocationStatus } from '../../utils/location';
 import { LocationTool } from '../../utils/location_tool';
 import { SpKeys, SpUtil } from '../../utils/sp_util';
@@ -81,4 +83,27 @@ test('defaultDestination read twice is the same Beijing record, its zone kept as
   const a = defaultDestination();
   expect(defaultDestination()).toBe(a);
   expect([a.id, a.name, a.en, a.timeZone]).toEqual(['294212', '北京', 'Beijing', 'Asia/Beijing']);
+});
+
+test.each([
+  ['no location held', null, '定位中...'],
+  [
+    'coordinates held without a city',
+    new Location({ latitude: 31.2, longitude: 121.5, status: LocationStatus.success }),
+    '定位中...',
+  ],
+  [
+    'a located city held',
+    Object.assign(new Location({ latitude: 31.2, longitude: 121.5, status: LocationStatus.success }), {
+      city: DestinationCityModel.fromJson({ id: '310100', name: '上海' }),
+    }),
+    '上海',
+  ],
+])('the chip while the position is still being read: %s', async (_, held, title) => {
+  ZUserManager.instance.location = held;
+  vi.mocked(LocationTool.getCurrentLocation).mockImplementation(() => new Promise(() => {}));
+  void c.fetchLocation();
+  await new Promise((r) => setTimeout(r, 0));
+  expect(c.locationTitle).toBe(title);
+  ZUserManager.instance.location = null;
 });

@@ -192,7 +192,8 @@ export class HotelDestinationSearchController extends ZendaBaseController {
   /** The city of the phone's position, through the near-city query. */
   async fetchLocation(): Promise<void> {
     const users = ZUserManager.instance;
-    if (users.location?.status === LocationStatus.success) {
+    // A city located before shows at once; anything less reads as locating until this reading ends.
+    if (users.location?.status === LocationStatus.success && strNotEmpty(users.location.city?.name)) {
       runInAction(() => (this.isLocating = false));
       this.refresh();
     }

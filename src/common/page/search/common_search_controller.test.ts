@@ -63,6 +63,8 @@ describe('each tab asks with its own query', () => {
       longitude: '121.47',
     });
     expect(ZUserManager.instance.location?.latitude).toBe(31.23);
+    // Coordinates without a city are no located city yet.
+    expect(ZUserManager.instance.location?.status).not.toBe(LocationStatus.success);
   });
 
   test('tab 2 with the position refused keeps the held coordinates', async () => {

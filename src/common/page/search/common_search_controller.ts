@@ -276,11 +276,8 @@ export class CommonSearchController extends ZendaBaseController {
     if (location.status !== LocationStatus.success) return;
     const users = ZUserManager.instance;
     if (!users.location) {
-      users.location = new Location({
-        latitude: location.latitude,
-        longitude: location.longitude,
-        status: LocationStatus.success,
-      });
+      // Coordinates only: without a city this is no located city yet.
+      users.location = new Location({ latitude: location.latitude, longitude: location.longitude });
     } else {
       users.location.latitude = location.latitude;
       users.location.longitude = location.longitude;

@@ -203,3 +203,42 @@ test('sharing the list: its path, its title and the short link', async () => {
   });
   expect(menu.mock.calls[0].slice(1, 3)).toEqual(['/pages/hotel/list/index', '人气酒店']);
 });
+
+describe('a choice made while a reload runs', () => {
+  test.each([
+    [
+      'the 豪华 class',
+      (c: HotelListController) => {
+        c.toggleStarPanel();
+        c.toggleStar(HotelStarType.superLuxury);
+        c.completeStars();
+      },
+      { ranks: ['5'] },
+    ],
+    [
+      'a destination',
+      (c: HotelListController) =>
+        c.applyDestination(DestinationCityModel.fromJson({ id: '110100', name: '北京' })),
+      { cityStr: ['110100'] },
+    ],
+    [
+      'the dates',
+      (c: HotelListController) => c.applyDates('2027-06-01 00:00:00', '2027-06-03 00:00:00'),
+      { dateStartStr: ['2027-06-01'], dateEndStr: ['2027-06-03'] },
+    ],
+  ])('%s: the reload gives way and the list loads with it', async (_, choose, query) => {
+    const c = await open();
+    server.setScenario(`GET ${PAGE}`, { kind: 'delay', ms: 400 }, 1);
+    const before = pages().length;
+    act(() => c.refreshList());
+    await waitFor(() => expect(pages().length).toBe(before + 1));
+    expect(c.refreshController.isRefreshing).toBe(true);
+    act(() => choose(c));
+    await waitFor(() => expect(last()).toMatchObject({ ...query, pageNum: ['1'] }));
+    await waitFor(() => expect(c.refreshController.isRefreshing).toBe(false), { timeout: 2000 });
+    await new Promise((r) => setTimeout(r, 500));
+    expect(last()).toMatchObject(query);
+    if ('ranks' in query) expect(c.hotelList.every((h) => h.rank === 5)).toBe(true);
+    if ('cityStr' in query) expect(c.hotelList.every((h) => h.cityName === '北京')).toBe(true);
+  });
+});

@@ -128,8 +128,8 @@ export class HotelListController extends ZendaBaseController {
       const latitude = located.latitude ?? 0;
       const longitude = located.longitude ?? 0;
       if (!user.location) {
-        const kept = new Location({ latitude, longitude, status: LocationStatus.success });
-        user.location = kept;
+        // Coordinates only: without a city this is no located city yet.
+        user.location = new Location({ latitude, longitude });
       } else {
         user.location.latitude = latitude;
         user.location.longitude = longitude;
@@ -236,9 +236,14 @@ export class HotelListController extends ZendaBaseController {
     if (failed) this.refreshController.finishLoad('fail');
   }
 
-  /** Reloads from the first page as a pull would. */
+  /**
+   * Reloads from the first page as a pull would. While a reload is under way the header cannot
+   * be pulled again: the page is asked at once instead, which cancels the one in flight, so a
+   * choice made meanwhile is never dropped.
+   */
   refreshList(): void {
-    this.refreshController.callRefresh();
+    if (this.refreshController.canPull) this.refreshController.callRefresh();
+    else void this.fetchHotelList();
   }
 
   /** A stay chosen on the list or handed back by a hotel detail. */
