@@ -105,6 +105,7 @@ describe('order list', () => {
     );
     expect(await row('all').getByTestId('order-list-action').count()).toBe(0);
     expect(await row('all').getByTestId('order-list-countdown').count()).toBe(0);
+    await row('all').scrollIntoViewIfNeeded();
     await s.settle();
     await s.shot('order-list-all-after-pay-zh_CN');
   });
