@@ -187,6 +187,24 @@ test('确定放弃付款？ then 放弃 closes the centre with false', async () 
   expect(await results()).toEqual([false]);
 });
 
+test('放弃 while a slow pay request runs: the late answer opens no channel and the order stays unpaid', async () => {
+  const p = s.page;
+  await openCentre();
+  s.server.setScenario(`POST ${PAY}`, { kind: 'delay', ms: 1500 }, 1);
+  await p.getByTestId('pay-now').click();
+  await waitFor(() => s.server.requestsTo(PAY).length === 1, 'the pay request');
+  await p.goBack();
+  await p.getByTestId('confirm-dialog').waitFor();
+  await p.getByTestId('confirm-dialog').getByRole('button', { name: '放弃', exact: true }).click();
+  await waitFor(async () => (await results()).length === 1, 'the result');
+  expect(await results()).toEqual([false]);
+  await p.waitForTimeout(3000);
+  expect(s.server.requestsTo(NOTICE)).toHaveLength(0);
+  expect(s.server.requestsTo(DETAIL)).toHaveLength(0);
+  expect(findOrder(PAY_ORDER_ID)?.orderSts).toBe(1);
+  expect(await p.getByTestId('pay-unpaid').count()).toBe(0);
+});
+
 test('zh_HK: the centre, the card sheet, the SMS step and the success view', async () => {
   const hk = await startSession({ locale: 'zh-HK' });
   try {

@@ -5,6 +5,7 @@ import { ZMainButton } from '../base/widget/btn/z_main_button';
 import { ImageWidget } from '../base/widget/media/image_widget';
 import { ZendaBasePage } from '../base/zenda_base_page';
 import { devPageStart } from '../common/page/dev_page_start';
+import { Money } from '../common/utils/money';
 import { sp, w } from '../common/utils/screen_unit';
 import { TextStyle_DIN } from '../common/utils/zenda_util';
 import { toTicketDirectOrderDetailPage } from '../pages/order/detail/ticket_direct_order_detail_opener';
@@ -83,6 +84,7 @@ const PaymentCenterBody = observer(function PaymentCenterBody({
 const UnpaidView = observer(function UnpaidView({ controller }: { controller: PaymentCenterController }) {
   const info = controller.payInfo;
   const boxes = countdownBoxes(controller.remainingSeconds);
+  const refused = controller.amountRefused;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }} data-testid="pay-unpaid">
       <div
@@ -95,13 +97,32 @@ const UnpaidView = observer(function UnpaidView({ controller }: { controller: Pa
           gap: w(12),
         }}
       >
-        <div
-          style={{ display: 'flex', alignItems: 'baseline', color: colorCss(TEXT) }}
-          data-testid="pay-amount"
-        >
-          <span style={{ fontSize: sp(20), marginRight: w(4) }}>{info.currency ?? ''}</span>
-          <span style={TextStyle_DIN(TEXT, 700, 40)}>{info.shownAmount}</span>
-        </div>
+        {refused ? (
+          <div
+            style={{
+              fontSize: sp(16),
+              color: colorCss(ORANGE),
+              textAlign: 'center',
+              padding: `0 ${w(16)}px`,
+            }}
+            data-testid="pay-amount-invalid"
+          >
+            {tr('payAmountInvalid')}
+          </div>
+        ) : (
+          <div
+            style={{ display: 'flex', alignItems: 'baseline', color: colorCss(TEXT) }}
+            data-testid="pay-amount"
+          >
+            <span style={{ fontSize: sp(20), marginRight: w(4) }}>{info.currency ?? ''}</span>
+            <span style={TextStyle_DIN(TEXT, 700, 40)}>{info.shownAmount}</span>
+          </div>
+        )}
+        {!refused && info.paysWithPoints && info.totalAmount !== null ? (
+          <div style={{ fontSize: sp(12), color: colorCss(0xff999999) }} data-testid="pay-amount-points">
+            {`${tr('payOrderTotal')} ${info.currency ?? ''}${info.totalAmount.toFixed(2)}  ${tr('payPointsDeduct')} -${info.currency ?? ''}${(info.deductAmount ?? Money.zero).toFixed(2)}`}
+          </div>
+        ) : null}
         <div
           style={{
             display: 'flex',
@@ -152,12 +173,14 @@ const UnpaidView = observer(function UnpaidView({ controller }: { controller: Pa
       <div
         style={{ padding: `0 ${w(16)}px`, marginBottom: `calc(${w(16)}px + env(safe-area-inset-bottom))` }}
       >
-        <ZMainButton
-          text={tr('payNow')}
-          isEnable={controller.isPayEnable}
-          onTap={() => controller.confirmHandle()}
-          testId="pay-now"
-        />
+        {refused ? null : (
+          <ZMainButton
+            text={tr('payNow')}
+            isEnable={controller.isPayEnable}
+            onTap={() => controller.confirmHandle()}
+            testId="pay-now"
+          />
+        )}
       </div>
     </div>
   );

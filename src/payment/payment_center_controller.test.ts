@@ -134,7 +134,7 @@ describe('points', () => {
     expect(c.payInfo.shownAmount).toBe(shown);
     c.confirmHandle();
     await vi.advanceTimersByTimeAsync(0);
-    expect(payCalls()[0]).toEqual(['880001', 'ZD1', 1, sent]);
+    expect(payCalls()[0].slice(0, 4)).toEqual(['880001', 'ZD1', 1, sent]);
   });
 });
 
@@ -175,14 +175,17 @@ describe('countdown', () => {
     expect(countdownBoxes(null)).toEqual(['00', '00', '00']);
   });
 
-  test.each(['0', null, 'null'])('countdown %j starts no timer and never times out', async (v) => {
-    options = [option(1, { expireTimeCountdown: v })];
-    vi.spyOn(ZendaToast, 'confirm');
-    const c = await started();
-    await vi.advanceTimersByTimeAsync(5000);
-    expect(c.remainingSeconds).toBeNull();
-    expect(confirmTitles()).toHaveLength(0);
-  });
+  test.each(['0', null, 'null', '99999999999999999999', String(367 * 24 * 3600)])(
+    'countdown %j starts no timer and never times out',
+    async (v) => {
+      options = [option(1, { expireTimeCountdown: v })];
+      vi.spyOn(ZendaToast, 'confirm');
+      const c = await started();
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(c.remainingSeconds).toBeNull();
+      expect(confirmTitles()).toHaveLength(0);
+    },
+  );
 
   test('paused at 60 s and back 40 s later shows 20 s; expiry while away gives one dialog', async () => {
     options = [option(1, { expireTimeCountdown: '60' })];
@@ -408,6 +411,80 @@ describe('paying and channels', () => {
   });
 });
 
+describe('giving up while the pay request runs', () => {
+  test.each([
+    ['Alipay', 1, { payKey: 'order=1', payType: 1 }],
+    ['WeChat Pay', 6, { payKey: JSON.stringify({ appid: 'a', prepayid: 'x', sign: 's' }), payType: 6 }],
+  ])('%s: 放弃 cancels the request and its late answer opens no channel', async (_, type, answer) => {
+    options = [option(type, { lastUse: true })];
+    let answerPay: (r: ResponseModel) => void = () => {};
+    vi.spyOn(CommonServiceApi, 'orderPay').mockImplementation(
+      () => new Promise((resolve) => (answerPay = resolve)),
+    );
+    vi.spyOn(appNavigator, 'pop').mockReturnValue(true);
+    vi.spyOn(ZendaToast, 'confirm');
+    const show = vi.spyOn(LianlianPay, 'show');
+    const c = await started();
+    c.confirmHandle();
+    await vi.advanceTimersByTimeAsync(0);
+    const handle = payCalls()[0][4];
+    c.backIntercept();
+    vi.mocked(ZendaToast.confirm).mock.calls[0][0]?.onCancel?.(() => {});
+    c.onClose();
+    expect(handle?.hasToken).toBe(false);
+    answerPay(ok(answer));
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(alipay.calls).toHaveLength(0);
+    expect(wechat.calls.filter((x) => x.method === 'pay')).toHaveLength(0);
+    expect(show).not.toHaveBeenCalled();
+    expect(polls()).toBe(0);
+    lifecycle(AppLifecycleState.paused);
+    lifecycle(AppLifecycleState.resumed);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(polls()).toBe(0);
+  });
+});
+
+describe('amounts', () => {
+  test.each([
+    ['negative', { totalAmount: -5, payAmount: -5 }],
+    ['zero', { totalAmount: 0, payAmount: 0 }],
+    ['a word', { totalAmount: 'abc', payAmount: 'abc' }],
+    ['missing', { totalAmount: null, payAmount: null }],
+    ['zero after points', { useIntegral: true, deductAmount: '100', payAmount: 0 }],
+    ['unreadable points price', { useIntegral: true, deductAmount: '10', payAmount: { v: 90 } }],
+  ])('%s: the centre refuses it, asks no channel and shows the message', async (_, amounts) => {
+    const orderPay = vi.spyOn(CommonServiceApi, 'orderPay');
+    const show = vi.spyOn(LianlianPay, 'show');
+    const toast = vi.spyOn(ZendaToast, 'showToast');
+    for (const type of [1, 6, 7]) {
+      options = [option(type, { lastUse: true, ...amounts })];
+      const c = await started();
+      expect(c.amountRefused).toBe(true);
+      c.confirmHandle();
+      await vi.advanceTimersByTimeAsync(0);
+      c.onClose();
+    }
+    expect(orderPay).not.toHaveBeenCalled();
+    expect(show).not.toHaveBeenCalled();
+    expect(toast).toHaveBeenCalledWith('订单金额有误，暂不能付款');
+  });
+
+  test.each([
+    ['no points: the total', { payAmount: 88 }, '100.00', 100],
+    ['points: the points price', { payAmount: 88, useIntegral: true, deductAmount: '12' }, '88.00', 88],
+    ['decimal text', { totalAmount: '0.30', payAmount: '0.30' }, '0.30', 0.3],
+  ])('%s: the card sheet is asked for what the centre shows', async (_, amounts, shown, handed) => {
+    options = [option(7, { lastUse: true, ...amounts })];
+    const show = vi.spyOn(LianlianPay, 'show').mockResolvedValue(undefined);
+    const c = await started();
+    expect(c.amountRefused).toBe(false);
+    expect(c.payInfo.shownAmount).toBe(shown);
+    c.confirmHandle();
+    expect(show).toHaveBeenCalledWith(expect.objectContaining({ payAmount: handed }));
+  });
+});
+
 describe('back', () => {
   test.each([
     ['paid', true],
@@ -435,7 +512,7 @@ describe('back', () => {
   });
 
   test('继续支付 pays with the selected option: the card sheet for card pay', async () => {
-    options = [option(7, { lastUse: true, payAmount: 88 })];
+    options = [option(7, { lastUse: true, payAmount: 88, useIntegral: true, deductAmount: '12' })];
     const show = vi.spyOn(LianlianPay, 'show').mockResolvedValue(undefined);
     vi.spyOn(ZendaToast, 'confirm');
     const c = await started();

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 import { type ControllerTimer, ZendaBaseController } from '../base/zenda_base_controller';
 import { AppPayManager } from '../common/manager/app_pay_manager';
 import {
@@ -15,6 +15,7 @@ import { CodeNetError } from '../network/error/net_error';
 import { isJsonMap } from '../network/model/base_json_model';
 import { JsonReader, readRecordList } from '../network/model/json_reader';
 import { ReqApi } from '../network/req_api';
+import { ReqCancel } from '../network/req_cancel';
 import { OrderStatusEnum, PaymentType } from '../pages/order/model/order_status_enum';
 import { tr } from '../res/language/translation_service';
 import { backTo } from '../routes/app_routes';
@@ -109,6 +110,7 @@ export class PaymentCenterController extends ZendaBaseController {
       dialog: observable,
       paying: observable,
       selectPayType: action,
+      amountRefused: computed,
     });
   }
 
@@ -290,13 +292,23 @@ export class PaymentCenterController extends ZendaBaseController {
 
   // Paying.
 
+  /** Options are there, but the selected one's amount is none a channel may be asked for. */
+  get amountRefused(): boolean {
+    return this.payInfoList.length > 0 && this.payInfo.amountRefused;
+  }
+
   confirmHandle(): void {
-    if (this.paying) return;
+    if (this.paying || this.isClosed) return;
+    if (this.amountRefused) {
+      ZendaToast.showToast(tr('payAmountInvalid'));
+      return;
+    }
     const type = this.payInfo.payType;
-    if (type === PaymentType.lianlianPay) {
+    const amount = this.payInfo.payable;
+    if (type === PaymentType.lianlianPay && amount !== null) {
       LianlianPay.show({
         currency: this.payInfo.currency ?? '',
-        payAmount: this.payInfo.payAmount ?? 0,
+        payAmount: amount.toWire(),
         orderId: this.orderId,
         orderNo: this.orderNo,
         completion: () => {
@@ -324,15 +336,23 @@ export class PaymentCenterController extends ZendaBaseController {
     const option = this.payInfo;
     // Stays busy after the answer while a channel has the payment, until it answers.
     let channel: Promise<void> | null = null;
+    // Cancelled with the centre: an answer that comes after the traveller gave up opens no channel.
+    const handle = new ReqCancel();
+    this.reqCancelList.push(handle);
     try {
       await this.reqApi(
         () =>
-          CommonServiceApi.orderPay(this.orderId, this.orderNo, type.value, {
-            userIntegral: option.useIntegral === true ? option.costIntegral : undefined,
-          }),
+          CommonServiceApi.orderPay(
+            this.orderId,
+            this.orderNo,
+            type.value,
+            { userIntegral: option.useIntegral === true ? option.costIntegral : undefined },
+            handle,
+          ),
         {
           loadingStr: `${tr('submitPaying')}...`,
           success: (res) => {
+            if (this.isClosed) return;
             const r = JsonReader.of(isJsonMap(res.data) ? res.data : {}, 'pay');
             const payKey = r.textOr('payKey', '');
             const payType = r.intOr('payType', 0);
@@ -343,12 +363,15 @@ export class PaymentCenterController extends ZendaBaseController {
             void this.loadPaymentDetail();
           },
           fail: (e) => {
+            if (this.isClosed) return;
             if (e instanceof CodeNetError && e.code === OPTION_EXPIRED) void this.loadPaymentDetail();
           },
         },
       );
       if (channel) await channel;
     } finally {
+      const i = this.reqCancelList.indexOf(handle);
+      if (i >= 0) this.reqCancelList.splice(i, 1);
       if (!this.isClosed) this.setPaying(false);
     }
   }

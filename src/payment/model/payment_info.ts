@@ -4,6 +4,24 @@ import type { JsonMap } from '../../network/model/base_json_model';
 import { JsonReadError, JsonReader } from '../../network/model/json_reader';
 import { PaymentType } from '../../pages/order/model/order_status_enum';
 
+/** The longest time to pay any order can have (a year); a longer countdown is not believed. */
+export const MAX_PAY_COUNTDOWN_S = 366 * 24 * 3600;
+
+/** An amount as a decimal; a value that is not one marks the option unreadable. */
+function readAmount(p: PaymentInfo, r: JsonReader, key: string): Money | null {
+  const raw = r.raw(key);
+  if (raw === null || raw === undefined) return null;
+  if (typeof raw === 'number' || (typeof raw === 'string' && raw.trim() !== '')) {
+    try {
+      return Money.of(raw);
+    } catch {
+      // falls through to the mark
+    }
+  }
+  p.amountUnreadable = true;
+  return null;
+}
+
 /** How an option is shown: its label and icon. */
 export class PayWayVO {
   payName: string | null = null;
@@ -24,10 +42,12 @@ export class PaymentInfo {
   integralLock: boolean | null = null;
   integralLockAmount: number | null = null;
   currency: string | null = null;
-  totalAmount: number | null = null;
+  totalAmount: Money | null = null;
   /** Always present after reading (0 when the back end sent none). */
   deductAmount: Money | null = null;
-  payAmount: number | null = null;
+  payAmount: Money | null = null;
+  /** An amount was sent that is not a decimal (a word, a list, a number out of range). */
+  amountUnreadable = false;
   currentIntegral: number | null = null;
   costIntegral: number | null = null;
   canUseIntegral: boolean | null = null;
@@ -49,14 +69,14 @@ export class PaymentInfo {
     p.integralLock = r.bool('integralLock');
     p.integralLockAmount = r.num('integralLockAmount');
     p.currency = r.text('currency');
-    p.totalAmount = r.num('totalAmount');
+    p.totalAmount = readAmount(p, r, 'totalAmount');
     const deduct = r.textForm('deductAmount') ?? '0';
     try {
       p.deductAmount = Money.of(deduct);
     } catch {
       throw new JsonReadError('payment.deductAmount', 'a decimal', deduct);
     }
-    p.payAmount = r.num('payAmount');
+    p.payAmount = readAmount(p, r, 'payAmount');
     p.currentIntegral = r.num('currentIntegral');
     p.costIntegral = r.num('costIntegral');
     p.canUseIntegral = r.bool('canUseIntegral');
@@ -67,21 +87,37 @@ export class PaymentInfo {
     const countdown = r.textForm('expireTimeCountdown');
     if (strNotEmpty(countdown)) {
       const seconds = Money.tryOf(countdown, Money.of(-1));
-      p.expireTimeCountdown = seconds.sign < 0 ? null : Math.trunc(seconds.toWire());
+      // Beyond any real deadline: read as no countdown, like an unreadable text.
+      p.expireTimeCountdown =
+        seconds.sign < 0 || seconds.cmp(MAX_PAY_COUNTDOWN_S) > 0 ? null : Math.trunc(seconds.toWire());
     }
     return p;
   }
 
   /** The total with two decimals (128 gives 128.00); "" without a total. */
   getPriceString(): string {
-    return this.totalAmount === null ? '' : Money.of(this.totalAmount).toFixed(2);
+    return this.totalAmount === null ? '' : this.totalAmount.toFixed(2);
   }
 
-  /** The amount the traveller pays: the points price when points are spent. */
+  /** Points are spent on this option: the traveller pays "payAmount" instead of the total. */
+  get paysWithPoints(): boolean {
+    return this.useIntegral === true && this.deductAmount !== null && this.payAmount !== null;
+  }
+
+  /** The amount the traveller pays, as shown and as handed to a channel; none when unknown. */
+  get payable(): Money | null {
+    return this.paysWithPoints ? this.payAmount : this.totalAmount;
+  }
+
+  /** The amount the traveller pays with two decimals; "" when there is none. */
   get shownAmount(): string {
-    if (this.useIntegral === true && this.deductAmount !== null && this.payAmount !== null)
-      return Money.of(this.payAmount).toFixed(2);
-    return this.getPriceString();
+    return this.payable?.toFixed(2) ?? '';
+  }
+
+  /** An amount no channel may be asked for: unreadable, missing, zero or negative. */
+  get amountRefused(): boolean {
+    const amount = this.payable;
+    return this.amountUnreadable || amount === null || amount.sign <= 0;
   }
 
   toJson(): JsonMap {
@@ -90,9 +126,9 @@ export class PaymentInfo {
       integralLock: this.integralLock,
       integralLockAmount: this.integralLockAmount,
       currency: this.currency,
-      totalAmount: this.totalAmount,
+      totalAmount: this.totalAmount?.toWire() ?? null,
       deductAmount: this.deductAmount?.toWire() ?? null,
-      payAmount: this.payAmount,
+      payAmount: this.payAmount?.toWire() ?? null,
       currentIntegral: this.currentIntegral,
       costIntegral: this.costIntegral,
       canUseIntegral: this.canUseIntegral,
