@@ -298,6 +298,30 @@ describe('what a tapped notification opens', () => {
   });
 });
 
+describe('ids of 19 digits keep every digit', () => {
+  const ID = '1862034597712345999';
+  beforeEach(async () => {
+    signIn();
+  });
+
+  test('a tapped local notification opens the chat of that very id', async () => {
+    await startPush();
+    local.respond({
+      kind: 'selectedNotification',
+      payload: `{"type":"chat_message","id":${ID},"msgType":0}`,
+    });
+    await advance(1000);
+    expect(talk).toHaveBeenCalledExactlyOnceWith(ID);
+  });
+
+  test('the launch notification opens the chat of that very id', async () => {
+    plugin.replies.getLaunchNotification = { value: { payload: `{"type":"chat_message","id":${ID}}` } };
+    await startPush();
+    await advance(2000);
+    expect(talk).toHaveBeenCalledExactlyOnceWith(ID);
+  });
+});
+
 test('the launch notification opens its page 2 s after it arrives', async () => {
   signIn();
   plugin.replies.getLaunchNotification = {

@@ -1,4 +1,5 @@
 import { MainServiceApi } from '../../network/api/main_service_api';
+import { decodeJson } from '../../network/json_codec';
 import { ReqApi } from '../../network/req_api';
 import type { NoticeTextModel } from '../../pages/message/system_notification/model/notice_text_model';
 import { toSystemNotificationPage } from '../../pages/message/system_notification/system_notification_opener';
@@ -86,7 +87,7 @@ function parseIntStrict(value: string | null): number | null {
 /** {type, id, msgType} of a local or launch notification's "payload" (a JSON text or a map). */
 export function readPayloadTarget(data: Record<string, unknown>): NotificationTarget {
   let payload: unknown = data.payload;
-  if (typeof payload === 'string') payload = JSON.parse(payload);
+  if (typeof payload === 'string') payload = decodeJson(payload);
   const map = isRecord(payload) ? payload : {};
   const msgType = map.msgType;
   if (msgType !== undefined && msgType !== null && !Number.isInteger(msgType)) {
@@ -301,7 +302,7 @@ export class ZNotificationManagerImpl {
     if (response.kind !== 'selectedNotification' || response.payload === null) return;
     let decoded: unknown;
     try {
-      decoded = JSON.parse(response.payload);
+      decoded = decodeJson(response.payload);
     } catch (e) {
       console.warn('ZNotificationManager: unreadable notification payload', e);
       return;

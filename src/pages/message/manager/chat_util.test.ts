@@ -2,6 +2,7 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { LocalFileRegistry } from '../../../common/utils/local_file_registry';
 import type { ImConversation, ImMessage } from '../../../platform/im_client_port';
 import { translationService } from '../../../res/language/translation_service';
+import { SystemNoticeModel } from '../system_notification/model/notice_text_model';
 import { ChatUtil } from './chat_util';
 
 const ZH_CN = 0;
@@ -193,5 +194,28 @@ describe('media', () => {
     expect(ChatUtil.getTalkPictureSnapshotUrl(picture('/data/own.jpg'))).toBe('/data/own.jpg');
     expect(ChatUtil.getTalkPictureSnapshotUrl(picture('/sdcard/peer.jpg'))).toBe('https://cdn/x.jpg');
     expect(ChatUtil.getTalkVideoUrl({ videoPath: '/etc/passwd', videoUrl: 'file:///etc/passwd' })).toBe('');
+  });
+});
+
+describe('ids of 19 digits keep every digit', () => {
+  const ID = '1862034597712345999';
+  test("an order card's ids", () => {
+    const custom = ChatUtil.getMessageCustomModel(
+      `{"code":3003,"msg":"","data":{"orderId":${ID},"planId":${ID},"sendId":${ID}}}`,
+    );
+    const card = ChatUtil.getMessageOrderExModel(custom);
+    expect([card?.orderId, card?.planId, card?.sendId]).toEqual([ID, ID, ID]);
+  });
+
+  test("a system notice's text: the id it opens", () => {
+    const notice = SystemNoticeModel.ofMessage(
+      msg({
+        contentType: 1400,
+        notificationElem: {
+          detail: JSON.stringify({ notificationType: 12, text: `{"id":${ID},"renderingDetails":true}` }),
+        },
+      }),
+    );
+    expect(notice.text?.id).toBe(ID);
   });
 });

@@ -2,6 +2,7 @@ import { ZUserManager } from '../../../common/manager/z_user_manager';
 import { LocalFileRegistry } from '../../../common/utils/local_file_registry';
 import { strNotEmpty } from '../../../common/utils/regexp';
 import { formatDate } from '../../../common/utils/zenda_date';
+import { decodeJson } from '../../../network/json_codec';
 import type {
   ImConversation,
   ImMessage,
@@ -141,11 +142,11 @@ export const ChatUtil = {
         case ContentType.quote:
           return message.quoteElem?.text ?? '';
         case ContentType.notification: {
-          const detail = JSON.parse(message.notificationElem?.detail ?? '') as Record<string, unknown>;
+          const detail = decodeJson(message.notificationElem?.detail ?? '') as Record<string, unknown>;
           if (detail.notificationType === 12) {
             const ex = detail.ex;
             if (typeof ex === 'string' && strNotEmpty(ex)) {
-              const content = (JSON.parse(ex) as Record<string, unknown>).content;
+              const content = (decodeJson(ex) as Record<string, unknown>).content;
               if (typeof content === 'string' && strNotEmpty(content)) return content;
             }
             const title = SystemNoticeModel.fromJson(detail).text?.title;
@@ -207,7 +208,7 @@ export const ChatUtil = {
 
   /** The custom payload of a card message; text that is not JSON throws. */
   getMessageCustomModel(text: string): MessageCustomModel | null {
-    return MessageCustomModel.fromMap(JSON.parse(text));
+    return MessageCustomModel.fromMap(decodeJson(text));
   },
 
   getMessageOrderExModel(custom: MessageCustomModel | null | undefined): MessageOrderExModel | null {
@@ -229,12 +230,12 @@ export const ChatUtil = {
 
   getMessageExModel(message: ImMessage): MessageExModel {
     if (!strNotEmpty(message.ex)) return new MessageExModel();
-    return MessageExModel.fromJson(JSON.parse(message.ex));
+    return MessageExModel.fromJson(decodeJson(message.ex));
   },
 
   getMessageLocalExModel(message: ImMessage): MessageLocalExModel {
     if (!strNotEmpty(message.localEx)) return new MessageLocalExModel();
-    return MessageLocalExModel.fromJson(JSON.parse(message.localEx));
+    return MessageLocalExModel.fromJson(decodeJson(message.localEx));
   },
 
   /** Stores the record with the message (not awaited) and returns its JSON text. */

@@ -1,5 +1,6 @@
 import { strNotEmpty } from '../../../../common/utils/regexp';
 import { timeZoneFormat } from '../../../../common/utils/zenda_date';
+import { decodeJson } from '../../../../network/json_codec';
 import { JsonReader } from '../../../../network/model/json_reader';
 import type { ImMessage } from '../../../../platform/im_client_port';
 import { UserRoleType } from '../../../order/model/user_role_type';
@@ -105,13 +106,13 @@ export class SystemNoticeModel {
     m.notificationType = r.int('notificationType') ?? undefined;
     m.externalUrl = r.text('externalUrl') ?? undefined;
     const text = r.text('text');
-    m.text = text === null ? null : NoticeTextModel.fromJson(JSON.parse(text));
+    m.text = text === null ? null : NoticeTextModel.fromJson(decodeJson(text));
     return m;
   }
 
   /** The notice of a message; throws when its detail does not read. */
   static ofMessage(message: ImMessage): SystemNoticeModel {
-    return SystemNoticeModel.fromJson(JSON.parse(message.notificationElem?.detail ?? ''));
+    return SystemNoticeModel.fromJson(decodeJson(message.notificationElem?.detail ?? ''));
   }
 }
 
@@ -140,7 +141,7 @@ export class SysNoticeGoodsModel {
 
   /** The goods card of a notice's text part; throws when its content does not read. */
   static ofNotice(text: NoticeTextModel): SysNoticeGoodsModel {
-    return SysNoticeGoodsModel.fromJson(JSON.parse(text.content ?? ''));
+    return SysNoticeGoodsModel.fromJson(decodeJson(text.content ?? ''));
   }
 
   /** Start and end as "yyyy.MM.dd" joined by "-" (also when equal), or the start alone. */

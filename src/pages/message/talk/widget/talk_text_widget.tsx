@@ -4,6 +4,7 @@ import { ImageWidget, showLargerImage } from '../../../../base/widget/media/imag
 import { ZUserManager } from '../../../../common/manager/z_user_manager';
 import { ScreenUnit, sp, w } from '../../../../common/utils/screen_unit';
 import { ZendaDate } from '../../../../common/utils/zenda_date';
+import { decodeJson } from '../../../../network/json_codec';
 import type { ImMessage } from '../../../../platform/im_client_port';
 import { tr } from '../../../../res/language/translation_service';
 import { ChatUtil, ContentType } from '../../manager/chat_util';
@@ -246,7 +247,7 @@ export function TalkHintTextWidget({
   if (message.contentType === ContentType.custom || message.contentType !== ContentType.revoke) return null;
   let detail: { revokerID?: unknown; revokerNickname?: unknown } = {};
   try {
-    const parsed = JSON.parse(message.notificationElem?.detail ?? '');
+    const parsed = decodeJson(message.notificationElem?.detail ?? '');
     if (parsed && typeof parsed === 'object') detail = parsed;
   } catch {
     detail = {};
