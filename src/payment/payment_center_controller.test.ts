@@ -134,7 +134,7 @@ describe('points', () => {
     expect(c.payInfo.shownAmount).toBe(shown);
     c.confirmHandle();
     await vi.advanceTimersByTimeAsync(0);
-    expect(payCalls()[0].slice(0, 4)).toEqual(['880001', 'ZD1', 1, sent]);
+    expect(payCalls()[0]).toEqual(['880001', 'ZD1', 1, sent]);
   });
 });
 
@@ -427,11 +427,9 @@ describe('giving up while the pay request runs', () => {
     const c = await started();
     c.confirmHandle();
     await vi.advanceTimersByTimeAsync(0);
-    const handle = payCalls()[0][4];
     c.backIntercept();
     vi.mocked(ZendaToast.confirm).mock.calls[0][0]?.onCancel?.(() => {});
     c.onClose();
-    expect(handle?.hasToken).toBe(false);
     answerPay(ok(answer));
     await vi.advanceTimersByTimeAsync(5000);
     expect(alipay.calls).toHaveLength(0);

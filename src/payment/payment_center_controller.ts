@@ -15,7 +15,6 @@ import { CodeNetError } from '../network/error/net_error';
 import { isJsonMap } from '../network/model/base_json_model';
 import { JsonReader, readRecordList } from '../network/model/json_reader';
 import { ReqApi } from '../network/req_api';
-import { ReqCancel } from '../network/req_cancel';
 import { OrderStatusEnum, PaymentType } from '../pages/order/model/order_status_enum';
 import { tr } from '../res/language/translation_service';
 import { backTo } from '../routes/app_routes';
@@ -336,23 +335,15 @@ export class PaymentCenterController extends ZendaBaseController {
     const option = this.payInfo;
     // Stays busy after the answer while a channel has the payment, until it answers.
     let channel: Promise<void> | null = null;
-    // Cancelled with the centre: an answer that comes after the traveller gave up opens no channel.
-    const handle = new ReqCancel();
-    this.reqCancelList.push(handle);
     try {
       await this.reqApi(
         () =>
-          CommonServiceApi.orderPay(
-            this.orderId,
-            this.orderNo,
-            type.value,
-            { userIntegral: option.useIntegral === true ? option.costIntegral : undefined },
-            handle,
-          ),
+          CommonServiceApi.orderPay(this.orderId, this.orderNo, type.value, {
+            userIntegral: option.useIntegral === true ? option.costIntegral : undefined,
+          }),
         {
           loadingStr: `${tr('submitPaying')}...`,
           success: (res) => {
-            if (this.isClosed) return;
             const r = JsonReader.of(isJsonMap(res.data) ? res.data : {}, 'pay');
             const payKey = r.textOr('payKey', '');
             const payType = r.intOr('payType', 0);
@@ -363,15 +354,12 @@ export class PaymentCenterController extends ZendaBaseController {
             void this.loadPaymentDetail();
           },
           fail: (e) => {
-            if (this.isClosed) return;
             if (e instanceof CodeNetError && e.code === OPTION_EXPIRED) void this.loadPaymentDetail();
           },
         },
       );
       if (channel) await channel;
     } finally {
-      const i = this.reqCancelList.indexOf(handle);
-      if (i >= 0) this.reqCancelList.splice(i, 1);
       if (!this.isClosed) this.setPaying(false);
     }
   }

@@ -3,7 +3,6 @@ import { SpUtil } from '../../common/utils/sp_util';
 import { HttpManager } from '../http_manager';
 import type { JsonMap } from '../model/base_json_model';
 import type { ResponseModel } from '../model/response_model';
-import type { ReqCancel } from '../req_cancel';
 import { apiPath, envelopeOf, putGiven, putNotEmpty } from './api_support';
 
 const http = () => HttpManager.instance;
@@ -21,15 +20,12 @@ export class CommonServiceApi {
     orderNo: string,
     payType: number | null | undefined,
     opts: { userIntegral?: number | string | null; payCardVO?: JsonMap | null } = {},
-    reqCancel?: ReqCancel,
   ): Promise<ResponseModel> {
     const body: JsonMap = { orderNo };
     putGiven(body, 'payType', payType);
     putGiven(body, 'userIntegral', opts.userIntegral);
     putGiven(body, 'payCardVO', opts.payCardVO);
-    return envelopeOf(
-      await http().reqPost(apiPath`/business/user/order/detail/${orderId}/pay`, { body, reqCancel }),
-    );
+    return envelopeOf(await http().reqPost(apiPath`/business/user/order/detail/${orderId}/pay`, { body }));
   }
 
   /** Confirms a bank-card payment with its SMS code. */
