@@ -5,7 +5,8 @@
 // back end, and drives Debian's Chromium at 375x812 with touch under 4x CPU throttling. Every
 // figure is measured N times and printed as median and range; timings are also given as a
 // ratio to a blank page's first paint measured in the same run. (--runs below 5 is for a
-// quick look only; `--only taps,chat` runs some figure groups alone, `--e2e-dir DIR` reuses an
+// quick look only; `--trace` prints where the main thread's time went in the first run's taps;
+// `--only taps,chat` runs some figure groups alone, `--e2e-dir DIR` reuses an
 // end-to-end build.)
 import { execSync, spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -428,13 +429,15 @@ const TAP_MARKS = () => {
 };
 
 /** Taps the element (its centre, by touch) and measures until `until` is shown (or gone). */
-async function tapAndMeasure(page, target, until, mode = 'shown') {
+async function tapAndMeasure(page, target, until, mode = 'shown', trace = null) {
   const el = page.locator(target).filter({ visible: true }).first();
   await el.waitFor({ timeout: 20_000 });
   const box = await el.boundingBox();
   await page.evaluate(({ until, mode }) => window.__arm(until, mode), { until, mode });
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + Math.min(box.height / 2, 40));
-  await page.waitForFunction(() => window.__tap.run.done !== null, null, { timeout: 30_000, polling: 100 });
+  await traced(page, trace?.label, trace?.first && trace.label, async () => {
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + Math.min(box.height / 2, 40));
+    await page.waitForFunction(() => window.__tap.run.done !== null, null, { timeout: 30_000, polling: 100 });
+  });
   // A long task that holds the mark is reported once it ends.
   await page.waitForTimeout(150);
   return page.evaluate(() => {
@@ -478,13 +481,16 @@ async function leave(page, route) {
 }
 
 /** Taps from the home tab: the three details, the sports tab's two visits, and back. */
-async function homeTaps(url) {
+async function homeTaps(url, first = false) {
+  const t = (label) => ({ label, first });
   const { context, page } = await tapSession(url);
   const out = {};
   out.detail = await tapAndMeasure(
     page,
     '[data-testid="performance-home"] [data-testid="performance-item"]',
     `${routeOf('PerformanceDetailPage')} [data-testid="detail-top"]`,
+    'shown',
+    t('performance detail'),
   );
   await page.waitForTimeout(1000);
   out.back = await tapAndMeasure(
@@ -492,12 +498,16 @@ async function homeTaps(url) {
     `${routeOf('PerformanceDetailPage')} [data-testid="detail-back"]`,
     routeOf('PerformanceDetailPage'),
     'gone',
+    t('back'),
   );
   await page.waitForTimeout(1000);
-  out.tabFirst = await tapAndMeasure(page, '[data-testid="root-tab-1"]', [
-    '[data-testid="root-tab-1"][data-selected="true"]',
-    '[data-testid="favorable-home"]',
-  ]);
+  out.tabFirst = await tapAndMeasure(
+    page,
+    '[data-testid="root-tab-1"]',
+    ['[data-testid="root-tab-1"][data-selected="true"]', '[data-testid="favorable-home"]'],
+    'shown',
+    t('sports tab, first visit'),
+  );
   await page.waitForTimeout(1000);
   await tapAndMeasure(page, '[data-testid="root-tab-0"]', '[data-testid="performance-home"]');
   await page.waitForTimeout(1000);
@@ -521,7 +531,7 @@ async function homeTaps(url) {
     await first.waitFor({ timeout: 20_000 });
     await first.evaluate((el) => el.scrollIntoView({ block: 'center' }));
     await page.waitForTimeout(800);
-    out[key] = await tapAndMeasure(page, card, `${routeOf(route)} ${content}`);
+    out[key] = await tapAndMeasure(page, card, `${routeOf(route)} ${content}`, 'shown', t(key));
     await page.waitForTimeout(1000);
     await leave(page, route);
   }
@@ -552,7 +562,8 @@ const frameStats = (frames) => ({
 });
 
 /** The message tab, a chat, and the long chat opened and paged back through its history. */
-async function chatTaps(url) {
+async function chatTaps(url, first = false) {
+  const t = (label) => ({ label, first });
   const { context, page } = await tapSession(url, { signedIn: true });
   const out = {};
   await tapAndMeasure(page, '[data-testid="root-tab-2"]', '[data-testid="message-item-name"]');
@@ -561,6 +572,8 @@ async function chatTaps(url) {
     page,
     `[data-user="${world.MERCHANT_ID}"]`,
     `${routeOf('ZendaTalkPage')} [data-testid="talk-item"]`,
+    'shown',
+    t('chat'),
   );
   await page.waitForTimeout(1000);
   await leave(page, 'ZendaTalkPage');
@@ -568,30 +581,43 @@ async function chatTaps(url) {
     page,
     `[data-user="${world.LONG_CHAT_ID}"]`,
     `${routeOf('ZendaTalkPage')} [data-testid="talk-item"]`,
+    'shown',
+    t('long chat'),
   );
   await page.waitForTimeout(1000);
   // Up through the history, 60 px a frame, until all the messages are in and the oldest shows.
   // (Chromium's synthetic touch gesture does not move this reversed scroller.)
   const started = Date.now();
-  const frames = await page.evaluate(async (want) => {
-    const el = document.querySelector('[data-testid="talk-list"]');
-    const count = () => document.querySelectorAll('[data-testid="talk-item"]').length;
-    const list = [];
-    let last = performance.now();
-    const t0 = last;
-    await new Promise((resolve) => {
-      const step = (t) => {
-        list.push(t - last);
-        last = t;
-        const atOldest = Math.abs(el.scrollTop) >= el.scrollHeight - el.clientHeight - 1;
-        if ((count() >= want && atOldest) || t - t0 > 240_000) return resolve();
-        el.scrollTop -= 60;
-        requestAnimationFrame(step);
-      };
-      requestAnimationFrame(step);
-    });
-    return list.slice(1);
-  }, LONG_CHAT);
+  const upTo = (want, maxMs) =>
+    page.evaluate(
+      async ({ want, maxMs }) => {
+        const el = document.querySelector('[data-testid="talk-list"]');
+        const count = () => document.querySelectorAll('[data-testid="talk-item"]').length;
+        const list = [];
+        let last = performance.now();
+        const t0 = last;
+        await new Promise((resolve) => {
+          const step = (t) => {
+            list.push(t - last);
+            last = t;
+            const atOldest = Math.abs(el.scrollTop) >= el.scrollHeight - el.clientHeight - 1;
+            if ((count() >= want && atOldest) || t - t0 > maxMs) return resolve();
+            el.scrollTop -= 60;
+            requestAnimationFrame(step);
+          };
+          requestAnimationFrame(step);
+        });
+        return list.slice(1);
+      },
+      { want, maxMs },
+    );
+  const frames = await upTo(300, 240_000);
+  frames.push(
+    ...(await traced(page, 'long chat, paging from 300 messages for 5 s', first, () =>
+      upTo(LONG_CHAT, 5000),
+    )),
+  );
+  frames.push(...(await upTo(LONG_CHAT, 240_000)));
   const count = () => page.locator('[data-testid="talk-item"]').count();
   out.history = { ...frameStats(frames), messages: await count(), seconds: (Date.now() - started) / 1000 };
   await context.close();
@@ -599,7 +625,7 @@ async function chatTaps(url) {
 }
 
 /** The order list paged to 200 rows, half of them counting down, then scrolled by touch. */
-async function orderListScroll(url) {
+async function orderListScroll(url, first = false) {
   const { context, page, cdp } = await newPage({ consent: true, throttle: 1 });
   await context.addInitScript(TAP_MARKS);
   const { tokenValue, ...plain } = world.seedUser;
@@ -630,9 +656,112 @@ async function orderListScroll(url) {
   const total = await rows();
   await page.waitForTimeout(1000);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-  const frames = await flingFrames(page, cdp, 'order-list-scroll-all', { times: 4 });
+  const frames = await traced(page, 'order list, touch flings', first, () =>
+    flingFrames(page, cdp, 'order-list-scroll-all', { times: 4 }),
+  );
   await context.close();
   return { ...frameStats(frames), rows: total, counting };
+}
+
+// ---------------------------------------------------------------- traces
+
+const TRACE = argv.includes('--trace');
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'v8.execute',
+  'blink.user_timing',
+];
+
+/** Where the main thread's time went: self time of the trace's events, grouped. */
+const GROUPS = [
+  ['style', /^(UpdateLayoutTree|RecalculateStyles|ParseAuthorStyleSheet|ScheduleStyleRecalculation)$/],
+  ['layout', /^(Layout|UpdateLayerTree|IntersectionObserverController::computeIntersections)$/],
+  [
+    'paint and layers',
+    /^(Paint|PrePaint|Layerize|PaintImage|UpdateLayer|CompositeLayers|Commit|RasterTask)$/,
+  ],
+  ['picture decoding', /Decode|ImageDecodeTask|Resize/],
+  [
+    'script',
+    /^(FunctionCall|EvaluateScript|v8\.|V8\.|TimerFire|EventDispatch|FireAnimationFrame|RunMicrotasks|MajorGC|MinorGC|CompileScript|CompileCode|GCEvent|BlinkGC)/,
+  ],
+  ['parse HTML', /^ParseHTML$/],
+];
+
+function summarizeTrace(buffer) {
+  const { traceEvents } = JSON.parse(buffer.toString('utf8'));
+  const names = new Map();
+  for (const e of traceEvents)
+    if (e.ph === 'M' && e.name === 'thread_name') names.set(`${e.pid}:${e.tid}`, e.args.name);
+  const main = [...names].filter(([, n]) => n === 'CrRendererMain').map(([k]) => k);
+  const totals = new Map();
+  const byName = new Map();
+  let mainBusy = 0;
+  for (const key of main) {
+    const events = traceEvents
+      .filter((e) => `${e.pid}:${e.tid}` === key && e.ph === 'X' && typeof e.dur === 'number')
+      .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+    const stack = [];
+    const self = new Map();
+    for (const e of events) {
+      while (stack.length && stack.at(-1).ts + stack.at(-1).dur <= e.ts) stack.pop();
+      const parent = stack.at(-1);
+      if (parent) self.set(parent, (self.get(parent) ?? parent.dur) - e.dur);
+      if (!parent && e.name === 'RunTask') mainBusy += e.dur;
+      stack.push(e);
+    }
+    for (const e of events) {
+      const t = Math.max(0, self.get(e) ?? e.dur);
+      const group = GROUPS.find(([, re]) => re.test(e.name))?.[0] ?? 'other';
+      totals.set(group, (totals.get(group) ?? 0) + t);
+      byName.set(e.name, (byName.get(e.name) ?? 0) + t);
+    }
+  }
+  return { totals, mainBusy, byName };
+}
+
+/** The functions of a CPU profile with the most self time (ms), by name and file. */
+function profileTop(profile, n = 12) {
+  const byId = new Map(profile.nodes.map((x) => [x.id, x]));
+  const self = new Map();
+  const dt = profile.timeDeltas;
+  for (let i = 0; i < profile.samples.length; i++) {
+    const node = byId.get(profile.samples[i]);
+    const { functionName, url, lineNumber } = node.callFrame;
+    const file = url
+      .split('/')
+      .pop()
+      .replace(/-[\w-]{8}\.js$/, '');
+    const key = `${functionName || '(anonymous)'}@${file}:${lineNumber + 1}`;
+    self.set(key, (self.get(key) ?? 0) + (dt[i + 1] ?? 0) / 1000);
+  }
+  return [...self]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, n)
+    .map(([k, t]) => `${k} ${Math.round(t)}`);
+}
+
+/** Runs `action` under a trace when `--trace` is given (first run only) and prints where the time went. */
+async function traced(page, label, first, action) {
+  if (!TRACE || !first) return action();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 500 });
+  await cdp.send('Profiler.start');
+  await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+  const result = await action();
+  const { profile } = await cdp.send('Profiler.stop');
+  await cdp.detach();
+  const { totals, mainBusy, byName } = summarizeTrace(await browser.stopTracing());
+  const parts = [...totals].sort((a, b) => b[1] - a[1]).map(([g, t]) => `${g} ${Math.round(t / 1000)}`);
+  console.log(
+    `  trace · ${label}: main thread busy ${Math.round(mainBusy / 1000)} ms: ${parts.join(', ')} (ms)`,
+  );
+  const top = [...byName].sort((a, b) => b[1] - a[1]).slice(0, 10);
+  console.log(`    most: ${top.map(([n, t]) => `${n} ${Math.round(t / 1000)}`).join(', ')}`);
+  console.log(`    script, self time: ${profileTop(profile).join(', ')}`);
+  return result;
 }
 
 // ---------------------------------------------------------------- run
@@ -795,7 +924,7 @@ try {
       `\nTaps from the home tab, idle 3 s first (${RUNS} runs, ${THROTTLE}x; the details' goal: the ${PUSH_MS} ms slide-in plus 400 ms)`,
     );
     const taps = [];
-    for (let i = 0; i < RUNS; i++) taps.push(await homeTaps(e2eServer.url));
+    for (let i = 0; i < RUNS; i++) taps.push(await homeTaps(e2eServer.url, i === 0));
     const tapFigures = (label, key, goal) => {
       const ms = taps.map((t) => t[key].ms);
       const row = figure(`${label}`, ms, 'ms', goal ? ms.map(() => goal) : null);
@@ -827,7 +956,7 @@ try {
   if (runs('chat')) {
     console.log(`\nChats (signed in; ${RUNS} runs, ${THROTTLE}x)`);
     const chats = [];
-    for (let i = 0; i < RUNS; i++) chats.push(await chatTaps(e2eServer.url));
+    for (let i = 0; i < RUNS; i++) chats.push(await chatTaps(e2eServer.url, i === 0));
     figure(
       'conversation → chat shown (ratio: to 700 ms)',
       chats.map((c) => c.chat.ms),
@@ -882,7 +1011,7 @@ try {
       `\nOrder list of ${ORDER_ROWS} rows, half counting down, three touch flings (${RUNS} runs, ${THROTTLE}x)`,
     );
     const lists = [];
-    for (let i = 0; i < RUNS; i++) lists.push(await orderListScroll(e2eServer.url));
+    for (let i = 0; i < RUNS; i++) lists.push(await orderListScroll(e2eServer.url, i === 0));
     figure(
       'rows in the list',
       lists.map((l) => l.rows),

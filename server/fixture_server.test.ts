@@ -2,6 +2,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import sharp from 'sharp';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { type FixtureServer, startFixtureServer } from './fixture_server.ts';
 import { pic } from './seed/pictures.ts';
@@ -51,7 +52,7 @@ test("a preflight is answered for the app's own headers and is not recorded", as
   expect(server.requestsTo('/user/info/current/details')).toHaveLength(0);
 });
 
-test('picture addresses of the seeds point at the server itself, which draws each picture the same way every time', async () => {
+test('picture addresses of the seeds point at the server itself, which draws each picture the same way every time, as a raster file of the size of its kind', async () => {
   const own = await startFixtureServer({
     routes: [{ 'GET /test/picture': () => ({ url: pic('poster', '10001', '上海站演唱会') }) }],
   });
@@ -59,12 +60,23 @@ test('picture addresses of the seeds point at the server itself, which draws eac
     const body = await (await fetch(`${own.url}/test/picture`)).json();
     const url = new URL(body.data.url);
     expect(url.origin).toBe(own.url);
+    const bytes = async (address: URL | string) => Buffer.from(await (await fetch(address)).arrayBuffer());
     const first = await fetch(url);
-    expect(first.headers.get('content-type')).toContain('image/svg+xml');
-    const svg = await first.text();
+    expect(first.headers.get('content-type')).toBe('image/webp');
+    const webp = Buffer.from(await first.arrayBuffer());
+    expect(await sharp(webp).metadata()).toMatchObject({ format: 'webp', width: 600, height: 800 });
+    expect((await bytes(url)).equals(webp)).toBe(true);
+    // the same picture as a JPEG, and as the SVG it is drawn from
+    const jpg = new URL(url.href.replace('.webp', '.jpg'));
+    expect((await fetch(jpg)).headers.get('content-type')).toBe('image/jpeg');
+    expect(await sharp(await bytes(jpg)).metadata()).toMatchObject({
+      format: 'jpeg',
+      width: 600,
+      height: 800,
+    });
+    const svg = await (await fetch(url.href.replace('.webp', '.svg'))).text();
     expect(svg).toContain('上海站演唱会');
-    expect(await (await fetch(url)).text()).toBe(svg);
-    expect((await fetch(`${own.url}/fixture-pictures/nothing/1.svg`)).status).toBe(404);
+    expect((await fetch(`${own.url}/fixture-pictures/nothing/1.webp`)).status).toBe(404);
   } finally {
     await own.close();
   }

@@ -3,7 +3,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { longTextAnswer, seededText, setLongText } from './long_text.ts';
-import { drawPicture, pictureOfPath } from './pictures.ts';
+import { drawPicture, PICTURE_TYPES, pictureOfPath, rasterPicture } from './pictures.ts';
 import { type RouteTable, routeTables } from './routes/index.ts';
 import { MEDIA_ORIGIN } from './seed/im.ts';
 import { PICTURE_ORIGIN } from './seed/pictures.ts';
@@ -218,13 +218,13 @@ export async function startFixtureServer(options: FixtureOptions = {}): Promise<
       if (method === 'GET' && serveStatic(path, res)) return;
       const picture = method === 'GET' ? pictureOfPath(path) : null;
       if (picture) {
+        const title = url.searchParams.get('t') ?? '';
+        const body =
+          picture.format === 'svg'
+            ? drawPicture(picture.kind, picture.key, title)
+            : await rasterPicture(picture.kind, picture.key, title, picture.format);
         res.setHeader('Cache-Control', 'public, max-age=86400');
-        send(
-          res,
-          200,
-          drawPicture(picture.kind, picture.key, url.searchParams.get('t') ?? ''),
-          'image/svg+xml',
-        );
+        send(res, 200, body, PICTURE_TYPES[picture.format]);
         return;
       }
       // Picture addresses of the seeds point at this server, as the browser reached it.

@@ -1,10 +1,16 @@
+import sharp from 'sharp';
 import { PICTURE_KINDS, type PictureKind } from './seed/pictures.ts';
 
 /**
  * The fixture world's own pictures: posters, banners, city views, hotel fronts and rooms,
- * avatars, package and post photos, drawn as SVG from the kind and key of the address, so the
- * same address always gives the same picture and no file has to be shipped. A `t` query puts a
+ * avatars, package and post photos, drawn from the kind and key of the address, so the same
+ * address always gives the same picture and no file has to be shipped. A `t` query puts a
  * title on posters, banners and package pictures.
+ *
+ * They are served as a real back end serves photos, as raster files (WebP, or JPEG for a
+ * `.jpg` address) at the size of their kind, so the app decodes what a phone would decode: an
+ * SVG picture is built as a document on the browser's main thread. Each is drawn once from its
+ * SVG and kept. A `.svg` address still gives the SVG itself.
  */
 
 interface Size {
@@ -228,9 +234,49 @@ ${body}
 </svg>`;
 }
 
-/** Reads "/fixture-pictures/<kind>/<key>.svg"; null when the path is not a fixture picture. */
-export function pictureOfPath(path: string): { kind: PictureKind; key: string } | null {
-  const m = /^\/fixture-pictures\/([a-z]+)\/([^/]+)\.svg$/.exec(path);
+export type PictureFormat = 'webp' | 'jpg' | 'svg';
+
+/** The pixel size of a picture of this kind. */
+export function pictureSize(kind: PictureKind): Size {
+  return SIZES[kind];
+}
+
+/** Drawn raster pictures by address (kind, key, title and format); a fixture world has a few hundred. */
+const rasters = new Map<string, Promise<Buffer>>();
+
+/** One fixture picture as a raster file of its kind's size, drawn on first use and kept. */
+export function rasterPicture(
+  kind: PictureKind,
+  key: string,
+  title: string,
+  format: Exclude<PictureFormat, 'svg'>,
+): Promise<Buffer> {
+  const id = JSON.stringify([kind, key, title, format]);
+  let done = rasters.get(id);
+  if (!done) {
+    const image = sharp(Buffer.from(drawPicture(kind, key, title)));
+    done = (format === 'jpg' ? image.jpeg({ quality: 80 }) : image.webp({ quality: 80 })).toBuffer();
+    // A failed drawing is not kept: the next request tries again.
+    done.catch(() => rasters.delete(id));
+    rasters.set(id, done);
+  }
+  return done;
+}
+
+export const PICTURE_TYPES: Record<PictureFormat, string> = {
+  webp: 'image/webp',
+  jpg: 'image/jpeg',
+  svg: 'image/svg+xml',
+};
+
+/**
+ * Reads "/fixture-pictures/<kind>/<key>.<webp|jpg|svg>"; null when the path is not a fixture
+ * picture.
+ */
+export function pictureOfPath(
+  path: string,
+): { kind: PictureKind; key: string; format: PictureFormat } | null {
+  const m = /^\/fixture-pictures\/([a-z]+)\/([^/]+)\.(webp|jpg|svg)$/.exec(path);
   if (!m) return null;
   const kind = m[1] as PictureKind;
   if (!PICTURE_KINDS.includes(kind)) return null;
@@ -240,5 +286,5 @@ export function pictureOfPath(path: string): { kind: PictureKind; key: string } 
   } catch {
     return null;
   }
-  return { kind, key };
+  return { kind, key, format: m[3] as PictureFormat };
 }

@@ -2,7 +2,8 @@
  * Picture addresses of the fixture world. Seeds name a picture by kind and key
  * (`pic('poster', 10001)`); the address carries a placeholder origin that the server turns
  * into its own address in every answer, so the app loads the pictures from the fixture back
- * end itself, in `npm start` and in the end-to-end runs alike.
+ * end itself, in `npm start` and in the end-to-end runs alike. They are WebP files, as a real
+ * back end sends photos.
  */
 export const PICTURE_ORIGIN = 'https://fixture-pictures.invalid';
 
@@ -40,5 +41,5 @@ export const PICTURE_KINDS: readonly PictureKind[] = [
  */
 export function pic(kind: PictureKind, key: string | number, title?: string): string {
   const query = title ? `?t=${encodeURIComponent(title)}` : '';
-  return `${PICTURE_ORIGIN}/fixture-pictures/${kind}/${encodeURIComponent(String(key))}.svg${query}`;
+  return `${PICTURE_ORIGIN}/fixture-pictures/${kind}/${encodeURIComponent(String(key))}.webp${query}`;
 }

@@ -60,6 +60,19 @@ describe('ImageWidget', () => {
   });
 
   test.each([
+    ['https://x.com/a.webp', '40px'],
+    ['assets/images/common/logo.webp', '40px'],
+    ['blob:http://localhost/produced', '40px'],
+  ])('%s is decoded off the main thread in a box of its size before it arrives', (url, width) => {
+    LocalFileRegistry.markProduced('blob:http://localhost/produced');
+    const { container } = render(<ImageWidget url={url} width={40} height={30} />);
+    const picture = container.querySelector('img.z-image-img') as HTMLImageElement;
+    expect(picture.getAttribute('decoding')).toBe('async');
+    expect(picture.style.width).toBe(width);
+    expect(picture.style.height).toBe('30px');
+  });
+
+  test.each([
     [{ width: 40, height: 30 }, 'cover', '40px'],
     [{ width: 40 }, 'fill', '100%'],
     [{ fillBox: true }, 'fill', '100%'],

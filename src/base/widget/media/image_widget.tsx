@@ -176,6 +176,7 @@ export function ImageWidget(props: ImageWidgetProps) {
         alt=""
         className="z-image-img"
         src={source.src}
+        decoding="async"
         style={{ width, height, objectFit: fit ?? 'scale-down', borderRadius: radius }}
       />
     );
@@ -200,6 +201,8 @@ export function ImageWidget(props: ImageWidgetProps) {
             alt=""
             className="z-image-img"
             src={source.src}
+            // decoded off the main thread; the box holds its size until the picture is there
+            decoding="async"
             style={imgStyle}
             data-testid="image-img"
             data-status={status}

@@ -118,14 +118,18 @@ export const ZendaTabBar = observer(function ZendaTabBar(props: ZendaTabBarProps
   const layoutRef = useRef<TabLayout | null>(null);
   layoutRef.current = layout;
 
-  // The row reports its tab edges after each layout.
+  // The row reports its tab edges after each layout: from the resize observer, which runs
+  // once the frame is laid out, so reading the edges forces no layout of the page being built
+  // (measured at once only where there is no observer).
   useLayoutEffect(() => {
     const el = row.current;
     if (!el) return;
     const update = () =>
       setLayout(measure(el, items.current.slice(0, tabs.length), labels.current.slice(0, tabs.length)));
-    update();
-    if (typeof ResizeObserver === 'undefined') return;
+    if (typeof ResizeObserver === 'undefined') {
+      update();
+      return;
+    }
     const ro = new ResizeObserver(update);
     ro.observe(el);
     return () => ro.disconnect();
