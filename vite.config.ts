@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import type { Plugin, Rolldown } from 'vite';
 import { defineConfig } from 'vitest/config';
@@ -62,16 +63,50 @@ function preloadStartChunks(): Plugin {
   };
 }
 
+/**
+ * The chat SDK's files: its wasm (35 MB), the wasm of its local database and Go's runtime
+ * script. They are shipped beside the app under "openim/" and fetched by the chat client at the
+ * first chat sign-in, never at start-up (`src/platform/im_wasm_client.ts`). The fixture build
+ * talks to the fixture's chat service and ships none.
+ */
+const SDK_ASSETS = ['openIM.wasm', 'sql-wasm.wasm', 'wasm_exec.js'];
+
+function shipChatSdkAssets(): Plugin {
+  const folder = new URL('./node_modules/@openim/wasm-client-sdk/assets/', import.meta.url);
+  return {
+    name: 'zenda-chat-sdk-assets',
+    // the development server serves them from the package
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const name = /^\/openim\/([\w.-]+)$/.exec(req.url?.split('?')[0] ?? '')?.[1];
+        if (!name || !SDK_ASSETS.includes(name)) return next();
+        res.setHeader('Content-Type', name.endsWith('.js') ? 'text/javascript' : 'application/wasm');
+        res.end(readFileSync(new URL(name, folder)));
+      });
+    },
+    generateBundle() {
+      for (const name of SDK_ASSETS) {
+        this.emitFile({
+          type: 'asset',
+          fileName: `openim/${name}`,
+          source: readFileSync(new URL(name, folder)),
+        });
+      }
+    },
+  };
+}
+
 // The development entries (demo screens, open-a-page-by-name) are compiled in for the
-// dev server and the end-to-end build only; a production build drops them.
+// dev server and the end-to-end builds only ("e2e", and "e2e-sdk" for the chat SDK's test);
+// a production build drops them.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), preloadStartChunks()],
+  plugins: [react(), preloadStartChunks(), ...(mode === 'e2e' ? [] : [shipChatSdkAssets()])],
   base: './',
   define: {
     __DEV_ENTRIES__: JSON.stringify(mode !== 'production'),
   },
   build: {
-    outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
+    outDir: mode === 'e2e' || mode === 'e2e-sdk' ? `dist-${mode}` : 'dist',
     sourcemap: mode === 'e2e',
   },
   server: { host: '127.0.0.1' },

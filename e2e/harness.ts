@@ -103,12 +103,14 @@ export interface AppSession {
 /**
  * `privacyAgreed` (default true): every page load finds the privacy consent stored, as after
  * an earlier run, so the app goes through the gate without the consent dialog; false starts
- * from a fresh profile.
+ * from a fresh profile. `staticDir`: another build to serve than the end-to-end build.
  */
 export async function startSession(
-  options: { locale?: string; privacyAgreed?: boolean; signedIn?: boolean } = {},
+  options: { locale?: string; privacyAgreed?: boolean; signedIn?: boolean; staticDir?: string } = {},
 ): Promise<AppSession> {
-  const server = await startFixtureServer({ staticDir: process.env.E2E_DIST ?? 'dist-e2e' });
+  const server = await startFixtureServer({
+    staticDir: options.staticDir ?? process.env.E2E_DIST ?? 'dist-e2e',
+  });
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,

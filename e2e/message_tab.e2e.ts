@@ -113,11 +113,16 @@ test('a failing connection shows the red banner; pull to refresh reloads', async
   s.server.im.connectionFails(TRAVELLER_ID);
   await s.page.getByTestId('message-network-banner').waitFor();
   expect(await s.page.getByTestId('message-network-banner').textContent()).toBe('无网络连接');
+  // under the rows the tab says the chat service is out of reach, with a retry
+  expect(await s.page.getByTestId('message-connect-error').textContent()).toContain(
+    '聊天服务连接失败，请稍后重试',
+  );
   await settle(s.page);
   await s.shot('message-tab-offline-zh_CN');
-  // connected again: the banner goes
+  // connected again: the banner and the failure go
   s.server.im.connectionRestored(TRAVELLER_ID);
   await s.page.getByTestId('message-network-banner').waitFor({ state: 'detached' });
+  await s.page.getByTestId('message-connect-error').waitFor({ state: 'detached' });
   const before = s.server.requestsTo('/im/call/getConversationListSplit').length;
   const scroller = s.page.getByTestId('message-scroll');
   const box = await scroller.boundingBox();
@@ -154,6 +159,9 @@ test('zh_HK: the tab with its rows', async () => {
   s.server.im.connectionFails(TRAVELLER_ID);
   await expect.poll(() => s?.page.getByTestId('message-network-banner').textContent()).toBe('無網絡連接');
   expect(await s.page.getByTestId('message-notice-banner').count()).toBe(0);
+  expect(await s.page.getByTestId('message-connect-error').textContent()).toContain(
+    '聊天服務連接失敗，請稍後重試',
+  );
   await settle(s.page);
   await s.shot('message-tab-offline-zh_HK');
 });

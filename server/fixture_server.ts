@@ -90,6 +90,7 @@ const MIME: Record<string, string> = {
   '.aac': 'audio/aac',
   '.map': 'application/json',
   '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
 };
 
 interface CompiledRoute {

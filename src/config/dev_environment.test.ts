@@ -49,6 +49,24 @@ describe('environment table', () => {
     expect(config.prod).toEqual({ appApi: origin, imApi: origin, imWss: ws, shareApi: origin });
   });
 
+  test('a fixture build that names a chat service of its own keeps its IM addresses', () => {
+    const config = buildApiConfig(
+      {
+        ...env,
+        VITE_ZENDA_ENV_FIXTURE: '1',
+        VITE_ZENDA_FIXTURE_IM_API: 'http://127.0.0.1:12091',
+        VITE_ZENDA_FIXTURE_IM_WSS: 'ws://127.0.0.1:12091',
+      },
+      { origin: 'http://127.0.0.1:4173', host: '127.0.0.1:4173', protocol: 'http:' },
+    );
+    expect(config.prod).toEqual({
+      appApi: 'http://127.0.0.1:4173',
+      imApi: 'http://127.0.0.1:12091',
+      imWss: 'ws://127.0.0.1:12091',
+      shareApi: 'http://127.0.0.1:4173',
+    });
+  });
+
   test('production is the environment in use', () => {
     for (const [k, v] of Object.entries(env)) vi.stubEnv(k, v);
     expect(DevEnvironment.getBaseUrl()).toBe('https://api.zenda.test');

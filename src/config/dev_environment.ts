@@ -49,7 +49,8 @@ function addressesOf(env: EnvVars, prefix: string): EnvAddresses {
 /**
  * The environment table from the build settings (see `.env.example`). In the fixture build
  * (`VITE_ZENDA_ENV_FIXTURE=1`) the fixture server serves both the app and the API, so every
- * address of the environment in use is the page's own origin.
+ * address of the environment in use is the page's own origin, but for the IM addresses of a
+ * fixture build that names a chat service of its own (`VITE_ZENDA_FIXTURE_IM_API`, `_IM_WSS`).
  */
 export function buildApiConfig(env: EnvVars, page?: PageOrigin): ApiConfig {
   const sit = addressesOf(env, 'SIT');
@@ -58,7 +59,13 @@ export function buildApiConfig(env: EnvVars, page?: PageOrigin): ApiConfig {
   let prod = addressesOf(env, 'PROD');
   if (text(env, 'VITE_ZENDA_ENV_FIXTURE') === '1' && page) {
     const ws = page.protocol === 'https:' ? 'wss://' : 'ws://';
-    prod = { appApi: page.origin, imApi: page.origin, imWss: ws + page.host, shareApi: page.origin };
+    // a chat service of its own (the build that proves the vendor's SDK) keeps its addresses
+    prod = {
+      appApi: page.origin,
+      imApi: text(env, 'VITE_ZENDA_FIXTURE_IM_API') || page.origin,
+      imWss: text(env, 'VITE_ZENDA_FIXTURE_IM_WSS') || ws + page.host,
+      shareApi: page.origin,
+    };
   }
   return { dev, sit, prod };
 }

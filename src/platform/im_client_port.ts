@@ -139,6 +139,14 @@ export interface ImLoginParams {
   logLevel: number;
 }
 
+/** The codes of the failures the clients report themselves (the chat service has its own). */
+export const ImErrorCode = {
+  /** No chat service to reach: none configured, or its client could not be loaded or started. */
+  unavailable: 10000,
+  /** A call before the sign-in. */
+  notSignedIn: 10102,
+} as const;
+
 /** A failure of the chat service: its error code and text. */
 export class ImError extends Error {
   constructor(
@@ -309,7 +317,7 @@ export class OfflineImClient implements ImClientPort {
     return this.listeners.on(event, listener);
   }
   private unavailable(): never {
-    throw new ImError(10000, 'chat service unavailable');
+    throw new ImError(ImErrorCode.unavailable, 'chat service unavailable');
   }
   async login(): Promise<void> {
     this.unavailable();
@@ -373,19 +381,58 @@ export class MemoryImClient extends OfflineImClient {
   }
 }
 
-const env = import.meta.env as Record<string, string | undefined>;
+/**
+ * The stand-in of a build that names no chat service (no IM address in its build settings):
+ * there is nothing to sign in to, and the message tab says chat is not configured.
+ */
+export class UnconfiguredImClient extends OfflineImClient {
+  readonly unconfigured = true;
+}
+
+type EnvVars = Record<string, string | boolean | undefined>;
+
+const envText = (env: EnvVars, name: string) => {
+  const v = env[name];
+  return typeof v === 'string' ? v.trim() : '';
+};
+
+/** Which client a build talks to, by its build settings (see `.env.example`). */
+export type ImClientKind = 'fixture' | 'sdk' | 'unconfigured' | 'none';
 
 /**
- * The fixture build talks to the fixture's chat service, a production build to the vendor's web
- * SDK; development builds without the fixture (and unit tests) have no chat service.
+ * The fixture build talks to the fixture's chat service, unless it names a chat service of its
+ * own (`VITE_ZENDA_FIXTURE_IM_API`, the build that proves the vendor's SDK in a browser); every
+ * other build talks to the vendor's SDK at the IM addresses of its settings, or, with none set,
+ * to no chat service. Unit tests have none.
  */
-export const imClientPort = definePort<ImClientPort>(() => {
-  if (env.VITE_ZENDA_ENV_FIXTURE === '1' && typeof window !== 'undefined') {
-    return new FixtureImClient(new HttpImTransport(window.location.origin));
+export function imClientKindOf(env: EnvVars): ImClientKind {
+  if (env.MODE === 'test') return 'none';
+  if (envText(env, 'VITE_ZENDA_ENV_FIXTURE') === '1') {
+    return envText(env, 'VITE_ZENDA_FIXTURE_IM_API') !== '' ? 'sdk' : 'fixture';
   }
-  if (import.meta.env.PROD) return deferredWasmClient();
-  return new OfflineImClient();
+  const configured =
+    envText(env, 'VITE_ZENDA_PROD_IM_API') !== '' && envText(env, 'VITE_ZENDA_PROD_IM_WSS') !== '';
+  return configured ? 'sdk' : 'unconfigured';
+}
+
+export const imClientPort = definePort<ImClientPort>(() => {
+  if (typeof window === 'undefined') return new OfflineImClient();
+  switch (imClientKindOf(import.meta.env as EnvVars)) {
+    case 'fixture':
+      return new FixtureImClient(new HttpImTransport(window.location.origin));
+    case 'sdk':
+      return deferredWasmClient();
+    case 'unconfigured':
+      return new UnconfiguredImClient();
+    default:
+      return new OfflineImClient();
+  }
 });
+
+/** True where the build names no chat service at all (the message tab says so). */
+export function imServiceUnconfigured(client: ImClientPort = imClientPort.get()): boolean {
+  return client instanceof UnconfiguredImClient;
+}
 
 /**
  * The web SDK's client, its code fetched on the first call so that start-up does not carry it;

@@ -2,6 +2,7 @@ import {
   type ImClientPort,
   type ImConversation,
   ImError,
+  ImErrorCode,
   type ImEventName,
   type ImHistoryPage,
   type ImHistoryQuery,
@@ -102,7 +103,7 @@ export class FixtureImClient implements ImClientPort {
   }
 
   private async call<T>(op: string, ...args: unknown[]): Promise<T> {
-    if (!this.sid) throw new ImError(10102, 'not signed in');
+    if (!this.sid) throw new ImError(ImErrorCode.notSignedIn, 'not signed in');
     return (await this.transport.call(this.sid, op, args)) as T;
   }
 

@@ -1,6 +1,16 @@
+// @vitest-environment node
+
+import { CbEvents, LoginStatus, ViewType } from '@openim/wasm-client-sdk';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ImError, type ImMessage } from './im_client_port';
 import { type ImLocalFiles, type ImSdk, type ImSdkModule, OpenImWasmClient } from './im_wasm_client';
+
+// The SDK's module is imported for its constants only: outside a browser it starts nothing.
+const WASM = {
+  coreWasmPath: 'https://app.example/openim/openIM.wasm',
+  sqlWasmPath: 'https://app.example/openim/sql-wasm.wasm',
+  debug: false,
+};
 
 const TOKEN = 'im-token-secret-123';
 
@@ -39,7 +49,7 @@ function mockSdk(overrides: Partial<Record<keyof ImSdk, (...args: never[]) => un
   const raise = (event: string, res: unknown) => {
     for (const fn of handlers.get(event) ?? []) fn(res);
   };
-  return { module: { getSDK } as ImSdkModule, getSDK, calls, raise };
+  return { module: { getSDK, CbEvents, LoginStatus, ViewType } as ImSdkModule, getSDK, calls, raise };
 }
 
 const files: ImLocalFiles = {
@@ -49,7 +59,12 @@ const files: ImLocalFiles = {
 };
 
 async function signedIn(sdk = mockSdk()) {
-  const client = new OpenImWasmClient(async () => sdk.module, files);
+  const client = new OpenImWasmClient(
+    async () => sdk.module,
+    files,
+    undefined,
+    () => WASM,
+  );
   await client.login({
     userID: 'u1',
     token: TOKEN,
@@ -67,11 +82,11 @@ describe('OpenImWasmClient', () => {
   it('loads the SDK at sign-in only, with debug and standard output off, in one login call', async () => {
     const sdk = mockSdk();
     const load = vi.fn(async () => sdk.module);
-    const client = new OpenImWasmClient(load, files);
+    const client = new OpenImWasmClient(load, files, undefined, () => WASM);
     expect(await client.getLoginStatus()).toBe(1);
     expect(load).not.toHaveBeenCalled();
     await client.login({ userID: 'u1', token: TOKEN, platformID: 2, apiAddr: 'a', wsAddr: 'w', logLevel: 1 });
-    expect(sdk.getSDK).toHaveBeenCalledWith({ debug: false });
+    expect(sdk.getSDK).toHaveBeenCalledWith(WASM);
     expect(sdk.calls.filter((c) => c.op === 'login')).toEqual([
       {
         op: 'login',
@@ -100,15 +115,16 @@ describe('OpenImWasmClient', () => {
     client.on('userTokenExpired', expired);
     const failed = vi.fn();
     client.on('connectFailed', failed);
-    sdk.raise('OnRecvNewMessages', {
+    // the events by the package's own names (the offline batch is "onRecvOfflineNewMessages")
+    sdk.raise(CbEvents.OnRecvNewMessages, {
       data: [{ clientMsgID: 'a' }, { clientMsgID: 'b' }],
       errCode: 0,
       errMsg: '',
     });
-    sdk.raise('OnRecvOfflineNewMessages', { data: [{ clientMsgID: 'c' }], errCode: 0, errMsg: '' });
-    sdk.raise('OnUserTokenInvalid', { data: '', errCode: 0, errMsg: '' });
-    sdk.raise('OnUserTokenExpired', { data: '', errCode: 0, errMsg: '' });
-    sdk.raise('OnConnectFailed', { data: '', errCode: 1001, errMsg: 'down' });
+    sdk.raise(CbEvents.OnRecvOfflineNewMessages, { data: [{ clientMsgID: 'c' }], errCode: 0, errMsg: '' });
+    sdk.raise(CbEvents.OnUserTokenInvalid, { data: '', errCode: 0, errMsg: '' });
+    sdk.raise(CbEvents.OnUserTokenExpired, { data: '', errCode: 0, errMsg: '' });
+    sdk.raise(CbEvents.OnConnectFailed, { data: '', errCode: 1001, errMsg: 'down' });
     expect(got).toEqual([['a'], ['b'], ['off-c']]);
     expect(expired).toHaveBeenCalledTimes(2);
     expect(failed).toHaveBeenCalledWith({ errCode: 1001, errMsg: 'down' });
@@ -154,6 +170,99 @@ describe('OpenImWasmClient', () => {
     expect(err.errCode).toBe(5001);
     const sent = sdk.calls.find((c) => c.op === 'sendMessage')?.args[0] as { message: object };
     expect(sent.message).not.toHaveProperty('exMap');
+  });
+
+  it('speaks the SDK in its own shapes: the quoted message as JSON text, history by view type, the push text', async () => {
+    const { client, sdk } = await signedIn();
+    const quoted = {
+      clientMsgID: 'q1',
+      contentType: 101,
+      textElem: { content: '原话' },
+      exMap: { showTime: true },
+    };
+    await client.createQuoteMessage('回复', quoted as unknown as ImMessage);
+    const quote = sdk.calls.find((c) => c.op === 'createQuoteMessage')?.args[0] as {
+      text: string;
+      message: unknown;
+    };
+    expect(quote.text).toBe('回复');
+    expect(typeof quote.message).toBe('string');
+    expect(JSON.parse(quote.message as string)).toEqual({
+      clientMsgID: 'q1',
+      contentType: 101,
+      textElem: { content: '原话' },
+    });
+    await client.getAdvancedHistoryMessageList({
+      conversationID: 'si_a_b',
+      count: 20,
+      startClientMsgID: '',
+      lastMinSeq: 7,
+    });
+    expect(sdk.calls.find((c) => c.op === 'getAdvancedHistoryMessageList')?.args[0]).toEqual({
+      conversationID: 'si_a_b',
+      count: 20,
+      startClientMsgID: '',
+      viewType: ViewType.History,
+    });
+    const message = { clientMsgID: 'x', contentType: 101, exMap: {} } as unknown as ImMessage;
+    await client.sendMessage({
+      message,
+      recvID: 'p',
+      groupID: '',
+      offlinePushInfo: { title: '林', desc: '你好', ex: null, iOSPushSound: '+1', iOSBadgeCount: true },
+    });
+    const sent = sdk.calls.find((c) => c.op === 'sendMessage')?.args[0] as { offlinePushInfo: object };
+    expect(sent.offlinePushInfo).toEqual({
+      title: '林',
+      desc: '你好',
+      ex: '',
+      iOSPushSound: '+1',
+      iOSBadgeCount: true,
+    });
+  });
+
+  it.each([
+    [
+      'the SDK refuses the sign-in',
+      { login: () => Promise.reject({ data: '', errCode: 1501, errMsg: 'token invalid' }) },
+      1501,
+    ],
+    [
+      'the wasm never started (the SDK throws)',
+      { login: () => Promise.reject(new TypeError('window.login is not a function')) },
+      10000,
+    ],
+  ])('%s: the failure comes as a failed connection, then to the caller', async (_name, overrides, code) => {
+    const sdk = mockSdk(overrides);
+    const client = new OpenImWasmClient(
+      async () => sdk.module,
+      files,
+      undefined,
+      () => WASM,
+    );
+    const failed = vi.fn();
+    client.on('connectFailed', failed);
+    const err = await client
+      .login({ userID: 'u1', token: TOKEN, platformID: 2, apiAddr: 'a', wsAddr: 'w', logLevel: 1 })
+      .catch((e) => e);
+    expect(err).toBeInstanceOf(ImError);
+    expect(err.errCode).toBe(code);
+    expect(failed).toHaveBeenCalledTimes(1);
+    expect(failed.mock.calls[0][0]).toMatchObject({ errCode: code });
+  });
+
+  it('the SDK that cannot be loaded: a failed connection, and the next sign-in loads it again', async () => {
+    const sdk = mockSdk();
+    const load = vi.fn().mockRejectedValueOnce(new Error('Failed to fetch')).mockResolvedValue(sdk.module);
+    const client = new OpenImWasmClient(load, files, undefined, () => WASM);
+    const failed = vi.fn();
+    client.on('connectFailed', failed);
+    const params = { userID: 'u1', token: TOKEN, platformID: 2, apiAddr: 'a', wsAddr: 'w', logLevel: 1 };
+    expect(await client.login(params).catch((e) => e)).toBeInstanceOf(ImError);
+    expect(failed).toHaveBeenCalledTimes(1);
+    await client.login(params);
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(await client.getLoginStatus()).toBe(LoginStatus.Logged);
   });
 
   it('a failed sign-in leaves no token in the console or in the error', async () => {

@@ -1,8 +1,10 @@
+import type * as OpenIm from '@openim/wasm-client-sdk';
 import { filesPort } from './files_port';
 import {
   type ImClientPort,
   type ImConversation,
   ImError,
+  ImErrorCode,
   type ImEventName,
   type ImHistoryPage,
   type ImHistoryQuery,
@@ -17,80 +19,86 @@ import {
   normaliseMessage,
 } from './im_client_port';
 
-/** What the vendor's web SDK answers: the result in `data`, or a failure with its code. */
-export interface ImSdkResponse<T = unknown> {
-  data: T;
-  errCode: number;
-  errMsg: string;
-}
+/** The vendor's SDK object (`@openim/wasm-client-sdk`), as its package declares it. */
+type SdkInstance = ReturnType<typeof OpenIm.getSDK>;
 
-type SdkHandler = (res: ImSdkResponse) => void;
+/**
+ * The calls of the SDK this client makes, with the SDK's own signatures: a call renamed or
+ * re-typed in the package's declarations fails the type-check here or at its call below.
+ */
+export type ImSdk = Pick<
+  SdkInstance,
+  | 'on'
+  | 'login'
+  | 'logout'
+  | 'getLoginStatus'
+  | 'getSelfUserInfo'
+  | 'setAppBackgroundStatus'
+  | 'getConversationListSplit'
+  | 'getOneConversation'
+  | 'pinConversation'
+  | 'setConversationRecvMessageOpt'
+  | 'setConversationDraft'
+  | 'markConversationMessageAsRead'
+  | 'getTotalUnreadMsgCount'
+  | 'getAdvancedHistoryMessageList'
+  | 'getAdvancedHistoryMessageListReverse'
+  | 'createTextMessage'
+  | 'createQuoteMessage'
+  | 'createImageMessageByFile'
+  | 'createVideoMessageByFile'
+  | 'createSoundMessageByFile'
+  | 'sendMessage'
+  | 'revokeMessage'
+  | 'setMessageLocalEx'
+>;
 
-/** The part of the vendor's web SDK (`@openim/wasm-client-sdk` 3.8.5) this client speaks. */
-export interface ImSdk {
-  on(event: string, handler: SdkHandler): void;
-  off(event: string, handler: SdkHandler): void;
-  login(params: ImLoginParams & { isLogStandardOutput: boolean }): Promise<ImSdkResponse>;
-  logout(): Promise<ImSdkResponse>;
-  getLoginStatus(): Promise<ImSdkResponse<number>>;
-  getSelfUserInfo(): Promise<ImSdkResponse<ImSelfInfo>>;
-  setAppBackgroundStatus(inBackground: boolean): Promise<ImSdkResponse>;
-  getConversationListSplit(p: { offset: number; count: number }): Promise<ImSdkResponse<unknown[]>>;
-  getOneConversation(p: { sourceID: string; sessionType: number }): Promise<ImSdkResponse<unknown>>;
-  pinConversation(p: { conversationID: string; isPinned: boolean }): Promise<ImSdkResponse>;
-  setConversationRecvMessageOpt(p: { conversationID: string; opt: number }): Promise<ImSdkResponse>;
-  setConversationDraft(p: { conversationID: string; draftText: string }): Promise<ImSdkResponse>;
-  markConversationMessageAsRead(conversationID: string): Promise<ImSdkResponse>;
-  getTotalUnreadMsgCount(): Promise<ImSdkResponse<number>>;
-  getAdvancedHistoryMessageList(p: SdkHistoryQuery): Promise<ImSdkResponse<SdkHistoryPage>>;
-  getAdvancedHistoryMessageListReverse(p: SdkHistoryQuery): Promise<ImSdkResponse<SdkHistoryPage>>;
-  createTextMessage(text: string): Promise<ImSdkResponse<unknown>>;
-  createQuoteMessage(p: { text: string; message: unknown }): Promise<ImSdkResponse<unknown>>;
-  createImageMessageByFile(p: Record<string, unknown>): Promise<ImSdkResponse<unknown>>;
-  createVideoMessageByFile(p: Record<string, unknown>): Promise<ImSdkResponse<unknown>>;
-  createSoundMessageByFile(p: Record<string, unknown>): Promise<ImSdkResponse<unknown>>;
-  sendMessage(p: {
-    recvID: string;
-    groupID: string;
-    message: unknown;
-    offlinePushInfo: ImOfflinePushInfo;
-  }): Promise<ImSdkResponse<unknown>>;
-  revokeMessage(p: { conversationID: string; clientMsgID: string }): Promise<ImSdkResponse>;
-  setMessageLocalEx(p: {
-    conversationID: string;
-    clientMsgID: string;
-    localEx: string;
-  }): Promise<ImSdkResponse>;
-}
-
-interface SdkHistoryQuery {
-  conversationID: string;
-  count: number;
-  startClientMsgID: string;
-  lastMinSeq: number;
-  viewType: number;
-}
-
-interface SdkHistoryPage {
-  messageList: unknown[];
-  isEnd: boolean;
-  lastMinSeq?: number;
-}
-
+/** What the client takes of the SDK's module: the SDK itself and its constants. */
 export interface ImSdkModule {
-  getSDK(config: { debug: boolean }): ImSdk;
+  getSDK(config?: OpenIm.WasmPathConfig): ImSdk;
+  CbEvents: typeof OpenIm.CbEvents;
+  LoginStatus: typeof OpenIm.LoginStatus;
+  ViewType: typeof OpenIm.ViewType;
 }
 
-/** A local file as the SDK takes it, with its picture size when it is a picture. */
-export interface ImLocalFiles {
-  read(path: string): Promise<File>;
-  pictureSize(file: File): Promise<{ width: number; height: number }>;
+/** What the SDK answers: the result in `data`, or a failure with its code and text. */
+type SdkResponse<T> = OpenIm.WsResponse<T>;
+
+/** The SDK's three files, shipped with the app under "openim/" (`vite.config.ts`). */
+export const SDK_ASSET_FOLDER = 'openim';
+export const SDK_ASSETS = ['openIM.wasm', 'sql-wasm.wasm', 'wasm_exec.js'] as const;
+
+const assetUrl = (name: (typeof SDK_ASSETS)[number]) =>
+  new URL(`${SDK_ASSET_FOLDER}/${name}`, document.baseURI).href;
+
+/** Go's runtime for the SDK's wasm: a classic script that defines `Go` on the window. */
+function loadGoRuntime(): Promise<void> {
+  if ('Go' in globalThis) return Promise.resolve();
+  return new Promise((done, fail) => {
+    const script = document.createElement('script');
+    script.src = assetUrl('wasm_exec.js');
+    script.onload = () => done();
+    script.onerror = () => {
+      script.remove();
+      fail(new ImError(ImErrorCode.unavailable, 'the chat runtime could not be loaded'));
+    };
+    document.head.appendChild(script);
+  });
 }
 
-const SDK_MODULE = '@openim/wasm-client-sdk';
+/**
+ * The SDK with the Go runtime it runs on. Both, and the 35 MB wasm the SDK fetches when it is
+ * made, are loaded at the first sign-in only (after consent and an app sign-in).
+ */
+async function loadSdkModule(): Promise<ImSdkModule> {
+  await loadGoRuntime();
+  return import('@openim/wasm-client-sdk');
+}
 
-/** The SDK is fetched at the first sign-in only (after consent and an app sign-in). */
-const loadSdkModule = (): Promise<ImSdkModule> => import(/* @vite-ignore */ SDK_MODULE);
+/** Where the SDK finds its wasm files. */
+export function sdkConfig(): OpenIm.WasmPathConfig {
+  return { coreWasmPath: assetUrl('openIM.wasm'), sqlWasmPath: assetUrl('sql-wasm.wasm'), debug: false };
+}
 
 const MIME: Record<string, string> = {
   jpg: 'image/jpeg',
@@ -108,6 +116,12 @@ const MIME: Record<string, string> = {
 const fileName = (path: string): string => path.split(/[\\/]/).pop() ?? path;
 const extension = (path: string): string => (fileName(path).split('.').pop() ?? '').toLowerCase();
 
+/** A local file as the SDK takes it, with its picture size when it is a picture. */
+export interface ImLocalFiles {
+  read(path: string): Promise<File>;
+  pictureSize(file: File): Promise<{ width: number; height: number }>;
+}
+
 export const deviceLocalFiles: ImLocalFiles = {
   async read(path) {
     const bytes = await filesPort.get().readBytes(path);
@@ -121,36 +135,46 @@ export const deviceLocalFiles: ImLocalFiles = {
   },
 };
 
-/** The SDK's events, mapped to ours; token expiry and an invalid token both count as expiry. */
-const EVENTS: Record<string, ImEventName> = {
-  OnConnecting: 'connecting',
-  OnConnectSuccess: 'connectSuccess',
-  OnConnectFailed: 'connectFailed',
-  OnKickedOffline: 'kickedOffline',
-  OnUserTokenExpired: 'userTokenExpired',
-  OnUserTokenInvalid: 'userTokenExpired',
-  OnRecvNewMessages: 'newMessages',
-  OnRecvOfflineNewMessages: 'offlineNewMessages',
-  OnNewRecvMessageRevoked: 'messageRevoked',
-  OnRecvC2CReadReceipt: 'c2cReadReceipt',
-  OnProgress: 'sendProgress',
-  OnNewConversation: 'newConversations',
-  OnConversationChanged: 'conversationChanged',
-  OnTotalUnreadMessageCountChanged: 'totalUnreadChanged',
-  OnSyncServerFinish: 'syncServerFinish',
-};
+/** The SDK's events as ours, by the package's own names; an invalid token counts as expiry. */
+function sdkEvents(e: typeof OpenIm.CbEvents): [OpenIm.CbEvents, ImEventName][] {
+  return [
+    [e.OnConnecting, 'connecting'],
+    [e.OnConnectSuccess, 'connectSuccess'],
+    [e.OnConnectFailed, 'connectFailed'],
+    [e.OnKickedOffline, 'kickedOffline'],
+    [e.OnUserTokenExpired, 'userTokenExpired'],
+    [e.OnUserTokenInvalid, 'userTokenExpired'],
+    [e.OnRecvNewMessages, 'newMessages'],
+    [e.OnRecvOfflineNewMessages, 'offlineNewMessages'],
+    [e.OnNewRecvMessageRevoked, 'messageRevoked'],
+    [e.OnRecvC2CReadReceipt, 'c2cReadReceipt'],
+    [e.OnProgress, 'sendProgress'],
+    [e.OnNewConversation, 'newConversations'],
+    [e.OnConversationChanged, 'conversationChanged'],
+    [e.OnTotalUnreadMessageCountChanged, 'totalUnreadChanged'],
+    [e.OnSyncServerFinish, 'syncServerFinish'],
+  ];
+}
 
 /** A failure of the SDK as our error; only its code and text, never the call's arguments. */
 function toImError(e: unknown): ImError {
   if (e instanceof ImError) return e;
-  const r = e as Partial<ImSdkResponse> | undefined;
-  if (r && typeof r.errCode === 'number') return new ImError(r.errCode, String(r.errMsg ?? ''));
-  return new ImError(10000, e instanceof Error ? e.message : 'chat service failed');
+  const r = e as Partial<SdkResponse<unknown>> | undefined;
+  if (r && typeof r.errCode === 'number' && r.errCode !== 0)
+    return new ImError(r.errCode, String(r.errMsg ?? ''));
+  return new ImError(ImErrorCode.unavailable, e instanceof Error ? e.message : 'chat service failed');
+}
+
+/** Our message record as the SDK's: the local map is never sent. */
+function sdkMessage(message: ImMessage): OpenIm.MessageItem {
+  const { exMap: _local, ...record } = message;
+  return record as OpenIm.MessageItem;
 }
 
 /** The chat service through the vendor's web SDK (wasm). */
 export class OpenImWasmClient implements ImClientPort {
   private sdk: ImSdk | null = null;
+  private mod: ImSdkModule | null = null;
   private loading: Promise<ImSdk> | null = null;
   private inBackground = false;
 
@@ -158,6 +182,7 @@ export class OpenImWasmClient implements ImClientPort {
     private readonly loadModule: () => Promise<ImSdkModule> = loadSdkModule,
     private readonly files: ImLocalFiles = deviceLocalFiles,
     private readonly listeners: ImListeners = new ImListeners(),
+    private readonly config: () => OpenIm.WasmPathConfig = sdkConfig,
   ) {}
 
   on<K extends ImEventName>(event: K, listener: ImListener<K>): () => void {
@@ -171,8 +196,8 @@ export class OpenImWasmClient implements ImClientPort {
 
   private load(): Promise<ImSdk> {
     this.loading ??= this.loadModule().then((mod) => {
-      const sdk = mod.getSDK({ debug: false });
-      for (const [sdkEvent, name] of Object.entries(EVENTS)) {
+      const sdk = mod.getSDK(this.config());
+      for (const [sdkEvent, name] of sdkEvents(mod.CbEvents)) {
         sdk.on(sdkEvent, (res) => {
           if (name === 'connectFailed') {
             this.dispatch(name, { errCode: res?.errCode ?? 0, errMsg: res?.errMsg ?? '' });
@@ -181,6 +206,7 @@ export class OpenImWasmClient implements ImClientPort {
           }
         });
       }
+      this.mod = mod;
       this.sdk = sdk;
       return sdk;
     });
@@ -191,9 +217,9 @@ export class OpenImWasmClient implements ImClientPort {
   }
 
   /** Calls the loaded SDK; before the first sign-in there is none. */
-  private async call<T>(fn: (sdk: ImSdk) => Promise<ImSdkResponse<T>>): Promise<T> {
+  private async call<T>(fn: (sdk: ImSdk) => Promise<SdkResponse<T>>): Promise<T> {
     const sdk = this.sdk;
-    if (!sdk) throw new ImError(10102, 'not signed in');
+    if (!sdk) throw new ImError(ImErrorCode.notSignedIn, 'not signed in');
     try {
       return (await fn(sdk)).data;
     } catch (e) {
@@ -201,14 +227,20 @@ export class OpenImWasmClient implements ImClientPort {
     }
   }
 
+  /**
+   * Loads the SDK at the first call and signs in. A failure on the way (the SDK's files not
+   * there, the wasm not starting, the service out of reach) is reported to the subscribers as a
+   * failed connection, as the SDK reports one, and reaches the caller.
+   */
   async login(params: ImLoginParams): Promise<void> {
-    let sdk: ImSdk;
     try {
-      sdk = await this.load();
+      const sdk = await this.load();
+      await this.call(() => sdk.login({ ...params, isLogStandardOutput: false }));
     } catch (e) {
-      throw toImError(e);
+      const error = toImError(e);
+      this.listeners.emit('connectFailed', { errCode: error.errCode, errMsg: error.errMsg });
+      throw error;
     }
-    await this.call(() => sdk.login({ ...params, isLogStandardOutput: false }));
     if (this.inBackground) await this.call((s) => s.setAppBackgroundStatus(true)).catch(() => {});
   }
 
@@ -217,11 +249,12 @@ export class OpenImWasmClient implements ImClientPort {
   }
 
   async getLoginStatus(): Promise<number> {
-    if (!this.sdk) return 1;
+    const signedOut: OpenIm.LoginStatus.Logout = 1;
+    if (!this.sdk) return signedOut;
     return Number(await this.call((s) => s.getLoginStatus()));
   }
 
-  getSelfUserInfo(): Promise<ImSelfInfo> {
+  async getSelfUserInfo(): Promise<ImSelfInfo> {
     return this.call((s) => s.getSelfUserInfo());
   }
 
@@ -259,22 +292,30 @@ export class OpenImWasmClient implements ImClientPort {
     return Number(await this.call((s) => s.getTotalUnreadMsgCount())) || 0;
   }
 
+  /**
+   * One page of history. The SDK pages by the start message alone (its query has no sequence
+   * number), so `lastMinSeq` is not passed on.
+   */
   private async page(
-    fn: (s: ImSdk, q: SdkHistoryQuery) => Promise<ImSdkResponse<SdkHistoryPage>>,
+    fn: (
+      s: ImSdk,
+      q: OpenIm.GetAdvancedHistoryMsgParams,
+    ) => Promise<SdkResponse<OpenIm.AdvancedGetMessageResult>>,
     query: ImHistoryQuery,
   ): Promise<ImHistoryPage> {
-    const q: SdkHistoryQuery = {
+    const history = this.mod?.ViewType.History ?? 0;
+    const q: OpenIm.GetAdvancedHistoryMsgParams = {
       conversationID: query.conversationID,
       count: query.count,
       startClientMsgID: query.startClientMsgID,
-      lastMinSeq: query.lastMinSeq ?? 0,
-      viewType: 0,
+      viewType: history,
     };
     const page = await this.call((s) => fn(s, q));
+    const lastMinSeq = (page as { lastMinSeq?: unknown } | undefined)?.lastMinSeq;
     return {
       messageList: (page?.messageList ?? []).map(normaliseMessage),
       isEnd: Boolean(page?.isEnd),
-      ...(typeof page?.lastMinSeq === 'number' ? { lastMinSeq: page.lastMinSeq } : {}),
+      ...(typeof lastMinSeq === 'number' ? { lastMinSeq } : {}),
     };
   }
 
@@ -290,8 +331,9 @@ export class OpenImWasmClient implements ImClientPort {
     return normaliseMessage(await this.call((s) => s.createTextMessage(text)));
   }
 
+  /** The SDK takes the quoted message as JSON text. */
   async createQuoteMessage(text: string, quoteMessage: ImMessage): Promise<ImMessage> {
-    const { exMap: _local, ...message } = quoteMessage;
+    const message = JSON.stringify(sdkMessage(quoteMessage));
     return normaliseMessage(await this.call((s) => s.createQuoteMessage({ text, message })));
   }
 
@@ -367,14 +409,20 @@ export class OpenImWasmClient implements ImClientPort {
     groupID: string;
     offlinePushInfo: ImOfflinePushInfo;
   }): Promise<ImMessage> {
-    const { exMap: _local, ...message } = args.message;
+    const push = args.offlinePushInfo;
     return normaliseMessage(
       await this.call((s) =>
         s.sendMessage({
           recvID: args.recvID,
           groupID: args.groupID,
-          message,
-          offlinePushInfo: args.offlinePushInfo,
+          message: sdkMessage(args.message),
+          offlinePushInfo: {
+            title: push.title,
+            desc: push.desc,
+            ex: push.ex ?? '',
+            iOSPushSound: push.iOSPushSound,
+            iOSBadgeCount: push.iOSBadgeCount,
+          },
         }),
       ),
     );

@@ -13,7 +13,7 @@ import { ChatServiceApi } from '../../network/api/chat_service_api';
 import { listenConnectivity } from '../../network/connectivity_reports';
 import type { ResponseModel } from '../../network/model/response_model';
 import { ReqApi } from '../../network/req_api';
-import type { ImConversation } from '../../platform/im_client_port';
+import { type ImConversation, imServiceUnconfigured } from '../../platform/im_client_port';
 import { ChatImages } from '../../res/image/app_image';
 import { registerLangChangeHook, tr } from '../../res/language/translation_service';
 import { dependencyStore } from '../../routes/dependency_store';
@@ -424,6 +424,23 @@ export class MessageHomeController extends ZendaBaseController {
       this.noteUserList.find((u) => u.imUserId === c.userID) ??
       Object.assign(new UserInfoModel(), { userName: c.showName ?? '', faceUrl: c.faceURL });
     void toUserTalkPage(c.userID ?? '', { userInfoModel: user });
+  }
+
+  /** The chat service cannot be reached: the tab says so in place of what it would show. */
+  get chatUnreachable(): boolean {
+    return ChatManager.instance.connectFailed;
+  }
+
+  /** This build names no chat service at all. */
+  get chatUnconfigured(): boolean {
+    return imServiceUnconfigured();
+  }
+
+  /** The retry of a failed connection: a new sign-in, whose success reloads the tab. */
+  retryConnect(): Promise<void> {
+    return ChatManager.instance.signInAgain().catch((e) => {
+      console.warn('MessageHomeController: the chat sign-in failed again', e);
+    });
   }
 
   /** The failed load's retry: the refresh again, or the next page. */

@@ -38,14 +38,22 @@ const Banner = observer(function Banner({ c }: { c: MessageHomeController }) {
 
 const Body = observer(function Body({ c }: { c: MessageHomeController }) {
   void c.contentToggle;
+  if (c.chatUnconfigured) {
+    return (
+      <div data-testid="message-home" style={{ flex: 1, minHeight: 0, background: '#FFFFFF' }}>
+        <EmptyPage testId="message-not-configured" message={tr('chatNotConfigured')} />
+      </div>
+    );
+  }
   const rows = c.conversationList;
+  const unreachable = c.chatUnreachable && c.loadFailed === null;
   return (
     <div
       data-testid="message-home"
       style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}
     >
       <Banner c={c} />
-      {rows.length === 0 && c.showSkeleton && c.loadFailed === null && (
+      {rows.length === 0 && c.showSkeleton && c.loadFailed === null && !unreachable && (
         <>
           <MessageSkeletonWidget />
           <MessageSkeletonWidget />
@@ -67,6 +75,16 @@ const Body = observer(function Body({ c }: { c: MessageHomeController }) {
             onTap={(x) => c.toTalkPage(x)}
           />
         ))}
+        {unreachable && (
+          <EmptyPage
+            isError
+            testId="message-connect-error"
+            message={tr('chatConnectFailed')}
+            height="auto"
+            margin={`${w(40)}px 0`}
+            onRefresh={() => void c.retryConnect()}
+          />
+        )}
         {c.loadFailed !== null && (
           <EmptyPage
             isError

@@ -166,6 +166,27 @@ describe('session', () => {
     expect(ChatManager.instance.isLogin).toBe(false);
   });
 
+  test('a failed connection is kept until one succeeds; the retry signs in again with a fresh token', async () => {
+    signInApp();
+    await ChatManager.instance._initChat();
+    const manager = ChatManager.instance;
+    expect(manager.connectFailed).toBe(false);
+    imService.connectionFails(TRAVELLER_ID);
+    await vi.waitFor(() => expect(manager.connectFailed).toBe(true));
+    expect(events).toContain(ChatConnectEvent.connectFailed);
+    imService.connectionRestored(TRAVELLER_ID);
+    await vi.waitFor(() => expect(manager.connectFailed).toBe(false));
+    imService.connectionFails(TRAVELLER_ID);
+    await vi.waitFor(() => expect(manager.connectFailed).toBe(true));
+    const logout = vi.spyOn(imClientPort.get(), 'logout');
+    await manager.signInAgain();
+    // the client still counts itself signed in: its session is kept
+    expect(logout).not.toHaveBeenCalled();
+    expect(server.requestsTo(TOKEN_PATH)).toHaveLength(2);
+    expect(manager.isLogin).toBe(true);
+    expect(manager.connectFailed).toBe(false);
+  });
+
   test('sign-out signs the SDK out only when it reports status 3; the list is cleared either way', async () => {
     const cleared: string[] = [];
     const handler = () => cleared.push('list');

@@ -84,6 +84,11 @@ export class ChatManager {
   loginTime = 0;
   /** The tags of the open chat pages, the top one last. */
   talkTags: string[] = [];
+  /**
+   * The last connection attempt failed (the client reported it, or the sign-in failed on the
+   * client's side); a successful connection or sign-in ends it.
+   */
+  connectFailed = false;
   private readonly connectListeners = new Map<string, ChatConnectListener>();
   private readonly subscribers = new Map<ChatManagerEvent, Set<(data: unknown) => void>>();
   private wired: (() => void)[] = [];
@@ -96,7 +101,9 @@ export class ChatManager {
       isLogin: observable,
       loginTime: observable,
       talkTags: observable,
+      connectFailed: observable,
       setLogin: action,
+      setConnectFailed: action,
       pushTalkTag: action,
       removeTalkTag: action,
     });
@@ -104,7 +111,14 @@ export class ChatManager {
 
   setLogin(value: boolean): void {
     this.isLogin = value;
-    if (value) this.loginTime = Date.now();
+    if (value) {
+      this.loginTime = Date.now();
+      this.connectFailed = false;
+    }
+  }
+
+  setConnectFailed(value: boolean): void {
+    this.connectFailed = value;
   }
 
   /** The tag of the chat page on top, "" when none is open. */
@@ -194,8 +208,14 @@ export class ChatManager {
     };
     this.wired.push(
       im.on('connecting', () => this.emitConnectEvent(ChatConnectEvent.connecting)),
-      im.on('connectSuccess', () => this.emitConnectEvent(ChatConnectEvent.connected)),
-      im.on('connectFailed', () => this.emitConnectEvent(ChatConnectEvent.connectFailed)),
+      im.on('connectSuccess', () => {
+        this.setConnectFailed(false);
+        this.emitConnectEvent(ChatConnectEvent.connected);
+      }),
+      im.on('connectFailed', () => {
+        this.setConnectFailed(true);
+        this.emitConnectEvent(ChatConnectEvent.connectFailed);
+      }),
       im.on('kickedOffline', () => {
         this.setLogin(false);
         this.emitConnectEvent(ChatConnectEvent.kickedOffline);
@@ -293,9 +313,20 @@ export class ChatManager {
     await im.getSelfUserInfo().catch(() => ({ userID }));
   }
 
+  /**
+   * The retry of a failed connection or sign-in: a sign-in with a fresh token. A client that
+   * still counts itself signed in keeps its session (and goes on reconnecting by itself; the
+   * SDK's sign-out waits for a connection that is not there); any other signs in anew.
+   */
+  async signInAgain(): Promise<void> {
+    this.setLogin(false);
+    await this.loginChat(ZUserManager.instance.userInfo);
+  }
+
   /** Signs out of the SDK (only when it is signed in) and clears the conversation list. */
   async toExitLoginChat(): Promise<void> {
     this.setLogin(false);
+    this.setConnectFailed(false);
     if (await this.isChatLogin()) await ChatApi.logout();
     for (const handler of [...ChatManager.loginOutHandlers]) {
       try {

@@ -109,4 +109,7 @@ export const chat: LangTable = {
   quoteMessageType: '引用消息类型',
   // message tab: a failed conversation page
   conversationsLoadFailed: '消息列表加载失败，请稍后重试',
+  // message tab: the chat service out of reach, or none in this build
+  chatConnectFailed: '聊天服务连接失败，请稍后重试',
+  chatNotConfigured: '本版本未配置聊天服务',
 };

@@ -109,4 +109,7 @@ export const chat: LangTable = {
   quoteMessageType: '引用消息類型',
   // message tab: a failed conversation page
   conversationsLoadFailed: '消息列表載入失敗，請稍後重試',
+  // message tab: the chat service out of reach, or none in this build
+  chatConnectFailed: '聊天服務連接失敗，請稍後重試',
+  chatNotConfigured: '本版本未配置聊天服務',
 };
