@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { observable, observableRef, runInAction } from 'mobx';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ZendaDialog } from '../../../../base/widget/dialog/zenda_dialog';
 import { NotificationCenter, NotificationNames } from '../../../../common/manager/notification_center';
@@ -6,12 +7,17 @@ import { ZUserManager } from '../../../../common/manager/z_user_manager';
 import { Money } from '../../../../common/utils/money';
 import { translationService } from '../../../../res/language/translation_service';
 import { toLoginPage } from '../../../mine/login/login_opener';
-import { HotelRoomServiceModel, TransferServiceModel } from '../../model/combination_goods_model';
+import {
+  CombinationGoodsModel,
+  HotelRoomServiceModel,
+  TransferServiceModel,
+} from '../../model/combination_goods_model';
 import { TicketGradeModel, TicketSeatsConnectedSetting } from '../../model/ticket_grade_model';
+import type { PerformanceDetailController } from '../performance_detail_controller';
 import { gradeStep, isChosenAddOn } from '../performance_detail_controller';
 import { FoldedItemWidget } from './folded_item_widget';
 import { ListInformationWidget } from './list_information_widget';
-import { stayPeriod } from './performace_add_purchase_content';
+import { PerformaceAddPurchaseSection, stayPeriod } from './performace_add_purchase_content';
 import { confirmTotals } from './performace_select_confirm_widget';
 import { gradeAction, robSeconds, showAddContactDialog } from './performace_session_widget';
 import { titleFontSize } from './performance_detail_app_bar';
@@ -361,5 +367,46 @@ describe('reminder dialog', () => {
     options.callback?.(undefined);
     expect(confirms).toHaveLength(2);
     vi.restoreAllMocks();
+  });
+});
+
+describe('the add-on kind filter', () => {
+  const offer = (hotels: boolean, transfers: boolean) =>
+    CombinationGoodsModel.fromJson({
+      hotelServices: hotels ? [{ id: 'H1', name: '江景房', price: 699, discountPrice: 599, stock: 3 }] : [],
+      transferServices: transfers
+        ? [{ id: 'T1', name: '接站', price: 120, discountPrice: 80, stock: 3 }]
+        : [],
+    });
+
+  test.each([
+    ['another grade with only transfers', 'g2', false, true],
+    ['another grade with both kinds', 'g2', true, true],
+    ['the same grade now offering only transfers', 'g1', false, true],
+  ])('back to both kinds: %s', (_what, gradeId, hotels, transfers) => {
+    const page = observable(
+      {
+        combinationGoods: offer(true, true),
+        selectTicketGrade: gradeOf({ id: 'g1' }),
+        selectSession: null,
+        performanceDetail: null,
+        selectHotelRoom: HotelRoomServiceModel.empty(),
+        selectTransfer: TransferServiceModel.empty(),
+        gradeRevision: 0,
+        selectAddPurchaseProduct: () => {},
+      },
+      { combinationGoods: observableRef, selectTicketGrade: observableRef },
+    );
+    render(<PerformaceAddPurchaseSection controller={page as unknown as PerformanceDetailController} />);
+    fireEvent.click(screen.getByTestId('add-purchase-filter-hotel'));
+    expect(screen.queryByTestId('add-purchase-transfers')).toBeNull();
+    act(() =>
+      runInAction(() => {
+        page.selectTicketGrade = gradeOf({ id: gradeId });
+        page.combinationGoods = offer(hotels, transfers);
+      }),
+    );
+    expect(screen.getByTestId('add-purchase-transfers')).toBeTruthy();
+    expect(screen.queryAllByTestId('add-purchase-hotels')).toHaveLength(hotels ? 1 : 0);
   });
 });

@@ -113,12 +113,17 @@ export const PerformaceAddPurchaseSection = observer(function PerformaceAddPurch
 }: {
   controller: PerformanceDetailController;
 }) {
-  const [filter, setFilter] = useState(0);
+  // The kind filter belongs to one offer: another grade, session or site starts from both kinds.
+  const offer = `${c.selectTicketGrade?.id ?? ''}|${c.selectSession?.id ?? ''}|${c.performanceDetail?.selectedSite?.id ?? ''}`;
+  const [chosen, setChosen] = useState({ offer, value: 0 });
   const goods = c.combinationGoods;
   if (goods.isEmpty) return null;
   const hotels = goods.hotelServices ?? [];
   const transfers = goods.transferServices ?? [];
   const both = hotels.length > 0 && transfers.length > 0;
+  // Without the filter's tags a filter could hide the one kind there is, beyond reach.
+  const filter = both && chosen.offer === offer ? chosen.value : 0;
+  const setFilter = (value: number) => setChosen({ offer, value });
   const tag = (type: CombinationServiceType, value: number) => (
     <button
       type="button"
