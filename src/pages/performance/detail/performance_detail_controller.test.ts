@@ -530,6 +530,28 @@ describe('order check', () => {
     expect(c.selectTicketGrade === g).toBe(kept);
     if (kept) await until(() => g.quantity === quantity, 'the quantity');
   });
+
+  test.each([
+    ['the price answers late', { kind: 'delay' as const, ms: 300 }],
+    ['the price fails', { kind: 'code' as const, code: 5001, msg: '系统繁忙' }],
+  ])('a lower stock takes the quantity down at once, before the price; %s', async (_what, scenario) => {
+    const { c, g } = await ordered('30001-5');
+    c.stepGrade(true, true, 1);
+    c.stepGrade(true, true, 2);
+    await until(() => g.quantity === 3 && g.singlePriceTotal > 0, 'three priced tickets');
+    server.setScenario(
+      `GET /business/user/ticket-goods/expose/30001-5/info`,
+      { kind: 'data', data: { stock: 2 } },
+      1,
+    );
+    server.setScenario(`GET ${PRICE}`, scenario, 1);
+    const asked = server.requestsTo(PRICE).length;
+    await c.fetchTicketGradeDetail();
+    expect([g.quantity, g.stock, g.singlePriceTotal]).toEqual([2, 2, 0]);
+    await until(() => server.requestsTo(PRICE).length === asked + 1, 'the price asked for 2');
+    await new Promise((r) => setTimeout(r, 400));
+    expect(g.quantity).toBe(2);
+  });
 });
 
 describe('customised wish', () => {

@@ -750,7 +750,7 @@ export class PerformanceDetailController extends ZendaBaseController {
 
   /**
    * Reloads the chosen grade's stock. The quantity never rises with it: it falls to the stock
-   * when the stock is lower (and the price is asked again); a stock below 1 drops the grade.
+   * when the stock is lower (and the price is asked again for it); a stock below 1 drops the grade.
    */
   async fetchTicketGradeDetail(): Promise<void> {
     const grade = this.selectTicketGrade;
@@ -774,7 +774,17 @@ export class PerformanceDetailController extends ZendaBaseController {
       this.clearAddPurchaseProduct({ resetTicketGrade: true });
       return;
     }
-    if (left < grade.quantity) void this.getPerformanceTicketTotalPrice(left, { reloadAddOns: true });
+    if (left < grade.quantity) {
+      // At once, not with the price reply (which may fail): never more tickets than there are.
+      // The old total belonged to the old count, so none is shown until the new one comes.
+      runInAction(() => {
+        grade.quantity = left;
+        grade.singlePriceTotal = 0;
+        grade.discount = 0;
+        this.refreshGrade();
+      });
+      void this.getPerformanceTicketTotalPrice(left, { reloadAddOns: true });
+    }
   }
 
   // ---- the customised service ----
