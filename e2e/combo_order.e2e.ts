@@ -3,7 +3,9 @@ import { describe, expect, test } from 'vitest';
 import { setComboToday } from '../server/world/combo.ts';
 import type { AppSession } from './harness.ts';
 import {
+  after,
   answerAlipay,
+  cents,
   openSignedIn,
   pickTravellers,
   registerOrderSession,
@@ -100,6 +102,20 @@ describe('package order filling', () => {
     );
     await s.settle();
     await s.shot('combo-order-detail-after-pay-zh_CN');
+
+    // The cost sheet of the two portions: unit price times count, less any discount, is the total.
+    await p.getByTestId('order-info-price-detail').click();
+    await p.getByTestId('combo-cost').waitFor();
+    const unitRow = await p.getByTestId('combo-cost-unit').innerText();
+    const [, unit, count] = /CNY ([\d,.]+)\/份 x(\d+)份/.exec(unitRow) ?? [];
+    expect(Number(count)).toBe(2);
+    const discounts = await p.getByTestId('combo-cost-discount').allInnerTexts();
+    const discount = discounts.length > 0 ? cents(after(discounts[0], '折扣优惠')) : 0;
+    const total = cents(after(await p.getByTestId('combo-cost').innerText(), '费用说明'));
+    expect(cents(unit) * Number(count) - discount).toBe(total);
+    expect(total).toBe(cents(await p.getByTestId('order-info-amount').innerText()));
+    await s.settle();
+    await s.shot('combo-order-cost-zh_CN');
   });
 
   test('the stock sold by an order is gone for the next one', async () => {

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { HOTEL_ORDERS } from '../server/world/hotel_orders.ts';
 import type { AppSession } from './harness.ts';
-import { answerAlipay, openSignedIn, registerOrderSession, waitFor } from './order_support.ts';
+import { after, answerAlipay, cents, openSignedIn, registerOrderSession, waitFor } from './order_support.ts';
 
 const CHECK = '/business/user/hotel/order/check';
 const CONFIRM = '/business/user/hotel/order/confirm';
@@ -94,6 +94,23 @@ describe('hotel order filling', () => {
       async () => (await p.getByTestId('fill-hotel-order').count()) === 0,
       'the fill page closed',
     );
+
+    // The cost sheet of the two rooms: the nights less the discount are what was paid.
+    await p.getByTestId('order-info-price-detail').click();
+    await p.getByTestId('hotel-cost').waitFor();
+    let nights = 0;
+    for (const line of await p.getByTestId('hotel-cost-night').allInnerTexts()) {
+      const [, price, rooms] = /CNY ([\d,.]+) x(\d+)间/.exec(line) ?? [];
+      expect(Number(rooms)).toBe(2);
+      nights += cents(price) * Number(rooms);
+    }
+    const discount = cents(after(await p.getByTestId('hotel-cost-discount').innerText(), '折扣优惠'));
+    const total = cents(after(await p.getByTestId('hotel-cost-total').innerText(), '实付总额'));
+    expect(discount).toBeGreaterThan(0);
+    expect(nights - discount).toBe(total);
+    expect(total).toBe(246000);
+    await s.settle();
+    await s.shot('hotel-detail-cost-paid-zh_CN');
   });
 
   test('a refused check keeps the rows; an untouched wish is null at the confirm; an empty guest stops it', async () => {
@@ -178,9 +195,11 @@ describe('hotel order detail', () => {
     await p.getByTestId('order-info-price-detail').click();
     await p.getByTestId('hotel-cost').waitFor();
     expect(await p.getByTestId('hotel-cost-night').allInnerTexts()).toEqual([
-      expect.stringMatching(/5月1日入住\s*CNY 1280 x2间/),
-      expect.stringMatching(/5月2日入住\s*CNY 1380.5 x2间/),
+      expect.stringMatching(/5月1日入住\s*CNY 1,280 x2间/),
+      expect.stringMatching(/5月2日入住\s*CNY 1,380.5 x2间/),
     ]);
+    expect(await p.getByTestId('hotel-cost-discount').innerText()).toMatch(/折扣优惠\s*CNY 40$/);
+    expect(await p.getByTestId('hotel-cost-total').innerText()).toMatch(/实付总额\s*CNY 5,281$/);
     await s.settle();
     await s.shot('hotel-detail-cost-zh_CN');
   });

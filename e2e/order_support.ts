@@ -90,3 +90,18 @@ export async function pickContactAddress(p: Page): Promise<void> {
     'the contact picker closed',
   );
 }
+
+/** An amount read from the screen in cents ("CNY 1,340.5" gives 134050), so that sums are exact. */
+export function cents(text: string): number {
+  const m = /\d[\d,]*(?:\.\d+)?/.exec(text);
+  if (!m) throw new Error(`no amount in "${text}"`);
+  const [whole, frac = ''] = m[0].replace(/,/g, '').split('.');
+  return Number(whole) * 100 + Number(frac.padEnd(2, '0').slice(0, 2));
+}
+
+/** The text after a label in a line of the screen ("单价：CNY 1,080" after "单价："). */
+export function after(line: string, label: string): string {
+  const at = line.indexOf(label);
+  if (at < 0) throw new Error(`no "${label}" in "${line}"`);
+  return line.slice(at + label.length);
+}

@@ -3,7 +3,9 @@ import { describe, expect, test } from 'vitest';
 import { TICKET_ORDERS } from '../server/world/ticket_orders.ts';
 import type { AppSession } from './harness.ts';
 import {
+  after,
   answerAlipay,
+  cents,
   openSignedIn,
   pickTravellers,
   registerOrderSession,
@@ -108,6 +110,30 @@ describe('ticket order filling', () => {
     );
     expect(await p.getByTestId('performance-detail').count()).toBe(0);
     await p.getByText('出票中').first().waitFor();
+
+    // The cost sheet of the order just paid: list prices less the discount make the total,
+    // and so do the amounts paid per service.
+    await p.getByTestId('order-info-price-detail').first().click();
+    await p.getByTestId('ticket-order-cost').waitFor();
+    const groups = await p.getByTestId('ticket-order-cost-group').allInnerTexts();
+    expect(groups).toHaveLength(2);
+    let listed = 0;
+    let paid = 0;
+    for (const g of groups) {
+      const lines = g.split('\n').map((l) => l.trim());
+      const unit = cents(after(lines.find((l) => l.startsWith('单价'))!, '：'));
+      const count = Number(/数量：(\d+)张/.exec(g)?.[1] ?? 1);
+      listed += unit * count;
+      paid += cents(after(lines.find((l) => l.startsWith('实付'))!, '：'));
+    }
+    const discount = cents(after(await p.getByTestId('ticket-order-cost-discount').innerText(), '折扣优惠'));
+    const total = cents(after(await p.getByTestId('ticket-order-cost-total').innerText(), '实付总额'));
+    expect(discount).toBeGreaterThan(0);
+    expect(listed - discount).toBe(total);
+    expect(paid).toBe(total);
+    expect(total).toBe(cents(await p.getByTestId('order-info-amount').innerText()));
+    await s.settle();
+    await s.shot('ticket-detail-cost-paid-zh_CN');
   });
 
   test('leaving the paid centre by back closes the fill page, the performance detail stays', async () => {

@@ -49,6 +49,9 @@ addOrderSeed((put, base, now) => {
         payTime: new Date(now - i * 86_400_000).toISOString(),
         expireTimeCountdown: null,
         closeTime: null,
+        // The amounts of the two nights the seeds carry, one room each unless told.
+        total: 2660.5,
+        originTotal: 2660.5,
         ...fields,
         bizSourceSnapshot: { ...snapshot, orderNo: `ZD2027${id}`, ext: ext({ ...(snapshot.ext as Json) }) },
       },
@@ -84,7 +87,8 @@ addOrderSeed((put, base, now) => {
     const { adultNum: _gone, ...rest } = e;
     return rest;
   });
-  make(HOTEL_ORDERS.twoRooms, 5, {}, (e) => ({
+  // Two rooms of both nights, CNY 20 off the second room each night.
+  make(HOTEL_ORDERS.twoRooms, 5, { total: 5281, originTotal: 5321 }, (e) => ({
     ...e,
     roomUserInfos: [
       guest('6201', '林小旅', 'ID_CARD', '310101199506180023'),

@@ -6,6 +6,7 @@ import { HotelGoodsItem } from '../model/order_snapshot_model';
 import {
   checkInDayStr,
   extraWindowStr,
+  HotelCostDetailWidget,
   hotelCostLine,
   maxOccupancyStr,
   OrderHotelCoverWidget,
@@ -71,14 +72,37 @@ describe('hotel order blocks', () => {
     }
   });
 
-  test('a night of the cost sheet keeps the price as sent', () => {
+  test.each([
+    [688, 'CNY 688 x1间'],
+    [1380.5, 'CNY 1,380.5 x1间'],
+    [0.1 + 0.2, 'CNY 0.3 x1间'],
+    [1288.123456, 'CNY 1,288.12 x1间'],
+  ])('a night of the cost sheet priced %s reads %s', (price, text) => {
     const item = Object.assign(new HotelGoodsItem(), {
       dateStr: '2027-05-01',
-      price: 688,
+      price,
       currency: 'CNY',
       quantity: 1,
     });
-    expect(hotelCostLine(item)).toEqual(['5月1日入住', 'CNY 688 x1间']);
+    expect(hotelCostLine(item)).toEqual(['5月1日入住', text]);
+  });
+
+  test('the cost sheet shows the discount when there is one, and none without', () => {
+    const nights = [
+      Object.assign(new HotelGoodsItem(), {
+        dateStr: '2027-05-01',
+        price: 680,
+        currency: 'CNY',
+        quantity: 2,
+      }),
+    ];
+    const { rerender } = render(
+      <HotelCostDetailWidget goodsItems={nights} total="1,340" currency="CNY" discount="20" />,
+    );
+    expect(screen.getByTestId('hotel-cost-discount').textContent).toBe('折扣优惠CNY 20');
+    expect(screen.getByTestId('hotel-cost-total').textContent).toBe('实付总额CNY 1,340');
+    rerender(<HotelCostDetailWidget goodsItems={nights} total="1,360" currency="CNY" discount={null} />);
+    expect(screen.queryByTestId('hotel-cost-discount')).toBeNull();
   });
 
   test('a cover without facts and without a tap shows the title only, no arrow', () => {

@@ -8,6 +8,7 @@ import { colorCss } from '../../../res/image/app_color';
 import { assetUrl, CommonImages, FavorableImages } from '../../../res/image/app_image';
 import { tr } from '../../../res/language/translation_service';
 import type { HotelGoodsItem } from '../model/order_snapshot_model';
+import { priceText } from '../model/order_text';
 
 const DARK = 0xff333333;
 const GREY = 0xff999999;
@@ -288,19 +289,24 @@ export function OrderHotelInfoWidget(props: {
   );
 }
 
-/** One night of a hotel cost sheet: "5月1日入住" and "CNY 688 x1间" (the price as sent). */
+/** One night of a hotel cost sheet: "5月1日入住" and "CNY 1,288 x1间". */
 export function hotelCostLine(item: HotelGoodsItem): [string, string] {
   const date = strNotEmpty(item.dateStr)
     ? `${timeZoneFormat(item.dateStr, { format: 'M月d日' })}${tr('checkIn')}`
     : '';
-  return [date, `${item.currency ?? ''} ${item.price ?? ''} x${item.quantity ?? ''}${tr('room')}`];
+  return [date, `${item.currency ?? ''} ${priceText(item.price)} x${item.quantity ?? ''}${tr('room')}`];
 }
 
-/** The cost sheet of a hotel order: one line per night, then the amount paid. */
+/**
+ * The cost sheet of a hotel order: one line per night, the discount when the order was
+ * priced below its nights, then the amount paid.
+ */
 export function HotelCostDetailWidget(props: {
   goodsItems: HotelGoodsItem[];
   total: string;
   currency: string;
+  /** The order's discount as a price text; none without one. */
+  discount?: string | null;
 }) {
   return (
     <div
@@ -321,12 +327,31 @@ export function HotelCostDetailWidget(props: {
           </div>
         );
       })}
+      {props.discount ? (
+        <div
+          data-testid="hotel-cost-discount"
+          style={{
+            display: 'flex',
+            justifyContent: 'space-between',
+            alignItems: 'baseline',
+            marginTop: w(24),
+          }}
+        >
+          <span style={{ fontSize: sp(14), color: colorCss(DARK) }}>{tr('discountTotal')}</span>
+          <span style={TextStyle_DIN(0xffff453a, 500, 14)}>{`${props.currency} ${props.discount}`}</span>
+        </div>
+      ) : null}
       <div
         data-testid="hotel-cost-total"
-        style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline', marginTop: w(24) }}
+        style={{
+          display: 'flex',
+          justifyContent: 'space-between',
+          alignItems: 'baseline',
+          marginTop: props.discount ? w(8) : w(24),
+        }}
       >
         <span style={{ fontSize: sp(14), color: colorCss(DARK) }}>{tr('payTotal')}</span>
-        <span style={TextStyle_DIN(0xffff453a, 700, 16)}>{`${props.currency}${props.total}`}</span>
+        <span style={TextStyle_DIN(0xffff453a, 700, 16)}>{`${props.currency} ${props.total}`}</span>
       </div>
     </div>
   );

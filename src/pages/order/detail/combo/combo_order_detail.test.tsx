@@ -49,5 +49,13 @@ describe('package order detail', () => {
   test('the cost sheet reads CNY 1,280/份 x2份', () => {
     render(<ComboCostDetailWidget currency="CNY" unitPrice="1,280" quantity="2" total="2,560" />);
     expect(screen.getByTestId('combo-cost-unit').textContent).toBe('购买份数CNY 1,280/份 x2份');
+    expect(screen.queryByTestId('combo-cost-discount')).toBeNull();
+  });
+
+  test('a total below unit price times count shows the discount', () => {
+    render(
+      <ComboCostDetailWidget currency="CNY" unitPrice="1,280" quantity="2" total="2,460" discount="100" />,
+    );
+    expect(screen.getByTestId('combo-cost-discount').textContent).toBe('折扣优惠CNY 100');
   });
 });

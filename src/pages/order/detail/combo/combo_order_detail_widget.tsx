@@ -20,6 +20,7 @@ import { OrderDetailCard } from '../../widget/order_detail_card';
 import { OrderDetailCoverWidget } from '../../widget/order_detail_cover_widget';
 import { OrderDetailInfoWidget } from '../../widget/order_detail_info_widget';
 import { OrderDetailStatusWidget } from '../../widget/order_detail_status_widget';
+import { shownDiscount } from '../direct/ticket_order_cost_detail_widget';
 
 /** The cover lines of a package order: the item, the dates with the local-time note, the count bought. */
 export function comboCoverDesc(order: OrderDetailModel, ext: ComboOrderSnapshotExModel | null): string[] {
@@ -43,12 +44,17 @@ export function comboPeopleRows(
   return rows;
 }
 
-/** The cost sheet of a package order: the amount paid and the unit price times the count. */
+/**
+ * The cost sheet of a package order: the amount paid, the unit price times the count, and the
+ * discount when the order was priced below them.
+ */
 export function ComboCostDetailWidget(props: {
   currency: string;
   unitPrice: string;
   quantity: string;
   total: string;
+  /** The order's discount as a price text; none without one. */
+  discount?: string | null;
 }) {
   return (
     <div
@@ -70,6 +76,17 @@ export function ComboCostDetailWidget(props: {
           {`${props.currency} ${props.unitPrice}/份 x${props.quantity}份`}
         </span>
       </div>
+      {props.discount ? (
+        <div
+          data-testid="combo-cost-discount"
+          style={{ display: 'flex', justifyContent: 'space-between', marginTop: w(10) }}
+        >
+          <span style={{ fontSize: sp(13), color: colorCss(0xff666666) }}>{tr('discountTotal')}</span>
+          <span style={{ fontSize: sp(13), color: colorCss(0xffff453a) }}>
+            {`${props.currency} ${props.discount}`}
+          </span>
+        </div>
+      ) : null}
     </div>
   );
 }
@@ -190,6 +207,7 @@ export function ComboOrderDetailWidget(props: {
                   item?.quantity === null || item?.quantity === undefined ? '' : String(item.quantity)
                 }
                 total={order.getTotal()}
+                discount={shownDiscount(order.getDiscountTotal())}
               />,
               { title: tr('orderPriceDetail') },
             )

@@ -151,6 +151,33 @@ describe('detail rules', () => {
   });
 });
 
+describe('the cost sheet adds up', () => {
+  test('an add-on with a sale price shows its list price, so list lines less the discount are the total', () => {
+    const o = order(
+      { total: 1277, originTotal: 1617 },
+      {
+        hotel: { description: '世博源', linePrice: 699, singlePrice: 599, discountTotalPrice: 599 },
+        transfer: { description: '接站', linePrice: 120, singlePrice: 80, discountTotalPrice: 80 },
+      },
+    );
+    const groups = costGroupsOf(o, o.bizSourceSnapshot?.ticketExt ?? null);
+    const amount = (lines: string[], label: string) =>
+      Number(
+        lines
+          .find((l) => l.startsWith(label))
+          ?.replace(/^.*CNY /, '')
+          .replace(/,/g, ''),
+      );
+    const texts = groups.map((g) => g.contents.map((c) => c.text));
+    expect(texts.map((t) => amount(t, '单价'))).toEqual([399, 699, 120]);
+    const counts = [2, 1, 1];
+    const listed = texts.reduce((sum, t, i) => sum + amount(t, '单价') * counts[i], 0);
+    const paid = texts.reduce((sum, t) => sum + amount(t, '实付'), 0);
+    const discount = Number(shownDiscount(o.getDiscountTotal()));
+    expect([listed - discount, paid]).toEqual([1277, 1277]);
+  });
+});
+
 describe('the ticket wallet delivery', () => {
   const d = (ticket: Record<string, unknown> | null, tips: string | null = '· 凭码入场') =>
     order({}, { deliveryInfo: ticket === null ? null : { ticket }, ticket: { tips } }).bizSourceSnapshot

@@ -41,8 +41,12 @@ export function costGroupsOf(
   };
   const out: CostDetailUIModel[] = [];
   if (ext?.ticket) out.push(group(tr('ticketInfo'), ext.ticket, ext.ticket.getLinePrice()));
-  if (ext?.hotel) out.push(group(tr('featuredHotels'), ext.hotel, ext.hotel.getSinglePrice()));
-  if (ext?.transfer) out.push(group(tr('transferService'), ext.transfer, ext.transfer.getSinglePrice()));
+  // Every unit price is the list price, as the ticket's: the discount at the foot is taken off
+  // the list prices, so an add-on shown at its sale price would count its saving twice.
+  const listUnit = (s: TicketOrderServiceModel) =>
+    s.linePrice !== null ? s.getLinePrice() : s.getSinglePrice();
+  if (ext?.hotel) out.push(group(tr('featuredHotels'), ext.hotel, listUnit(ext.hotel)));
+  if (ext?.transfer) out.push(group(tr('transferService'), ext.transfer, listUnit(ext.transfer)));
   return out;
 }
 

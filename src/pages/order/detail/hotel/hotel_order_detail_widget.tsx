@@ -28,6 +28,7 @@ import {
   OrderHotelInfoWidget,
 } from '../../widget/order_hotel_blocks';
 import { chooseMapAndOpen } from '../../widget/ticket_order_service_item_widget';
+import { shownDiscount } from '../direct/ticket_order_cost_detail_widget';
 import { adultCount, checkInGuideOf } from './hotel_order_detail_controller';
 
 /** The guests by room (房间 for one, 房间1… for more), the contact person and the wish. */
@@ -130,6 +131,7 @@ export function HotelOrderDetailWidget(props: {
                 goodsItems={ext?.goodsItems ?? []}
                 total={order.getTotal()}
                 currency={order.currency ?? ''}
+                discount={shownDiscount(order.getDiscountTotal())}
               />,
               { title: tr('orderPriceDetail') },
             )
