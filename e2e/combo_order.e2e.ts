@@ -3,12 +3,12 @@ import { describe, expect, test } from 'vitest';
 import { setComboToday } from '../server/world/combo.ts';
 import type { AppSession } from './harness.ts';
 import {
-  after,
   answerAlipay,
   cents,
   openSignedIn,
   pickTravellers,
   registerOrderSession,
+  textAfter,
   waitFor,
 } from './order_support.ts';
 
@@ -110,8 +110,8 @@ describe('package order filling', () => {
     const [, unit, count] = /CNY ([\d,.]+)\/份 x(\d+)份/.exec(unitRow) ?? [];
     expect(Number(count)).toBe(2);
     const discounts = await p.getByTestId('combo-cost-discount').allInnerTexts();
-    const discount = discounts.length > 0 ? cents(after(discounts[0], '折扣优惠')) : 0;
-    const total = cents(after(await p.getByTestId('combo-cost').innerText(), '费用说明'));
+    const discount = discounts.length > 0 ? cents(textAfter(discounts[0], '折扣优惠')) : 0;
+    const total = cents(textAfter(await p.getByTestId('combo-cost').innerText(), '费用说明'));
     expect(cents(unit) * Number(count) - discount).toBe(total);
     expect(total).toBe(cents(await p.getByTestId('order-info-amount').innerText()));
     await s.settle();

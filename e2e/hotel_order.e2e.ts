@@ -2,7 +2,14 @@ import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { HOTEL_ORDERS } from '../server/world/hotel_orders.ts';
 import type { AppSession } from './harness.ts';
-import { after, answerAlipay, cents, openSignedIn, registerOrderSession, waitFor } from './order_support.ts';
+import {
+  answerAlipay,
+  cents,
+  openSignedIn,
+  registerOrderSession,
+  textAfter,
+  waitFor,
+} from './order_support.ts';
 
 const CHECK = '/business/user/hotel/order/check';
 const CONFIRM = '/business/user/hotel/order/confirm';
@@ -104,8 +111,8 @@ describe('hotel order filling', () => {
       expect(Number(rooms)).toBe(2);
       nights += cents(price) * Number(rooms);
     }
-    const discount = cents(after(await p.getByTestId('hotel-cost-discount').innerText(), '折扣优惠'));
-    const total = cents(after(await p.getByTestId('hotel-cost-total').innerText(), '实付总额'));
+    const discount = cents(textAfter(await p.getByTestId('hotel-cost-discount').innerText(), '折扣优惠'));
+    const total = cents(textAfter(await p.getByTestId('hotel-cost-total').innerText(), '实付总额'));
     expect(discount).toBeGreaterThan(0);
     expect(nights - discount).toBe(total);
     expect(total).toBe(246000);

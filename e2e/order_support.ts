@@ -100,7 +100,7 @@ export function cents(text: string): number {
 }
 
 /** The text after a label in a line of the screen ("单价：CNY 1,080" after "单价："). */
-export function after(line: string, label: string): string {
+export function textAfter(line: string, label: string): string {
   const at = line.indexOf(label);
   if (at < 0) throw new Error(`no "${label}" in "${line}"`);
   return line.slice(at + label.length);

@@ -3,12 +3,12 @@ import { describe, expect, test } from 'vitest';
 import { TICKET_ORDERS } from '../server/world/ticket_orders.ts';
 import type { AppSession } from './harness.ts';
 import {
-  after,
   answerAlipay,
   cents,
   openSignedIn,
   pickTravellers,
   registerOrderSession,
+  textAfter,
   waitFor,
 } from './order_support.ts';
 
@@ -121,13 +121,15 @@ describe('ticket order filling', () => {
     let paid = 0;
     for (const g of groups) {
       const lines = g.split('\n').map((l) => l.trim());
-      const unit = cents(after(lines.find((l) => l.startsWith('单价'))!, '：'));
+      const unit = cents(textAfter(lines.find((l) => l.startsWith('单价'))!, '：'));
       const count = Number(/数量：(\d+)张/.exec(g)?.[1] ?? 1);
       listed += unit * count;
-      paid += cents(after(lines.find((l) => l.startsWith('实付'))!, '：'));
+      paid += cents(textAfter(lines.find((l) => l.startsWith('实付'))!, '：'));
     }
-    const discount = cents(after(await p.getByTestId('ticket-order-cost-discount').innerText(), '折扣优惠'));
-    const total = cents(after(await p.getByTestId('ticket-order-cost-total').innerText(), '实付总额'));
+    const discount = cents(
+      textAfter(await p.getByTestId('ticket-order-cost-discount').innerText(), '折扣优惠'),
+    );
+    const total = cents(textAfter(await p.getByTestId('ticket-order-cost-total').innerText(), '实付总额'));
     expect(discount).toBeGreaterThan(0);
     expect(listed - discount).toBe(total);
     expect(paid).toBe(total);

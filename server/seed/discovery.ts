@@ -451,7 +451,7 @@ export const comboProducts = Array.from({ length: 14 }, (_, i) => ({
   firstImageUrl: pic('combo', 60001 + i, COMBO_NAMES[i % COMBO_NAMES.length]),
   title: `${COMBO_NAMES[i % COMBO_NAMES.length]}${i >= COMBO_NAMES.length ? ' · 尊享' : ''}`,
   lowestPrice: 699 + i * 150,
-  currency: '¥',
+  currency: 'CNY',
   destinationId: i < 8 ? '310100' : '330100',
 }));
 

@@ -11,6 +11,7 @@ import { enterPageWorld, leavePageWorld } from '../../../test/page_world';
 import type { ComboProductionDetailController } from './combo_production_detail_controller';
 import { ComboProductionDetailModel } from './combo_production_detail_model';
 import { pushComboProductionDetailPage } from './combo_production_detail_page';
+import { priceText } from './widget/combo_detail_content_widget';
 
 const server = fixtureServerForFile();
 const ITEMS = '/business/package-product/expose/60001/product-items';
@@ -167,4 +168,13 @@ test('sharing signed out: no code request, an empty code and the product picture
     expect.any(String),
   );
   act(() => onBack());
+});
+
+test.each([
+  [0.1 + 0.2, '0.3'],
+  [1288.123456, '1,288.12'],
+  [1299, '1,299'],
+  [null, ''],
+])('an item priced %s shows %j', (price, text) => {
+  expect(priceText(price)).toBe(text);
 });

@@ -24,7 +24,8 @@ export function priceText(amount: number | string | null | undefined): string {
   try {
     money = Money.of(amount);
   } catch {
-    return String(amount);
+    // A text that is no amount stands as it came.
+    return typeof amount === 'string' ? amount : '';
   }
   return NumTool.priceFormatString(money);
 }
