@@ -96,6 +96,33 @@ test('a package product: dates, items, sold out, calendar, guarantee and rule sh
   await s.page.evaluate(() => (window as unknown as DemoWindow).__hotelDemo.setLang(0));
 }, 120_000);
 
+test('a date whose items fail to load shows none of the date before, and a retry; both languages', async () => {
+  setComboToday('2027-05-15');
+  await s.page.clock.setFixedTime(new Date('2027-05-15T10:00:00+08:00'));
+  await s.open('/?page=ComboProductionDetailPage&args=%7B%22id%22%3A%2260001%22%7D');
+  await s.page.getByTestId('combo-content').waitFor();
+  const items = '/business/package-product/expose/60001/product-items';
+  s.server.setScenario(`GET ${items}`, { kind: 'code', code: 5001, msg: '系统繁忙' }, 1);
+  const chips = s.page.getByTestId('combo-date-chip');
+  await chips.nth(1).click();
+  await s.page.getByTestId('combo-items-failed').waitFor();
+  expect(await s.page.getByTestId('combo-items-failed').innerText()).toContain('系统繁忙');
+  expect(await s.page.getByTestId('combo-item').count()).toBe(0);
+  expect(await s.page.getByTestId('combo-buy').count()).toBe(0);
+  await s.settle();
+  await s.shot('combo-detail-items-failed');
+  await s.page.evaluate(() => (window as unknown as DemoWindow).__hotelDemo.setLang(1));
+  await s.page.getByText('點擊重試').waitFor();
+  await s.settle();
+  await s.shot('combo-detail-items-failed-hk');
+  await s.page.evaluate(() => (window as unknown as DemoWindow).__hotelDemo.setLang(0));
+  await s.page.getByTestId('empty-page-btn').click();
+  await expect.poll(() => s.page.getByTestId('combo-item').count()).toBeGreaterThan(0);
+  expect(await chips.nth(1).getAttribute('data-marked')).toBe('true');
+  expect(s.server.requestsTo(items).at(-1)?.query.productItemDate).toEqual(['2027-05-17']);
+  await expect.poll(() => s.page.getByTestId('combo-buy').innerText()).toBe('立即付款');
+}, 60_000);
+
 test('without the guarantee document the banner says so; an unknown product leads home', async () => {
   s.server.setScenario('GET /business/user/text-doc/detail', { kind: 'data', data: null });
   await s.open('/?page=ComboProductionDetailPage&args=%7B%22id%22%3A%2260003%22%7D');

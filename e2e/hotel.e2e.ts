@@ -441,3 +441,51 @@ test('signed in, "订" hands the chosen plan and the shown stay to hotel order f
     await dayText(3),
   ]);
 }, 60_000);
+
+test('a failed rate-plan query puts back the shown stay with a retry, and 订 books the shown stay; both languages', async () => {
+  const stay = JSON.stringify({ id: '700002', startDate: await dayText(1), endDate: await dayText(3) });
+  await s.open(`/?page=HotelDetailPage&args=${encodeURIComponent(stay)}`);
+  await s.page.getByTestId('hotel-detail-header').waitFor();
+  await s.page.evaluate(() =>
+    (window as unknown as { __comboDemo: { signIn(): void } }).__comboDemo.signIn(),
+  );
+  s.server.setScenario('GET /travel/agoda/hotel/rp/query', { kind: 'code', code: 5001, msg: '系统繁忙' }, 2);
+  await s.page.getByTestId('stay-period').click();
+  await s.page.getByTestId('stay-calendar').waitFor();
+  await tapDay(1);
+  await tapDay(5);
+  await s.page.getByTestId('stay-calendar').waitFor({ state: 'detached' });
+  await expect.poll(() => toast().innerText()).toBe('系统繁忙');
+  await s.page.getByTestId('rate-plan-retry').waitFor();
+  expect(await s.page.getByTestId('stay-nights').innerText()).toBe('共2晚');
+  await s.settle();
+  await s.shot('hotel-detail-rate-plan-failed');
+  await s.page.evaluate(() => (window as unknown as DemoWindow).__hotelDemo.setLang(1));
+  await expect.poll(() => s.page.getByTestId('rate-plan-retry').innerText()).toContain('房價查詢失敗');
+  await s.settle();
+  await s.shot('hotel-detail-rate-plan-failed-hk');
+  await s.page.evaluate(() => (window as unknown as DemoWindow).__hotelDemo.setLang(0));
+
+  // a retry that fails again keeps the shown stay; the next one takes the new stay
+  await s.page.getByTestId('rate-plan-retry-button').click();
+  await expect.poll(() => s.server.requestsTo('/travel/agoda/hotel/rp/query').length).toBe(2);
+  await s.page.getByTestId('rate-plan-retry').waitFor();
+  expect(await s.page.getByTestId('stay-nights').innerText()).toBe('共2晚');
+  const plans = s.page.getByTestId('hotel-room').first().getByTestId('room-order-btn');
+  await plans.nth(1).click();
+  const fill = s.page.getByTestId('fill-hotel-order');
+  await fill.waitFor();
+  expect([await fill.getAttribute('data-start'), await fill.getAttribute('data-end')]).toEqual([
+    await dayText(1),
+    await dayText(3),
+  ]);
+  await s.page.goBack();
+  await fill.waitFor({ state: 'detached' });
+  await s.page.getByTestId('rate-plan-retry-button').click();
+  await expect.poll(() => s.page.getByTestId('stay-nights').innerText()).toBe('共4晚');
+  await s.page.getByTestId('rate-plan-retry').waitFor({ state: 'detached' });
+  await plans.nth(1).click();
+  await fill.waitFor();
+  expect(await fill.getAttribute('data-start')).toMatch(new RegExp(`^${await dayText(1)}`));
+  expect(await fill.getAttribute('data-end')).toMatch(new RegExp(`^${await dayText(5)}`));
+}, 60_000);
