@@ -19,7 +19,7 @@ import { SpSave } from '../../../common/utils/sp_util';
 import { HttpManager } from '../../../network/http_manager';
 import { appPort, FakeAppPort } from '../../../platform/app_port';
 import type { ImConversation, ImMessage } from '../../../platform/im_client_port';
-import { imClientPort } from '../../../platform/im_client_port';
+import { imClientPort, UnconfiguredImClient } from '../../../platform/im_client_port';
 import { FakeNetworkPort, networkPort } from '../../../platform/network_port';
 import { MemoryPreferences, preferencesPort } from '../../../platform/preferences_port';
 import { MemorySecureStorage, secureStoragePort } from '../../../platform/secure_storage_port';
@@ -164,6 +164,14 @@ describe('session', () => {
     await new Promise((r) => setTimeout(r, 50));
     expect(server.requestsTo(TOKEN_PATH)).toHaveLength(2);
     expect(ChatManager.instance.isLogin).toBe(false);
+  });
+
+  test('a build without a chat service asks for no token and signs nothing in', async () => {
+    imClientPort.set(new UnconfiguredImClient());
+    signInApp();
+    await ChatManager.instance._initChat();
+    expect(ChatManager.instance.isLogin).toBe(false);
+    expect(server.requestsTo(TOKEN_PATH)).toHaveLength(0);
   });
 
   test('a failed connection is kept until one succeeds; the retry signs in again with a fresh token', async () => {

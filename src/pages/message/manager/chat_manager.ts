@@ -17,6 +17,7 @@ import {
   type ImReadReceipt,
   type ImRevokedInfo,
   imClientPort,
+  imServiceUnconfigured,
 } from '../../../platform/im_client_port';
 import { ZendaNavigatorObserver } from '../../../routes/zenda_navigator_observer';
 import type { UserInfoModel } from '../../mine/model/user_info_model';
@@ -283,6 +284,8 @@ export class ChatManager {
    * silently; an SDK sign-in failure reaches the caller.
    */
   async loginChat(user: UserInfoModel | null | undefined): Promise<void> {
+    // a build without a chat service has nothing to sign in to (its message tab says so)
+    if (imServiceUnconfigured()) return;
     let token: string | null = null;
     await ReqApi.doReq(() => ChatServiceApi.getChatToken(), {
       success: (res: ResponseModel) => {
