@@ -273,7 +273,16 @@ export function OrderHotelInfoWidget(props: {
           {props.address ?? ''}
         </span>
       </div>
-      <div style={{ display: 'flex', gap: w(8), overflowX: 'auto', marginTop: w(10), paddingBottom: w(2) }}>
+      <div
+        style={{
+          display: 'flex',
+          gap: w(8),
+          overflowX: 'auto',
+          touchAction: 'pan-x pan-y',
+          marginTop: w(10),
+          paddingBottom: w(2),
+        }}
+      >
         {props.onNavigation ? (
           <Chip label={tr('navigation')} onTap={props.onNavigation} testId="hotel-chip-navigation" />
         ) : null}

@@ -107,6 +107,7 @@ export function OrderPager(props: {
           height: '100%',
           display: 'flex',
           overflowX: many ? 'auto' : 'hidden',
+          touchAction: 'pan-x pan-y',
           scrollSnapType: 'x mandatory',
           scrollbarWidth: 'none',
         }}

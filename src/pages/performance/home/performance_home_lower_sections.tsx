@@ -50,6 +50,7 @@ const Combos = observer(function Combos({ c }: { c: PerformanceHomeController })
           display: 'flex',
           height: w(192),
           overflowX: loading ? 'hidden' : 'auto',
+          touchAction: 'pan-x pan-y',
           paddingLeft: w(12),
           scrollbarWidth: 'none',
         }}

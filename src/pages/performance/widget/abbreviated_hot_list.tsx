@@ -84,6 +84,7 @@ export const AbbreviatedHotList = observer(function AbbreviatedHotList({
           alignItems: 'flex-end',
           height: w(98),
           overflowX: 'auto',
+          touchAction: 'pan-x pan-y',
           overflowY: 'hidden',
           scrollbarWidth: 'none',
         }}

@@ -87,6 +87,7 @@ export function PerformanceHotelList(props: PerformanceHotelListProps) {
         display: 'flex',
         height: w(158),
         overflowX: 'auto',
+        touchAction: 'pan-x pan-y',
         overflowY: 'hidden',
         overscrollBehaviorX: 'contain',
         scrollbarWidth: 'none',

@@ -172,6 +172,7 @@ export const ComboDetailContentWidget = observer(function ComboDetailContentWidg
           display: 'flex',
           gap: w(8),
           overflowX: 'auto',
+          touchAction: 'pan-x pan-y',
           height: w(41),
           margin: `0 ${-w(16)}px`,
           padding: `0 ${w(16)}px`,

@@ -257,6 +257,7 @@ function AddPurchaseBlock({ controller: c }: { controller: FillTicketDirectOrder
           display: 'flex',
           gap: w(8),
           overflowX: 'auto',
+          touchAction: 'pan-x pan-y',
           marginTop: w(8),
           overscrollBehaviorX: 'contain',
         }}
