@@ -14,7 +14,6 @@ import { PerformanceServiceApi } from '../network/api/performance_service_api';
 import { CodeNetError } from '../network/error/net_error';
 import { isJsonMap } from '../network/model/base_json_model';
 import { JsonReader, readRecordList } from '../network/model/json_reader';
-import { ReqApi } from '../network/req_api';
 import { OrderStatusEnum, PaymentType } from '../pages/order/model/order_status_enum';
 import { tr } from '../res/language/translation_service';
 import { backTo } from '../routes/app_routes';
@@ -419,7 +418,7 @@ export class PaymentCenterController extends ZendaBaseController {
   }
 
   private async pollOnce(): Promise<void> {
-    await ReqApi.doReq(() => PerformanceServiceApi.getUserOrderDetail(this.orderId), {
+    await this.doReq(() => PerformanceServiceApi.getUserOrderDetail(this.orderId), {
       success: (res) => {
         if (this.isClosed) return;
         // Only the polling's loading layer closes; dialogs stay.

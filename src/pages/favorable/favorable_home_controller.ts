@@ -11,7 +11,6 @@ import {
 import { strNotEmpty } from '../../common/utils/regexp';
 import { PerformanceServiceApi } from '../../network/api/performance_service_api';
 import { listenConnectivity } from '../../network/connectivity_reports';
-import { ReqApi } from '../../network/req_api';
 import { ReqCancel } from '../../network/req_cancel';
 import type { Subscription } from '../../platform/app_port';
 import { readBanners } from '../performance/home/read_banners';
@@ -90,7 +89,7 @@ export class FavorableHomeController extends ZendaBaseController {
   }
 
   async _getBannerList(): Promise<void> {
-    await ReqApi.doReq(() => PerformanceServiceApi.getBannerUrl('PERFORM'), {
+    await this.doReq(() => PerformanceServiceApi.getBannerUrl('PERFORM'), {
       success: (res) => {
         const list = readBanners(res.data);
         if (list === null || this.isClosed) return;
@@ -124,7 +123,7 @@ export class FavorableHomeController extends ZendaBaseController {
     const pageNum = String(this.pageModel.pageNum);
     const endDate = this.endDate;
     let ended = 'failed' as 'records' | 'empty' | 'failed';
-    await ReqApi.doReq(
+    await this.doReq(
       () =>
         PerformanceServiceApi.getPerformaceList('SPORTS_EVENT', pageNum, String(this.pageModel.pageSize), {
           endDate: strNotEmpty(endDate) ? endDate : null,

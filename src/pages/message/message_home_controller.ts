@@ -12,7 +12,6 @@ import { ZendaEventBus } from '../../common/utils/zenda_event_bus';
 import { ChatServiceApi } from '../../network/api/chat_service_api';
 import { listenConnectivity } from '../../network/connectivity_reports';
 import type { ResponseModel } from '../../network/model/response_model';
-import { ReqApi } from '../../network/req_api';
 import { type ImConversation, imServiceUnconfigured } from '../../platform/im_client_port';
 import { ChatImages } from '../../res/image/app_image';
 import { registerLangChangeHook, tr } from '../../res/language/translation_service';
@@ -321,7 +320,7 @@ export class MessageHomeController extends ZendaBaseController {
     let users: UserInfoModel[] = [];
     if (ids.length > 0) {
       let ok = true;
-      await ReqApi.doReq(() => ChatServiceApi.noteNameList(ids), {
+      await this.doReq(() => ChatServiceApi.noteNameList(ids), {
         success: (res: ResponseModel) => {
           if (!Array.isArray(res.data)) {
             ok = false;

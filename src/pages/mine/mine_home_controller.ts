@@ -2,7 +2,6 @@ import { ZendaBaseController } from '../../base/zenda_base_controller';
 import { BasicConfigManager } from '../../common/manager/basic_config_manager';
 import { ZUserManager } from '../../common/manager/z_user_manager';
 import { MainServiceApi } from '../../network/api/main_service_api';
-import { ReqApi } from '../../network/req_api';
 import { MineImages } from '../../res/image/app_image';
 import { registerLangChangeHook } from '../../res/language/translation_service';
 import { toOrderListPage } from '../order/list/order_list_opener';
@@ -84,7 +83,7 @@ export class MineHomeController extends ZendaBaseController {
 
   /** The order counts of the shortcuts; a failure or an unreadable reply keeps the old ones, silently. */
   async queryOrderCount(): Promise<void> {
-    await ReqApi.doReq(() => MainServiceApi.getOrderCount(), {
+    await this.doReq(() => MainServiceApi.getOrderCount(), {
       success: (res) => {
         const next = res ? readOrderCount(res.data) : null;
         if (!next || this.isClosed) return;

@@ -1,7 +1,6 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { ZendaBaseController } from '../../../base/zenda_base_controller';
 import { CommonServiceApi } from '../../../network/api/common_service_api';
-import { ReqApi } from '../../../network/req_api';
 import {
   DestinationCityModel,
   DestinationCountryModel,
@@ -88,7 +87,7 @@ export class DestinationSelectionController extends ZendaBaseController {
     });
     let failed = false;
     const groups: DestinationGroupModel[] = [];
-    await ReqApi.doReq(() => CommonServiceApi.getAllRegion(), {
+    await this.doReq(() => CommonServiceApi.getAllRegion(), {
       success: (res) => {
         if (!Array.isArray(res.data)) return;
         const nationwide = nationwideCountry();

@@ -4,7 +4,6 @@ import { FocusNode } from '../../../base/widget/input/focus_node';
 import { TextEditingController } from '../../../base/widget/input/text_editing_controller';
 import { ZendaBaseController } from '../../../base/zenda_base_controller';
 import { CommonServiceApi } from '../../../network/api/common_service_api';
-import { ReqApi } from '../../../network/req_api';
 import {
   countrysToCitys,
   DestinationCityModel,
@@ -129,7 +128,7 @@ export class HotelDestinationSearchController extends ZendaBaseController {
         this.listFailed = false;
       }
     });
-    await ReqApi.doReq(() => CommonServiceApi.getHotelWishGroup({ searchKey }), {
+    await this.doReq(() => CommonServiceApi.getHotelWishGroup({ searchKey }), {
       success: (res) => {
         if (this.isClosed || (isSearch && seq !== this.searchSeq)) return;
         if (res.data == null) return;
@@ -200,19 +199,16 @@ export class HotelDestinationSearchController extends ZendaBaseController {
     const location = await LocationTool.getCurrentLocation();
     if (this.isClosed) return;
     if (location.status === LocationStatus.success) {
-      await ReqApi.doReq(
-        () => CommonServiceApi.getLocation(location.latitude ?? 0, location.longitude ?? 0),
-        {
-          success: (res) => {
-            if (res.data == null || this.isClosed) return;
-            location.city = DestinationCityModel.fromJson(res.data);
-            users.location = location;
-            runInAction(() => (this.isLocating = false));
-            this.refresh();
-          },
-          fail: () => {},
+      await this.doReq(() => CommonServiceApi.getLocation(location.latitude ?? 0, location.longitude ?? 0), {
+        success: (res) => {
+          if (res.data == null || this.isClosed) return;
+          location.city = DestinationCityModel.fromJson(res.data);
+          users.location = location;
+          runInAction(() => (this.isLocating = false));
+          this.refresh();
         },
-      );
+        fail: () => {},
+      });
       return;
     }
     users.location = new Location({ status: location.status });

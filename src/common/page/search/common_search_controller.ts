@@ -8,7 +8,6 @@ import { ComboProductionServiceApi } from '../../../network/api/combo_production
 import { HotelServiceApi } from '../../../network/api/hotel_service_api';
 import { PerformanceServiceApi } from '../../../network/api/performance_service_api';
 import type { ResponseModel } from '../../../network/model/response_model';
-import { ReqApi } from '../../../network/req_api';
 import { ArticleItemModel } from '../../../pages/combo/model/article_item_model';
 import { ComboProductionItemModel } from '../../../pages/combo/model/combo_production_item_model';
 import { HotelItemModel } from '../../../pages/hotel/model/hotel_item_model';
@@ -244,7 +243,7 @@ export class CommonSearchController extends ZendaBaseController {
       }
     }
     let result: LoadResult = 'failed';
-    await ReqApi.doReq(request, {
+    await this.doReq(request, {
       success: (res) => {
         if (seq !== this.loadSeq || this.isClosed) return;
         const data = res.data as { records?: unknown } | null | undefined;

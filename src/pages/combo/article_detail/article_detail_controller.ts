@@ -4,7 +4,6 @@ import { ZUserManager } from '../../../common/manager/z_user_manager';
 import { shortShareLink } from '../../../common/utils/share/share_link';
 import { ShareOperationMenu } from '../../../common/utils/share/share_operation_menu';
 import { ComboProductionServiceApi } from '../../../network/api/combo_production_service_api';
-import { ReqApi } from '../../../network/req_api';
 import { appNavigator } from '../../../routes/navigator';
 import { PageScrollController } from '../../hotel/widget/page_scroll_container';
 import { toLoginPage } from '../../mine/login/login_opener';
@@ -79,7 +78,7 @@ export class ArticleDetailController extends ZendaBaseController {
       void toLoginPage({ fromPage: appNavigator.currentPageName });
       return;
     }
-    await ReqApi.doReq(() => ComboProductionServiceApi.wishComboProductPost(this.detail.id ?? ''), {
+    await this.doReq(() => ComboProductionServiceApi.wishComboProductPost(this.detail.id ?? ''), {
       success: () => {
         if (!this.isClosed) this.setDetail(this.detail.withWishToggled());
       },

@@ -9,7 +9,6 @@ import { PerformanceServiceApi } from '../../../network/api/performance_service_
 import { netErrText } from '../../../network/error/error_handler';
 import { DataParseNetError, type NetError } from '../../../network/error/net_error';
 import { isJsonMap } from '../../../network/model/base_json_model';
-import { ReqApi } from '../../../network/req_api';
 import { tr } from '../../../res/language/translation_service';
 import { appNavigator } from '../../../routes/navigator';
 import { PageScrollController } from '../../hotel/widget/page_scroll_container';
@@ -100,7 +99,7 @@ export class ComboProductionDetailController extends ZendaBaseController {
     action(() => {
       this.isLoading = true;
     })();
-    await ReqApi.doReq(() => ComboProductionServiceApi.getComboProductDetail(this.id), {
+    await this.doReq(() => ComboProductionServiceApi.getComboProductDetail(this.id), {
       success: (res) => {
         if (!isJsonMap(res.data)) return;
         const detail = readOr(() => ComboProductionDetailModel.fromJson(res.data), null);
@@ -123,7 +122,7 @@ export class ComboProductionDetailController extends ZendaBaseController {
   }
 
   async getComboProductCalendar(): Promise<void> {
-    await ReqApi.doReq(() => ComboProductionServiceApi.getComboProductCalendar(this.id), {
+    await this.doReq(() => ComboProductionServiceApi.getComboProductCalendar(this.id), {
       success: (res) => {
         if (res.data === null || res.data === undefined) return;
         const list = readOr(() => ComboProductCalendarModel.toArray(res.data), null);
@@ -136,7 +135,7 @@ export class ComboProductionDetailController extends ZendaBaseController {
   }
 
   private async obtainRuleExplain(): Promise<void> {
-    await ReqApi.doReq(() => PerformanceServiceApi.obtainRuleExplain(GUARANTEE_DOC), {
+    await this.doReq(() => PerformanceServiceApi.obtainRuleExplain(GUARANTEE_DOC), {
       success: (res) => {
         const content = isJsonMap(res.data) ? res.data.content : null;
         if (typeof content === 'string' && strNotEmpty(content))
@@ -192,7 +191,7 @@ export class ComboProductionDetailController extends ZendaBaseController {
     const date = this.selectedDate;
     let loaded = false;
     let failure: NetError = new DataParseNetError('productItems');
-    await ReqApi.doReq(() => ComboProductionServiceApi.getComboProductItems(this.id, date), {
+    await this.doReq(() => ComboProductionServiceApi.getComboProductItems(this.id, date), {
       success: (res) => {
         if (seq !== this.itemSeq || this.isClosed || !Array.isArray(res.data)) return;
         const list = readOr(() => PackageProductItemVO.toArray(res.data), null);

@@ -5,7 +5,6 @@ import { ZendaBaseController } from '../../../base/zenda_base_controller';
 import { w } from '../../../common/utils/screen_unit';
 import { ComboProductionServiceApi } from '../../../network/api/combo_production_service_api';
 import { isJsonMap } from '../../../network/model/base_json_model';
-import { ReqApi } from '../../../network/req_api';
 import { tr } from '../../../res/language/translation_service';
 import { ComboProductionItemModel } from '../model/combo_production_item_model';
 
@@ -66,7 +65,7 @@ export class ComboProductionListController extends ZendaBaseController {
       this.pageModel.loading = true;
     })();
     const { pageNum, pageSize } = this.pageModel;
-    await ReqApi.doReq(
+    await this.doReq(
       () => ComboProductionServiceApi.getComboProductionList(String(pageNum), String(pageSize)),
       {
         success: (res) => {

@@ -9,7 +9,6 @@ import { parseDate, timeZoneFormat, ZendaDate } from '../../../common/utils/zend
 import { HotelServiceApi } from '../../../network/api/hotel_service_api';
 import { handleNetErr } from '../../../network/error/error_handler';
 import { CodeNetError, DataParseNetError, type NetError, ReqError } from '../../../network/error/net_error';
-import { ReqApi } from '../../../network/req_api';
 import { ReqCancel } from '../../../network/req_cancel';
 import { tr } from '../../../res/language/translation_service';
 import { onBack } from '../../../routes/app_routes';
@@ -153,7 +152,7 @@ export class HotelDetailController extends ZendaBaseController {
     this.updateLoadingHint('');
     let transportError: NetError | null = null;
     const cancel = this.track();
-    await ReqApi.doReq(
+    await this.doReq(
       () =>
         HotelServiceApi.getHotelDetail(
           timeZoneFormat(this.endDate, { format: DAY }),
@@ -209,7 +208,7 @@ export class HotelDetailController extends ZendaBaseController {
     const cancel = this.track();
     let failure: NetError | null = null;
     let shown = false;
-    await ReqApi.doReq(
+    await this.doReq(
       () =>
         HotelServiceApi.getHotelRpQuery(
           timeZoneFormat(query.endDate, { format: DAY }),

@@ -14,7 +14,6 @@ import { ShareOperationMenu } from '../../../common/utils/share/share_operation_
 import { CommonServiceApi } from '../../../network/api/common_service_api';
 import { HotelServiceApi } from '../../../network/api/hotel_service_api';
 import { isJsonMap } from '../../../network/model/base_json_model';
-import { ReqApi } from '../../../network/req_api';
 import { ReqCancel } from '../../../network/req_cancel';
 import { HotelImages } from '../../../res/image/app_image';
 import { tr } from '../../../res/language/translation_service';
@@ -136,7 +135,7 @@ export class HotelListController extends ZendaBaseController {
       }
     }
     if (found && !strNotEmpty(f.destination)) {
-      await ReqApi.doReq(() => CommonServiceApi.getLocation(located.latitude ?? 0, located.longitude ?? 0), {
+      await this.doReq(() => CommonServiceApi.getLocation(located.latitude ?? 0, located.longitude ?? 0), {
         success: (res) => {
           if (!isJsonMap(res.data)) return;
           const city = DestinationCityModel.fromJson(res.data);
@@ -185,7 +184,7 @@ export class HotelListController extends ZendaBaseController {
     const ranks = this.rankTexts;
     const f = this.filterModel;
     let failed = false;
-    await ReqApi.doReq(
+    await this.doReq(
       () =>
         HotelServiceApi.getHotelList(String(this.pageModel.pageNum), String(this.pageModel.pageSize), {
           startDate: f.startDate,

@@ -20,7 +20,6 @@ import { safeRun } from '../../../common/utils/zenda_util';
 import { ChatServiceApi } from '../../../network/api/chat_service_api';
 import { PerformanceServiceApi } from '../../../network/api/performance_service_api';
 import type { ResponseModel } from '../../../network/model/response_model';
-import { ReqApi } from '../../../network/req_api';
 import {
   type ImConversation,
   ImError,
@@ -180,7 +179,7 @@ export class ZendaTalkController extends ZendaBaseController {
   _initUserInfo(): void {
     if (this.userInfoModel) runInAction(() => (this.peerUserInfo = this.userInfoModel as UserInfoModel));
     if (!this.isSingleChat) return;
-    void ReqApi.doReq(() => ChatServiceApi.loadUserInfo(this.conversationInfo.userID ?? ''), {
+    void this.doReq(() => ChatServiceApi.loadUserInfo(this.conversationInfo.userID ?? ''), {
       success: (res: ResponseModel) => {
         if (this.isClosed) return;
         runInAction(() => (this.peerUserInfo = UserInfoModel.fromJson(res.data)));
@@ -604,7 +603,7 @@ export class ZendaTalkController extends ZendaBaseController {
     this.consultSending = true;
     ZendaToast.showLoading();
     const body = new ConsultOrderParamModel(this.conversationInfo.userID ?? '', card.orderId ?? '');
-    return ReqApi.doReq(() => PerformanceServiceApi.consultOrder(body.toJson()), {
+    return this.doReq(() => PerformanceServiceApi.consultOrder(body.toJson()), {
       success: () => {
         ZendaToast.close();
         if (this.isClosed) return;

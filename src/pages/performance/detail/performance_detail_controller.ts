@@ -14,7 +14,6 @@ import { PerformanceServiceApi } from '../../../network/api/performance_service_
 import { listenConnectivity } from '../../../network/connectivity_reports';
 import { CodeNetError } from '../../../network/error/net_error';
 import { isJsonMap } from '../../../network/model/base_json_model';
-import { ReqApi } from '../../../network/req_api';
 import { ReqCancel } from '../../../network/req_cancel';
 import type { Subscription } from '../../../platform/app_port';
 import type { MapKind } from '../../../platform/map_launcher_port';
@@ -261,7 +260,7 @@ export class PerformanceDetailController extends ZendaBaseController {
     ZendaToast.showLoading();
     let data: unknown = null;
     let ok = false;
-    await ReqApi.doReq(() => PerformanceServiceApi.getSimplePerformaceDetail(this.id, !this.isCustomize), {
+    await this.doReq(() => PerformanceServiceApi.getSimplePerformaceDetail(this.id, !this.isCustomize), {
       success: (res) => {
         data = res.data;
         ok = true;
@@ -309,7 +308,7 @@ export class PerformanceDetailController extends ZendaBaseController {
     this.clearAddPurchaseProduct({ resetSession: true });
     const seq = ++this.siteSeq;
     let data: unknown = null;
-    await ReqApi.doReq(() => PerformanceServiceApi.getPerformaceFullDetail(site.id ?? ''), {
+    await this.doReq(() => PerformanceServiceApi.getPerformaceFullDetail(site.id ?? ''), {
       success: (res) => {
         data = res.data;
       },
@@ -363,7 +362,7 @@ export class PerformanceDetailController extends ZendaBaseController {
     const seq = ++this.gradeListSeq;
     if (sessionId !== '') {
       let groups: TicketGradeV2Model[] | null = null;
-      await ReqApi.doReq(() => PerformanceServiceApi.getPerformaceTicketList(sessionId), {
+      await this.doReq(() => PerformanceServiceApi.getPerformaceTicketList(sessionId), {
         success: (res) => {
           if (res.data !== null && res.data !== undefined) groups = TicketGradeV2Model.toArray(res.data);
         },
@@ -393,7 +392,7 @@ export class PerformanceDetailController extends ZendaBaseController {
 
   private obtainRuleExplain(): void {
     const load = (type: string, apply: (content: string) => void) =>
-      ReqApi.doReq(() => PerformanceServiceApi.obtainRuleExplain(type), {
+      this.doReq(() => PerformanceServiceApi.obtainRuleExplain(type), {
         success: (res) => {
           const data = res.data;
           if (!isJsonMap(data)) return;
@@ -421,7 +420,7 @@ export class PerformanceDetailController extends ZendaBaseController {
     const path = this.sharePath;
     let link = DevEnvironment.getShareUrl() + path;
     ZendaToast.showLoading();
-    await ReqApi.doReq(() => CommonServiceApi.generateShortLink(link), {
+    await this.doReq(() => CommonServiceApi.generateShortLink(link), {
       success: (res) => {
         if (res.data !== null && res.data !== undefined && String(res.data) !== '') link = String(res.data);
       },
@@ -480,7 +479,7 @@ export class PerformanceDetailController extends ZendaBaseController {
     this.hotelReqCancel = cancel;
     const gps = this.performanceDetail?.gpsInfoList[0];
     const cityStr = strNotEmpty(site?.destinationId) ? site!.destinationId! : '';
-    await ReqApi.doReq(
+    await this.doReq(
       () => HotelServiceApi.getHotelRecommendList(cityStr, gps?.latitude ?? '', gps?.longitude ?? '', cancel),
       {
         success: (res) => {
@@ -583,7 +582,7 @@ export class PerformanceDetailController extends ZendaBaseController {
     const seq = ++this.priceSeq;
     const connectedType = grade.selectedPriceItemSetting?.connectedType ?? 'RANDOM';
     const uniqId = grade.uniqId;
-    await ReqApi.doReq(
+    await this.doReq(
       () => PerformanceServiceApi.getPerformanceTicketTotalPrice(grade.id ?? '', quantity, connectedType),
       {
         success: (res) => {
@@ -622,7 +621,7 @@ export class PerformanceDetailController extends ZendaBaseController {
     const site = this.performanceDetail?.selectedSite ?? null;
     const seq = ++this.addOnSeq;
     let goods: CombinationGoodsModel | null = null;
-    await ReqApi.doReq(() => PerformanceServiceApi.getCombinationGoodsList(grade?.id ?? '', site?.id ?? ''), {
+    await this.doReq(() => PerformanceServiceApi.getCombinationGoodsList(grade?.id ?? '', site?.id ?? ''), {
       success: (res) => {
         if (res.data !== null && res.data !== undefined) goods = CombinationGoodsModel.fromJson(res.data);
       },
@@ -756,7 +755,7 @@ export class PerformanceDetailController extends ZendaBaseController {
     const grade = this.selectTicketGrade;
     if (!grade) return;
     let data: unknown = null;
-    await ReqApi.doReq(() => PerformanceServiceApi.getPerformaceTicketGradeDetail(grade.id ?? ''), {
+    await this.doReq(() => PerformanceServiceApi.getPerformaceTicketGradeDetail(grade.id ?? ''), {
       success: (res) => {
         data = res.data;
       },
@@ -797,7 +796,7 @@ export class PerformanceDetailController extends ZendaBaseController {
   async fetchCustomizationWishTypeList(): Promise<void> {
     const seq = ++this.wishTypeSeq;
     let types: WishTypeModel[] | null = null;
-    await ReqApi.doReq(() => PerformanceServiceApi.getCustomizationWishTypeList(), {
+    await this.doReq(() => PerformanceServiceApi.getCustomizationWishTypeList(), {
       success: (res) => {
         if (Array.isArray(res.data)) types = WishTypeModel.toArray(res.data);
       },
@@ -820,7 +819,7 @@ export class PerformanceDetailController extends ZendaBaseController {
     const siteId = this.customizeCommitReq.siteId ?? '';
     let ok = false;
     let saved: PerformanceCustomizeCommitReq | null = null;
-    await ReqApi.doReq(
+    await this.doReq(
       () => PerformanceServiceApi.getUserCustomizeServerDetail(siteId, this.getCustomizeType),
       {
         success: (res) => {
@@ -911,7 +910,7 @@ export class PerformanceDetailController extends ZendaBaseController {
     req.wishList = this.wishTypeList.filter((t) => t.isSelect);
     runInAction(() => (this.submittingWish = true));
     ZendaToast.showLoading();
-    await ReqApi.doReq(() => PerformanceServiceApi.submitCustomizationWishList(req, this.getCustomizeType), {
+    await this.doReq(() => PerformanceServiceApi.submitCustomizationWishList(req, this.getCustomizeType), {
       success: (res) => {
         ZendaToast.close();
         const data = res.data;

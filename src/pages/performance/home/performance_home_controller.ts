@@ -14,7 +14,6 @@ import { HotelServiceApi } from '../../../network/api/hotel_service_api';
 import { PerformanceServiceApi } from '../../../network/api/performance_service_api';
 import { listenConnectivity } from '../../../network/connectivity_reports';
 import type { ResponseModel } from '../../../network/model/response_model';
-import { ReqApi } from '../../../network/req_api';
 import { ReqCancel } from '../../../network/req_cancel';
 import type { Subscription } from '../../../platform/app_port';
 import { ArticleItemModel } from '../../combo/model/article_item_model';
@@ -171,7 +170,7 @@ export class PerformanceHomeController extends ZendaBaseController {
   }
 
   private run(request: () => Promise<ResponseModel>, success: (res: ResponseModel) => void): Promise<void> {
-    return ReqApi.doReq(request, {
+    return this.doReq(request, {
       success: (res) => {
         if (!this.isClosed) success(res);
       },
@@ -358,7 +357,7 @@ export class PerformanceHomeController extends ZendaBaseController {
     this.articlePage.loading = true;
     const asked = this.destinationId;
     let outcome = 'cancelled' as 'ok' | 'failed' | 'cancelled';
-    await ReqApi.doReq(
+    await this.doReq(
       () =>
         ComboProductionServiceApi.getComboProductPosts(String(this.articlePage.pageNum), '20', {
           destinationId: asked,

@@ -6,7 +6,6 @@ import { ZendaBaseController } from '../../../base/zenda_base_controller';
 import { CommonServiceApi } from '../../../network/api/common_service_api';
 import { PerformanceServiceApi } from '../../../network/api/performance_service_api';
 import type { ResponseModel } from '../../../network/model/response_model';
-import { ReqApi } from '../../../network/req_api';
 import { ReqCancel } from '../../../network/req_cancel';
 import { PerformanceImages } from '../../../res/image/app_image';
 import { tr } from '../../../res/language/translation_service';
@@ -112,7 +111,7 @@ export class PerformanceListController extends ZendaBaseController {
   }
 
   async fetchHotSearchWords(): Promise<void> {
-    await ReqApi.doReq(() => CommonServiceApi.getHotSearchWords(), {
+    await this.doReq(() => CommonServiceApi.getHotSearchWords(), {
       success: (res) => {
         if (!Array.isArray(res.data)) return;
         const tips = SearchTipsAppComponentConfig.toArray(res.data);
@@ -164,7 +163,7 @@ export class PerformanceListController extends ZendaBaseController {
   ): Promise<void> {
     const cancel = this.newCancel();
     let end: PageEnd | null = 'failed';
-    await ReqApi.doReq(() => request(cancel), {
+    await this.doReq(() => request(cancel), {
       success: (res) => {
         if (this.reqCancel !== cancel || this.isClosed) return;
         runInAction(() => (this.pageModel.loading = false));

@@ -6,7 +6,6 @@ import { ZendaEventBus } from '../../../../common/utils/zenda_event_bus';
 import { ZendaToast } from '../../../../common/utils/zenda_toast';
 import { ChatServiceApi } from '../../../../network/api/chat_service_api';
 import type { ResponseModel } from '../../../../network/model/response_model';
-import { ReqApi } from '../../../../network/req_api';
 import { tr } from '../../../../res/language/translation_service';
 import { UserInfoModel } from '../../../mine/model/user_info_model';
 import { ChatEventNames } from '../model/chat_event_enum';
@@ -49,7 +48,7 @@ export class TalkUserSettingController extends ZendaBaseController {
   }
 
   async _loadUserInfo(): Promise<void> {
-    await ReqApi.doReq(() => ChatServiceApi.loadUserInfo(this.userID), {
+    await this.doReq(() => ChatServiceApi.loadUserInfo(this.userID), {
       success: (res: ResponseModel) => {
         if (this.isClosed || res.data === null || res.data === undefined) return;
         const user = UserInfoModel.fromJson(res.data);
@@ -92,7 +91,7 @@ export class TalkUserSettingController extends ZendaBaseController {
     }
     runInAction(() => (this.userInfo = next));
     ZendaEventBus.emit(event, next);
-    await ReqApi.doReq(
+    await this.doReq(
       () =>
         ChatServiceApi.modifyMessageDisturb(
           next.blockMessage === true,
@@ -118,7 +117,7 @@ export class TalkUserSettingController extends ZendaBaseController {
       () => {
         if (this.saving) return;
         this.saving = true;
-        void ReqApi.doReq(() => ChatServiceApi.userHealthCheck(), {
+        void this.doReq(() => ChatServiceApi.userHealthCheck(), {
           success: () => ZendaToast.showSucces(`${tr('reportIssue')}${tr('hasSend')}`),
         }).finally(() => {
           this.saving = false;

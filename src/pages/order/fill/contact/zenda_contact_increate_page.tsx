@@ -22,7 +22,6 @@ import { sp, w } from '../../../../common/utils/screen_unit';
 import { ZendaToast } from '../../../../common/utils/zenda_toast';
 import { PerformanceServiceApi } from '../../../../network/api/performance_service_api';
 import { isJsonMap } from '../../../../network/model/base_json_model';
-import { ReqApi } from '../../../../network/req_api';
 import { colorCss } from '../../../../res/image/app_color';
 import { assetUrl, CommonImages } from '../../../../res/image/app_image';
 import { tr } from '../../../../res/language/translation_service';
@@ -79,7 +78,7 @@ export class ZendaContactIncreateController extends ZendaBaseController {
 
   private async run<T>(request: () => Promise<T>, success: (res: T) => void): Promise<void> {
     ZendaToast.showLoading();
-    await ReqApi.doReq(request, {
+    await this.doReq(request, {
       checkHideLoading: () => ZendaToast.close(),
       success: (res) => {
         if (!this.isClosed) success(res);
