@@ -1,10 +1,13 @@
 import type { CDPSession, Locator, Page } from 'playwright-core';
 import { beforeAll, describe, expect, test } from 'vitest';
-import { sharedSession } from './harness.ts';
+import { CUSTOMER_SERVICE_ID } from '../server/seed/im.ts';
+import { TICKET_ORDERS } from '../server/world/ticket_orders.ts';
+import { sharedSession, startSession } from './harness.ts';
+import { openSignedIn } from './order_support.ts';
 
 /**
- * The habits of a thumb: a vertical swipe that starts on a sideways row scrolls the page, a
- * sideways one scrolls the row.
+ * The habits of a thumb: two taps that land together open one page, and a vertical swipe that
+ * starts on a sideways row scrolls the page while a sideways one scrolls the row.
  */
 
 const s = sharedSession();
@@ -16,6 +19,200 @@ beforeAll(async () => {
 });
 
 const args = (a: Record<string, unknown>) => encodeURIComponent(JSON.stringify(a));
+
+/** The pages on the stack (the root included), not counting those on their way out. */
+const pageCount = () =>
+  p.evaluate(() => document.querySelectorAll('.z-route-page:not([data-phase="leaving"])').length);
+
+const WAYS = ['a double click', 'two touches back to back', 'two touches 80 ms apart'] as const;
+type Way = (typeof WAYS)[number];
+
+/** Two taps on the middle of `target`, the way a thumb, a mouse or a service gives them. */
+async function tapTwice(target: Locator, way: Way) {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the target is not laid out');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  if (way === 'a double click') {
+    await p.mouse.dblclick(x, y);
+    return;
+  }
+  await p.touchscreen.tap(x, y);
+  if (way === 'two touches 80 ms apart') await p.waitForTimeout(80);
+  await p.touchscreen.tap(x, y);
+}
+
+/** Back to the page the taps were made on. */
+async function backTo(count: number) {
+  await p.goBack();
+  await expect.poll(pageCount).toBe(count);
+  await p.waitForTimeout(350);
+}
+
+interface TapCase {
+  what: string;
+  /** Opens the page the target stands on and answers the target once it is there. */
+  start: () => Promise<Locator>;
+  /** Checks on the page that opened (e.g. one chat with one floating card). */
+  check?: () => Promise<void>;
+}
+
+const home = () => p.getByTestId('performance-home');
+const openHome = async () => {
+  await s.open('/');
+  await home().getByTestId('home-articles').waitFor();
+};
+
+/** Scrolls the chat to its oldest end until the older page has come (the consult card is there). */
+async function olderChatPage() {
+  const list = p.getByTestId('talk-list');
+  await expect.poll(() => p.getByTestId('talk-item').count(), { timeout: 10_000 }).toBeGreaterThan(0);
+  const before = await p.getByTestId('talk-item').count();
+  await list.evaluate((el) => {
+    el.scrollTop = -(el.scrollHeight - el.clientHeight);
+  });
+  await expect.poll(() => p.getByTestId('talk-item').count(), { timeout: 10_000 }).toBeGreaterThan(before);
+}
+
+const TAP_CASES: TapCase[] = [
+  {
+    what: 'a home performance card',
+    start: async () => {
+      await openHome();
+      return home().getByTestId('home-instant').getByTestId('performance-item').first();
+    },
+  },
+  {
+    what: 'a hotel card',
+    start: async () => {
+      await openHome();
+      return home().getByTestId('home-local-strip').getByTestId('home-hotel-card').first();
+    },
+  },
+  {
+    what: 'a post card',
+    start: async () => {
+      await openHome();
+      return home().getByTestId('article-item').first();
+    },
+  },
+  {
+    what: 'the destination chip',
+    start: async () => {
+      await openHome();
+      return home().getByTestId('home-destination-chip');
+    },
+  },
+  {
+    what: 'an order list row',
+    start: async () => {
+      await openSignedIn(s, 'OrderListPage', { type: 'all' });
+      return p
+        .locator('[data-testid="order-list-tab"][data-type="all"] [data-testid="order-list-item"]')
+        .first();
+    },
+  },
+  {
+    what: 'an order card in the chat',
+    start: async () => {
+      await openSignedIn(s, 'ZendaTalkPage', { imUserId: CUSTOMER_SERVICE_ID });
+      return p.getByTestId('talk-order-card').filter({ hasText: '已出票' }).first();
+    },
+  },
+  {
+    what: 'a consult card in the chat',
+    start: async () => {
+      await openSignedIn(s, 'ZendaTalkPage', { imUserId: CUSTOMER_SERVICE_ID });
+      await olderChatPage();
+      return p
+        .getByTestId('talk-order-card')
+        .filter({ hasText: '定制演唱会之旅 · 北京' })
+        .filter({ hasNotText: '方案' })
+        .first();
+    },
+  },
+  {
+    what: 'a goods notice in 系统通知',
+    start: async () => {
+      await openSignedIn(s, 'SystemNotificationPage', {});
+      return p.getByTestId('sys-notice-goods').first();
+    },
+  },
+  {
+    what: 'the 客服 button of an order detail',
+    start: async () => {
+      // By the road, so the app has its start-up configuration (the customer-service account).
+      await openSignedIn(s, 'NoSuchPage', {});
+      await s.open('/');
+      await p.getByTestId('root-tab-3').click();
+      await p.getByTestId('order-entry-myOrder').click();
+      const row = p.locator(`[data-testid="order-list-item"][data-id="${TICKET_ORDERS.pendingDiscount}"]`);
+      await row.first().click();
+      await p.getByTestId('ticket-direct-order-detail-shown').waitFor();
+      return p.getByTestId('order-pay-service');
+    },
+    check: async () => {
+      await p.getByTestId('zenda-talk').waitFor();
+      await p.getByTestId('consult-float-card').first().waitFor();
+      expect(await p.getByTestId('zenda-talk').count()).toBe(1);
+      expect(await p.getByTestId('consult-float-card').count()).toBe(1);
+    },
+  },
+  {
+    what: 'a help document',
+    start: async () => {
+      await openSignedIn(s, 'HelpCenterPage', {});
+      await p.getByTestId('help-group-header').nth(1).click();
+      return p.getByTestId('help-group').nth(1).getByTestId('help-document').first();
+    },
+  },
+];
+
+describe('two taps together open one page', () => {
+  test.each(TAP_CASES)('$what', async ({ start, check }) => {
+    const target = await start();
+    await target.waitFor();
+    await s.settle();
+    const before = await pageCount();
+    for (const way of WAYS) {
+      await tapTwice(target, way);
+      // Well past the slide-in and the guard's window: a second page would be there by now.
+      await p.waitForTimeout(900);
+      expect(await pageCount(), way).toBe(before + 1);
+      await check?.();
+      await backTo(before);
+    }
+  });
+
+  test('隐私服务 in the privacy dialog: one web view', async () => {
+    const fresh = await startSession({ privacyAgreed: false });
+    try {
+      const page = fresh.page;
+      await fresh.open('/');
+      await page.getByTestId('privacy-dialog').waitFor();
+      const count = () => page.locator('[data-testid="webview-page"]').count();
+      for (const way of WAYS) {
+        const target = page.getByTestId('privacy-doc-service');
+        const box = (await target.boundingBox())!;
+        const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+        if (way === 'a double click') await page.mouse.dblclick(x, y);
+        else {
+          await page.touchscreen.tap(x, y);
+          if (way === 'two touches 80 ms apart') await page.waitForTimeout(80);
+          await page.touchscreen.tap(x, y);
+        }
+        await page.waitForTimeout(900);
+        expect(await count(), way).toBe(1);
+        await page.goBack();
+        await expect.poll(count).toBe(0);
+        await page.waitForTimeout(350);
+      }
+    } finally {
+      await fresh.close();
+    }
+  });
+});
 
 /** A touch drag from (x0, y0) to (x1, y1) in a dozen moves. */
 async function drag(x0: number, y0: number, x1: number, y1: number) {
