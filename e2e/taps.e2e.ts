@@ -236,16 +236,24 @@ const rowScrollLeft = (l: Locator) =>
     return at?.scrollLeft ?? -1;
   });
 
-/** The page's scroll position once it has stopped moving (a fling may still run). */
-async function stillScrollTop(l: Locator): Promise<number> {
+/**
+ * The range the page's scroll position keeps to once a fling has ended: a page whose header
+ * shrinks as it scrolls may settle between two positions a few pixels apart.
+ */
+async function restingScrollRange(l: Locator): Promise<[number, number]> {
   let last = Number.NaN;
   for (let i = 0; i < 40; i++) {
     const now = await scrollTopOf(l);
-    if (now === last) return now;
+    if (Math.abs(now - last) < 1) break;
     last = now;
     await p.waitForTimeout(100);
   }
-  return last;
+  const seen: number[] = [];
+  for (let i = 0; i < 8; i++) {
+    seen.push(await scrollTopOf(l));
+    await p.waitForTimeout(60);
+  }
+  return [Math.min(...seen), Math.max(...seen)];
 }
 
 /**
@@ -318,12 +326,15 @@ describe('a swipe on a sideways row', () => {
       await expect.poll(() => scrollTopOf(page)).toBeGreaterThan(top0 + 50);
 
       await row().scrollIntoViewIfNeeded();
-      const top1 = await stillScrollTop(page);
+      const [low, high] = await restingScrollRange(page);
       const across = await freePointOn(row());
       const left0 = await rowScrollLeft(row());
       await drag(Math.min(340, across.x + 120), across.y, 40, across.y);
       await expect.poll(() => rowScrollLeft(row())).toBeGreaterThan(left0 + 20);
-      expect(Math.abs((await stillScrollTop(page)) - top1)).toBeLessThan(5);
+      // The sideways drag did not move the page.
+      const [after0, after1] = await restingScrollRange(page);
+      expect(after0).toBeGreaterThanOrEqual(low - 5);
+      expect(after1).toBeLessThanOrEqual(high + 5);
     },
   );
 });
