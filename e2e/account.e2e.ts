@@ -190,7 +190,7 @@ test('settings: 繁體中文 relabels every text and is posted; sign-out asks fi
   expect(await page().getByTestId('setting-page').count()).toBe(1);
   await page().getByTestId('logout').click();
   await page().getByRole('button', { name: '確定' }).last().click();
-  await toast('已退出登入');
+  await toast('已退出登錄');
   await page().locator('[data-testid="root-tab-0"][data-selected="true"]').waitFor();
 });
 

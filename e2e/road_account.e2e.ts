@@ -184,7 +184,7 @@ test('sign-out: asked first, then the mine tab, the message tab and ordering ask
   await p.getByTestId('confirm-dialog').getByText('確定要退出嗎？').waitFor();
   await shot('road-account-logout-confirm-hk');
   await p.getByRole('button', { name: '確定' }).last().click();
-  await toast('已退出登入');
+  await toast('已退出登錄');
   await p.locator('[data-testid="root-tab-0"][data-selected="true"]').waitFor();
   await p.getByTestId('setting-page').waitFor({ state: 'detached' });
   expect(await isSignedIn(s)).toBe(false);

@@ -64,13 +64,10 @@ test('on: texts three times as long, prices and scores with many decimals; ids, 
   expect((await callJson<{ data: Json }>(server.url, 'GET', '/test/long')).data.hotelName).toBe('外滩酒店');
 });
 
-test('one text in two have an unbroken Latin run of 200 letters; the long form is the same each time', () => {
+test('a text carries an unbroken Latin run of 200 letters; the long form is the same each time', () => {
   setLongText(true);
-  const words = ['上海', '北京', '广州', '深圳', '香港', '成都', '杭州', '南京'];
-  const withRun = words.filter((w) => lengthen(w).includes(LATIN_RUN));
-  expect(withRun.length).toBeGreaterThan(0);
-  expect(withRun.length).toBeLessThan(words.length);
   expect(LATIN_RUN).toMatch(/^[A-Za-z]{200}$/);
+  expect(lengthen('上海')).toBe(`上海${LATIN_RUN}上海上海`);
   expect(longTextAnswer({ name: '上海' })).toEqual(longTextAnswer({ name: '上海' }));
   setLongText(false);
 });

@@ -1,8 +1,8 @@
 /**
  * The long-text world: a switch of the fixture back end that makes its answers as unkind to
  * the layout as real data can be. With it on, every name, title, address, description, tag
- * and order number in an answer is three times as long (every other one with an unbroken run
- * of 200 Latin letters in it), every price is 1234567.895 and every score or heat 9.87654.
+ * in an answer is three times as long with an unbroken run of 200 Latin letters in it, every
+ * order number three times as long, every price 1234567.895 and every score or heat 9.87654.
  *
  * It works on the answers only, so the seeded world stays as it is. A long text the app sends
  * back (an order number in a path, a name in a body) is turned back into the seeded one before
@@ -36,14 +36,8 @@ export function longTextOn(): boolean {
   return on;
 }
 
-function hash(text: string): number {
-  let h = 0;
-  for (const ch of text) h = (h * 31 + (ch.codePointAt(0) ?? 0)) | 0;
-  return Math.abs(h);
-}
-
 /** The long form of one text (the same every time, so a list and its detail agree). */
-export function lengthen(text: string, withRun = hash(text) % 2 === 0): string {
+export function lengthen(text: string, withRun = true): string {
   if (!text.trim() || text === 'null' || /^\s*[[{]/.test(text) || /^https?:/.test(text)) return text;
   const long = withRun ? `${text}${LATIN_RUN}${text}${text}` : `${text}${text}${text}`;
   seeded.set(long, text);

@@ -210,7 +210,20 @@ function OptionRow(props: { option: PaymentInfo; selected: boolean; last: boolea
       }}
     >
       <ImageWidget url={way.imgUrl} width={w(24)} height={w(24)} canTap={false} />
-      <span style={{ flex: 1, textAlign: 'left', fontSize: sp(16), fontWeight: 600, color: colorCss(TEXT) }}>
+      <span
+        data-testid="pay-option-name"
+        style={{
+          flex: 1,
+          minWidth: 0,
+          textAlign: 'left',
+          fontSize: sp(16),
+          fontWeight: 600,
+          color: colorCss(TEXT),
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+        }}
+      >
         {way.payName ?? ''}
       </span>
       <ImageWidget

@@ -68,7 +68,18 @@ function Group(props: { group: DocumentModel; open: boolean; c: HelpCenterContro
           font: 'inherit',
         }}
       >
-        <span style={{ fontSize: sp(16), color: '#333333' }}>{props.group.name ?? ''}</span>
+        <span
+          style={{
+            minWidth: 0,
+            fontSize: sp(16),
+            color: '#333333',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {props.group.name ?? ''}
+        </span>
         <img
           src={open ? CommonImages.iconLineArrowUp : CommonImages.iconLineArrowDown}
           alt=""

@@ -51,7 +51,17 @@ const MineBody = observer(function MineBody({ c }: { c: MineHomeController }) {
             errorImage={ChatImages.iconUserDefaultHead}
           />
           <div style={{ minWidth: 0, flex: 1 }}>
-            <div data-testid="mine-name" style={{ fontSize: sp(20), fontWeight: 600, color: '#333333' }}>
+            <div
+              data-testid="mine-name"
+              style={{
+                fontSize: sp(20),
+                fontWeight: 600,
+                color: '#333333',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                whiteSpace: 'nowrap',
+              }}
+            >
               {user.userName ?? ''}
             </div>
             <div

@@ -21,6 +21,7 @@ const Portrait = observer(function Portrait({ c }: { c: PersonalProfileControlle
       <button
         type="button"
         data-testid="profile-avatar"
+        aria-label={tr('changeAvatar')}
         onClick={() => c.onSelectPhoto()}
         style={{ position: 'relative', border: 'none', background: 'none', padding: 0 }}
       >

@@ -102,9 +102,10 @@ export class SettingPage extends ZendaBasePage<SettingController> {
             border: '1px solid #F0F0F0',
             borderRadius: w(8),
             background: 'none',
+            // the family only: a `font` shorthand after the size would put it back to the page's
+            fontFamily: 'inherit',
             fontSize: sp(15),
             color: '#333333',
-            font: 'inherit',
           }}
         >
           {tr('logout')}

@@ -9,6 +9,7 @@ import { tapTakenByControl } from '../input/focus_keeper';
 import { useStatusBarIcons } from './fading_bar_parts';
 import { keyboardInset } from './keyboard_inset';
 import './app_widget.css';
+import { tr } from '../../../res/language/translation_service';
 
 /**
  * The frame of every page: `addAppPageBar` (body under the standard app bar), `createAppBar`
@@ -101,7 +102,7 @@ export function createAppBar(title: string, options: AppBarOptions = {}): ReactN
         type="button"
         className="z-app-bar-back z-hit44"
         data-testid="app-bar-back"
-        aria-label="back"
+        aria-label={tr('back')}
         style={{ width: w(30), height: w(30), marginLeft: w(options.leftWidgetPadding ?? 0) }}
         onClick={() => (options.back ? options.back() : onBack())}
       >

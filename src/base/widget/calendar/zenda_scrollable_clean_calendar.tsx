@@ -80,13 +80,21 @@ function MonthEntry(props: ZendaScrollableCleanCalendarProps & { month: Calendar
   );
 }
 
-function ArrowButton({ label, turned, onTap }: { label: string; turned?: boolean; onTap?: () => void }) {
+function ArrowButton({
+  label,
+  turned,
+  onTap,
+}: {
+  label: 'previous' | 'next';
+  turned?: boolean;
+  onTap?: () => void;
+}) {
   return (
     <button
       type="button"
       className="z-calendar-arrow z-hit44"
       data-testid={`calendar-${label}`}
-      aria-label={label}
+      aria-label={tr(label === 'previous' ? 'previousMonth' : 'nextMonth')}
       style={{ width: w(28), height: w(28) }}
       onClick={onTap}
     >

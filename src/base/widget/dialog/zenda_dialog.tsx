@@ -1,4 +1,5 @@
 import { sp, w } from '../../../common/utils/screen_unit';
+import { tr } from '../../../res/language/translation_service';
 import { useCloseRoute } from '../../../routes/entry_context';
 import { showDialogRoute } from '../../../routes/modal_routes';
 import { DialogFooter, dialogCardStyle } from './dialog_footer';
@@ -25,8 +26,8 @@ function ConfirmDialogWidget(props: { confirm: () => void; message: string }) {
           {props.message}
         </div>
         <DialogFooter
-          cancelText="取消"
-          confirmText="确定"
+          cancelText={tr('cancel')}
+          confirmText={tr('confirm')}
           onCancel={() => close()}
           onConfirm={() => {
             close();
@@ -44,7 +45,7 @@ function ConfirmDialogWidget(props: { confirm: () => void; message: string }) {
  * closes first and then calls back.
  */
 export class ZendaDialog {
-  /** A message with the fixed buttons "取消" and "确定". */
+  /** A message with the fixed buttons "cancel" (取消) and "confirm" (确定) of the language in force. */
   static showConfirmDialog(confirm: () => void, message: string): void {
     void showDialogRoute(() => <ConfirmDialogWidget confirm={confirm} message={message} />);
   }

@@ -19,6 +19,7 @@ import { FocusNode } from './focus_node';
 import { emptyRange, type TextEditingController, type TextEditingValue } from './text_editing_controller';
 import { textSelectionHandleControls } from './zenda_text_selection_controls';
 import './edit_text.css';
+import { tr } from '../../../res/language/translation_service';
 
 /** Rewrites an edit before it reaches the field's controller. */
 export interface TextInputFormatter {
@@ -68,8 +69,10 @@ export interface EditTextProps {
   obscureText?: boolean;
   onChanged?: (text: string) => void;
   onSubmitted?: (text: string) => void;
-  /** The box's padding; when absent the box is 48 units high. */
+  /** The box's padding; when absent the box is `height` high. */
   padding?: Insets;
+  /** The box's height without `padding`, in pixels (48 units unless told). */
+  height?: number;
   /** Corner radius in pixels. */
   radius?: number;
   rightWidget?: ReactNode;
@@ -252,7 +255,7 @@ export const EditText = observer(function EditText(props: EditTextProps) {
         type="button"
         className="z-edit-suffix-btn z-hit44"
         data-testid="edit-clear"
-        aria-label="clear"
+        aria-label={tr('clearText')}
         // Keep the focus in the field: a blur would hide the button before the tap lands.
         onMouseDown={(e) => e.preventDefault()}
         onClick={() => {
@@ -271,7 +274,7 @@ export const EditText = observer(function EditText(props: EditTextProps) {
         type="button"
         className="z-edit-suffix-btn z-hit44"
         data-testid="edit-eye"
-        aria-label={obscured ? 'show' : 'hide'}
+        aria-label={tr(obscured ? 'showPassword' : 'hidePassword')}
         onMouseDown={(e) => e.preventDefault()}
         onClick={() => setObscured((o) => !o)}
       >
@@ -354,7 +357,7 @@ export const EditText = observer(function EditText(props: EditTextProps) {
   const boxStyle: CSSProperties = {
     background: colorCss(props.fillColor ?? 0xffffffff),
     borderRadius: props.radius ?? 0,
-    ...(props.padding ? { padding: insets(props.padding) } : { height: w(48) }),
+    ...(props.padding ? { padding: insets(props.padding) } : { height: props.height ?? w(48) }),
   };
   return (
     <div className={`z-edit ${textSelectionHandleControls}`} data-testid="edit-text" style={boxStyle}>

@@ -1,7 +1,8 @@
+import { strNotEmpty } from '../../../common/utils/regexp';
 import { r, sp, w } from '../../../common/utils/screen_unit';
 import './label.css';
 
-/** A one-line row of outlined tags; what does not fit ends in an ellipsis. */
+/** A one-line row of outlined tags (blank and "null" ones left out); what does not fit ends in an ellipsis. */
 export function TagsWidget({ tags }: { tags: string[] }) {
   return (
     <div
@@ -9,7 +10,7 @@ export function TagsWidget({ tags }: { tags: string[] }) {
       data-testid="tags"
       style={{ height: w(18), lineHeight: `${w(18)}px`, fontSize: sp(10) }}
     >
-      {tags.map((t, i) => (
+      {tags.filter(strNotEmpty).map((t, i) => (
         <span
           // biome-ignore lint/suspicious/noArrayIndexKey: tags may repeat
           key={i}

@@ -4,6 +4,7 @@ import { sp, w } from '../../../common/utils/screen_unit';
 import { ZendaToast } from '../../../common/utils/zenda_toast';
 import { assetUrl, PerformanceImages } from '../../../res/image/app_image';
 import './count_widget.css';
+import { tr } from '../../../res/language/translation_service';
 
 interface StepperLookProps {
   value: number;
@@ -20,7 +21,7 @@ function StepperLook({ value, spacing, unit, weight, onStep }: StepperLookProps)
         type="button"
         className="z-count-btn z-hit44"
         data-testid="count-minus"
-        aria-label="-"
+        aria-label={tr('decrease')}
         style={{ width: w(20), height: w(20) }}
         onClick={() => onStep(value - 1)}
       >
@@ -29,7 +30,7 @@ function StepperLook({ value, spacing, unit, weight, onStep }: StepperLookProps)
       <span
         className="z-count-value"
         data-testid="count-value"
-        style={{ width: w(7 + 2 * spacing), fontSize: sp(16), fontWeight: weight }}
+        style={{ minWidth: w(7 + 2 * spacing), fontSize: sp(16), fontWeight: weight }}
       >
         {`${value}${unit}`}
       </span>
@@ -37,7 +38,7 @@ function StepperLook({ value, spacing, unit, weight, onStep }: StepperLookProps)
         type="button"
         className="z-count-btn z-hit44"
         data-testid="count-plus"
-        aria-label="+"
+        aria-label={tr('increase')}
         style={{ width: w(20), height: w(20) }}
         onClick={() => onStep(value + 1)}
       >

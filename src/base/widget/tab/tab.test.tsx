@@ -1,7 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { translationService } from '../../../res/language/translation_service';
 import { TabController } from './tab_controller';
 import {
   currentIndicatorRect,
@@ -137,27 +135,16 @@ describe('TabController and ZendaTabBar', () => {
     expect([c.index, c.previousIndex, c.value]).toEqual([0, 1, 0]);
   });
 
-  test.each([
-    [0, '第 2 个标签，共 3 个'],
-    [1, '第 2 個標籤，共 3 個'],
-  ])('in language %i each tab is spoken as its place in the row', (lang, label) => {
-    const before = translationService.chosenIndex;
-    runInAction(() => {
-      translationService.chosenIndex = lang;
-    });
-    try {
-      render(
-        <ZendaTabBar
-          tabs={['甲', '乙', '丙'].map((t) => <ZendaTab key={t} text={t} />)}
-          controller={new TabController(3)}
-        />,
-      );
-      expect(screen.getAllByRole('tab')[1].getAttribute('aria-label')).toBe(label);
-    } finally {
-      runInAction(() => {
-        translationService.chosenIndex = before;
-      });
-    }
+  test('each tab is read out by its own title, with its place in the row', () => {
+    render(
+      <ZendaTabBar
+        tabs={['甲', '乙', '丙'].map((t) => <ZendaTab key={t} text={t} />)}
+        controller={new TabController(3)}
+      />,
+    );
+    const tab = screen.getByRole('tab', { name: '乙' });
+    expect(tab.getAttribute('aria-label')).toBeNull();
+    expect([tab.getAttribute('aria-posinset'), tab.getAttribute('aria-setsize')]).toEqual(['2', '3']);
   });
 
   test('with no tabs the bar is an empty band 46 plus the indicator weight high', () => {

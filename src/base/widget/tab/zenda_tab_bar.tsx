@@ -1,7 +1,6 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { translationService } from '../../../res/language/translation_service';
 import { animateScroll } from '../sliver/scroll_animation';
 import type { TabController } from './tab_controller';
 import {
@@ -64,13 +63,6 @@ export class ZendaUnderlineTabIndicator {
 }
 
 const INDICATOR = new ZendaUnderlineTabIndicator();
-
-/** The spoken label of tab `position` (from 1) of `count`, in the language in force. */
-export function tabSemanticsLabel(position: number, count: number): string {
-  return translationService.isSimplified
-    ? `第 ${position} 个标签，共 ${count} 个`
-    : `第 ${position} 個標籤，共 ${count} 個`;
-}
 
 export interface ZendaTabBarProps {
   tabs: ReactNode[];
@@ -205,7 +197,9 @@ export const ZendaTabBar = observer(function ZendaTabBar(props: ZendaTabBarProps
                   className="z-tab-item"
                   role="tab"
                   aria-selected={i === controller.index}
-                  aria-label={tabSemanticsLabel(i + 1, tabs.length)}
+                  // a tab is read out by its own title, with its place in the row
+                  aria-posinset={i + 1}
+                  aria-setsize={tabs.length}
                   tabIndex={0}
                   style={{
                     padding: `0 ${pad.right}px ${weight}px ${pad.left}px`,

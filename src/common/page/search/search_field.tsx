@@ -29,6 +29,7 @@ export function SearchField(props: {
           />
         }
         radius={w(8)}
+        height={w(36)}
         fontSize={sp(13)}
         hintFontSize={sp(13)}
         showClean

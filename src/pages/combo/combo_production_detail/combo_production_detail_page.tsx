@@ -57,7 +57,13 @@ export const DetailAppBar = observer(function DetailAppBar(props: {
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', height: 48 }}>
-        <button type="button" data-testid="detail-back" onClick={() => onBack()} style={barButtonStyle()}>
+        <button
+          type="button"
+          data-testid="detail-back"
+          aria-label={tr('back')}
+          onClick={() => onBack()}
+          style={barButtonStyle()}
+        >
           <BarIcon src={CommonImages.iconPageBack} dark={dark} size={w(24)} />
         </button>
         <div
@@ -78,7 +84,13 @@ export const DetailAppBar = observer(function DetailAppBar(props: {
           {props.title}
         </div>
         {props.onShare ? (
-          <button type="button" data-testid="detail-share" onClick={props.onShare} style={barButtonStyle()}>
+          <button
+            type="button"
+            data-testid="detail-share"
+            aria-label={tr('share')}
+            onClick={props.onShare}
+            style={barButtonStyle()}
+          >
             <BarIcon src={CommonImages.iconShare} dark={dark} size={w(24)} />
           </button>
         ) : (

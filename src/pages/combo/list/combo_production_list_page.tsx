@@ -40,6 +40,7 @@ const ListAppBar = observer(function ListAppBar({ c }: { c: ComboProductionListC
         <button
           type="button"
           data-testid="combo-list-back"
+          aria-label={tr('back')}
           onClick={() => backTo()}
           style={{
             width: w(48),

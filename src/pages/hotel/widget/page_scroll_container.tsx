@@ -225,7 +225,7 @@ const FadingAppBar = observer(function FadingAppBar(props: {
           type="button"
           className="psc-icon-btn"
           data-testid="psc-back"
-          aria-label="back"
+          aria-label={tr('back')}
           style={{ width: w(48), height: BAR_ROW }}
           onClick={() => (props.onBackTap ? props.onBackTap() : onBack())}
         >
@@ -246,6 +246,7 @@ const FadingAppBar = observer(function FadingAppBar(props: {
             type="button"
             className="psc-icon-btn"
             data-testid="psc-right"
+            aria-label={tr('share')}
             style={{ width: w(48), height: w(48) }}
             onClick={() => props.onRightTap?.()}
           >

@@ -147,6 +147,7 @@ export class ZendaTalkPage extends ZendaBasePage<ZendaTalkController> {
         <button
           type="button"
           data-testid="talk-settings"
+          aria-label={tr('chatSettings')}
           className="z-talk-settings"
           onClick={() =>
             void toTalkUserSettingPage(c.conversationInfo.isPinned ?? null, c.conversationInfo.userID ?? '')

@@ -4,6 +4,7 @@ import {
   type NotificationMap,
   NotificationNames,
 } from '../../../common/manager/notification_center';
+import { sp } from '../../../common/utils/screen_unit';
 import { parseDate } from '../../../common/utils/zenda_date';
 
 export interface CountDownTimeWidgetProps {
@@ -11,7 +12,9 @@ export interface CountDownTimeWidgetProps {
   remainSeconds?: number | null;
   /** The moment the count ends, used to set the count right again after the app was in the background. */
   expireTime?: string | null;
+  /** Pixels; 12 units unless told. */
   fontSize?: number;
+  /** 0xFF666666 unless told. */
   color?: string;
   fontWeight?: number;
   /** " : " between the parts instead of ":". */
@@ -89,8 +92,8 @@ export function CountDownTimeWidget(props: CountDownTimeWidgetProps) {
     <span
       data-testid={props.testId ?? 'count-down'}
       style={{
-        fontSize: props.fontSize,
-        color: props.color,
+        fontSize: props.fontSize ?? sp(12),
+        color: props.color ?? '#666666',
         fontWeight: props.fontWeight,
         fontVariantNumeric: 'tabular-nums',
         whiteSpace: 'nowrap',

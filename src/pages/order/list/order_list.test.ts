@@ -41,12 +41,22 @@ describe('order list rows', () => {
     expect(rowStatus(row(fields), refundTab)).toEqual({ text, color });
   });
 
-  test('a hotel row joins its dates with " - "; other rows show the start time', () => {
+  test('a hotel row joins its dates with " - "; plans and packages show their date, other rows the start time; one kind of bracket', () => {
     const times = { startTime: '2027-05-01T14:00:00+08:00', endTime: '2027-05-03T12:00:00+08:00' };
     expect(rowTimeLine(row({ bizSource: 26, bizSourceEnum: 'HOTEL_PRODUCT', ...times }))).toBe(
-      '2027.05.01 - 2027.05.03 (当地时间）',
+      '2027.05.01 - 2027.05.03（当地时间）',
     );
     expect(rowTimeLine(row({ bizSource: 21, ...times }))).toBe('2027.05.01 14:00（当地时间）');
+    const midnight = { startTime: '2027-06-12 00:00:00', endTime: '2027-06-14 00:00:00' };
+    for (const [bizSource, bizSourceEnum] of [
+      [22, 'CUSTOMIZE_CONCERT'],
+      [23, 'CUSTOMIZE_EVENT'],
+      [25, 'PACKAGE_PRODUCT'],
+    ] as const) {
+      expect(rowTimeLine(row({ bizSource, bizSourceEnum, ...midnight })), bizSourceEnum).toBe(
+        '2027.06.12（当地时间）',
+      );
+    }
     expect(rowTimeLine(row({ bizSource: 21 }))).toBe('');
   });
 });

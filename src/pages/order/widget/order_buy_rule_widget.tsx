@@ -52,6 +52,7 @@ export function OrderBuyRuleWidget({
               <span
                 style={{
                   flex: 1,
+                  minWidth: 0,
                   padding: `${w(12)}px 0`,
                   fontSize: sp(15),
                   fontWeight: 600,
@@ -63,7 +64,14 @@ export function OrderBuyRuleWidget({
               {strNotEmpty(row.label) ? (
                 <span
                   data-testid="order-buy-rule-label"
-                  style={{ fontSize: sp(12), color: colorCss(0xff999999) }}
+                  style={{
+                    maxWidth: '50%',
+                    fontSize: sp(12),
+                    color: colorCss(0xff999999),
+                    overflow: 'hidden',
+                    textOverflow: 'ellipsis',
+                    whiteSpace: 'nowrap',
+                  }}
                 >
                   {row.label}
                 </span>

@@ -61,6 +61,7 @@ function Line(props: {
         <button
           type="button"
           data-testid={`${props.testId}-eye`}
+          aria-label={tr(props.shown ? 'hideInfo' : 'showInfo')}
           data-shown={props.shown ? 'true' : 'false'}
           onClick={props.onEye}
           style={{

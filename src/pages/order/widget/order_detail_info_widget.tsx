@@ -20,6 +20,7 @@ function Row({ label, children, testId }: { label: string; children: ReactNode; 
       <span style={{ color: colorCss(0xff999999), flex: 'none' }}>{label}</span>
       <span
         style={{
+          minWidth: 0,
           color: colorCss(0xff333333),
           fontWeight: 500,
           textAlign: 'right',
@@ -47,6 +48,7 @@ function Link({ text, onTap, testId }: { text: string; onTap: () => void; testId
         fontSize: 'inherit',
         fontFamily: 'inherit',
         cursor: 'pointer',
+        flex: 'none',
       }}
     >
       {text}
@@ -102,7 +104,9 @@ export function OrderDetailInfoWidget(props: {
     <OrderInfoCard testId="order-info" margin={props.margin}>
       <OrderInfoTitle text={tr('orderInfo')} />
       <Row label={tr('orderNo')} testId="order-info-no">
-        <span>{o.orderNo ?? ''}</span>
+        <span data-testid="order-info-no-text" style={{ minWidth: 0, overflowWrap: 'anywhere' }}>
+          {o.orderNo ?? ''}
+        </span>
         <Link
           text={tr('copy')}
           testId="order-info-copy"

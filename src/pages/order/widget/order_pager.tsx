@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { sp, w } from '../../../common/utils/screen_unit';
 import { assetUrl, PerformanceImages } from '../../../res/image/app_image';
+import { tr } from '../../../res/language/translation_service';
 
 export const PAGER_MOVE_MS = 300;
 
@@ -76,6 +77,7 @@ export function OrderPager(props: {
     <button
       type="button"
       data-testid={testId}
+      aria-label={tr(target < index ? 'previousPage' : 'nextPage')}
       onClick={() => moveTo(target)}
       style={{
         flex: 'none',

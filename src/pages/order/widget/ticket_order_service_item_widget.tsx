@@ -173,9 +173,11 @@ export function TicketOrderServiceItemWidget(props: TicketOrderServiceItemWidget
         ) : null}
         <span
           style={{
+            minWidth: 0,
             fontSize: sp(14),
             fontWeight: 600,
             color: colorCss(0xff1c1c1e),
+            overflowWrap: 'anywhere',
             display: '-webkit-box',
             WebkitLineClamp: 2,
             WebkitBoxOrient: 'vertical',
@@ -188,7 +190,12 @@ export function TicketOrderServiceItemWidget(props: TicketOrderServiceItemWidget
           <span
             data-testid="service-title-desc"
             style={{
-              flex: 'none',
+              flex: '0 1 auto',
+              minWidth: 0,
+              maxWidth: '40%',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
               fontSize: sp(12),
               padding: `0 ${w(6)}px`,
               borderRadius: w(8),

@@ -4,8 +4,10 @@ import { animateScroll, curves } from '../../../base/widget/choice/scroller_util
 import { ImageWidget } from '../../../base/widget/media/image_widget';
 import { SkeletonItem } from '../../../base/widget/placeholder/skeleton_item';
 import { DateUtil } from '../../../common/utils/date_util';
+import { strNotEmpty } from '../../../common/utils/regexp';
 import { sp, w } from '../../../common/utils/screen_unit';
 import { assetUrl, CommonImages, PerformanceImages } from '../../../res/image/app_image';
+import { tr } from '../../../res/language/translation_service';
 import { toPerformanceDetailPage } from '../detail/performance_detail_opener';
 import type { PerformanceHomeController } from '../home/performance_home_controller';
 import type { PerformanceModel } from '../model/performance_list_model';
@@ -97,6 +99,8 @@ export const AbbreviatedHotList = observer(function AbbreviatedHotList({
               key={i}
               type="button"
               data-testid={`hot-tile-${i}`}
+              // named by its performance; a tile without a name says what it opens
+              aria-label={strNotEmpty(entry.ext?.name) ? entry.ext.name : tr('performanceDetails')}
               data-current={String(isSelected)}
               onClick={(e) => void onTapTile(i, e.currentTarget)}
               style={{

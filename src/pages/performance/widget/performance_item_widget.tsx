@@ -218,49 +218,59 @@ export function PerformanceItemWidget(props: PerformanceItemWidgetProps) {
         >
           {splitStr(m.name ?? '', props.keyword ?? '')}
         </div>
-        <div style={{ display: 'flex', alignItems: 'flex-end', flex: 1 }}>
-          <div style={{ flex: 1, minWidth: 0 }}>
-            <div style={{ marginTop: w(6) }}>
-              <TagsWidget tags={m.tags ?? []} />
+        {/* Tags and time span the card; the price shares the address line, so a long price cuts the address, never the date. */}
+        <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', flex: 1 }}>
+          <div style={{ marginTop: w(6) }}>
+            <TagsWidget tags={m.tags ?? []} />
+          </div>
+          {time !== '' && (
+            <div data-testid="performance-item-time" style={{ ...lineText, marginTop: w(6) }}>
+              {time}
             </div>
-            {time !== '' && (
-              <div data-testid="performance-item-time" style={{ ...lineText, marginTop: w(6) }}>
-                {time}
-              </div>
-            )}
-            <div data-testid="performance-item-address" style={{ ...lineText, marginTop: w(4) }}>
+          )}
+          <div style={{ display: 'flex', alignItems: 'flex-end' }}>
+            <div
+              data-testid="performance-item-address"
+              style={{ ...lineText, flex: 1, minWidth: 0, marginTop: w(4) }}
+            >
               {m.address ?? ''}
             </div>
-          </div>
-          {customize ? (
-            <div onClick={(e) => e.stopPropagation()} onKeyDown={undefined} style={{ flex: 'none' }}>
-              <ConfirmBtn
-                text={tr('custom')}
-                height={w(26)}
-                fontSize={sp(13)}
-                padding={{ horizontal: w(12) }}
-                testId="performance-item-custom"
-                onTap={() => void openDetail(m)}
-              />
-            </div>
-          ) : (
-            priceText !== '' && (
-              <div
-                data-testid="performance-item-price"
-                style={{ flex: 'none', color: '#FF453A', whiteSpace: 'nowrap' }}
-              >
-                <span style={{ fontSize: sp(11), fontWeight: 600 }}>{m.currency ?? ''}</span>
-                <span style={{ fontSize: sp(17), fontWeight: 700, fontFamily: '"DIN", sans-serif' }}>
-                  {priceText}
-                </span>
-                <span
-                  style={{ fontSize: sp(11), fontWeight: 600, marginLeft: 1, position: 'relative', top: -1 }}
-                >
-                  {tr('since')}
-                </span>
+            {customize ? (
+              <div onClick={(e) => e.stopPropagation()} onKeyDown={undefined} style={{ flex: 'none' }}>
+                <ConfirmBtn
+                  text={tr('custom')}
+                  height={w(26)}
+                  fontSize={sp(13)}
+                  padding={{ horizontal: w(12) }}
+                  testId="performance-item-custom"
+                  onTap={() => void openDetail(m)}
+                />
               </div>
-            )
-          )}
+            ) : (
+              priceText !== '' && (
+                <div
+                  data-testid="performance-item-price"
+                  style={{ flex: 'none', color: '#FF453A', whiteSpace: 'nowrap' }}
+                >
+                  <span style={{ fontSize: sp(11), fontWeight: 600 }}>{m.currency ?? ''}</span>
+                  <span style={{ fontSize: sp(17), fontWeight: 700, fontFamily: '"DIN", sans-serif' }}>
+                    {priceText}
+                  </span>
+                  <span
+                    style={{
+                      fontSize: sp(11),
+                      fontWeight: 600,
+                      marginLeft: 1,
+                      position: 'relative',
+                      top: -1,
+                    }}
+                  >
+                    {tr('since')}
+                  </span>
+                </div>
+              )
+            )}
+          </div>
         </div>
         {isShowRobBuyBtn(m) && (
           <PerformanceRobBuyWidget

@@ -41,7 +41,15 @@ export function PerformenceLocalHotel(props: PerformenceLocalHotelProps) {
       <div style={{ position: 'relative', display: 'flex', alignItems: 'center' }}>
         <span
           data-testid="home-local-hotel-title"
-          style={{ fontSize: sp(16), fontWeight: 600, color: '#FFFFFF', whiteSpace: 'nowrap' }}
+          style={{
+            minWidth: 0,
+            fontSize: sp(16),
+            fontWeight: 600,
+            color: '#FFFFFF',
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
         >
           {tr('popularHotel')}·{props.title}
         </span>
@@ -78,6 +86,8 @@ export function PerformenceLocalHotel(props: PerformenceLocalHotelProps) {
             all: 'unset',
             display: 'flex',
             alignItems: 'center',
+            flex: 'none',
+            marginLeft: w(6),
             cursor: 'pointer',
             color: 'rgba(255,255,255,0.7)',
             fontSize: sp(12),

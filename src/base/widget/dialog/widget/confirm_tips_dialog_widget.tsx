@@ -1,4 +1,5 @@
 import { sp, w } from '../../../../common/utils/screen_unit';
+import { tr } from '../../../../res/language/translation_service';
 import { useCloseRoute } from '../../../../routes/entry_context';
 import { DialogFooter, dialogCardStyle } from '../dialog_footer';
 
@@ -45,7 +46,7 @@ export function ConfirmTipsDialogWidget(props: ConfirmTipsDialogProps) {
       </div>
       <div style={{ height: w(13), flex: 'none' }} />
       <DialogFooter
-        cancelText={props.hideCancel ? undefined : (props.cancelTitle ?? '取消')}
+        cancelText={props.hideCancel ? undefined : (props.cancelTitle ?? tr('cancel'))}
         confirmText={props.confirmText}
         onCancel={() => close()}
         onConfirm={() => {

@@ -7,6 +7,7 @@ import type {
 } from '../../../../pages/performance/model/destination_city_model';
 import { ItemTagWidget } from '../../../../pages/performance/widget/item_tag_widget';
 import { assetUrl, CommonImages } from '../../../../res/image/app_image';
+import { tr } from '../../../../res/language/translation_service';
 import { strNotEmpty } from '../../../utils/regexp';
 import { sp, w } from '../../../utils/screen_unit';
 import { FoldWrap } from './fold_wrap';
@@ -19,6 +20,11 @@ export interface DestinationListWidgetProps {
 }
 
 /** The countries of one destination group, each with its cities as picture cards and folding chips. */
+/** A picture of the app's own assets (not a photo from the back end). */
+function isIconPicture(url: string | null | undefined): boolean {
+  return !!url && !/^https?:/i.test(url);
+}
+
 export function DestinationListWidget({ group, showCityPictures, onSelected }: DestinationListWidgetProps) {
   const countries = group.countries ?? [];
   if (countries.length === 0) return null;
@@ -52,6 +58,7 @@ function CountryBlock(props: {
       type="button"
       data-testid="destination-fold"
       aria-expanded={!folded}
+      aria-label={tr(folded ? 'expand' : 'collapse')}
       onClick={() => setFolded((f) => !f)}
       style={{
         all: 'unset',
@@ -89,7 +96,9 @@ function CountryBlock(props: {
             color: '#333333',
           }}
         >
-          {country.name}
+          <span style={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+            {country.name}
+          </span>
         </div>
       )}
       <div style={{ display: 'flex', paddingLeft: w(16) }}>
@@ -114,23 +123,32 @@ function CountryBlock(props: {
               background: 'linear-gradient(135deg, #7FA8FF, #C2D6FF)',
             }}
           >
-            <ImageWidget
-              url={city.coverImageUrl ?? ''}
-              width={w(109)}
-              height={w(80)}
-              fit="cover"
-              borderRadius={w(8)}
-            />
+            {isIconPicture(city.coverImageUrl) ? (
+              // An icon of the app (the nationwide globe) is drawn whole above the name, not cropped under it.
+              <ImageWidget url={city.coverImageUrl ?? ''} width={w(109)} height={w(56)} fit="contain" />
+            ) : (
+              <ImageWidget
+                url={city.coverImageUrl ?? ''}
+                width={w(109)}
+                height={w(80)}
+                fit="cover"
+                borderRadius={w(8)}
+              />
+            )}
             <span
               style={{
                 position: 'absolute',
                 left: 0,
                 right: 0,
                 bottom: w(4),
+                padding: `0 ${w(6)}px`,
                 textAlign: 'center',
                 color: '#FFFFFF',
                 fontSize: sp(13),
                 fontWeight: 600,
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                whiteSpace: 'nowrap',
                 textShadow: '0 1px 2px rgba(0,0,0,0.35)',
               }}
             >

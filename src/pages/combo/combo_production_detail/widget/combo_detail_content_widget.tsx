@@ -284,6 +284,9 @@ export const ComboDetailContentWidget = observer(function ComboDetailContentWidg
                     flex: 'none',
                     fontWeight: 600,
                     color: '#FF453A',
+                    overflow: 'hidden',
+                    textOverflow: 'ellipsis',
+                    whiteSpace: 'nowrap',
                   }}
                 >{`${it.currency ?? ''}${priceText(it.price)}`}</span>
               </div>

@@ -56,7 +56,13 @@ export const RoomPriceLine = observer(function RoomPriceLine(props: {
   return (
     <div
       data-testid={isHeader ? 'room-folded-price' : 'plan-price'}
-      style={{ height: w(37), display: 'flex', alignItems: 'flex-end', justifyContent: 'flex-end' }}
+      style={{
+        // the stock label stands 12 units above the button: the line makes room for it
+        height: few ? w(37) + w(11) : w(37),
+        display: 'flex',
+        alignItems: 'flex-end',
+        justifyContent: 'flex-end',
+      }}
     >
       {hasPrice ? (
         <span style={{ color: '#FF453A', fontWeight: 600, whiteSpace: 'nowrap' }}>
@@ -167,7 +173,10 @@ export const HotelDetailRoomItem = observer(function HotelDetailRoomItem(props: 
         <div key={plan.rpId ?? i} data-testid="room-plan">
           <div
             data-testid="plan-title"
+            role="button"
+            tabIndex={-1}
             onClick={() => props.onRoomDetail(room, plan)}
+            onKeyDown={undefined}
             style={{ display: 'flex', alignItems: 'center', cursor: 'pointer' }}
           >
             <div style={{ flex: 1, minWidth: 0 }}>

@@ -1,8 +1,8 @@
 import { r, sp, w } from '../../../../common/utils/screen_unit';
 
-/** A guest score as a decimal text: 4 reads "4.0", 4.5 reads "4.5". */
+/** A guest score with one decimal: 4 reads "4.0", 4.5 reads "4.5", 9.87654 reads "9.9". */
 export function scoreText(score: number): string {
-  return Number.isInteger(score) ? score.toFixed(1) : String(score);
+  return score.toFixed(1);
 }
 
 /** The white score on the yellow-to-orange badge of hotel cards and headers. */

@@ -17,12 +17,13 @@ import './talk_input_widget.css';
 /** A press this long starts a recording. */
 export const LONG_PRESS_MS = 500;
 
-function IconButton(props: { icon: string; size: number; testId: string; onTap: () => void }) {
+function IconButton(props: { icon: string; size: number; testId: string; label: string; onTap: () => void }) {
   return (
     <button
       type="button"
       className="z-talk-icon"
       data-testid={props.testId}
+      aria-label={props.label}
       onClick={props.onTap}
       style={{ width: w(props.size), height: w(props.size) }}
     >
@@ -147,6 +148,7 @@ export const TalkInputWidget = observer(function TalkInputWidget(props: TalkInpu
           icon={store.isTextMode ? ChatImages.iconTalkVoice : ChatImages.iconTalkKeyboard}
           size={30}
           testId={store.isTextMode ? 'talk-voice-toggle' : 'talk-voice-keyboard'}
+          label={tr(store.isTextMode ? 'voice' : 'keyboard')}
           onTap={() => (store.isTextMode ? store.clickVoiceBtn() : store.clickVoiceKeyboardBtn())}
         />
         <div className="z-talk-middle">
@@ -180,6 +182,7 @@ export const TalkInputWidget = observer(function TalkInputWidget(props: TalkInpu
                     icon={ChatImages.iconTalkQClose}
                     size={16}
                     testId="talk-quote-close"
+                    label={tr('close')}
                     onTap={() => store.closeQuote()}
                   />
                 </div>
@@ -197,6 +200,7 @@ export const TalkInputWidget = observer(function TalkInputWidget(props: TalkInpu
           icon={store.showEmojiIcon ? ChatImages.iconTalkEmoji : ChatImages.iconTalkKeyboard}
           size={30}
           testId={store.showEmojiIcon ? 'talk-emoji-toggle' : 'talk-keyboard-toggle'}
+          label={tr(store.showEmojiIcon ? 'emoji' : 'keyboard')}
           onTap={() => (store.showEmojiIcon ? store.clickEmojiBtn() : store.clickKeyboardBtn())}
         />
         {store.hasText ? (
@@ -204,6 +208,7 @@ export const TalkInputWidget = observer(function TalkInputWidget(props: TalkInpu
             icon={ChatImages.iconTalkSendMsg}
             size={34}
             testId="talk-send"
+            label={tr('send')}
             onTap={() => store.clickSendBtn()}
           />
         ) : (
@@ -211,6 +216,7 @@ export const TalkInputWidget = observer(function TalkInputWidget(props: TalkInpu
             icon={ChatImages.iconTalkMordAdd}
             size={30}
             testId="talk-more"
+            label={tr('more')}
             onTap={() => store.clickMoreBtn()}
           />
         )}

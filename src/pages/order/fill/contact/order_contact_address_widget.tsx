@@ -83,12 +83,19 @@ export function openTravellerPicker(
   );
 }
 
-export function openContactPicker(onSelect: (row: ZendaContactModel) => void): Promise<void> {
+/**
+ * The contact-person picker: titled 选择联系方式 on the fill pages, or with `titleKey` another
+ * name of the person (the hotel guest form names them 联系人).
+ */
+export function openContactPicker(
+  onSelect: (row: ZendaContactModel) => void,
+  titleKey: 'contactInfo' | 'contactName' = 'contactInfo',
+): Promise<void> {
   return loadList(
     () => PerformanceServiceApi.getContactAddressList(),
     (list) =>
       void ZendaBottomPop.showXBottomPop(<ZendaSelectAddressWidget list={list} onSelect={onSelect} />, {
-        title: `${tr('select')}${tr('contactInfo')}`,
+        title: `${tr('select')}${tr(titleKey)}`,
       }),
   );
 }

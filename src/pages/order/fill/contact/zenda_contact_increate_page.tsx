@@ -184,7 +184,8 @@ export class ZendaContactIncreateController extends ZendaBaseController {
 
   askDelete(): void {
     if (this.busy) return;
-    const message = `${tr(this.isUser ? 'deleteUserConfirm' : 'deleteAddressConfirm')}？`;
+    // The texts end in their own question mark.
+    const message = tr(this.isUser ? 'deleteUserConfirm' : 'deleteAddressConfirm');
     ZendaDialog.showConfirmDialog(() => void this.delete(), message);
   }
 

@@ -50,6 +50,7 @@ export function EditIcon({ onTap, testId }: { onTap: () => void; testId: string 
     <button
       type="button"
       data-testid={testId}
+      aria-label={tr('edit')}
       onClick={onTap}
       style={{ flex: 'none', padding: w(4), border: 'none', background: 'none', cursor: 'pointer' }}
     >

@@ -4,12 +4,15 @@ import { colorCss } from '../../../../res/image/app_color';
 import { tr } from '../../../../res/language/translation_service';
 import { OrderInfoLink } from '../../widget/order_detail_info_widget';
 
+/** The card margin of the fill pages and order details, which the tip keeps too. */
+const CARD_MARGIN = () => `${w(12)}px ${w(12)}px 0`;
+
 /** The terms tip of the fill pages: paying means agreeing to the two agreements. */
-export function OrderCreateProtocolTipWidget() {
+export function OrderCreateProtocolTipWidget({ margin = CARD_MARGIN() }: { margin?: string } = {}) {
   return (
     <div
       data-testid="order-create-protocol"
-      style={{ background: '#FFFFFF', borderRadius: w(12), padding: `${w(12)}px ${w(14)}px` }}
+      style={{ margin, background: '#FFFFFF', borderRadius: w(12), padding: `${w(12)}px ${w(14)}px` }}
     >
       <div style={{ fontSize: sp(12), color: colorCss(0xff999999) }}>{tr('tradeServicePolicyHint')}</div>
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: w(4), marginTop: w(4), fontSize: sp(12) }}>

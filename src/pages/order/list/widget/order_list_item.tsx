@@ -39,16 +39,24 @@ export function rowStatus(row: OrderListModel, isRefundTab: boolean): { text: st
   return { text, color: grey ? GREY : BRAND };
 }
 
-/** The row's time line; none without a start or an end. */
+/** Orders of a travel date without a time of day (plans and packages), shown as their details show them. */
+const DATE_ONLY: readonly BizSourceEnum[] = [
+  BizSourceEnum.customizeConcert,
+  BizSourceEnum.customizeEvent,
+  BizSourceEnum.packageProduct,
+];
+
+/** The row's time line; none without a start or an end. The note is in full-width brackets on every row. */
 export function rowTimeLine(row: OrderListModel): string {
   if (!strNotEmpty(row.startTime) && !strNotEmpty(row.endTime)) return '';
-  const note = tr('localDateTime');
+  const note = `（${tr('localDateTime')}）`;
   if (row.bizSource === BizSourceEnum.hotel) {
     const s = timeZoneFormat(row.startTime, { format: 'yyyy.MM.dd' });
     const e = timeZoneFormat(row.endTime, { format: 'yyyy.MM.dd' });
-    return `${s} - ${e} (${note}）`;
+    return `${s} - ${e}${note}`;
   }
-  return `${timeZoneFormat(row.startTime, { format: 'yyyy.MM.dd HH:mm' })}（${note}）`;
+  const format = DATE_ONLY.includes(row.bizSource) ? 'yyyy.MM.dd' : 'yyyy.MM.dd HH:mm';
+  return `${timeZoneFormat(row.startTime, { format })}${note}`;
 }
 
 export interface OrderListItemProps {

@@ -1,6 +1,7 @@
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { w } from '../../../../common/utils/screen_unit';
 import { CommonImages } from '../../../../res/image/app_image';
+import { tr } from '../../../../res/language/translation_service';
 import { TintIcon } from './detail_icons';
 
 export interface FoldedItemWidgetProps {
@@ -46,6 +47,8 @@ export function FoldedItemWidget(props: FoldedItemWidgetProps) {
           <button
             type="button"
             data-testid="fold-toggle"
+            aria-expanded={expanded}
+            aria-label={tr(expanded ? 'collapse' : 'expand')}
             onClick={() => setExpanded((v) => !v)}
             style={{ border: 'none', background: 'none', padding: 0, display: 'flex' }}
           >
@@ -69,7 +72,10 @@ export function FoldedItemWidget(props: FoldedItemWidgetProps) {
           transition: 'height 400ms',
         }}
       >
-        <div ref={bodyRef}>{props.body}</div>
+        {/* Its own formatting context, so a margin of the body's first or last block is measured with it. */}
+        <div ref={bodyRef} style={{ display: 'flow-root' }}>
+          {props.body}
+        </div>
       </div>
     </div>
   );

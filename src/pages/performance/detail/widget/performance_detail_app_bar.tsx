@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { ScreenUnit, sp, w } from '../../../../common/utils/screen_unit';
 import { colorCss } from '../../../../res/image/app_color';
 import { CommonImages } from '../../../../res/image/app_image';
+import { tr } from '../../../../res/language/translation_service';
 import { onBack } from '../../../../routes/app_routes';
 import type { PerformanceDetailController } from '../performance_detail_controller';
 import { TintIcon } from './detail_icons';
@@ -43,7 +44,7 @@ export const PerformanceDetailAppBar = observer(function PerformanceDetailAppBar
         <button
           type="button"
           data-testid="detail-back"
-          aria-label="back"
+          aria-label={tr('back')}
           onClick={() => onBack()}
           style={{
             width: w(48),
@@ -78,7 +79,7 @@ export const PerformanceDetailAppBar = observer(function PerformanceDetailAppBar
         <button
           type="button"
           data-testid="detail-share"
-          aria-label="share"
+          aria-label={tr('share')}
           onClick={() => void c.share()}
           style={{
             width: w(48),

@@ -24,9 +24,9 @@ export function siteChipWidth(count: number, screenWidthUnits = 375): number {
   return (screenWidthUnits - 24 - count * 8) / count;
 }
 
-/** A heat shown with one decimal ("9.0"). */
+/** A heat shown with one decimal ("9.0", "9.9"), so it fits its badge beside the flame. */
 export function heatText(heat: number): string {
-  return Number.isInteger(heat) ? `${heat}.0` : String(heat);
+  return heat.toFixed(1);
 }
 
 type C = { controller: PerformanceDetailController };
@@ -45,6 +45,7 @@ const MainTitle = observer(function MainTitle({ controller: c }: C) {
         fontWeight: 600,
         color: colorCss(DARK),
         lineHeight: 1.45,
+        overflowWrap: 'anywhere',
       }}
     >
       {`${d?.name ?? ''} `}
@@ -99,6 +100,16 @@ const DestinationSelection = observer(function DestinationSelection({ controller
   );
 });
 
+/** One line inside its box, cut with an ellipsis. */
+const oneLine = {
+  maxWidth: '100%',
+  boxSizing: 'border-box' as const,
+  padding: `0 ${w(6)}px`,
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap' as const,
+};
+
 function SiteChip(props: { site: SiteInfo; selected: boolean; width: number; last: boolean }) {
   const { site, selected } = props;
   const fg = selected ? BRAND : DARK;
@@ -123,8 +134,12 @@ function SiteChip(props: { site: SiteInfo; selected: boolean; width: number; las
         color: colorCss(fg),
       }}
     >
-      <span style={{ fontSize: sp(13), fontWeight: 600 }}>{site.name}</span>
-      <span style={{ fontSize: sp(11), marginTop: w(2) }}>{site.timeStr}</span>
+      <span data-testid="site-chip-name" style={{ ...oneLine, fontSize: sp(13), fontWeight: 600 }}>
+        {site.name}
+      </span>
+      <span data-testid="site-chip-time" style={{ ...oneLine, fontSize: sp(11), marginTop: w(2) }}>
+        {site.timeStr}
+      </span>
     </div>
   );
 }
@@ -251,6 +266,7 @@ const PurchaseRule = observer(function PurchaseRule({ controller: c }: C) {
                 display: 'inline-flex',
                 alignItems: 'center',
                 gap: w(2),
+                maxWidth: '100%',
                 marginRight: w(12),
                 fontSize: sp(11),
                 fontWeight: 600,
@@ -258,7 +274,11 @@ const PurchaseRule = observer(function PurchaseRule({ controller: c }: C) {
               }}
             >
               <img src={assetUrl(PerformanceImages.iconCheckSelection)} alt="" width={w(12)} height={w(12)} />
-              {tag}
+              <span
+                style={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+              >
+                {tag}
+              </span>
             </span>
           ))}
         </div>

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { sp, w } from '../../../../common/utils/screen_unit';
 import { colorCss } from '../../../../res/image/app_color';
-import { assetUrl, CommonImages } from '../../../../res/image/app_image';
+import { CommonImages } from '../../../../res/image/app_image';
+import { TintIcon } from './detail_icons';
 
 const BRAND = 0xffff6237;
 
@@ -73,7 +74,10 @@ export function SelectGridWidget(props: SelectGridWidgetProps) {
                   justifyContent: 'center',
                 }}
               >
-                <img src={assetUrl(CommonImages.iconCheck)} alt="" width={w(8)} height={w(8)} />
+                {/* The check picture is drawn orange: on the orange badge it is tinted white. */}
+                <span data-testid="grid-check" style={{ display: 'flex' }}>
+                  <TintIcon src={CommonImages.iconCheck} size={w(8)} color={0xffffffff} />
+                </span>
               </span>
             ) : null}
           </button>

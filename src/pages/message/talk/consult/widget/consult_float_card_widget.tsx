@@ -34,7 +34,7 @@ export const ConsultFloatCardWidget = observer(function ConsultFloatCardWidget(
             type="button"
             className="z-consult-close"
             data-testid="consult-close"
-            aria-label="close"
+            aria-label={tr('close')}
             onClick={onClose}
             style={{ width: w(28), height: w(28), margin: `-${w(6)}px -${w(6)}px 0 0` }}
           >

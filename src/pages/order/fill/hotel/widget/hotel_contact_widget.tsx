@@ -57,6 +57,8 @@ function GroupTitle(props: { title: string; hint?: string; right?: ReactNode }) 
 function Row(props: {
   row: ZendaContactModel;
   icon?: string | null;
+  /** The icon button's name, read out by a screen reader. */
+  iconLabel?: string;
   onPick: () => void;
   onIcon?: () => void;
   testId: string;
@@ -121,6 +123,7 @@ function Row(props: {
           type="button"
           data-testid={`${props.testId}-icon`}
           className="z-hit44"
+          aria-label={props.iconLabel}
           onClick={props.onIcon}
           style={{ border: 'none', background: 'transparent', padding: 0, position: 'relative' }}
         >
@@ -203,7 +206,7 @@ export const HotelContactWidget = observer(function HotelContactWidget(props: Ho
       const slot = contacts[index];
       if (!slot) return;
       contacts[index] = slot.copyWith({ id: row.id, name: row.name, phone: row.phone });
-    });
+    }, 'contactName');
 
   const editContact = (index: number) => {
     const slot = contacts[index];
@@ -260,6 +263,7 @@ export const HotelContactWidget = observer(function HotelContactWidget(props: Ho
           key={i}
           row={u}
           icon={FavorableImages.iconAddUser}
+          iconLabel={tr('selectUsePerson')}
           onPick={pickTravellers}
           onIcon={pickTravellers}
           testId="hotel-guest-row"
@@ -293,6 +297,7 @@ export const HotelContactWidget = observer(function HotelContactWidget(props: Ho
           key={i}
           row={c}
           icon={isRowEmpty(c) ? null : PerformanceImages.iconEdit}
+          iconLabel={tr('edit')}
           onPick={() => pickContact(i)}
           onIcon={() => editContact(i)}
           testId="hotel-contact-row"

@@ -1,0 +1,188 @@
+import type { Page } from 'playwright-core';
+
+/**
+ * Layout checks of the screen on top, run in the page: the document and every vertical
+ * scroll container stay as wide as their box, no text box spills out of its box or its
+ * parent's (an ellipsis or a line clamp is a box that fits), and no two tap areas overlap.
+ * Each fault is one line naming the element, so a failing walk says what to fix.
+ */
+export function layoutFaults(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const out: string[] = [];
+    const slack = 1;
+    const name = (el: Element): string => {
+      const parts: string[] = [];
+      let e: Element | null = el;
+      while (e && parts.length < 4) {
+        const id = e.getAttribute('data-testid');
+        parts.unshift(id ? `[${id}]` : e.tagName.toLowerCase());
+        if (id) break;
+        e = e.parentElement;
+      }
+      const text = (el.textContent ?? '').trim().replace(/\s+/g, ' ');
+      return `${parts.join('>')} "${text.length > 24 ? `${text.slice(0, 24)}…` : text}"`;
+    };
+    const styles = new Map<Element, CSSStyleDeclaration>();
+    const style = (el: Element) => {
+      let s = styles.get(el);
+      if (!s) {
+        s = getComputedStyle(el);
+        styles.set(el, s);
+      }
+      return s;
+    };
+    const scrolls = (v: string) => v === 'auto' || v === 'scroll';
+    /** A strip of chips or cards that is meant to scroll sideways (it does not scroll down). */
+    const sidewaysStrip = (el: Element) =>
+      scrolls(style(el).overflowX) &&
+      (style(el).overflowY === 'hidden' || el.scrollHeight <= el.clientHeight + slack);
+    const shows = (el: Element) => {
+      const s = style(el);
+      if (s.visibility === 'hidden' || s.display === 'none' || Number(s.opacity) === 0) return false;
+      const r = el.getBoundingClientRect();
+      return r.width > 0 && r.height > 0;
+    };
+    const ellipsis = (el: Element) => {
+      const s = style(el);
+      return s.textOverflow === 'ellipsis' || (s.webkitLineClamp !== 'none' && s.webkitLineClamp !== '');
+    };
+    const live = [...document.body.querySelectorAll('*')].filter((el) => !el.closest('[inert]'));
+
+    for (const el of [document.documentElement, document.body]) {
+      if (el.scrollWidth > el.clientWidth + slack)
+        out.push(`page scrolls sideways: ${el.tagName.toLowerCase()} ${el.scrollWidth} > ${el.clientWidth}`);
+    }
+    for (const el of live) {
+      const s = style(el);
+      if (!scrolls(s.overflowY) && !scrolls(s.overflowX)) continue;
+      if (sidewaysStrip(el) || !shows(el)) continue;
+      if (el.scrollWidth > el.clientWidth + slack)
+        out.push(`scrolls sideways: ${name(el)} ${el.scrollWidth} > ${el.clientWidth}`);
+    }
+
+    const hasText = (el: Element) =>
+      [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '');
+    for (const el of live) {
+      if (!hasText(el) || !shows(el)) continue;
+      const s = style(el);
+      if (s.position === 'absolute' || s.position === 'fixed') continue;
+      const clipped = ellipsis(el);
+      // Dates, times, amounts and numbers are never cut: a cut one reads as another.
+      if (
+        clipped &&
+        el.scrollWidth > el.clientWidth + slack &&
+        /^[\s\d.,:\-~/年月日()（）]+$/.test(el.textContent ?? '')
+      )
+        out.push(`number cut short: ${name(el)} ${el.scrollWidth} > ${el.clientWidth}`);
+      if (s.display !== 'inline' && !clipped && el.scrollWidth > el.clientWidth + slack && el.clientWidth > 0)
+        out.push(`text wider than its box: ${name(el)} ${el.scrollWidth} > ${el.clientWidth}`);
+      let parent = el.parentElement;
+      while (parent && style(parent).display === 'contents') parent = parent.parentElement;
+      if (!parent || clipped || ellipsis(parent)) continue;
+      const r = el.getBoundingClientRect();
+      const p = parent.getBoundingClientRect();
+      const ps = style(parent);
+      if (!sidewaysStrip(parent) && (r.right > p.right + slack || r.left < p.left - slack))
+        out.push(
+          `text out of its parent sideways: ${name(el)} ${Math.round(r.left)}..${Math.round(r.right)} in ${Math.round(p.left)}..${Math.round(p.right)}`,
+        );
+      if (!scrolls(ps.overflowY) && (r.bottom > p.bottom + slack || r.top < p.top - slack))
+        out.push(
+          `text out of its parent up or down: ${name(el)} ${Math.round(r.top)}..${Math.round(r.bottom)} in ${Math.round(p.top)}..${Math.round(p.bottom)}`,
+        );
+    }
+
+    /** The part of a box that shows: cut by every clipping ancestor and the window. */
+    const visibleRect = (el: Element) => {
+      const r = el.getBoundingClientRect();
+      let left = Math.max(r.left, 0);
+      let top = Math.max(r.top, 0);
+      let right = Math.min(r.right, innerWidth);
+      let bottom = Math.min(r.bottom, innerHeight);
+      for (let a = el.parentElement; a && a !== document.body; a = a.parentElement) {
+        const s = style(a);
+        if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
+        const c = a.getBoundingClientRect();
+        left = Math.max(left, c.left);
+        top = Math.max(top, c.top);
+        right = Math.min(right, c.right);
+        bottom = Math.min(bottom, c.bottom);
+      }
+      return { left, top, right, bottom };
+    };
+    const hits = live
+      .filter((el) =>
+        el.matches(
+          'button, a[href], input:not([type="hidden"]), textarea, select, [role="button"], [role="tab"], [role="checkbox"], [role="radio"], [role="switch"], [role="option"], [role="link"]',
+        ),
+      )
+      .filter(shows)
+      .map((el) => ({ el, r: visibleRect(el) }))
+      .filter(({ r }) => r.right - r.left > slack && r.bottom - r.top > slack);
+    for (let i = 0; i < hits.length; i++) {
+      for (let j = i + 1; j < hits.length; j++) {
+        const a = hits[i];
+        const b = hits[j];
+        if (a.el.contains(b.el) || b.el.contains(a.el)) continue;
+        const wide = Math.min(a.r.right, b.r.right) - Math.max(a.r.left, b.r.left);
+        const high = Math.min(a.r.bottom, b.r.bottom) - Math.max(a.r.top, b.r.top);
+        if (wide > slack && high > slack)
+          out.push(
+            `tap areas overlap: ${name(a.el)} and ${name(b.el)} by ${Math.round(wide)}x${Math.round(high)}`,
+          );
+      }
+    }
+    // A label placed over the layout (a stock hint, a badge) must not cover a tap area it is not part of.
+    for (const el of live) {
+      if (!hasText(el) || !shows(el)) continue;
+      const pos = style(el).position;
+      if (pos !== 'absolute' && pos !== 'fixed') continue;
+      const r = visibleRect(el);
+      for (const h of hits) {
+        if (h.el.contains(el) || el.contains(h.el)) continue;
+        const wide = Math.min(r.right, h.r.right) - Math.max(r.left, h.r.left);
+        const high = Math.min(r.bottom, h.r.bottom) - Math.max(r.top, h.r.top);
+        if (wide > slack && high > slack)
+          out.push(
+            `label over a tap area: ${name(el)} over ${name(h.el)} by ${Math.round(wide)}x${Math.round(high)}`,
+          );
+      }
+    }
+    return out;
+  });
+}
+
+/**
+ * Controls of the screen on top without a name a screen reader can read in Chinese: a name
+ * (its label, its text or its pictures' texts) that is empty, or Latin words without a Chinese one.
+ */
+export function unnamedControls(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const out: string[] = [];
+    const controls = [
+      ...document.body.querySelectorAll(
+        'button, a[href], [role="button"], [role="tab"], [role="checkbox"], [role="radio"], [role="switch"], [role="link"]',
+      ),
+    ].filter((el) => !el.closest('[inert], [aria-hidden="true"]'));
+    for (const el of controls) {
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0 || getComputedStyle(el).visibility === 'hidden') continue;
+      const labelledBy = el.getAttribute('aria-labelledby');
+      const name = (
+        el.getAttribute('aria-label') ??
+        (labelledBy ? (document.getElementById(labelledBy)?.textContent ?? '') : null) ??
+        [
+          el.textContent ?? '',
+          ...[...el.querySelectorAll('img[alt], [aria-label]')].map(
+            (i) => i.getAttribute('alt') ?? i.getAttribute('aria-label') ?? '',
+          ),
+        ].join(' ')
+      ).trim();
+      const id = el.getAttribute('data-testid') ?? el.tagName.toLowerCase();
+      if (name === '') out.push(`control without a name: [${id}]`);
+      else if (/[A-Za-z]/.test(name) && !/[\u3400-\u9fff]/.test(name))
+        out.push(`control named in Latin letters only: [${id}] "${name.slice(0, 24)}"`);
+    }
+    return out;
+  });
+}

@@ -1,0 +1,3 @@
+import { walkLongTexts } from './long_text_walk.ts';
+
+walkLongTexts('zh-HK');

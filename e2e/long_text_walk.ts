@@ -1,0 +1,210 @@
+import { expect, test } from 'vitest';
+import { CUSTOMER_SERVICE_ID, MERCHANT_ID } from '../server/seed/im.ts';
+import { CUSTOM_PLANS } from '../server/world/custom_plans.ts';
+import { HOTEL_ORDERS } from '../server/world/hotel_orders.ts';
+import { PAY_ORDER_ID, PAY_ORDER_NO } from '../server/world/orders.ts';
+import { TICKET_ORDERS } from '../server/world/ticket_orders.ts';
+import { type AppSession, sharedSession } from './harness.ts';
+import { layoutFaults, unnamedControls } from './layout_checks.ts';
+
+/**
+ * The long-text walk: the fixture back end answers with every name, title, address, tag and
+ * order number three times as long (with 200-letter words among them) and prices and scores
+ * with many decimals; every main screen of every road is opened in one language and checked
+ * (no sideways scroll, no text out of its box, no overlapping tap areas, every control named in
+ * Chinese), and its picture saved.
+ */
+
+type Lang = 0 | 1;
+
+interface Screen {
+  name: string;
+  /** Opens the screen; resolves once its data shows. */
+  open(s: AppSession, lang: Lang): Promise<void>;
+}
+
+const dev =
+  (name: string, args: Record<string, unknown> = {}) =>
+  async (s: AppSession, lang: Lang) => {
+    await s.open(`/?page=${name}&args=${encodeURIComponent(JSON.stringify({ ...args, lang }))}`);
+  };
+
+/** Opens a development entry and waits for a test id of its data. */
+const page =
+  (name: string, ready: string, args: Record<string, unknown> = {}) =>
+  async (s: AppSession, lang: Lang) => {
+    await dev(name, args)(s, lang);
+    await s.page.locator(ready).first().waitFor({ timeout: 15_000 });
+  };
+
+/** The root page, on one tab. */
+const tab = (i: number, ready: string) => async (s: AppSession) => {
+  await s.open('/');
+  await s.page.getByTestId(`root-tab-${i}`).click();
+  await s.page.locator(ready).first().waitFor({ timeout: 15_000 });
+};
+
+/** A tap on the screen in view (after going back from it, with `back`), then a test id of the next. */
+const tap =
+  (testId: string, ready: string, back = false) =>
+  async (s: AppSession) => {
+    if (back) {
+      const before = await s.page.locator('[data-route]').count();
+      await s.page.goBack();
+      await s.page.waitForFunction((n) => document.querySelectorAll('[data-route]').length < n, before);
+      await s.settle();
+    }
+    await s.page.getByTestId(testId).click();
+    await s.page.locator(ready).first().waitFor({ timeout: 15_000 });
+  };
+
+/** A day from today in Beijing time, as the hotel pages take it. */
+function day(offset: number): string {
+  const d = new Date(Date.now() + 8 * 3600_000 + offset * 86_400_000);
+  return d.toISOString().slice(0, 10);
+}
+
+const id = (testId: string) => `[data-testid="${testId}"]`;
+
+export const ROADS: Record<string, Screen[]> = {
+  account: [
+    { name: 'mine-tab', open: tab(3, id('mine-header')) },
+    { name: 'help-centre', open: tap('setting-row-helpCenter', id('help-group')) },
+    { name: 'settings', open: tap('setting-row-settings', id('setting-page'), true) },
+    { name: 'profile', open: tap('setting-row-personalInfo', id('personal-profile')) },
+    { name: 'account-info', open: tap('setting-row-accountInfo', id('account-info'), true) },
+    { name: 'about', open: tap('setting-row-aboutUs', id('about-us'), true) },
+  ],
+  discovery: [
+    { name: 'home-tab', open: tab(0, id('performance-home')) },
+    { name: 'sports-tab', open: tab(1, id('favorable-search')) },
+    { name: 'performance-list', open: page('PerformanceListPage', id('performance-item'), { isHot: false }) },
+    { name: 'search', open: page('CommonSearchPage', id('common-search'), { tabIndex: 0 }) },
+    { name: 'destinations', open: page('DestinationSelectionPage', id('destination-group')) },
+    { name: 'hotel-destinations', open: page('HotelDestinationSearchPage', id('location-title')) },
+  ],
+  ticket: [
+    { name: 'performance-detail', open: page('PerformanceDetailPage', id('session-chip'), { id: '10001' }) },
+    {
+      name: 'performance-customise',
+      open: page('PerformanceDetailPage', id('detail-name'), { id: '10001', isCustomize: true }),
+    },
+    {
+      name: 'payment-centre',
+      open: page('PaymentCenterPage', id('pay-option-1'), { orderId: PAY_ORDER_ID, orderNo: PAY_ORDER_NO }),
+    },
+    {
+      name: 'ticket-order-pending',
+      open: page('TicketDirectOrderDetailPage', id('ticket-direct-order-detail-shown'), {
+        orderId: TICKET_ORDERS.pendingDiscount,
+      }),
+    },
+    {
+      name: 'ticket-order-ticketed',
+      open: page('TicketDirectOrderDetailPage', id('ticket-direct-order-detail-shown'), {
+        orderId: TICKET_ORDERS.ticketedCodes,
+      }),
+    },
+    {
+      name: 'ticket-wallet',
+      open: page('OrderTicketDirPage', id('order-ticket-dir-shown'), {
+        orderId: TICKET_ORDERS.ticketedImages,
+      }),
+    },
+  ],
+  custom: [
+    {
+      name: 'custom-fill',
+      open: page('FillTicketCustomOrderInfoPage', id('fill-ticket-custom-order'), {
+        planId: CUSTOM_PLANS.init,
+      }),
+    },
+    {
+      name: 'custom-order',
+      open: page('TicketCustomOrderDetailPage', id('ticket-custom-order-detail-shown'), {
+        planId: CUSTOM_PLANS.confirmed,
+      }),
+    },
+    {
+      name: 'chat-merchant',
+      open: page('ZendaTalkPage', id('talk-item'), { imUserId: MERCHANT_ID }),
+    },
+  ],
+  hotel: [
+    { name: 'hotel-list', open: page('HotelListPage', id('hotel-item')) },
+    {
+      name: 'hotel-detail',
+      open: page('HotelDetailPage', id('room-plan'), { id: '700001', startDate: day(1), endDate: day(3) }),
+    },
+    {
+      name: 'hotel-fill',
+      open: page('FillHotelOrderInfoPage', id('fill-hotel-order'), {
+        propertyId: '700001',
+        room: '700001-R1',
+        rp: '700001-R1-RP2',
+        start: '2027-05-01',
+        end: '2027-05-03',
+      }),
+    },
+    {
+      name: 'hotel-order',
+      open: page('HotelOrderDetailPage', id('hotel-order-detail'), { orderId: HOTEL_ORDERS.pendingDiscount }),
+    },
+  ],
+  package: [
+    { name: 'package-list', open: page('ComboProductionListPage', id('combo-item')) },
+    { name: 'package-detail', open: page('ComboProductionDetailPage', id('detail-title'), { id: '60001' }) },
+    {
+      name: 'package-fill',
+      open: page('FillComboOrderInfoPage', id('fill-combo-order'), {
+        productId: '60001',
+        date: '2027-05-16',
+        item: 2,
+      }),
+    },
+    {
+      name: 'package-order',
+      open: page('ComboOrderDetailPage', id('combo-order-detail-shown'), { orderId: '880011' }),
+    },
+    { name: 'article', open: page('ArticleDetailPage', id('article-bottom'), { id: '50002' }) },
+  ],
+  orders: [
+    { name: 'order-list', open: page('OrderListPage', id('order-list-item'), { type: 'all' }) },
+    { name: 'refund-list', open: page('OrderListPage', id('order-list-item'), { type: 'refund' }) },
+    {
+      name: 'refund-detail',
+      open: page('OrderRefundDetailPage', id('order-refund-detail-shown'), {
+        orderId: TICKET_ORDERS.refunding,
+      }),
+    },
+  ],
+  messages: [
+    { name: 'message-tab', open: tab(2, id('message-home')) },
+    { name: 'notices', open: page('SystemNotificationPage', id('system-notification')) },
+    { name: 'chat-service', open: page('ZendaTalkPage', id('talk-item'), { imUserId: CUSTOMER_SERVICE_ID }) },
+  ],
+};
+
+/** The walk's tests for one language: one test per road, every screen of it checked. */
+export function walkLongTexts(locale: 'zh-CN' | 'zh-HK'): void {
+  const lang: Lang = locale === 'zh-HK' ? 1 : 0;
+  const tag = locale === 'zh-HK' ? 'zh_HK' : 'zh_CN';
+  const s = sharedSession({ signedIn: true, locale }, { fresh: false });
+
+  for (const [road, screens] of Object.entries(ROADS)) {
+    test(`long texts, ${road} road (${tag})`, async () => {
+      s.server.reset({ longText: true });
+      s.server.im.autoReply = false;
+      await s.page.addInitScript((l) => localStorage.setItem('CapacitorStorage.langType', l), String(lang));
+      const faults: string[] = [];
+      for (const screen of screens) {
+        await screen.open(s, lang);
+        await s.settle();
+        await s.shot(`long-text-${screen.name}-${tag}`);
+        for (const fault of await layoutFaults(s.page)) faults.push(`${screen.name}: ${fault}`);
+        for (const fault of await unnamedControls(s.page)) faults.push(`${screen.name}: ${fault}`);
+      }
+      expect(faults, `\n${faults.join('\n')}\n`).toEqual([]);
+    });
+  }
+}
