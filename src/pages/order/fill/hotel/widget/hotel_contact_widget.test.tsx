@@ -107,3 +107,14 @@ test('travellers failing to load: 加载用户信息失败 and no picker; the ne
   expect(ticked()).toEqual([false, false, false]);
   expect(list).toHaveBeenCalledTimes(2);
 });
+
+test('the contact picker of the hotel form is titled 选择联系人', async () => {
+  renderForm();
+  vi.spyOn(PerformanceServiceApi, 'getContactAddressList').mockResolvedValue(
+    new ResponseModel(0, 'ok', [{ id: '6101', name: '林小旅', phone: '13800138000' }]),
+  );
+  fireEvent.click(screen.getByTestId('hotel-contact-select'));
+  await screen.findByTestId('select-address');
+  expect(screen.getByTestId('x-bottom-pop').textContent).toContain('选择联系人');
+  expect(screen.getByTestId('x-bottom-pop').textContent).not.toContain('选择联系方式');
+});
