@@ -76,6 +76,27 @@ export function layoutFaults(page: Page): Promise<string[]> {
         out.push(`number cut short: ${name(el)} ${el.scrollWidth} > ${el.clientWidth}`);
       if (s.display !== 'inline' && !clipped && el.scrollWidth > el.clientWidth + slack && el.clientWidth > 0)
         out.push(`text wider than its box: ${name(el)} ${el.scrollWidth} > ${el.clientWidth}`);
+      // Cut by a box that hides what overflows it (a fold that measured itself short), not by a
+      // scroller: a text partly shown is cut; one wholly outside (a slide off screen) is not.
+      if (!clipped) {
+        const t = el.getBoundingClientRect();
+        for (let a = el.parentElement; a && a !== document.body; a = a.parentElement) {
+          const as = style(a);
+          if (scrolls(as.overflowX) || scrolls(as.overflowY) || ellipsis(a)) break;
+          if (as.overflowX === 'visible' && as.overflowY === 'visible') continue;
+          const c = a.getBoundingClientRect();
+          const inside =
+            t.top >= c.top - slack &&
+            t.bottom <= c.bottom + slack &&
+            t.left >= c.left - slack &&
+            t.right <= c.right + slack;
+          const outside = t.bottom <= c.top || t.top >= c.bottom || t.right <= c.left || t.left >= c.right;
+          if (!inside && !outside) {
+            out.push(`text cut by its box: ${name(el)} in ${name(a)}`);
+            break;
+          }
+        }
+      }
       let parent = el.parentElement;
       while (parent && style(parent).display === 'contents') parent = parent.parentElement;
       if (!parent || clipped || ellipsis(parent)) continue;

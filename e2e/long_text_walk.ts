@@ -58,6 +58,19 @@ const tap =
     await s.page.locator(ready).first().waitFor({ timeout: 15_000 });
   };
 
+/** On the performance detail: the first session and one ticket of its first grade, the bar showing. */
+async function chooseTickets(s: AppSession): Promise<void> {
+  const p = s.page;
+  await p.getByTestId('session-chip').first().click();
+  for (const group of await p.locator('[data-testid="grade-group"][data-expanded="false"]').all())
+    await group.getByTestId('fold-toggle').click();
+  const order = p.getByTestId('grade-order').first();
+  await order.scrollIntoViewIfNeeded();
+  await order.click();
+  await p.getByTestId('confirm-bar').waitFor();
+  await s.settle();
+}
+
 /** A day from today in Beijing time, as the hotel pages take it. */
 function day(offset: number): string {
   const d = new Date(Date.now() + 8 * 3600_000 + offset * 86_400_000);
@@ -85,6 +98,10 @@ export const ROADS: Record<string, Screen[]> = {
   ],
   ticket: [
     { name: 'performance-detail', open: page('PerformanceDetailPage', id('session-chip'), { id: '10001' }) },
+    { name: 'tickets-chosen', open: chooseTickets },
+    { name: 'ticket-fill', open: tap('place-order', id('fill-ticket-direct')) },
+    { name: 'traveller-picker', open: tap('order-contact-pick-users', id('contact-row')) },
+    { name: 'traveller-editor', open: tap('select-contact-add', id('contact-editor')) },
     {
       name: 'performance-customise',
       open: page('PerformanceDetailPage', id('detail-name'), { id: '10001', isCustomize: true }),

@@ -5,6 +5,7 @@ import { runInAction } from 'mobx';
 import { afterEach, expect, test, vi } from 'vitest';
 import { ZendaDialog } from '../base/widget/dialog/zenda_dialog';
 import { EditText } from '../base/widget/input/edit_text';
+import { FocusNode } from '../base/widget/input/focus_node';
 import { TextEditingController } from '../base/widget/input/text_editing_controller';
 import { TagsWidget } from '../base/widget/label/tags_widget';
 import { StateLessCountWidget } from '../base/widget/stepper/count_widget';
@@ -12,6 +13,7 @@ import { TabController } from '../base/widget/tab/tab_controller';
 import { ZendaTab, ZendaTabBar } from '../base/widget/tab/zenda_tab_bar';
 import { nationwideCountry } from '../common/page/destinastion/destination_selection_controller';
 import { DestinationListWidget } from '../common/page/destinastion/widget/destination_list_widget';
+import { SearchField } from '../common/page/search/search_field';
 import { langModules, mergeTables } from '../res/language/lang_config';
 import { translationService } from '../res/language/translation_service';
 import { dependencyStore } from '../routes/dependency_store';
@@ -68,6 +70,22 @@ test.each<[string, () => void]>([
         '確定刪除此使用人資訊？',
         '確定刪除此聯繫方式？',
       ]);
+    },
+  ],
+  [
+    'the search field is as tall as its 36-unit slot',
+    () => {
+      render(
+        <SearchField
+          controller={new TextEditingController()}
+          focusNode={new FocusNode()}
+          hint="请搜索"
+          onSubmitted={() => {}}
+          onChanged={() => {}}
+        />,
+      );
+      expect(screen.getByTestId('search-field').style.height).toBe('36px');
+      expect(screen.getByTestId('edit-text').style.height).toBe('36px');
     },
   ],
   [
