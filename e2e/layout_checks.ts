@@ -131,6 +131,25 @@ export function layoutFaults(page: Page): Promise<string[]> {
       }
       return { left, top, right, bottom };
     };
+    /** The bar (a fixed, sticky or absolute layer) that holds an element, if any. */
+    const barOf = (el: Element) => {
+      for (let e: Element | null = el; e && e !== document.body; e = e.parentElement) {
+        const p = style(e).position;
+        if (p === 'fixed' || p === 'sticky' || p === 'absolute') return e;
+      }
+      return null;
+    };
+    const scrollerOf = (el: Element) => {
+      for (let e = el.parentElement; e && e !== document.body; e = e.parentElement)
+        if (scrolls(style(e).overflowY) && e.scrollHeight > e.clientHeight + slack) return e;
+      return null;
+    };
+    /** `content` scrolled under the bar that holds `top` (the bar takes the taps there): not an overlap. */
+    const underBar = (top: Element, content: Element) => {
+      const bar = barOf(top);
+      const scroller = scrollerOf(content);
+      return !!bar && !bar.contains(content) && !!scroller && !scroller.contains(bar);
+    };
     const hits = live
       .filter((el) =>
         el.matches(
@@ -145,6 +164,7 @@ export function layoutFaults(page: Page): Promise<string[]> {
         const a = hits[i];
         const b = hits[j];
         if (a.el.contains(b.el) || b.el.contains(a.el)) continue;
+        if (underBar(a.el, b.el) || underBar(b.el, a.el)) continue;
         const wide = Math.min(a.r.right, b.r.right) - Math.max(a.r.left, b.r.left);
         const high = Math.min(a.r.bottom, b.r.bottom) - Math.max(a.r.top, b.r.top);
         if (wide > slack && high > slack)

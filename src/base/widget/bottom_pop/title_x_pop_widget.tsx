@@ -1,5 +1,6 @@
 import { h, sp, w } from '../../../common/utils/screen_unit';
 import { assetUrl, CommonImages } from '../../../res/image/app_image';
+import { tr } from '../../../res/language/translation_service';
 import { useCloseRoute } from '../../../routes/entry_context';
 import { GestureWidget } from '../btn/gesture_widget';
 
@@ -28,6 +29,7 @@ export function TitleXPopWidget({ title }: { title?: string }) {
       </div>
       <GestureWidget
         testId="sheet-close"
+        label={tr('close')}
         onTap={() => close()}
         color={0xffffffff}
         margin={`0 ${w(16)}px`}

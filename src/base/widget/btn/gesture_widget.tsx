@@ -21,6 +21,8 @@ export interface GestureWidgetProps {
   style?: CSSProperties;
   className?: string;
   testId?: string;
+  /** The name a screen reader reads, for a tap area that shows no text. */
+  label?: string;
 }
 
 const LONG_PRESS_MS = 500;
@@ -90,6 +92,7 @@ export function GestureWidget(props: GestureWidgetProps) {
       className={props.className}
       data-testid={props.testId}
       data-pressed={pressed ? 'true' : undefined}
+      aria-label={props.label}
       role="button"
       tabIndex={-1}
       style={{

@@ -91,7 +91,9 @@ const GroupTabs = observer(function GroupTabs({
               alignItems: 'stretch',
               padding: `0 ${w(10)}px`,
               cursor: 'pointer',
-              flex: 'none',
+              // tabs keep their width until the row is full; then a long name ends in an ellipsis
+              flex: '0 1 auto',
+              minWidth: 0,
             }}
           >
             <UnderlinedTabLabel

@@ -83,6 +83,8 @@ export function UnderlinedTabLabel(props: {
           fontWeight: selected ? props.weight.selected : props.weight.idle,
           color: selected ? '#FF6237' : props.idleColor,
           whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
           lineHeight: `${w(44)}px`,
         }}
       >

@@ -222,12 +222,23 @@ export function AddPurchaseItem(props: AddPurchaseItemProps) {
             marginTop: isCompact ? 'auto' : w(2),
           }}
         >
-          <div style={{ display: 'flex', flexDirection: 'column' }}>
-            <span style={{ whiteSpace: 'nowrap' }}>
-              <span style={{ fontSize: sp(10), color: colorCss(0xff999999), marginRight: w(4) }}>
+          {/* a long price moves under its label as a whole, beside the button, never under it */}
+          <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minWidth: 0 }}>
+            <span>
+              <span
+                style={{
+                  fontSize: sp(10),
+                  color: colorCss(0xff999999),
+                  marginRight: w(4),
+                  whiteSpace: 'nowrap',
+                }}
+              >
                 {tr('taxAndFee')}
               </span>
-              <span data-testid="add-purchase-price" style={TextStyle_DIN(PRICE, 700, 16)}>
+              <span
+                data-testid="add-purchase-price"
+                style={{ ...TextStyle_DIN(PRICE, 700, 16), whiteSpace: 'nowrap' }}
+              >
                 {`${currency} ${NumTool.priceFormatString(Money.of(model.discountPrice))}`}
               </span>
             </span>
@@ -242,19 +253,21 @@ export function AddPurchaseItem(props: AddPurchaseItemProps) {
               type="button"
               data-testid="add-purchase-toggle"
               onClick={props.onTap}
-              style={{ border: 'none', background: 'none', padding: 0, display: 'flex' }}
+              style={{ border: 'none', background: 'none', padding: 0, display: 'flex', flex: 'none' }}
             >
               <img
                 src={assetUrl(
                   props.isSelected ? PerformanceImages.iconDeleteCount : PerformanceImages.iconAddCount,
                 )}
-                alt={props.isSelected ? '-' : '+'}
+                alt={tr(props.isSelected ? 'decrease' : 'increase')}
                 width={w(22)}
                 height={w(22)}
               />
             </button>
           ) : (
-            <ConfirmBtn text={tr('soldOut')} enabled={false} testId="add-purchase-sold-out" />
+            <span style={{ flex: 'none' }}>
+              <ConfirmBtn text={tr('soldOut')} enabled={false} testId="add-purchase-sold-out" />
+            </span>
           )}
         </div>
       </div>

@@ -87,7 +87,8 @@ function ValueWidget({
         boxShadow: '0 -2px 8px rgba(0, 0, 0, 0.04)',
       }}
     >
-      <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
+      {/* never narrower than its amount: the count and the button beside it give way first */}
+      <div style={{ display: 'flex', flexDirection: 'column' }}>
         {discountText !== '0' ? (
           <span
             data-testid="confirm-discount"
@@ -97,12 +98,12 @@ function ValueWidget({
             <span style={TextStyle_DIN(PRICE, 500, 11)}>{`${totals.currency} ${discountText}`}</span>
           </span>
         ) : null}
-        <span
-          data-testid="confirm-total"
-          style={{ fontSize: sp(12), color: colorCss(0xff333333), whiteSpace: 'nowrap' }}
-        >
+        <span data-testid="confirm-total" style={{ fontSize: sp(12), color: colorCss(0xff333333) }}>
           {`${tr('total')} `}
-          <span style={TextStyle_DIN(PRICE, 700, 18)}>{`${totals.currency} ${totalText}`}</span>
+          {/* a long amount moves under its label as a whole, never cut */}
+          <span style={{ ...TextStyle_DIN(PRICE, 700, 18), whiteSpace: 'nowrap' }}>
+            {`${totals.currency} ${totalText}`}
+          </span>
         </span>
       </div>
       <button
