@@ -37,9 +37,10 @@ describe('StateLessCountWidget', () => {
     expect(screen.getByTestId('count-value').textContent).toBe(`${value}张`);
   });
 
-  test('the number area is 7 + 2 x spacing wide', () => {
+  test('the number area is 7 + 2 x spacing wide, and wider when a number with its unit needs it', () => {
     render(<StateLessCountWidget value={1} min={0} max={9} spacing={20} />);
-    expect(screen.getByTestId('count-value').style.width).toBe('47px');
+    const area = screen.getByTestId('count-value');
+    expect([area.style.minWidth, area.style.width]).toEqual(['47px', '']);
   });
 });
 
