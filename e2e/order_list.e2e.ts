@@ -413,7 +413,8 @@ describe('package order detail', () => {
     await s.shot('combo-detail-pending-zh_CN');
     await p.getByTestId('order-info-price-detail').click();
     await p.getByTestId('combo-cost').waitFor();
-    expect(await p.getByTestId('combo-cost-unit').innerText()).toMatch(/CNY 2,599\/份 x1份/);
+    expect(await p.getByTestId('combo-cost-unit').innerText()).toMatch(/CNY 1,080\/份 x1份/);
+    expect(await p.getByTestId('combo-cost-discount').innerText()).toMatch(/CNY 100$/);
     await openCombo('880011', { role: 'housekeeper' });
     expect(await p.getByTestId('order-detail-no-bar').count()).toBe(1);
   });

@@ -12,6 +12,12 @@ export const HOTEL_ORDERS = {
   twoRooms: '883006',
 } as const;
 
+/** The two nights of one room the seeded hotel orders are priced by. */
+const NIGHTS = [
+  { dateStr: '2027-05-01', price: 1280, currency: 'CNY', quantity: 1 },
+  { dateStr: '2027-05-02', price: 1380.5, currency: 'CNY', quantity: 1 },
+];
+
 const guest = (id: string, name: string, idType: string, idNumber: string): Json => ({
   id,
   pvId: '5001',
@@ -53,7 +59,11 @@ addOrderSeed((put, base, now) => {
         total: 2660.5,
         originTotal: 2660.5,
         ...fields,
-        bizSourceSnapshot: { ...snapshot, orderNo: `ZD2027${id}`, ext: ext({ ...(snapshot.ext as Json) }) },
+        bizSourceSnapshot: {
+          ...snapshot,
+          orderNo: `ZD2027${id}`,
+          ext: ext({ ...(snapshot.ext as Json), goodsItems: NIGHTS }),
+        },
       },
       deadline,
     );

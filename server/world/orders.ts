@@ -171,17 +171,18 @@ function people(): Json[] {
   return seedTravellers.slice(0, 2).map((t) => ({ ...t }));
 }
 
-function ticketLine(description: string, price: number, count: number): Json {
+/** The amounts of one ticket line: `price` paid per ticket, `listPrice` its list price. */
+function ticketLine(description: string, price: number, count: number, listPrice = price + 100): Json {
   return {
     description,
     unitDescription: `×${count}`,
     address: '上海市浦东新区世博大道1200号',
     venueInfo: '梅赛德斯-奔驰文化中心',
     tips: '请携带身份证入场',
-    linePrice: price + 100,
+    linePrice: listPrice,
     singlePrice: price,
-    totalPrice: price * count,
-    discountTotalPrice: (price + 100) * count - price * count,
+    totalPrice: cents(listPrice * count),
+    discountTotalPrice: cents(price * count),
     gpsInfoList: [
       { latitude: '31.1880', longitude: '121.4910', coordinateType: 'GCJ02' },
       { latitude: '31.1900', longitude: '121.4866', coordinateType: 'WGS84' },
@@ -189,28 +190,50 @@ function ticketLine(description: string, price: number, count: number): Json {
   };
 }
 
-/** The snapshot extension of an order of this source. */
-function extOf(code: number, orderSts: number, orderSubSts: string | null, i: number): Json | null {
+/** An amount kept to whole cents. */
+const cents = (amount: number) => Math.round(amount * 100) / 100;
+
+/**
+ * The snapshot extension of an order of this source. With the order's amounts, its lines are
+ * priced so that they add up to them: the list prices to `originTotal`, the prices paid to `total`.
+ */
+function extOf(
+  code: number,
+  orderSts: number,
+  orderSubSts: string | null,
+  i: number,
+  amounts?: { total: number; originTotal: number },
+): Json | null {
   const delivered = orderSubSts === 'TICKETED' || orderSts === 3;
+  const withHotel = i % 2 === 0;
+  const hotelPrice = 680;
   switch (code) {
     case 21:
     case 24:
       return {
         userAddress: people(),
         contactUserAddress: { ...seedContactPersons[0] },
-        ticket: ticketLine('看台A区', 880, 2),
-        hotel:
-          i % 2 === 0
-            ? {
-                description: '外滩景观酒店 · 豪华大床房',
-                unitDescription: '1间 × 1晚',
-                hotelPhone: '021-63211234',
-                address: '上海市黄浦区中山东一路2号',
-                singlePrice: 680,
-                totalPrice: 680,
-                gpsInfoList: [{ latitude: '31.2400', longitude: '121.4900', coordinateType: 'GCJ02' }],
-              }
-            : null,
+        ticket: amounts
+          ? ticketLine(
+              '看台A区',
+              cents((amounts.total - (withHotel ? hotelPrice : 0)) / 2),
+              2,
+              cents((amounts.originTotal - (withHotel ? hotelPrice : 0)) / 2),
+            )
+          : ticketLine('看台A区', 880, 2),
+        hotel: withHotel
+          ? {
+              description: '外滩景观酒店 · 豪华大床房',
+              unitDescription: '1间 × 1晚',
+              hotelPhone: '021-63211234',
+              address: '上海市黄浦区中山东一路2号',
+              linePrice: hotelPrice,
+              singlePrice: hotelPrice,
+              totalPrice: hotelPrice,
+              discountTotalPrice: hotelPrice,
+              gpsInfoList: [{ latitude: '31.2400', longitude: '121.4900', coordinateType: 'GCJ02' }],
+            }
+          : null,
         transfer: null,
         notice: {
           purchaseNotice: delta('每位观演人需实名购票。'),
@@ -245,7 +268,8 @@ function extOf(code: number, orderSts: number, orderSubSts: string | null, i: nu
         goodsItem: {
           productItemTitle: '双人两日游',
           goodsReqId: 90011,
-          price: 2599,
+          // one portion at its list price; the order's discount is taken off it
+          price: amounts ? amounts.originTotal : 2599,
           quantity: 1,
           imageUrls: [pic('combo', 9001, '迪士尼套餐')],
           description: '两日门票 ×2 · 园区酒店 1晚',
@@ -276,10 +300,20 @@ function extOf(code: number, orderSts: number, orderSubSts: string | null, i: nu
         contactUserAddress: { ...seedContactPersons[0] },
         notice: { tips: delta('入住需出示本人证件。') },
         deliveryInfo: { goodsItem: { description: delta('前台报预订人姓名即可办理入住。') } },
-        goodsItems: [
-          { dateStr: '2027-05-01', price: 1280, currency: 'CNY', quantity: 1 },
-          { dateStr: '2027-05-02', price: 1380.5, currency: 'CNY', quantity: 1 },
-        ],
+        goodsItems: amounts
+          ? [
+              { dateStr: '2027-05-01', price: cents(amounts.originTotal / 2), currency: 'CNY', quantity: 1 },
+              {
+                dateStr: '2027-05-02',
+                price: cents(amounts.originTotal - cents(amounts.originTotal / 2)),
+                currency: 'CNY',
+                quantity: 1,
+              },
+            ]
+          : [
+              { dateStr: '2027-05-01', price: 1280, currency: 'CNY', quantity: 1 },
+              { dateStr: '2027-05-02', price: 1380.5, currency: 'CNY', quantity: 1 },
+            ],
         other: '高楼层',
         numDesc: '1间 2晚',
         refundLabel: '不可退',
@@ -315,7 +349,8 @@ function seedOrder(i: number, now: number): WorldOrder {
   const at = (minutes: number) => new Date(created + minutes * 60_000).toISOString();
   const total = 880 + i * 10 + (i % 3 === 0 ? 0.5 : 0);
   const source = SOURCES[code];
-  const ext = extOf(code, orderSts, orderSubSts, i);
+  const originTotal = total + (i % 4 === 0 ? 0 : 100);
+  const ext = extOf(code, orderSts, orderSubSts, i, { total, originTotal });
   const imageUrl =
     code === 26 ? pic('hotel', 700001, '外滩景观酒店') : pic('poster', 10000 + code, source.name);
   const map: Json = {
@@ -331,7 +366,7 @@ function seedOrder(i: number, now: number): WorldOrder {
     orderSubSts,
     refundSts: orderSts === 4 ? 'REFUNDED' : i === 7 ? 'REFUND_PENDING' : null,
     total,
-    originTotal: total + (i % 4 === 0 ? 0 : 100),
+    originTotal,
     currency: 'CNY',
     closeTime: orderSts === 5 ? at(15) : null,
     closeType: orderSts === 5 ? 1 : null,

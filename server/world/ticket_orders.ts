@@ -113,7 +113,10 @@ addOrderSeed((put, base, now) => {
     const b = base(0);
     const name = sports ? '城市马拉松 · 上海站' : '星河巡回演唱会 · 上海站';
     const cover = pic('poster', sports ? 10004 : 10001, name);
-    const total = (fields.total as number | undefined) ?? 1960;
+    // Unless told, the order's amounts are its lines': what was paid and their list prices.
+    const lines = [e.ticket, e.hotel, e.transfer].filter((l): l is Json => l !== null && l !== undefined);
+    const sum = (key: string) => lines.reduce((s, l) => s + Math.round(Number(l[key] ?? 0) * 100), 0) / 100;
+    const total = (fields.total as number | undefined) ?? sum('discountTotalPrice');
     put(
       {
         ...b,
@@ -127,7 +130,7 @@ addOrderSeed((put, base, now) => {
         orderSubSts: 'TICKETED',
         refundSts: null,
         total,
-        originTotal: 2160,
+        originTotal: sum('totalPrice'),
         currency: 'CNY',
         payType: 1,
         createTime: day(i),

@@ -281,7 +281,7 @@ describe('messages', () => {
     expect(goods).toMatchObject({
       activityName: '星河巡回演唱会 · 上海站',
       label: '已出票',
-      price: '1,960.00',
+      price: '2,559.00',
     });
     expect(goods.getTime()).toBe('2027.05.01-2027.05.01');
   });

@@ -2,6 +2,7 @@
 
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { BIG_ORDER_ID, FOREIGN_ORDER_ID } from '../../../../server/world/orders';
+import { Money } from '../../../common/utils/money';
 import { SpSave } from '../../../common/utils/sp_util';
 import { CommonServiceApi } from '../../../network/api/common_service_api';
 import { PerformanceServiceApi } from '../../../network/api/performance_service_api';
@@ -73,6 +74,33 @@ describe('the seeded order world reads through the records', () => {
     expect(kinds.size).toBe(4);
     const refunds = await PerformanceServiceApi.getOrderRefundList(null, 1);
     expect((refunds.data as { records: unknown[] }).records.length).toBeGreaterThan(0);
+  });
+
+  test('every seeded cost sheet adds up: the lines less the discount are the total', async () => {
+    let sheets = 0;
+    for (const row of await allOrderRows()) {
+      const detail = detailOf((await PerformanceServiceApi.getUserOrderDetail(String(row.id))).data);
+      const snapshot = detail.bizSourceSnapshot;
+      const total = Money.of(detail.total);
+      const discount = Money.of(detail.originTotal ?? detail.total).minus(total);
+      let listed: Money | null = null;
+      const ticket = snapshot?.ticketExt;
+      if (ticket) {
+        const lines = [ticket.ticket, ticket.hotel, ticket.transfer].filter((l) => l !== null);
+        listed = Money.sum(lines.map((l) => l.totalPrice));
+        expect(Money.sum(lines.map((l) => l.discountTotalPrice)).toString(), `paid lines of ${row.id}`).toBe(
+          total.toString(),
+        );
+      }
+      const hotel = snapshot?.hotelExt;
+      if (hotel) listed = Money.sum(hotel.goodsItems.map((g) => Money.of(g.price).times(g.quantity ?? 0)));
+      const combo = snapshot?.comboExt?.goodsItem;
+      if (combo) listed = Money.of(combo.price).times(combo.quantity ?? 1);
+      if (listed === null) continue;
+      sheets += 1;
+      expect(listed.minus(discount).toString(), `cost sheet of ${row.id}`).toBe(total.toString());
+    }
+    expect(sheets).toBeGreaterThan(10);
   });
 
   test('plans, requirements and the two people lists', async () => {
