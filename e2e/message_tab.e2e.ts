@@ -233,3 +233,37 @@ test.each([
     expect(await notice.count()).toBe(0);
   }
 });
+
+test.each([
+  ['zh-CN', 'zh_CN', '聊天服务连接失败，请稍后重试'],
+  ['zh-HK', 'zh_HK', '聊天服務連接失敗，請稍後重試'],
+])(
+  'started with the chat token failing once (%s): the error state, whose retry signs in and lists the conversations',
+  async (locale, shot, text) => {
+    const session = await startSession({ signedIn: true, locale });
+    s = session;
+    session.server.reset();
+    session.server.setScenario('/user/im/get_current_token', { kind: 'code', code: 500, msg: '服务繁忙' }, 1);
+    if (locale === 'zh-HK') {
+      await session.page.addInitScript(() => localStorage.setItem('CapacitorStorage.langType', '1'));
+    }
+    await session.open('/');
+    await session.page.getByTestId('root-page').waitFor({ timeout: 15_000 });
+    await expect
+      .poll(() => session.server.requestsTo('/user/im/get_current_token').length, { timeout: 10_000 })
+      .toBe(1);
+    await session.page.getByTestId('root-tab-2').click();
+    const error = session.page.getByTestId('message-connect-error');
+    await error.waitFor({ timeout: 10_000 });
+    expect(await error.innerText()).toContain(text);
+    expect(await session.page.getByTestId('message-skeleton').count()).toBe(0);
+    await settle(session.page);
+    await session.shot(`message-tab-sign-in-failed-${shot}`);
+    await error.getByTestId('empty-page-btn').click();
+    await expect.poll(() => rows(session).count(), { timeout: 10_000 }).toBeGreaterThan(2);
+    expect(session.server.requestsTo('/user/im/get_current_token')).toHaveLength(2);
+    expect(await error.count()).toBe(0);
+    await settle(session.page);
+    await session.shot(`message-tab-after-retry-${shot}`);
+  },
+);

@@ -245,3 +245,43 @@ describe('changes', () => {
     expect(c.noteUserList[0]).toMatchObject({ userName: '林小星', noteName: '小星' });
   });
 });
+
+describe('a failed chat sign-in', () => {
+  test('the pin and mute handlers stay one each after a sign-out and a new sign-in', async () => {
+    // a peer of this test only: the controllers of other tests have no row for it
+    pages.push([conv('solo')]);
+    await c.onLoadPageData();
+    c.onHandleLoginOut();
+    pages.push([conv('solo')]);
+    await c.onLoadPageData();
+    const opt = vi.spyOn(ChatApi, 'setConversationRecvMessageOpt').mockResolvedValue();
+    const pin = vi.spyOn(ChatApi, 'pinConversation').mockResolvedValue();
+    const user = Object.assign(new UserInfoModel(), { imUserId: 'solo', notDisturb: true, isPinned: true });
+    ZendaEventBus.emit(ChatEventNames.chatNotDisturb, user);
+    ZendaEventBus.emit(ChatEventNames.chatPinTop, user);
+    expect([opt.mock.calls.length, pin.mock.calls.length]).toEqual([1, 1]);
+    c.onHandleLoginOut();
+  });
+
+  test('a pull signs in again once at a time, and ends its indicator; a load of its own does not', async () => {
+    ChatManager.instance.setLogin(false);
+    ChatManager.instance.setConnectFailed(true);
+    const signIn = vi.spyOn(ChatManager.instance, 'signInAgain');
+    expect(c.chatUnreachable).toBe(true);
+    // a load of its own (a connectivity report) does not sign in
+    await c.onLoadPageData();
+    expect(signIn).not.toHaveBeenCalled();
+    // a pull and a tap together: one new sign-in, failing once more; the indicator ends
+    const finish = vi.spyOn(c.refreshController, 'finishRefresh');
+    signIn.mockImplementationOnce(async () => {});
+    await Promise.all([c.onPullRefresh(), c.retryConnect()]);
+    expect(signIn).toHaveBeenCalledTimes(1);
+    expect(finish).toHaveBeenLastCalledWith('fail');
+    signIn.mockImplementationOnce(async () => {
+      ChatManager.instance.setLogin(true);
+    });
+    await c.onPullRefresh();
+    expect(finish).toHaveBeenLastCalledWith('success');
+    expect(c.chatUnreachable).toBe(false);
+  });
+});

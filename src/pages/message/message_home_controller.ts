@@ -54,6 +54,9 @@ export class MessageHomeController extends ZendaBaseController {
   private loadSeq = 0;
   private latestRefresh: Promise<void> | null = null;
   private readonly busOwner = {};
+  /** The pin and mute handlers are on the bus (once for the controller's life). */
+  private busListening = false;
+  private reconnecting: Promise<void> | null = null;
   private readonly conversationSubscriptions: (() => void)[] = [];
   private lifeCycleSubscription: (() => void) | null = null;
 
@@ -145,7 +148,12 @@ export class MessageHomeController extends ZendaBaseController {
   }
 
   private async loadPage(loadMore: boolean): Promise<void> {
-    if (!ChatManager.instance.isLogin) return;
+    if (!ChatManager.instance.isLogin) {
+      // without a chat session there is nothing to ask; an indicator that waits on this ends
+      if (loadMore) this.refreshController.finishLoad('success');
+      else this.refreshController.finishRefresh(this.chatUnreachable ? 'fail' : 'success');
+      return;
+    }
     const seq = loadMore ? this.loadSeq : ++this.loadSeq;
     const stale = () => seq !== this.loadSeq;
     if (!loadMore) {
@@ -299,8 +307,12 @@ export class MessageHomeController extends ZendaBaseController {
       chat.listen('conversationChanged', (list) => this._onConversationUpdate(list)),
     );
     this.lifeCycleSubscription?.();
-    ZendaEventBus.on(ChatEventNames.chatNotDisturb, this.busOwner, (u) => this._onNotDisturb(u));
-    ZendaEventBus.on(ChatEventNames.chatPinTop, this.busOwner, (u) => this._onPinTop(u));
+    if (!this.busListening) {
+      // the bus keeps its handlers across sign-ins: a second registration would act twice
+      this.busListening = true;
+      ZendaEventBus.on(ChatEventNames.chatNotDisturb, this.busOwner, (u) => this._onNotDisturb(u));
+      ZendaEventBus.on(ChatEventNames.chatPinTop, this.busOwner, (u) => this._onPinTop(u));
+    }
     this.lifeCycleSubscription = GlobalWidgetBindingObserver.getInstance().addAppLifeCycleListen((state) => {
       if (state === AppLifecycleState.resumed) void this._initPushSts();
     });
@@ -437,9 +449,23 @@ export class MessageHomeController extends ZendaBaseController {
 
   /** The retry of a failed connection: a new sign-in, whose success reloads the tab. */
   retryConnect(): Promise<void> {
-    return ChatManager.instance.signInAgain().catch((e) => {
-      console.warn('MessageHomeController: the chat sign-in failed again', e);
-    });
+    // one attempt at a time: taps and pulls while it runs wait on it
+    this.reconnecting ??= ChatManager.instance
+      .signInAgain()
+      .catch((e) => {
+        console.warn('MessageHomeController: the chat sign-in failed again', e);
+      })
+      .finally(() => {
+        this.reconnecting = null;
+      });
+    return this.reconnecting;
+  }
+
+  /** Pull to refresh: with the chat service out of reach it signs in again, else it reloads the list. */
+  async onPullRefresh(): Promise<void> {
+    if (!this.chatUnreachable) return this.onLoadPageData(false);
+    await this.retryConnect();
+    this.refreshController.finishRefresh(ChatManager.instance.isLogin ? 'success' : 'fail');
   }
 
   /** The failed load's retry: the refresh again, or the next page. */

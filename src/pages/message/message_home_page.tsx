@@ -61,7 +61,7 @@ const Body = observer(function Body({ c }: { c: MessageHomeController }) {
       )}
       <ZendaRefresh
         controller={c.refreshController}
-        onRefresh={() => void c.onLoadPageData(false)}
+        onRefresh={() => void c.onPullRefresh()}
         onLoad={() => void c.onLoadPageData(true)}
         style={{ flex: 1, minHeight: 0 }}
         scrollTestId="message-scroll"

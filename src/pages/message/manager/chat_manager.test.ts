@@ -138,6 +138,11 @@ describe('session', () => {
     expect(ChatManager.instance.isLogin).toBe(false);
     expect(await imClientPort.get().getLoginStatus()).toBe(1);
     expect(events).toEqual([]);
+    // the message tab reads the failure and offers a new attempt
+    expect(ChatManager.instance.connectFailed).toBe(true);
+    server.clearScenarios();
+    await ChatManager.instance.signInAgain();
+    expect([ChatManager.instance.isLogin, ChatManager.instance.connectFailed]).toEqual([true, false]);
   });
 
   test.each([

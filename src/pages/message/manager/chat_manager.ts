@@ -281,7 +281,8 @@ export class ChatManager {
 
   /**
    * Signs the SDK in with a fresh token for `user`. A failed or empty token answer ends it
-   * silently; an SDK sign-in failure reaches the caller.
+   * without a message; an SDK sign-in failure reaches the caller. Either counts as a failed
+   * connection, which the message tab offers to retry.
    */
   async loginChat(user: UserInfoModel | null | undefined): Promise<void> {
     // a build without a chat service has nothing to sign in to (its message tab says so)
@@ -292,10 +293,18 @@ export class ChatManager {
         token = typeof res.data === 'string' && res.data !== '' ? res.data : null;
       },
     });
-    if (token === null) return;
+    if (token === null) {
+      this.setConnectFailed(true);
+      return;
+    }
     if (user) user.tokenIM = token;
     ZUserManager.instance.updateUserIMToken(token);
-    await this._sdkLogin(user?.imUserId ?? '', token);
+    try {
+      await this._sdkLogin(user?.imUserId ?? '', token);
+    } catch (e) {
+      this.setConnectFailed(true);
+      throw e;
+    }
     this.setLogin(true);
     this.emitConnectEvent(ChatConnectEvent.initialize);
   }
