@@ -331,3 +331,35 @@ test('three pictures and a video picked in the album: sent in pick order and the
   await settle(p);
   await session.shot('chat-pictures-and-video-zh_CN');
 });
+
+test.each([
+  ['zh-CN', 'zh_CN', '聊天记录加载失败，请稍后重试'],
+  ['zh-HK', 'zh_HK', '聊天記錄載入失敗，請稍後重試'],
+])(
+  'a first history page that fails (%s) shows the failure; its retry shows the chat',
+  async (locale, shot, text) => {
+    const session = await startSession({ signedIn: true, locale });
+    s = session;
+    session.server.reset();
+    session.server.im.autoReply = false;
+    session.server.setScenario(
+      'POST /im/call/getAdvancedHistoryMessageList',
+      { kind: 'status', status: 500 },
+      1,
+    );
+    if (locale === 'zh-HK') {
+      await session.page.addInitScript(() => localStorage.setItem('CapacitorStorage.langType', '1'));
+    }
+    await session.open(devChat(MERCHANT_ID));
+    const error = session.page.getByTestId('talk-history-error');
+    await error.waitFor({ timeout: 15_000 });
+    expect(await error.innerText()).toContain(text);
+    await settle(session.page);
+    await session.shot(`chat-page-history-failed-${shot}`);
+    await error.getByTestId('empty-page-btn').click();
+    await expect
+      .poll(() => session.page.getByTestId('talk-item').count(), { timeout: 10_000 })
+      .toBeGreaterThan(0);
+    expect(await error.count()).toBe(0);
+  },
+);

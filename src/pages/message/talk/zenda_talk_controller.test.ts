@@ -57,6 +57,23 @@ describe('history', () => {
     expect(calls).toHaveBeenCalledTimes(1);
   });
 
+  test('a failed first page shows the failure with a retry; a failed older page leaves the list', async () => {
+    const calls = vi
+      .spyOn(ChatApi, 'getAdvancedHistoryMessageList')
+      .mockRejectedValueOnce(new Error('chat service down'));
+    const c = keepTalk(new ZendaTalkController(await ChatApi.getOneConversation(CUSTOMER_SERVICE_ID)));
+    c.isPageActive = true;
+    c._initTalk();
+    await vi.waitFor(() => expect(c.historyFailed).toBe(true));
+    expect(c.messageList).toHaveLength(0);
+    await c.retryHistory();
+    expect(c.historyFailed).toBe(false);
+    expect(ids(c.messageList).at(-1)).toBe('cs-045');
+    calls.mockRejectedValueOnce(new Error('chat service down'));
+    await expect(c.onLoadMore()).rejects.toThrow();
+    expect([c.historyFailed, c.messageList.length]).toEqual([false, 20]);
+  });
+
   test('19 older messages answer false', async () => {
     const c = await openChat();
     expect(await c.onLoadMore({ count: 19 })).toBe(false);

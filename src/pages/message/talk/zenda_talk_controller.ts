@@ -76,6 +76,8 @@ export class ZendaTalkController extends ZendaBaseController {
   canLoadNewer = false;
   /** The list is scrolled away from the newest end (the message list keeps it). */
   isScrolledAway = false;
+  /** The first page of history failed: the page shows the failure with a retry instead of an empty chat. */
+  historyFailed = false;
   /** Asks the list to jump to the newest message; each request bumps it. */
   scrollToNewestSeq = 0;
   /** The tag the chat page was opened under ("" when none). */
@@ -105,6 +107,7 @@ export class ZendaTalkController extends ZendaBaseController {
       quoteMessage: observableRef,
       peerUserInfo: observableRef,
       isScrolledAway: observable,
+      historyFailed: observable,
       scrollToNewestSeq: observable,
       setScrolledAway: action,
       scrollToFirstMsg: action,
@@ -173,7 +176,18 @@ export class ZendaTalkController extends ZendaBaseController {
     if (strNotEmpty(draft)) this.inputStore.setText(draft);
     this.messageList.clear();
     this.canLoadNewer = false;
-    void this.onLoadMore({ isInitPage: true }).catch(() => {});
+    void this.retryHistory();
+  }
+
+  /** The first page of history; its failure is kept for the page to show (the retry runs this again). */
+  async retryHistory(): Promise<void> {
+    runInAction(() => (this.historyFailed = false));
+    try {
+      await this.onLoadMore({ isInitPage: true });
+    } catch (e) {
+      console.warn('chat: no history', e);
+      if (!this.isClosed && this.messageList.length === 0) runInAction(() => (this.historyFailed = true));
+    }
   }
 
   _initUserInfo(): void {
@@ -634,8 +648,12 @@ export class ZendaTalkController extends ZendaBaseController {
         runInAction(() => {
           // a read receipt may have come in before the send's answer
           const read = shown.isRead === true;
+          const local = shown.exMap;
           Object.assign(shown, sent);
           if (read) shown.isRead = true;
+          // the device's own marks stay, and the send time, now known, is marked as an incoming one's
+          shown.exMap = { ...sent.exMap, ...local };
+          ChatUtil.calMessageTimeInterval(this.messageList);
         });
         if (opts.isRepeatSend !== true) return;
         const timer = setTimeout(() => {

@@ -7,6 +7,7 @@ import { MediaKind } from '../../../common/utils/media_data_model';
 import { ZendaToast } from '../../../common/utils/zenda_toast';
 import { devicePort, FakeDevicePort } from '../../../platform/device_port';
 import { filesPort, MemoryFiles } from '../../../platform/files_port';
+import { type ImMessage, imClientPort } from '../../../platform/im_client_port';
 import { FakeMediaPicker, mediaPickerPort, type PickedFile } from '../../../platform/media_picker_port';
 import { FakePermissions, permissionsPort } from '../../../platform/permissions_port';
 import { FakeVideoCompressor, videoCompressorPort } from '../../../platform/video_compressor_port';
@@ -15,6 +16,7 @@ import { openTalk, talkWorldForFile } from '../../../test/talk_world';
 import { ChatApi } from '../manager/chat_api';
 import { ChatUtil } from '../manager/chat_util';
 import { ConsultMerchantUIModel } from './consult/consult_merchant_param_model';
+import { getMessageTime } from './widget/talk_item_widget';
 import {
   mediaKindOf,
   mediaKindOfPicked,
@@ -64,6 +66,25 @@ describe('text and quote', () => {
     c.inputStore.setText('谢谢');
     await c.sendTextMsg();
     expect(newest(c).contentType).toBe(101);
+  });
+
+  test.each([
+    ['with its time of creation', (m: ImMessage) => m],
+    ['without a send time yet', (m: ImMessage) => Object.assign(m, { sendTime: 0 })],
+  ])('a message sent after two days of silence gets its time label (created %s)', async (_, created) => {
+    const c = await openChat();
+    const twoDaysAgo = Date.now() - 2 * 24 * 3600_000;
+    for (const m of c.messageList) m.sendTime = Math.min(m.sendTime ?? twoDaysAgo, twoDaysAgo);
+    const im = imClientPort.get();
+    const create = im.createTextMessage.bind(im);
+    vi.spyOn(im, 'createTextMessage').mockImplementationOnce(async (text) => created(await create(text)));
+    c.inputStore.setText('我们到了');
+    await c.sendTextMsg();
+    const sent = newest(c);
+    // the list draws the new row while it is being sent
+    c.indexOfMessage(0);
+    await vi.waitFor(() => expect(sent.status).toBe(2));
+    expect(getMessageTime(sent)).not.toBeNull();
   });
 
   test.each([

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { addAppPageBar } from '../../../base/widget/app_bar/app_widget';
+import { EmptyPage } from '../../../base/widget/placeholder/empty_widget';
 import { ZendaBasePage } from '../../../base/zenda_base_page';
 import { BasicConfigManager } from '../../../common/manager/basic_config_manager';
 import { ScreenUnit, sp, w } from '../../../common/utils/screen_unit';
@@ -75,34 +76,45 @@ const TalkBody = observer(function TalkBody({ c }: { c: ZendaTalkController }) {
   return (
     <div data-testid="zenda-talk" data-user={c.conversationInfo.userID} className="z-talk-page">
       <div className="z-talk-area" onClick={() => store.hideInputBox()}>
-        <TalkListWidget
-          itemCount={count}
-          scrollToNewest={() => c.scrollToNewestSeq}
-          onScrolledAway={(away) => {
-            if (away !== c.isScrolledAway) c.setScrolledAway(away);
-          }}
-          onLoadMore={() => c.onLoadMore()}
-          onHideInput={() => store.hideInputBox()}
-          itemBuilder={(i) => {
-            const message = c.indexOfMessage(i);
-            if (!message) return null;
-            return (
-              <TalkItemWidget
-                key={message.clientMsgID}
-                index={i}
-                message={message}
-                isGroupChat={c.isGroupChat}
-                sendProgress={c.sendProgressSubject}
-                peerFaceUrl={c.getUserFaceUrl()}
-                onQuote={(m) => c.quote(m)}
-                onRevoke={(m) => c.revokeMessage(m)}
-                onResend={(m) => c.repeateSendMessage(m)}
-                onReEdit={(m) => c.editRevokeMessage(m)}
-                onHideInput={() => store.hideInputBox()}
-              />
-            );
-          }}
-        />
+        {c.historyFailed && count === 0 ? (
+          <EmptyPage
+            isError
+            testId="talk-history-error"
+            message={tr('chatHistoryLoadFailed')}
+            height="auto"
+            margin={`${w(60)}px 0`}
+            onRefresh={() => void c.retryHistory()}
+          />
+        ) : (
+          <TalkListWidget
+            itemCount={count}
+            scrollToNewest={() => c.scrollToNewestSeq}
+            onScrolledAway={(away) => {
+              if (away !== c.isScrolledAway) c.setScrolledAway(away);
+            }}
+            onLoadMore={() => c.onLoadMore()}
+            onHideInput={() => store.hideInputBox()}
+            itemBuilder={(i) => {
+              const message = c.indexOfMessage(i);
+              if (!message) return null;
+              return (
+                <TalkItemWidget
+                  key={message.clientMsgID}
+                  index={i}
+                  message={message}
+                  isGroupChat={c.isGroupChat}
+                  sendProgress={c.sendProgressSubject}
+                  peerFaceUrl={c.getUserFaceUrl()}
+                  onQuote={(m) => c.quote(m)}
+                  onRevoke={(m) => c.revokeMessage(m)}
+                  onResend={(m) => c.repeateSendMessage(m)}
+                  onReEdit={(m) => c.editRevokeMessage(m)}
+                  onHideInput={() => store.hideInputBox()}
+                />
+              );
+            }}
+          />
+        )}
         {card && (
           <div className="z-talk-consult" style={{ bottom: w(12) }} onClick={(e) => e.stopPropagation()}>
             <ConsultFloatCardWidget

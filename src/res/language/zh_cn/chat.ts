@@ -112,4 +112,6 @@ export const chat: LangTable = {
   // message tab: the chat service out of reach, or none in this build
   chatConnectFailed: '聊天服务连接失败，请稍后重试',
   chatNotConfigured: '本版本未配置聊天服务',
+  // chat page: a failed first page of history
+  chatHistoryLoadFailed: '聊天记录加载失败，请稍后重试',
 };

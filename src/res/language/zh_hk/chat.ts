@@ -112,4 +112,6 @@ export const chat: LangTable = {
   // message tab: the chat service out of reach, or none in this build
   chatConnectFailed: '聊天服務連接失敗，請稍後重試',
   chatNotConfigured: '本版本未配置聊天服務',
+  // chat page: a failed first page of history
+  chatHistoryLoadFailed: '聊天記錄載入失敗，請稍後重試',
 };
