@@ -211,6 +211,22 @@ describe('incoming', () => {
     expect([c.conversationInfo.recvMsgOpt, c.peerUserInfo.userName]).toEqual([2, '别人']);
   });
 
+  test('"chatPinTop" of the peer keeps the chat\'s pin for the next opening of its settings; of another user it changes nothing', async () => {
+    const c = await openChat(MERCHANT_ID);
+    expect(c.conversationInfo.isPinned).toBe(false);
+    const pin = (imUserId: string, isPinned: boolean) =>
+      ZendaEventBus.emit(
+        ChatEventNames.chatPinTop,
+        Object.assign(new UserInfoModel(), { imUserId, isPinned }),
+      );
+    pin(GUIDE_ID, true);
+    expect(c.conversationInfo.isPinned).toBe(false);
+    pin(MERCHANT_ID, true);
+    expect(c.conversationInfo.isPinned).toBe(true);
+    pin(MERCHANT_ID, false);
+    expect(c.conversationInfo.isPinned).toBe(false);
+  });
+
   test('two open chats both receive; closing one leaves the other and its bus callbacks', async () => {
     const a = await openChat(CUSTOMER_SERVICE_ID);
     const b = await openChat(CUSTOMER_SERVICE_ID);

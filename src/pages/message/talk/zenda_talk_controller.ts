@@ -142,6 +142,7 @@ export class ZendaTalkController extends ZendaBaseController {
     VoicePlayerManager.instance.releasePlayer();
     this.sendProgressSubject.close();
     ZendaEventBus.off(ChatEventNames.chatNotDisturb, this.busOwner);
+    ZendaEventBus.off(ChatEventNames.chatPinTop, this.busOwner);
     ZendaEventBus.off(ChatEventEnum.chatOrderStatus, this.busOwner);
     if (this.talkTag) ChatManager.instance.removeTalkTag(this.talkTag);
     for (const timer of this.timers.splice(0)) clearTimeout(timer);
@@ -204,6 +205,7 @@ export class ZendaTalkController extends ZendaBaseController {
 
   _setRevEventListener(): void {
     ZendaEventBus.on(ChatEventNames.chatNotDisturb, this.busOwner, (arg) => this._onNotDisturb(arg));
+    ZendaEventBus.on(ChatEventNames.chatPinTop, this.busOwner, (arg) => this._onPinTop(arg));
     ZendaEventBus.on(ChatEventEnum.chatOrderStatus, this.busOwner, (arg) => {
       if (!(arg instanceof MessageOrderStatusParam)) return;
       void new ZendaOrderController()
@@ -218,6 +220,14 @@ export class ZendaTalkController extends ZendaBaseController {
       this.conversationInfo = { ...this.conversationInfo, recvMsgOpt: arg.notDisturb === true ? 2 : 0 };
       this.peerUserInfo = arg;
     });
+  }
+
+  /** The settings page pinned or unpinned this chat: the next opening of the settings shows it so. */
+  private _onPinTop(arg: unknown): void {
+    if (!(arg instanceof UserInfoModel) || arg.imUserId !== this.conversationInfo.userID) return;
+    runInAction(
+      () => (this.conversationInfo = { ...this.conversationInfo, isPinned: arg.isPinned === true }),
+    );
   }
 
   async _onResume(): Promise<void> {

@@ -120,6 +120,17 @@ describe('switches', () => {
     expect(events).toHaveLength(1);
   });
 
+  test('do-not-disturb switched on while the record still loads: sent for the peer opened, kept when the record comes', async () => {
+    server.setScenario('GET /user/follow/userInfo', { kind: 'delay', ms: 300 }, 1);
+    const c = new TalkUserSettingController(false, MERCHANT_ID);
+    c.onInit();
+    await c.setSwitchCheck(true, TalkSettingKind.notDisturb);
+    expect(bodies()).toEqual([{ settingUserId: MERCHANT_ID, notDisturb: true, blockMessage: false }]);
+    expect(events[0].user).toMatchObject({ imUserId: MERCHANT_ID, notDisturb: true });
+    await vi.waitFor(() => expect(c.userInfo.userName).toBeTruthy());
+    expect(c.isNotDisturb).toBe(true);
+  });
+
   test('the record reopens with the stored flags and the pin from the chat', async () => {
     const first = await open(MERCHANT_ID);
     await first.setSwitchCheck(true, TalkSettingKind.notDisturb);

@@ -48,11 +48,17 @@ export class TalkUserSettingController extends ZendaBaseController {
   }
 
   async _loadUserInfo(): Promise<void> {
+    const asked = this.userInfo;
     await this.doReq(() => ChatServiceApi.loadUserInfo(this.userID), {
       success: (res: ResponseModel) => {
         if (this.isClosed || res.data === null || res.data === undefined) return;
         const user = UserInfoModel.fromJson(res.data);
         user.isPinned = this.isPinned;
+        if (this.userInfo !== asked) {
+          // a switch changed while the record was on its way: the switches keep what was chosen
+          user.notDisturb = this.userInfo.notDisturb;
+          user.blockMessage = this.userInfo.blockMessage;
+        }
         runInAction(() => (this.userInfo = user));
       },
     });
@@ -79,6 +85,8 @@ export class TalkUserSettingController extends ZendaBaseController {
   async setSwitchCheck(value: boolean, kind: TalkSettingKind): Promise<void> {
     const before = copyOf(this.userInfo);
     const next = copyOf(this.userInfo);
+    // the peer is the one the page was opened with, also before its record has come
+    next.imUserId = this.userID;
     let event: string = ChatEventNames.chatNotDisturb;
     if (kind === TalkSettingKind.pin) {
       this.isPinned = value;
@@ -95,7 +103,7 @@ export class TalkUserSettingController extends ZendaBaseController {
       () =>
         ChatServiceApi.modifyMessageDisturb(
           next.blockMessage === true,
-          next.imUserId ?? '',
+          this.userID,
           next.notDisturb === true,
         ),
       {
