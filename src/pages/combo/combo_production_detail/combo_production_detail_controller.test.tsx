@@ -26,12 +26,17 @@ async function open(id = '60001') {
   return c;
 }
 
-test('a product opens on its first date and item; an unknown one is not found', async () => {
+test('a product opens on its first date and item', async () => {
   const c = await open();
   expect(c.selectedDate).toBe(comboDates()[0]);
   expect(c.selectedItem.goodsReqId).toBe(`60001-${comboDates()[0]}-1`);
   expect(c.dateChips.map((d) => d.isAll)).toEqual([false, false, false, false, true]);
   await waitFor(() => expect(c.guaranteeContent).toContain('假一赔三'));
+});
+
+// On a page of its own: the same page pushed again from the first within the repeat window
+// would be taken for a second tap and refused.
+test('an unknown product is not found', async () => {
   const gone = await open('69999');
   expect(gone.detailModel).toBeNull();
 });
