@@ -183,9 +183,11 @@ describe('incoming', () => {
     expect(Date.now() - (mine[1].hasReadTime ?? 0)).toBeLessThan(1000);
   });
 
-  test('a revoke turns the message and the quote of it into 2101', async () => {
+  test("the sender's revoke turns the message and the quote of it into 2101", async () => {
     const c = await openChat();
-    const target = c.messageList.find((m) => m.contentType === 101) as ImMessage;
+    const target = c.messageList.find(
+      (m) => m.contentType === 101 && m.sendID === CUSTOMER_SERVICE_ID,
+    ) as ImMessage;
     c.messageList.push({
       clientMsgID: 'q1',
       sessionType: 1,
@@ -199,6 +201,20 @@ describe('incoming', () => {
     imService.peerRevoke(CUSTOMER_SERVICE_ID, csId, target.clientMsgID);
     await vi.waitFor(() => expect(target.contentType).toBe(2101));
     expect(c.messageList.at(-1)?.quoteElem?.quoteMessage?.contentType).toBe(2101);
+  });
+
+  test("in a single chat the peer's revoke of the traveller's message is refused: it stays", async () => {
+    const c = await openChat();
+    const own = c.messageList.find((m) => m.contentType === 101 && m.sendID === TRAVELLER_ID) as ImMessage;
+    const peers = c.messageList.find(
+      (m) => m.contentType === 101 && m.sendID === CUSTOMER_SERVICE_ID,
+    ) as ImMessage;
+    imService.peerRevoke(CUSTOMER_SERVICE_ID, csId, own.clientMsgID);
+    // The peer's revoke of its own message comes after and arrives: the forged one had its turn.
+    imService.peerRevoke(CUSTOMER_SERVICE_ID, csId, peers.clientMsgID);
+    await vi.waitFor(() => expect(peers.contentType).toBe(2101));
+    expect(own.contentType).toBe(101);
+    expect(own.textElem?.content).toBeTruthy();
   });
 
   test('"chatNotDisturb" of the peer mutes the chat; of another user it changes nothing', async () => {

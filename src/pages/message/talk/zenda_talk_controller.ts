@@ -32,7 +32,7 @@ import { permissionsPort } from '../../../platform/permissions_port';
 import { tr } from '../../../res/language/translation_service';
 import { dependencyStore } from '../../../routes/dependency_store';
 import { UserInfoModel } from '../../mine/model/user_info_model';
-import { ChatApi, isGroupSession } from '../manager/chat_api';
+import { ChatApi, isGroupSession, SessionType } from '../manager/chat_api';
 import { ChatManager } from '../manager/chat_manager';
 import { ChatUtil, ContentType } from '../manager/chat_util';
 import { VoicePlayerManager } from '../manager/voice_player_manager';
@@ -438,6 +438,8 @@ export class ZendaTalkController extends ZendaBaseController {
     try {
       const m = this.find(info.clientMsgID);
       if (!m) return;
+      // In a single chat only the sender takes a message back; anyone else's revoke is refused.
+      if (m.sessionType === SessionType.single && info.revokerID !== m.sendID) return;
       runInAction(() => {
         m.contentType = ContentType.revoke;
         const quoting = this.messageList.find(

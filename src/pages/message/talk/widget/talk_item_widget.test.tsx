@@ -11,7 +11,7 @@ import { TalkMenuEvent } from '../model/chat_event_enum';
 import { type TalkItemProps, TalkItemWidget } from './talk_item_widget';
 import { menuItems, placeMenu } from './talk_menu_pop_widget';
 import { TalkPictureWidget, TalkVideoWidget } from './talk_picture_widget';
-import { quotePreview, TalkRevokeWidget } from './talk_text_widget';
+import { quotePreview, TalkHintTextWidget, TalkRevokeWidget } from './talk_text_widget';
 
 const msg = (over: Partial<ImMessage>): ImMessage => ({
   clientMsgID: 'm1',
@@ -178,6 +178,38 @@ describe('revoke notice', () => {
     render(<TalkRevokeWidget message={revoked({ sendTime: Date.now() - 125_000 })} onReEdit={onReEdit} />);
     fireEvent.click(screen.getByTestId('talk-reedit'));
     expect(onReEdit).not.toHaveBeenCalled();
+  });
+
+  test.each<[string, Record<string, string>, string, string]>([
+    [
+      "the user's own message, taken back by the peer",
+      { revokerID: 'peer', revokerNickname: '星河客服', sourceMessageSendID: 'me' },
+      '"星河客服"撤回了一条消息',
+      '"星河客服"撤回了一条消息',
+    ],
+    [
+      "the peer's message, the user named as revoker",
+      { revokerID: 'me', revokerNickname: '林小旅', sourceMessageSendID: 'peer' },
+      '"林小旅"撤回了一条消息',
+      '"林小旅"撤回了一条消息',
+    ],
+    [
+      "the user's own, taken back by the user",
+      { revokerID: 'me', revokerNickname: '林小旅', sourceMessageSendID: 'me' },
+      '你撤回了一条消息重新编辑',
+      '你撤回了一条消息',
+    ],
+  ])('%s: the notice and the list hint name who did it', (_, detail, notice, hint) => {
+    const sender = detail.sourceMessageSendID;
+    const message = revoked({
+      sendID: sender,
+      senderNickname: sender === 'me' ? '林小旅' : '星河客服',
+      notificationElem: { detail: JSON.stringify(detail) },
+    });
+    render(<TalkRevokeWidget message={message} onReEdit={vi.fn()} />);
+    render(<TalkHintTextWidget message={message} fontSize={14} isSingleLine />);
+    expect(screen.getByTestId('talk-revoke').textContent).toBe(notice);
+    expect(screen.getByTestId('talk-hint').textContent).toBe(hint);
   });
 
   test("the peer's: the nickname in brand colour between quotes, no link", () => {

@@ -156,6 +156,39 @@ export const TalkQuoteWidget = observer(function TalkQuoteWidget({
   );
 });
 
+/** Who took a message back, from the revoke notice's detail; fields the detail lacks are none. */
+function revokeDetail(message: ImMessage): {
+  revokerID: string | null;
+  revokerNickname: string | null;
+  sourceMessageSendID: string | null;
+} {
+  let map: Record<string, unknown> = {};
+  try {
+    const parsed = decodeJson(message.notificationElem?.detail ?? '');
+    if (parsed && typeof parsed === 'object' && !Array.isArray(parsed))
+      map = parsed as Record<string, unknown>;
+  } catch {
+    map = {};
+  }
+  const text = (v: unknown) => (typeof v === 'string' ? v : null);
+  return {
+    revokerID: text(map.revokerID),
+    revokerNickname: text(map.revokerNickname),
+    sourceMessageSendID: text(map.sourceMessageSendID),
+  };
+}
+
+/**
+ * The user took this message back: it is the user's own and no one else is named as its
+ * revoker. (A revoke notice made in the chat itself has no detail: only its sender's revoke
+ * turns a message into one.)
+ */
+function revokedByMe(message: ImMessage): boolean {
+  const me = myImUserId();
+  const revoker = revokeDetail(message).revokerID ?? message.sendID;
+  return message.sendID === me && revoker === me;
+}
+
 function canReEdit(message: ImMessage): boolean {
   let enabled = false;
   try {
@@ -163,9 +196,7 @@ function canReEdit(message: ImMessage): boolean {
   } catch {
     enabled = false;
   }
-  return (
-    enabled && message.sendID === myImUserId() && !ZendaDate.isLargeNMinute(message.createTime ?? Date.now())
-  );
+  return enabled && revokedByMe(message) && !ZendaDate.isLargeNMinute(message.createTime ?? Date.now());
 }
 
 /**
@@ -192,7 +223,13 @@ export function TalkRevokeWidget({
     }, 1000);
     return () => clearInterval(timer);
   }, [message]);
-  const mine = message.sendID === myImUserId();
+  const mine = revokedByMe(message);
+  // Another's revoke names the revoker; the sender's own names the sender.
+  const detail = revokeDetail(message);
+  const name =
+    detail.revokerID !== null && detail.revokerID !== message.sendID
+      ? (detail.revokerNickname ?? '')
+      : (message.senderNickname ?? '');
   const onTap = () => {
     if (ZendaDate.isLargeNMinute(message.sendTime ?? Date.now())) {
       rebuild((n) => n + 1);
@@ -212,8 +249,7 @@ export function TalkRevokeWidget({
         <span style={{ color: GREY }}>{`${tr('you')}${tr('revokeOneMessage')}`}</span>
       ) : (
         <span style={{ color: GREY }}>
-          "<span style={{ color: BRAND, cursor: 'pointer' }}>{message.senderNickname ?? ''}</span>"
-          {tr('revokeOneMessage')}
+          "<span style={{ color: BRAND, cursor: 'pointer' }}>{name}</span>"{tr('revokeOneMessage')}
         </span>
       )}
       {enabled && (
@@ -245,13 +281,7 @@ export function TalkHintTextWidget({
   isSingleLine: boolean;
 }) {
   if (message.contentType === ContentType.custom || message.contentType !== ContentType.revoke) return null;
-  let detail: { revokerID?: unknown; revokerNickname?: unknown } = {};
-  try {
-    const parsed = decodeJson(message.notificationElem?.detail ?? '');
-    if (parsed && typeof parsed === 'object') detail = parsed;
-  } catch {
-    detail = {};
-  }
+  const detail = revokeDetail(message);
   const style = {
     fontSize,
     color: GREY,
@@ -259,14 +289,16 @@ export function TalkHintTextWidget({
     textAlign: 'start' as const,
     ...(isSingleLine ? { whiteSpace: 'nowrap' as const, overflow: 'hidden', textOverflow: 'ellipsis' } : {}),
   };
-  if (detail.revokerID === myImUserId()) {
+  // Only the user's own message taken back by the user reads as the user's revoke.
+  const me = myImUserId();
+  if (detail.revokerID === me && (detail.sourceMessageSendID ?? me) === me) {
     return (
       <div data-testid="talk-hint" style={style}>
         {`${tr('you')}${tr('revokeOneMessage')}`}
       </div>
     );
   }
-  const name = typeof detail.revokerNickname === 'string' ? detail.revokerNickname : '';
+  const name = detail.revokerNickname ?? '';
   return (
     <div data-testid="talk-hint" style={style}>
       "<span style={{ color: BRAND }}>{name}</span>"{tr('revokeOneMessage')}
