@@ -5,6 +5,7 @@ import {
 } from '../../../common/manager/global_widget_binding_observer';
 import { ZNotificationManager } from '../../../common/manager/z_notification_manager';
 import { ZUserManager } from '../../../common/manager/z_user_manager';
+import { CoalescedTasks } from '../../../common/utils/coalesced_task';
 import { OverlayGroup, overlayStore } from '../../../common/utils/overlay/overlay_store';
 import { strNotEmpty } from '../../../common/utils/regexp';
 import { DevEnvironment } from '../../../config/dev_environment';
@@ -361,12 +362,18 @@ export class ChatManager {
     }, BANNER_DELAY_MS);
   }
 
+  private readonly bannerLookups = new CoalescedTasks<ImConversation>();
+
   async _showMessageLocalNotification(message: ImMessage): Promise<void> {
     if (!this.isRecentInitPassed()) return;
     if (message.sessionType === 1) {
       if (!strNotEmpty(message.sendID)) return;
       if (!(await this.isChatLogin())) return;
-      const conversation = await ChatUtil.getConversationInfo(message.groupID ?? '', message.sendID, true);
+      // A burst from one sender asks for its conversation at most once at a time, plus once queued.
+      const sender = message.sendID;
+      const conversation = await this.bannerLookups.run(sender, () =>
+        ChatUtil.getConversationInfo(message.groupID ?? '', sender, true),
+      );
       if (conversation.recvMsgOpt !== 0) return;
     }
     if (message.sendID === (ZUserManager.instance.userInfo?.imUserId ?? '')) return;

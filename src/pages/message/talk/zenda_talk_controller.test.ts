@@ -243,6 +243,22 @@ describe('incoming', () => {
     expect(c.conversationInfo.isPinned).toBe(false);
   });
 
+  test('1,000 arrivals in one burst: every one is shown, with two conversation requests, not 1,000', async () => {
+    const c = await openChat();
+    await settle();
+    const before = c.messageList.length;
+    const lookups = vi.spyOn(ChatApi, 'getOneConversation');
+    const marks = vi.spyOn(ChatApi, 'markConversationMessageAsRead');
+    for (let i = 0; i < 1000; i++) peerText(`burst-${i}`);
+    await vi.waitFor(() => expect(c.messageList.length).toBe(before + 1000), { timeout: 10_000 });
+    // The banners' checks, 800 ms after the arrivals, count too.
+    await new Promise((r) => setTimeout(r, 1200));
+    expect(lookups.mock.calls.length).toBeLessThanOrEqual(4);
+    expect(marks.mock.calls.length).toBeLessThanOrEqual(2);
+    expect(ids(c.messageList).slice(-2)).toEqual(['burst-998', 'burst-999']);
+    expect((await ChatApi.getOneConversation(CUSTOMER_SERVICE_ID)).unreadCount).toBe(0);
+  });
+
   test('two open chats both receive; closing one leaves the other and its bus callbacks', async () => {
     const a = await openChat(CUSTOMER_SERVICE_ID);
     const b = await openChat(CUSTOMER_SERVICE_ID);

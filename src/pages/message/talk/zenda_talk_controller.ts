@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { ZendaBaseController } from '../../../base/zenda_base_controller';
+import { type ControllerTimer, ZendaBaseController } from '../../../base/zenda_base_controller';
 import {
   AppLifecycleState,
   GlobalWidgetBindingObserver,
@@ -10,6 +10,7 @@ import {
   type PickedFile,
 } from '../../../common/manager/photo_album_manager';
 import { ZUserManager } from '../../../common/manager/z_user_manager';
+import { CoalescedTask } from '../../../common/utils/coalesced_task';
 import { ImageCompressManager } from '../../../common/utils/image_compress_manager';
 import { type MediaDataModel, MediaKind } from '../../../common/utils/media_data_model';
 import { strNotEmpty } from '../../../common/utils/regexp';
@@ -67,6 +68,10 @@ export class ZendaTalkController extends ZendaBaseController {
   readonly messageList = observable.array<ImMessage>([], { deep: true });
   /** New messages of this chat that arrived while the list was scrolled away from the newest end. */
   cacheMessageList: ImMessage[] = [];
+  /** Arrivals waiting for the next batch. */
+  private arrivals: ImMessage[] = [];
+  private arrivalTimer: ControllerTimer | null = null;
+  private timeMarksFresh = false;
   quoteMessage: ImMessage | null = null;
   olderLastMinSeq: number | undefined;
   newerLastMinSeq: number | undefined;
@@ -323,7 +328,14 @@ export class ZendaTalkController extends ZendaBaseController {
 
   /** The message at a display position, newest first; time labels are marked first. */
   indexOfMessage(index: number): ImMessage | undefined {
-    runInAction(() => ChatUtil.calMessageTimeInterval(this.messageList));
+    // Marked once per pass of the list's build, not once per item.
+    if (!this.timeMarksFresh) {
+      runInAction(() => ChatUtil.calMessageTimeInterval(this.messageList));
+      this.timeMarksFresh = true;
+      queueMicrotask(() => {
+        this.timeMarksFresh = false;
+      });
+    }
     return this.messageList[this.messageList.length - 1 - index];
   }
 
@@ -393,25 +405,51 @@ export class ZendaTalkController extends ZendaBaseController {
         return;
       }
       if (message.contentType === ContentType.typing) return;
-      if (this.holds(message) || this.cacheMessageList.some((m) => m.clientMsgID === message.clientMsgID))
-        return;
-      if (this.isScrolledAway) {
-        this.cacheMessageList.push(message);
-        return;
-      }
-      if (message.sendID !== myImUserId()) message.isRead = true;
-      runInAction(() => this.messageList.push(message));
-      const shown = this.find(message.clientMsgID) ?? message;
-      void new ZendaOrderController()
-        .setLastMessageOrderSts(shown, this.messageList)
-        .then((changed) => {
-          if (changed) this._specialRefresh();
-        })
-        .catch(() => {});
-      void this._markConversationAsRead(true).catch(() => {});
-      void this._cacheMessageToLocal(message);
+      // Arrivals are taken in together: a burst is one change of the list and one refresh.
+      this.arrivals.push(message);
+      this.arrivalTimer ??= this.delay(0, () => this._takeArrivals());
     } catch {
       // a message that cannot be taken in changes nothing
+    }
+  }
+
+  /** The messages that arrived since the last batch, taken in as one change. */
+  _takeArrivals(): void {
+    this.arrivalTimer = null;
+    const batch = this.arrivals.splice(0);
+    try {
+      const me = myImUserId();
+      const seen = new Set<string>();
+      const taken: ImMessage[] = [];
+      for (const message of batch) {
+        const id = message.clientMsgID;
+        if (seen.has(id) || this.holds(message) || this.cacheMessageList.some((m) => m.clientMsgID === id))
+          continue;
+        seen.add(id);
+        if (this.isScrolledAway) {
+          this.cacheMessageList.push(message);
+          continue;
+        }
+        if (message.sendID !== me) message.isRead = true;
+        taken.push(message);
+      }
+      if (taken.length === 0) return;
+      runInAction(() => this.messageList.push(...taken));
+      const cards = new ZendaOrderController();
+      const lastCard = [...taken].reverse().find((m) => cards.isMessageOrderType(m) !== null);
+      if (lastCard) {
+        const shown = this.find(lastCard.clientMsgID) ?? lastCard;
+        void cards
+          .setLastMessageOrderSts(shown, this.messageList)
+          .then((changed) => {
+            if (changed) this._specialRefresh();
+          })
+          .catch(() => {});
+      }
+      void this._markConversationAsRead(true).catch(() => {});
+      for (const message of taken) void this._cacheMessageToLocal(message);
+    } catch {
+      // messages that cannot be taken in change nothing
     }
   }
 
@@ -464,6 +502,15 @@ export class ZendaTalkController extends ZendaBaseController {
   }
 
   async _markConversationAsRead(refetch: boolean): Promise<void> {
+    if (refetch) return this.readRefresh.run();
+    await this._markRead(false);
+  }
+
+  /** One refetch and read mark at a time, with one more queued behind it: a burst costs two. */
+  private readonly readRefresh = new CoalescedTask(() => this._markRead(true));
+
+  private async _markRead(refetch: boolean): Promise<void> {
+    if (this.isClosed) return;
     if (refetch) {
       const c = this.conversationInfo;
       const fresh = await ChatUtil.getConversationInfo(c.groupID ?? '', c.userID ?? '', this.isSingleChat);
