@@ -363,3 +363,32 @@ test.each([
     expect(await error.count()).toBe(0);
   },
 );
+
+test('1,000 messages in one burst: all of them shown, the page answering while they come in', async () => {
+  s = await chatOf(CUSTOMER_SERVICE_ID);
+  const session = s;
+  const before = await session.page.getByTestId('talk-item').count();
+  let last = '';
+  for (let i = 0; i < 1000; i++) {
+    last = session.server.im.peerMessage({
+      sendID: CUSTOMER_SERVICE_ID,
+      recvID: TRAVELLER_ID,
+      textElem: { content: `第${i + 1}条` },
+    }).clientMsgID;
+  }
+  // The page keeps answering: every probe returns within a second while the burst is taken in.
+  let slowest = 0;
+  for (let i = 0; i < 10; i++) {
+    const start = Date.now();
+    await session.page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
+    slowest = Math.max(slowest, Date.now() - start);
+    await session.page.waitForTimeout(200);
+  }
+  expect(slowest).toBeLessThan(1000);
+  await session.page.locator(`[data-msg="${last}"]`).waitFor({ timeout: 15_000 });
+  await expect
+    .poll(() => session.page.getByTestId('talk-item').count(), { timeout: 15_000 })
+    .toBe(before + 1000);
+  await input(session).fill('收到');
+  expect(await input(session).inputValue()).toBe('收到');
+});
