@@ -154,6 +154,18 @@ describe('message row', () => {
   });
 });
 
+test.each([
+  ['a payload that is not JSON', 'not json'],
+  ['an unknown kind', JSON.stringify({ code: 9999, msg: '', data: { title: '新卡片' } })],
+  ['no code', JSON.stringify({ msg: '', data: {} })],
+  ['a card whose data is not a record', JSON.stringify({ code: 3004, msg: '', data: 'x' })],
+  ['a card whose fields do not read', JSON.stringify({ code: 3003, msg: '', data: { orderSts: '待付' } })],
+])('a custom message with %s shows that it cannot be shown', (_, data) => {
+  row(msg({ sendID: 'peer', contentType: 110, customElem: { data } }));
+  expect(screen.getByTestId('talk-unreadable').textContent).toBe('该消息无法显示');
+  expect(screen.queryByTestId('talk-order-card')).toBeNull();
+});
+
 describe('revoke notice', () => {
   const revoked = (over: Partial<ImMessage> = {}) =>
     msg({

@@ -13,9 +13,13 @@ import type { MsgStreamEv, ReplaySubject } from '../extend/message_ext';
 import { TalkMenuEvent } from '../model/chat_event_enum';
 import { cardVersionOf } from '../zenda_order_controller';
 import { TalkMenuPopWidget } from './talk_menu_pop_widget';
-import { TalkTicketCustomOrderWidget, TalkTicketDirectOrderWidget } from './talk_order_card_widget';
+import {
+  cardModelOf,
+  TalkTicketCustomOrderWidget,
+  TalkTicketDirectOrderWidget,
+} from './talk_order_card_widget';
 import { TalkPictureWidget, TalkVideoWidget } from './talk_picture_widget';
-import { TalkQuoteWidget, TalkRevokeWidget, TalkTextWidget } from './talk_text_widget';
+import { TalkQuoteWidget, TalkRevokeWidget, TalkTextWidget, TalkUnreadableWidget } from './talk_text_widget';
 import { TalkVoiceWidget } from './talk_voice_widget';
 import './talk_widgets.css';
 
@@ -86,14 +90,16 @@ function bubbleOf(props: TalkItemProps, isSendUser: boolean): ReactNode | undefi
       try {
         code = ChatUtil.getMessageCustomModel(message.customElem?.data ?? '')?.code ?? null;
       } catch {
-        return undefined;
+        code = null;
       }
+      const known = code !== null && code >= 3001 && code <= 3004;
+      // A payload that does not read, or a kind this app does not know, says so in its place.
+      if (!known || cardModelOf(message) === null)
+        return <TalkUnreadableWidget key={message.clientMsgID} isSendUser={isSendUser} />;
       const key = `${message.clientMsgID}-${cardVersionOf(message)}`;
-      if (code === 3001 || code === 3002 || code === 3004)
-        return <TalkTicketCustomOrderWidget key={key} message={message} isSendUser={isSendUser} />;
       if (code === 3003)
         return <TalkTicketDirectOrderWidget key={key} message={message} isSendUser={isSendUser} />;
-      return <span key={message.clientMsgID} />;
+      return <TalkTicketCustomOrderWidget key={key} message={message} isSendUser={isSendUser} />;
     }
     default:
       return undefined;

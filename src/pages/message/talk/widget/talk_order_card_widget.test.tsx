@@ -184,14 +184,32 @@ test('confirm: the plan request, then the plan and its fill page', async () => {
   expect(view().status).toBe('已确认方案');
 });
 
-test('confirm on a card without planId opens the plan view and sends nothing', async () => {
-  // the main button takes one tap per 500 ms, app-wide
-  await new Promise((r) => setTimeout(r, 550));
+test.each<[string, number, Record<string, unknown>]>([
+  ['a plan in INIT without planId', 3002, { planSts: 'INIT' }],
+  ['a customised-order card without any field', 3004, {}],
+  ['a consult card without customizeId', 3001, {}],
+  ['an order card awaiting payment without orderId', 3004, { orderSts: 1 }],
+  ['a ticket order card without orderId', 3003, { orderSts: 1 }],
+])('%s offers no action: no button, a tap opens nothing and sends nothing', async (_, code, data) => {
   const confirm = vi.spyOn(PerformanceServiceApi, 'confirmOrderPlan');
-  customCard(3002, { planSts: 'INIT' });
-  tapCardButton();
+  const message = cardMessage(code, data);
+  render(
+    code === 3003 ? (
+      <TalkTicketDirectOrderWidget message={message} isSendUser={false} />
+    ) : (
+      <TalkTicketCustomOrderWidget message={message} isSendUser={false} />
+    ),
+  );
+  expect(screen.queryByTestId('talk-card-button')).toBeNull();
+  fireEvent.click(screen.getByTestId('talk-order-card'));
   expect(confirm).not.toHaveBeenCalled();
-  expect(customOpeners.toTicketCustomPlanDetailPage).toHaveBeenCalledWith('', 'customer');
+  for (const opener of [
+    customOpeners.toTicketCustomPlanDetailPage,
+    customOpeners.toTicketCustomOrderDetailPage,
+    customOpeners.toTicketCustomInfoDetailPage,
+    toTicketDirectOrderDetailPage,
+  ])
+    expect(opener).not.toHaveBeenCalled();
 });
 
 test('a direct card: a "null" row hidden, equal dates shown twice, a tap opens the ticket order', () => {

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { ZMainButton } from '../../../../base/widget/btn/z_main_button';
 import { ZUserManager } from '../../../../common/manager/z_user_manager';
+import { strNotEmpty } from '../../../../common/utils/regexp';
 import { sp, w } from '../../../../common/utils/screen_unit';
 import { formatAppShowTime } from '../../../../common/utils/zenda_date';
 import { ZendaToast } from '../../../../common/utils/zenda_toast';
@@ -71,6 +72,11 @@ export function cardView(
       { label: tr('travelPeople'), value: model?.travelerNumbers?.getTravelerNumber() ?? '' },
     ] as TalkOrderItemUI[],
   };
+}
+
+/** The card's view without its button when the card has nothing to act on. */
+function withoutAction<V extends { button: string }>(view: V, actionable: boolean): V {
+  return actionable ? view : { ...view, button: '' };
 }
 
 function directTime(model: MessageOrderExModel): string {
@@ -190,7 +196,16 @@ export function TalkTicketCustomOrderWidget({
   const isConsult = code === 3001;
   const housekeeper = isHousekeeperSide(model, isSendUser);
   const role = housekeeper ? UserRoleType.housekeeper : UserRoleType.customer;
-  const view = cardView(model, isConsult, housekeeper, false);
+  // A card without the id its action opens offers no action.
+  const target = !model
+    ? null
+    : isConsult
+      ? model.customizeId
+      : model.orderSts !== null
+        ? model.orderId
+        : model.planId;
+  const actionable = strNotEmpty(target);
+  const view = withoutAction(cardView(model, isConsult, housekeeper, false), actionable);
 
   const loadPlan = (planId: string) => {
     ZendaToast.showLoading();
@@ -220,7 +235,7 @@ export function TalkTicketCustomOrderWidget({
     }).finally(() => setBusy(false));
   };
   const onTapItem = (button: boolean) => {
-    if (!model) return;
+    if (!model || !actionable) return;
     if (isConsult) return void toTicketCustomInfoDetailPage(model.customizeId ?? '', role);
     if (model.orderSts !== null) return void toTicketCustomOrderDetailPage(model.orderId ?? '', role);
     // a plan without its id has nothing to confirm: it opens like a tap on the card
@@ -254,9 +269,10 @@ export function TalkTicketDirectOrderWidget({
   const [, rebuild] = useState(0);
   const housekeeper = isHousekeeperSide(model, isSendUser);
   const role = housekeeper ? UserRoleType.housekeeper : UserRoleType.customer;
-  const view = cardView(model, false, housekeeper, true);
+  const actionable = strNotEmpty(model?.orderId);
+  const view = withoutAction(cardView(model, false, housekeeper, true), actionable);
   const open = () => {
-    if (model) void toTicketDirectOrderDetailPage(model.orderId ?? '', role);
+    if (model && actionable) void toTicketDirectOrderDetailPage(model.orderId ?? '', role);
   };
   return (
     <TalkOrderCommonWidget

@@ -51,6 +51,19 @@ export function TalkTextWidget({
   );
 }
 
+/** What stands for a message this app cannot show: a small grey line in a bubble. */
+export function TalkUnreadableWidget({ isSendUser }: { isSendUser: boolean }) {
+  return (
+    <div
+      className="z-talk-text"
+      data-testid="talk-unreadable"
+      style={{ ...talkBubbleStyle(isSendUser), fontSize: sp(13), color: GREY }}
+    >
+      {tr('messageCannotDisplayed')}
+    </div>
+  );
+}
+
 /** The preview line of a quoted message, by its kind. */
 export function quotePreview(quoted: ImMessage | null | undefined): { title?: string; content?: string } {
   switch (quoted?.contentType) {
