@@ -50,6 +50,10 @@ export const TALK_PAGE_SIZE = 20;
 
 const myImUserId = () => ZUserManager.instance.userInfo?.imUserId ?? '';
 
+/** Arrivals drawn at once, and the pause before the next slice of a longer burst. */
+const ARRIVAL_SLICE = 50;
+const ARRIVAL_SLICE_GAP_MS = 16;
+
 /**
  * One open chat: its messages in time order (oldest first), history paged both ways, new
  * messages, read receipts, revocations and upload progress of this conversation, read marks,
@@ -72,6 +76,8 @@ export class ZendaTalkController extends ZendaBaseController {
   private arrivals: ImMessage[] = [];
   private arrivalTimer: ControllerTimer | null = null;
   private timeMarksFresh = false;
+  /** A message of the running burst was taken in: its last slice marks the chat read. */
+  private burstTook = false;
   quoteMessage: ImMessage | null = null;
   olderLastMinSeq: number | undefined;
   newerLastMinSeq: number | undefined;
@@ -416,7 +422,10 @@ export class ZendaTalkController extends ZendaBaseController {
   /** The messages that arrived since the last batch, taken in as one change. */
   _takeArrivals(): void {
     this.arrivalTimer = null;
-    const batch = this.arrivals.splice(0);
+    // A long burst is drawn a slice a frame, so the page keeps answering meanwhile.
+    const batch = this.arrivals.splice(0, ARRIVAL_SLICE);
+    if (this.arrivals.length > 0)
+      this.arrivalTimer = this.delay(ARRIVAL_SLICE_GAP_MS, () => this._takeArrivals());
     try {
       const me = myImUserId();
       const seen = new Set<string>();
@@ -433,6 +442,12 @@ export class ZendaTalkController extends ZendaBaseController {
         if (message.sendID !== me) message.isRead = true;
         taken.push(message);
       }
+      if (taken.length > 0) this.burstTook = true;
+      // One read mark for the whole burst, with its last slice.
+      if (this.arrivals.length === 0 && this.burstTook) {
+        this.burstTook = false;
+        void this._markConversationAsRead(true).catch(() => {});
+      }
       if (taken.length === 0) return;
       runInAction(() => this.messageList.push(...taken));
       const cards = new ZendaOrderController();
@@ -446,7 +461,6 @@ export class ZendaTalkController extends ZendaBaseController {
           })
           .catch(() => {});
       }
-      void this._markConversationAsRead(true).catch(() => {});
       for (const message of taken) void this._cacheMessageToLocal(message);
     } catch {
       // messages that cannot be taken in change nothing
