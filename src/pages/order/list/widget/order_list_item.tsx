@@ -1,8 +1,10 @@
+import { computed, untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { ZMainButton } from '../../../../base/widget/btn/z_main_button';
 import { TextSplitWidget } from '../../../../base/widget/label/text_split_widget';
 import { ImageWidget } from '../../../../base/widget/media/image_widget';
+import { useOnScreen } from '../../../../base/widget/primitives/on_screen';
 import { Money } from '../../../../common/utils/money';
 import { NumTool } from '../../../../common/utils/num_tool';
 import { strNotEmpty } from '../../../../common/utils/regexp';
@@ -28,6 +30,28 @@ export function formatCountDown(seconds: number): string {
   const two = (n: number) => String(n).padStart(2, '0');
   return `${two(Math.floor(s / 3600))}:${two(Math.floor(s / 60) % 60)}:${two(s % 60)}`;
 }
+
+/** Whole seconds from `now` to `deadline` (epoch ms). */
+const secondsTo = (deadline: number, now: number) => Math.floor((deadline - now) / 1000);
+
+/**
+ * The time left to pay. It reads the clock only while it is on screen, so a row scrolled away
+ * is not drawn again on every tick; back on screen it shows the time left at once.
+ */
+const RowCountdown = observer(function RowCountdown(props: { deadline: number; now: () => number }) {
+  const el = useRef<HTMLDivElement>(null);
+  const onScreen = useOnScreen(el);
+  const now = onScreen ? props.now() : untracked(props.now);
+  return (
+    <div
+      ref={el}
+      data-testid="order-list-countdown"
+      style={{ textAlign: 'right', fontSize: sp(12), color: colorCss(BRAND), marginTop: w(6) }}
+    >
+      {`${formatCountDown(secondsTo(props.deadline, now))}${tr('closeAfterQuote')}`}
+    </div>
+  );
+});
 
 /** The header's status text and colour of a row. */
 export function rowStatus(row: OrderListModel, isRefundTab: boolean): { text: string; color: number } {
@@ -75,8 +99,16 @@ export interface OrderListItemProps {
 /** One row of the order or refund list: source and status, product, amount with its action, countdown and refund line. */
 export const OrderListItem = observer(function OrderListItem(props: OrderListItemProps) {
   const { row } = props;
-  const now = props.now();
-  const remaining = props.deadline === null ? 0 : Math.floor((props.deadline - now) / 1000);
+  const now = useRef(props.now);
+  now.current = props.now;
+  const { deadline } = props;
+  // Whether the time to pay is up: worked out again on every tick of the clock, but the row is
+  // drawn again only when it turns (a row without a deadline does not read the clock at all).
+  const timeUp = useMemo(
+    () => computed(() => deadline !== null && secondsTo(deadline, now.current()) < 1),
+    [deadline],
+  );
+  const up = timeUp.get();
   const [expiredRow, setExpiredRow] = useState<OrderListModel | null>(null);
   const expired = expiredRow === row;
   // Read at each drawing: a row whose countdown ends reads closed at once.
@@ -84,11 +116,11 @@ export const OrderListItem = observer(function OrderListItem(props: OrderListIte
   const pending = row.orderSts === OrderStatusEnum.pendingPay && !expired;
   useEffect(() => {
     // At expiry the row counts as closed, without a request.
-    if (props.deadline !== null && remaining < 1 && row.orderSts === OrderStatusEnum.pendingPay && !expired) {
+    if (up && row.orderSts === OrderStatusEnum.pendingPay && !expired) {
       row.orderSts = OrderStatusEnum.closed;
       setExpiredRow(row);
     }
-  }, [props.deadline, remaining, row, expired]);
+  }, [up, row, expired]);
   const hotel = row.bizSource === BizSourceEnum.hotel;
   const pack = row.bizSource === BizSourceEnum.packageProduct;
   const title =
@@ -106,7 +138,7 @@ export const OrderListItem = observer(function OrderListItem(props: OrderListIte
       : pending
         ? { text: tr('payNow'), onTap: props.onPay }
         : null;
-  const counting = pending && props.deadline !== null && remaining >= 1;
+  const counting = pending && deadline !== null && !up;
   return (
     <div
       data-testid="order-list-item"
@@ -189,14 +221,7 @@ export const OrderListItem = observer(function OrderListItem(props: OrderListIte
           ) : null}
         </div>
       </div>
-      {counting ? (
-        <div
-          data-testid="order-list-countdown"
-          style={{ textAlign: 'right', fontSize: sp(12), color: colorCss(BRAND), marginTop: w(6) }}
-        >
-          {`${formatCountDown(remaining)}${tr('closeAfterQuote')}`}
-        </div>
-      ) : null}
+      {counting ? <RowCountdown deadline={deadline} now={props.now} /> : null}
       {row.refundSts !== OrderRefundStatusEnum.unknown ? (
         <div
           data-testid="order-list-refund"
