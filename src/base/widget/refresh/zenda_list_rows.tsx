@@ -19,14 +19,14 @@ type KeyHolder<T> = { current: (item: T) => string };
 export const BLOCK_ROWS = 20;
 
 /** A run of consecutive rows drawn in one block. */
-interface Block<T> {
+export interface Block<T> {
   id: number;
   start: number;
   items: T[];
 }
 
 /** What the rows looked like at the last render: each id's block, and each block's rows. */
-interface Layout<T> {
+export interface Layout<T> {
   blockOf: Map<string, number>;
   blocks: Map<number, Block<T>>;
   nextId: number;

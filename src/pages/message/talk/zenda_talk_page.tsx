@@ -94,6 +94,7 @@ const TalkBody = observer(function TalkBody({ c }: { c: ZendaTalkController }) {
             }}
             onLoadMore={() => c.onLoadMore()}
             onHideInput={() => store.hideInputBox()}
+            itemKey={(i) => c.indexOfMessage(i)?.clientMsgID ?? `#${i}`}
             itemBuilder={(i) => {
               const message = c.indexOfMessage(i);
               if (!message) return null;

@@ -1,6 +1,8 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, type RefObject, useCallback, useEffect, useRef } from 'react';
+import { useOnScreen } from '../../../../base/widget/primitives/on_screen';
+import { type Block, type Layout, layoutBlocks } from '../../../../base/widget/refresh/zenda_list_rows';
 import { h } from '../../../../common/utils/screen_unit';
 import './talk_widgets.css';
 
@@ -11,6 +13,8 @@ export interface TalkListProps {
   itemCount: number;
   /** Row i, 0 being the newest message. */
   itemBuilder: (index: number) => ReactNode;
+  /** The id of row i's message: a row keeps its block, and its component, while its id stays. */
+  itemKey: (index: number) => string;
   onLoadMore: () => Promise<unknown>;
   /** The list reports whether it is away from the newest end (back at it, newer messages come in). */
   onScrolledAway: (away: boolean) => void;
@@ -19,10 +23,21 @@ export interface TalkListProps {
   scrollToNewest: () => number;
 }
 
+/** Blocks this far (CSS px) above or below the list's view are built before they scroll in. */
+export const BUILD_MARGIN = 800;
+
+type Builder = { current: (index: number) => ReactNode };
+
 /**
  * The messages newest at the bottom: a reversed scroller whose offset 0 is the newest end, so
  * older pages added at the far end leave the rows in view where they are; a short chat sits at
  * the top.
+ *
+ * Rows are built lazily: they are drawn in blocks of about a page (kept by the messages' ids,
+ * as the kit's long lists keep theirs), and a block more than `BUILD_MARGIN` away from the view
+ * is replaced by an empty box of its last height, so a chat paged far back through its history
+ * builds and lays out only what is near the view, and a new page of older messages renders
+ * its own block alone.
  */
 export const TalkListWidget = observer(function TalkListWidget(props: TalkListProps) {
   const el = useRef<HTMLDivElement>(null);
@@ -63,12 +78,43 @@ export const TalkListWidget = observer(function TalkListWidget(props: TalkListPr
     }
   };
 
-  const rows: ReactNode[] = [];
-  for (let i = 0; i < props.itemCount; i++) rows.push(props.itemBuilder(i));
+  const builder = useRef(props.itemBuilder) as Builder;
+  builder.current = props.itemBuilder;
+  const keys: string[] = [];
+  for (let i = 0; i < props.itemCount; i++) keys.push(props.itemKey(i));
+  const layout = useRef<Layout<string>>({ blockOf: new Map(), blocks: new Map(), nextId: 0 });
+  layout.current = layoutBlocks(keys, (k) => k, layout.current);
   return (
     <div ref={el} className="z-talk-list" data-testid="talk-list" onScroll={onScroll}>
       {/* the space under the newest row; it grows so that a short chat sits at the top */}
       <div style={{ minHeight: h(8), flex: '1 0 auto' }} />
+      {[...layout.current.blocks.values()].map((block) => (
+        <TalkBlock key={block.id} block={block} builder={builder} list={el} />
+      ))}
+    </div>
+  );
+});
+
+/** One block of rows: built while near the view, else an empty box as tall as it last was. */
+const TalkBlock = observer(function TalkBlock(props: {
+  block: Block<string>;
+  builder: Builder;
+  list: RefObject<HTMLDivElement | null>;
+}) {
+  const { block } = props;
+  const el = useRef<HTMLDivElement>(null);
+  const height = useRef(0);
+  const onReport = useCallback((entry: IntersectionObserverEntry) => {
+    // the size as laid out: what the empty box keeps while the rows are not built
+    if (entry.boundingClientRect.height > 0) height.current = entry.boundingClientRect.height;
+  }, []);
+  const near = useOnScreen(el, { margin: BUILD_MARGIN, root: props.list, onReport });
+  if (!near && height.current > 0)
+    return <div ref={el} data-talk-block="" data-built="false" style={{ height: height.current }} />;
+  const rows: ReactNode[] = [];
+  for (let i = 0; i < block.items.length; i++) rows.push(props.builder.current(block.start + i));
+  return (
+    <div ref={el} data-talk-block="" data-built="true" className="z-talk-block">
       {rows}
     </div>
   );

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
 import { Profiler } from 'react';
 import { expect, test } from 'vitest';
+import { TestIntersectionObserver } from '../../../../test/test_intersection_observer';
 import { OrderListModel } from '../model/order_list_model';
 import { OrderListItem } from './order_list_item';
 
@@ -38,31 +39,8 @@ test('a row whose countdown ends shows 已关闭 at once, and again when drawn a
   expect(screen.getByTestId('order-list-status').textContent).toBe('已关闭');
 });
 
-/** An intersection observer the test moves: `show(false)` scrolls every watched element away. */
-class TestObserver {
-  static all: TestObserver[] = [];
-  readonly targets = new Set<Element>();
-  constructor(readonly report: (entries: { target: Element; isIntersecting: boolean }[]) => void) {
-    TestObserver.all.push(this);
-  }
-  observe(el: Element) {
-    this.targets.add(el);
-  }
-  unobserve(el: Element) {
-    this.targets.delete(el);
-  }
-  disconnect() {
-    this.targets.clear();
-  }
-  static show(on: boolean) {
-    for (const o of TestObserver.all)
-      o.report([...o.targets].map((target) => ({ target, isIntersecting: on })));
-  }
-}
-
 test('a countdown scrolled away is not drawn on a tick, catches up when back, and its row still closes on time; a row without one ignores the clock', async () => {
-  const before = window.IntersectionObserver;
-  window.IntersectionObserver = TestObserver as unknown as typeof IntersectionObserver;
+  const restore = TestIntersectionObserver.install();
   try {
     const clock = observable({ now: 1_000_000 });
     const rows = [
@@ -95,23 +73,22 @@ test('a countdown scrolled away is not drawn on a tick, catches up when back, an
     expect(countdown()).toBe('00:00:04后关闭');
     expect(drawn.get('9')).toBe(1);
 
-    await act(async () => TestObserver.show(false));
+    await act(async () => TestIntersectionObserver.report(false));
     const offScreen = drawn.get('8');
     await tick(1_002_000);
     await tick(1_003_000);
     expect(drawn.get('8')).toBe(offScreen);
     expect(countdown()).toBe('00:00:04后关闭');
-    await act(async () => TestObserver.show(true));
+    await act(async () => TestIntersectionObserver.report(true));
     expect(countdown()).toBe('00:00:02后关闭');
 
-    await act(async () => TestObserver.show(false));
+    await act(async () => TestIntersectionObserver.report(false));
     await tick(1_005_000);
     const statuses = screen.getAllByTestId('order-list-status').map((el) => el.textContent);
     expect(statuses[0]).toBe('已关闭');
     expect(screen.queryByTestId('order-list-countdown')).toBeNull();
     expect(drawn.get('9')).toBe(1);
   } finally {
-    window.IntersectionObserver = before;
-    TestObserver.all = [];
+    restore();
   }
 });
