@@ -1,10 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
+import { useOnScreen } from '../../../base/widget/primitives/on_screen';
 import {
   NotificationCenter,
   type NotificationMap,
   NotificationNames,
 } from '../../../common/manager/notification_center';
 import { sp } from '../../../common/utils/screen_unit';
+import { onEverySecond } from '../../../common/utils/second_ticker';
 import { parseDate } from '../../../common/utils/zenda_date';
 
 export interface CountDownTimeWidgetProps {
@@ -41,7 +43,8 @@ function secondsUntil(text: string | null | undefined): number | null {
 }
 
 /**
- * A countdown that ticks once a second and stops at zero, calling `onEnd` once. When its
+ * A countdown that ticks once a second with the app's one ticker and stops at zero, calling
+ * `onEnd` once; while it is off screen it is not drawn on the ticks. When its
  * expiry lies ahead at the start it also listens to the return to the foreground and sets the
  * count from the expiry again.
  */
@@ -51,6 +54,15 @@ export function CountDownTimeWidget(props: CountDownTimeWidgetProps) {
   const onEnd = useRef(props.onEnd);
   onEnd.current = props.onEnd;
   const expireTime = props.expireTime;
+  const el = useRef<HTMLSpanElement>(null);
+  const onScreen = useOnScreen(el);
+  const seen = useRef(onScreen);
+  seen.current = onScreen;
+  const showNow = useRef<(() => void) | null>(null);
+  // Back on screen, it shows the time left at once.
+  useEffect(() => {
+    if (onScreen) showNow.current?.();
+  }, [onScreen]);
 
   // Each tick shows the time left to a deadline, so the count stays right however late the
   // timer fires; a new number of seconds starts it again.
@@ -62,15 +74,18 @@ export function CountDownTimeWidget(props: CountDownTimeWidgetProps) {
     const finish = () => {
       if (ended) return;
       ended = true;
-      clearInterval(timer);
+      stopTicks();
       onEnd.current?.();
     };
     const show = () => {
       const next = Math.max(0, Math.round((deadline - Date.now()) / 1000));
+      // Scrolled away, the count is not drawn on each tick; it still ends on time.
+      if (next >= 1 && !seen.current) return;
       setLeft(next);
       if (next < 1) finish();
     };
-    const timer = setInterval(show, 1000);
+    showNow.current = show;
+    const stopTicks = onEverySecond(show);
     const ahead = (secondsUntil(expireTime) ?? 0) > 0;
     const onForeground = (map: NotificationMap) => {
       if (map.isInForeground !== true || ended) return;
@@ -83,13 +98,15 @@ export function CountDownTimeWidget(props: CountDownTimeWidgetProps) {
     if (ahead) center.addObserver(NotificationNames.lifeCycleState, onForeground);
     return () => {
       ended = true;
-      clearInterval(timer);
+      showNow.current = null;
+      stopTicks();
       if (ahead) center.removeObserver(onForeground);
     };
   }, [start, expireTime]);
 
   return (
     <span
+      ref={el}
       data-testid={props.testId ?? 'count-down'}
       style={{
         fontSize: props.fontSize ?? sp(12),

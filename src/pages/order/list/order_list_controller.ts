@@ -3,6 +3,7 @@ import { BaseListViewModel } from '../../../base/model/base_list_view_model';
 import { ZendaBottomPop } from '../../../base/widget/bottom_pop/zenda_bottom_pop';
 import { TabController } from '../../../base/widget/tab/tab_controller';
 import { ZendaBaseController } from '../../../base/zenda_base_controller';
+import { onEverySecond } from '../../../common/utils/second_ticker';
 import { ZendaToast } from '../../../common/utils/zenda_toast';
 import { PerformanceServiceApi } from '../../../network/api/performance_service_api';
 import { isJsonMap } from '../../../network/model/base_json_model';
@@ -92,23 +93,22 @@ export class OrderListVM extends BaseListViewModel<OrderListModel> {
   }
 }
 
-/** The rows' payment countdowns share one ticker: each row shows its deadline minus now. */
+/** The rows' payment countdowns share one ticker, the app's: each row shows its deadline minus now. */
 export class OrderListClock {
   now = Date.now();
-  private timer: ReturnType<typeof setInterval> | null = null;
+  private stopTicks: (() => void) | null = null;
 
   constructor() {
     makeObservable(this, { now: observable });
   }
 
   start(): void {
-    if (this.timer !== null) return;
-    this.timer = setInterval(() => runInAction(() => (this.now = Date.now())), 1000);
+    this.stopTicks ??= onEverySecond(() => runInAction(() => (this.now = Date.now())));
   }
 
   stop(): void {
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
+    this.stopTicks?.();
+    this.stopTicks = null;
   }
 }
 

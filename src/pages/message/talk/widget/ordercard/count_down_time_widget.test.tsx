@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { NotificationCenter, NotificationNames } from '../../../../../common/manager/notification_center';
+import { TestIntersectionObserver } from '../../../../../test/test_intersection_observer';
 import { CountDownTimeWidget } from '../../../widget/count_down_time_widget';
 
 const text = () => screen.getByTestId('count-down').textContent;
@@ -13,6 +14,33 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('the card countdown', () => {
+  test('countdowns of a list share one timer; one scrolled away is not drawn on a tick, catches up when back and still ends on time', () => {
+    const restore = TestIntersectionObserver.install();
+    try {
+      const onEnd = vi.fn();
+      render(
+        <div>
+          <CountDownTimeWidget remainSeconds={60} testId="a" />
+          <CountDownTimeWidget remainSeconds={5} testId="b" onEnd={onEnd} />
+        </div>,
+      );
+      expect(vi.getTimerCount()).toBe(1);
+      const b = () => screen.getByTestId('b').textContent;
+      act(() => TestIntersectionObserver.report(false, (el) => el.getAttribute('data-testid') === 'b'));
+      tick(2000);
+      expect(b()).toBe('00:00:05');
+      expect(screen.getByTestId('a').textContent).toBe('00:00:58');
+      act(() => TestIntersectionObserver.report(true));
+      expect(b()).toBe('00:00:03');
+      act(() => TestIntersectionObserver.report(false, (el) => el.getAttribute('data-testid') === 'b'));
+      tick(3000);
+      expect(onEnd).toHaveBeenCalledTimes(1);
+      expect(b()).toBe('00:00:00');
+    } finally {
+      restore();
+    }
+  });
+
   test('3 s: 00:00:03, 02, 01, 00:00:00 with one callback', () => {
     const onEnd = vi.fn();
     render(<CountDownTimeWidget remainSeconds={3} onEnd={onEnd} />);
