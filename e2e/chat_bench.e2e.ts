@@ -84,15 +84,16 @@ test.runIf(run)(
     await s.page.locator(`[data-testid="message-item"]:has([data-user="${LONG_CHAT_ID}"])`).click();
     const list = s.page.getByTestId('talk-list');
     await list.waitFor();
-    const bubbles = s.page.getByTestId('talk-item');
-    await expect.poll(() => bubbles.count(), { timeout: 10_000 }).toBeGreaterThan(10);
+    // the messages the list holds: rows far from the view are not built
+    const held = () => list.evaluate((el) => Number((el as HTMLElement).dataset.count));
+    await expect.poll(held, { timeout: 10_000 }).toBeGreaterThan(10);
     // the list is reversed: the oldest end is the most negative scrollTop
-    for (let i = 0; i < 60 && (await bubbles.count()) < 500; i++) {
-      const had = await bubbles.count();
+    for (let i = 0; i < 60 && (await held()) < 500; i++) {
+      const had = await held();
       await list.evaluate((el) => el.scrollTo(0, -el.scrollHeight));
-      await expect.poll(() => bubbles.count(), { timeout: 5_000 }).toBeGreaterThan(had);
+      await expect.poll(held, { timeout: 5_000 }).toBeGreaterThan(had);
     }
-    expect(await bubbles.count()).toBe(500);
+    expect(await held()).toBe(500);
     await list.evaluate((el) => el.scrollTo(0, -el.scrollHeight));
     console.log('500 messages:', await worstFrame('talk-list', 1));
   },

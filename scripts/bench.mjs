@@ -592,7 +592,8 @@ async function chatTaps(url, first = false) {
     page.evaluate(
       async ({ want, maxMs }) => {
         const el = document.querySelector('[data-testid="talk-list"]');
-        const count = () => document.querySelectorAll('[data-testid="talk-item"]').length;
+        // the messages the list holds (rows far from the view are not built)
+        const count = () => Number(el.dataset.count);
         const list = [];
         let last = performance.now();
         const t0 = last;
@@ -618,7 +619,7 @@ async function chatTaps(url, first = false) {
     )),
   );
   frames.push(...(await upTo(LONG_CHAT, 240_000)));
-  const count = () => page.locator('[data-testid="talk-item"]').count();
+  const count = () => page.getByTestId('talk-list').evaluate((el) => Number(el.dataset.count));
   out.history = { ...frameStats(frames), messages: await count(), seconds: (Date.now() - started) / 1000 };
   await context.close();
   return out;

@@ -85,7 +85,13 @@ export const TalkListWidget = observer(function TalkListWidget(props: TalkListPr
   const layout = useRef<Layout<string>>({ blockOf: new Map(), blocks: new Map(), nextId: 0 });
   layout.current = layoutBlocks(keys, (k) => k, layout.current);
   return (
-    <div ref={el} className="z-talk-list" data-testid="talk-list" onScroll={onScroll}>
+    <div
+      ref={el}
+      className="z-talk-list"
+      data-testid="talk-list"
+      data-count={props.itemCount}
+      onScroll={onScroll}
+    >
       {/* the space under the newest row; it grows so that a short chat sits at the top */}
       <div style={{ minHeight: h(8), flex: '1 0 auto' }} />
       {[...layout.current.blocks.values()].map((block) => (
