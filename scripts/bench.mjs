@@ -987,7 +987,7 @@ try {
       chats.map((c) => c.longChat.worstFrame),
     );
     figure(
-      'paged up through its history by touch: messages in',
+      'paged up through its history: messages in',
       chats.map((c) => c.history.messages),
       'n',
     );
