@@ -148,18 +148,19 @@ describe.each(ROADS)('$locale', (road) => {
   test('the customer-service chat pages back through its history', async () => {
     await p.getByTestId('message-item').nth(1).click();
     await p.locator(`[data-testid="zenda-talk"][data-user="${CUSTOMER_SERVICE_ID}"]`).waitFor();
-    const items = p.getByTestId('talk-item');
-    await expect.poll(() => items.count(), { timeout: 10_000 }).toBe(20);
     const history = s.server.im.messagesOf(singleConversationId(TRAVELLER_ID, CUSTOMER_SERVICE_ID));
     const list = p.getByTestId('talk-list');
+    // the messages the list holds (rows far from the view are not built)
+    const held = () => list.evaluate((el) => Number((el as HTMLElement).dataset.count));
+    await expect.poll(held, { timeout: 10_000 }).toBe(20);
     const toTop = () =>
       list.evaluate((el) => {
         el.scrollTop = -(el.scrollHeight - el.clientHeight);
       });
     await toTop();
-    await expect.poll(() => items.count()).toBe(40);
+    await expect.poll(held).toBe(40);
     await toTop();
-    await expect.poll(() => items.count()).toBe(history.length);
+    await expect.poll(held).toBe(history.length);
     // up to the top: the chat's oldest message is the first row under the app bar
     await toTop();
     const oldest = p.locator(`[data-testid="talk-item"][data-msg="${history[0].clientMsgID}"]`);
