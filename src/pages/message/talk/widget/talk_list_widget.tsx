@@ -1,7 +1,6 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, type RefObject, useCallback, useEffect, useRef } from 'react';
-import { useOnScreen } from '../../../../base/widget/primitives/on_screen';
+import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 import { type Block, type Layout, layoutBlocks } from '../../../../base/widget/refresh/zenda_list_rows';
 import { h } from '../../../../common/utils/screen_unit';
 import './talk_widgets.css';
@@ -101,6 +100,25 @@ export const TalkListWidget = observer(function TalkListWidget(props: TalkListPr
   );
 });
 
+/** One intersection observer per list for its blocks (within `BUILD_MARGIN` of its view), and what each block wants told. */
+const observers = new WeakMap<Element, IntersectionObserver>();
+const watchers = new WeakMap<Element, (entry: IntersectionObserverEntry) => void>();
+
+function blockObserver(list: Element | null): IntersectionObserver | null {
+  if (!list || typeof IntersectionObserver === 'undefined') return null;
+  let observer = observers.get(list);
+  if (!observer) {
+    observer = new IntersectionObserver(
+      (entries) => {
+        for (const e of entries) watchers.get(e.target)?.(e);
+      },
+      { root: list, rootMargin: `${BUILD_MARGIN}px 0px` },
+    );
+    observers.set(list, observer);
+  }
+  return observer;
+}
+
 /** One block of rows: built while near the view, else an empty box as tall as it last was. */
 const TalkBlock = observer(function TalkBlock(props: {
   block: Block<string>;
@@ -110,11 +128,22 @@ const TalkBlock = observer(function TalkBlock(props: {
   const { block } = props;
   const el = useRef<HTMLDivElement>(null);
   const height = useRef(0);
-  const onReport = useCallback((entry: IntersectionObserverEntry) => {
-    // the size as laid out: what the empty box keeps while the rows are not built
-    if (entry.boundingClientRect.height > 0) height.current = entry.boundingClientRect.height;
-  }, []);
-  const near = useOnScreen(el, { margin: BUILD_MARGIN, root: props.list, onReport });
+  const [near, setNear] = useState(true);
+  useEffect(() => {
+    const block = el.current;
+    const observer = blockObserver(props.list.current);
+    if (!block || !observer) return;
+    watchers.set(block, (entry) => {
+      // the size as laid out: what the empty box keeps while the rows are not built
+      if (entry.boundingClientRect.height > 0) height.current = entry.boundingClientRect.height;
+      setNear(entry.isIntersecting);
+    });
+    observer.observe(block);
+    return () => {
+      observer.unobserve(block);
+      watchers.delete(block);
+    };
+  }, [props.list]);
   if (!near && height.current > 0)
     return <div ref={el} data-talk-block="" data-built="false" style={{ height: height.current }} />;
   const rows: ReactNode[] = [];
