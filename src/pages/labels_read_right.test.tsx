@@ -111,7 +111,9 @@ test.each<[string, () => void]>([
       render(<DestinationListWidget group={group} showCityPictures onSelected={() => {}} />);
       const picture = screen.getByTestId('destination-city-card').querySelector('img') as HTMLImageElement;
       expect(picture.style.objectFit).toBe('contain');
-      expect(Number.parseFloat(picture.style.height)).toBeLessThanOrEqual(56);
+      // the icon ends 6 units above the card's 80: over the name's line (4 from the bottom), not behind it
+      const box = screen.getByTestId('destination-city-icon').style;
+      expect(Number.parseFloat(box.top) + Number.parseFloat(box.height)).toBeLessThanOrEqual(56);
     },
   ],
   [

@@ -125,7 +125,12 @@ function CountryBlock(props: {
           >
             {isIconPicture(city.coverImageUrl) ? (
               // An icon of the app (the nationwide globe) is drawn whole above the name, not cropped under it.
-              <ImageWidget url={city.coverImageUrl ?? ''} width={w(109)} height={w(56)} fit="contain" />
+              <div
+                data-testid="destination-city-icon"
+                style={{ position: 'absolute', left: 0, right: 0, top: w(6), height: w(46) }}
+              >
+                <ImageWidget url={city.coverImageUrl ?? ''} width={w(109)} height={w(46)} fit="contain" />
+              </div>
             ) : (
               <ImageWidget
                 url={city.coverImageUrl ?? ''}
