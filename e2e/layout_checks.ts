@@ -113,16 +113,19 @@ export function layoutFaults(page: Page): Promise<string[]> {
         );
     }
 
-    /** The part of a box that shows: cut by every clipping ancestor and the window. */
-    const visibleRect = (el: Element) => {
+    /**
+     * The part of a box that shows next to another box: cut by every ancestor that clips, up to
+     * (not including) `stop`, their nearest common ancestor. Two boxes in one scroller are
+     * compared wherever the scroller has them, so rows below the fold are checked too.
+     */
+    const shownRect = (el: Element, stop: Element | null, throughScrollers = false) => {
       const r = el.getBoundingClientRect();
-      let left = Math.max(r.left, 0);
-      let top = Math.max(r.top, 0);
-      let right = Math.min(r.right, innerWidth);
-      let bottom = Math.min(r.bottom, innerHeight);
-      for (let a = el.parentElement; a && a !== document.body; a = a.parentElement) {
+      let { left, top, right, bottom } = r;
+      for (let a = el.parentElement; a && a !== stop && a !== document.body; a = a.parentElement) {
         const s = style(a);
         if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
+        // past a scroller, what clips it clips its box, not where its content lies
+        if (throughScrollers && (scrolls(s.overflowX) || scrolls(s.overflowY))) break;
         const c = a.getBoundingClientRect();
         left = Math.max(left, c.left);
         top = Math.max(top, c.top);
@@ -130,6 +133,21 @@ export function layoutFaults(page: Page): Promise<string[]> {
         bottom = Math.min(bottom, c.bottom);
       }
       return { left, top, right, bottom };
+    };
+    const commonAncestor = (a: Element, b: Element) => {
+      let e: Element | null = a.parentElement;
+      while (e && !e.contains(b)) e = e.parentElement;
+      return e;
+    };
+    /** How far two boxes overlap, as each shows beside the other. */
+    const overlap = (a: Element, b: Element) => {
+      const stop = commonAncestor(a, b);
+      const ra = shownRect(a, stop);
+      const rb = shownRect(b, stop);
+      return {
+        wide: Math.min(ra.right, rb.right) - Math.max(ra.left, rb.left),
+        high: Math.min(ra.bottom, rb.bottom) - Math.max(ra.top, rb.top),
+      };
     };
     /** The bar (a fixed, sticky or absolute layer) that holds an element, if any. */
     const barOf = (el: Element) => {
@@ -157,7 +175,8 @@ export function layoutFaults(page: Page): Promise<string[]> {
         ),
       )
       .filter(shows)
-      .map((el) => ({ el, r: visibleRect(el) }))
+      // shown somewhere: not folded away or cut off, wherever its scroller has it
+      .map((el) => ({ el, r: shownRect(el, null, true) }))
       .filter(({ r }) => r.right - r.left > slack && r.bottom - r.top > slack);
     for (let i = 0; i < hits.length; i++) {
       for (let j = i + 1; j < hits.length; j++) {
@@ -165,8 +184,7 @@ export function layoutFaults(page: Page): Promise<string[]> {
         const b = hits[j];
         if (a.el.contains(b.el) || b.el.contains(a.el)) continue;
         if (underBar(a.el, b.el) || underBar(b.el, a.el)) continue;
-        const wide = Math.min(a.r.right, b.r.right) - Math.max(a.r.left, b.r.left);
-        const high = Math.min(a.r.bottom, b.r.bottom) - Math.max(a.r.top, b.r.top);
+        const { wide, high } = overlap(a.el, b.el);
         if (wide > slack && high > slack)
           out.push(
             `tap areas overlap: ${name(a.el)} and ${name(b.el)} by ${Math.round(wide)}x${Math.round(high)}`,
@@ -178,11 +196,12 @@ export function layoutFaults(page: Page): Promise<string[]> {
       if (!hasText(el) || !shows(el)) continue;
       const pos = style(el).position;
       if (pos !== 'absolute' && pos !== 'fixed') continue;
-      const r = visibleRect(el);
+      // a label set on a control of its own box (a corner tag on a button) is that control's
+      const own = (el as HTMLElement).offsetParent;
       for (const h of hits) {
-        if (h.el.contains(el) || el.contains(h.el)) continue;
-        const wide = Math.min(r.right, h.r.right) - Math.max(r.left, h.r.left);
-        const high = Math.min(r.bottom, h.r.bottom) - Math.max(r.top, h.r.top);
+        if (h.el.contains(el) || el.contains(h.el) || own?.contains(h.el)) continue;
+        if (underBar(el, h.el) || underBar(h.el, el)) continue;
+        const { wide, high } = overlap(el, h.el);
         if (wide > slack && high > slack)
           out.push(
             `label over a tap area: ${name(el)} over ${name(h.el)} by ${Math.round(wide)}x${Math.round(high)}`,
