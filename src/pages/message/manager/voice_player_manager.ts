@@ -33,6 +33,8 @@ export class VoicePlayerManager {
   /** The bubble that plays or played last. */
   currentId = '';
   private playback: AudioPlayback | null = null;
+  /** The bubble whose voice is being fetched, started or played; null once it ended. */
+  private activeId: string | null = null;
   /** Each start; a download or start answered after a later start is dropped. */
   private sequence = 0;
 
@@ -55,23 +57,26 @@ export class VoicePlayerManager {
   }
 
   private end(msgId: string): void {
+    if (this.activeId === msgId) this.activeId = null;
     this.publish({ msgId, progress: 0, playEnd: true });
   }
 
   async startVoicePlay(source: string, msgId: string): Promise<void> {
     try {
+      // the voice before ends, whether it plays or is still being fetched or started
+      const previous = this.activeId;
       if (this.playback) {
-        const previous = this.currentId;
         void this.playback.stop().catch(() => {});
         this.playback = null;
-        this.end(previous);
       }
+      if (previous !== null) this.end(previous);
       if (this.closed) {
         this.listeners = new Set();
         this.closed = false;
       }
       const sequence = ++this.sequence;
       this.currentId = msgId;
+      this.activeId = msgId;
       if (!isHttp(source)) {
         if (await ZendaFileHelper.existsFile(source)) await this._toVoicePlay(source, msgId, sequence);
         else this.end(msgId);
@@ -129,6 +134,7 @@ export class VoicePlayerManager {
   async stopVoicePlayer(): Promise<void> {
     const playback = this.playback;
     this.playback = null;
+    this.activeId = null;
     this.sequence += 1;
     try {
       await playback?.stop();

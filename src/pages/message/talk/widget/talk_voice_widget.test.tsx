@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, expect, test } from 'vitest';
+import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { LocalFileRegistry } from '../../../../common/utils/local_file_registry';
 import { audioPlayerPort, FakeAudioPlayer } from '../../../../platform/audio_player_port';
 import { filesPort, MemoryFiles } from '../../../../platform/files_port';
@@ -78,4 +78,33 @@ test.each<[string, ImMessage, boolean, string]>([
   ],
 ])('source: %s', (_, m, mine, source) => {
   expect(voiceSource(m, mine)).toBe(source);
+});
+
+test('a second bubble tapped while the first still downloads: the first goes back to idle, and a later tap plays it', async () => {
+  const m = VoicePlayerManager.instance;
+  let arrive: (v: { path: string; ok: boolean }) => void = () => {};
+  const download = vi
+    .spyOn(m, '_downLoadChatVoice')
+    .mockImplementationOnce(() => new Promise((r) => (arrive = r)));
+  render(
+    <div>
+      <TalkVoiceWidget message={voice('a')} isMySend={false} />
+      <TalkVoiceWidget message={voice('b')} isMySend />
+    </div>,
+  );
+  fireEvent.click(screen.getAllByTestId('talk-voice')[0]);
+  await flush();
+  expect(playing('a')).toBe('true');
+  fireEvent.click(screen.getAllByTestId('talk-voice')[1]);
+  await flush();
+  expect([playing('a'), playing('b')]).toEqual(['false', 'true']);
+  // the first download comes in late: it plays nothing
+  arrive({ path: '/storage/app/chatVoice/a.aac', ok: true });
+  await flush();
+  expect(player.played).toEqual(['memory:///storage/app/chatVoice/b.aac']);
+  download.mockResolvedValueOnce({ path: '/storage/app/chatVoice/a.aac', ok: true });
+  fireEvent.click(screen.getAllByTestId('talk-voice')[0]);
+  await flush();
+  expect([playing('a'), playing('b')]).toEqual(['true', 'false']);
+  expect(player.played.at(-1)).toBe('memory:///storage/app/chatVoice/a.aac');
 });
