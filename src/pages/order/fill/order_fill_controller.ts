@@ -92,15 +92,16 @@ export abstract class OrderFillController extends ZendaBaseController {
     runInAction(() => (this.committing = false));
   }
 
-  /** The saved contacts, read quietly; the default person fills the contact slot. */
+  /**
+   * The saved contacts, read quietly (no loading layer, no message: a failure leaves the
+   * contact slot empty); the default person fills the contact slot.
+   */
   async getContactInfo(): Promise<void> {
-    await this.reqApi(() => PerformanceServiceApi.getContactAddressList(), {
-      showLoading: false,
+    await this.doReq(() => PerformanceServiceApi.getContactAddressList(), {
       success: (res) => {
         const list = Array.isArray(res.data) ? res.data.map((j) => ZendaContactModel.fromJson(j)) : [];
         this.fillDefaultContact(list);
       },
-      fail: () => ZendaToast.close(),
     });
   }
 

@@ -3,6 +3,7 @@ import '../../../../routes/app_routes';
 import { describe, expect, test, vi } from 'vitest';
 import { ZendaToast } from '../../../../common/utils/zenda_toast';
 import { PerformanceServiceApi } from '../../../../network/api/performance_service_api';
+import { CodeNetError } from '../../../../network/error/net_error';
 import { ResponseModel } from '../../../../network/model/response_model';
 import { toPaymentCenterPage } from '../../../../payment/payment_center_opener';
 import { PackageProductItemVO } from '../../../combo/model/package_product_item_vo';
@@ -66,6 +67,16 @@ describe('count and slots', () => {
 });
 
 describe('people', () => {
+  test('a failed contact-list load is silent: no message, the contact slot stays empty', async () => {
+    make();
+    vi.spyOn(PerformanceServiceApi, 'getContactAddressList').mockRejectedValue(
+      new CodeNetError(500, '服务繁忙'),
+    );
+    await c.getContactInfo();
+    expect(c.errHint).toBe('');
+    expect(c.addressInfoList[0]?.name ?? null).toBeNull();
+  });
+
   test('picked travellers keep id, name and document; a picked contact loses its address', () => {
     make();
     c.setUserInfoList([person('1')]);

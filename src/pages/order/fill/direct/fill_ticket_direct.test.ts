@@ -230,6 +230,17 @@ describe('the fill controller', () => {
     expect(ZendaToast.showHint).toHaveBeenLastCalledWith('请添加联系信息');
   });
 
+  test('a failed contact-list load is silent: no message, the contact slot stays empty', async () => {
+    c = make(['REAL_NAME'], 'E_TICKET');
+    (c as unknown as { setUserInfoList(): void }).setUserInfoList();
+    vi.spyOn(PerformanceServiceApi, 'getContactAddressList').mockRejectedValue(
+      new CodeNetError(500, '服务繁忙'),
+    );
+    await c.getContactInfo();
+    expect(c.errHint).toBe('');
+    expect(c.addressInfoList[0]?.name ?? null).toBeNull();
+  });
+
   test('no traveller slots for unnamed tickets', () => {
     c = make(['NO_REAL_NAME'], 'E_TICKET');
     (c as unknown as { setUserInfoList(): void }).setUserInfoList();

@@ -86,7 +86,8 @@ test('the picker keeps the chosen guests ticked across openings; a room taken aw
   expect(users.map((u) => u.id)).toEqual(['6202']);
   await openPicker();
   expect(ticked()).toEqual([false, true, false]);
-  expect(list).toHaveBeenCalledTimes(1);
+  // each opening lists the travellers as they are then
+  expect(list).toHaveBeenCalledTimes(3);
 
   // Ticks made in a sheet closed without confirming are not kept.
   fireEvent.click(within(sheetRows()[0]).getByTestId('contact-row-tick'));
@@ -94,6 +95,26 @@ test('the picker keeps the chosen guests ticked across openings; a room taken aw
   await waitFor(() => expect(screen.queryByTestId('select-contact')).toBeNull());
   await openPicker();
   expect(ticked()).toEqual([false, true, false]);
+});
+
+test('the picker lists the travellers as they are when it opens: one added or changed since shows, the guests stay ticked', async () => {
+  const { list } = renderForm();
+  await openPicker();
+  fireEvent.click(within(sheetRows()[0]).getByTestId('contact-row-tick'));
+  await confirmPicker();
+  // meanwhile, elsewhere: 陈一帆's name corrected and a fourth traveller added
+  const now = [
+    people[0],
+    { ...people[1], name: '陈一凡' },
+    people[2],
+    { ...people[2], id: '6204', name: '吴小雨' },
+  ];
+  list.mockResolvedValue(new ResponseModel(0, 'ok', now));
+  await openPicker();
+  expect(sheetRows()).toHaveLength(4);
+  expect(screen.getByTestId('select-contact').textContent).toContain('吴小雨');
+  expect(screen.getByTestId('select-contact').textContent).toContain('陈一凡');
+  expect(ticked()).toEqual([true, false, false, false]);
 });
 
 test('travellers failing to load: 加载用户信息失败 and no picker; the next tap loads them again', async () => {

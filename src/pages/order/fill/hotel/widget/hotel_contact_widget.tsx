@@ -138,8 +138,7 @@ function Row(props: {
 export const HotelContactWidget = observer(function HotelContactWidget(props: HotelContactWidgetProps) {
   const [roomCount, setRoomCount] = useState(1);
   const [wish, setWish] = useState(props.otherServiceText ?? '');
-  // The traveller's people, loaded at the picker's first opening and kept with the ticks of its
-  // last confirm, so the guests already chosen stay ticked when the picker opens again.
+  // The traveller's people as the picker last listed them, with its ticks.
   const travellers = useRef<ZendaContactModel[]>([]);
   const users = props.userInfoList;
   const contacts = props.addressInfoList;
@@ -184,17 +183,18 @@ export const HotelContactWidget = observer(function HotelContactWidget(props: Ho
     );
   };
 
+  // Each opening lists the travellers as they are then (one added or corrected on another page
+  // shows); the guests of the rooms stay ticked.
   const pickTravellers = () => {
-    if (travellers.current.length > 0) {
-      showTravellers();
-      return;
-    }
     ZendaToast.showLoading();
     void ReqApi.doReq(() => PerformanceServiceApi.getContactUserList(), {
       checkHideLoading: () => ZendaToast.close(),
       success: (res) => {
         if (!Array.isArray(res.data)) return;
-        travellers.current = readRecordList(res.data, ZendaContactModel.read, 'travellers');
+        const guests = new Set(users.filter((u) => strNotEmpty(u.id) && u.id !== 'null').map((u) => u.id));
+        travellers.current = readRecordList(res.data, ZendaContactModel.read, 'travellers').map((t) =>
+          t.copyWith({ selected: guests.has(t.id), enabled: true }),
+        );
         showTravellers();
       },
       fail: () => ZendaToast.showToast(tr('loadUserInfoFailed')),
