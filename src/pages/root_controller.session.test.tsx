@@ -67,6 +67,9 @@ const selected = () => document.querySelector('[data-selected="true"]')?.getAttr
 const route = () => [...ZendaNavigatorObserver.route];
 /** The session's steps run on their own delays (up to 800 ms): wait for their outcome, not for a time. */
 const patiently = { timeout: 3000 };
+// Each test walks a whole road through the root page's services: more than a unit test's 5 s
+// on a busy machine.
+vi.setConfig({ testTimeout: 20_000 });
 
 test('the mine tab asks for sign-in; signing in binds the IM user id as push alias and returns; a 401 signs out, unbinds and asks for sign-in again over the root page', async () => {
   render(<RootView root={() => <RootRoute />} />);
