@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { useOnScreen } from '../../../base/widget/primitives/on_screen';
 import {
   NotificationCenter,
   type NotificationMap,
@@ -43,10 +42,9 @@ function secondsUntil(text: string | null | undefined): number | null {
 }
 
 /**
- * A countdown that ticks once a second with the app's one ticker and stops at zero, calling
- * `onEnd` once; while it is off screen it is not drawn on the ticks. When its
- * expiry lies ahead at the start it also listens to the return to the foreground and sets the
- * count from the expiry again.
+ * A countdown that ticks once a second with the app's one ticker (so a list of them ticks
+ * together) and stops at zero, calling `onEnd` once. When its expiry lies ahead at the start
+ * it also listens to the return to the foreground and sets the count from the expiry again.
  */
 export function CountDownTimeWidget(props: CountDownTimeWidgetProps) {
   const start = props.remainSeconds != null ? Math.floor(props.remainSeconds) : 0;
@@ -54,15 +52,6 @@ export function CountDownTimeWidget(props: CountDownTimeWidgetProps) {
   const onEnd = useRef(props.onEnd);
   onEnd.current = props.onEnd;
   const expireTime = props.expireTime;
-  const el = useRef<HTMLSpanElement>(null);
-  const onScreen = useOnScreen(el);
-  const seen = useRef(onScreen);
-  seen.current = onScreen;
-  const showNow = useRef<(() => void) | null>(null);
-  // Back on screen, it shows the time left at once.
-  useEffect(() => {
-    if (onScreen) showNow.current?.();
-  }, [onScreen]);
 
   // Each tick shows the time left to a deadline, so the count stays right however late the
   // timer fires; a new number of seconds starts it again.
@@ -79,12 +68,9 @@ export function CountDownTimeWidget(props: CountDownTimeWidgetProps) {
     };
     const show = () => {
       const next = Math.max(0, Math.round((deadline - Date.now()) / 1000));
-      // Scrolled away, the count is not drawn on each tick; it still ends on time.
-      if (next >= 1 && !seen.current) return;
       setLeft(next);
       if (next < 1) finish();
     };
-    showNow.current = show;
     const stopTicks = onEverySecond(show);
     const ahead = (secondsUntil(expireTime) ?? 0) > 0;
     const onForeground = (map: NotificationMap) => {
@@ -98,7 +84,6 @@ export function CountDownTimeWidget(props: CountDownTimeWidgetProps) {
     if (ahead) center.addObserver(NotificationNames.lifeCycleState, onForeground);
     return () => {
       ended = true;
-      showNow.current = null;
       stopTicks();
       if (ahead) center.removeObserver(onForeground);
     };
@@ -106,7 +91,6 @@ export function CountDownTimeWidget(props: CountDownTimeWidgetProps) {
 
   return (
     <span
-      ref={el}
       data-testid={props.testId ?? 'count-down'}
       style={{
         fontSize: props.fontSize ?? sp(12),

@@ -1,7 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { NotificationCenter, NotificationNames } from '../../../../../common/manager/notification_center';
-import { TestIntersectionObserver } from '../../../../../test/test_intersection_observer';
 import { CountDownTimeWidget } from '../../../widget/count_down_time_widget';
 
 const text = () => screen.getByTestId('count-down').textContent;
@@ -14,31 +13,21 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('the card countdown', () => {
-  test('countdowns of a list share one timer; one scrolled away is not drawn on a tick, catches up when back and still ends on time', () => {
-    const restore = TestIntersectionObserver.install();
-    try {
-      const onEnd = vi.fn();
-      render(
-        <div>
-          <CountDownTimeWidget remainSeconds={60} testId="a" />
-          <CountDownTimeWidget remainSeconds={5} testId="b" onEnd={onEnd} />
-        </div>,
-      );
-      expect(vi.getTimerCount()).toBe(1);
-      const b = () => screen.getByTestId('b').textContent;
-      act(() => TestIntersectionObserver.report(false, (el) => el.getAttribute('data-testid') === 'b'));
-      tick(2000);
-      expect(b()).toBe('00:00:05');
-      expect(screen.getByTestId('a').textContent).toBe('00:00:58');
-      act(() => TestIntersectionObserver.report(true));
-      expect(b()).toBe('00:00:03');
-      act(() => TestIntersectionObserver.report(false, (el) => el.getAttribute('data-testid') === 'b'));
-      tick(3000);
-      expect(onEnd).toHaveBeenCalledTimes(1);
-      expect(b()).toBe('00:00:00');
-    } finally {
-      restore();
-    }
+  test('countdowns of a list share one timer, each ending on time', () => {
+    const onEnd = vi.fn();
+    const view = render(
+      <div>
+        <CountDownTimeWidget remainSeconds={60} testId="a" />
+        <CountDownTimeWidget remainSeconds={2} testId="b" onEnd={onEnd} />
+      </div>,
+    );
+    expect(vi.getTimerCount()).toBe(1);
+    tick(2000);
+    expect(screen.getByTestId('a').textContent).toBe('00:00:58');
+    expect(screen.getByTestId('b').textContent).toBe('00:00:00');
+    expect(onEnd).toHaveBeenCalledTimes(1);
+    view.unmount();
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   test('3 s: 00:00:03, 02, 01, 00:00:00 with one callback', () => {
