@@ -2,6 +2,7 @@ import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { transformAnswer } from './answer_text.ts';
 import { longTextAnswer, seededText, setLongText } from './long_text.ts';
 import { drawPicture, PICTURE_TYPES, pictureOfPath, rasterPicture } from './pictures.ts';
 import { type RouteTable, routeTables } from './routes/index.ts';
@@ -234,9 +235,17 @@ export async function startFixtureServer(options: FixtureOptions = {}): Promise<
       const mediaOrigin = `http://${(req.headers.host ?? '127.0.0.1').replace(/:\d+$/, '')}:${mediaPort}`;
       const rewrite = (text: string) =>
         text.replaceAll(PICTURE_ORIGIN, ownOrigin).replaceAll(MEDIA_ORIGIN, mediaOrigin);
-      // Answer-level transforms of the data, in order (the long-text world first).
+      const header = (name: string) => {
+        const value = req.headers[name];
+        return Array.isArray(value) ? value[0] : value;
+      };
+      // The world answers for the traveller whose token the request carries, in its language.
+      const who = { token: header(seedUser.tokenName), lang: header('lang') };
+      // Every text the back end sends goes through the answer transforms (the language among them).
+      const finish = (text: string) => transformAnswer(rewrite(text), who.lang);
+      // Answer-level transforms of the data, in order (the long-text world first), then of the text.
       const answer = (data: unknown, code?: number, msg?: string) =>
-        rewrite(envelope(longTextAnswer(data), code, msg));
+        finish(envelope(longTextAnswer(data), code, msg));
 
       const raw = await readBody(req);
       const body = seededText(raw.toString('utf8'));
@@ -280,12 +289,6 @@ export async function startFixtureServer(options: FixtureOptions = {}): Promise<
         const params = match(route, method, parts);
         if (!params) continue;
         const ctx: HandlerContext = { req: record, params, q: (k) => query[k]?.[0] };
-        // The world answers for the traveller whose token the request carries, in its language.
-        const header = (name: string) => {
-          const value = req.headers[name];
-          return Array.isArray(value) ? value[0] : value;
-        };
-        const who = { token: header(seedUser.tokenName), lang: header('lang') };
         const result = await asRequester(who, () => route.handler(ctx));
         if (
           result &&
@@ -294,15 +297,17 @@ export async function startFixtureServer(options: FixtureOptions = {}): Promise<
           (result as { raw: unknown }).raw === true
         ) {
           const r = result as unknown as { status?: number; body: string | Buffer; type?: string };
+          const type = r.type ?? 'application/json; charset=utf-8';
           res.statusCode = r.status ?? 200;
-          res.setHeader('Content-Type', r.type ?? 'application/json; charset=utf-8');
-          res.end(r.body);
+          res.setHeader('Content-Type', type);
+          res.end(typeof r.body === 'string' && /json|text/.test(type) ? finish(r.body) : r.body);
           return;
         }
         if (result && typeof result === 'object' && 'stream' in result) {
           // A stream of events (the chat service): the route keeps the response open.
           const stream = (result as { stream: (...a: unknown[]) => void }).stream;
-          stream(req, res, rewrite);
+          // Events are sent later, each in the language the device asks for then.
+          stream(req, res, (text: string) => transformAnswer(rewrite(text), undefined));
           return;
         }
         send(res, 200, answer(result ?? null));

@@ -1,3 +1,4 @@
+import { toSimplified } from '../answer_text.ts';
 import {
   banners,
   comboPosts,
@@ -18,7 +19,9 @@ import { worldHotels } from '../world/hotel.ts';
 import type { RouteTable } from './index.ts';
 import { pageOf } from './paged_lists.ts';
 
-const matches = (text: string, key: string) => key === '' || text.toLowerCase().includes(key.toLowerCase());
+/** Whether a text holds a search key (any case, typed in either script). */
+const matches = (text: string, key: string) =>
+  key === '' || text.toLowerCase().includes(toSimplified(key.toLowerCase()));
 
 /**
  * Discovery: the home configuration and banners, the hot board, the performance lists, the

@@ -1,3 +1,4 @@
+import { toSimplified } from '../answer_text.ts';
 import {
   findHotel,
   hotelCatalogue,
@@ -13,7 +14,8 @@ import { pageOf } from './paged_lists.ts';
 /** The hotel list, a hotel's detail and the rate-plan query of the outside supplier. */
 export const routes: RouteTable = {
   'GET /travel/agoda/hotel/page': (ctx) => {
-    const key = ctx.q('searchLikeKey') ?? '';
+    // What the traveller typed, in the seeds' script.
+    const key = toSimplified(ctx.q('searchLikeKey') ?? '');
     const city = ctx.q('cityStr') ?? '';
     const ranks = (ctx.req.query.ranks ?? []).map(Number);
     const list = hotelCatalogue().filter(

@@ -1,3 +1,4 @@
+import { toSimplified } from '../answer_text.ts';
 import { type ListedPerformance, listedPerformances, performanceRecord } from './performances.ts';
 import { pic } from './pictures.ts';
 
@@ -208,7 +209,7 @@ export function manyCityGroups(count: number) {
 
 /** Countries whose cities match a search text (name or English name, any case); all without a text. */
 export function wishGroup(searchKey: string) {
-  const key = searchKey.trim().toLowerCase();
+  const key = toSimplified(searchKey.trim().toLowerCase());
   const out = [];
   for (const g of GROUPS) {
     for (const country of g.countries) {
@@ -378,7 +379,7 @@ export function performancePage(q: (key: string) => string | undefined, now = Da
   const type = q('type');
   const category = q('category');
   const destinationId = q('destinationId');
-  const key = (q('searchLikeKey') ?? '').toLowerCase();
+  const key = toSimplified((q('searchLikeKey') ?? '').toLowerCase());
   const endDate = q('endDate');
   const end = endDate ? Date.parse(`${endDate.slice(0, 10)}T00:00:00+08:00`) : Number.NaN;
   let list = listCatalogue().filter(
