@@ -82,7 +82,45 @@ test('mine tab: missing and null counts show no badge', async () => {
   expect(await page().getByTestId('badge-pill').count()).toBe(0);
 });
 
+test('help centre: every seeded article opens its document in the web view', async () => {
+  await openMine();
+  await page().getByTestId('setting-row-helpCenter').click();
+  await page().getByTestId('help-group').nth(1).waitFor();
+  const headers = page().getByTestId('help-group-header');
+  for (const group of [0, 1]) {
+    await headers.nth(group).click();
+    const docs = page().getByTestId('help-group').nth(group).getByTestId('help-document');
+    const count = await docs.count();
+    expect(count).toBeGreaterThan(1);
+    for (let i = 0; i < count; i++) {
+      await docs.nth(i).click();
+      await page().getByTestId('webview-page').waitFor();
+      // The fixture's own page, not the failure state.
+      await page().frameLocator('[data-testid="webview-frame"]').locator('h1').waitFor();
+      if (group === 1 && i === count - 1) await shot('account-help-article');
+      await page().goBack();
+      await page().getByTestId('webview-page').waitFor({ state: 'detached' });
+    }
+  }
+});
+
 test('help centre: two groups start folded; an https document opens the web view, ftp and no scheme do nothing', async () => {
+  setDocuments([
+    {
+      id: '1',
+      name: '购票须知',
+      children: [{ id: '11', name: '如何购买门票', url: 'https://m.example.com/help/buy' }],
+    },
+    {
+      id: '2',
+      name: '账户与安全',
+      children: [
+        { id: '21', name: '如何修改密码', url: 'https://m.example.com/help/pwd' },
+        { id: '22', name: '历史资料下载', url: 'ftp://files.example.com/help.pdf' },
+        { id: '23', name: '联系客服', url: 'help.example.com/contact' },
+      ],
+    },
+  ]);
   await openMine();
   await page().getByTestId('setting-row-helpCenter').click();
   await page().getByTestId('help-group').nth(1).waitFor();

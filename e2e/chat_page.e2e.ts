@@ -330,6 +330,33 @@ test('three pictures and a video picked in the album: sent in pick order and the
   expect(sent[3].videoElem?.duration).toBe(4);
   await settle(p);
   await session.shot('chat-pictures-and-video-zh_CN');
+test('the seeded video of the customer-service chat plays from the media server', async () => {
+  s = await chatOf(CUSTOMER_SERVICE_ID);
+  const page = s.page;
+  const list = page.getByTestId('talk-list');
+  // The video is among the older messages.
+  await list.evaluate((el) => {
+    el.scrollTop = -(el.scrollHeight - el.clientHeight);
+  });
+  await expect.poll(() => page.getByTestId('talk-video').count(), { timeout: 10_000 }).toBeGreaterThan(0);
+  const bubble = page.getByTestId('talk-video').first();
+  await bubble.scrollIntoViewIfNeeded();
+  await bubble.click();
+  // The player has the clip's frames: no error state with 重试, and the video can play.
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() => Math.max(0, ...[...document.querySelectorAll('video')].map((v) => v.readyState))),
+      {
+        timeout: 10_000,
+      },
+    )
+    .toBeGreaterThanOrEqual(2);
+  expect(await page.getByTestId('video-playback-error').count()).toBe(0);
+  expect(await page.getByTestId('video-error').count()).toBe(0);
+  expect(s.server.requestsTo('/video/cs_stage.mp4').length).toBeGreaterThan(0);
+  await settle(page);
+  await s.shot('chat-video-playing-zh_CN');
 });
 
 test.each([

@@ -52,7 +52,7 @@ test('signed in: a customer-service message raises a banner whose tap opens that
   });
   await banner(s).waitFor();
   expect(await banner(s).count()).toBe(1);
-  expect(await s.page.getByTestId('message-local-notice-title').textContent()).toBe('真达客服');
+  expect(await s.page.getByTestId('message-local-notice-title').textContent()).toBe('在线客服');
   // the banner slides in: picture it once it has come to rest
   await settle(s.page);
   await s.shot('chat-banner-message-zh_CN');
@@ -125,7 +125,7 @@ test('the banner: one-line title and body with "刚刚" kept visible; a sideways
   s.server.im.peerMessage({
     sendID: CUSTOMER_SERVICE_ID,
     recvID: TRAVELLER_ID,
-    senderNickname: '真达客服旅行管家专属服务团队',
+    senderNickname: '悦程旅行在线客服旅行管家专属服务团队',
     textElem: { content: long },
   } as never);
   await banner(s).waitFor();

@@ -56,12 +56,12 @@ test('a package product: dates, items, sold out, calendar, guarantee and rule sh
   await s.page.waitForTimeout(400);
   await s.shot('combo-detail-calendar');
   expect(await s.page.getByTestId('combo-day-forbidden').count()).toBeGreaterThan(0);
-  // 2027-05-21: listed and open
-  await s.page.locator('[data-testid="calendar-day"][data-date="2027-5-21"]').first().click();
+  // 2027-05-25: listed and open, after the four chips' days
+  await s.page.locator('[data-testid="calendar-day"][data-date="2027-5-25"]').first().click();
   await sheetClosed();
   await expect
     .poll(() => s.page.locator('[data-testid="combo-date-chip"][data-marked="true"]').innerText())
-    .toBe('05-21');
+    .toBe('05-25');
   expect(await chips.count()).toBe(6);
 
   // the guarantee, detail, cost and rule sheets

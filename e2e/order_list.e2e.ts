@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { LIST_ORDERS } from '../server/world/list_orders.ts';
-import { createOrder } from '../server/world/orders.ts';
+import { createOrder, REFUND_ORDERS } from '../server/world/orders.ts';
 import type { AppSession } from './harness.ts';
 import { answerAlipay, openSignedIn, registerOrderSession, waitFor } from './order_support.ts';
 
@@ -424,5 +424,47 @@ describe('package order detail', () => {
     await s.settle();
     await s.shot('combo-detail-paid-zh_HK');
     expect(await p.getByText('立即付款').count()).toBe(0);
+  });
+});
+
+describe('refund detail', () => {
+  test.each([
+    [
+      REFUND_ORDERS.refunded,
+      '已退款',
+      '退款成功',
+      ['active', 'done', 'done'],
+      ['金额 CNY', '退款已审核', '发起退款'],
+    ],
+    [
+      REFUND_ORDERS.pending,
+      '退款中',
+      '待退款金额',
+      ['todo', 'active', 'done'],
+      ['退款成功', '退款处理中', '发起退款'],
+    ],
+    [
+      REFUND_ORDERS.failed,
+      '退款失败',
+      '待退款金额',
+      ['todo', 'done', 'done'],
+      ['退款成功', '退款处理中', '发起退款'],
+    ],
+  ])('order %s: %s, its amount row and its three steps', async (id, status, amountLabel, kinds, titles) => {
+    await openSignedIn(s, 'OrderRefundDetailPage', { orderId: id });
+    await p.locator(`[data-testid="order-refund-detail"][data-id="${id}"]`).waitFor();
+    const card = p.getByTestId('order-refund-card');
+    await card.waitFor();
+    const steps = card.getByTestId('refund-step');
+    await expect.poll(() => steps.count()).toBe(3);
+    await expect.poll(() => p.getByTestId('order-refund-detail-shown').innerText()).toContain(status);
+    expect(await card.innerText()).toMatch(new RegExp(`${amountLabel}\\s*CNY\\s*[\\d,.]+`));
+    expect(await steps.evaluateAll((list) => list.map((e) => e.getAttribute('data-kind') ?? ''))).toEqual(
+      kinds,
+    );
+    const texts = await steps.allInnerTexts();
+    expect(texts.map((text, i) => text.includes(titles[i]))).toEqual([true, true, true]);
+    await s.settle();
+    await s.shot(`order-refund-${status}-zh_CN`);
   });
 });

@@ -28,6 +28,8 @@ const TEXT: Record<Locale, Record<string, string>> = {
     viewTicketDir: '查看票夹',
     alipay: '支付宝支付',
     expired: '登录状态已过期，请重新登录',
+    performance: PERFORMANCE,
+    newTraveller: '赵小满',
   },
   zh_HK: {
     paySuccess: '已支付成功',
@@ -36,6 +38,9 @@ const TEXT: Record<Locale, Record<string, string>> = {
     viewTicketDir: '查看票夾',
     alipay: '支付寶支付',
     expired: '登入狀態已過期，請重新登入',
+    // The back end answers in traditional characters; the traveller types in them too.
+    performance: '星河巡迴演唱會',
+    newTraveller: '趙小滿',
   },
 };
 
@@ -96,7 +101,7 @@ const row = (p: Page, gradeId: string) => p.locator(`[data-testid="grade-row"][d
 const addOn = (p: Page, id: string) => p.locator(`[data-testid="add-purchase-item"][data-id="${id}"]`);
 
 /** Home tab → the hot board's second tile (a tap chooses it, the next opens it) → the detail. */
-async function openFromHotBoard(p: Page, shot: Shot) {
+async function openFromHotBoard(p: Page, shot: Shot, text: Record<string, string>) {
   const home = p.getByTestId('performance-home');
   const tile = home.getByTestId('hot-tile-1');
   await tile.waitFor();
@@ -104,10 +109,10 @@ async function openFromHotBoard(p: Page, shot: Shot) {
   await shot('home');
   await tile.click();
   await expect.poll(() => tile.getAttribute('data-current')).toBe('true');
-  await expect.poll(() => home.getByTestId('hot-list-name').textContent()).toContain(PERFORMANCE);
+  await expect.poll(() => home.getByTestId('hot-list-name').textContent()).toContain(text.performance);
   await tile.click();
   await p.getByTestId('performance-detail').waitFor();
-  await expect.poll(() => p.getByTestId('detail-name').first().textContent()).toContain(PERFORMANCE);
+  await expect.poll(() => p.getByTestId('detail-name').first().textContent()).toContain(text.performance);
 }
 
 /** The first session, grade 30001-1 at two tickets, the first hotel room. */
@@ -142,7 +147,7 @@ async function expectChoiceKept(p: Page) {
 }
 
 /** On the fill page: a new traveller made in the editor and a known one, then the second contact person. */
-async function fillTravellersAndContact(p: Page, shot: Shot) {
+async function fillTravellersAndContact(p: Page, shot: Shot, text: Record<string, string>) {
   await p.getByTestId('fill-ticket-direct').waitFor();
   await waitFor(async () => (await p.getByText('13800138000').count()) > 0, 'the default contact');
   // The room is booked for the session's stay, as the detail showed it: one night from 05.01.
@@ -154,7 +159,7 @@ async function fillTravellersAndContact(p: Page, shot: Shot) {
   await p.getByTestId('select-contact').waitFor();
   await p.getByTestId('select-contact-add').click();
   await p.getByTestId('contact-editor').waitFor();
-  await p.getByTestId('contact-name').locator('input').fill('赵小满');
+  await p.getByTestId('contact-name').locator('input').fill(text.newTraveller);
   await p.getByTestId('contact-kind').click();
   await p.getByTestId('identify-sheet').waitFor();
   await p.locator('[data-testid="identify-item"][data-value="PASSPORT"]').click();
@@ -164,7 +169,7 @@ async function fillTravellersAndContact(p: Page, shot: Shot) {
   await p.getByTestId('contact-save').click();
   await p.getByTestId('contact-editor').waitFor({ state: 'detached' });
   const rows = p.getByTestId('contact-row');
-  await expect.poll(() => rows.first().textContent()).toContain('赵小满');
+  await expect.poll(() => rows.first().textContent()).toContain(text.newTraveller);
   await rows.nth(0).getByTestId('contact-row-tick').click();
   await rows.nth(1).getByTestId('contact-row-tick').click();
   await shot('travellers');
@@ -172,7 +177,7 @@ async function fillTravellersAndContact(p: Page, shot: Shot) {
   await p.getByTestId('select-contact').waitFor({ state: 'detached' });
   await expect
     .poll(() => p.getByTestId('order-user-slot-main').allTextContents())
-    .toEqual(['赵小满', '林小旅']);
+    .toEqual([text.newTraveller, '林小旅']);
 
   await p.getByTestId('order-contact-pick-address').click();
   await p.getByTestId('select-address').waitFor();
@@ -201,7 +206,7 @@ async function payByAlipay(p: Page, text: Record<string, string>, shot: Shot) {
 async function walkTicketRoad(locale: Locale) {
   const text = TEXT[locale];
   const { s, p, shot } = await begin(locale);
-  await openFromHotBoard(p, shot);
+  await openFromHotBoard(p, shot, text);
   await chooseTickets(p, shot);
 
   if (!(await isSignedIn(s))) {
@@ -215,7 +220,7 @@ async function walkTicketRoad(locale: Locale) {
   }
 
   await p.getByTestId('place-order').click();
-  const contactId = await fillTravellersAndContact(p, shot);
+  const contactId = await fillTravellersAndContact(p, shot, text);
   await p.getByTestId('order-create-pay').getByRole('button').click();
   await p.getByTestId('pay-option-1').waitFor();
 
@@ -223,7 +228,7 @@ async function walkTicketRoad(locale: Locale) {
   const newTraveller = String(
     (s.server.requestsTo(ADD_TRAVELLER)[0]?.json as Record<string, unknown> | undefined)?.name,
   );
-  expect(newTraveller).toBe('赵小满');
+  expect(newTraveller).toBe(text.newTraveller);
   const confirms = s.server.requestsTo(CONFIRM);
   expect(confirms).toHaveLength(1);
   const body = confirms[0].json as {
@@ -308,10 +313,10 @@ describe('the ticket road', () => {
     async () => {
       // In traditional Chinese: the gate's pages read in it, and the account keeps the language.
       const { s, p, shot } = await begin('zh_HK', 'road-ticket-401');
-      await openFromHotBoard(p, shot);
+      await openFromHotBoard(p, shot, TEXT.zh_HK);
       await chooseTickets(p, shot);
       await p.getByTestId('place-order').click();
-      const contactId = await fillTravellersAndContact(p, shot);
+      const contactId = await fillTravellersAndContact(p, shot, TEXT.zh_HK);
 
       s.server.setScenario(`POST ${CONFIRM}`, { kind: 'status401' }, 1);
       await p.getByTestId('order-create-pay').getByRole('button').click();
@@ -327,7 +332,7 @@ describe('the ticket road', () => {
       await p.getByTestId('fill-ticket-direct').waitFor();
       await expect
         .poll(() => p.getByTestId('order-user-slot-main').allTextContents())
-        .toEqual(['赵小满', '林小旅']);
+        .toEqual([TEXT.zh_HK.newTraveller, '林小旅']);
       await shot('expired-back');
       await p.getByTestId('order-create-pay').getByRole('button').click();
       await p.getByTestId('pay-option-1').waitFor();

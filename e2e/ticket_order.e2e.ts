@@ -181,6 +181,41 @@ describe('ticket order filling', () => {
     }
   });
 
+  test.each([
+    ['a named e-ticket (the tour seeds)', '10001', '2001', '30001-1', '电子票', 1, false],
+    ['a named paper ticket', '10001', '2002', '30004-1', '纸质票', 1, true],
+    ['a named e-ticket', '10001', '2002', '30004-5', '电子票', 1, false],
+    ['an e-ticket without traveller', '10002', '2003', '30005-1', '电子票', 0, false],
+    ['a paper ticket without traveller', '10002', '2003', '30005-5', '纸质票', 0, true],
+  ])(
+    '%s: the grade row names its kind; the fill page asks for its travellers, and a paper ticket for the address',
+    async (_, id, siteId, gradeId, kind, travellers, address) => {
+      await openPage('PerformanceDetailPage', { id, siteId });
+      await p.getByTestId('performance-detail').waitFor();
+      await row(gradeId).waitFor({ state: 'attached' });
+      for (const group of await p.locator('[data-testid="grade-group"][data-expanded="false"]').all())
+        await group.getByTestId('fold-toggle').click();
+      await row(gradeId).scrollIntoViewIfNeeded();
+      expect(await row(gradeId).innerText()).toContain(kind);
+      await row(gradeId).getByTestId('grade-order').click();
+      await p.getByTestId('place-order').click();
+      await p.getByTestId('fill-ticket-direct').waitFor();
+      await waitFor(async () => (await p.getByText('13800138000').count()) > 0, 'the default contact');
+      expect(await p.getByTestId('order-user-slot').count()).toBe(travellers);
+      const contact = await p.getByTestId('order-address-slot').innerText();
+      if (address) expect(contact).toContain('上海市黄浦区南京东路100号');
+      else expect(contact).not.toContain('上海市黄浦区南京东路100号');
+      await s.settle();
+      await s.shot(`ticket-fill-${gradeId}-zh_CN`);
+      if (travellers === 0) {
+        await p.getByTestId('order-create-pay').getByRole('button').click();
+        await p.getByTestId('pay-option-1').waitFor();
+        const body = s.server.requestsTo(CONFIRM).at(-1)?.json as { userAddressIds: unknown };
+        expect(body.userAddressIds).toEqual([]);
+      }
+    },
+  );
+
   test('the fill page in traditional Chinese', async () => {
     await toFillPage(1);
     await p.getByTestId('fill-addons').waitFor();
@@ -259,11 +294,13 @@ describe('ticket order detail', () => {
     expect(await p.getByTestId('order-ticket-dir-shown').getAttribute('data-history')).toBe('true');
     await s.settle();
     await s.shot('ticket-wallet-codes-zh_CN');
+    // One code per ticket: the order holds two.
     const codes = p.getByTestId('deliver-codes');
+    expect(await codes.getByTestId('qr-code').count()).toBe(2);
+    expect(await codes.getByTestId('pager-counter').textContent()).toBe('1/2');
     await codes.getByTestId('code-pager-next').click();
-    await codes.getByTestId('code-pager-next').click();
-    await expect.poll(() => codes.getByTestId('pager-counter').textContent()).toBe('3/3');
-    expect(await codes.getByTestId('seat-chip').textContent()).toMatch(/^座位号3:/);
+    await expect.poll(() => codes.getByTestId('pager-counter').textContent()).toBe('2/2');
+    expect(await codes.getByTestId('seat-chip').textContent()).toBe('座位号2:内场A区 3排13座');
 
     await openPage('OrderTicketDirPage', { orderId: TICKET_ORDERS.ticketedImages });
     await p.getByTestId('order-ticket-dir-shown').waitFor();

@@ -82,42 +82,64 @@ export function watchAnswers(page: Page): string[] {
   return answers;
 }
 
-/**
- * Whole texts of the visible elements of the top page that are simplified forms of the app's
- * texts or hold a simplified-only character; each marked "(back end)" when a JSON answer seen
- * so far holds it.
- */
-export async function simplifiedOnScreen(page: Page, answers: string[]): Promise<string[]> {
-  const w = await wantedOnScreen();
-  expect(w.texts.length).toBeGreaterThan(300);
-  expect(w.chars.length).toBeGreaterThan(2000);
-  const found = await page.evaluate((list) => {
-    const texts = new Set(list.texts);
-    const allowed = new Set(list.allowed);
-    const chars = new Set(list.chars);
-    const simplified = (text: string) =>
-      texts.has(text) || (!allowed.has(text) && [...text].some((c) => chars.has(c)));
+/** The texts of the visible elements of the top page and the hints of its fields. */
+function textsOnScreen(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
     const seen = new Set<string>();
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let n = walker.nextNode(); n; n = walker.nextNode()) {
       const text = n.textContent?.trim() ?? '';
       const el = n.parentElement;
       // Pages under the top one are inert (and covered).
-      if (!text || !el || !simplified(text) || el.closest('[inert]')) continue;
+      if (!text || !el || el.closest('[inert]')) continue;
       const box = el.getBoundingClientRect();
       const shown = box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight;
       if (shown && getComputedStyle(el).visibility !== 'hidden') seen.add(text);
     }
     for (const input of document.querySelectorAll('input, textarea')) {
       const hint = (input as HTMLInputElement).placeholder.trim();
-      if (!input.closest('[inert]') && hint && simplified(hint)) seen.add(hint);
+      if (!input.closest('[inert]') && hint) seen.add(hint);
     }
     return [...seen];
-  }, w);
+  });
+}
+
+let converter: ((text: string) => string) | undefined;
+
+/**
+ * Whether a text is written in simplified Chinese: one of the app's texts in its simplified form,
+ * or a text that the conversion to traditional Chinese changes at a simplified-only character
+ * (in context, so 游泳 or 皇后 stay as they are).
+ */
+function isSimplified(text: string, w: Wanted, chars: ReadonlySet<string>): boolean {
+  if (w.texts.includes(text)) return true;
+  if (w.allowed.includes(text)) return false;
+  const letters = [...text];
+  if (!letters.some((c) => chars.has(c))) return false;
+  converter ??= OpenCC.Converter({ from: 'cn', to: 'tw' });
+  const converted = [...converter(text)];
+  // OpenCC converts character for character; a text it lengthens is judged by its characters.
+  if (converted.length !== letters.length) return true;
+  return letters.some((c, i) => chars.has(c) && converted[i] !== c);
+}
+
+/**
+ * Whole texts of the visible elements of the top page that are written in simplified Chinese,
+ * each marked "(back end)" when a JSON answer seen so far holds it.
+ */
+export async function simplifiedOnScreen(page: Page, answers: string[]): Promise<string[]> {
+  const w = await wantedOnScreen();
+  expect(w.texts.length).toBeGreaterThan(300);
+  expect(w.chars.length).toBeGreaterThan(2000);
+  const chars = new Set(w.chars);
+  const found = (await textsOnScreen(page)).filter((text) => isSimplified(text, w, chars));
   return found.map((text) => (answers.some((a) => a.includes(text)) ? `${text} (back end)` : text));
 }
 
-/** Fails naming `where` when the screen shows a text in simplified Chinese. */
+/**
+ * Fails naming `where` when the screen shows a text in simplified Chinese. Data a page fetched
+ * before a language change is fetched again shortly after it, so the screen gets a moment.
+ */
 export async function expectTraditional(page: Page, answers: string[], where: string): Promise<void> {
-  expect(await simplifiedOnScreen(page, answers), where).toEqual([]);
+  await expect.poll(() => simplifiedOnScreen(page, answers), { message: where, timeout: 3000 }).toEqual([]);
 }

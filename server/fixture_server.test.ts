@@ -90,3 +90,17 @@ test('a world reset puts every registered area back to its seed', async () => {
   server.reset();
   expect(orders).toEqual([]);
 });
+
+test.each([
+  ['whole', undefined, 200, null],
+  ['from a byte on', 'bytes=100-', 206, 'bytes 100-'],
+  ['a slice', 'bytes=0-99', 206, 'bytes 0-99/'],
+])('the chats’ video is served from the media port: %s', async (_, range, status, contentRange) => {
+  const res = await fetch(`${server.mediaUrl}/video/cs_stage.mp4`, { headers: range ? { range } : {} });
+  expect([res.status, res.headers.get('content-type')]).toEqual([status, 'video/mp4']);
+  const body = Buffer.from(await res.arrayBuffer());
+  if (contentRange) expect(res.headers.get('content-range')).toContain(contentRange);
+  if (range === 'bytes=0-99') expect(body.length).toBe(100);
+  // An MP4 file starts with its "ftyp" box.
+  if (!range) expect(body.subarray(4, 8).toString('latin1')).toBe('ftyp');
+});

@@ -1,4 +1,4 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -173,6 +173,31 @@ function silentAac(): Buffer {
   return Buffer.from(Array.from({ length: 16 }, () => frame).flat());
 }
 
+/** The chats' video: one short clip serves every video address of the seeds (the server runs from the project's folder). */
+const CHAT_VIDEO = resolve('server', 'media', 'chat_video.mp4');
+
+/** Sends the chat video whole, or the byte range a player asks for ("bytes=a-b", "bytes=a-"). */
+function sendVideo(req: IncomingMessage, res: ServerResponse): void {
+  const video = readFileSync(CHAT_VIDEO);
+  res.setHeader('Accept-Ranges', 'bytes');
+  const range = /^bytes=(\d*)-(\d*)$/.exec(String(req.headers.range ?? ''));
+  if (!range || (range[1] === '' && range[2] === '')) {
+    send(res, 200, video, 'video/mp4');
+    return;
+  }
+  const size = video.length;
+  // "bytes=-n" asks for the last n bytes.
+  const start = range[1] === '' ? Math.max(0, size - Number(range[2])) : Number(range[1]);
+  const end = range[1] === '' || range[2] === '' ? size - 1 : Math.min(Number(range[2]), size - 1);
+  if (start >= size || start > end) {
+    res.setHeader('Content-Range', `bytes */${size}`);
+    send(res, 416, '', 'text/plain');
+    return;
+  }
+  res.setHeader('Content-Range', `bytes ${start}-${end}/${size}`);
+  send(res, 206, video.subarray(start, end + 1), 'video/mp4');
+}
+
 export const envelope = (data: unknown, code = 0, msg = 'success') => JSON.stringify({ code, msg, data });
 
 export async function startFixtureServer(options: FixtureOptions = {}): Promise<FixtureServer> {
@@ -298,9 +323,10 @@ export async function startFixtureServer(options: FixtureOptions = {}): Promise<
         ) {
           const r = result as unknown as { status?: number; body: string | Buffer; type?: string };
           const type = r.type ?? 'application/json; charset=utf-8';
+          // A JSON body is an answer like any other; documents name their language in their address.
           res.statusCode = r.status ?? 200;
           res.setHeader('Content-Type', type);
-          res.end(typeof r.body === 'string' && /json|text/.test(type) ? finish(r.body) : r.body);
+          res.end(typeof r.body === 'string' && type.includes('json') ? finish(r.body) : r.body);
           return;
         }
         if (result && typeof result === 'object' && 'stream' in result) {
@@ -383,7 +409,7 @@ export async function startFixtureServer(options: FixtureOptions = {}): Promise<
     }
   }
 
-  // The media port: chat voice files (a scenario on their path, e.g. status 404, applies here too).
+  // The media port: chat voice and video files (a scenario on their path, e.g. status 404, applies here too).
   const media: Server = createServer((req, res) => {
     cors(req, res);
     const path = new URL(req.url ?? '/', 'http://media').pathname;
@@ -403,6 +429,10 @@ export async function startFixtureServer(options: FixtureOptions = {}): Promise<
     }
     if (/^\/voice\/[\w-]+\.aac$/.test(path)) {
       send(res, 200, silentAac(), 'audio/aac');
+      return;
+    }
+    if (/^\/video\/[\w-]+\.mp4$/.test(path)) {
+      sendVideo(req, res);
       return;
     }
     send(res, 404, 'not found', 'text/plain');

@@ -68,13 +68,13 @@ test('a paid package order holds its voucher at once; a paid ticket order still 
 });
 
 test.each([
-  ['an unknown traveller', ORDER(['nobody'], '60001-2027-05-16-1', 1)],
-  ['fewer travellers than portions', ORDER(['6201'], '60001-2027-05-16-1', 2)],
-  ['an unknown item', ORDER(['6201'], '99999-2027-05-16-1', 1)],
+  ['an unknown traveller', ORDER(['nobody'], '60001-2027-05-18-1', 1)],
+  ['fewer travellers than portions', ORDER(['6201'], '60001-2027-05-18-1', 2)],
+  ['an unknown item', ORDER(['6201'], '99999-2027-05-18-1', 1)],
 ])('%s is refused and sells nothing', async (_what, body) => {
   const answer = await call('POST', '/business/user/package-product/order/confirm', body);
   expect(answer.code).not.toBe(0);
-  expect(comboItems('60001', '2027-05-16')[0].inventory).toBe(8);
+  expect(comboItems('60001', '2027-05-18')[0].inventory).toBe(8);
 });
 
 test('a customised plan order holds the plan and the people it was given', async () => {
@@ -92,3 +92,26 @@ test('a customised plan order holds the plan and the people it was given', async
     null,
   ]);
 });
+
+test.each(['2027-05-15', '2027-05-30', '2027-12-31'])(
+  'from %s the date chips are days the calendar sells, with items; a sold-out or missing day has none',
+  async (day) => {
+    setComboToday(day);
+    const calendar = (await call('GET', '/business/package-product/expose/60001/product-item-calendars'))
+      .data as unknown as { availableDate: string; canOrder: boolean }[];
+    const detail = (await call('GET', '/business/package-product/expose/60001')).data as {
+      productItemDates: string[];
+    };
+    const open = new Set(calendar.filter((d) => d.canOrder).map((d) => d.availableDate));
+    expect(detail.productItemDates).toHaveLength(4);
+    for (const chip of detail.productItemDates) {
+      expect([chip, open.has(chip)]).toEqual([chip, true]);
+      expect(comboItems('60001', chip).length).toBeGreaterThan(0);
+    }
+    expect(calendar.some((d) => !d.canOrder)).toBe(true);
+    for (const closed of calendar.filter((d) => !d.canOrder)) {
+      expect(detail.productItemDates).not.toContain(closed.availableDate);
+      expect(comboItems('60001', closed.availableDate)).toEqual([]);
+    }
+  },
+);

@@ -88,3 +88,34 @@ test.each([
     expect(room.address).toBe(address);
   }
 });
+
+test('the customised trip has sites whose dates fall inside the wish calendar, tomorrow to 180 days on', async () => {
+  const p = await get('/business/user/event-activity/expose/10004');
+  expect(p.sites.length).toBeGreaterThan(1);
+  for (const site of p.sites as { id: string; startTime: string; endTime: string }[]) {
+    for (const time of [site.startTime, site.endTime]) {
+      const days = (Date.parse(time) - Date.now()) / 86_400_000;
+      expect([site.id, days > 0 && days < 180]).toEqual([site.id, true]);
+    }
+    const detail = await get(`/business/user/event-activity/expose/site/${site.id}`);
+    expect(detail.sessions.map((s: { startTime: string }) => s.startTime)).toEqual([site.startTime]);
+  }
+});
+
+test.each([
+  ['30001-1', '2001', 'E_TICKET', '电子票', null],
+  ['30004-1', '2002', 'PAPER_TICKET', '纸质票', 'REAL_NAME'],
+  ['30004-5', '2002', 'E_TICKET', '电子票', 'REAL_NAME'],
+  ['30005-1', '2003', 'E_TICKET', '电子票', 'NO_REAL_NAME'],
+  ['30005-5', '2003', 'PAPER_TICKET', '纸质票', 'NO_REAL_NAME'],
+])('grade %s of site %s is a %s (%s), the site tagged %s', async (gradeId, siteId, type, typeStr, tag) => {
+  const sessionId = gradeId.split('-')[0];
+  const groups = await get(`/business/user/ticket-goods/expose/ticket-grades/v2/${sessionId}`);
+  const grade = groups
+    .flatMap((g: { ticketGradeList: Record<string, unknown>[] }) => g.ticketGradeList)
+    .find((g: Record<string, unknown>) => g.id === gradeId);
+  expect(grade).toMatchObject({ ticketType: type, ticketTypeStr: typeStr, seatType: 'RANDOM' });
+  const site = await get(`/business/user/event-activity/expose/site/${siteId}`);
+  for (const other of ['REAL_NAME', 'NO_REAL_NAME'])
+    expect(site.tagEnums.includes(other)).toBe(other === tag);
+});

@@ -1,7 +1,6 @@
 /** Seeded records of the fixture back end's catalogue paths (performances, orders, hotels, packages, payment). */
 
 import { seedPlanRecord, seedRequirementRecord } from '../world/orders.ts';
-import { docUrl } from './documents.ts';
 
 const IMG = 'https://img.example.com';
 
@@ -246,22 +245,6 @@ export const seedArticles = Array.from({ length: 10 }, (_, i) => ({
   bizAvatar: `${IMG}/avatar/biz.webp`,
   productState: 'ON_SALE',
 }));
-
-export const seedDocuments = [
-  {
-    id: '1',
-    name: '购票须知',
-    children: [
-      { id: '11', name: '如何购买门票', url: docUrl('buy', 'zh_cn') },
-      { id: '12', name: '如何申请退票', url: docUrl('refund', 'zh_cn') },
-    ],
-  },
-  {
-    id: '2',
-    name: '账户与安全',
-    children: [{ id: '21', name: '如何修改密码', url: docUrl('pwd', 'zh_cn') }],
-  },
-];
 
 export const seedCaptcha = {
   id: 'captcha-0001',

@@ -114,7 +114,7 @@ export const seedCards = {
 };
 
 const csTexts = [
-  '您好，这里是真达旅行在线客服，请问有什么可以帮您？',
+  '您好，这里是悦程旅行在线客服，请问有什么可以帮您？',
   '你好，我想问一下上海站演唱会的门票还有吗？',
   '有的，目前内场和看台都还有少量余票。',
   '内场大概什么价位？',
@@ -418,7 +418,7 @@ export function imSeed(now = Date.now(), size: ImSeedSize = {}): ImSeed {
       nickname: seedUser.userName,
       faceURL: pic('avatar', TRAVELLER_ID, seedUser.userName),
     },
-    { userID: CUSTOMER_SERVICE_ID, nickname: '真达客服', faceURL: pic('avatar', CUSTOMER_SERVICE_ID, '客') },
+    { userID: CUSTOMER_SERVICE_ID, nickname: '在线客服', faceURL: pic('avatar', CUSTOMER_SERVICE_ID, '客') },
     { userID: MERCHANT_ID, nickname: '星河票务', faceURL: pic('avatar', MERCHANT_ID, '星') },
     { userID: GUIDE_ID, nickname: '张导游', faceURL: pic('avatar', GUIDE_ID, '张') },
     { userID: ADVISER_ID, nickname: '李票务顾问', faceURL: pic('avatar', ADVISER_ID, '李') },

@@ -4,8 +4,24 @@ import { pic } from './pictures.ts';
  * The performances of the fixture world as lists show them (home sections, the list page, the
  * sports-events tab, search, the hot board). The first ones are the performances whose detail
  * the world tells in full (server/world/performance.ts); the others are tour stops of the same
- * shape. Dates are fixed; rob-buy seconds are counted from the clock when they are answered.
+ * shape. Dates are fixed, but for the customised trip's, which fall within the wish calendar's
+ * half year from today; rob-buy seconds are counted from the clock when they are answered.
  */
+
+/** `days` days after today at a Beijing time of day ("18:00"), as the back end writes times. */
+export function beijingDaysAhead(days: number, time: string): string {
+  const beijingToday = new Date(Date.now() + 8 * 3_600_000).toISOString().slice(0, 10);
+  const day = new Date(Date.parse(`${beijingToday}T00:00:00Z`) + days * 86_400_000)
+    .toISOString()
+    .slice(0, 10);
+  return `${day}T${time}:00+08:00`;
+}
+
+/** The customised trip's two stops: a month and two months from today. */
+export const CUSTOM_TRIP_DATES = {
+  hongKong: { start: beijingDaysAhead(30, '18:00'), end: beijingDaysAhead(32, '23:00') },
+  sanya: { start: beijingDaysAhead(60, '18:00'), end: beijingDaysAhead(61, '23:00') },
+} as const;
 
 export interface ListedPerformance {
   id: string;
@@ -74,8 +90,8 @@ const fixed: ListedPerformance[] = [
     cityId: '810000',
     city: '香港',
     venue: '西九文化区艺术公园',
-    first: '2027-08-15T18:00:00+08:00',
-    last: '2027-09-20T18:00:00+08:00',
+    first: CUSTOM_TRIP_DATES.hongKong.start,
+    last: CUSTOM_TRIP_DATES.sanya.start,
     tags: ['定制行程', '含酒店'],
     price: 2680,
     heat: 8.8,

@@ -1,7 +1,8 @@
+import { docUrl } from '../seed/documents.ts';
 import { pic } from '../seed/pictures.ts';
 import { seedUser } from '../seed/users.ts';
 import { Raster } from './png.ts';
-import { requester } from './requester.ts';
+import { requester, wantsTraditional } from './requester.ts';
 import { onWorldReset } from './reset.ts';
 
 /**
@@ -73,22 +74,22 @@ function seedAccount(): Account {
   return { user: structuredClone(seedUser) as Json, password: FIXTURE_PASSWORD, pvId: SEED_PV_ID };
 }
 
+/** The help centre's articles: documents of this server, in simplified Chinese (a request in zh_HK gets their traditional pages). */
 export const SEED_DOCUMENTS = [
   {
     id: '1',
     name: '购票须知',
     children: [
-      { id: '11', name: '如何购买门票', url: 'https://m.example.com/help/buy' },
-      { id: '12', name: '如何申请退票', url: 'https://m.example.com/help/refund' },
+      { id: '11', name: '如何购买门票', url: docUrl('buy', 'zh_cn') },
+      { id: '12', name: '如何申请退票', url: docUrl('refund', 'zh_cn') },
     ],
   },
   {
     id: '2',
     name: '账户与安全',
     children: [
-      { id: '21', name: '如何修改密码', url: 'https://m.example.com/help/pwd' },
-      { id: '22', name: '历史资料下载', url: 'ftp://files.example.com/help.pdf' },
-      { id: '23', name: '联系客服', url: 'help.example.com/contact' },
+      { id: '21', name: '如何修改密码', url: docUrl('pwd', 'zh_cn') },
+      { id: '22', name: '联系客服', url: docUrl('contact', 'zh_cn') },
     ],
   },
 ];
@@ -370,8 +371,12 @@ export function setOrderCount(value: unknown): void {
   state.orderCount = value;
 }
 
+/** The help list; in traditional Chinese its articles of this server open their traditional pages. */
 export function documents(): unknown {
-  return state.documents;
+  if (!wantsTraditional()) return state.documents;
+  const zhCn = docUrl('', 'zh_cn').replace(/\.html$/, '');
+  const zhHk = docUrl('', 'zh_hk').replace(/\.html$/, '');
+  return JSON.parse(JSON.stringify(state.documents).replaceAll(zhCn, zhHk));
 }
 
 export function setDocuments(value: unknown): void {

@@ -4,8 +4,8 @@ import { pic } from '../seed/pictures.ts';
 import { onWorldReset } from './reset.ts';
 
 /**
- * Package products beyond their list cards: the detail, a calendar of bookable days to the end
- * of the month and the items of each date, all dated from the server's today. Stock is kept
+ * Package products beyond their list cards: the detail, a calendar of bookable days and the
+ * items of each date, all from one calendar dated from the server's today. Stock is kept
  * per item, so an order placed in filling leaves less for the next look.
  */
 
@@ -35,10 +35,31 @@ function dayText(from: Date, offset: number): string {
   return new Date(from.getTime() + offset * DAY).toISOString().slice(0, 10);
 }
 
-/** Four dates from tomorrow; the last one has no items. */
-export function comboDates(): string[] {
+/** How far ahead the packages can be booked. */
+const BOOKABLE_DAYS = 60;
+
+/**
+ * The one calendar of the packages, from today on: every third day (the 3rd, 6th, …) is not
+ * offered, and the second day is priced but sold out. The date chips, the calendar and the
+ * items of a date all read it, so a chip is never a sold-out day and a sold-out day has no chip.
+ */
+function packageDays(): { availableDate: string; price: number; canOrder: boolean }[] {
   const t = today();
-  return [1, 2, 3, 4].map((n) => dayText(t, n));
+  const days = [];
+  for (let n = 0; n < BOOKABLE_DAYS; n++) {
+    if (n % 3 === 2) continue;
+    days.push({ availableDate: dayText(t, n), price: 1299 + (n % 4) * 100, canOrder: n !== 1 });
+  }
+  return days;
+}
+
+/** The date chips: the first four days from tomorrow that can be ordered. */
+export function comboDates(): string[] {
+  const tomorrow = dayText(today(), 1);
+  return packageDays()
+    .filter((d) => d.canOrder && d.availableDate >= tomorrow)
+    .slice(0, 4)
+    .map((d) => d.availableDate);
 }
 
 const ITEMS: [string, number, number][] = [
@@ -76,9 +97,9 @@ export function findCombo(id: string) {
   return comboProducts.find((c) => c.id === id);
 }
 
-/** The items of a product on a date; none on the last offered date or an unknown product. */
+/** The items of a product on a date; none on a day that cannot be ordered or of an unknown product. */
 export function comboItems(id: string, date: string) {
-  if (!findCombo(id) || date === comboDates()[3]) return [];
+  if (!findCombo(id) || !packageDays().some((d) => d.canOrder && d.availableDate === date)) return [];
   return ITEMS.map(([title, price, stock], i) => {
     const goodsReqId = `${id}-${date}-${i + 1}`;
     return {
@@ -96,22 +117,10 @@ export function comboItems(id: string, date: string) {
   });
 }
 
-/** Days from today to the end of the month: every third day missing, the second listed day priced but closed. */
+/** The bookable days from today, with their prices and whether they can be ordered. */
 export function comboCalendar(id: string) {
   if (!findCombo(id)) return [];
-  const t = today();
-  const month = t.getUTCMonth();
-  const days = [];
-  for (let n = 0; new Date(t.getTime() + n * DAY).getUTCMonth() === month; n++) {
-    if (n % 3 === 2) continue;
-    days.push({
-      availableDate: dayText(t, n),
-      price: 1299 + (n % 4) * 100,
-      currency: 'CNY',
-      canOrder: days.length !== 1,
-    });
-  }
-  return days;
+  return packageDays().map((d) => ({ ...d, currency: 'CNY' }));
 }
 
 export function comboDetail(id: string) {

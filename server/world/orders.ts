@@ -24,6 +24,8 @@ export const BIG_ORDER_ID = '1862034597712345999';
 /** A pending order the payment demos use: fresh deadline on every reset. */
 export const PAY_ORDER_ID = '880001';
 export const PAY_ORDER_NO = 'ZD2027100001';
+/** A refund of each status the refund detail shows: finished, waiting for review, refused. */
+export const REFUND_ORDERS = { refunded: '880004', pending: '880008', failed: '880022' } as const;
 export const SMS_CODE = '123456';
 /** Seconds an unpaid order may wait for payment. */
 export const PAY_WINDOW_S = 900;
@@ -364,7 +366,7 @@ function seedOrder(i: number, now: number): WorldOrder {
     bizId: code === 25 ? '60002' : code === 26 ? '700001' : '10001',
     orderSts,
     orderSubSts,
-    refundSts: orderSts === 4 ? 'REFUNDED' : i === 7 ? 'REFUND_PENDING' : null,
+    refundSts: orderSts === 4 ? 'REFUNDED' : i === 7 ? 'REFUND_PENDING' : i === 21 ? 'REFUND_FAILED' : null,
     total,
     originTotal,
     currency: 'CNY',
@@ -377,7 +379,7 @@ function seedOrder(i: number, now: number): WorldOrder {
     createTime: at(0),
     payTime: orderSts === 1 || orderSts === 5 ? null : at(5),
     refundTime: orderSts === 4 ? at(360) : null,
-    refundApplyTime: orderSts === 4 || i === 7 ? at(240) : null,
+    refundApplyTime: orderSts === 4 || i === 7 || i === 21 ? at(240) : null,
     refundAmount: orderSts === 4 ? total : null,
     canApplyRefund: orderSts === 2,
     sellerId: '1862034597700000001',
@@ -418,7 +420,9 @@ function seedOrder(i: number, now: number): WorldOrder {
           }
         : i === 7
           ? [{ reason: '重复下单', applyTime: at(240) }]
-          : null,
+          : i === 21
+            ? [{ reason: '行程取消', applyTime: at(240) }]
+            : null,
     ext: listExtOf(code),
     bizSourceSnapshot: {
       orderNo: `ZD2027${String(100001 + i)}`,
@@ -498,9 +502,15 @@ export type OrderSeeder = (
 ) => void;
 const orderSeeders: OrderSeeder[] = [];
 
+/** Orders that were paid (paid, done, refunded) show what was paid: their total; others show nothing paid. */
+function withPaidAmount(map: Json): Json {
+  const paid = map.orderSts === 2 || map.orderSts === 3 || map.orderSts === 4;
+  return { ...map, actualPayAmount: paid ? map.total : null };
+}
+
 function runOrderSeeder(orders: Map<string, WorldOrder>, seeder: OrderSeeder, now: number): void {
   seeder(
-    (map, deadline) => orders.set(map.id as string, { map, deadline }),
+    (map, deadline) => orders.set(map.id as string, { map: withPaidAmount(map), deadline }),
     (i) => structuredClone(seedOrder(i, now).map),
     now,
   );

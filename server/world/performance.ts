@@ -1,4 +1,9 @@
-import { type ListedPerformance, listedPerformance, listedPerformances } from '../seed/performances.ts';
+import {
+  CUSTOM_TRIP_DATES,
+  type ListedPerformance,
+  listedPerformance,
+  listedPerformances,
+} from '../seed/performances.ts';
 import { pic } from '../seed/pictures.ts';
 import { hotelCatalogue, inDestination, listedHotel } from './hotel.ts';
 import { onWorldReset } from './reset.ts';
@@ -77,15 +82,15 @@ const performances: Record<string, PerformanceSeed> = {
         destinationId: '810000',
         city: '香港',
         country: { name: '中国香港', en: 'Hong Kong' },
-        start: '2027-08-15T18:00:00+08:00',
-        end: '2027-08-17T23:00:00+08:00',
+        start: CUSTOM_TRIP_DATES.hongKong.start,
+        end: CUSTOM_TRIP_DATES.hongKong.end,
       },
       {
         id: '2005',
         destinationId: '460200',
         city: '三亚',
-        start: '2027-09-20T18:00:00+08:00',
-        end: '2027-09-21T23:00:00+08:00',
+        start: CUSTOM_TRIP_DATES.sanya.start,
+        end: CUSTOM_TRIP_DATES.sanya.end,
       },
     ],
   },
@@ -181,6 +186,8 @@ interface SiteDetailSeed {
   videos: string[];
   images: string[];
   tags: string[] | null;
+  /** What the tags mean to the fill page (REAL_NAME, NO_REAL_NAME); numbered placeholders otherwise. */
+  tagEnums?: string[];
   sessions: ReturnType<typeof session>[];
   notice: string | null;
   gpsInfoList: typeof gps | null;
@@ -212,7 +219,9 @@ const siteDetails: Record<string, SiteDetailSeed> = {
     venue: '国家体育场，地铁8号线奥林匹克公园站步行15分钟。',
     videos: [],
     images: [pic('poster', 2002, '星河 · 北京站')],
-    tags: null,
+    // Named tickets: the paper grade asks for the travellers and a delivery address, the e-ticket for the travellers only.
+    tags: ['实名购票', '纸质票快递'],
+    tagEnums: ['REAL_NAME'],
     sessions: [session('30004', '2027-06-12T19:30:00+08:00', '2027-06-12T22:00:00+08:00')],
     notice: null,
     gpsInfoList: [{ latitude: '39.9929', longitude: '116.3965', coordinateType: 'GCJ02' }],
@@ -225,7 +234,9 @@ const siteDetails: Record<string, SiteDetailSeed> = {
     venue: '起点设在天河体育中心南广场。',
     videos: [],
     images: [pic('poster', 10002, '城市夜跑马拉松')],
-    tags: ['官方授权'],
+    // No traveller needed: the e-ticket asks for a contact only, the paper grade for a contact with an address.
+    tags: ['官方授权', '无需实名'],
+    tagEnums: ['TAG_1', 'NO_REAL_NAME'],
     sessions: [session('30005', '2027-07-08T07:00:00+08:00', '2027-07-08T12:00:00+08:00')],
     notice: delta('赛事当天道路交通管制。'),
     gpsInfoList: null,
@@ -239,7 +250,7 @@ const siteDetails: Record<string, SiteDetailSeed> = {
     videos: [],
     images: [pic('poster', 10004, '海风音乐节')],
     tags: ['官方授权', '定制行程'],
-    sessions: [session('30006', '2027-08-15T18:00:00+08:00', '2027-08-17T23:00:00+08:00')],
+    sessions: [session('30006', CUSTOM_TRIP_DATES.hongKong.start, CUSTOM_TRIP_DATES.hongKong.end)],
     notice: null,
     gpsInfoList: [{ latitude: '22.3019', longitude: '114.1600', coordinateType: 'GCJ02' }],
   },
@@ -252,7 +263,7 @@ const siteDetails: Record<string, SiteDetailSeed> = {
     videos: [],
     images: [pic('poster', 2005, '海风 · 三亚站')],
     tags: ['定制行程'],
-    sessions: [session('30007', '2027-09-20T18:00:00+08:00', '2027-09-21T23:00:00+08:00')],
+    sessions: [session('30007', CUSTOM_TRIP_DATES.sanya.start, CUSTOM_TRIP_DATES.sanya.end)],
     notice: null,
     gpsInfoList: null,
   },
@@ -299,7 +310,7 @@ export function siteDetail(siteId: string) {
     videoUrls: d.videos,
     imageUrls: d.images,
     tags: d.tags,
-    tagEnums: d.tags ? d.tags.map((_, i) => `TAG_${i + 1}`) : null,
+    tagEnums: d.tagEnums ?? (d.tags ? d.tags.map((_, i) => `TAG_${i + 1}`) : null),
     venueInfo: delta(d.venue),
     purchaseNotice: delta('每笔订单限购6张；电子票将在演出前3天发放至账户。'),
     notice: d.notice,
@@ -324,6 +335,15 @@ interface GradeSeed {
   /** Seconds until the sale opens, as the back end sends them ("0" opens at once). */
   robSeconds?: number | '0';
 }
+
+type TicketKind = 'E_TICKET' | 'PAPER_TICKET';
+const TICKET_KIND_NAMES: Record<TicketKind, string> = { E_TICKET: '电子票', PAPER_TICKET: '纸质票' };
+
+/** Grades sold as paper tickets (sent by post); every other grade is an e-ticket. */
+export const PAPER_GRADES: readonly string[] = ['30004-1', '30005-5'];
+
+const ticketKindOf = (gradeId: string): TicketKind =>
+  PAPER_GRADES.includes(gradeId) ? 'PAPER_TICKET' : 'E_TICKET';
 
 interface GroupSeed {
   groupName: string;
@@ -419,11 +439,14 @@ function gradeJson(sessionId: string, s: GradeSeed, now: number) {
     consecutiveSeats: s.seatType === 'TOGETHER',
     linePrice: s.linePrice,
     price: s.price,
-    desc: `${s.seatType === 'TOGETHER' ? '连座' : '随机座位'} | 电子票 | 含纪念票根`,
+    desc: `${s.seatType === 'TOGETHER' ? '连座' : '随机座位'} | ${TICKET_KIND_NAMES[ticketKindOf(s.id)]} | 含纪念票根`,
     currency: 'CNY',
     ...(stock === undefined ? {} : { stock }),
     marketingTags: [],
-    notice: goodsNotice,
+    notice:
+      ticketKindOf(s.id) === 'PAPER_TICKET'
+        ? { ...goodsNotice, purchaseNotice: '纸质票，演出前7天快递寄出' }
+        : goodsNotice,
     userInfoFields: ['name', 'idNumber'],
     seatsConnectedSetting: s.together
       ? {
@@ -437,8 +460,8 @@ function gradeJson(sessionId: string, s: GradeSeed, now: number) {
         }
       : null,
     seatTypeStr: s.seatType === 'TOGETHER' ? '连座' : '随机座位',
-    ticketTypeStr: '电子票',
-    ticketType: 'E_TICKET',
+    ticketTypeStr: TICKET_KIND_NAMES[ticketKindOf(s.id)],
+    ticketType: ticketKindOf(s.id),
     seatType: s.seatType,
     scheduledOrderTimeSec: rob === undefined ? null : String(rob),
     scheduledOrderSetting:

@@ -187,7 +187,8 @@ addOrderSeed((put, base, now) => {
       transfer: false,
       delivery: {
         ticket: {
-          voucherCodes: ['ZD8820031A', 'ZD8820031B', 'ZD8820031C'],
+          // One code per ticket of the order (two), each with its seat.
+          voucherCodes: ['ZD8820031A', 'ZD8820031B'],
           seatNumbers: ['内场A区 3排12座', '内场A区 3排13座'],
           imageUrls: [],
         },
@@ -227,7 +228,11 @@ addOrderSeed((put, base, now) => {
       transfer: false,
       sports: true,
       delivery: {
-        ticket: { voucherCodes: ['SP1'], seatNumbers: [], imageUrls: [pic('ticket', '882008', '参赛凭证')] },
+        ticket: {
+          voucherCodes: ['SP1', 'SP2'],
+          seatNumbers: [],
+          imageUrls: [pic('ticket', '882008-1', '参赛凭证'), pic('ticket', '882008-2', '参赛凭证')],
+        },
       },
     }),
     null,
