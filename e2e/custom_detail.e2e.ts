@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { CUSTOM_PLANS } from '../server/world/custom_plans.ts';
+import { CUSTOM_PLANS, ORDERED_PLAN_ORDER } from '../server/world/custom_plans.ts';
 import type { AppSession } from './harness.ts';
 import {
   answerAlipay,
@@ -84,6 +84,22 @@ describe('customised-service detail', () => {
     expect(await p.getByTestId('order-contacts').innerText()).toContain('使用人3');
     await s.settle();
     await s.shot('custom-detail-order-paid-zh_CN');
+  });
+
+  test('a ticketed customised order opens its wallet with a code per ticket the seller delivered', async () => {
+    await openDetail({ orderId: ORDERED_PLAN_ORDER });
+    await waitFor(async () => (await view()) === 'order', 'the order view');
+    await expect.poll(() => p.getByTestId('order-status-text').textContent()).toBe('已出票');
+    await s.settle();
+    await s.shot('custom-detail-ticketed-zh_CN');
+    await p.getByTestId('order-ticket-dir-chip').click();
+    await p.getByTestId('order-ticket-dir-shown').waitFor();
+    const codes = p.getByTestId('deliver-codes');
+    expect(await codes.getByTestId('qr-code').count()).toBe(2);
+    expect(await codes.getByTestId('pager-counter').textContent()).toBe('1/2');
+    expect(await codes.getByTestId('seat-chip').textContent()).toBe('座位号1:看台A区 5排 8座');
+    await s.settle();
+    await s.shot('custom-wallet-zh_CN');
   });
 
   test('signed out, 立即付款 goes through sign-in and back to the plan, then to the fill page', async () => {

@@ -30,6 +30,7 @@ const TEXT: Record<Locale, Record<string, string>> = {
     expired: '登录状态已过期，请重新登录',
     performance: PERFORMANCE,
     newTraveller: '赵小满',
+    roomNights: '1晚1间',
   },
   zh_HK: {
     paySuccess: '已支付成功',
@@ -41,6 +42,7 @@ const TEXT: Record<Locale, Record<string, string>> = {
     // The back end answers in traditional characters; the traveller types in them too.
     performance: '星河巡迴演唱會',
     newTraveller: '趙小滿',
+    roomNights: '1晚1間',
   },
 };
 
@@ -153,7 +155,7 @@ async function fillTravellersAndContact(p: Page, shot: Shot, text: Record<string
   // The room is booked for the session's stay, as the detail showed it: one night from 05.01.
   const room = await p.getByTestId('fill-hotel-info').innerText();
   expect(room).toMatch(/05\.01 14:00.*05\.02 12:00/s);
-  expect(room).toContain('1晚1间');
+  expect(room).toContain(text.roomNights);
   await shot('fill');
   await p.getByTestId('order-contact-pick-users').click();
   await p.getByTestId('select-contact').waitFor();

@@ -35,7 +35,16 @@ export function toSimplified(text: string): string {
  * request for traditional Chinese (zh_HK) in traditional characters.
  */
 export const traditionalWhenAsked: AnswerTransform = (text, lang) =>
-  wantsTraditional(lang) ? toTraditional(text) : text;
+  wantsTraditional(lang) && HAN.test(text) ? toTraditional(text) : text;
+
+/** A Chinese character: an answer without one is the same in both scripts. */
+const HAN = /[\u3400-\u9fff]/;
+
+/** Builds the converters now (a few hundred milliseconds), so the first answer in traditional Chinese is not held up by it. */
+export function prepareConversion(): void {
+  toTraditional('');
+  toSimplified('');
+}
 
 export const answerTransforms: AnswerTransform[] = [traditionalWhenAsked];
 

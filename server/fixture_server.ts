@@ -2,7 +2,7 @@ import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
-import { transformAnswer } from './answer_text.ts';
+import { prepareConversion, transformAnswer } from './answer_text.ts';
 import { longTextAnswer, seededText, setLongText } from './long_text.ts';
 import { drawPicture, PICTURE_TYPES, pictureOfPath, rasterPicture } from './pictures.ts';
 import { type RouteTable, routeTables } from './routes/index.ts';
@@ -440,6 +440,8 @@ export async function startFixtureServer(options: FixtureOptions = {}): Promise<
   await new Promise<void>((done) => media.listen(0, options.host ?? '127.0.0.1', done));
   const mediaPort = (media.address() as AddressInfo).port;
 
+  // The server of the built app (npm start, the end-to-end runs) is ready for either language at once.
+  if (staticRoot) prepareConversion();
   await new Promise<void>((done) => server.listen(options.port ?? 0, options.host ?? '127.0.0.1', done));
   const port = (server.address() as AddressInfo).port;
 

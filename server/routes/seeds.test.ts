@@ -44,7 +44,10 @@ test('a ticket wallet holds one code, and one seat, per ticket of its order', as
     const codes = (delivery?.voucherCodes as string[] | undefined) ?? [];
     if (codes.length === 0) continue;
     wallets++;
-    const tickets = Number(/\d+/.exec(String((ext.ticket as Json).unitDescription))?.[0]);
+    // "2张" or "×2" on a ticket order; "看台A区 ×2" on the ticket line of a plan.
+    const planTicket = ((ext.contentItems as Json[] | undefined) ?? []).find((c) => c.goodsType === 'TICKET');
+    const described = String((ext.ticket as Json | undefined)?.unitDescription ?? planTicket?.content ?? '');
+    const tickets = Number(/(\d+)张|×(\d+)/.exec(described)?.slice(1).find(Boolean));
     expect([o.orderId, codes.length]).toEqual([o.orderId, tickets]);
     const seats = (delivery?.seatNumbers as string[] | undefined) ?? [];
     if (seats.length > 0) expect([o.orderId, seats.length]).toEqual([o.orderId, tickets]);

@@ -256,8 +256,21 @@ function extOf(
         activityDetailId: 30001,
       };
     case 22:
-    case 23:
-      return seedPlanRecord(String(7100 + i), 'CONFIRMED');
+    case 23: {
+      const plan = seedPlanRecord(String(7100 + i), 'CONFIRMED');
+      // A ticketed plan holds what the seller delivered: a code per ticket (看台A区 ×2) and the hotel's note.
+      if (delivered) {
+        plan.deliveryInfo = {
+          ticket: {
+            voucherCodes: [`P${880001 + i}A`, `P${880001 + i}B`],
+            seatNumbers: ['看台A区 5排 8座', '看台A区 5排 9座'],
+            imageUrls: [],
+          },
+          hotel: { remarks: '已为您预留高楼层房间，凭证件办理入住。' },
+        };
+      }
+      return plan;
+    }
     case 25:
       return {
         // the catalogue's Disney package, so the order's product card opens it
