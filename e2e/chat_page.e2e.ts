@@ -330,6 +330,8 @@ test('three pictures and a video picked in the album: sent in pick order and the
   expect(sent[3].videoElem?.duration).toBe(4);
   await settle(p);
   await session.shot('chat-pictures-and-video-zh_CN');
+});
+
 test('the seeded video of the customer-service chat plays from the media server', async () => {
   s = await chatOf(CUSTOMER_SERVICE_ID);
   const page = s.page;
