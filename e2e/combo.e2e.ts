@@ -119,7 +119,8 @@ test('a date whose items fail to load shows none of the date before, and a retry
   await s.page.getByTestId('empty-page-btn').click();
   await expect.poll(() => s.page.getByTestId('combo-item').count()).toBeGreaterThan(0);
   expect(await chips.nth(1).getAttribute('data-marked')).toBe('true');
-  expect(s.server.requestsTo(items).at(-1)?.query.productItemDate).toEqual(['2027-05-17']);
+  // The second chip: the second day from the 15th that the calendar sells (the 16th is sold out, the 17th not offered).
+  expect(s.server.requestsTo(items).at(-1)?.query.productItemDate).toEqual(['2027-05-19']);
   await expect.poll(() => s.page.getByTestId('combo-buy').innerText()).toBe('立即付款');
 }, 60_000);
 
