@@ -28,6 +28,7 @@ import { HttpManager } from './http_manager';
 import { defaultHeaderSource } from './interceptor/access_header_source';
 import type { AccessHeaderSource } from './interceptor/access_interceptor';
 import { isUnderBase, resolveRequestUrl } from './interceptor/request_target';
+import { JsonReader } from './model/json_reader';
 import { ReqApi } from './req_api';
 import { ReqCancel } from './req_cancel';
 
@@ -157,6 +158,23 @@ describe('what a page sees', () => {
     expect(seen.hidden).toBe(1);
     expect(seen.fail).toMatchObject(fields);
     expect(ZUserManager.instance.isLogin).toBe(true);
+  });
+
+  test("data the page cannot read shows the app's data-error text, not the network's", async () => {
+    signIn();
+    server.setScenario(details, { kind: 'data', data: { userName: 12 } });
+    const seen: { fail?: NetError; toast?: string } = {};
+    await ReqApi.doReq(() => http.reqGet(details), {
+      checkShowError: (e) => handleNetErr(e, (t) => (seen.toast = t)),
+      fail: (e) => {
+        seen.fail = e;
+      },
+      success: (r) => {
+        JsonReader.of(r.data).text('userName');
+      },
+    });
+    expect(seen.fail).toBeInstanceOf(DataParseNetError);
+    expect(seen.toast).toBe('数据解析异常');
   });
 
   test('status 500 and time-outs are reported, coded answers and dropped connections are not', async () => {

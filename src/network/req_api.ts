@@ -1,8 +1,9 @@
 import { tr } from '../res/language/translation_service';
 import { ConnectionCheck } from './connection_check';
 import { ClientFailure } from './error/client_failure';
-import { CancelNetError, NetError } from './error/net_error';
+import { CancelNetError, DataParseNetError, NetError } from './error/net_error';
 import { reportCodeException } from './error/net_error_report';
+import { JsonReadError } from './model/json_reader';
 
 export interface DoReqOptions<T> {
   /** Hides the loading layer; runs once after the answer (and again when `success` throws). */
@@ -16,6 +17,8 @@ export interface DoReqOptions<T> {
 /** The NetError a failure of the request stands for. */
 function chooseError(e: unknown): NetError {
   if (e instanceof NetError) return e;
+  // A record that does not read is the answer's fault, not the network's.
+  if (e instanceof JsonReadError) return new DataParseNetError(e.message);
   if (e instanceof ClientFailure) {
     if (e.error instanceof NetError) return e.error;
     return new NetError(e.message || null);
