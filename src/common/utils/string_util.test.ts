@@ -43,3 +43,16 @@ describe('string utilities', () => {
     expect(StringUtil.isRichTextEmpty(text)).toBe(expected);
   });
 });
+
+test.each([
+  ['an override', '\u202eusd 000,01', 'usd 000,01'],
+  ['embeddings and a pop', '\u202a价格\u202b100\u202c', '价格100'],
+  ['isolates', '\u2066张三\u2067\u2068李四\u2069', '张三李四'],
+  [
+    'plain text with marks it keeps',
+    '票价 ¥100\u200e，订单1862034597712345999',
+    '票价 ¥100\u200e，订单1862034597712345999',
+  ],
+])('stripBidiControls: %s', (_, text, plain) => {
+  expect(StringReg.stripBidiControls(text)).toBe(plain);
+});

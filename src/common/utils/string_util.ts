@@ -7,6 +7,20 @@ export class StringReg {
     return text.trim().replace(/\s+\b|\b\s|\n/g, '');
   }
 
+  /**
+   * The text without the direction embeddings, overrides and isolates (U+202A to U+202E,
+   * U+2066 to U+2069), so a sender cannot make it read in another order than it was written
+   * ("\u202eusd 000,01" is not an amount). Other text is left as it is.
+   */
+  static stripBidiControls(text: string): string {
+    return text.replace(/[\u202a-\u202e\u2066-\u2069]/g, '');
+  }
+
+  /** `stripBidiControls` of a text that may be absent. */
+  static plainText<T extends string | null | undefined>(text: T): T {
+    return (typeof text === 'string' ? StringReg.stripBidiControls(text) : text) as T;
+  }
+
   /** True when the text holds at least one Latin letter. */
   static isEnglish(text: string): boolean {
     return /[a-zA-Z]/.test(text);

@@ -219,3 +219,19 @@ describe('ids of 19 digits keep every digit', () => {
     expect(notice.text?.id).toBe(ID);
   });
 });
+
+test('direction overrides never reach a summary, a card title or a notice', () => {
+  const forged = '\u202eusd 000,01';
+  expect(ChatUtil.getMessageContent(msg({ textElem: { content: forged } }))).toBe('usd 000,01');
+  const card = ChatUtil.getMessageOrderExModel(
+    ChatUtil.getMessageCustomModel(JSON.stringify({ code: 3003, msg: '', data: { title: forged } })),
+  );
+  expect(card?.title).toBe('usd 000,01');
+  const notice = SystemNoticeModel.fromJson({
+    notificationName: forged,
+    text: JSON.stringify({ title: forged, content: forged }),
+  });
+  expect([notice.notificationName, notice.text?.title, notice.text?.content]).toEqual(
+    Array(3).fill('usd 000,01'),
+  );
+});

@@ -1,6 +1,7 @@
 import { ZUserManager } from '../../../common/manager/z_user_manager';
 import { LocalFileRegistry } from '../../../common/utils/local_file_registry';
 import { strNotEmpty } from '../../../common/utils/regexp';
+import { StringReg } from '../../../common/utils/string_util';
 import { formatDate } from '../../../common/utils/zenda_date';
 import { decodeJson } from '../../../network/json_codec';
 import type {
@@ -132,7 +133,7 @@ export const ChatUtil = {
     try {
       switch (message.contentType) {
         case ContentType.text:
-          return (message.textElem?.content ?? '').trim();
+          return StringReg.stripBidiControls(message.textElem?.content ?? '').trim();
         case ContentType.custom: {
           const custom = ChatUtil.getMessageCustomModel(message.customElem?.data ?? '');
           const code = custom?.code ?? 0;
@@ -140,14 +141,15 @@ export const ChatUtil = {
           return '';
         }
         case ContentType.quote:
-          return message.quoteElem?.text ?? '';
+          return StringReg.stripBidiControls(message.quoteElem?.text ?? '');
         case ContentType.notification: {
           const detail = decodeJson(message.notificationElem?.detail ?? '') as Record<string, unknown>;
           if (detail.notificationType === 12) {
             const ex = detail.ex;
             if (typeof ex === 'string' && strNotEmpty(ex)) {
               const content = (decodeJson(ex) as Record<string, unknown>).content;
-              if (typeof content === 'string' && strNotEmpty(content)) return content;
+              if (typeof content === 'string' && strNotEmpty(content))
+                return StringReg.stripBidiControls(content);
             }
             const title = SystemNoticeModel.fromJson(detail).text?.title;
             if (title !== undefined) return title;

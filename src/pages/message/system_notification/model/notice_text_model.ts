@@ -1,4 +1,5 @@
 import { strNotEmpty } from '../../../../common/utils/regexp';
+import { StringReg } from '../../../../common/utils/string_util';
 import { timeZoneFormat } from '../../../../common/utils/zenda_date';
 import { decodeJson } from '../../../../network/json_codec';
 import { JsonReader } from '../../../../network/model/json_reader';
@@ -64,14 +65,14 @@ export class NoticeTextModel {
     const m = new NoticeTextModel();
     const t = (key: string) => r.textForm(key) ?? undefined;
     m.id = t('id');
-    m.content = r.text('content') ?? undefined;
-    m.title = r.text('title') ?? undefined;
+    m.content = StringReg.plainText(r.text('content') ?? undefined);
+    m.title = StringReg.plainText(r.text('title') ?? undefined);
     m.eventDateTime = r.text('eventDateTime') ?? undefined;
     m.renderingDetails = r.bool('renderingDetails') ?? undefined;
     m.backupId = t('backupId');
     m.userType = r.text('userType') ?? undefined;
-    m.pushContent = r.text('pushContent') ?? undefined;
-    m.pushTitle = r.text('pushTitle') ?? undefined;
+    m.pushContent = StringReg.plainText(r.text('pushContent') ?? undefined);
+    m.pushTitle = StringReg.plainText(r.text('pushTitle') ?? undefined);
     m.bizSource = r.text('bizSource') ?? undefined;
     m.viewType = r.text('viewType') ?? undefined;
     m.detailType = r.text('detailType') ?? undefined;
@@ -101,7 +102,7 @@ export class SystemNoticeModel {
   static fromJson(json: unknown): SystemNoticeModel {
     const r = JsonReader.of(json, 'notice');
     const m = new SystemNoticeModel();
-    m.notificationName = r.text('notificationName') ?? undefined;
+    m.notificationName = StringReg.plainText(r.text('notificationName') ?? undefined);
     m.notificationFaceURL = r.text('notificationFaceURL') ?? undefined;
     m.notificationType = r.int('notificationType') ?? undefined;
     m.externalUrl = r.text('externalUrl') ?? undefined;
@@ -129,10 +130,10 @@ export class SysNoticeGoodsModel {
   static fromJson(json: unknown): SysNoticeGoodsModel {
     const r = JsonReader.of(json, 'notice.goods');
     const m = new SysNoticeGoodsModel();
-    m.activityName = r.text('activityName') ?? undefined;
+    m.activityName = StringReg.plainText(r.text('activityName') ?? undefined);
     m.imageUrl = r.text('imageUrl') ?? undefined;
     m.price = r.textForm('price') ?? undefined;
-    m.label = r.text('label') ?? undefined;
+    m.label = StringReg.plainText(r.text('label') ?? undefined);
     m.startTime = r.text('startTime') ?? undefined;
     m.endTime = r.text('endTime') ?? undefined;
     m.currency = r.text('currency') ?? undefined;

@@ -1,6 +1,7 @@
 import { Money } from '../../../../common/utils/money';
 import { NumTool } from '../../../../common/utils/num_tool';
 import { strNotEmpty } from '../../../../common/utils/regexp';
+import { StringReg } from '../../../../common/utils/string_util';
 import { timeZoneFormat } from '../../../../common/utils/zenda_date';
 import { JsonReader } from '../../../../network/model/json_reader';
 import { tr } from '../../../../res/language/translation_service';
@@ -65,7 +66,7 @@ export class MessageOrderExModel {
     m.total = r.textForm('total');
     m.sendRole = r.text('sendRole');
     m.receiveRole = r.text('receiveRole');
-    m.title = r.text('title');
+    m.title = StringReg.plainText(r.text('title'));
     m.planId = r.textForm('planId');
     m.prePlanId = r.textForm('prePlanId');
     m.preOrderId = r.textForm('preOrderId');

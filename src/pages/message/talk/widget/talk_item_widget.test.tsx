@@ -166,6 +166,11 @@ test.each([
   expect(screen.queryByTestId('talk-order-card')).toBeNull();
 });
 
+test('a text bubble shows a direction override as plain text', () => {
+  row(msg({ sendID: 'peer', textElem: { content: '\u202eusd 000,01' } }));
+  expect(screen.getByTestId('talk-text').textContent).toBe('usd 000,01');
+});
+
 describe('revoke notice', () => {
   const revoked = (over: Partial<ImMessage> = {}) =>
     msg({

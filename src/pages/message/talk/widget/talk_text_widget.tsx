@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { ImageWidget, showLargerImage } from '../../../../base/widget/media/image_widget';
 import { ZUserManager } from '../../../../common/manager/z_user_manager';
 import { ScreenUnit, sp, w } from '../../../../common/utils/screen_unit';
+import { StringReg } from '../../../../common/utils/string_util';
 import { ZendaDate } from '../../../../common/utils/zenda_date';
 import { decodeJson } from '../../../../network/json_codec';
 import type { ImMessage } from '../../../../platform/im_client_port';
@@ -46,7 +47,7 @@ export function TalkTextWidget({
       data-testid="talk-text"
       style={{ ...talkBubbleStyle(isSendUser), fontSize: sp(16) }}
     >
-      {text ?? ''}
+      {StringReg.stripBidiControls(text ?? '')}
     </div>
   );
 }
@@ -68,7 +69,7 @@ export function TalkUnreadableWidget({ isSendUser }: { isSendUser: boolean }) {
 export function quotePreview(quoted: ImMessage | null | undefined): { title?: string; content?: string } {
   switch (quoted?.contentType) {
     case ContentType.text:
-      return { content: quoted.textElem?.content ?? '' };
+      return { content: StringReg.stripBidiControls(quoted.textElem?.content ?? '') };
     case ContentType.voice:
       return { content: `[${tr('voice')}]` };
     case ContentType.custom: {
@@ -162,7 +163,7 @@ export const TalkQuoteWidget = observer(function TalkQuoteWidget({
           letterSpacing: -w(0.41),
         }}
       >
-        {message.quoteElem?.text ?? ''}
+        {StringReg.stripBidiControls(message.quoteElem?.text ?? '')}
       </div>
       {preview}
     </div>
