@@ -421,3 +421,28 @@ test('1,000 messages in one burst: all of them shown, the page answering while t
   await input(session).fill('收到');
   expect(await input(session).inputValue()).toBe('收到');
 });
+
+test.each([
+  ['zh-CN', 'zh_CN', '未找到该聊天，对方可能不存在'],
+  ['zh-HK', 'zh_HK', '未找到該聊天，對方可能不存在'],
+])(
+  'a chat opened with an empty peer id (%s) says there is none, with the way back',
+  async (locale, tag, text) => {
+    s = await startSession({ signedIn: true, locale });
+    const session = s;
+    if (locale === 'zh-HK') {
+      await session.page.addInitScript(() => localStorage.setItem('CapacitorStorage.langType', '1'));
+    }
+    const errors: string[] = [];
+    session.page.on('pageerror', (e) => errors.push(e.message));
+    await session.open(devChat(''));
+    await session.page.getByTestId('talk-not-found').waitFor({ timeout: 15_000 });
+    expect(await session.page.getByTestId('talk-not-found').textContent()).toContain(text);
+    expect(await session.page.getByTestId('talk-item').count()).toBe(0);
+    await settle(session.page);
+    await session.shot(`chat-not-found-${tag}`);
+    expect(errors).toEqual([]);
+    await session.page.getByTestId('empty-page-btn').click();
+    await expect.poll(() => session.page.getByTestId('talk-not-found').count()).toBe(0);
+  },
+);

@@ -95,6 +95,7 @@ export class ZendaTalkController extends ZendaBaseController {
   readonly talkTag: string;
   private readonly subscriptions: (() => void)[] = [];
   private readonly busOwner = {};
+  readonly notFound: boolean;
 
   constructor(
     conversation: ImConversation,
@@ -102,9 +103,12 @@ export class ZendaTalkController extends ZendaBaseController {
       userInfoModel?: UserInfoModel | null;
       consultMerchantParamModel?: ConsultMerchantUIModel | null;
       tag?: string;
+      /** No chat was found for the peer: the page says so and starts nothing. */
+      notFound?: boolean;
     } = {},
   ) {
     super();
+    this.notFound = options.notFound ?? false;
     // the IM session asks which conversation the chat page on top shows
     ChatManager.openTalkLookup ??= (tag) =>
       dependencyStore.tryFind(ZendaTalkController, tag)?.conversationInfo;
@@ -139,13 +143,14 @@ export class ZendaTalkController extends ZendaBaseController {
 
   override onInit(): void {
     super.onInit();
+    if (this.notFound) return;
     this.isPageActive = true;
     safeRun(() => this._initTalk());
   }
 
   override onClose(): void {
     // leaving the chat keeps what was typed as its draft
-    void this.setConversationDraft().catch(() => {});
+    if (!this.notFound) void this.setConversationDraft().catch(() => {});
     for (const stop of this.subscriptions.splice(0)) stop();
     this.isPageActive = false;
     this.inputStore.dispose();

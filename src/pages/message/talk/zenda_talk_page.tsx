@@ -8,7 +8,7 @@ import { ScreenUnit, sp, w } from '../../../common/utils/screen_unit';
 import type { ImConversation } from '../../../platform/im_client_port';
 import { ChatImages, CommonImages } from '../../../res/image/app_image';
 import { tr } from '../../../res/language/translation_service';
-import { toPage } from '../../../routes/app_routes';
+import { onBack, toPage } from '../../../routes/app_routes';
 import { registerDevPage } from '../../../routes/dev_pages';
 import type { UserInfoModel } from '../../mine/model/user_info_model';
 import { startDevChatSession } from '../dev/dev_chat_session';
@@ -156,7 +156,7 @@ export class ZendaTalkPage extends ZendaBasePage<ZendaTalkController> {
       titleWidget: <TalkTitle c={c} />,
       bgColor: 0xfff5f5f5,
       resizeToAvoidBottomInset: false,
-      rightWidget: (
+      rightWidget: c.notFound ? undefined : (
         <button
           type="button"
           data-testid="talk-settings"
@@ -174,8 +174,46 @@ export class ZendaTalkPage extends ZendaBasePage<ZendaTalkController> {
   }
 
   contentBuild() {
+    if (this.controller.notFound) return <TalkNotFound />;
     return <TalkBody c={this.controller} />;
   }
+}
+
+/** A chat asked for a peer that has none: says so, with the way back. */
+function TalkNotFound() {
+  return (
+    <EmptyPage
+      testId="talk-not-found"
+      message={tr('talkNotFound')}
+      showBtn
+      btnText={tr('back')}
+      onBtnTap={() => onBack()}
+    />
+  );
+}
+
+/** Pushes the chat page in its not-found state (an empty or unknown peer id). */
+export function pushTalkNotFoundPage(): Promise<void> {
+  const blank: ImConversation = {
+    conversationID: '',
+    conversationType: 1,
+    userID: '',
+    groupID: '',
+    showName: '',
+    faceURL: '',
+    recvMsgOpt: 0,
+    unreadCount: 0,
+    latestMsg: null,
+    latestMsgSendTime: 0,
+    draftText: '',
+    draftTextTime: 0,
+    isPinned: false,
+  };
+  const tag = `not-found-${Date.now()}`;
+  return toPage(new ZendaTalkPage({ tag }), new ZendaTalkController(blank, { tag, notFound: true }), {
+    tag,
+    preventDuplicates: false,
+  });
 }
 
 /** Pushes a chat page with its own controller under `tag`, also when another chat is open. */
@@ -202,7 +240,13 @@ registerDevPage(ZendaTalkPage.pageName, async (args) => {
   const card = consult
     ? new ConsultMerchantUIModel(null, consult.title ?? '', null, 'CNY', null, consult.orderId ?? '')
     : null;
-  const conversation = await ChatApi.getOneConversation(imUserId);
+  let conversation: ImConversation;
+  try {
+    if (imUserId.trim() === '') throw new Error('no peer id');
+    conversation = await ChatApi.getOneConversation(imUserId);
+  } catch {
+    return pushTalkNotFoundPage();
+  }
   const tag = String(Date.now());
   ChatManager.instance.pushTalkTag(tag);
   const opened = pushZendaTalkPage(conversation, { tag, consultMerchantParamModel: card });

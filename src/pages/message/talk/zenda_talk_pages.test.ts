@@ -54,7 +54,7 @@ afterEach(() => {
 
 describe('toUserTalkPage', () => {
   test.each([
-    ['an empty id: nothing', '', true, true, { login: 0, imLogin: 0, pages: 0 }],
+    ['an empty id: the not-found page', '', true, true, { login: 0, imLogin: 0, pages: 1 }],
     ['signed out: the sign-in page only', 'peer-1', false, true, { login: 1, imLogin: 0, pages: 0 }],
     ['IM not signed in: only its sign-in starts', 'peer-1', true, false, { login: 0, imLogin: 1, pages: 0 }],
     ['signed in: the chat opens', 'peer-1', true, true, { login: 0, imLogin: 0, pages: 1 }],
@@ -71,6 +71,19 @@ describe('toUserTalkPage', () => {
     }).toEqual(expected);
   });
 
+  test.each([
+    ['an empty id', '', null],
+    ['an id the chat service does not know', 'nobody', new Error('IM error 1001: sourceID empty')],
+  ])('%s opens the chat page saying there is no such chat, asking for no messages', async (_, id, error) => {
+    if (error) vi.mocked(ChatApi.getOneConversation).mockRejectedValueOnce(error);
+    await toUserTalkPage(id);
+    const [[, open]] = vi.mocked(openLazyPage).mock.calls;
+    const notFound = vi.fn(async () => {});
+    const chat = vi.fn(async () => {});
+    await open({ pushTalkNotFoundPage: notFound, pushZendaTalkPage: chat } as never);
+    expect([notFound.mock.calls.length, chat.mock.calls.length]).toEqual([1, 0]);
+  });
+
   test('the same peer twice: two pages under different tags, each on the open-chat stack', async () => {
     await toUserTalkPage('peer-1');
     await new Promise((r) => setTimeout(r, 2));
@@ -82,11 +95,11 @@ describe('toUserTalkPage', () => {
     expect(ChatManager.instance.curTalkTag).toBe(opened[1].tag);
   });
 
-  test('a failed conversation lookup opens nothing and leaves no tag', async () => {
+  test('a failed conversation lookup opens only the not-found page and leaves no tag', async () => {
     vi.mocked(ChatApi.getOneConversation).mockRejectedValueOnce(new Error('no such user'));
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     await toUserTalkPage('peer-1');
-    expect(openLazyPage).not.toHaveBeenCalled();
+    expect(openLazyPage).toHaveBeenCalledTimes(1);
     expect(ChatManager.instance.talkTags).toEqual([]);
   });
 

@@ -35,8 +35,8 @@ export async function toUserTalkPage(
     consultMerchantParamModel?: ConsultMerchantUIModel | null;
   } = {},
 ): Promise<void> {
-  if (!strNotEmpty(imUserId)) return;
   if (!ZUserManager.instance.isLogin) return backToLogin();
+  if (!strNotEmpty(imUserId)) return openNotFound();
   const chat = ChatManager.instance;
   if (!(await chat.isChatLogin())) {
     void chat
@@ -50,7 +50,7 @@ export async function toUserTalkPage(
     conversation = await ChatApi.getOneConversation(imUserId);
   } catch (e) {
     console.warn('toUserTalkPage: no conversation', e);
-    return;
+    return openNotFound();
   }
   chat.pushTalkTag(tag);
   // returns once the opening has started; the page's route lives on after this
@@ -61,6 +61,12 @@ export async function toUserTalkPage(
       consultMerchantParamModel: options.consultMerchantParamModel ?? null,
     }),
   );
+}
+
+/** The chat page saying that there is no chat with that peer. */
+function openNotFound(): Promise<void> {
+  void openLazyPage(loadTalkPage, (m) => m.pushTalkNotFoundPage());
+  return Promise.resolve();
 }
 
 /** Opens the chat with a seller with the order as its floating card. */

@@ -100,6 +100,7 @@ export const chat: LangTable = {
   takePhotoChooseGallery: '拍照或从相册选择',
   chat: '聊天',
   dicatedCustService: '专属客服1对1服务',
+  talkNotFound: '未找到该聊天，对方可能不存在',
   messageCannotDisplayed: '该消息无法显示',
   user: '用户',
   noMsgYet: '暂无消息',

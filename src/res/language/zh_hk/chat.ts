@@ -100,6 +100,7 @@ export const chat: LangTable = {
   takePhotoChooseGallery: '拍照或從相冊選擇',
   chat: '聊天',
   dicatedCustService: '專屬客服1對1服務',
+  talkNotFound: '未找到該聊天，對方可能不存在',
   messageCannotDisplayed: '該消息無法顯示',
   user: '用戶',
   noMsgYet: '暫無消息',
