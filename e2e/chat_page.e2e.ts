@@ -415,9 +415,14 @@ test('1,000 messages in one burst: all of them shown, the page answering while t
   }
   expect(slowest).toBeLessThan(1000);
   await session.page.locator(`[data-msg="${last}"]`).waitFor({ timeout: 15_000 });
+  // Taken in and marked read, every one of them (the list draws only the rows near the view).
+  const conversation = singleConversationId(TRAVELLER_ID, CUSTOMER_SERVICE_ID);
   await expect
-    .poll(() => session.page.getByTestId('talk-item').count(), { timeout: 15_000 })
-    .toBe(before + 1000);
+    .poll(() => session.server.im.messagesOf(conversation).filter((m) => m.isRead !== true).length, {
+      timeout: 15_000,
+    })
+    .toBe(0);
+  expect(session.server.im.messagesOf(conversation).length).toBeGreaterThanOrEqual(before + 1000);
   await input(session).fill('收到');
   expect(await input(session).inputValue()).toBe('收到');
 });
