@@ -1,6 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { ZendaToast } from '../../../../common/utils/zenda_toast';
+import { PerformanceServiceApi } from '../../../../network/api/performance_service_api';
+import { CodeNetError, NetError } from '../../../../network/error/net_error';
+import { onBack } from '../../../../routes/app_routes';
 import { OrderCreatePayWidget } from '../widget/order_create_pay_widget';
 import { ZendaContactModel } from './model/zenda_contact_model';
 import {
@@ -193,6 +196,24 @@ describe('editor checks', () => {
     expect(initialIndex(choices, '外国人永久居留身份证')).toBe(0);
     expect(initialIndex(choices, null)).toBe(0);
   });
+});
+
+test.each([
+  ['a refusal with its message', new CodeNetError(1002, '证件号已被使用'), '证件号已被使用'],
+  ['a failed connection', new NetError(null), '请检查你的网络连接'],
+])('a traveller save that fails (%s) says so and keeps the form', async (_, error, text) => {
+  vi.mocked(onBack).mockClear();
+  vi.spyOn(PerformanceServiceApi, 'increateContactUser').mockRejectedValue(error);
+  const toast = vi.spyOn(ZendaToast, 'showToast');
+  const c = new ZendaContactIncreateController(true, false);
+  c.nameController.text = '林小旅';
+  c.onKindSelected(identifyChoices()[1]);
+  c.numberController.text = 'E12345678';
+  await c.save();
+  expect(toast).toHaveBeenCalledWith(text);
+  expect(onBack).not.toHaveBeenCalled();
+  expect([c.nameController.text, c.numberController.text, c.busy]).toEqual(['林小旅', 'E12345678', false]);
+  c.onClose();
 });
 
 describe('fill-page pay bar', () => {

@@ -21,6 +21,7 @@ import { strNotEmpty } from '../../../../common/utils/regexp';
 import { sp, w } from '../../../../common/utils/screen_unit';
 import { ZendaToast } from '../../../../common/utils/zenda_toast';
 import { PerformanceServiceApi } from '../../../../network/api/performance_service_api';
+import { handleNetErr } from '../../../../network/error/error_handler';
 import { isJsonMap } from '../../../../network/model/base_json_model';
 import { colorCss } from '../../../../res/image/app_color';
 import { assetUrl, CommonImages } from '../../../../res/image/app_image';
@@ -76,10 +77,18 @@ export class ZendaContactIncreateController extends ZendaBaseController {
     if (this.isEdit) void this.load();
   }
 
-  private async run<T>(request: () => Promise<T>, success: (res: T) => void): Promise<void> {
+  private async run<T>(
+    request: () => Promise<T>,
+    success: (res: T) => void,
+    opts: { showError?: boolean } = {},
+  ): Promise<void> {
     ZendaToast.showLoading();
     await this.doReq(request, {
       checkHideLoading: () => ZendaToast.close(),
+      // A failed save says so; the form stays as it was.
+      checkShowError: opts.showError
+        ? (e) => handleNetErr(e, (text) => ZendaToast.showToast(text))
+        : undefined,
       success: (res) => {
         if (!this.isClosed) success(res);
       },
@@ -170,11 +179,16 @@ export class ZendaContactIncreateController extends ZendaBaseController {
       this.busy = true;
     });
     try {
-      await this.run(request, (res) => {
-        if (!this.isEdit)
-          record.id = typeof res.data === 'string' ? res.data : res.data == null ? 'null' : String(res.data);
-        onBack(record);
-      });
+      await this.run(
+        request,
+        (res) => {
+          if (!this.isEdit)
+            record.id =
+              typeof res.data === 'string' ? res.data : res.data == null ? 'null' : String(res.data);
+          onBack(record);
+        },
+        { showError: true },
+      );
     } finally {
       runInAction(() => {
         this.busy = false;
