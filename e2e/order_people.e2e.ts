@@ -226,7 +226,7 @@ test('the terms links open the policy of the current language; without the entry
   expect(await p.getByTestId('toast').count()).toBe(0);
 });
 
-test('failed requests of the editor close only the loading layer: it stays open with its inputs', async () => {
+test('failed requests of the editor keep it open with its inputs; a failed save says why', async () => {
   const p = s.page;
   await openDemo();
   await p.getByTestId('order-contact-pick-address').click();
@@ -254,7 +254,8 @@ test('failed requests of the editor close only the loading layer: it stays open 
   await p.waitForTimeout(300);
   expect(await p.getByTestId('contact-editor').count()).toBe(1);
   expect(await input('contact-address').inputValue()).toBe('上海');
-  expect(await p.getByTestId('toast').count()).toBe(0);
+  expect(await p.getByTestId('toast').textContent()).toContain('服务繁忙');
+  await s.shot('contact-editor-save-failed-zh_CN');
   // A failed delete keeps the editor too.
   s.server.setScenario('DELETE /business/user/contact/6101', { kind: 'code', code: 500, msg: '服务繁忙' }, 1);
   await p.getByTestId('contact-delete').click();
