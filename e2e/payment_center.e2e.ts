@@ -205,6 +205,42 @@ test('放弃 while a slow pay request runs: the late answer opens no channel and
   expect(await p.getByTestId('pay-unpaid').count()).toBe(0);
 });
 
+test.each([
+  ['zh-CN', 0, 'zh_CN', '订单金额有误，暂不能付款'],
+  ['zh-HK', 1, 'zh_HK', '訂單金額有誤，暫不能付款'],
+])(
+  'a negative amount (%s): the message in place of the amount and no pay button',
+  async (locale, lang, tag, text) => {
+    const session = locale === 'zh-CN' ? s : await startSession({ locale });
+    try {
+      const p = session.page;
+      session.server.setScenario(`GET /business/user/order/detail/${PAY_ORDER_NO}/pay_select`, {
+        kind: 'data',
+        data: [
+          {
+            payType: 1,
+            payWayVO: { payName: '支付宝', imgUrl: '' },
+            currency: 'CNY',
+            totalAmount: -880.5,
+            payAmount: -880.5,
+            lastUse: true,
+          },
+        ],
+      });
+      const args = encodeURIComponent(JSON.stringify({ orderId: PAY_ORDER_ID, orderNo: PAY_ORDER_NO, lang }));
+      await session.open(`/?page=PaymentCenterPage&args=${args}`);
+      await p.getByTestId('pay-amount-invalid').waitFor();
+      expect(await p.getByTestId('pay-amount-invalid').textContent()).toBe(text);
+      expect(await p.getByTestId('pay-now').count()).toBe(0);
+      await p.waitForTimeout(300);
+      await session.shot(`payment-amount-refused-${tag}`);
+      expect(session.server.requestsTo(PAY)).toHaveLength(0);
+    } finally {
+      if (session !== s) await session.close();
+    }
+  },
+);
+
 test('zh_HK: the centre, the card sheet, the SMS step and the success view', async () => {
   const hk = await startSession({ locale: 'zh-HK' });
   try {
