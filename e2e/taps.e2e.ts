@@ -169,6 +169,75 @@ const TAP_CASES: TapCase[] = [
   },
 ];
 
+interface HoldCase {
+  what: string;
+  /** Opens the page and the layer; answers what stands beneath it. */
+  start: () => Promise<Locator>;
+  /** The layer that must still stand after the tap. */
+  layer: () => Locator;
+  /** A tap beside the layer closes it (a confirm dialog with clickClose). */
+  closes?: boolean;
+  /** Whether the page beneath got the tap. */
+  reached: () => Promise<boolean>;
+}
+
+const HOLD_CASES: HoldCase[] = [
+  {
+    what: '退出登录 over 个人信息',
+    start: async () => {
+      await openSignedIn(s, 'SettingPage', {});
+      await p.getByTestId('logout').click();
+      await p.getByTestId('confirm-dialog').waitFor();
+      return p.getByTestId('setting-row-personalInfo');
+    },
+    layer: () => p.getByTestId('confirm-dialog'),
+    reached: async () => (await p.getByTestId('personal-profile').count()) > 0,
+  },
+  {
+    what: 'the agreement dialog over 密码登录',
+    start: async () => {
+      await s.open('/?page=LoginHomePage');
+      await p.getByTestId('login-home').waitFor();
+      await p.getByTestId('phone-row').locator('input').fill('13800138000');
+      await p.getByTestId('login-main').click();
+      await p.getByTestId('agreement-dialog').waitFor();
+      return p.getByTestId('switch-mode');
+    },
+    layer: () => p.getByTestId('agreement-dialog'),
+    // The agreement closes on a tap beside it (clickClose); the tap goes no further.
+    closes: true,
+    reached: async () => (await p.getByTestId('password-row').count()) > 0,
+  },
+  {
+    what: 'the loading layer over 抢',
+    start: async () => {
+      await s.open('/?demo=ui_kit');
+      const beneath = p.getByRole('button', { name: '抢', exact: true }).first();
+      await beneath.waitFor();
+      await p.getByText('加载中').first().click();
+      await p.getByTestId('loading').waitFor();
+      return beneath;
+    },
+    layer: () => p.getByTestId('loading'),
+    reached: async () => (await p.getByText('预约成功').count()) > 0,
+  },
+];
+
+describe('a dialog holds the screen', () => {
+  test.each(HOLD_CASES)(
+    '$what: a tap on the dimmed area over the page does not reach it',
+    async ({ start, layer, closes, reached }) => {
+      const beneath = await start();
+      const box = await beneath.boundingBox();
+      if (!box) throw new Error('nothing beneath');
+      await p.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      await p.waitForTimeout(500);
+      await expect.poll(() => layer().count()).toBe(closes ? 0 : 1);
+      expect(await reached()).toBe(false);
+    },
+  );
+});
+
 describe('two taps together open one page', () => {
   test.each(TAP_CASES)('$what', async ({ start, check }) => {
     const target = await start();

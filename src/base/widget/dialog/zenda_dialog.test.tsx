@@ -34,6 +34,23 @@ describe('confirm dialogs', () => {
     expect(confirm).not.toHaveBeenCalled();
   });
 
+  test('a second confirm dialog replaces the first: one dialog, and it is the second', () => {
+    renderNavigator();
+    const first = vi.fn();
+    const second = vi.fn();
+    act(() => {
+      ZendaDialog.showConfirmDialog(first, '一');
+      ZendaDialog.showConfirmTipsDialog('确定', '二', second, '提示');
+    });
+    act(() => vi.advanceTimersByTime(400));
+    expect(appNavigator.entries.filter((e) => e.kind === 'dialog')).toHaveLength(1);
+    expect(screen.queryByTestId('confirm-dialog')).toBeNull();
+    fireEvent.click(screen.getByTestId('dialog-confirm'));
+    expect(second).toHaveBeenCalledTimes(1);
+    expect(first).not.toHaveBeenCalled();
+    expect(appNavigator.entries).toHaveLength(1);
+  });
+
   test('tips dialog: hideCancel leaves one full-width button and no line', () => {
     renderNavigator();
     act(() =>

@@ -1,7 +1,9 @@
+import type { ReactNode } from 'react';
 import { sp, w } from '../../../common/utils/screen_unit';
 import { tr } from '../../../res/language/translation_service';
 import { useCloseRoute } from '../../../routes/entry_context';
 import { showDialogRoute } from '../../../routes/modal_routes';
+import { appNavigator, type NavEntry } from '../../../routes/navigator';
 import { DialogFooter, dialogCardStyle } from './dialog_footer';
 import { ConfirmTipsDialogWidget } from './widget/confirm_tips_dialog_widget';
 
@@ -39,15 +41,26 @@ function ConfirmDialogWidget(props: { confirm: () => void; message: string }) {
   );
 }
 
+/** The confirm dialog standing now, if any. */
+let standing: NavEntry | undefined;
+
+/** Opens a confirm dialog route; one that still stands on top leaves first (a second tap replaces it). */
+function showOne(render: () => ReactNode): void {
+  const previous = standing;
+  if (previous && !previous.closed && appNavigator.top === previous) appNavigator.remove(previous);
+  void showDialogRoute(render);
+  standing = appNavigator.top;
+}
+
 /**
  * The centred confirm dialogs, opened as routes over a closing barrier (black at 54 %, 300 ms
  * fade). Cancel, a tap outside and the back key close without calling anything; confirm
- * closes first and then calls back.
+ * closes first and then calls back. One stands at a time: a second one replaces the first.
  */
 export class ZendaDialog {
   /** A message with the fixed buttons "cancel" (取消) and "confirm" (确定) of the language in force. */
   static showConfirmDialog(confirm: () => void, message: string): void {
-    void showDialogRoute(() => <ConfirmDialogWidget confirm={confirm} message={message} />);
+    showOne(() => <ConfirmDialogWidget confirm={confirm} message={message} />);
   }
 
   /** A title, a text and a confirm button, with a cancel button unless `hideCancel`. */
@@ -58,7 +71,7 @@ export class ZendaDialog {
     title: string,
     options: { cancelTitle?: string; hideCancel?: boolean } = {},
   ): void {
-    void showDialogRoute(() => (
+    showOne(() => (
       <ConfirmTipsDialogWidget
         confirmText={confirmText}
         content={content}
