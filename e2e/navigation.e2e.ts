@@ -176,7 +176,7 @@ test('in traditional Chinese the sheets and the dialog read their zh_HK texts', 
     await page.getByTestId('open-confirm-dialog').first().click();
     await page.getByTestId('confirm-dialog').waitFor();
     await settleScreen(page);
-    expect(await page.getByTestId('confirm-dialog').textContent()).toBe('確定刪除此使用人資訊？取消确定');
+    expect(await page.getByTestId('confirm-dialog').textContent()).toBe('確定刪除此使用人資訊？取消確定');
     await hk.shot('navigation-confirm-dialog-zh_HK');
   } finally {
     await hk.close();

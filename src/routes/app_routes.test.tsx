@@ -7,7 +7,7 @@ import { backTo, onBack, toPage } from './app_routes';
 import { dependencyStore } from './dependency_store';
 import { useBackInterceptor } from './entry_context';
 import { showDialogRoute, showModalBottomSheet } from './modal_routes';
-import { appNavigator, REPEAT_PUSH_WINDOW_MS } from './navigator';
+import { appNavigator, PAGE_TRANSITION_MS, REPEAT_PUSH_WINDOW_MS } from './navigator';
 import { renderNavigator, resetNavigation } from './test_support';
 import { ZendaNavigatorObserver } from './zenda_navigator_observer';
 
@@ -155,7 +155,7 @@ describe('one tap, one page', () => {
   test.each([
     ['in the same moment', 0],
     ['80 ms apart', 80],
-    ['590 ms apart', 590],
+    ['250 ms apart, the first page still sliding in', 250],
   ])('a second push of the same page from the same page %s opens nothing', async (_, gapMs) => {
     renderNavigator();
     const first = open('1', detail('t1'));
@@ -193,6 +193,12 @@ describe('one tap, one page', () => {
       () => act(() => onBack()),
       new DetailPage(),
       ['/', '/DetailPage'],
+    ],
+    [
+      'the same page again from the new page once it has slid in',
+      () => act(() => vi.advanceTimersByTime(PAGE_TRANSITION_MS)),
+      new DetailPage(),
+      ['/', '/DetailPage', '/DetailPage'],
     ],
     ['another page at once', () => {}, new OtherPage(), ['/', '/DetailPage', '/OtherPage']],
   ])('%s opens', (_, between, page, names) => {

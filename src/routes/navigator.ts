@@ -212,9 +212,10 @@ export class ZendaNavigator {
   /**
    * Whether a page push of `name` now would repeat a push of the same name made from the same
    * page that is still sliding in or less than `REPEAT_PUSH_WINDOW_MS` old. "The same page" is
-   * the page the earlier push was made from or the page it opened (a second tap that reached
-   * the old page's handler after the new page had been pushed). A push whose page has closed
-   * again no longer counts.
+   * the page the earlier push was made from, or the page it opened while that page still slides
+   * in (a second tap that reached the old page's handler after the new page had been pushed;
+   * once the new page is shown, a push from it is the traveller's own). A push whose page has
+   * closed again no longer counts.
    */
   isRepeatedPush(name: string): boolean {
     const now = Date.now();
@@ -223,7 +224,11 @@ export class ZendaNavigator {
       (p) => !p.entry.closed && (now - p.at < REPEAT_PUSH_WINDOW_MS || p.entry.phase === 'entering'),
     );
     const here = this.topPage;
-    return this.recentPushes.some((p) => p.name === name && (p.from === here || p.entry === here));
+    return this.recentPushes.some(
+      (p) =>
+        p.name === name &&
+        (p.from === here || (p.entry === here && p.entry.phase === 'entering' && !p.entry.pending)),
+    );
   }
 
   private recordPush(entry: NavEntry, from: NavEntry | undefined) {
