@@ -1009,7 +1009,7 @@ try {
 
   if (runs('orders')) {
     console.log(
-      `\nOrder list of ${ORDER_ROWS} rows, half counting down, three touch flings (${RUNS} runs, ${THROTTLE}x)`,
+      `\nOrder list of ${ORDER_ROWS} rows, half counting down, four touch flings (${RUNS} runs, ${THROTTLE}x)`,
     );
     const lists = [];
     for (let i = 0; i < RUNS; i++) lists.push(await orderListScroll(e2eServer.url, i === 0));
