@@ -229,10 +229,10 @@ describe('performance detail page', () => {
     });
   });
 
-  test('a failed first load stays blank and loads once after going offline and online', async () => {
+  test('a failed first load shows its failure and loads once after going offline and online', async () => {
     s.server.setScenario(`GET ${SIMPLE('10001')}`, { kind: 'code', code: 500 }, 1);
     await openDetail({ id: '10001' });
-    await p.getByTestId('detail-top-loading').waitFor();
+    await p.getByTestId('performance-detail-error').waitFor();
     await p.waitForTimeout(500);
     expect(s.server.requestsTo(SIMPLE('10001'))).toHaveLength(1);
     await s.context.setOffline(true);
@@ -702,5 +702,27 @@ test.runIf(process.env.E2E_BENCH)(
     console.log('scroll benchmark', result);
     expect(result.appBarDown).toBeLessThanOrEqual(12);
     expect(result.appBarUp).toBeLessThanOrEqual(12);
+  },
+);
+
+test.each([
+  ['a failure', { kind: 'status', status: 500 }, '请检查你的网络连接'],
+  ['an answer that cannot be read', { kind: 'data', data: { sites: 'x' } }, '数据解析异常'],
+] as const)(
+  '%s of the performance load shows the failure with 点击重试; the retry shows the page',
+  async (_, scenario, message) => {
+    s.server.setScenario(`GET ${SIMPLE('10001')}`, scenario as never, 1);
+    await openDetail({ id: '10001' });
+    const error = p.getByTestId('performance-detail-error');
+    await error.waitFor();
+    expect(await error.textContent()).toContain(message);
+    await s.shot(`performance-detail-failed-${scenario.kind}-zh_CN`);
+    await p.getByTestId('empty-page-btn').click();
+    await expect.poll(() => error.count()).toBe(0);
+    await waitFor(
+      async () =>
+        (await p.getByTestId('session-chip').count()) > 0 || (await text('performance-detail')).length > 0,
+      'the page',
+    );
   },
 );

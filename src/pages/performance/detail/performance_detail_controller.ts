@@ -12,6 +12,7 @@ import { CommonServiceApi } from '../../../network/api/common_service_api';
 import { HotelServiceApi } from '../../../network/api/hotel_service_api';
 import { PerformanceServiceApi } from '../../../network/api/performance_service_api';
 import { listenConnectivity } from '../../../network/connectivity_reports';
+import { netErrText } from '../../../network/error/error_handler';
 import { CodeNetError } from '../../../network/error/net_error';
 import { isJsonMap } from '../../../network/model/base_json_model';
 import { ReqCancel } from '../../../network/req_cancel';
@@ -91,6 +92,8 @@ export class PerformanceDetailController extends ZendaBaseController {
   scrollElement: HTMLElement | null = null;
   mediaList: [string[], string[]] = [[], []];
   isLoading = true;
+  /** The performance could not be loaded: the failure's text, shown with a retry; null otherwise. */
+  loadError: string | null = null;
   performanceDetail: PerformanceDetailModel | null = null;
   selectSession: SessionInfo | null = null;
   ticketGradeGroups: TicketGradeV2Model[] = [];
@@ -141,6 +144,7 @@ export class PerformanceDetailController extends ZendaBaseController {
       bannerIndex: observable,
       mediaList: observableRef,
       isLoading: observable,
+      loadError: observable,
       performanceDetail: observableRef,
       selectSession: observableRef,
       ticketGradeGroups: observableRef,
@@ -257,26 +261,41 @@ export class PerformanceDetailController extends ZendaBaseController {
   async fetchPerformanceDetail(): Promise<void> {
     if (this.loadingPerformance || this.isClosed) return;
     this.loadingPerformance = true;
+    runInAction(() => {
+      this.loadError = null;
+    });
     ZendaToast.showLoading();
     let data: unknown = null;
     let ok = false;
+    let failure: string | null = null;
     await this.doReq(() => PerformanceServiceApi.getSimplePerformaceDetail(this.id, !this.isCustomize), {
       success: (res) => {
         data = res.data;
         ok = true;
       },
+      fail: (e) => {
+        failure = netErrText(e);
+      },
     });
-    if (!ok || data === null || data === undefined) {
+    // A failed, empty or unreadable answer says so in place of the page, with a retry.
+    const fail = (text: string | null) => {
       this.loadingPerformance = false;
-      if (!this.isClosed) ZendaToast.close();
+      if (this.isClosed) return;
+      ZendaToast.close();
+      runInAction(() => {
+        this.loadError = text ?? tr('dataErr');
+      });
+    };
+    if (!ok || data === null || data === undefined) {
+      if (ok || failure !== null) fail(failure);
+      else this.loadingPerformance = false;
       return;
     }
     let detail: PerformanceDetailModel;
     try {
       detail = PerformanceDetailModel.fromSimpleJson(data);
     } catch {
-      this.loadingPerformance = false;
-      ZendaToast.close();
+      fail(null);
       return;
     }
     await new Promise<void>((done) => this.delayed(done, 300));

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { startUpSteps } from '../../../app_start';
 import { LongPressDraggableBtn } from '../../../base/widget/btn/long_press_draggable_btn';
+import { EmptyPage } from '../../../base/widget/placeholder/empty_widget';
 import { ZendaBasePage } from '../../../base/zenda_base_page';
 import { h, ScreenUnit, w } from '../../../common/utils/screen_unit';
 import { analyticsPort, MemoryAnalytics } from '../../../platform/analytics_port';
@@ -147,12 +148,21 @@ const DetailScreen = observer(function DetailScreen({ page }: { page: Performanc
       }}
     >
       <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
-        <ScrollBody controller={c}>
-          <div style={{ height: w(221), background: '#fff' }} />
-          <PerformanceDetailCotentTopWidget controller={c} />
-          {page.sections()}
-          <div style={{ height: w(24) }} />
-        </ScrollBody>
+        {c.loadError !== null && c.performanceDetail === null ? (
+          <EmptyPage
+            isError
+            testId="performance-detail-error"
+            message={c.loadError}
+            onRefresh={() => void c.fetchPerformanceDetail()}
+          />
+        ) : (
+          <ScrollBody controller={c}>
+            <div style={{ height: w(221), background: '#fff' }} />
+            <PerformanceDetailCotentTopWidget controller={c} />
+            {page.sections()}
+            <div style={{ height: w(24) }} />
+          </ScrollBody>
+        )}
         <PerformanceDetailBanner controller={c} />
         <PerformanceDetailAppBar controller={c} />
         {c.isCustomize ? null : <AiDragBtn controller={c} />}
