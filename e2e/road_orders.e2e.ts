@@ -243,9 +243,18 @@ test('退款: a refunded order opens its refund detail with its three steps', as
   // the same order from 全部: its detail's refund link leads to the same refund detail
   await showTab('全部', 'all');
   const row = rowOf('all', id);
+  // The tab reloads as it shows again, so a row found before that answer may be replaced.
   await waitFor(
     async () => {
-      if ((await row.count()) > 0) return true;
+      if ((await row.count()) > 0) {
+        try {
+          await row.scrollIntoViewIfNeeded({ timeout: 2000 });
+          await row.click({ timeout: 2000 });
+          return true;
+        } catch {
+          return false;
+        }
+      }
       await p.getByTestId('order-list-scroll-all').evaluate((el) => {
         el.scrollTop = el.scrollHeight;
       });
@@ -254,8 +263,6 @@ test('退款: a refunded order opens its refund detail with its three steps', as
     'the refunded order on 全部',
     15_000,
   );
-  await row.scrollIntoViewIfNeeded();
-  await row.click();
   const link = p.getByTestId('order-refund-link');
   await link.waitFor();
   expect(await link.innerText()).toContain('已退款');
