@@ -14,6 +14,7 @@ import { ZendaTab, ZendaTabBar } from '../base/widget/tab/zenda_tab_bar';
 import { nationwideCountry } from '../common/page/destinastion/destination_selection_controller';
 import { DestinationListWidget } from '../common/page/destinastion/widget/destination_list_widget';
 import { SearchField } from '../common/page/search/search_field';
+import { NumTool } from '../common/utils/num_tool';
 import { langModules, mergeTables } from '../res/language/lang_config';
 import { translationService } from '../res/language/translation_service';
 import { dependencyStore } from '../routes/dependency_store';
@@ -23,7 +24,6 @@ import { CountDownTimeWidget } from './message/widget/count_down_time_widget';
 import { SettingController, SettingPage } from './mine/setting_page';
 import { ZendaContactIncreateController } from './order/fill/contact/zenda_contact_increate_page';
 import { OrderCreateProtocolTipWidget } from './order/fill/widget/order_create_protocol_tip_widget';
-import { heatText } from './performance/detail/widget/performance_detail_content_top_widget';
 import { SelectGridWidget } from './performance/detail/widget/select_grid_widget';
 import { DestinationGroupModel } from './performance/model/destination_city_model';
 
@@ -179,7 +179,7 @@ test.each([
   [4.5, '4.5'],
   [10, '10.0'],
 ])('a score or heat of %d reads %s', (value, text) => {
-  expect([scoreText(value), heatText(value)]).toEqual([text, text]);
+  expect([scoreText(value), NumTool.heatText(value)]).toEqual([text, text]);
 });
 
 test('blank and "null" tags are left out of a tag row', () => {

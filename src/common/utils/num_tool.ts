@@ -8,6 +8,11 @@ const groupedTwoDecimals = new Intl.NumberFormat('en-US', {
 
 /** Number texts: prices, distances, cut decimals. */
 export class NumTool {
+  /** A heat with one decimal ("8.0", "9.9"), so it fits its badge beside the flame. */
+  static heatText(heat: number): string {
+    return heat.toFixed(1);
+  }
+
   /**
    * A price with thousands grouped: whole numbers without decimals (1,234), others with two
    * decimals, a trailing ".00" or "0" cut (1,234.5; 12.25). Callers put the currency in front.

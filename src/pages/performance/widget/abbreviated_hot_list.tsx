@@ -4,6 +4,7 @@ import { animateScroll, curves } from '../../../base/widget/choice/scroller_util
 import { ImageWidget } from '../../../base/widget/media/image_widget';
 import { SkeletonItem } from '../../../base/widget/placeholder/skeleton_item';
 import { DateUtil } from '../../../common/utils/date_util';
+import { NumTool } from '../../../common/utils/num_tool';
 import { strNotEmpty } from '../../../common/utils/regexp';
 import { sp, w } from '../../../common/utils/screen_unit';
 import { assetUrl, CommonImages, PerformanceImages } from '../../../res/image/app_image';
@@ -14,11 +15,6 @@ import type { PerformanceModel } from '../model/performance_list_model';
 import { PerformanceType } from '../model/performance_list_model';
 import { RankBadge } from './performance_item_widget';
 import { reportAfterOpen } from './report_after_open';
-
-/** The heat as a decimal number with its fraction (8 reads 8.0). */
-export function heatText(heat: number): string {
-  return Number.isInteger(heat) ? heat.toFixed(1) : String(heat);
-}
 
 function openPerformance(ext: PerformanceModel | null | undefined): Promise<void> {
   return toPerformanceDetailPage(
@@ -169,7 +165,7 @@ export const AbbreviatedHotList = observer(function AbbreviatedHotList({
                 src={assetUrl(PerformanceImages.iconHot)}
                 style={{ width: w(10), height: w(10), marginRight: w(2) }}
               />
-              {heatText(ext.heat)}
+              {NumTool.heatText(ext.heat)}
             </span>
           )}
           <span

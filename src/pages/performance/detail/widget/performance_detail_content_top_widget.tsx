@@ -3,6 +3,7 @@ import { ZendaBottomPop } from '../../../../base/widget/bottom_pop/zenda_bottom_
 import { LocatedList } from '../../../../base/widget/choice/located_list';
 import { openRichTextDialog, openRichTextsDialog } from '../../../../base/widget/rich_text/rich_text_widget';
 import { MapUtil } from '../../../../common/utils/map_util';
+import { NumTool } from '../../../../common/utils/num_tool';
 import { strNotEmpty } from '../../../../common/utils/regexp';
 import { sp, w } from '../../../../common/utils/screen_unit';
 import { StringUtil } from '../../../../common/utils/string_util';
@@ -22,11 +23,6 @@ const DARK = 0xff1c1c1e;
 export function siteChipWidth(count: number, screenWidthUnits = 375): number {
   if (count > 3) return 96;
   return (screenWidthUnits - 24 - count * 8) / count;
-}
-
-/** A heat shown with one decimal ("9.0", "9.9"), so it fits its badge beside the flame. */
-export function heatText(heat: number): string {
-  return heat.toFixed(1);
 }
 
 type C = { controller: PerformanceDetailController };
@@ -69,7 +65,7 @@ const MainTitle = observer(function MainTitle({ controller: c }: C) {
           }}
         >
           <img src={assetUrl(PerformanceImages.iconHot)} alt="" width={w(12)} height={w(12)} />
-          {heatText(heat)}
+          {NumTool.heatText(heat)}
         </span>
       ) : null}
     </div>
