@@ -360,18 +360,22 @@ test('the hotel list at Shanghai: cards page by page, the star panel, a new stay
   await s.page.evaluate(() => (window as unknown as DemoWindow).__hotelDemo.setLang(0));
 }, 120_000);
 
-test('a failing first page shows the empty state; refused geolocation lists Beijing', async () => {
+test('a failing first page shows the failure with 点击重试, whose retry lists; refused geolocation lists Beijing', async () => {
   await s.context.clearPermissions();
-  s.server.setScenario('GET /travel/agoda/hotel/page', { kind: 'code', code: 500 }, 1);
+  s.server.setScenario('GET /travel/agoda/hotel/page', { kind: 'code', code: 500, msg: '服务繁忙' }, 1);
   // Cleared from a page without the app, so no page still open can store a destination again.
   await s.open('/fixture-pictures/hotel/blank.svg');
   await s.page.evaluate(() => localStorage.clear());
   await s.agreePrivacy();
   await s.open('/?page=HotelListPage');
-  await s.page.getByTestId('hotel-list-empty').waitFor();
+  await s.page.getByTestId('hotel-list-error').waitFor();
+  expect(await s.page.getByTestId('hotel-list-error').innerText()).toContain('服务繁忙');
+  expect(await s.page.getByTestId('hotel-list-empty').count()).toBe(0);
   expect(await s.page.getByTestId('hotel-filter-location').innerText()).toBe('北京');
   expect(s.server.requestsTo('/travel/agoda/hotel/page')[0].query.cityStr).toEqual(['294212']);
-  await s.shot('hotel-list-empty');
+  await s.shot('hotel-list-failed');
+  await s.page.getByTestId('empty-page-btn').click();
+  await s.page.getByTestId('hotel-list').waitFor();
 }, 60_000);
 
 test('the list: a city picked in the destination search reloads it; share opens the sheet with the short link', async () => {

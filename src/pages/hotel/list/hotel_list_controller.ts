@@ -13,6 +13,7 @@ import { shortShareLink } from '../../../common/utils/share/share_link';
 import { ShareOperationMenu } from '../../../common/utils/share/share_operation_menu';
 import { CommonServiceApi } from '../../../network/api/common_service_api';
 import { HotelServiceApi } from '../../../network/api/hotel_service_api';
+import { netErrText } from '../../../network/error/error_handler';
 import { isJsonMap } from '../../../network/model/base_json_model';
 import { ReqCancel } from '../../../network/req_cancel';
 import { HotelImages } from '../../../res/image/app_image';
@@ -32,6 +33,8 @@ export const HOTEL_LIST_PATH = '/pages/hotel/list/index';
  */
 export class HotelListController extends ZendaBaseController {
   hotelList: HotelItemModel[] = [];
+  /** The first page failed: its message, shown with a retry in place of the list; null otherwise. */
+  loadError: string | null = null;
   readonly pageModel = PageModel.defaultPage();
   isHeaderPinned = false;
   readonly filterModel: HotelFilterModel;
@@ -52,6 +55,7 @@ export class HotelListController extends ZendaBaseController {
     this.filterModel = HotelFilterModel.initLocalData();
     makeObservable(this, {
       hotelList: observableRef,
+      loadError: observable,
       isHeaderPinned: observable,
       filterVersion: observable,
       isPanelOpen: observable,
@@ -202,6 +206,7 @@ export class HotelListController extends ZendaBaseController {
           const hotels = records === null || records === undefined ? [] : HotelItemModel.toArray(records);
           runInAction(() => {
             if (!loadMore) this.hotelList = [];
+            this.loadError = null;
             if (hotels.length > 0) {
               this.pageModel.addNum();
               this.hotelList = [...this.hotelList, ...hotels];
@@ -211,11 +216,12 @@ export class HotelListController extends ZendaBaseController {
           });
           this.refreshController.finishLoad(hotels.length > 0 ? 'success' : 'noMore');
         },
-        fail: () => {
+        fail: (e) => {
           if (seq !== this.pageSeq || this.isClosed) return;
           failed = true;
           runInAction(() => {
             this.pageModel.loading = false;
+            if (!loadMore) this.loadError = netErrText(e) ?? tr('reqErr');
           });
         },
       },

@@ -87,7 +87,17 @@ const HotelListArea = observer(function HotelListArea({ c }: { c: HotelListContr
   if (c.hotelList.length === 0) {
     return (
       <div style={{ minHeight: ScreenUnit.screenHeight - ScreenUnit.statusBarHeight - w(48) }}>
-        <EmptyPage height={w(500)} testId="hotel-list-empty" />
+        {c.loadError !== null ? (
+          <EmptyPage
+            height={w(500)}
+            isError
+            message={c.loadError}
+            testId="hotel-list-error"
+            onRefresh={() => void c.fetchHotelList()}
+          />
+        ) : (
+          <EmptyPage height={w(500)} testId="hotel-list-empty" />
+        )}
       </div>
     );
   }
