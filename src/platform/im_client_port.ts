@@ -288,6 +288,26 @@ export function newClientId(): string {
     : `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
 }
 
+/** A conversation record with no peer, no messages and no draft; `over` sets the fields given. */
+export function emptyConversation(over: Partial<ImConversation> = {}): ImConversation {
+  return {
+    conversationID: '',
+    conversationType: 1,
+    userID: '',
+    groupID: '',
+    showName: '',
+    faceURL: '',
+    recvMsgOpt: 0,
+    unreadCount: 0,
+    latestMsg: null,
+    latestMsgSendTime: 0,
+    draftText: '',
+    draftTextTime: 0,
+    isPinned: false,
+    ...over,
+  };
+}
+
 /** Normalises a message record of the chat service (a parsed record, its local map added). */
 export function normaliseMessage(raw: unknown): ImMessage {
   const m = (typeof raw === 'string' ? JSON.parse(raw) : raw) as ImMessage;

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { LocalFileRegistry } from '../../../common/utils/local_file_registry';
-import type { ImConversation, ImMessage } from '../../../platform/im_client_port';
+import { emptyConversation, type ImConversation, type ImMessage } from '../../../platform/im_client_port';
 import { translationService } from '../../../res/language/translation_service';
 import { SystemNoticeModel } from '../system_notification/model/notice_text_model';
 import { ChatUtil } from './chat_util';
@@ -27,22 +27,7 @@ function msg(partial: Partial<ImMessage>): ImMessage {
 }
 
 function conv(partial: Partial<ImConversation>): ImConversation {
-  return {
-    conversationID: partial.userID ?? 'c',
-    conversationType: 1,
-    userID: '',
-    groupID: '',
-    showName: '',
-    faceURL: '',
-    recvMsgOpt: 0,
-    unreadCount: 0,
-    latestMsg: null,
-    latestMsgSendTime: 0,
-    draftText: '',
-    draftTextTime: 0,
-    isPinned: false,
-    ...partial,
-  };
+  return emptyConversation({ conversationID: partial.userID ?? 'c', ...partial });
 }
 
 const card = (code: number, data: unknown = { title: '星河巡回演唱会' }) =>
