@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { prepareConversion, transformAnswer } from './answer_text.ts';
 import { longTextAnswer, seededText, setLongText } from './long_text.ts';
-import { drawPicture, PICTURE_TYPES, pictureOfPath, rasterPicture } from './pictures.ts';
+import { drawPicture, PICTURE_TYPES, pictureOfPath, rasterPicture, statedSize } from './pictures.ts';
 import { type RouteTable, routeTables } from './routes/index.ts';
 import { MEDIA_ORIGIN } from './seed/im.ts';
 import { PICTURE_ORIGIN } from './seed/pictures.ts';
@@ -246,10 +246,15 @@ export async function startFixtureServer(options: FixtureOptions = {}): Promise<
       const picture = method === 'GET' ? pictureOfPath(path) : null;
       if (picture) {
         const title = url.searchParams.get('t') ?? '';
+        const size = statedSize(url.searchParams.get('s'));
+        if (size === null) {
+          send(res, 400, 'bad picture size', 'text/plain');
+          return;
+        }
         const body =
           picture.format === 'svg'
-            ? drawPicture(picture.kind, picture.key, title)
-            : await rasterPicture(picture.kind, picture.key, title, picture.format);
+            ? drawPicture(picture.kind, picture.key, title, size)
+            : await rasterPicture(picture.kind, picture.key, title, picture.format, size);
         res.setHeader('Cache-Control', 'public, max-age=86400');
         send(res, 200, body, PICTURE_TYPES[picture.format]);
         return;

@@ -5,10 +5,11 @@ import { PICTURE_KINDS, type PictureKind } from './seed/pictures.ts';
  * The fixture world's own pictures: posters, banners, city views, hotel fronts and rooms,
  * avatars, package and post photos, drawn from the kind and key of the address, so the same
  * address always gives the same picture and no file has to be shipped. A `t` query puts a
- * title on posters, banners and package pictures.
+ * title on posters, banners and package pictures; an `s=<width>x<height>` query draws the
+ * picture at the size its record states instead of the size of its kind.
  *
  * They are served as a real back end serves photos, as raster files (WebP, or JPEG for a
- * `.jpg` address) at the size of their kind, so the app decodes what a phone would decode: an
+ * `.jpg` address), so the app decodes what a phone would decode: an
  * SVG picture is built as a document on the browser's main thread. Each is drawn once from its
  * SVG and kept. A `.svg` address still gives the SVG itself.
  */
@@ -96,11 +97,16 @@ function poster(size: Size, p: [string, string, string], r: () => number, title:
   <rect x="${w / 2 - w * 0.065}" y="${h * 0.65}" width="${w * 0.13}" height="${h * 0.15}" rx="20" fill="#000" opacity="0.75"/>
   ${crowd}
   <rect x="0" y="${h * 0.39}" width="${w}" height="${h * 0.14}" fill="#000" opacity="0.22"/>
-  ${titleText(w, h * 0.46, title || 'LIVE', 56, w - 60)}`;
+  ${titleText(size, h * 0.46, title || 'LIVE', 56, w - 60)}`;
 }
 
-function titleText(w: number, y: number, title: string, fontSize: number, maxWidth: number): string {
-  const size = Math.min(fontSize, Math.floor(maxWidth / Math.max(1, [...title].length)));
+function titleText({ w, h }: Size, y: number, title: string, fontSize: number, maxWidth: number): string {
+  // No taller than its band, also on a picture drawn at a record's own, flatter size.
+  const size = Math.min(
+    fontSize,
+    Math.floor(h * 0.15),
+    Math.floor(maxWidth / Math.max(1, [...title].length)),
+  );
   return `<text x="${w / 2}" y="${y}" text-anchor="middle" dominant-baseline="middle" ${FONT} font-size="${size}" font-weight="700" fill="#FFFFFF">${esc(title)}</text>`;
 }
 
@@ -189,9 +195,9 @@ function icon(size: Size, p: [string, string, string]): string {
   <circle cx="${w / 2}" cy="${h / 2}" r="${w * 0.14}" fill="${p[0]}"/>`;
 }
 
-/** The SVG of one fixture picture. */
-export function drawPicture(kind: PictureKind, key: string, title = ''): string {
-  const size = SIZES[kind];
+/** The SVG of one fixture picture, at the size of its kind unless its record states one. */
+export function drawPicture(kind: PictureKind, key: string, title = '', stated?: Size): string {
+  const size = stated ?? SIZES[kind];
   const seed = hash(`${kind}/${key}`);
   const p = PALETTES[seed % PALETTES.length];
   const r = rng(seed);
@@ -202,7 +208,7 @@ export function drawPicture(kind: PictureKind, key: string, title = ''): string 
       body = poster(size, p, r, title);
       break;
     case 'banner':
-      body = `${skyline(size, p, r, h)}<rect x="0" y="0" width="${w}" height="${h}" fill="#000" opacity="0.12"/>${title ? titleText(w, h * 0.4, title, 48, w - 80) : ''}`;
+      body = `${skyline(size, p, r, h)}<rect x="0" y="0" width="${w}" height="${h}" fill="#000" opacity="0.12"/>${title ? titleText(size, h * 0.4, title, 48, w - 80) : ''}`;
       break;
     case 'city':
     case 'venue':
@@ -221,7 +227,7 @@ export function drawPicture(kind: PictureKind, key: string, title = ''): string 
     case 'article':
     case 'ticket':
       // The title sits in the middle band, which every crop to fill keeps.
-      body = `${landscape(size, p, r)}${title ? `<rect x="0" y="${h * 0.39}" width="${w}" height="${h * 0.14}" fill="#000" opacity="0.25"/>${titleText(w, h * 0.46, title, 44, w - 60)}` : ''}`;
+      body = `${landscape(size, p, r)}${title ? `<rect x="0" y="${h * 0.39}" width="${w}" height="${h * 0.14}" fill="#000" opacity="0.25"/>${titleText(size, h * 0.46, title, 44, w - 60)}` : ''}`;
       break;
     case 'icon':
       body = icon(size, p);
@@ -241,20 +247,39 @@ export function pictureSize(kind: PictureKind): Size {
   return SIZES[kind];
 }
 
-/** Drawn raster pictures by address (kind, key, title and format); a fixture world has a few hundred. */
+/** The largest side a stated size may ask for, so no address can ask for a huge drawing. */
+export const MAX_PICTURE_SIDE = 2000;
+
+/**
+ * Reads the `s=<width>x<height>` query of a picture address: undefined when there is none,
+ * null when it is not two whole numbers from 1 to {@link MAX_PICTURE_SIDE}.
+ */
+export function statedSize(query: string | null): Size | null | undefined {
+  if (query === null) return undefined;
+  const m = /^([1-9]\d{0,3})x([1-9]\d{0,3})$/.exec(query);
+  if (!m) return null;
+  const size = { w: Number(m[1]), h: Number(m[2]) };
+  return size.w <= MAX_PICTURE_SIDE && size.h <= MAX_PICTURE_SIDE ? size : null;
+}
+
+/** Drawn raster pictures by address (kind, key, title, size and format); a fixture world has a few hundred. */
 const rasters = new Map<string, Promise<Buffer>>();
 
-/** One fixture picture as a raster file of its kind's size, drawn on first use and kept. */
+/**
+ * One fixture picture as a raster file, at its kind's size or the one its record states, drawn
+ * on first use and kept.
+ */
 export function rasterPicture(
   kind: PictureKind,
   key: string,
   title: string,
   format: Exclude<PictureFormat, 'svg'>,
+  stated?: Size,
 ): Promise<Buffer> {
-  const id = JSON.stringify([kind, key, title, format]);
+  const id = JSON.stringify([kind, key, title, format, stated ? [stated.w, stated.h] : null]);
   let done = rasters.get(id);
   if (!done) {
-    const image = sharp(Buffer.from(drawPicture(kind, key, title)));
+    const image = sharp(Buffer.from(drawPicture(kind, key, title, stated)));
     done = (format === 'jpg' ? image.jpeg({ quality: 80 }) : image.webp({ quality: 80 })).toBuffer();
     // A failed drawing is not kept: the next request tries again.
     done.catch(() => rasters.delete(id));

@@ -133,6 +133,10 @@ const csTexts = [
 function customerServiceChat(base: number): Record<string, unknown>[] {
   const gaps = [0, 5, 6, 11, 12];
   const kinds: Record<string, unknown>[] = [];
+  // Pictures are drawn at the size their records state.
+  const seatMapSize = { width: 600, height: 300 };
+  const seatMap = { url: pic('venue', 'cs-seat-map', '座位图', seatMapSize), ...seatMapSize };
+  const stageSnapshot = { width: 320, height: 180 };
   let textAt = 0;
   const text = (): Record<string, unknown> => ({
     contentType: 101,
@@ -145,9 +149,9 @@ function customerServiceChat(base: number): Record<string, unknown>[] {
         body = {
           contentType: 102,
           pictureElem: {
-            sourcePicture: { url: pic('venue', 'cs-seat-map', '座位图'), width: 600, height: 300 },
-            bigPicture: { url: pic('venue', 'cs-seat-map', '座位图'), width: 600, height: 300 },
-            snapshotPicture: { url: pic('venue', 'cs-seat-map', '座位图'), width: 600, height: 300 },
+            sourcePicture: seatMap,
+            bigPicture: seatMap,
+            snapshotPicture: seatMap,
           },
         };
         break;
@@ -164,9 +168,9 @@ function customerServiceChat(base: number): Record<string, unknown>[] {
             videoUrl: `${MEDIA_ORIGIN}/video/cs_stage.mp4`,
             videoType: 'mp4',
             duration: 8,
-            snapshotUrl: pic('poster', 'cs-stage', '舞台'),
-            snapshotWidth: 320,
-            snapshotHeight: 180,
+            snapshotUrl: pic('poster', 'cs-stage', '舞台', stageSnapshot),
+            snapshotWidth: stageSnapshot.width,
+            snapshotHeight: stageSnapshot.height,
           },
         };
         break;

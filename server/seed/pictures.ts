@@ -34,12 +34,22 @@ export const PICTURE_KINDS: readonly PictureKind[] = [
   'icon',
 ];
 
+/** The pixel size a record states for its picture. */
+export interface PictureSize {
+  width: number;
+  height: number;
+}
+
 /**
  * The address of one fixture picture; `key` is any short text (an id, a name) and picks the
  * picture's colours and layout; `title` is written on posters, banners and package pictures
- * (an avatar shows its first character).
+ * (an avatar shows its first character). A record that states its picture's size passes it as
+ * `size`, and the picture is drawn at exactly that size (an `s=<width>x<height>` query) instead
+ * of the size of its kind.
  */
-export function pic(kind: PictureKind, key: string | number, title?: string): string {
-  const query = title ? `?t=${encodeURIComponent(title)}` : '';
-  return `${PICTURE_ORIGIN}/fixture-pictures/${kind}/${encodeURIComponent(String(key))}.webp${query}`;
+export function pic(kind: PictureKind, key: string | number, title?: string, size?: PictureSize): string {
+  const query = [title ? `t=${encodeURIComponent(title)}` : '', size ? `s=${size.width}x${size.height}` : '']
+    .filter(Boolean)
+    .join('&');
+  return `${PICTURE_ORIGIN}/fixture-pictures/${kind}/${encodeURIComponent(String(key))}.webp${query ? `?${query}` : ''}`;
 }
