@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, expect, test } from 'vitest';
+import type { Scenario } from '../../../../server/fixture_server';
 import { ScreenUnit } from '../../../common/utils/screen_unit';
 import { fixtureServerForFile } from '../../../test/fixture_back_end';
 import { enterPageWorld, leavePageWorld } from '../../../test/page_world';
@@ -11,19 +12,46 @@ const page = (n: number) => ({
   records: Array.from({ length: n }, (_, i) => ({ id: String(100 + i), title: `套餐${i}` })),
 });
 
-beforeEach(() => enterPageWorld(server, { signedIn: false, mount: false }));
+beforeEach(() => enterPageWorld(server, { signedIn: false, mount: false, timeoutMs: 400 }));
 afterEach(leavePageWorld);
 
 test('an empty first page: the empty state without the end hint', async () => {
   server.setScenario(PAGES, { kind: 'data', data: page(0) });
   const c = new ComboProductionListController();
   await c.fetchData();
-  expect([c.productList.length, c.pageModel.loading, c.pageModel.noMoreData, c.showEndHint]).toEqual([
-    0,
-    false,
-    true,
-    false,
-  ]);
+  expect([
+    c.productList.length,
+    c.pageModel.loading,
+    c.pageModel.noMoreData,
+    c.showEndHint,
+    c.loadError,
+  ]).toEqual([0, false, true, false, null]);
+});
+
+test.each<[string, Scenario, string]>([
+  ['refused with a code', { kind: 'code', code: 500, msg: '服务繁忙' }, '服务繁忙'],
+  ['timed out', { kind: 'timeout' }, '请求超时，请稍后重试'],
+  ['unreadable', { kind: 'malformed' }, '数据解析异常'],
+])(
+  'a first page %s: its message in place of the empty state; a retry that answers lists',
+  async (_n, scenario, text) => {
+    server.setScenario(PAGES, scenario, 1);
+    const c = new ComboProductionListController();
+    await c.fetchData();
+    expect([c.loadError, c.productList.length, c.pageModel.loading]).toEqual([text, 0, false]);
+    await c.fetchData();
+    expect(c.loadError).toBeNull();
+    expect(c.productList.length).toBeGreaterThan(0);
+  },
+);
+
+test('a failed load-more keeps the products and raises no failure state', async () => {
+  const c = new ComboProductionListController();
+  await c.fetchData();
+  const first = c.productList.length;
+  server.setScenario(PAGES, { kind: 'code', code: 500, msg: '服务繁忙' }, 1);
+  await c.fetchData({ loadMore: true });
+  expect([c.productList.length, c.loadError]).toEqual([first, null]);
 });
 
 test('a short page keeps the list open; the empty page after it ends it with the hint; a refresh starts over', async () => {

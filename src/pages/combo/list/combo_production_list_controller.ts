@@ -4,6 +4,7 @@ import { ZendaRefreshController } from '../../../base/widget/refresh/refresh_con
 import { ZendaBaseController } from '../../../base/zenda_base_controller';
 import { w } from '../../../common/utils/screen_unit';
 import { ComboProductionServiceApi } from '../../../network/api/combo_production_service_api';
+import { netErrText } from '../../../network/error/error_handler';
 import { isJsonMap } from '../../../network/model/base_json_model';
 import { tr } from '../../../res/language/translation_service';
 import { ComboProductionItemModel } from '../model/combo_production_item_model';
@@ -16,6 +17,8 @@ export const COMBO_LIST_FADE = 159;
  */
 export class ComboProductionListController extends ZendaBaseController {
   productList: ComboProductionItemModel[] = [];
+  /** The first page failed: its message, shown with a retry in place of the grid; null otherwise. */
+  loadError: string | null = null;
   readonly pageModel = PageModel.defaultPage();
   appBarOpacity = 0;
   readonly refreshController = new ZendaRefreshController();
@@ -23,7 +26,12 @@ export class ComboProductionListController extends ZendaBaseController {
 
   constructor() {
     super();
-    makeObservable(this, { productList: observableRef, appBarOpacity: observable, dynamicData: action });
+    makeObservable(this, {
+      productList: observableRef,
+      loadError: observable,
+      appBarOpacity: observable,
+      dynamicData: action,
+    });
   }
 
   override onInit(): void {
@@ -73,6 +81,7 @@ export class ComboProductionListController extends ZendaBaseController {
           const records = isJsonMap(res.data) ? res.data.records : undefined;
           action(() => {
             this.pageModel.loading = false;
+            this.loadError = null;
           })();
           if (records === undefined || records === null) return;
           const list = ComboProductionItemModel.toArray(records);
@@ -89,10 +98,11 @@ export class ComboProductionListController extends ZendaBaseController {
             this.refreshController.finishRefresh('success');
           }
         },
-        fail: () => {
+        fail: (e) => {
           if (seq !== this.seq || this.isClosed) return;
           action(() => {
             this.pageModel.loading = false;
+            if (!loadMore) this.loadError = netErrText(e) ?? tr('reqErr');
           })();
           this.refreshController.finishLoad('fail');
           this.refreshController.finishRefresh('fail');

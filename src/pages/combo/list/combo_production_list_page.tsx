@@ -74,6 +74,17 @@ const ListAppBar = observer(function ListAppBar({ c }: { c: ComboProductionListC
 
 const Grid = observer(function Grid({ c }: { c: ComboProductionListController }) {
   if (c.productList.length === 0 && !c.pageModel.loading) {
+    if (c.loadError !== null) {
+      return (
+        <EmptyPage
+          height={w(600)}
+          isError
+          message={c.loadError}
+          testId="combo-list-error"
+          onRefresh={() => void c.fetchData()}
+        />
+      );
+    }
     return <EmptyPage height={w(600)} testId="combo-list-empty" />;
   }
   const width = comboCardWidth(ScreenUnit.screenWidth);
