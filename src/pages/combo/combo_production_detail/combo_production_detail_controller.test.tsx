@@ -1,6 +1,7 @@
 import '../../message/manager/chat_manager';
 import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import type { Scenario } from '../../../../server/fixture_server';
 import { comboDates, sellComboItem } from '../../../../server/world/combo';
 import { ZUserManager } from '../../../common/manager/z_user_manager';
 import { ShareOperationMenu } from '../../../common/utils/share/share_operation_menu';
@@ -16,13 +17,13 @@ import { priceText } from './widget/combo_detail_content_widget';
 const server = fixtureServerForFile();
 const ITEMS = '/business/package-product/expose/60001/product-items';
 
-beforeEach(() => enterPageWorld(server));
+beforeEach(() => enterPageWorld(server, { timeoutMs: 1500 }));
 afterEach(leavePageWorld);
 
 async function open(id = '60001') {
   act(() => void pushComboProductionDetailPage(id));
   const c = appNavigator.top?.registration?.instance as ComboProductionDetailController;
-  await waitFor(() => expect(c.isLoading).toBe(false));
+  await waitFor(() => expect(c.isLoading).toBe(false), { timeout: 3000 });
   return c;
 }
 
@@ -39,7 +40,30 @@ test('a product opens on its first date and item', async () => {
 test('an unknown product is not found', async () => {
   const gone = await open('69999');
   expect(gone.detailModel).toBeNull();
+  expect(screen.getByTestId('combo-not-found').textContent).toContain('内容不存在');
+  expect(screen.queryByTestId('combo-load-error')).toBeNull();
 });
+
+test.each<[string, Scenario, string]>([
+  ['refused with a code', { kind: 'code', code: 500, msg: '服务繁忙' }, '服务繁忙'],
+  ['timed out', { kind: 'timeout' }, '请求超时，请稍后重试'],
+  ['unreadable', { kind: 'malformed' }, '数据解析异常'],
+  ['not a product', { kind: 'data', data: ['60001'] }, '数据解析异常'],
+])(
+  'a product %s: its message and 点击重试 in place of 内容不存在; the retry opens it',
+  async (_n, scenario, text) => {
+    server.setScenario('GET /business/package-product/expose/60001', scenario, 1);
+    const c = await open();
+    const failed = screen.getByTestId('combo-load-error');
+    expect(failed.textContent).toContain(text);
+    expect(failed.textContent).toContain('点击重试');
+    expect(screen.queryByTestId('combo-not-found')).toBeNull();
+    act(() => screen.getByTestId('empty-page-btn').click());
+    await screen.findByTestId('combo-content');
+    expect(c.detailModel?.id).toBe('60001');
+    expect(screen.queryByTestId('combo-load-error')).toBeNull();
+  },
+);
 
 test.each([
   ['two dates: no "所有日期"', ['2025-05-01', '2025-05-02'], '2025-05-01', ['05-01*', '05-02']],

@@ -40,6 +40,8 @@ function readOr<T>(read: () => T, fallback: T): T {
 export class ComboProductionDetailController extends ZendaBaseController {
   detailModel: ComboProductionDetailModel | null = null;
   isLoading = true;
+  /** The product could not be loaded: the failure's text, shown with a retry; null otherwise. */
+  loadError: string | null = null;
   /** Bumped when the items of the detail were replaced. */
   itemsVersion = 0;
   detailTitle = '';
@@ -64,6 +66,7 @@ export class ComboProductionDetailController extends ZendaBaseController {
     makeObservable(this, {
       detailModel: observableRef,
       isLoading: observable,
+      loadError: observable,
       itemsVersion: observable,
       detailTitle: observable,
       selectedDate: observable,
@@ -98,12 +101,20 @@ export class ComboProductionDetailController extends ZendaBaseController {
   private async getComboProductionDetail(): Promise<void> {
     action(() => {
       this.isLoading = true;
+      this.loadError = null;
     })();
+    // An answer without data is a product that no longer exists; one that fails or cannot be read says so.
+    let failure: string | null = null;
     await this.doReq(() => ComboProductionServiceApi.getComboProductDetail(this.id), {
       success: (res) => {
-        if (!isJsonMap(res.data)) return;
-        const detail = readOr(() => ComboProductionDetailModel.fromJson(res.data), null);
-        if (!detail) return;
+        if (res.data === null || res.data === undefined) return;
+        const detail = isJsonMap(res.data)
+          ? readOr(() => ComboProductionDetailModel.fromJson(res.data), null)
+          : null;
+        if (!detail) {
+          failure = tr('dataErr');
+          return;
+        }
         action(() => {
           this.detailModel = detail;
           this.banner.setBanner(detail.imageUrls ?? []);
@@ -115,8 +126,13 @@ export class ComboProductionDetailController extends ZendaBaseController {
           if (items.length > 0) this.selectedItem = items[0];
         })();
       },
+      fail: (e) => {
+        failure = netErrText(e) ?? tr('reqErr');
+      },
     });
+    if (this.isClosed) return;
     action(() => {
+      this.loadError = failure;
       this.isLoading = false;
     })();
   }

@@ -6,6 +6,7 @@ import {
   useStatusBarIcons,
 } from '../../../base/widget/app_bar/fading_bar_parts';
 import { ConfirmBtn } from '../../../base/widget/btn/confirm_btn';
+import { EmptyPage } from '../../../base/widget/placeholder/empty_widget';
 import { SkeletonItem } from '../../../base/widget/placeholder/skeleton_item';
 import { ZendaBasePage } from '../../../base/zenda_base_page';
 import { ScreenUnit, sp, w } from '../../../common/utils/screen_unit';
@@ -191,6 +192,25 @@ const ComboDetailBody = observer(function ComboDetailBody({ c }: { c: ComboProdu
   const notFound = !c.isLoading && !c.detailModel;
   let body: ReactNode;
   if (c.isLoading) body = <LoadingState />;
+  else if (notFound && c.loadError !== null)
+    body = (
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          background: '#FFFFFF',
+          display: 'flex',
+          alignItems: 'center',
+        }}
+      >
+        <EmptyPage
+          isError
+          message={c.loadError}
+          testId="combo-load-error"
+          onRefresh={() => void c.fetchData()}
+        />
+      </div>
+    );
   else if (notFound) body = <ContentNotFound testId="combo-not-found" />;
   else
     body = (
