@@ -1,6 +1,7 @@
 import '../../message/manager/chat_manager';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import type { Scenario } from '../../../../server/fixture_server';
 import { ZUserManager } from '../../../common/manager/z_user_manager';
 import { sp, w } from '../../../common/utils/screen_unit';
 import { appNavigator } from '../../../routes/navigator';
@@ -14,14 +15,16 @@ import { pushArticleDetailPage } from './article_detail_page';
 const server = fixtureServerForFile();
 const WISH = (id: string) => `/business/user/package-product-posts/${id}/wish`;
 
-beforeEach(() => enterPageWorld(server));
+beforeEach(() => enterPageWorld(server, { timeoutMs: 1500 }));
 afterEach(leavePageWorld);
 
 async function open(id: string) {
   const back: ArticleDetailModel[] = [];
   act(() => void pushArticleDetailPage(id, (d) => back.push(d)));
   const c = appNavigator.top?.registration?.instance as ArticleDetailController;
-  await waitFor(() => expect(c.detail.id !== null || c.isEmpty).toBe(true), { timeout: 3000 });
+  await waitFor(() => expect(c.detail.id !== null || c.isEmpty || c.loadError !== null).toBe(true), {
+    timeout: 3000,
+  });
   return { c, back };
 }
 
@@ -84,7 +87,32 @@ describe('the post detail', () => {
     const { c } = await open('59999');
     expect(c.isEmpty).toBe(true);
     expect(screen.getByTestId('article-not-found').textContent).toContain('内容不存在');
+    expect(screen.queryByTestId('article-load-error')).toBeNull();
   });
+
+  test.each<[string, Scenario, string]>([
+    ['refused with a code', { kind: 'code', code: 500, msg: '服务繁忙' }, '服务繁忙'],
+    ['timed out', { kind: 'timeout' }, '请求超时，请稍后重试'],
+    ['unreadable', { kind: 'malformed' }, '数据解析异常'],
+    ['not a post', { kind: 'data', data: ['50002'] }, '数据解析异常'],
+  ])(
+    'a post %s: its message and 点击重试 in place of 内容不存在; the retry shows it',
+    async (_n, scenario, text) => {
+      server.setScenario('GET /business/package-product-posts/expose/50002', scenario, 1);
+      const { c } = await open('50002');
+      const failed = screen.getByTestId('article-load-error');
+      expect(failed.textContent).toContain(text);
+      expect(failed.textContent).toContain('点击重试');
+      expect(screen.queryByTestId('article-not-found')).toBeNull();
+      act(() => screen.getByTestId('empty-page-btn').click());
+      await waitFor(() => expect(c.detail.id).toBe('50002'));
+      expect([c.loadError, c.isEmpty, screen.queryByTestId('article-load-error')]).toEqual([
+        null,
+        false,
+        null,
+      ]);
+    },
+  );
 });
 
 describe('the post card', () => {

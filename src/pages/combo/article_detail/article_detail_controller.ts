@@ -4,6 +4,9 @@ import { ZUserManager } from '../../../common/manager/z_user_manager';
 import { shortShareLink } from '../../../common/utils/share/share_link';
 import { ShareOperationMenu } from '../../../common/utils/share/share_operation_menu';
 import { ComboProductionServiceApi } from '../../../network/api/combo_production_service_api';
+import { netErrText } from '../../../network/error/error_handler';
+import { isJsonMap } from '../../../network/model/base_json_model';
+import { tr } from '../../../res/language/translation_service';
 import { appNavigator } from '../../../routes/navigator';
 import { PageScrollController } from '../../hotel/widget/page_scroll_container';
 import { toLoginPage } from '../../mine/login/login_opener';
@@ -14,13 +17,20 @@ import { ArticleDetailModel } from '../model/article_detail';
 export class ArticleDetailController extends ZendaBaseController {
   detail = new ArticleDetailModel();
   isEmpty = false;
+  /** The post could not be loaded: the failure's text, shown with a retry; null otherwise. */
+  loadError: string | null = null;
   readonly banner = new BannerMixin();
   readonly scrollController = new PageScrollController();
   private sharing = false;
 
   constructor(readonly id: string) {
     super();
-    makeObservable(this, { detail: observableRef, isEmpty: observable, setDetail: action });
+    makeObservable(this, {
+      detail: observableRef,
+      isEmpty: observable,
+      loadError: observable,
+      setDetail: action,
+    });
   }
 
   setDetail(detail: ArticleDetailModel): void {
@@ -48,16 +58,32 @@ export class ArticleDetailController extends ZendaBaseController {
     })();
   }
 
+  /**
+   * An answer without the post is a post that no longer exists (内容不存在); a load that fails,
+   * times out or cannot be read shows its message with a retry instead.
+   */
   async getDetail(): Promise<void> {
-    await this.reqApi(() => ComboProductionServiceApi.getArticleDetail(this.id), {
+    action(() => {
+      this.loadError = null;
+      this.isEmpty = false;
+    })();
+    await this.doReq(() => ComboProductionServiceApi.getArticleDetail(this.id), {
       success: (res) => {
-        let detail = this.detail;
+        let detail = new ArticleDetailModel();
         if (res.data !== null && res.data !== undefined) {
+          let read: ArticleDetailModel | null = null;
           try {
-            detail = ArticleDetailModel.fromJson(res.data);
+            if (isJsonMap(res.data)) read = ArticleDetailModel.fromJson(res.data);
           } catch {
-            detail = new ArticleDetailModel();
+            read = null;
           }
+          if (read === null) {
+            action(() => {
+              this.loadError = tr('dataErr');
+            })();
+            return;
+          }
+          detail = read;
         }
         action(() => {
           this.detail = detail;
@@ -65,9 +91,9 @@ export class ArticleDetailController extends ZendaBaseController {
           this.isEmpty = detail.id === null;
         })();
       },
-      fail: () =>
+      fail: (e) =>
         action(() => {
-          this.isEmpty = true;
+          this.loadError = netErrText(e) ?? tr('reqErr');
         })(),
     });
   }

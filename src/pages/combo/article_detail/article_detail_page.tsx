@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { listenScrollFrames } from '../../../base/widget/app_bar/fading_bar_parts';
 import { ImageWidget } from '../../../base/widget/media/image_widget';
+import { EmptyPage } from '../../../base/widget/placeholder/empty_widget';
 import { ZendaBasePage } from '../../../base/zenda_base_page';
 import { strNotEmpty } from '../../../common/utils/regexp';
 import { ScreenUnit, sp, w } from '../../../common/utils/screen_unit';
@@ -136,12 +137,31 @@ const ArticleDetailBody = observer(function ArticleDetailBody({ c }: { c: Articl
       </div>
       <BottomBar c={c} />
       {c.isEmpty ? <ContentNotFound testId="article-not-found" zIndex={10} /> : null}
+      {c.loadError !== null ? (
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            zIndex: 10,
+            background: '#FFFFFF',
+            display: 'flex',
+            alignItems: 'center',
+          }}
+        >
+          <EmptyPage
+            isError
+            message={c.loadError}
+            testId="article-load-error"
+            onRefresh={() => void c.getDetail()}
+          />
+        </div>
+      ) : null}
       <DetailAppBar
         testId="article-app-bar"
         opacity={c.banner.appBarOpacity}
         title={c.title}
-        notFound={c.isEmpty}
-        onShare={c.isEmpty ? undefined : () => void c.share()}
+        notFound={c.isEmpty || c.loadError !== null}
+        onShare={c.isEmpty || c.loadError !== null ? undefined : () => void c.share()}
       />
     </div>
   );

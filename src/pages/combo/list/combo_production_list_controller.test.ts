@@ -12,7 +12,7 @@ const page = (n: number) => ({
   records: Array.from({ length: n }, (_, i) => ({ id: String(100 + i), title: `套餐${i}` })),
 });
 
-beforeEach(() => enterPageWorld(server, { signedIn: false, mount: false, timeoutMs: 400 }));
+beforeEach(() => enterPageWorld(server, { signedIn: false, mount: false, timeoutMs: 1500 }));
 afterEach(leavePageWorld);
 
 test('an empty first page: the empty state without the end hint', async () => {
