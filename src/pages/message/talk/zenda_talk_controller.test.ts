@@ -74,6 +74,27 @@ describe('history', () => {
     expect([c.historyFailed, c.messageList.length]).toEqual([false, 20]);
   });
 
+  test('a message that arrives while the first page is on its way stays, after the page', async () => {
+    // the first page answers as the back end had it before the message came in
+    const answer = await ChatApi.getAdvancedHistoryMessageList(csId, 20, 0, null);
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    vi.spyOn(ChatApi, 'getAdvancedHistoryMessageList').mockImplementationOnce(async () => {
+      await held;
+      return answer;
+    });
+    const c = keepTalk(new ZendaTalkController(await ChatApi.getOneConversation(CUSTOMER_SERVICE_ID)));
+    c.isPageActive = true;
+    c._initTalk();
+    peerText('during-load');
+    await vi.waitFor(() => expect(ids(c.messageList)).toEqual(['during-load']));
+    release();
+    await vi.waitFor(() => expect(c.messageList).toHaveLength(21));
+    expect(ids(c.messageList).slice(-2)).toEqual(['cs-045', 'during-load']);
+  });
+
   test('19 older messages answer false', async () => {
     const c = await openChat();
     expect(await c.onLoadMore({ count: 19 })).toBe(false);

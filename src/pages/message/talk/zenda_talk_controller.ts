@@ -270,8 +270,9 @@ export class ZendaTalkController extends ZendaBaseController {
       page = result.messageList ?? [];
     }
     if (this.isClosed) return false;
+    // The first page goes before what arrived while it was on its way (the list was emptied
+    // when the chat opened), so an arrival of those moments is kept.
     runInAction(() => {
-      if (opts.isInitPage === true && this.isSingleChat) this.messageList.clear();
       const fresh = page.filter((m) => !this.holds(m));
       this.messageList.unshift(...fresh);
     });
