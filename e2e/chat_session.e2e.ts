@@ -25,6 +25,16 @@ async function pastQuietTime(session: AppSession): Promise<void> {
   await session.page.clock.fastForward(6000);
 }
 
+/**
+ * Stops the page's clock (after a step of 100 ms, as it cannot stop in the past): its timers
+ * then wait for the test, until `clock.resume()` lets it run again. Frames wait too, so
+ * `settle` comes before.
+ */
+async function holdClock(session: AppSession): Promise<void> {
+  const now = await session.page.evaluate(() => Date.now());
+  await session.page.clock.pauseAt(now + 100);
+}
+
 const banner = (session: AppSession) => session.page.getByTestId('message-local-notice');
 
 test('signed in: a goods notice 6 s after sign-in shows its label; a tap opens the order in the notice’s role', async () => {
@@ -32,12 +42,16 @@ test('signed in: a goods notice 6 s after sign-in shows its label; a tap opens t
   await pastQuietTime(s);
   s.server.im.notice(TRAVELLER_ID, noticeDetail(5));
   await banner(s).waitFor();
+  // the banner slides in: read and picture it once it has come to rest
+  await settle(s.page);
+  // The banner goes 2 s after it shows, by the page's clock: that clock stands still while the
+  // banner is read, pictured and tapped, so a slow screenshot cannot outlast it.
+  await holdClock(s);
   expect(await s.page.getByTestId('message-local-notice-title').textContent()).toBe('待支付');
   expect(await s.page.getByText('刚刚').isVisible()).toBe(true);
-  // the banner slides in: picture it once it has come to rest
-  await settle(s.page);
   await s.shot('chat-banner-notice-zh_CN');
   await banner(s).click();
+  await s.page.clock.resume();
   await s.page.locator('[data-testid="ticket-direct-order-detail"][data-id="880001"]').waitFor();
 });
 

@@ -287,10 +287,14 @@ describe('banner and notification', () => {
 
   async function arrive(m: ImMessage, msAfterLogin = 10_000) {
     vi.setSystemTime(base + msAfterLogin);
+    const checks = vi.spyOn(ChatManager.instance, '_showMessageLocalNotification');
     ChatManager.instance._showMessageLocalNotice(m);
     await vi.advanceTimersByTimeAsync(800);
     vi.useRealTimers();
-    await new Promise((r) => setTimeout(r, 20));
+    // the banner's checks start after the delay and run to their end (one of them asks the back end)
+    expect(checks).toHaveBeenCalledTimes(1);
+    await Promise.resolve(checks.mock.results[0]?.value).catch(() => {});
+    checks.mockRestore();
   }
 
   function openChat(conversation: Partial<ImConversation>) {
