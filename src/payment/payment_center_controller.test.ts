@@ -90,6 +90,23 @@ function lifecycle(state: AppLifecycleState) {
   GlobalWidgetBindingObserver.getInstance().didChangeAppLifecycleState(state);
 }
 
+/** WeChat Pay is the chosen option, and the pay request answers with usable WeChat values. */
+function weChatPayOffered() {
+  options = [option(6, { lastUse: true })];
+  const params = {
+    appid: 'a',
+    partnerid: 'p',
+    prepayid: 'x',
+    package: 'Sign=WXPay',
+    noncestr: 'n',
+    timestamp: '1',
+    sign: 's',
+  };
+  vi.spyOn(CommonServiceApi, 'orderPay').mockResolvedValue(
+    ok({ payKey: JSON.stringify(params), payType: 6 }),
+  );
+}
+
 describe('selection', () => {
   test('the last "lastUse" wins on the first load; a reload keeps the type', async () => {
     options = [option(1, { lastUse: false }), option(6, { lastUse: true }), option(7, { lastUse: true })];
@@ -315,19 +332,7 @@ describe('paying and channels', () => {
   });
 
   test('busy until WeChat Pay answers, or until the traveller comes back', async () => {
-    options = [option(6, { lastUse: true })];
-    const params = {
-      appid: 'a',
-      partnerid: 'p',
-      prepayid: 'x',
-      package: 'Sign=WXPay',
-      noncestr: 'n',
-      timestamp: '1',
-      sign: 's',
-    };
-    vi.spyOn(CommonServiceApi, 'orderPay').mockResolvedValue(
-      ok({ payKey: JSON.stringify(params), payType: 6 }),
-    );
+    weChatPayOffered();
     const c = await started();
     c.confirmHandle();
     await vi.advanceTimersByTimeAsync(0);
@@ -382,19 +387,7 @@ describe('paying and channels', () => {
   );
 
   test('WeChat: a return to the page polls again; an answer after the centre closed starts nothing', async () => {
-    options = [option(6, { lastUse: true })];
-    const params = {
-      appid: 'a',
-      partnerid: 'p',
-      prepayid: 'x',
-      package: 'Sign=WXPay',
-      noncestr: 'n',
-      timestamp: '1',
-      sign: 's',
-    };
-    vi.spyOn(CommonServiceApi, 'orderPay').mockResolvedValue(
-      ok({ payKey: JSON.stringify(params), payType: 6 }),
-    );
+    weChatPayOffered();
     const c = await started();
     c.confirmHandle();
     await vi.advanceTimersByTimeAsync(0);

@@ -5,7 +5,7 @@ import { EmptyPage } from '../../../base/widget/placeholder/empty_widget';
 import { ZendaBasePage } from '../../../base/zenda_base_page';
 import { BasicConfigManager } from '../../../common/manager/basic_config_manager';
 import { ScreenUnit, sp, w } from '../../../common/utils/screen_unit';
-import type { ImConversation } from '../../../platform/im_client_port';
+import { emptyConversation, type ImConversation } from '../../../platform/im_client_port';
 import { ChatImages, CommonImages } from '../../../res/image/app_image';
 import { tr } from '../../../res/language/translation_service';
 import { onBack, toPage } from '../../../routes/app_routes';
@@ -194,21 +194,7 @@ function TalkNotFound() {
 
 /** Pushes the chat page in its not-found state (an empty or unknown peer id). */
 export function pushTalkNotFoundPage(): Promise<void> {
-  const blank: ImConversation = {
-    conversationID: '',
-    conversationType: 1,
-    userID: '',
-    groupID: '',
-    showName: '',
-    faceURL: '',
-    recvMsgOpt: 0,
-    unreadCount: 0,
-    latestMsg: null,
-    latestMsgSendTime: 0,
-    draftText: '',
-    draftTextTime: 0,
-    isPinned: false,
-  };
+  const blank = emptyConversation();
   const tag = `not-found-${Date.now()}`;
   return toPage(new ZendaTalkPage({ tag }), new ZendaTalkController(blank, { tag, notFound: true }), {
     tag,
