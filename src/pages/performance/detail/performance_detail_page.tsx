@@ -15,6 +15,7 @@ import { registerDevPage } from '../../../routes/dev_pages';
 import { ChatManager } from '../../message/manager/chat_manager';
 import { PerformanceDetailController } from './performance_detail_controller';
 import { toPerformanceDetailPage } from './performance_detail_opener';
+import { BelowFirstScreen } from './widget/below_first_screen';
 import { PerformaceAddPurchaseSection } from './widget/performace_add_purchase_content';
 import {
   PerformaceCustomizationBottomBar,
@@ -196,8 +197,10 @@ export class PerformanceDetailPage extends ZendaBasePage<PerformanceDetailContro
     return (
       <>
         <PerformaceSessionWidget controller={c} />
-        <PerformaceAddPurchaseSection controller={c} />
-        <PerformanceLocalHotelList controller={c} />
+        <BelowFirstScreen controller={c}>
+          <PerformaceAddPurchaseSection controller={c} />
+          <PerformanceLocalHotelList controller={c} />
+        </BelowFirstScreen>
       </>
     );
   }

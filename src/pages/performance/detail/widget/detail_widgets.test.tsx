@@ -15,6 +15,7 @@ import {
 import { TicketGradeModel, TicketSeatsConnectedSetting } from '../../model/ticket_grade_model';
 import type { PerformanceDetailController } from '../performance_detail_controller';
 import { gradeStep, isChosenAddOn } from '../performance_detail_controller';
+import { BelowFirstScreen } from './below_first_screen';
 import { FoldedItemWidget } from './folded_item_widget';
 import { ListInformationWidget } from './list_information_widget';
 import { PerformaceAddPurchaseSection, stayPeriod } from './performace_add_purchase_content';
@@ -186,6 +187,26 @@ describe('option grid', () => {
     fireEvent.click(cells()[2]);
     expect(changes).toHaveLength(4);
     expect(cells()[0].dataset.selected).toBe('true');
+  });
+});
+
+describe('below the first screen', () => {
+  test('a screen-high placeholder until the page has slid in, then the sections', () => {
+    const c = observable({ routeFinished: false });
+    render(
+      <BelowFirstScreen controller={c}>
+        <div data-testid="lower-section" />
+      </BelowFirstScreen>,
+    );
+    expect(screen.queryByTestId('lower-section')).toBeNull();
+    expect(screen.getByTestId('detail-lower-placeholder')).toBeTruthy();
+    act(() => {
+      runInAction(() => {
+        c.routeFinished = true;
+      });
+    });
+    expect(screen.getByTestId('lower-section')).toBeTruthy();
+    expect(screen.queryByTestId('detail-lower-placeholder')).toBeNull();
   });
 });
 
