@@ -197,7 +197,7 @@ export class PerformanceDetailPage extends ZendaBasePage<PerformanceDetailContro
     return (
       <>
         <PerformaceSessionWidget controller={c} />
-        <BelowFirstScreen controller={c}>
+        <BelowFirstScreen ready={c.routeFinished && !c.isLoading}>
           <PerformaceAddPurchaseSection controller={c} />
           <PerformanceLocalHotelList controller={c} />
         </BelowFirstScreen>

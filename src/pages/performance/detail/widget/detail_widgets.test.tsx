@@ -191,22 +191,50 @@ describe('option grid', () => {
 });
 
 describe('below the first screen', () => {
-  test('a screen-high placeholder until the page has slid in, then the sections', () => {
-    const c = observable({ routeFinished: false });
-    render(
-      <BelowFirstScreen controller={c}>
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const lower = () => screen.queryByTestId('lower-section');
+  const placeholder = () => screen.queryByTestId('detail-lower-placeholder');
+  function show(ready: boolean) {
+    return (
+      <BelowFirstScreen ready={ready}>
         <div data-testid="lower-section" />
-      </BelowFirstScreen>,
+      </BelowFirstScreen>
     );
-    expect(screen.queryByTestId('lower-section')).toBeNull();
-    expect(screen.getByTestId('detail-lower-placeholder')).toBeTruthy();
-    act(() => {
-      runInAction(() => {
-        c.routeFinished = true;
-      });
+  }
+
+  test('a screen-high placeholder until ready, the sections a painted frame later, and they stay', () => {
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
     });
-    expect(screen.getByTestId('lower-section')).toBeTruthy();
-    expect(screen.queryByTestId('detail-lower-placeholder')).toBeNull();
+    const { rerender } = render(show(false));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
+    expect(lower()).toBeNull();
+    expect(placeholder()).not.toBeNull();
+    rerender(show(true));
+    // Not in the frame that draws the top.
+    expect(lower()).toBeNull();
+    act(() => {
+      vi.advanceTimersByTime(100);
+    });
+    expect(lower()).not.toBeNull();
+    expect(placeholder()).toBeNull();
+    // A reload that takes the top back to its loading state keeps them.
+    rerender(show(false));
+    expect(lower()).not.toBeNull();
+  });
+
+  test('unmounted before its frame, it schedules nothing more', () => {
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+    });
+    const { unmount } = render(show(true));
+    unmount();
+    expect(vi.getTimerCount()).toBe(0);
   });
 });
 
