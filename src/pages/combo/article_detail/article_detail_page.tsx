@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { listenScrollFrames } from '../../../base/widget/app_bar/fading_bar_parts';
 import { ImageWidget } from '../../../base/widget/media/image_widget';
-import { EmptyPage } from '../../../base/widget/placeholder/empty_widget';
 import { ZendaBasePage } from '../../../base/zenda_base_page';
 import { strNotEmpty } from '../../../common/utils/regexp';
 import { ScreenUnit, sp, w } from '../../../common/utils/screen_unit';
@@ -13,7 +12,7 @@ import { ChatManager } from '../../message/manager/chat_manager';
 import { DetailAppBar } from '../combo_production_detail/combo_production_detail_page';
 import { toComboProductionDetailPage } from '../combo_production_detail_opener';
 import type { ArticleDetailModel } from '../model/article_detail';
-import { ContentNotFound } from '../widget/content_not_found';
+import { ContentLoadFailed, ContentNotFound } from '../widget/content_not_found';
 import { ArticleDetailController } from './article_detail_controller';
 import { ArticleDetailBanner } from './widget/article_detail_banner';
 import { ArticleDetailContentWidget } from './widget/article_detail_content_widget';
@@ -138,23 +137,12 @@ const ArticleDetailBody = observer(function ArticleDetailBody({ c }: { c: Articl
       <BottomBar c={c} />
       {c.isEmpty ? <ContentNotFound testId="article-not-found" zIndex={10} /> : null}
       {c.loadError !== null ? (
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            zIndex: 10,
-            background: '#FFFFFF',
-            display: 'flex',
-            alignItems: 'center',
-          }}
-        >
-          <EmptyPage
-            isError
-            message={c.loadError}
-            testId="article-load-error"
-            onRefresh={() => void c.getDetail()}
-          />
-        </div>
+        <ContentLoadFailed
+          testId="article-load-error"
+          message={c.loadError}
+          onRetry={() => void c.getDetail()}
+          zIndex={10}
+        />
       ) : null}
       <DetailAppBar
         testId="article-app-bar"

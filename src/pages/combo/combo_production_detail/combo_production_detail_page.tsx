@@ -6,7 +6,6 @@ import {
   useStatusBarIcons,
 } from '../../../base/widget/app_bar/fading_bar_parts';
 import { ConfirmBtn } from '../../../base/widget/btn/confirm_btn';
-import { EmptyPage } from '../../../base/widget/placeholder/empty_widget';
 import { SkeletonItem } from '../../../base/widget/placeholder/skeleton_item';
 import { ZendaBasePage } from '../../../base/zenda_base_page';
 import { ScreenUnit, sp, w } from '../../../common/utils/screen_unit';
@@ -16,7 +15,7 @@ import { onBack, toPage } from '../../../routes/app_routes';
 import { registerDevPage } from '../../../routes/dev_pages';
 import { titleFontSize } from '../../hotel/widget/page_scroll_container';
 import { ArticleDetailBanner } from '../article_detail/widget/article_detail_banner';
-import { ContentNotFound } from '../widget/content_not_found';
+import { ContentLoadFailed, ContentNotFound } from '../widget/content_not_found';
 import { ComboProductionDetailController } from './combo_production_detail_controller';
 import { ComboDetailContentWidget, priceText } from './widget/combo_detail_content_widget';
 import { ComboDetailRuleWidget } from './widget/combo_detail_rule_widget';
@@ -194,22 +193,7 @@ const ComboDetailBody = observer(function ComboDetailBody({ c }: { c: ComboProdu
   if (c.isLoading) body = <LoadingState />;
   else if (notFound && c.loadError !== null)
     body = (
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          background: '#FFFFFF',
-          display: 'flex',
-          alignItems: 'center',
-        }}
-      >
-        <EmptyPage
-          isError
-          message={c.loadError}
-          testId="combo-load-error"
-          onRefresh={() => void c.fetchData()}
-        />
-      </div>
+      <ContentLoadFailed testId="combo-load-error" message={c.loadError} onRetry={() => void c.fetchData()} />
     );
   else if (notFound) body = <ContentNotFound testId="combo-not-found" />;
   else
