@@ -27,8 +27,7 @@ async function pastQuietTime(session: AppSession): Promise<void> {
 
 /**
  * Stops the page's clock (after a step of 100 ms, as it cannot stop in the past): its timers
- * then wait for the test, until `clock.resume()` lets it run again. Frames wait too, so
- * `settle` comes before.
+ * and frames then wait for the test, until `clock.resume()` lets them run again.
  */
 async function holdClock(session: AppSession): Promise<void> {
   const now = await session.page.evaluate(() => Date.now());
@@ -42,11 +41,15 @@ test('signed in: a goods notice 6 s after sign-in shows its label; a tap opens t
   await pastQuietTime(s);
   s.server.im.notice(TRAVELLER_ID, noticeDetail(5));
   await banner(s).waitFor();
-  // the banner slides in: read and picture it once it has come to rest
-  await settle(s.page);
   // The banner goes 2 s after it shows, by the page's clock: that clock stands still while the
-  // banner is read, pictured and tapped, so a slow screenshot cannot outlast it.
+  // banner is read, pictured and tapped, so a slow machine cannot outlast it.
   await holdClock(s);
+  // the banner slides in (its animation runs on while the clock stands): picture it at rest
+  await s.page
+    .getByTestId('message-notice-layer')
+    .evaluate((el) =>
+      Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)).then(() => null),
+    );
   expect(await s.page.getByTestId('message-local-notice-title').textContent()).toBe('待支付');
   expect(await s.page.getByText('刚刚').isVisible()).toBe(true);
   await s.shot('chat-banner-notice-zh_CN');

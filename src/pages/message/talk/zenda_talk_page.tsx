@@ -9,6 +9,7 @@ import { emptyConversation, type ImConversation } from '../../../platform/im_cli
 import { ChatImages, CommonImages } from '../../../res/image/app_image';
 import { tr } from '../../../res/language/translation_service';
 import { onBack, toPage } from '../../../routes/app_routes';
+import { dependencyStore } from '../../../routes/dependency_store';
 import { registerDevPage } from '../../../routes/dev_pages';
 import type { UserInfoModel } from '../../mine/model/user_info_model';
 import { startDevChatSession } from '../dev/dev_chat_session';
@@ -236,10 +237,20 @@ registerDevPage(ZendaTalkPage.pageName, async (args) => {
   const tag = String(Date.now());
   ChatManager.instance.pushTalkTag(tag);
   const opened = pushZendaTalkPage(conversation, { tag, consultMerchantParamModel: card });
-  // a second chat over the first (several chats stand on the stack)
+  // a second chat over the first (several chats stand on the stack), once the first has slid
+  // in: a push from a page still sliding in is taken for a repeated tap and refused
   if (typeof args.thenImUserId === 'string') {
     const next = args.thenImUserId;
-    setTimeout(() => void import('./zenda_talk_pages').then((m) => m.toUserTalkPage(next)), 300);
+    let tries = 0;
+    const openNext = () => {
+      const first = dependencyStore.tryFind(ZendaTalkController, tag);
+      if (first?.routeFinished !== true) {
+        if (!first?.isClosed && ++tries < 200) setTimeout(openNext, 50);
+        return;
+      }
+      void import('./zenda_talk_pages').then((m) => m.toUserTalkPage(next));
+    };
+    setTimeout(openNext, 300);
   }
   return opened;
 });
