@@ -20,6 +20,7 @@ const ROADS = [
     failed: '消息列表加载失败，请稍后重试',
     top: ['系统通知', '在线客服'],
     tiao: '条',
+    orderName: '星河巡回演唱会 · 上海站',
   },
   {
     locale: 'zh-HK' as const,
@@ -27,6 +28,8 @@ const ROADS = [
     failed: '消息列表載入失敗，請稍後重試',
     top: ['系統通知', '在線客服'],
     tiao: '條',
+    // the back end answers a traditional-Chinese request in traditional Chinese
+    orderName: '星河巡迴演唱會 · 上海站',
   },
 ];
 
@@ -34,7 +37,6 @@ let s: AppSession;
 let p: Page;
 
 const ORDER_ID = '882003';
-const ORDER_NAME = '星河巡回演唱会 · 上海站';
 const LIST_CALL = 'POST /im/call/getConversationListSplit';
 
 async function shot(name: string) {
@@ -100,7 +102,7 @@ describe.each(ROADS)('$locale', (road) => {
     await banner.click();
     await p.locator(`[data-testid="ticket-direct-order-detail"][data-id="${ORDER_ID}"]`).waitFor();
     await p.getByTestId('ticket-direct-order-detail-shown').waitFor();
-    expect(await p.getByTestId('ticket-direct-order-detail-shown').textContent()).toContain(ORDER_NAME);
+    expect(await p.getByTestId('ticket-direct-order-detail-shown').textContent()).toContain(road.orderName);
     await shot(`road-messages-order-${road.tag}`);
     await p.goBack();
     await p.getByTestId('ticket-direct-order-detail').waitFor({ state: 'detached' });
