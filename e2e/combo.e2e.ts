@@ -181,6 +181,53 @@ test('the featured package list: header picture, fading bar, a card opens its pr
   await s.page.evaluate(() => (window as unknown as DemoWindow).__hotelDemo.setLang(0));
 }, 90_000);
 
+test('a load that fails says so with 点击重试 on the package list, product and post; the retry shows them; both languages', async () => {
+  const setLang = (i: number) =>
+    s.page.evaluate((l) => (window as unknown as DemoWindow).__hotelDemo.setLang(l), i);
+  const busy = { kind: 'code', code: 500, msg: '服务繁忙' } as const;
+  const screens = [
+    [
+      'GET /business/package-product/expose/pages',
+      'ComboProductionListPage',
+      'combo-list-error',
+      'combo-list-grid',
+    ],
+    [
+      'GET /business/package-product/expose/60001',
+      `ComboProductionDetailPage&args=${args({ id: '60001' })}`,
+      'combo-load-error',
+      'combo-content',
+    ],
+    [
+      'GET /business/package-product-posts/expose/50002',
+      `ArticleDetailPage&args=${args({ id: '50002' })}`,
+      'article-load-error',
+      'article-title',
+    ],
+  ] as const;
+  for (const [path, page, failedId, shownId] of screens) {
+    s.server.setScenario(path, busy, 1);
+    await s.open(`/?page=${page}`);
+    const failed = s.page.getByTestId(failedId);
+    await failed.waitFor();
+    expect(await failed.innerText()).toContain('服务繁忙');
+    expect(await failed.innerText()).toContain('点击重试');
+    for (const gone of ['combo-list-empty', 'combo-not-found', 'article-not-found'])
+      expect(await s.page.getByTestId(gone).count()).toBe(0);
+    await s.settle();
+    await centred(s, '服务繁忙');
+    await s.shot(`${failedId}`);
+    await setLang(1);
+    await s.page.getByText('點擊重試').waitFor();
+    await s.settle();
+    await s.shot(`${failedId}-hk`);
+    await setLang(0);
+    await s.page.getByTestId('empty-page-btn').click();
+    await s.page.getByTestId(shownId).waitFor();
+    await failed.waitFor({ state: 'detached' });
+  }
+}, 90_000);
+
 test('package posts: 想去 in the detail reaches the card; consult, a sold-out product, a missing post', async () => {
   await s.open('/?demo=combo_posts');
   const card = s.page.locator('[data-testid="article-item"][data-id="50002"]');

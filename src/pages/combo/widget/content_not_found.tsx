@@ -50,7 +50,7 @@ export function ContentLoadFailed(props: {
   zIndex?: number;
 }) {
   return (
-    <WhiteCover zIndex={props.zIndex}>
+    <WhiteCover zIndex={props.zIndex} justifyContent="center">
       <EmptyPage isError message={props.message} testId={props.testId} onRefresh={props.onRetry} />
     </WhiteCover>
   );
