@@ -122,6 +122,20 @@ describe('sign-in', () => {
     }
   });
 
+  test('a later refresh keeps the language chosen in the app, whatever the details say', async () => {
+    stack('/LoginHomePage');
+    await ZUserManager.instance.login(signInReply(), null);
+    try {
+      translationService.changeLang(1);
+      // The back end has not heard of the choice yet: its details still say simplified.
+      await ZUserManager.instance.updateUserInfo();
+      expect(ZUserManager.instance.userInfo?.lang).toBe('ZH_HK');
+      expect(translationService.curLocaleString).toBe('zh_hk');
+    } finally {
+      translationService.changeLang(0);
+    }
+  });
+
   test.each<[string, string[], string | null, boolean, string[]]>([
     ['by SMS code without origin: the root page, first tab', ['/A', '/LoginHomePage'], null, true, ['/']],
     ['without origin: the sign-in page closes', ['/A', '/LoginHomePage'], null, false, ['/', '/A']],

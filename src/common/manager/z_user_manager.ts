@@ -173,10 +173,11 @@ export class ZUserManager {
       success: async (res) => {
         const user = this.userInfo;
         if (user) {
-          // A language chosen while the refresh ran is newer than the one the reply carries.
-          const chosen = user.lang !== langAsked ? user.lang : undefined;
+          // The app's language stays the user's unless this refresh adopts the back end's, and
+          // even then a language chosen while the refresh ran is newer than the reply's.
+          const held = user.lang;
           user.refreshData(res.data);
-          if (chosen !== undefined) user.lang = chosen;
+          if (!lang || held !== langAsked) user.lang = held;
         }
         await this.saveUserInfo();
         if (lang) translationService.updateUserLang(user?.lang ?? '');
