@@ -116,9 +116,18 @@ test('a language switch while signed in: the tab labels, the user record and the
   expect(ZUserManager.instance.userInfo?.lang).toBe('ZH_HK');
   await SpSave.instance.flush();
   expect(JSON.parse(String(SpSave.instance.getString('zendaUserInfo'))).lang).toBe('ZH_HK');
-  // The mine tab refreshes the user: the request speaks the new language.
+  // The mine tab refreshes the user: the request speaks the new language. (A refresh sent
+  // before the switch may reach the back end after this point on a busy machine.)
   const before = server.requestsTo(DETAILS).length;
   fireEvent.click(screen.getByTestId('root-tab-3'));
-  await waitFor(() => expect(server.requestsTo(DETAILS).length).toBeGreaterThan(before), patiently);
-  expect(server.requestsTo(DETAILS).at(-1)?.headers.lang).toBe('ZH_HK');
+  await waitFor(
+    () =>
+      expect(
+        server
+          .requestsTo(DETAILS)
+          .slice(before)
+          .map((r) => r.headers.lang),
+      ).toContain('ZH_HK'),
+    patiently,
+  );
 });
