@@ -67,7 +67,10 @@ export class ArticleDetailController extends ZendaBaseController {
       this.loadError = null;
       this.isEmpty = false;
     })();
+    // The loading layer for the request's time; its failure shows on the page, not as a toast.
+    this.updateLoadingHint('');
     await this.doReq(() => ComboProductionServiceApi.getArticleDetail(this.id), {
+      checkHideLoading: () => this.updateLoadingHint(null),
       success: (res) => {
         let detail = new ArticleDetailModel();
         if (res.data !== null && res.data !== undefined) {
