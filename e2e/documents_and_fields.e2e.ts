@@ -191,7 +191,7 @@ test('in traditional Chinese the documents open in zh_HK, and the error state re
     await page.getByTestId('privacy-doc-service').tap();
     await page
       .frameLocator('[data-testid="webview-frame"]')
-      .getByRole('heading', { name: '悅程用戶服務協議' })
+      .getByRole('heading', { name: '悦程用戶服務協議' })
       .waitFor();
     expect(await page.getByTestId('app-bar').last().textContent()).toContain('用戶服務協議');
     await slidIn(hk, 'webview-page');
