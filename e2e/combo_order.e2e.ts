@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { setComboToday } from '../server/world/combo.ts';
+import { comboDates, comboItems, setComboToday } from '../server/world/combo.ts';
 import type { AppSession } from './harness.ts';
 import {
   answerAlipay,
@@ -15,7 +15,10 @@ import {
 const CONFIRM = '/business/user/package-product/order/confirm';
 const PRODUCT = '60001';
 const DAY = '2027-05-15';
-const FIRST_DATE = '2027-05-16';
+/** The first date chip of the fixture's package calendar from DAY, and its family item (stock 3). */
+const firstDate = () => comboDates()[0];
+let family = '';
+const familyIndex = () => Number(family.split('-').pop());
 
 let s: AppSession;
 let p: Page;
@@ -24,12 +27,20 @@ registerOrderSession(
     s = session;
     p = session.page;
   },
-  () => setComboToday(DAY),
+  () => {
+    setComboToday(DAY);
+    family = comboItems(PRODUCT, firstDate()).find((i) => i.inventory === 3)?.goodsReqId ?? '';
+  },
 );
 
 /** The family package (stock 3) of the first date, through the development entry. */
 async function openFill(lang: 0 | 1 = 0) {
-  await openSignedIn(s, 'FillComboOrderInfoPage', { productId: PRODUCT, date: FIRST_DATE, item: 2 }, lang);
+  await openSignedIn(
+    s,
+    'FillComboOrderInfoPage',
+    { productId: PRODUCT, date: firstDate(), item: familyIndex() },
+    lang,
+  );
   await p.getByTestId('fill-combo-order').waitFor();
 }
 
@@ -45,7 +56,7 @@ const payTap = () => p.getByTestId('order-create-pay').getByRole('button').click
 describe('package order filling', () => {
   test('the stepper stops at the stock, slots follow the count, the total follows both', async () => {
     await openFill();
-    expect(await p.getByTestId('fill-combo-plan').innerText()).toContain('2027.05.16');
+    expect(await p.getByTestId('fill-combo-plan').innerText()).toContain(firstDate().replaceAll('-', '.'));
     await waitFor(async () => (await p.getByText('13800138000').count()) > 0, 'the default contact');
     expect(await slots().count()).toBe(1);
     await stepper().getByTestId('count-plus').click();
@@ -89,7 +100,7 @@ describe('package order filling', () => {
     expect(body).toEqual({
       userAddressIds: ['6201', '6202'],
       contactUserAddressId: '6101',
-      goodsItem: { goodsReqId: `${PRODUCT}-${FIRST_DATE}-2`, quantity: 2 },
+      goodsItem: { goodsReqId: family, quantity: 2 },
     });
     await answerAlipay(p, '9000');
     await p.getByTestId('pay-now').click();
