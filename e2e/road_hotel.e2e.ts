@@ -1,5 +1,6 @@
 import type { Locator } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
+import { toTraditional } from '../server/answer_text.ts';
 import { findOrder } from '../server/world/orders.ts';
 import type { AppSession } from './harness.ts';
 import { waitFor } from './order_support.ts';
@@ -323,7 +324,8 @@ describe.each(Object.keys(texts) as Locale[])('the hotel road in %s', (locale) =
     expect(body).toContain(hotelName);
     expect(body).toMatch(new RegExp(`${t.room1}\\s*${GUEST}`));
     expect(body).toMatch(new RegExp(`${t.room2}\\s*林小旅`));
-    expect(body).toContain(WISH);
+    // The back end answers the wish as it answers everything, in the language asked for.
+    expect(body).toContain(traditional ? toTraditional(WISH) : WISH);
     await waitFor(async () => (await fill.count()) === 0, 'the fill page closed');
     expect(await detail.getByText(t.payNow, { exact: true }).count()).toBe(0);
     await shot('17-order-detail');

@@ -166,7 +166,8 @@ export class PerformanceHomeController extends ZendaBaseController {
     } catch {
       this.refreshController.finishRefresh('fail');
     }
-    void this.getLocalHotelList();
+    // The locations come in the language of the request too, so a full reload asks for them again.
+    void this.getLocalHotelList({ reloadLocations: true });
   }
 
   private run(request: () => Promise<ResponseModel>, success: (res: ResponseModel) => void): Promise<void> {
@@ -262,7 +263,9 @@ export class PerformanceHomeController extends ZendaBaseController {
       () => HotelServiceApi.getHotelRecommendConfig(),
       (res) => {
         if (!Array.isArray(res.data)) return;
-        this.hotelLocation.hotelRecommendLocationList = HotelRecommendLocationModel.toArray(res.data);
+        const list = HotelRecommendLocationModel.toArray(res.data);
+        this.hotelLocation.hotelRecommendLocationList = list;
+        if (this.hotelLocation.selectIndex >= list.length) this.hotelLocation.selectIndex = 0;
         runInAction(() => this.hotelLocationVersion++);
       },
     );
@@ -279,10 +282,12 @@ export class PerformanceHomeController extends ZendaBaseController {
    * The hotels of the location in use; an empty answer moves to the next location after
    * 300 ms, at most once round. A newer chain ends this one.
    */
-  async getLocalHotelList(options: { errorCount?: number; chain?: number } = {}): Promise<void> {
+  async getLocalHotelList(
+    options: { errorCount?: number; chain?: number; reloadLocations?: boolean } = {},
+  ): Promise<void> {
     const errorCount = options.errorCount ?? 0;
     const chain = options.chain ?? ++this.localChain;
-    if (this.hotelLocation.isEmpty) await this._getHotelRecommendLocation();
+    if (options.reloadLocations || this.hotelLocation.isEmpty) await this._getHotelRecommendLocation();
     if (chain !== this.localChain || this.isClosed) return;
     // Without locations the section stays hidden (and still counts as missing).
     if (this.hotelLocation.isEmpty) return;

@@ -28,7 +28,7 @@ const RecommendHotels = observer(function RecommendHotels({ c }: { c: Performanc
       padding={pad(0, 14, 0, 14)}
       onTap={() => void toHotelListPage()}
     >
-      <PerformanceHotelList hotelList={model.itemList} testId="home-recommend-strip" />
+      <PerformanceHotelList hotelList={model.itemList.slice()} testId="home-recommend-strip" />
     </TitleContainer>
   );
 });
@@ -82,7 +82,8 @@ const LocalHotels = observer(function LocalHotels({ c }: { c: PerformanceHomeCon
   void c.hotelLocationVersion;
   const location = c.hotelLocation;
   if (location.isEmpty) return null;
-  const hotels = c.localHotelList.itemList;
+  // A copy, so that this section follows the hotels themselves (the strip does not observe).
+  const hotels = c.localHotelList.itemList.slice();
   const current = location.currentRecommend;
   return (
     <PerformenceLocalHotel
