@@ -75,24 +75,15 @@ const Body = observer(function Body({ c }: { c: MessageHomeController }) {
             onTap={(x) => c.toTalkPage(x)}
           />
         ))}
-        {unreachable && (
+        {/* One failure state at a time: a lost connection says more than the list it keeps from loading. */}
+        {(unreachable || c.loadFailed !== null) && (
           <EmptyPage
             isError
-            testId="message-connect-error"
-            message={tr('chatConnectFailed')}
+            testId={unreachable ? 'message-connect-error' : 'message-load-error'}
+            message={tr(unreachable ? 'chatConnectFailed' : 'conversationsLoadFailed')}
             height="auto"
             margin={`${w(40)}px 0`}
-            onRefresh={() => void c.retryConnect()}
-          />
-        )}
-        {c.loadFailed !== null && (
-          <EmptyPage
-            isError
-            testId="message-load-error"
-            message={tr('conversationsLoadFailed')}
-            height="auto"
-            margin={`${w(40)}px 0`}
-            onRefresh={() => void c.retryLoad()}
+            onRefresh={() => void (unreachable ? c.retryConnect() : c.retryLoad())}
           />
         )}
       </ZendaRefresh>
