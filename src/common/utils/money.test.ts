@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Money } from './money';
+import { groupThousands, NumTool, UNREADABLE_PRICE } from './num_tool';
 
 describe('Money', () => {
   it('adds and multiplies on the decimal text, not in floating point', () => {
@@ -15,7 +16,11 @@ describe('Money', () => {
     ['', '0'],
     [' 12.50 ', '12.5'],
     ['-3', '-3'],
-    [1e21, '1000000000000000000000'],
+    ['12345678901234567890.5', '12345678901234567890.5'],
+    ['-0', '0'],
+    [-0, '0'],
+    ['1.2345e19', '12345000000000000000'],
+    ['5e-20', '0.00000000000000000005'],
   ])('reads %j as %s', (wire, text) => {
     expect(Money.of(wire).toString()).toBe(text);
   });
@@ -23,6 +28,54 @@ describe('Money', () => {
   it.each([Number.NaN, Number.POSITIVE_INFINITY, 'abc', '1,200', '12.5元'])('refuses %j', (wire) => {
     expect(() => Money.of(wire)).toThrow(RangeError);
     expect(Money.tryOf(wire).isZero).toBe(true);
+  });
+
+  // Texts a back end or a chat partner may send: each is refused, or read, within 50 ms.
+  const nines = '9'.repeat(100_000);
+  const longFraction = `0.${'0'.repeat(100_000)}1`;
+  it.each<[string, number | string, string | null]>([
+    ['an exponent of a billion', '1e1000000000', null],
+    ['an exponent of ten million', '1e10000000', null],
+    ['a negative exponent of a billion', '1e-1000000000', null],
+    ['an exponent of 21', '1e21', null],
+    ['an exponent of -21', '1e-21', null],
+    ['a hundred thousand nines', nines, null],
+    ['21 digits', '123456789012345678901', null],
+    ['21 digits written with an exponent', '1.23456789012345678901e20', null],
+    ['a JSON number of 1e20', 1e20, null],
+    ['a JSON number of -1e25', -1e25, null],
+    ['20 digits', '12345678901234567890', '12,345,678,901,234,567,890'],
+    ['20 digits and decimals', '-12345678901234567890.125', '-12,345,678,901,234,567,890.13'],
+    ['an exponent of 20 on a fraction', '0.123e20', '12,300,000,000,000,000,000'],
+    ['a fraction of a hundred thousand digits', longFraction, '0'],
+    ['0.004', '0.004', '0'],
+    ['negative zero', '-0', '0'],
+    ['a negative amount rounding to zero', '-0.001', '0'],
+    ['negative zero as a number', -0, '0'],
+  ])('%s: refused, or a short price text, within 50 ms', (_name, wire, text) => {
+    const started = performance.now();
+    const money = Money.tryOf(wire, null);
+    const shown = money === null ? null : NumTool.priceFormatString(money);
+    const number = typeof wire === 'number' ? NumTool.priceFormatString(wire) : null;
+    expect(performance.now() - started).toBeLessThan(50);
+    expect(shown).toBe(text);
+    if (number !== null) expect(number).toBe(text ?? UNREADABLE_PRICE);
+    if (text === null) expect(() => Money.of(wire)).toThrow(RangeError);
+  });
+
+  it('the price text of a long amount takes time linear in its digits', () => {
+    const digits = '1'.repeat(200_000);
+    const started = performance.now();
+    const grouped = groupThousands(digits);
+    expect(performance.now() - started).toBeLessThan(50);
+    expect(grouped.length).toBe(200_000 + 66_666);
+    expect(grouped.startsWith('11,111,')).toBe(true);
+  });
+
+  it('two decimals of a tiny or negative-zero amount carry no minus sign', () => {
+    expect(Money.of('-0.004').toFixed(2)).toBe('0.00');
+    expect(Money.of('-0.005').toFixed(2)).toBe('-0.01');
+    expect(Money.of(0.004).round(2).isZero).toBe(true);
   });
 
   it('rounds half up and writes JSON as a number', () => {

@@ -1,5 +1,12 @@
 import Big from 'big.js';
 
+/** The most digits an amount may have before its point. */
+export const MAX_AMOUNT_DIGITS = 20;
+/** The largest written exponent an amount may have, either way. */
+export const MAX_AMOUNT_EXPONENT = 20;
+
+const AMOUNT_TEXT = /^[+-]?(\d+(\.\d*)?|\.\d+)(?:[eE]([+-]?\d+))?$/;
+
 /**
  * Money in the one decimal representation of the app. Records keep amounts as the wire numbers
  * they read; every sum, difference or product of amounts goes through `Money`, so 0.1 + 0.2 is
@@ -12,24 +19,36 @@ export class Money {
 
   /**
    * Reads a wire number or text by its decimal text. Absent (null, undefined, "") is 0; a value
-   * that is not a finite decimal is refused.
+   * that is not a finite decimal is refused, and so is one beyond any real amount: more than
+   * `MAX_AMOUNT_DIGITS` digits before the point, or a written exponent beyond
+   * `MAX_AMOUNT_EXPONENT` either way (such a text would otherwise be written out in full).
    */
   static of(value: number | string | Money | null | undefined): Money {
     if (value instanceof Money) return value;
     if (value === null || value === undefined) return Money.zero;
+    let text: string;
     if (typeof value === 'number') {
       if (!Number.isFinite(value)) throw new RangeError(`not a finite amount: ${value}`);
-      return new Money(new Big(String(value)));
+      text = String(value);
+    } else {
+      text = value.trim();
+      if (text === '') return Money.zero;
     }
-    const text = value.trim();
-    if (text === '') return Money.zero;
-    if (!/^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/.test(text))
-      throw new RangeError(`not an amount: ${value}`);
-    return new Money(new Big(text));
+    const m = AMOUNT_TEXT.exec(text);
+    if (!m) throw new RangeError(`not an amount: ${short(text)}`);
+    const exponent = m[3];
+    if (exponent !== undefined && !(Math.abs(Number(exponent)) <= MAX_AMOUNT_EXPONENT))
+      throw new RangeError(`amount exponent out of range: ${short(text)}`);
+    const big = new Big(text);
+    if (big.e >= MAX_AMOUNT_DIGITS) throw new RangeError(`amount too large: ${short(text)}`);
+    // Negative zero reads as zero, so it is never written "-0".
+    return big.eq(0) ? Money.zero : new Money(big);
   }
 
   /** Like `of`, but an unreadable value gives `fallback` (default 0) instead of throwing. */
-  static tryOf(value: unknown, fallback: Money = Money.zero): Money {
+  static tryOf(value: unknown): Money;
+  static tryOf<F extends Money | null>(value: unknown, fallback: F): Money | F;
+  static tryOf(value: unknown, fallback: Money | null = Money.zero): Money | null {
     if (typeof value !== 'number' && typeof value !== 'string' && !(value instanceof Money)) return fallback;
     try {
       return Money.of(value);
@@ -83,12 +102,12 @@ export class Money {
 
   /** The exact decimal text, without exponent and without trailing zeros ("1680.3"). */
   toString(): string {
-    return this.value.toFixed();
+    return unsignedZero(this.value.toFixed());
   }
 
-  /** The decimal text with exactly `dp` decimals, rounded half up. */
+  /** The decimal text with exactly `dp` decimals, rounded half up (-0.001 gives 0.00). */
   toFixed(dp: number): string {
-    return this.value.toFixed(dp, Big.roundHalfUp);
+    return unsignedZero(this.value.toFixed(dp, Big.roundHalfUp));
   }
 
   /** A JSON number written from the decimal text (560.1 x 3 sends 1680.3). */
@@ -99,4 +118,19 @@ export class Money {
   toJSON(): number {
     return this.toWire();
   }
+}
+
+/** The text is written as a decimal number (whether or not `Money.of` takes its size). */
+export function isAmountText(text: string): boolean {
+  return AMOUNT_TEXT.test(text.trim());
+}
+
+/** A zero written with a minus sign ("-0.00") loses the sign. */
+function unsignedZero(text: string): string {
+  return text.startsWith('-') && /^-[0.]*$/.test(text) ? text.slice(1) : text;
+}
+
+/** The start of a refused text, for the error message. */
+function short(text: string): string {
+  return text.length > 40 ? `${text.slice(0, 40)}…` : text;
 }

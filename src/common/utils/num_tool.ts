@@ -1,10 +1,7 @@
 import { Money } from './money';
 
-const grouped = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
-const groupedTwoDecimals = new Intl.NumberFormat('en-US', {
-  minimumFractionDigits: 2,
-  maximumFractionDigits: 2,
-});
+/** Shown in place of an amount that is not one (not finite, or beyond any real amount). */
+export const UNREADABLE_PRICE = '--';
 
 /** Number texts: prices, distances, cut decimals. */
 export class NumTool {
@@ -16,14 +13,13 @@ export class NumTool {
   /**
    * A price with thousands grouped: whole numbers without decimals (1,234), others with two
    * decimals, a trailing ".00" or "0" cut (1,234.5; 12.25). Callers put the currency in front.
+   * A number the money reader refuses (not finite, more than 20 digits before the point) shows
+   * as `UNREADABLE_PRICE`; the records refuse such amounts when they read them.
    */
   static priceFormatString(price: number | Money): string {
     if (price instanceof Money) return moneyFormatString(price);
-    if (Number.isInteger(price)) return grouped.format(price);
-    const text = groupedTwoDecimals.format(price);
-    if (text.endsWith('.00')) return text.slice(0, -3);
-    if (text.endsWith('0')) return text.slice(0, -1);
-    return text;
+    const money = Money.tryOf(price, null);
+    return money === null ? UNREADABLE_PRICE : moneyFormatString(money);
   }
 
   /** Under 500 m: metres with one decimal and "米"; from 500 m: kilometres with one decimal and "公里". */
@@ -41,7 +37,7 @@ export class NumTool {
   }
 }
 
-/** The price text of a decimal amount, written from its exact decimal text. */
+/** The price text of a decimal amount, written from its exact decimal text in time linear in its digits. */
 function moneyFormatString(price: Money): string {
   const exact = price.toString();
   const whole = !exact.includes('.');
@@ -53,6 +49,13 @@ function moneyFormatString(price: Money): string {
   const negative = text.startsWith('-');
   const digits = negative ? text.slice(1) : text;
   const [intPart, frac] = digits.split('.');
-  const groupedInt = intPart.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-  return `${negative ? '-' : ''}${groupedInt}${frac !== undefined ? `.${frac}` : ''}`;
+  return `${negative ? '-' : ''}${groupThousands(intPart)}${frac !== undefined ? `.${frac}` : ''}`;
+}
+
+/** "1234567" gives "1,234,567". */
+export function groupThousands(digits: string): string {
+  const head = digits.length % 3 || 3;
+  const parts = [digits.slice(0, head)];
+  for (let i = head; i < digits.length; i += 3) parts.push(digits.slice(i, i + 3));
+  return parts.join(',');
 }

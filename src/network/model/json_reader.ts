@@ -1,3 +1,4 @@
+import { Money } from '../../common/utils/money';
 import { isJsonMap, type JsonMap } from './base_json_model';
 
 /**
@@ -116,6 +117,21 @@ export class JsonReader {
 
   numOr(key: string, fallback: number): number {
     return this.num(key) ?? fallback;
+  }
+
+  /**
+   * An amount: a JSON number the money reader takes (at most 20 digits before the point), so
+   * an amount beyond any real one fails the record rather than showing its digits.
+   */
+  amount(key: string): number | null {
+    const v = this.num(key);
+    if (v === null) return null;
+    if (Money.tryOf(v, null) === null) this.fail(key, 'an amount');
+    return v;
+  }
+
+  amountOr(key: string, fallback: number): number {
+    return this.amount(key) ?? fallback;
   }
 
   /** A JSON true or false. */

@@ -1,3 +1,4 @@
+import { MAX_COUNTDOWN_S } from '../../common/utils/countdown_rule';
 import { Money } from '../../common/utils/money';
 import { strNotEmpty } from '../../common/utils/regexp';
 import type { JsonMap } from '../../network/model/base_json_model';
@@ -5,7 +6,7 @@ import { JsonReadError, JsonReader } from '../../network/model/json_reader';
 import { PaymentType } from '../../pages/order/model/order_status_enum';
 
 /** The longest time to pay any order can have (a year); a longer countdown is not believed. */
-export const MAX_PAY_COUNTDOWN_S = 366 * 24 * 3600;
+export const MAX_PAY_COUNTDOWN_S = MAX_COUNTDOWN_S;
 
 /** An amount as a decimal; a value that is not one marks the option unreadable. */
 function readAmount(p: PaymentInfo, r: JsonReader, key: string): Money | null {
@@ -67,7 +68,7 @@ export class PaymentInfo {
     p.payType = PaymentType.getType(r.int('payType'));
     p.payWayVO = r.record('payWayVO', PayWayVO.read);
     p.integralLock = r.bool('integralLock');
-    p.integralLockAmount = r.num('integralLockAmount');
+    p.integralLockAmount = r.amount('integralLockAmount');
     p.currency = r.text('currency');
     p.totalAmount = readAmount(p, r, 'totalAmount');
     const deduct = r.textForm('deductAmount') ?? '0';

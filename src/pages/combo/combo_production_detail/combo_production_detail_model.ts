@@ -22,7 +22,7 @@ export class ComboProductCalendarModel extends BaseJsonModel {
   static read(r: JsonReader): ComboProductCalendarModel {
     const m = new ComboProductCalendarModel();
     m.availableDate = r.text('availableDate');
-    m.price = r.num('price');
+    m.price = r.amount('price');
     m.canOrder = r.bool('canOrder');
     r.text('currency');
     return m;

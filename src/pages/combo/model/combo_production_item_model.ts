@@ -14,7 +14,7 @@ export class ComboProductionItemModel extends BaseJsonModel {
     m.id = r.text('id');
     m.firstImageUrl = r.text('firstImageUrl');
     m.title = r.text('title');
-    m.lowestPrice = r.num('lowestPrice');
+    m.lowestPrice = r.amount('lowestPrice');
     m.currency = r.text('currency');
     return m;
   }

@@ -21,7 +21,7 @@ export class PackageProductItemVO extends BaseJsonModel {
     m.goodsReqId = r.textForm('goodsReqId');
     m.title = r.text('title');
     m.availableDate = r.text('availableDate');
-    m.price = r.num('price');
+    m.price = r.amount('price');
     m.currency = r.text('currency');
     m.inventory = r.int('inventory');
     m.details = r.text('details');

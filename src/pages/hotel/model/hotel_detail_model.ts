@@ -23,7 +23,7 @@ export class RoomFeeVO extends BaseJsonModel {
     const f = new RoomFeeVO();
     f.goodsId = r.textForm('goodsId');
     f.date = r.text('date');
-    f.price = r.num('price');
+    f.price = r.amount('price');
     f.currency = r.text('currency');
     f.num = r.int('num');
     return f;
@@ -98,8 +98,8 @@ export class AgodaRoomRpVO extends BaseJsonModel {
     p.extraWindow = r.text('extraWindow');
     p.roomFees = r.records('roomFees', RoomFeeVO.read);
     p.rpSource = r.text('rpSource');
-    p.totalPrice = r.num('totalPrice');
-    p.avgPrice = r.num('avgPrice');
+    p.totalPrice = r.amount('totalPrice');
+    p.avgPrice = r.amount('avgPrice');
     p.refundLabel = r.text('refundLabel');
     p.currency = r.text('currency');
     return p;

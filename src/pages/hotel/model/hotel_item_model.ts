@@ -28,7 +28,7 @@ export class HotelItemModel extends BaseJsonModel {
     m.name = r.text('name');
     m.facilitiesNames = r.textList('facilitiesNames', 'fail');
     m.addressLine = r.text('addressLine');
-    m.price = r.num('price');
+    m.price = r.amount('price');
     m.currency = r.text('currency');
     m.score = r.num('score');
     m.rank = r.int('rank');

@@ -1,3 +1,4 @@
+import { believedCountdown } from '../../../common/utils/countdown_rule';
 import { Money } from '../../../common/utils/money';
 import { NumTool } from '../../../common/utils/num_tool';
 import { strNotEmpty } from '../../../common/utils/regexp';
@@ -25,15 +26,18 @@ export function readBizSource(r: JsonReader): BizSourceEnum {
   return BizSourceEnum.valueToEnum(text);
 }
 
-/** Whole seconds from a number or a decimal text; "", blank and "null" are none; a fraction fails. */
+/**
+ * Whole seconds from a number or a decimal text; "", blank and "null" are none, and so is a
+ * countdown beyond a year; a fraction fails.
+ */
 export function readCountdown(r: JsonReader, key: string): number | null {
   const raw = r.raw(key);
   if (raw === undefined || raw === null) return null;
   if (typeof raw === 'number') {
-    if (Number.isInteger(raw)) return raw;
+    if (Number.isInteger(raw)) return believedCountdown(raw);
   } else if (typeof raw === 'string') {
     if (!strNotEmpty(raw)) return null;
-    if (/^[+-]?\d+$/.test(raw.trim())) return Number.parseInt(raw.trim(), 10);
+    if (/^[+-]?\d+$/.test(raw.trim())) return believedCountdown(Number.parseInt(raw.trim(), 10));
   }
   throw new JsonReadError(`${key}`, 'whole seconds', raw);
 }
@@ -91,8 +95,8 @@ export class OrderBaseModel extends BaseJsonModel {
     m.orderSts = OrderStatusEnum.valueToEnum(r.int('orderSts'));
     m.orderSubSts = OrderSubStatusEnum.valueToEnum(r.text('orderSubSts'));
     m.refundSts = OrderRefundStatusEnum.valueToEnum(r.text('refundSts'));
-    m.total = r.num('total');
-    m.originTotal = r.num('originTotal');
+    m.total = r.amount('total');
+    m.originTotal = r.amount('originTotal');
     m.currency = r.text('currency');
     m.closeTime = r.text('closeTime');
     m.closeType = r.int('closeType');
@@ -104,7 +108,7 @@ export class OrderBaseModel extends BaseJsonModel {
     m.payTime = r.text('payTime');
     m.refundTime = r.text('refundTime');
     m.refundApplyTime = r.text('refundApplyTime');
-    m.refundAmount = r.num('refundAmount');
+    m.refundAmount = r.amount('refundAmount');
     m.canApplyRefund = r.bool('canApplyRefund');
     m.sellerId = r.text('sellerId');
     m.sellerUsername = r.text('sellerUsername');
@@ -113,14 +117,14 @@ export class OrderBaseModel extends BaseJsonModel {
     m.pvSysAccount = r.text('pvSysAccount');
     m.faceUrl = r.text('faceUrl');
     m.followers = r.int('followers');
-    m.platformFee = r.num('platformFee');
-    m.refundPlatformFee = r.num('refundPlatformFee');
+    m.platformFee = r.amount('platformFee');
+    m.refundPlatformFee = r.amount('refundPlatformFee');
     m.settleCurrency = r.text('settleCurrency');
-    m.settleAmount = r.num('settleAmount');
+    m.settleAmount = r.amount('settleAmount');
     m.platformFeeRateStr = anyTextForm(r.raw('platformFeeRateStr'));
     m.useIntegral = r.num('useIntegral');
-    m.useIntegralAmount = r.num('useIntegralAmount');
-    m.actualPayAmount = r.num('actualPayAmount');
+    m.useIntegralAmount = r.amount('useIntegralAmount');
+    m.actualPayAmount = r.amount('actualPayAmount');
     m.delivered = r.bool('delivered');
     m.needDelivery = r.bool('needDelivery');
     return m;
@@ -234,7 +238,7 @@ export class ApplyAmount extends BaseJsonModel {
 
   static read(r: JsonReader): ApplyAmount {
     const a = new ApplyAmount();
-    a.amount = r.num('amount');
+    a.amount = r.amount('amount');
     a.currency = r.text('currency');
     return a;
   }
@@ -287,7 +291,7 @@ export class OrderDetailModel extends OrderBaseModel {
     m.endTime = r.text('endTime');
     m.seats = r.textList('seats', 'fail');
     m.platSts = r.text('platSts');
-    m.actualTotal = r.num('actualTotal');
+    m.actualTotal = r.amount('actualTotal');
     m.sellerAudited = r.bool('sellerAudited');
     const apply = r.raw('refundApply');
     if (Array.isArray(apply)) m.refundApply = r.records('refundApply', RefundApply.read, 'fail');
@@ -333,7 +337,7 @@ export class OrderRefundModel {
     m.currency = r.text('currency');
     m.name = r.text('name');
     m.payTypeStr = r.text('payTypeStr');
-    m.refundTotal = r.num('refundTotal');
+    m.refundTotal = r.amount('refundTotal');
     m.refundApplyTime = r.text('refundApplyTime');
     m.refundAuditTime = r.text('refundAuditTime');
     m.refundFinishTime = r.text('refundFinishTime');
@@ -341,7 +345,7 @@ export class OrderRefundModel {
     r.int('bizSource');
     r.int('orderSts');
     r.text('orderSubSts');
-    r.num('actualTotal');
+    r.amount('actualTotal');
     r.text('orderNo');
     r.int('payType');
     return m;

@@ -65,10 +65,10 @@ export class TicketOrderServiceModel extends BaseJsonModel {
     m.coordinate = r.text('coordinate');
     m.venueInfo = r.text('venueInfo');
     m.hotelPhone = r.text('hotelPhone');
-    m.linePrice = r.num('linePrice');
-    m.singlePrice = r.num('singlePrice');
-    m.totalPrice = r.num('totalPrice');
-    m.discountTotalPrice = r.num('discountTotalPrice');
+    m.linePrice = r.amount('linePrice');
+    m.singlePrice = r.amount('singlePrice');
+    m.totalPrice = r.amount('totalPrice');
+    m.discountTotalPrice = r.amount('discountTotalPrice');
     m.gpsInfoList = r.records('gpsInfoList', GpsInfo.read) ?? [];
     return m;
   }
@@ -156,13 +156,13 @@ export class PackAgeProduct extends BaseJsonModel {
     const m = new PackAgeProduct();
     m.productItemTitle = r.text('productItemTitle');
     m.goodsReqId = textFormId(r, 'goodsReqId');
-    m.price = r.num('price');
+    m.price = r.amount('price');
     m.quantity = r.int('quantity');
     m.imageUrls = r.textList('imageUrls');
     m.description = r.text('description');
     for (const k of ['unitDescription', 'productTitle', 'dateStr', 'currency']) r.text(k);
-    r.num('singlePrice');
-    r.num('totalPrice');
+    r.amount('singlePrice');
+    r.amount('totalPrice');
     return m;
   }
 
@@ -230,11 +230,11 @@ export class HotelGoodsItem extends BaseJsonModel {
   static read(r: JsonReader): HotelGoodsItem {
     const m = new HotelGoodsItem();
     m.dateStr = r.text('dateStr');
-    m.price = r.num('price');
+    m.price = r.amount('price');
     m.currency = r.text('currency');
     m.quantity = r.int('quantity');
     r.textForm('goodsReqId');
-    r.num('singlePrice');
+    r.amount('singlePrice');
     return m;
   }
 }
@@ -345,7 +345,7 @@ export class OrderSnapshotModel extends BaseJsonModel {
     m.endTime = r.text('endTime');
     m.currency = r.text('currency');
     m.coverImageUrl = r.text('coverImageUrl');
-    m.total = r.num('total');
+    m.total = r.amount('total');
     switch (kind) {
       case 'TicketOrderSnapshotExModel':
         m.ext = r.record('ext', TicketOrderSnapshotExModel.read);

@@ -1,3 +1,4 @@
+import { believedCountdown } from '../../../common/utils/countdown_rule';
 import { strNotEmpty } from '../../../common/utils/regexp';
 import { timeZoneFormat } from '../../../common/utils/zenda_date';
 import type { JsonMap } from '../../../network/model/base_json_model';
@@ -218,7 +219,7 @@ export class TicketCustomizePlanModel {
     m.notice = readOrEmpty(r, 'notice', GoodsNoticeModel.read);
     m.refundLabel = r.text('refundLabel');
     m.currency = r.text('currency');
-    m.price = r.numOr('price', 0);
+    m.price = r.amountOr('price', 0);
     m.customizeCreateTime = r.text('customizeCreateTime');
     m.closeTime = r.text('closeTime');
     m.contentItems = r.records('contentItems', CustomizePlanContentItem.read) ?? [];
@@ -283,5 +284,5 @@ export class TicketCustomizePlanModel {
 /** The text form of the value ("0" when absent) as an integer; none when it is not one. */
 function planCountdown(value: unknown): number | null {
   const text = value === undefined || value === null ? '0' : String(value).trim();
-  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : null;
+  return /^[+-]?\d+$/.test(text) ? believedCountdown(Number.parseInt(text, 10)) : null;
 }

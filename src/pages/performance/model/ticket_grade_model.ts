@@ -12,7 +12,7 @@ export class TicketSeatsConnectedSetting extends BaseJsonModel {
 
   static read(r: JsonReader): TicketSeatsConnectedSetting {
     const m = new TicketSeatsConnectedSetting();
-    m.price = r.num('price');
+    m.price = r.amount('price');
     m.connectedType = r.text('connectedType');
     m.connectedTypeStr = r.text('connectedTypeStr');
     m.quantity = r.int('quantity');
@@ -115,8 +115,8 @@ export class TicketGradeModel extends BaseJsonModel {
     m.sessionId = r.text('sessionId');
     m.name = r.text('name');
     m.consecutiveSeats = r.bool('consecutiveSeats');
-    m.linePrice = r.num('linePrice');
-    m.price = r.num('price');
+    m.linePrice = r.amount('linePrice');
+    m.price = r.amount('price');
     m.desc = r.text('desc');
     m.currency = r.text('currency');
     m.stock = r.int('stock');
@@ -178,7 +178,7 @@ export class TicketGradeV2Model extends BaseJsonModel {
   static read(r: JsonReader): TicketGradeV2Model {
     const m = new TicketGradeV2Model();
     m.groupName = r.text('groupName');
-    m.price = r.num('price');
+    m.price = r.amount('price');
     m.ticketGradeList = r.records('ticketGradeList', TicketGradeModel.read, 'skip') ?? [];
     return m;
   }

@@ -1,9 +1,10 @@
-import { Money } from '../../../../common/utils/money';
+import { believedCountdown } from '../../../../common/utils/countdown_rule';
+import { isAmountText, Money } from '../../../../common/utils/money';
 import { NumTool } from '../../../../common/utils/num_tool';
 import { strNotEmpty } from '../../../../common/utils/regexp';
 import { StringReg } from '../../../../common/utils/string_util';
 import { timeZoneFormat } from '../../../../common/utils/zenda_date';
-import { JsonReader } from '../../../../network/model/json_reader';
+import { JsonReadError, JsonReader } from '../../../../network/model/json_reader';
 import { tr } from '../../../../res/language/translation_service';
 import {
   OrderStatusEnum,
@@ -14,12 +15,15 @@ import {
 } from '../../../order/model/order_status_enum';
 import { TravelerNumbers } from '../../../order/model/product_parts';
 
-/** Whole seconds given as digits in a text or as a number (JSON cannot tell 1234 from 1234.0). */
+/**
+ * Whole seconds given as digits in a text or as a number (JSON cannot tell 1234 from 1234.0);
+ * a countdown beyond a year counts as none.
+ */
 export function readSeconds(r: JsonReader, key: string): number | null {
   const v = r.raw(key);
   if (v === undefined || v === null) return null;
-  if (typeof v === 'number' && Number.isFinite(v)) return Math.trunc(v);
-  if (typeof v === 'string' && /^-?\d+$/.test(v.trim())) return Number(v.trim());
+  if (typeof v === 'number' && Number.isFinite(v)) return believedCountdown(Math.trunc(v));
+  if (typeof v === 'string' && /^-?\d+$/.test(v.trim())) return believedCountdown(Number(v.trim()));
   if (typeof v === 'string' && v.trim() === '') return null;
   return r.int(key);
 }
@@ -64,6 +68,9 @@ export class MessageOrderExModel {
     m.orderId = r.textForm('orderId');
     m.orderNo = r.textForm('orderNo');
     m.total = r.textForm('total');
+    // A number beyond any real amount makes the card unreadable; a word stays as it stands.
+    if (m.total !== null && isAmountText(m.total) && Money.tryOf(m.total, null) === null)
+      throw new JsonReadError('card.total', 'an amount', m.total);
     m.sendRole = r.text('sendRole');
     m.receiveRole = r.text('receiveRole');
     m.title = StringReg.plainText(r.text('title'));

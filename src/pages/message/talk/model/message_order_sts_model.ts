@@ -27,7 +27,7 @@ export class MessageOrderStsModel {
     m.expireTimeCountdown = seconds === null ? null : String(seconds);
     m.refundSts = r.int('refundSts');
     m.convertCurrency = r.text('convertCurrency');
-    m.convertTotal = r.num('convertTotal');
+    m.convertTotal = r.amount('convertTotal');
     return m;
   }
 

@@ -161,6 +161,25 @@ describe('sides', () => {
   });
 });
 
+// Texts any chat partner may send: an unreadable total leaves the card empty at once, a total
+// that reads shows its short price, a countdown beyond a year shows none.
+test.each([
+  ['an exponent of a billion', { total: '1e1000000000' }, null, 0],
+  ['a hundred thousand nines', { total: '9'.repeat(100_000) }, null, 0],
+  ['21 digits', { total: '123456789012345678901' }, null, 0],
+  ['20 digits', { total: '12345678901234567890' }, 'CNY12,345,678,901,234,567,890', 1],
+  ['a countdown beyond a year', { total: '2680.5', expireTimeCountdown: 27777777777777772 }, 'CNY2,680.5', 0],
+  ['a countdown of a year', { total: '2680.5', expireTimeCountdown: 366 * 24 * 3600 }, 'CNY2,680.5', 1],
+])('an order card with %s', (_name, data, price, countdown) => {
+  const started = performance.now();
+  customCard(3004, { orderId: 'o1', orderSts: 1, expireTimeCountdown: 900, ...data });
+  expect(performance.now() - started).toBeLessThan(500);
+  const shown = screen.queryByTestId('talk-card-price')?.textContent ?? null;
+  expect(shown === null ? null : shown.replace(/\s/g, '')).toBe(price);
+  expect(screen.queryAllByTestId('talk-card-countdown')).toHaveLength(countdown);
+  if (price === null) expect(screen.queryByTestId('talk-card-button')).toBeNull();
+});
+
 test('countdown end: 已关闭 in grey, no countdown or button, no request', () => {
   vi.useFakeTimers();
   const fetch = vi.spyOn(globalThis, 'fetch');
