@@ -293,6 +293,7 @@ describe('the back key and the browser back', () => {
     expect(appNavigator.entries).toHaveLength(2);
     act(() => window.dispatchEvent(new PopStateEvent('popstate')));
     expect(appNavigator.entries).toHaveLength(1);
+    settle();
     exitRule = () => true;
     act(() => app.fireBackButton());
     expect(app.exitCount).toBe(0);
@@ -313,5 +314,67 @@ describe('the back key and the browser back', () => {
     act(() => app.fireBackButton());
     fireEvent.click(screen.getByTestId('route-barrier'));
     expect(screen.getByTestId('forced')).toBeTruthy();
+  });
+});
+
+describe('a layer holds the screen until it is gone', () => {
+  const shields = () => screen.queryAllByTestId('route-leaving-shield');
+
+  test.each([
+    ['a sheet', () => void showModalBottomSheet(() => <div data-testid="layer" />), 200],
+    ['a dialog', () => void showDialogRoute(() => <div data-testid="layer" />), 300],
+  ])(
+    '%s: a barrier tap while it comes in keeps it; once in, a tap closes it and a shield stands until it has gone',
+    (_, show, exitMs) => {
+      renderNavigator();
+      act(show);
+      // The second tap of the double tap that opened it.
+      act(() => vi.advanceTimersByTime(80));
+      fireEvent.click(screen.getByTestId('route-barrier'));
+      settle();
+      expect(screen.getByTestId('layer')).toBeTruthy();
+      expect(shields()).toHaveLength(0);
+      fireEvent.click(screen.getByTestId('route-barrier'));
+      // On its way out: drawn, inert, and covered by a shield that is the last thing drawn.
+      expect(screen.getByTestId('layer')).toBeTruthy();
+      expect(shields()).toHaveLength(1);
+      const navigator = screen.getByTestId('navigator');
+      expect(navigator.lastElementChild).toBe(shields()[0]);
+      act(() => vi.advanceTimersByTime(exitMs));
+      expect(screen.queryByTestId('layer')).toBeNull();
+      expect(shields()).toHaveLength(0);
+    },
+  );
+
+  test('a page sliding out is shielded; a page replaced under its successor is not', () => {
+    renderNavigator();
+    open('a');
+    settle();
+    act(() => onBack());
+    expect(shields()).toHaveLength(1);
+    settle();
+    expect(shields()).toHaveLength(0);
+    open('b');
+    settle();
+    open('c', { remove: true }, new OtherPage());
+    expect(shields()).toHaveLength(0);
+  });
+});
+
+describe('one back, one page', () => {
+  test('a second back key while a page slides out does nothing; after it has gone the next back closes the next page', () => {
+    const { app } = renderNavigator();
+    open('a');
+    open('b', {}, new OtherPage());
+    settle();
+    act(() => app.fireBackButton());
+    act(() => vi.advanceTimersByTime(80));
+    act(() => app.fireBackButton());
+    act(() => window.dispatchEvent(new PopStateEvent('popstate')));
+    expect(appNavigator.entries.map((e) => e.name)).toEqual(['/', '/DetailPage']);
+    expect(app.exitCount).toBe(0);
+    settle();
+    act(() => app.fireBackButton());
+    expect(appNavigator.entries.map((e) => e.name)).toEqual(['/']);
   });
 });

@@ -236,6 +236,11 @@ export class ZendaNavigator {
     this.recentPushes.push({ name: entry.name, from, entry, at: Date.now() });
   }
 
+  /** A page is sliding out (closed by a pop, not left under a replacement). */
+  get pageLeaving(): boolean {
+    return this.leaving.some((e) => e.kind === 'page' && !e.replaced);
+  }
+
   get canPop(): boolean {
     return this.entries.length > 1;
   }
@@ -367,6 +372,8 @@ export class ZendaNavigator {
   handleBack(): boolean {
     const entry = this.top;
     if (!entry) return false;
+    // One back, one page: a back while a page is still sliding out was meant for that page.
+    if (this.pageLeaving) return true;
     if (entry.modal) {
       if (entry.modal.backClosable) this.pop();
       return true;

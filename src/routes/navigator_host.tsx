@@ -26,6 +26,14 @@ export const NavigatorHost = observer(function NavigatorHost(props: { root: () =
   );
 });
 
+/**
+ * Stands over an entry while it slides or fades out. The entry itself is inert by then, so
+ * without it a tap would reach whatever lies beneath: a layer holds the screen until it is gone.
+ */
+function LeavingShield() {
+  return <div className="z-route-shield" data-testid="route-leaving-shield" aria-hidden="true" />;
+}
+
 const EntryView = observer(function EntryView({ entry, active }: { entry: NavEntry; active: boolean }) {
   const phase = entry.phase;
   const inert = !active || phase === 'leaving';
@@ -57,7 +65,7 @@ const EntryView = observer(function EntryView({ entry, active }: { entry: NavEnt
         className={`z-route-barrier z-fade-${phase}`}
         data-testid="route-barrier"
         style={{ background: modal.barrierColor, ...timing }}
-        onClick={() => modal.barrierDismissible && appNavigator.remove(entry)}
+        onClick={() => modal.barrierDismissible && entry.phase === 'shown' && appNavigator.remove(entry)}
       />
     );
     body = (
@@ -72,7 +80,8 @@ const EntryView = observer(function EntryView({ entry, active }: { entry: NavEnt
             onClick={(e) => {
               // A tap beside the dialog's card (the element marked data-dialog-card, else the
               // dialog's content) counts as a tap on the barrier.
-              if (!modal.barrierDismissible) return;
+              // While it comes in, the second tap of the double tap that opened it must not close it.
+              if (!modal.barrierDismissible || entry.phase !== 'shown') return;
               const target = e.target as Element;
               const hasCard = e.currentTarget.querySelector('[data-dialog-card]') !== null;
               const outside = hasCard ? !target.closest('[data-dialog-card]') : target === e.currentTarget;
@@ -85,5 +94,10 @@ const EntryView = observer(function EntryView({ entry, active }: { entry: NavEnt
       </div>
     );
   }
-  return <EntryContext.Provider value={entry}>{body}</EntryContext.Provider>;
+  return (
+    <EntryContext.Provider value={entry}>
+      {body}
+      {phase === 'leaving' && !entry.replaced && <LeavingShield />}
+    </EntryContext.Provider>
+  );
 });

@@ -139,13 +139,15 @@ describe('confirm dialog', () => {
     const content = dialog.closest('.z-overlay-content') as HTMLElement;
     expect(content.style.pointerEvents).toBe('');
     fireEvent.click(screen.getByText('取消'));
-    // Still fading out: neither its backdrop nor its buttons answer a tap.
+    // Still fading out: its buttons answer no tap, and the layer still holds every tap of the
+    // screen, so none reaches the page beneath until it has left the document.
     expect(screen.getByTestId('confirm-dialog')).toBeTruthy();
-    expect(layer.style.pointerEvents).toBe('none');
+    expect(layer.style.pointerEvents).toBe('auto');
     expect(
       (screen.getByTestId('confirm-dialog').closest('.z-overlay-content') as HTMLElement).style.pointerEvents,
     ).toBe('none');
     act(() => vi.advanceTimersByTime(300));
+    expect(screen.queryByTestId('confirm-dialog')).toBeNull();
   });
 
   test('without a callback a button closes the dialog', () => {
@@ -224,6 +226,7 @@ describe('a layer holds the screen', () => {
     act(() => void show());
     const layer = screen.getByTestId(testId);
     expect(layer.style.pointerEvents).toBe('auto');
+    act(() => vi.advanceTimersByTime(300));
     // A tap beside the card lands on the layer itself (the dimmed backdrop draws only).
     act(() => {
       fireEvent.pointerDown(layer);
@@ -231,6 +234,23 @@ describe('a layer holds the screen', () => {
     });
     act(() => vi.advanceTimersByTime(300));
     expect(!!screen.queryByTestId(testId)).toBe(stays);
+  });
+});
+
+describe('a double tap opens and keeps one layer', () => {
+  test('a tap on the backdrop while the dialog comes in leaves it open; once it is in, one closes it', () => {
+    mount();
+    act(() => void ZendaToast.confirm({ title: 't', clickClose: true }));
+    const layer = screen.getByTestId('overlay-_confirmKey');
+    act(() => vi.advanceTimersByTime(80));
+    fireEvent.click(layer);
+    act(() => vi.advanceTimersByTime(400));
+    expect(screen.getByTestId('confirm-dialog')).toBeTruthy();
+    fireEvent.click(layer);
+    // On its way out it still holds the screen, then it is gone.
+    expect(screen.getByTestId('overlay-_confirmKey').style.pointerEvents).toBe('auto');
+    act(() => vi.advanceTimersByTime(300));
+    expect(screen.queryByTestId('confirm-dialog')).toBeNull();
   });
 });
 

@@ -79,6 +79,7 @@ describe('bottom sheets', () => {
     expect(seen).toEqual([1]);
     settle();
     act(() => void ZendaBottomPop.showConfirmPop('13800000000', '拨 打', '取 消', confirm));
+    settle();
     fireEvent.click(screen.getByTestId('route-barrier'));
     settle();
     expect(screen.queryByTestId('confirm-pop')).toBeNull();

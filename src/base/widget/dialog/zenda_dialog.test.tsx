@@ -29,6 +29,7 @@ describe('confirm dialogs', () => {
     const confirm = vi.fn();
     act(() => ZendaDialog.showConfirmDialog(confirm, 'm'));
     fireEvent.click(screen.getByTestId('confirm-dialog'));
+    act(() => vi.advanceTimersByTime(300));
     act(() => close(app));
     expect(appNavigator.entries).toHaveLength(1);
     expect(confirm).not.toHaveBeenCalled();

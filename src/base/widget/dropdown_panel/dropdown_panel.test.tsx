@@ -79,3 +79,39 @@ test('an empty builder list draws nothing and ignores the controller', () => {
   expect(screen.queryByTestId('dropdown-panel')).toBeNull();
   expect(mask()).toBeNull();
 });
+
+test.each([
+  ['slides', DropdownTransformType.offsetY],
+  ['grows', DropdownTransformType.height],
+])(
+  'a panel that %s away answers no second tap on its option; its mask holds taps until it has gone',
+  (_, type) => {
+    const controller = new DropdownPanelController();
+    const chosen = vi.fn(() => controller.hide());
+    render(
+      <DropdownPanel
+        controller={controller}
+        transformType={type}
+        builders={[
+          {
+            content: (
+              <button type="button" onClick={chosen}>
+                低价优先
+              </button>
+            ),
+            height: 120,
+          },
+        ]}
+      />,
+    );
+    act(() => controller.show());
+    advance(400);
+    fireEvent.click(screen.getByText('低价优先'));
+    advance(80);
+    fireEvent.click(screen.getByText('低价优先'));
+    expect(chosen).toHaveBeenCalledTimes(1);
+    expect(mask()).not.toBeNull();
+    advance(400);
+    expect(mask()).toBeNull();
+  },
+);

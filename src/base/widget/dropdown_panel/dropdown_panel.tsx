@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useReducer, useRef } from 'react';
+import { type MouseEvent, type ReactNode, useEffect, useReducer, useRef } from 'react';
 import { colorCss } from '../../../res/image/app_color';
 import { AnimationController } from './animation_controller';
 import type { DropdownPanelController } from './dropdown_panel_controller';
@@ -117,6 +117,14 @@ export const DropdownPanel = observer(function DropdownPanel(props: DropdownPane
   ) : null;
   const panelClass = `z-dropdown-panel${roundedBottom ? ' z-dropdown-panel--rounded' : ''}`;
   const closed = anim.value === 0;
+  // While it slides away the panel still holds its taps, but its content answers none: a second
+  // tap on the option just chosen neither chooses again nor reaches the page beneath.
+  const closing = !controller.isShow && s.maskVisible;
+  const holdWhileClosing = (e: MouseEvent) => {
+    if (!closing) return;
+    e.stopPropagation();
+    e.preventDefault();
+  };
 
   if (!slide) {
     return (
@@ -124,6 +132,7 @@ export const DropdownPanel = observer(function DropdownPanel(props: DropdownPane
         <div
           className={panelClass}
           data-testid="dropdown-panel"
+          onClickCapture={holdWhileClosing}
           style={{ height: animated, flex: 'none', visibility: closed ? 'hidden' : undefined }}
         >
           {builders[0].content}
@@ -138,6 +147,7 @@ export const DropdownPanel = observer(function DropdownPanel(props: DropdownPane
       <div
         className={`${panelClass} z-dropdown-panel--slide`}
         data-testid="dropdown-panel"
+        onClickCapture={holdWhileClosing}
         style={{ top: animated - full, height: full, visibility: closed ? 'hidden' : undefined }}
       >
         {builders[0].content}

@@ -29,6 +29,10 @@ export const OverlayHost = observer(function OverlayHost({ store = overlayStore 
 
 function OverlayLayerView({ layer }: { layer: OverlayLayer }) {
   const contentRef = useRef<HTMLDivElement>(null);
+  // The second tap of the double tap that opened the layer lands on its backdrop while it
+  // comes in: it does not close it.
+  const shownAt = useRef(Date.now());
+  const settled = () => Date.now() - shownAt.current >= layer.animationMs;
 
   // A backdrop that lets taps through can still close the layer: watch taps outside the content.
   useEffect(() => {
@@ -44,9 +48,11 @@ function OverlayLayerView({ layer }: { layer: OverlayLayer }) {
 
   const phase = layer.closing ? 'out' : 'in';
   const animStyle: CSSProperties = { animationDuration: `${layer.animationMs}ms` };
-  // A layer on its way out takes no more taps: a second tap on a fading 确定 must not confirm again.
+  // A layer that blocks touches holds them until it has left the document, also while it fades
+  // out; its own content takes no more taps then (a second tap on a fading 确定 must not confirm
+  // again) and the layer's root swallows them.
   const rootStyle: CSSProperties = {
-    pointerEvents: layer.blocksTouches && !layer.closing ? 'auto' : 'none',
+    pointerEvents: layer.blocksTouches ? 'auto' : 'none',
   };
   return (
     <div
@@ -56,7 +62,9 @@ function OverlayLayerView({ layer }: { layer: OverlayLayer }) {
       data-group={layer.group}
       onPointerDown={layer.onLayerTap}
       onClick={(e) => {
-        if (layer.blocksTouches && layer.backdropCloses && e.target === e.currentTarget) layer.close();
+        if (layer.blocksTouches && layer.backdropCloses && e.target === e.currentTarget && settled()) {
+          layer.close();
+        }
       }}
     >
       {layer.backdrop && (
