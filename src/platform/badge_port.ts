@@ -1,3 +1,5 @@
+import { Capacitor } from '@capacitor/core';
+import { Badge, type BadgePlugin } from '@capawesome/capacitor-badge';
 import { definePort } from './port';
 import { pushPort } from './push_port';
 
@@ -6,7 +8,24 @@ export interface BadgePort {
   setBadge(count: number): void;
 }
 
-/** The launcher badge is set through the push SDK. */
+/** The calls of the badge plugin the app makes, typed by the plugin itself. */
+export type NativeBadgePlugin = Pick<BadgePlugin, 'set' | 'clear'>;
+
+/**
+ * On a device the badge plugin sets the number (the launcher's own badge where it has one);
+ * no count clears it. A launcher without badges refuses, which changes nothing for the app.
+ */
+export class NativeBadge implements BadgePort {
+  constructor(private readonly plugin: NativeBadgePlugin = Badge) {}
+
+  setBadge(count: number): void {
+    const n = Math.max(0, Math.trunc(count));
+    const call = n > 0 ? this.plugin.set({ count: n }) : this.plugin.clear();
+    call.catch((e) => console.warn('NativeBadge: badge not set', e));
+  }
+}
+
+/** In a browser the number goes to the push stand-in, which keeps it. */
 const pushBadge: BadgePort = {
   setBadge(count) {
     pushPort.get().setBadge(count);
@@ -21,4 +40,6 @@ export class MemoryBadge implements BadgePort {
   }
 }
 
-export const badgePort = definePort<BadgePort>(() => pushBadge);
+export const badgePort = definePort<BadgePort>(() =>
+  Capacitor.isNativePlatform() ? new NativeBadge() : pushBadge,
+);

@@ -45,7 +45,14 @@ function settingsProjects(text: string): Map<string, string> {
 
 test('the Gradle settings list every Capacitor plugin of the dependencies, and only those beside the bridge', () => {
   const plugins = pluginsOfDependencies();
-  expect(plugins.has('independo-capacitor-voice-recorder')).toBe(true);
+  for (const device of [
+    'independo-capacitor-voice-recorder',
+    'capgo-capacitor-wechat',
+    'capawesome-capacitor-badge',
+    'ebarooni-capacitor-calendar',
+  ]) {
+    expect(plugins.has(device), device).toBe(true);
+  }
   const projects = settingsProjects(read('android/capacitor.settings.gradle'));
   expect(projects.get('capacitor-android')).toBe('../node_modules/@capacitor/android/capacitor');
   projects.delete('capacitor-android');

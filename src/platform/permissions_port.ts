@@ -5,8 +5,8 @@ import { Capacitor } from '@capacitor/core';
 import { Filesystem } from '@capacitor/filesystem';
 import { Geolocation } from '@capacitor/geolocation';
 import { LocalNotifications } from '@capacitor/local-notifications';
+import { calendarPort } from './calendar_port';
 import { definePort } from './port';
-import { zpluginPort } from './zplugin_port';
 
 /** The runtime permissions the app asks for. */
 export type AppPermission =
@@ -45,34 +45,6 @@ export function fromCapacitorState(state: PermissionState | 'limited' | undefine
 
 /** The system settings' list of installed apps. */
 export const androidAppSettingsAction = 'android.settings.APPLICATION_SETTINGS';
-
-type CalendarPermissions = { calendar?: PermissionState };
-
-/** The native channel's plugin declares the calendar permissions under the alias "calendar". */
-function calendarPlugin(): {
-  checkPermissions?: () => Promise<CalendarPermissions>;
-  requestPermissions?: (options: { permissions: string[] }) => Promise<CalendarPermissions>;
-} {
-  return zpluginPort.get() as never;
-}
-
-function isUnimplemented(e: unknown): boolean {
-  return (e as { code?: unknown })?.code === 'UNIMPLEMENTED';
-}
-
-/** A platform without the channel (a browser) has no calendar to give access to. */
-async function calendarStatus(ask: boolean): Promise<PermissionStatus> {
-  const plugin = calendarPlugin();
-  const call = ask ? plugin.requestPermissions : plugin.checkPermissions;
-  if (!call) return 'restricted';
-  try {
-    const answer = await call.call(plugin, { permissions: ['calendar'] });
-    return fromCapacitorState(answer.calendar);
-  } catch (e) {
-    if (isUnimplemented(e)) return 'restricted';
-    throw e;
-  }
-}
 
 function isNative(): boolean {
   return Capacitor.isNativePlatform();
@@ -113,7 +85,7 @@ async function browserLocation(): Promise<PermissionStatus> {
 /**
  * Each permission is read and asked through the plugin that owns it: the camera plugin for the
  * camera and the photos, geolocation for the location, local notifications for notifications,
- * the file system for storage, the native channel ("ZPlugin") for the calendar. The microphone has no
+ * the file system for storage, the calendar plugin for the calendar (none in a browser). The microphone has no
  * plugin of its own: the browser's permission query and media capture stand in.
  */
 export const capacitorPermissions: PermissionsPort = {
@@ -135,7 +107,7 @@ export const capacitorPermissions: PermissionsPort = {
       case 'storage':
         return fromCapacitorState((await Filesystem.checkPermissions()).publicStorage);
       case 'calendarFullAccess':
-        return calendarStatus(false);
+        return calendarPort.get().checkAccess();
       case 'microphone':
         return browserPermissionState('microphone');
     }
@@ -156,7 +128,7 @@ export const capacitorPermissions: PermissionsPort = {
       case 'storage':
         return fromCapacitorState((await Filesystem.requestPermissions()).publicStorage);
       case 'calendarFullAccess':
-        return calendarStatus(true);
+        return calendarPort.get().requestAccess();
       case 'microphone':
         return browserMedia({ audio: true });
     }

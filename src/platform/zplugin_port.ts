@@ -1,18 +1,9 @@
 import { registerPlugin, WebPlugin } from '@capacitor/core';
 import { definePort } from './port';
 
-export interface AddCalendarEventOptions {
-  title: string;
-  /** Epoch milliseconds. */
-  start: number;
-  end: number;
-  alarmOffset: number;
-  description: string;
-}
-
 /**
- * The app's own native channel "ZPlugin". Replies are objects: a text or a map in `value`,
- * bytes as base64 in `data`, a new calendar event's id in `eventId`, a flag in `value`.
+ * The app's own native channel "ZPlugin": what no plugin does (the calendar has its own,
+ * `calendar_port.ts`). Replies are objects: a text or a map in `value`, bytes as base64 in `data`.
  */
 export interface ZPluginPort {
   /** The distribution channel the package was built for. */
@@ -21,12 +12,9 @@ export interface ZPluginPort {
   getLaunchViewImage(): Promise<{ data?: string | null }>;
   /** The notification that launched the app, or nothing. */
   getLaunchNotification(): Promise<{ value?: unknown }>;
-  addCalendarEvent(options: AddCalendarEventOptions): Promise<{ eventId?: string | null }>;
-  checkCalendarEventStatus(options: { eventId: string }): Promise<{ value?: boolean }>;
-  removeCalendarEvent(options: { eventId: string }): Promise<{ value?: boolean }>;
 }
 
-/** A browser has no native side: no channel, no launch image, no launch notification, no calendar. */
+/** A browser has no native side: no channel, no launch image, no launch notification. */
 export class ZPluginWeb extends WebPlugin implements ZPluginPort {
   async getAndroidPlatformChannel() {
     return { value: '' };
@@ -36,15 +24,6 @@ export class ZPluginWeb extends WebPlugin implements ZPluginPort {
   }
   async getLaunchNotification() {
     return { value: null };
-  }
-  async addCalendarEvent(_options: AddCalendarEventOptions) {
-    return { eventId: null };
-  }
-  async checkCalendarEventStatus(_options: { eventId: string }) {
-    return { value: false };
-  }
-  async removeCalendarEvent(_options: { eventId: string }) {
-    return { value: false };
   }
 }
 
@@ -76,14 +55,5 @@ export class FakeZPlugin implements ZPluginPort {
   }
   getLaunchNotification(): Promise<{ value?: unknown }> {
     return this.answer('getLaunchNotification', { value: null });
-  }
-  addCalendarEvent(options: AddCalendarEventOptions): Promise<{ eventId?: string | null }> {
-    return this.answer('addCalendarEvent', { eventId: null }, options);
-  }
-  checkCalendarEventStatus(options: { eventId: string }): Promise<{ value?: boolean }> {
-    return this.answer('checkCalendarEventStatus', { value: false }, options);
-  }
-  removeCalendarEvent(options: { eventId: string }): Promise<{ value?: boolean }> {
-    return this.answer('removeCalendarEvent', { value: false }, options);
   }
 }

@@ -1,10 +1,17 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { calendarPort, FakeCalendar } from '../../platform/calendar_port';
 import { FakeZPlugin, zpluginPort } from '../../platform/zplugin_port';
 import { ChannelManager } from './channel_manager';
 
 function withNative(replies: ConstructorParameters<typeof FakeZPlugin>[0]) {
   const fake = new FakeZPlugin(replies);
   zpluginPort.set(fake);
+  return fake;
+}
+
+function withCalendar(replies: ConstructorParameters<typeof FakeCalendar>[0]) {
+  const fake = new FakeCalendar(replies);
+  calendarPort.set(fake);
   return fake;
 }
 
@@ -15,6 +22,7 @@ beforeEach(() => {
 afterEach(() => {
   ChannelManager.resetInstance();
   zpluginPort.reset();
+  calendarPort.reset();
 });
 
 describe('ChannelManager', () => {
@@ -60,7 +68,7 @@ describe('ChannelManager', () => {
   });
 
   test('a calendar event is sent with start and end in epoch ms, alarm offset 600 and an empty description', async () => {
-    const fake = withNative({ addCalendarEvent: { eventId: '901' } });
+    const fake = withCalendar({ addCalendarEvent: { eventId: '901' } });
     const start = new Date('2027-01-05T19:30:00+08:00');
     const end = new Date('2027-01-05T22:00:00+08:00');
     expect(await ChannelManager.instance.addCalendarEvent(end, start, '开售提醒')).toBe('901');
@@ -79,10 +87,10 @@ describe('ChannelManager', () => {
   });
 
   test('calendar answers and failures reach the caller', async () => {
-    withNative({ addCalendarEvent: { eventId: null }, checkCalendarEventStatus: { value: true } });
+    withCalendar({ addCalendarEvent: { eventId: null }, checkCalendarEventStatus: { value: true } });
     expect(await ChannelManager.instance.addCalendarEvent(2, 1, 't')).toBeNull();
     expect(await ChannelManager.instance.checkCalendarEventStatus('901')).toBe(true);
-    withNative({ removeCalendarEvent: new Error('denied') });
+    withCalendar({ removeCalendarEvent: new Error('denied') });
     await expect(ChannelManager.instance.removeCalendarEvent('901')).rejects.toThrow('denied');
   });
 

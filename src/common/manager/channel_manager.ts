@@ -1,6 +1,7 @@
+import { calendarPort } from '../../platform/calendar_port';
 import { zpluginPort } from '../../platform/zplugin_port';
 
-/** Alarm offset sent with every calendar event (unit as the native side defines it). */
+/** Reminder of every calendar event, in seconds before its start. */
 const CALENDAR_ALARM_OFFSET = 600;
 
 function decodeBase64(data: string): Uint8Array {
@@ -14,7 +15,10 @@ function toEpochMs(time: Date | number): number {
   return typeof time === 'number' ? Math.trunc(time) : time.getTime();
 }
 
-/** The app's native channel: distribution channel, launch image, launch notification, calendar events. */
+/**
+ * The app's native channel (distribution channel, launch image, launch notification) and the
+ * device calendar's events, which the calendar plugin writes.
+ */
 export class ChannelManager {
   private static _instance: ChannelManager | undefined;
 
@@ -71,7 +75,7 @@ export class ChannelManager {
 
   /** Adds a calendar event; the new event's id, or null when it could not be added. */
   async addCalendarEvent(end: Date | number, start: Date | number, title: string): Promise<string | null> {
-    const reply = await zpluginPort.get().addCalendarEvent({
+    const reply = await calendarPort.get().addCalendarEvent({
       title,
       start: toEpochMs(start),
       end: toEpochMs(end),
@@ -84,13 +88,13 @@ export class ChannelManager {
 
   /** True while the event still exists in the device calendar. */
   async checkCalendarEventStatus(eventId: string): Promise<boolean> {
-    const reply = await zpluginPort.get().checkCalendarEventStatus({ eventId });
+    const reply = await calendarPort.get().checkCalendarEventStatus({ eventId });
     return reply?.value === true;
   }
 
   /** True when the event was removed. */
   async removeCalendarEvent(eventId: string): Promise<boolean> {
-    const reply = await zpluginPort.get().removeCalendarEvent({ eventId });
+    const reply = await calendarPort.get().removeCalendarEvent({ eventId });
     return reply?.value === true;
   }
 }

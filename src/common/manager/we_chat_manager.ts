@@ -2,6 +2,7 @@ import {
   type WeChatPayRequest,
   type WeChatResponse,
   type WeChatSubscription,
+  WeChatUnavailableError,
   wechatPort,
 } from '../../platform/wechat_port';
 import { tr } from '../../res/language/translation_service';
@@ -92,7 +93,7 @@ export class WeChatManager {
 
   /**
    * The sign-in authorisation: `callback` gets the code, or the empty text on any failure;
-   * without WeChat installed a toast says so and `callback` is not called.
+   * without WeChat installed (or reachable) a toast says so and `callback` is not called.
    */
   async auth(callback: (code: string) => void): Promise<void> {
     // One authorisation at a time: a second tap while one waits would replace the first
@@ -116,7 +117,9 @@ export class WeChatManager {
       console.warn('WeChatManager: authorisation did not start', e);
       this.cancelSubscription();
       this.authWaiting = false;
-      callback('');
+      // WeChat gone or unusable since the install check: said as that check says it
+      if (e instanceof WeChatUnavailableError) ZendaToast.showToast(tr('wechatNotInstalled'));
+      else callback('');
     }
   }
 

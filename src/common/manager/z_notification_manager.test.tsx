@@ -15,6 +15,7 @@ import {
 import { toTicketDirectOrderDetailPage } from '../../pages/order/detail/ticket_direct_order_detail_opener';
 import { UserRoleType } from '../../pages/order/model/user_role_type';
 import { appPort, FakeAppPort } from '../../platform/app_port';
+import { badgePort, NativeBadge, type NativeBadgePlugin } from '../../platform/badge_port';
 import { FakeLocalNotifications, localNotificationPort } from '../../platform/local_notification_port';
 import { FakePermissions, type PermissionStatus, permissionsPort } from '../../platform/permissions_port';
 import { MemoryPreferences, preferencesPort } from '../../platform/preferences_port';
@@ -110,6 +111,7 @@ afterEach(() => {
     permissionsPort,
     zpluginPort,
     appPort,
+    badgePort,
   ]) {
     port.reset();
   }
@@ -211,6 +213,35 @@ describe('alias', () => {
       'unbind:im-1:kUnbindAliasim-1:self',
       'badge:0',
     ]);
+  });
+});
+
+describe('the launcher badge on a device', () => {
+  test('the badge plugin gets the unread count, a clear for none and at sign-out; a refusal changes nothing', async () => {
+    const calls: string[] = [];
+    let refuse = false;
+    const plugin: NativeBadgePlugin = {
+      set: async ({ count }) => {
+        calls.push(`set:${count}`);
+        if (refuse) throw new Error('badges are not supported by this launcher');
+      },
+      clear: async () => {
+        calls.push('clear');
+      },
+    };
+    badgePort.set(new NativeBadge(plugin));
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+
+    manager.setLocalBadge(2);
+    await startPush();
+    manager.setLocalBadge(3);
+    manager.setLocalBadge(0);
+    refuse = true;
+    manager.setLocalBadge(12);
+    await advance(0);
+    manager.unBindAlias('im-1');
+    // the count before the push set-up is dropped, as with the push SDK
+    expect(calls).toEqual(['set:3', 'clear', 'set:12', 'clear']);
   });
 });
 

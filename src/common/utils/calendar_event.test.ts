@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { calendarPort, FakeCalendar } from '../../platform/calendar_port';
 import { FakePermissions, type PermissionStatus, permissionsPort } from '../../platform/permissions_port';
 import { MemoryPreferences, preferencesPort } from '../../platform/preferences_port';
-import { FakeZPlugin, zpluginPort } from '../../platform/zplugin_port';
 import { ChannelManager } from '../manager/channel_manager';
 import { CalendarEvent } from './calendar_event';
 import { SpSave, SpUtil } from './sp_util';
 import { ZendaToast } from './zenda_toast';
 
-let plugin: FakeZPlugin;
+let plugin: FakeCalendar;
 let permissions: FakePermissions;
 let toasts: string[];
 
@@ -21,8 +21,8 @@ function nativeCalls(method: string) {
 beforeEach(async () => {
   preferencesPort.set(new MemoryPreferences());
   await SpUtil.init();
-  plugin = new FakeZPlugin();
-  zpluginPort.set(plugin);
+  plugin = new FakeCalendar();
+  calendarPort.set(plugin);
   ChannelManager.resetInstance();
   permissions = new FakePermissions({ calendarFullAccess: 'granted' });
   permissionsPort.set(permissions);
@@ -36,7 +36,7 @@ afterEach(() => {
   vi.restoreAllMocks();
   SpSave.instance.close();
   preferencesPort.reset();
-  zpluginPort.reset();
+  calendarPort.reset();
   permissionsPort.reset();
 });
 
