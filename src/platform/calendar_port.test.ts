@@ -79,7 +79,12 @@ describe('the device calendar through its plugin', () => {
     preferencesPort.set(new MemoryPreferences());
     await SpUtil.init();
     plugin = new RecordingCalendarPlugin();
-    calendarPort.set(new NativeCalendar(plugin, () => NOW));
+    calendarPort.set(
+      new NativeCalendar(
+        async () => plugin,
+        () => NOW,
+      ),
+    );
     toasts = [];
     vi.spyOn(ZendaToast, 'showToast').mockImplementation((t) => {
       toasts.push(String(t));

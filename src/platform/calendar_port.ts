@@ -1,9 +1,5 @@
 import { Capacitor, type PermissionState } from '@capacitor/core';
-import {
-  CalendarPermissionScope,
-  CapacitorCalendar,
-  type CapacitorCalendarPlugin,
-} from '@ebarooni/capacitor-calendar';
+import type { CalendarPermissionScope, CapacitorCalendarPlugin } from '@ebarooni/capacitor-calendar';
 import { definePort } from './port';
 
 export interface AddCalendarEventOptions {
@@ -41,6 +37,16 @@ export type NativeCalendarPlugin = Pick<
   'createEvent' | 'listEventsInRange' | 'deleteEvent' | 'checkPermission' | 'requestFullCalendarAccess'
 >;
 
+/**
+ * The plugin's module carries every enumeration of its interface; it is loaded with the first
+ * reminder, not at start-up.
+ */
+const loadCalendarPlugin = (): Promise<NativeCalendarPlugin> =>
+  import('@ebarooni/capacitor-calendar').then((m) => m.CapacitorCalendar);
+
+const READ_CALENDAR = 'readCalendar' as CalendarPermissionScope.READ_CALENDAR;
+const WRITE_CALENDAR = 'writeCalendar' as CalendarPermissionScope.WRITE_CALENDAR;
+
 const DAY_MS = 86_400_000;
 /**
  * How far around today an event is looked for when its presence is checked: the plugin finds
@@ -63,12 +69,19 @@ function accessOf(state: PermissionState | undefined): CalendarAccess {
  */
 export class NativeCalendar implements CalendarPort {
   constructor(
-    private readonly plugin: NativeCalendarPlugin = CapacitorCalendar,
+    private readonly load: () => Promise<NativeCalendarPlugin> = loadCalendarPlugin,
     private readonly now: () => number = Date.now,
   ) {}
 
+  private pluginCall: Promise<NativeCalendarPlugin> | null = null;
+
+  private get plugin(): Promise<NativeCalendarPlugin> {
+    this.pluginCall ??= this.load();
+    return this.pluginCall;
+  }
+
   async addCalendarEvent(options: AddCalendarEventOptions): Promise<{ eventId?: string | null }> {
-    const { id } = await this.plugin.createEvent({
+    const { id } = await (await this.plugin).createEvent({
       title: options.title,
       startDate: options.start,
       endDate: options.end,
@@ -80,7 +93,7 @@ export class NativeCalendar implements CalendarPort {
 
   async checkCalendarEventStatus({ eventId }: { eventId: string }): Promise<{ value?: boolean }> {
     const now = this.now();
-    const { result } = await this.plugin.listEventsInRange({
+    const { result } = await (await this.plugin).listEventsInRange({
       from: now - LOOK_BACK_MS,
       to: now + LOOK_AHEAD_MS,
     });
@@ -88,14 +101,15 @@ export class NativeCalendar implements CalendarPort {
   }
 
   async removeCalendarEvent({ eventId }: { eventId: string }): Promise<{ value?: boolean }> {
-    await this.plugin.deleteEvent({ id: eventId });
+    await (await this.plugin).deleteEvent({ id: eventId });
     return { value: true };
   }
 
   async checkAccess(): Promise<CalendarAccess> {
+    const plugin = await this.plugin;
     const [read, write] = await Promise.all([
-      this.plugin.checkPermission({ scope: CalendarPermissionScope.READ_CALENDAR }),
-      this.plugin.checkPermission({ scope: CalendarPermissionScope.WRITE_CALENDAR }),
+      plugin.checkPermission({ scope: READ_CALENDAR }),
+      plugin.checkPermission({ scope: WRITE_CALENDAR }),
     ]);
     const states = [accessOf(read.result), accessOf(write.result)];
     if (states.includes('permanentlyDenied')) return 'permanentlyDenied';
@@ -103,7 +117,7 @@ export class NativeCalendar implements CalendarPort {
   }
 
   async requestAccess(): Promise<CalendarAccess> {
-    return accessOf((await this.plugin.requestFullCalendarAccess()).result);
+    return accessOf((await (await this.plugin).requestFullCalendarAccess()).result);
   }
 }
 

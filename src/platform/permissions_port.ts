@@ -5,7 +5,6 @@ import { Capacitor } from '@capacitor/core';
 import { Filesystem } from '@capacitor/filesystem';
 import { Geolocation } from '@capacitor/geolocation';
 import { LocalNotifications } from '@capacitor/local-notifications';
-import { calendarPort } from './calendar_port';
 import { definePort } from './port';
 
 /** The runtime permissions the app asks for. */
@@ -45,6 +44,11 @@ export function fromCapacitorState(state: PermissionState | 'limited' | undefine
 
 /** The system settings' list of installed apps. */
 export const androidAppSettingsAction = 'android.settings.APPLICATION_SETTINGS';
+
+/** The calendar loads with the first reminder, not at start-up. */
+async function calendar() {
+  return (await import('./calendar_port')).calendarPort.get();
+}
 
 function isNative(): boolean {
   return Capacitor.isNativePlatform();
@@ -107,7 +111,7 @@ export const capacitorPermissions: PermissionsPort = {
       case 'storage':
         return fromCapacitorState((await Filesystem.checkPermissions()).publicStorage);
       case 'calendarFullAccess':
-        return calendarPort.get().checkAccess();
+        return (await calendar()).checkAccess();
       case 'microphone':
         return browserPermissionState('microphone');
     }
@@ -128,7 +132,7 @@ export const capacitorPermissions: PermissionsPort = {
       case 'storage':
         return fromCapacitorState((await Filesystem.requestPermissions()).publicStorage);
       case 'calendarFullAccess':
-        return calendarPort.get().requestAccess();
+        return (await calendar()).requestAccess();
       case 'microphone':
         return browserMedia({ audio: true });
     }

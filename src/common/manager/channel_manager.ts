@@ -1,4 +1,3 @@
-import { calendarPort } from '../../platform/calendar_port';
 import { zpluginPort } from '../../platform/zplugin_port';
 
 /** Reminder of every calendar event, in seconds before its start. */
@@ -9,6 +8,11 @@ function decodeBase64(data: string): Uint8Array {
   const bytes = new Uint8Array(bin.length);
   for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i);
   return bytes;
+}
+
+/** The calendar's code (its plugin's with it) is not needed at start-up: it loads with the first reminder. */
+async function calendar() {
+  return (await import('../../platform/calendar_port')).calendarPort.get();
 }
 
 function toEpochMs(time: Date | number): number {
@@ -75,7 +79,7 @@ export class ChannelManager {
 
   /** Adds a calendar event; the new event's id, or null when it could not be added. */
   async addCalendarEvent(end: Date | number, start: Date | number, title: string): Promise<string | null> {
-    const reply = await calendarPort.get().addCalendarEvent({
+    const reply = await (await calendar()).addCalendarEvent({
       title,
       start: toEpochMs(start),
       end: toEpochMs(end),
@@ -88,13 +92,13 @@ export class ChannelManager {
 
   /** True while the event still exists in the device calendar. */
   async checkCalendarEventStatus(eventId: string): Promise<boolean> {
-    const reply = await calendarPort.get().checkCalendarEventStatus({ eventId });
+    const reply = await (await calendar()).checkCalendarEventStatus({ eventId });
     return reply?.value === true;
   }
 
   /** True when the event was removed. */
   async removeCalendarEvent(eventId: string): Promise<boolean> {
-    const reply = await calendarPort.get().removeCalendarEvent({ eventId });
+    const reply = await (await calendar()).removeCalendarEvent({ eventId });
     return reply?.value === true;
   }
 }
