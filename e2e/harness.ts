@@ -45,7 +45,7 @@ export async function storeSignInOn(context: BrowserContext): Promise<void> {
 }
 
 /**
- * Waits until the screen is still: no route entering or leaving, no finite animation or
+ * Waits until the screen is still: no route entering or leaving (and the covered ones inert), no finite animation or
  * transition running, every picture in view loaded (or failed), then two frames drawn.
  * Screenshots and layout checks wait on this instead of a fixed time.
  */
@@ -54,6 +54,9 @@ export async function settle(page: Page, timeout = 5000): Promise<void> {
     .waitForFunction(
       () => {
         if (document.querySelector('[data-phase="entering"], [data-phase="leaving"]')) return false;
+        // Covered pages turn inert in idle time after the slide-in.
+        const routes = [...document.querySelectorAll('.z-navigator > [data-route]')];
+        if (routes.slice(0, -1).some((r) => !r.hasAttribute('inert'))) return false;
         const moving = document.getAnimations().some((a) => {
           const end = a.effect?.getComputedTiming().endTime;
           return a.playState === 'running' && typeof end === 'number' && Number.isFinite(end);

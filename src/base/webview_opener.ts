@@ -2,6 +2,8 @@ import { openableWebUrl } from '../network/secure_address';
 import { tr } from '../res/language/translation_service';
 import { openLazyPage } from '../routes/lazy_page';
 
+const loadWebviewPage = () => import('./webview_page');
+
 export { openableWebUrl };
 
 /** Whether the address may open in the web view (see `openableWebUrl`). */
@@ -29,9 +31,7 @@ export function toWebViewPage(url: string, options: { title?: string | null } = 
   }
   const title = options.title ?? null;
   const tag = nextTag();
-  return openLazyPage(
-    () => import('./webview_page'),
-    (m) => m.pushWebViewPage(href, title, tag),
-    { title: () => (title !== null && title.trim() !== '' ? title : tr('appName')) },
-  );
+  return openLazyPage(loadWebviewPage, (m) => m.pushWebViewPage(href, title, tag), {
+    title: () => (title !== null && title.trim() !== '' ? title : tr('appName')),
+  });
 }

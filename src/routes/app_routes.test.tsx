@@ -148,6 +148,59 @@ describe('opening and closing pages', () => {
   });
 });
 
+describe('the slide-in', () => {
+  const routeOf = (id: string) => screen.getByTestId(`detail-${id}`).closest('[data-route]')!;
+  const shield = () => screen.queryByTestId('route-shield');
+
+  test('one shield lies over the stack while the page slides in; the covered page turns inert after it', () => {
+    renderNavigator();
+    open('a');
+    settle();
+    open('b', {}, new OtherPage());
+    act(() => vi.advanceTimersByTime(100));
+    expect(shield()).not.toBeNull();
+    // The shield is drawn above every route, so it is the one that takes a tap.
+    expect(shield()!.previousElementSibling?.getAttribute('data-route')).toBe('/OtherPage');
+    expect(routeOf('a').hasAttribute('inert')).toBe(false);
+    settle();
+    expect(shield()).toBeNull();
+    expect(routeOf('a').hasAttribute('inert')).toBe(true);
+    expect(routeOf('b').hasAttribute('inert')).toBe(false);
+    // Uncovered again, it takes input at once.
+    act(() => onBack());
+    expect(routeOf('a').hasAttribute('inert')).toBe(false);
+  });
+
+  test.each<[string, () => void]>([
+    ['by the back key', () => onBack()],
+    [
+      'by its own close, under a dialog',
+      () => {
+        void showDialogRoute(() => <div />);
+        appNavigator.remove(appNavigator.entries[1]);
+      },
+    ],
+    [
+      'by a replacement',
+      () => {
+        toPage(new OtherPage(), new DetailController('c'), { remove: true });
+      },
+    ],
+  ])('a page closed during its slide-in %s leaves no shield', (_, close) => {
+    renderNavigator();
+    open('a');
+    act(() => vi.advanceTimersByTime(120));
+    act(close);
+    if (appNavigator.top?.phase === 'entering' && appNavigator.top.kind === 'page') settle();
+    expect(shield()).toBeNull();
+    settle();
+    expect(shield()).toBeNull();
+    expect(screen.getByTestId('root-page').closest('[data-route]')!.hasAttribute('inert')).toBe(
+      appNavigator.entries.length > 1,
+    );
+  });
+});
+
 describe('one tap, one page', () => {
   const detail = (tag: string) => ({ tag, preventDuplicates: false });
   const pageNames = () => appNavigator.entries.map((e) => e.name);

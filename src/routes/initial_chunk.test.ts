@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { describe, expect, test } from 'vitest';
 
@@ -158,5 +158,19 @@ describe('initial chunk', () => {
     ['src/pages/privacy_gate_page.tsx', false],
   ])('%s is a page module: %s', (file, page) => {
     expect(isPageModule(file)).toBe(page);
+  });
+});
+
+describe('page loaders', () => {
+  // `openLazyPage` keeps a module under its loader; a loader made afresh at every open (an
+  // inline arrow) is never found again, and every open of its page waits a task for a frame.
+  test('every opener hands openLazyPage a loader made once, not an inline import', () => {
+    const inline: string[] = [];
+    for (const file of readdirSync(join(ROOT, 'src'), { recursive: true, encoding: 'utf8' })) {
+      if (!/\.tsx?$/.test(file) || /\.test\.tsx?$/.test(file)) continue;
+      const source = readFileSync(join(ROOT, 'src', file), 'utf8');
+      if (/openLazyPage\(\s*(?:async\s*)?\(\)\s*=>/.test(source)) inline.push(file);
+    }
+    expect(inline).toEqual([]);
   });
 });

@@ -222,6 +222,46 @@ describe('openLazyPage', () => {
   });
 });
 
+describe('a module that is already there', () => {
+  test.each<[string, (load: () => Promise<PageModule>) => Promise<void>]>([
+    [
+      'after an earlier open',
+      async (load) => {
+        act(() => void openLazyPage(load, (m) => m.pushShowPage(new ShowController())));
+        await flush();
+        act(() => onBack());
+        await act(() => vi.advanceTimersByTimeAsync(1000));
+      },
+    ],
+    [
+      'after the idle prefetch of the same loader',
+      async (load) => {
+        registerPrefetch(load);
+        startIdlePrefetch();
+        await act(() => vi.advanceTimersByTimeAsync(1000));
+      },
+    ],
+  ])("%s: the page is pushed within the caller's task, without a frame", async (_, before) => {
+    let loads = 0;
+    const load = () => {
+      loads++;
+      return Promise.resolve(pageModule);
+    };
+    await before(load);
+    const loadsBefore = loads;
+    const pushed: string[] = [];
+    const stop = appNavigator.addListener({ didPush: () => pushed.push(appNavigator.top!.name) });
+    act(() => void openLazyPage(load, (m) => m.pushShowPage(new ShowController())));
+    // No task has run since the call: the page is there already, and nothing else was pushed.
+    expect(pushed).toEqual(['/ShowPage']);
+    expect(appNavigator.top?.pending).toBe(false);
+    expect(loads).toBe(loadsBefore);
+    expect(document.querySelector('[data-route="/ShowPage"]')).not.toBeNull();
+    expect(screen.queryByTestId('lazy-frame')).toBeNull();
+    stop();
+  });
+});
+
 describe('idle prefetch', () => {
   test('registered chunks are fetched one at a time, only after the root page has shown', async () => {
     const calls: string[] = [];

@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+import { whenIdle } from '../common/utils/frame_timing';
 import { type LazyFrameOptions, LazyFrameState, LazyFrameView } from './lazy_frame';
 import { appNavigator } from './navigator';
 
@@ -7,11 +8,17 @@ import { appNavigator } from './navigator';
  * `pushXPage(...)` that calls `toPage`; its opener `toXPage(...)` lives in a light module
  * (`x_opener.ts`) that imports the page module only through `import()`:
  *
+ *   const loadXPage = () => import('./x_page');
  *   export function toXPage(id: string): Promise<void> {
- *     return openLazyPage(() => import('./x_page'), (m) => m.pushXPage(id));
+ *     return openLazyPage(loadXPage, (m) => m.pushXPage(id));
  *   }
  *
  * Callers import openers, never page modules, so no page is pulled into the initial chunk.
+ *
+ * The loader is one function per module, made once at the opener's top level (and handed to
+ * `registerPrefetch` too): the module it brought is kept under it, so every later open (and
+ * the first one after an idle prefetch) builds and pushes the page within the tap's own task,
+ * with no frame in between.
  *
  * When the page's code is not there yet, the navigator shows the page's frame at once (the
  * app bar over an empty body, or a dark screen for viewers) and the page's push takes that
@@ -31,6 +38,28 @@ function settle<M>(promise: Promise<M>): Promise<Loaded<M>> {
   );
 }
 
+type Loader = () => Promise<unknown>;
+
+/**
+ * The modules the loaders have brought, by loader. It hangs on a hoisted function for the same
+ * reason as the prefetch queue (see `prefetchState`).
+ */
+function loadedModules(): WeakMap<Loader, unknown> {
+  const holder = loadedModules as { value?: WeakMap<Loader, unknown> };
+  holder.value ??= new WeakMap();
+  return holder.value;
+}
+
+/** Runs `load` and keeps the module it brings under it. */
+function loadAndKeep<M>(load: () => Promise<M>): Promise<M> {
+  return Promise.resolve()
+    .then(load)
+    .then((module) => {
+      loadedModules().set(load, module);
+      return module;
+    });
+}
+
 /** Code that is already there arrives within the current task; anything later gets a frame. */
 function nextTask(): Promise<null> {
   return new Promise((resolve) => setTimeout(() => resolve(null), 0));
@@ -39,14 +68,25 @@ function nextTask(): Promise<null> {
 /**
  * Loads the page module with `load`, then opens the page with `open`. Completes when `open`
  * has completed (for `toPage`, when the page has closed), or when the frame was closed
- * before the page could open.
+ * before the page could open. A module `load` has brought before opens at once, in the
+ * caller's task.
  */
-export async function openLazyPage<M>(
+export function openLazyPage<M>(
   load: () => Promise<M>,
   open: (module: M) => Promise<void>,
   options: LazyPageOptions = {},
 ): Promise<void> {
-  const first = settle(Promise.resolve().then(load));
+  const modules = loadedModules();
+  if (modules.has(load)) return open(modules.get(load) as M);
+  return loadAndOpen(load, open, options);
+}
+
+async function loadAndOpen<M>(
+  load: () => Promise<M>,
+  open: (module: M) => Promise<void>,
+  options: LazyPageOptions,
+): Promise<void> {
+  const first = settle(loadAndKeep(load));
   const early = await Promise.race([first, nextTask()]);
   if (early?.ok) return open(early.module);
 
@@ -77,7 +117,7 @@ export async function openLazyPage<M>(
     if (import.meta.env.DEV) console.warn('page code failed to load', loaded.error);
     const retried = await Promise.race([state.fail().then(() => true), frame.result.then(() => false)]);
     if (!retried || frame.closed) return;
-    loaded = await settle(Promise.resolve().then(load));
+    loaded = await settle(loadAndKeep(load));
   }
   if (frame.closed) return;
   appNavigator.offerFrame(frame);
@@ -107,20 +147,13 @@ function prefetchState(): PrefetchState {
 
 /**
  * Registers the loader of a page one tap away from the root page: its code is fetched while
- * the app is idle once the root page has shown. Call it at the top level of the opener module.
+ * the app is idle once the root page has shown, and kept for `openLazyPage` under the same
+ * loader. Call it at the top level of the opener module, with the loader the opener uses.
  */
 export function registerPrefetch(load: () => Promise<unknown>): void {
   const state = prefetchState();
   state.queue.push(load);
   if (state.started) pumpPrefetch();
-}
-
-type IdleWindow = { requestIdleCallback?: (fn: () => void, options?: { timeout: number }) => number };
-
-function whenIdle(fn: () => void): void {
-  const idle = (globalThis as IdleWindow).requestIdleCallback;
-  if (idle) idle(fn, { timeout: 2000 });
-  else setTimeout(fn, 50);
 }
 
 /** One loader per idle period, in the order of registration; failures are left to the real open. */
@@ -135,7 +168,7 @@ function pumpPrefetch(): void {
       pumpPrefetch();
     };
     if (!load) return done();
-    Promise.resolve().then(load).then(done, done);
+    loadAndKeep(load).then(done, done);
   });
 }
 

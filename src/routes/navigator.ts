@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import type { ReactNode } from 'react';
+import { whenIdle } from '../common/utils/frame_timing';
 import type { Registration } from './dependency_store';
 import { ROOT_ROUTE } from './route_name';
 import { ZendaNavigatorObserver } from './zenda_navigator_observer';
@@ -86,6 +87,12 @@ export class NavEntry {
   closed = false;
   /** Left the stack by a replacement: drawn still under its successor, without an exit transition. */
   replaced = false;
+  /**
+   * Covered and made `inert`. Making a whole page inert restyles all of it, so it is done in
+   * idle time once the covering entry has slid in; until then the sliding page's shield (and
+   * then the page itself) lies over it.
+   */
+  inertCovered = false;
 
   constructor(spec: EntrySpec) {
     this.kind = spec.kind;
@@ -102,7 +109,13 @@ export class NavEntry {
     this.result = new Promise((resolve) => {
       this.resolveResult = resolve;
     });
-    makeObservable(this, { phase: observable, name: observable, render: observableRef, pending: observable });
+    makeObservable(this, {
+      phase: observable,
+      name: observable,
+      render: observableRef,
+      pending: observable,
+      inertCovered: observable,
+    });
   }
 
   get enterMs(): number {
@@ -143,6 +156,8 @@ export class ZendaNavigator {
   private offeredFrame: NavEntry | undefined;
   /** The recent page pushes (see `isRepeatedPush`). */
   private recentPushes: PagePush[] = [];
+  /** Cancels the idle call that makes the covered entries inert. */
+  private cancelInert: (() => void) | undefined;
 
   /** Adds a listener called after the route observer on every change; answers its remover. */
   addListener(listener: NavigationListener): () => void {
@@ -173,7 +188,7 @@ export class ZendaNavigator {
   };
 
   constructor() {
-    makeObservable<ZendaNavigator, 'settle' | 'dropLeaving' | 'adopt'>(this, {
+    makeObservable<ZendaNavigator, 'settle' | 'dropLeaving' | 'adopt' | 'makeCoveredInert'>(this, {
       entries: observableShallow,
       leaving: observableShallow,
       setRoot: action,
@@ -184,6 +199,7 @@ export class ZendaNavigator {
       adopt: action,
       settle: action,
       dropLeaving: action,
+      makeCoveredInert: action,
       reset: action,
     });
   }
@@ -243,6 +259,17 @@ export class ZendaNavigator {
 
   get canPop(): boolean {
     return this.entries.length > 1;
+  }
+
+  /**
+   * Whether a page stands above `entry` on the stack (one still sliding in too): its view is
+   * then out of sight, and its carousels and tickers hold still.
+   */
+  isCoveredByPage(entry: NavEntry): boolean {
+    const i = this.entries.indexOf(entry);
+    if (i < 0) return false;
+    for (let j = i + 1; j < this.entries.length; j++) if (this.entries[j].kind === 'page') return true;
+    return false;
   }
 
   /** Every entry, stacked and leaving, in drawing order (older below). */
@@ -344,6 +371,7 @@ export class ZendaNavigator {
   pop(result?: unknown): boolean {
     if (!this.canPop) return false;
     const entry = this.entries.pop()!;
+    if (this.top) this.top.inertCovered = false;
     if (!entry.pending) this.observer.didPop(entry.name, this.top?.name);
     for (const fn of [...entry.popListeners]) fn();
     this.close(entry, result, entry.exitMs);
@@ -392,6 +420,8 @@ export class ZendaNavigator {
     }
     this.entries = [];
     this.leaving = [];
+    this.cancelInert?.();
+    this.cancelInert = undefined;
     this.offeredFrame = undefined;
     this.recentPushes = [];
   }
@@ -402,6 +432,7 @@ export class ZendaNavigator {
         this.settle(entry);
         if (entry.closed) return;
         entry.finished = true;
+        this.scheduleInert();
         if (entry.pushFinishedCallback || entry.pending) {
           entry.timers.push(setTimeout(() => this.firePushFinished(entry), PUSH_FINISHED_DELAY_MS));
         }
@@ -415,6 +446,22 @@ export class ZendaNavigator {
     const cb = entry.pushFinishedCallback;
     entry.pushFinishedCallback = undefined;
     cb?.();
+  }
+
+  /** In idle time after a slide-in: every entry under the top one becomes inert. */
+  private scheduleInert() {
+    this.cancelInert?.();
+    this.cancelInert = whenIdle(() => {
+      this.cancelInert = undefined;
+      this.makeCoveredInert();
+    }, 1000);
+  }
+
+  private makeCoveredInert() {
+    const top = this.top;
+    // The top entry still slides in: its own end of the slide asks again.
+    if (!top || top.phase === 'entering') return;
+    for (const e of this.entries) if (e !== top) e.inertCovered = true;
   }
 
   private settle(entry: NavEntry) {

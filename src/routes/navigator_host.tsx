@@ -8,8 +8,11 @@ import './navigator.css';
 
 /**
  * Draws the navigator: every entry of the stack (and those still leaving) as a full-screen
- * layer, older below. Covered entries stay mounted and are `inert`, so their state survives
- * and they take no input or focus. `root` is the view of the root route "/".
+ * layer, older below. Covered entries stay mounted, so their state survives, and become
+ * `inert` (no input or focus) in idle time after the covering entry has slid in. While a page
+ * slides in, one shield element over it takes every tap (a rule on every element of the page
+ * would restyle all of it in the tap); it is drawn from the entry's phase, so every way a slide
+ * ends takes it away. `root` is the view of the root route "/".
  */
 export const NavigatorHost = observer(function NavigatorHost(props: { root: () => ReactNode }) {
   const rootRef = useRef(props.root);
@@ -34,9 +37,18 @@ function LeavingShield() {
   return <div className="z-route-shield" data-testid="route-leaving-shield" aria-hidden="true" />;
 }
 
+/**
+ * Stands over a page while it slides in: it takes the taps that would reach the page (a second
+ * tap of a double tap lands on nothing, not on whatever of the new page has come under the
+ * finger) or the covered pages beneath, which turn inert only after the slide.
+ */
+function SlideShield() {
+  return <div className="z-route-shield" data-testid="route-shield" aria-hidden="true" />;
+}
+
 const EntryView = observer(function EntryView({ entry, active }: { entry: NavEntry; active: boolean }) {
   const phase = entry.phase;
-  const inert = !active || phase === 'leaving';
+  const inert = phase === 'leaving' || (!active && entry.inertCovered);
   const common = {
     'data-route': entry.name,
     'data-phase': phase,
@@ -98,6 +110,7 @@ const EntryView = observer(function EntryView({ entry, active }: { entry: NavEnt
     <EntryContext.Provider value={entry}>
       {body}
       {phase === 'leaving' && !entry.replaced && <LeavingShield />}
+      {phase === 'entering' && entry.kind === 'page' && !entry.replaced && <SlideShield />}
     </EntryContext.Provider>
   );
 });

@@ -1,7 +1,9 @@
 import { openLazyPage, registerPrefetch } from '../../routes/lazy_page';
 
+const loadHotelDetailPage = () => import('./detail/hotel_detail_page');
+
 // One tap from the root page: fetched while the app is idle.
-registerPrefetch(() => import('./detail/hotel_detail_page'));
+registerPrefetch(loadHotelDetailPage);
 
 /** What the hotel detail hands back when the traveller leaves it. */
 export interface HotelDetailBack {
@@ -29,14 +31,12 @@ export function toHotelDetailPage(
 ): Promise<void> {
   const a: HotelDetailArgs =
     typeof args === 'string' ? { id: args, startDate, endDate, callback: options.callback } : args;
-  return openLazyPage(
-    () => import('./detail/hotel_detail_page'),
-    (m) =>
-      m.pushHotelDetailPage({
-        id: a.id,
-        startDate: a.startDate ?? '',
-        endDate: a.endDate ?? '',
-        callback: a.callback,
-      }),
+  return openLazyPage(loadHotelDetailPage, (m) =>
+    m.pushHotelDetailPage({
+      id: a.id,
+      startDate: a.startDate ?? '',
+      endDate: a.endDate ?? '',
+      callback: a.callback,
+    }),
   );
 }

@@ -1,8 +1,7 @@
 import { openLazyPage } from '../../routes/lazy_page';
 
+const loadAboutUsPage = () => import('./about_us_page');
+
 export function toAboutUsPage(): Promise<void> {
-  return openLazyPage(
-    () => import('./about_us_page'),
-    (m) => m.pushAboutUsPage(),
-  );
+  return openLazyPage(loadAboutUsPage, (m) => m.pushAboutUsPage());
 }

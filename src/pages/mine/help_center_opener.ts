@@ -1,8 +1,7 @@
 import { openLazyPage } from '../../routes/lazy_page';
 
+const loadHelpCenterPage = () => import('./help_center_page');
+
 export function toHelpCenterPage(): Promise<void> {
-  return openLazyPage(
-    () => import('./help_center_page'),
-    (m) => m.pushHelpCenterPage(),
-  );
+  return openLazyPage(loadHelpCenterPage, (m) => m.pushHelpCenterPage());
 }

@@ -1,9 +1,8 @@
 import { openLazyPage } from '../../routes/lazy_page';
 
+const loadSettingPage = () => import('./setting_page');
+
 /** Opens the settings; completes when the page has closed. */
 export function toSettingPage(): Promise<void> {
-  return openLazyPage(
-    () => import('./setting_page'),
-    (m) => m.pushSettingPage(),
-  );
+  return openLazyPage(loadSettingPage, (m) => m.pushSettingPage());
 }

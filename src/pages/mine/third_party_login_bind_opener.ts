@@ -1,5 +1,7 @@
 import { openLazyPage } from '../../routes/lazy_page';
 
+const loadThirdPartyLoginBindPage = () => import('./third_party_login_bind_page');
+
 /** Opens the WeChat binding page with the values of the WeChat sign-in answer. */
 export function toThirdPartyLoginBindPage(
   authId: string,
@@ -7,8 +9,7 @@ export function toThirdPartyLoginBindPage(
   platformSecretKey: string,
   nickName: string,
 ): Promise<void> {
-  return openLazyPage(
-    () => import('./third_party_login_bind_page'),
-    (m) => m.pushThirdPartyLoginBindPage(authId, fromPage, platformSecretKey, nickName),
+  return openLazyPage(loadThirdPartyLoginBindPage, (m) =>
+    m.pushThirdPartyLoginBindPage(authId, fromPage, platformSecretKey, nickName),
   );
 }

@@ -1,15 +1,14 @@
 import { openLazyPage, registerPrefetch } from '../../../routes/lazy_page';
 
+const loadCommonSearchPage = () => import('./common_search_page');
+
 // One tap from the root page: fetched while the app is idle.
-queueMicrotask(() => registerPrefetch(() => import('./common_search_page')));
+queueMicrotask(() => registerPrefetch(loadCommonSearchPage));
 
 /** Opens the common search on tab `tabIndex` with a category and an optional default keyword. */
 export function toCommonSearchPage(
   tabIndex: number,
   options: { category?: string; defaultKeyword?: string | null } = {},
 ): Promise<void> {
-  return openLazyPage(
-    () => import('./common_search_page'),
-    (m) => m.pushCommonSearchPage(tabIndex, options),
-  );
+  return openLazyPage(loadCommonSearchPage, (m) => m.pushCommonSearchPage(tabIndex, options));
 }

@@ -8,7 +8,9 @@ import { ChatApi } from '../manager/chat_api';
 import { ChatManager } from '../manager/chat_manager';
 import type { ConsultMerchantUIModel } from './consult/consult_merchant_param_model';
 
-const loadTalkPage = () => import('./zenda_talk_page');
+const loadZendaTalkPage = () => import('./zenda_talk_page');
+
+const loadTalkPage = loadZendaTalkPage;
 let prefetchAsked = false;
 
 /**

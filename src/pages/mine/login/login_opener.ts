@@ -1,6 +1,8 @@
 import { openLazyPage, registerPrefetch } from '../../../routes/lazy_page';
 
-registerPrefetch(() => import('./login_home_page'));
+const loadLoginHomePage = () => import('./login_home_page');
+
+registerPrefetch(loadLoginHomePage);
 
 /**
  * Opens the sign-in page (once: nothing happens when it is already the current page).
@@ -10,8 +12,5 @@ registerPrefetch(() => import('./login_home_page'));
 export function toLoginPage(
   options: { callback?: (result: unknown) => void; fromPage?: string } = {},
 ): Promise<void> {
-  return openLazyPage(
-    () => import('./login_home_page'),
-    (m) => m.pushLoginPage(options),
-  );
+  return openLazyPage(loadLoginHomePage, (m) => m.pushLoginPage(options));
 }

@@ -1,7 +1,9 @@
 import { openLazyPage } from '../../../routes/lazy_page';
 import type { UserRoleType } from '../model/user_role_type';
 
-const load = () => import('./ticket_custom_order_detail_page');
+const loadTicketCustomOrderDetailPage = () => import('./ticket_custom_order_detail_page');
+
+const load = loadTicketCustomOrderDetailPage;
 
 /** Opens a customised plan in a role (one the seller has not sent yet shows its requirement). */
 export function toTicketCustomPlanDetailPage(

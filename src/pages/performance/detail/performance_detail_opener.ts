@@ -1,7 +1,9 @@
 import { openLazyPage, registerPrefetch } from '../../../routes/lazy_page';
 
+const loadPerformanceDetailPage = () => import('./performance_detail_page');
+
 // One tap from the root page: fetched while the app is idle.
-registerPrefetch(() => import('./performance_detail_page'));
+registerPrefetch(loadPerformanceDetailPage);
 
 /**
  * Opens the detail of a performance in booking mode, or in customise mode when `isCustomize`
@@ -14,8 +16,7 @@ export function toPerformanceDetailPage(
   siteId: string,
   title?: string | null,
 ): Promise<void> {
-  return openLazyPage(
-    () => import('./performance_detail_page'),
-    (m) => m.pushPerformanceDetailPage(id, isCustomize, siteId, title ?? null),
+  return openLazyPage(loadPerformanceDetailPage, (m) =>
+    m.pushPerformanceDetailPage(id, isCustomize, siteId, title ?? null),
   );
 }

@@ -1,12 +1,11 @@
 import { openLazyPage, registerPrefetch } from '../../../routes/lazy_page';
 
+const loadPerformanceListPage = () => import('./performance_list_page');
+
 // One tap from the root page: fetched while the app is idle.
-queueMicrotask(() => registerPrefetch(() => import('./performance_list_page')));
+queueMicrotask(() => registerPrefetch(loadPerformanceListPage));
 
 /** Opens the concert list: the hot board with `isHot`, otherwise all concerts with their filters. */
 export function toPerformanceListPage(isHot: boolean): Promise<void> {
-  return openLazyPage(
-    () => import('./performance_list_page'),
-    (m) => m.pushPerformanceListPage(isHot),
-  );
+  return openLazyPage(loadPerformanceListPage, (m) => m.pushPerformanceListPage(isHot));
 }

@@ -1,6 +1,8 @@
 import { openLazyPage } from '../../../../routes/lazy_page';
 import type { PackageProductItemVO } from '../../../combo/model/package_product_item_vo';
 
+const loadFillComboOrderInfoPage = () => import('./fill_combo_order_info_page');
+
 /** The text package order filling hands back when it is left backwards. */
 export const FETCH_COMBO_PRODUCT_ITEMS = 'fetchComboProductItems';
 
@@ -10,8 +12,5 @@ export function toFillComboOrderInfoPage(
   callback: (result: unknown) => void,
   item: PackageProductItemVO,
 ): Promise<void> {
-  return openLazyPage(
-    () => import('./fill_combo_order_info_page'),
-    (m) => m.pushFillComboOrderInfoPage(title, callback, item),
-  );
+  return openLazyPage(loadFillComboOrderInfoPage, (m) => m.pushFillComboOrderInfoPage(title, callback, item));
 }

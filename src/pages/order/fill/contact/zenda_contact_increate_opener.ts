@@ -1,6 +1,8 @@
 import { openLazyPage } from '../../../../routes/lazy_page';
 import type { ZendaContactModel } from './model/zenda_contact_model';
 
+const loadZendaContactIncreatePage = () => import('./zenda_contact_increate_page');
+
 /**
  * Opens the traveller (`isUser`) or contact-person editor, to add or (`isEdit`, with `id`) to
  * edit or delete; the callback gets the saved or deleted record, or none when the user left.
@@ -12,8 +14,7 @@ export function toZendaContactIncreatePage(
   isUser: boolean,
   opts: { id?: string | null } = {},
 ): Promise<void> {
-  return openLazyPage(
-    () => import('./zenda_contact_increate_page'),
-    (m) => m.pushZendaContactIncreatePage(callback, isEdit, isUser, opts),
+  return openLazyPage(loadZendaContactIncreatePage, (m) =>
+    m.pushZendaContactIncreatePage(callback, isEdit, isUser, opts),
   );
 }

@@ -9,6 +9,8 @@ import type {
 } from '../../../performance/model/performance_detail_model';
 import type { TicketGradeModel } from '../../../performance/model/ticket_grade_model';
 
+const loadFillTicketDirectOrderInfoPage = () => import('./fill_ticket_direct_order_info_page');
+
 /**
  * Opens ticket order filling with the choice that passed the order check. The records are the
  * detail page's own objects. When the order confirmation is refused with a code from 50100 to
@@ -23,17 +25,7 @@ export function toFillTicketDirectOrderInfoPage(
   grade: TicketGradeModel,
   transfer: TransferServiceModel | null,
 ): Promise<void> {
-  return openLazyPage(
-    () => import('./fill_ticket_direct_order_info_page'),
-    (m) =>
-      m.pushFillTicketDirectOrderInfoPage(
-        callback,
-        hotelRoom,
-        performance,
-        session,
-        quantity,
-        grade,
-        transfer,
-      ),
+  return openLazyPage(loadFillTicketDirectOrderInfoPage, (m) =>
+    m.pushFillTicketDirectOrderInfoPage(callback, hotelRoom, performance, session, quantity, grade, transfer),
   );
 }
