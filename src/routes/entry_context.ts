@@ -1,4 +1,5 @@
-import { createContext, useContext, useEffect, useRef } from 'react';
+import { reaction } from 'mobx';
+import { createContext, useContext, useEffect, useRef, useState } from 'react';
 import { appNavigator, type NavEntry } from './navigator';
 
 /** The navigator entry a view is drawn in (set by the navigator host around every entry). */
@@ -50,4 +51,18 @@ export function usePopListener(listener: (() => void) | undefined): void {
       if (i >= 0) entry.popListeners.splice(i, 1);
     };
   }, [entry, active]);
+}
+
+/**
+ * Whether a page stands over the entry this view is drawn in (from the moment it starts to
+ * slide in): carousels and tickers hold still while it is true. Outside the navigator, false.
+ */
+export function useCoveredByPage(): boolean {
+  const entry = useNavEntry();
+  const [covered, setCovered] = useState(() => (entry ? appNavigator.isCoveredByPage(entry) : false));
+  useEffect(() => {
+    if (!entry) return;
+    return reaction(() => appNavigator.isCoveredByPage(entry), setCovered, { fireImmediately: true });
+  }, [entry]);
+  return covered;
 }

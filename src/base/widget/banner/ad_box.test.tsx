@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { appNavigator } from '../../../routes/navigator';
+import { renderNavigator, resetNavigation } from '../../../routes/test_support';
 import { AdBox } from './ad_box';
 import { AUTOPLAY_DELAY_MS } from './ad_box_logic';
 
@@ -110,5 +112,32 @@ describe('AdBox', () => {
     fireEvent.click(picture());
     expect(onTap).toHaveBeenCalledTimes(1);
     expect(toAlbumPreviewPage).toHaveBeenCalledWith(0, images);
+  });
+});
+
+describe('AdBox on a page', () => {
+  const track = () => box().querySelector<HTMLElement>('.z-ad-box-track')!;
+
+  test('its engine starts only after the first frame: that frame is laid out by CSS alone', async () => {
+    render(<AdBox images={images} />);
+    // Rendered and its effects run, but no frame drawn yet: nothing has measured or moved it.
+    expect(track().style.transform).toBe('');
+    await wait(50);
+    expect(track().style.transform).not.toBe('');
+  });
+
+  test('it holds still while a page covers its page, and plays on once uncovered', async () => {
+    renderNavigator(() => <AdBox images={images} />);
+    await wait(50);
+    await wait(AUTOPLAY_DELAY_MS + 50);
+    expect(box().dataset.index).toBe('1');
+    act(() => void appNavigator.push({ kind: 'page', render: () => <div /> }));
+    // Two ticks of three items would have shown the third and then the first.
+    await wait(AUTOPLAY_DELAY_MS * 2 + 50);
+    expect(box().dataset.index).toBe('1');
+    act(() => void appNavigator.pop());
+    await wait(AUTOPLAY_DELAY_MS + 50);
+    expect(box().dataset.index).toBe('2');
+    resetNavigation();
   });
 });

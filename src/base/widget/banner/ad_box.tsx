@@ -2,7 +2,9 @@ import Autoplay from 'embla-carousel-autoplay';
 import useEmblaCarousel from 'embla-carousel-react';
 import { type MouseEvent, useEffect, useMemo, useRef, useState } from 'react';
 import { toAlbumPreviewPage } from '../../../common/page/album/album_preview_opener';
+import { afterPaint } from '../../../common/utils/frame_timing';
 import { ScreenUnit, w } from '../../../common/utils/screen_unit';
+import { useCoveredByPage } from '../../../routes/entry_context';
 import { MediaWidget } from '../video/media_widget';
 import {
   AUTOPLAY_DELAY_MS,
@@ -41,6 +43,10 @@ const NORMAL_DOT = 'rgba(255, 255, 255, 0.5)';
  * The app's carousel of videos (first) and pictures: endless, swiping, auto-playing every 3 s
  * until the user touches it, with dot pagination. Item taps go to `onTap`, or with
  * `viewAlbum` open the album preview.
+ *
+ * The first item is laid out by CSS alone; the carousel's engine, which measures the whole
+ * page around it, starts once the page's first frame has been drawn. While a page covers the
+ * carousel's page it holds still, and it plays on when uncovered unless it was touched.
  */
 export function AdBox(props: AdBoxProps) {
   const { images, videoUrls, autoPlay = true } = props;
@@ -82,6 +88,36 @@ function AdBoxCarousel(props: AdBoxProps & { items: string[]; autoPlay: boolean 
     { loop: settings.swipe, duration: PAGE_TRANSITION_DURATION, watchDrag: settings.swipe, axis: 'x' },
     plugins,
   );
+  const viewport = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = viewport.current;
+    if (!el) return;
+    return afterPaint(() => viewportRef(el));
+  }, [viewportRef]);
+
+  const covered = useCoveredByPage();
+  const touched = useRef(false);
+  useEffect(() => {
+    if (!embla) return;
+    const onTouch = () => {
+      touched.current = true;
+    };
+    embla.on('pointerDown', onTouch);
+    return () => {
+      embla.off('pointerDown', onTouch);
+    };
+  }, [embla]);
+  useEffect(() => {
+    const autoplay = embla?.plugins().autoplay;
+    if (!embla || !autoplay) return;
+    if (covered) {
+      autoplay.stop();
+      // A slide under way ends where it was going.
+      embla.scrollTo(embla.selectedScrollSnap(), true);
+    } else if (!touched.current) {
+      autoplay.play();
+    }
+  }, [embla, covered]);
 
   const onIndexChanged = useRef(props.onIndexChanged);
   onIndexChanged.current = props.onIndexChanged;
@@ -131,7 +167,7 @@ function AdBoxCarousel(props: AdBoxProps & { items: string[]; autoPlay: boolean 
       data-autoplay={settings.autoPlay ? 'true' : 'false'}
       style={{ width, height, borderRadius: props.borderRadius }}
     >
-      <div className="z-ad-box-viewport" ref={viewportRef}>
+      <div className="z-ad-box-viewport" ref={viewport}>
         <div className="z-ad-box-track">
           {items.map((url, i) => (
             <div

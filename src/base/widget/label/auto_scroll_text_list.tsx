@@ -1,4 +1,5 @@
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { useCoveredByPage } from '../../../routes/entry_context';
 import './label.css';
 
 export interface AutoScrollTextListProps {
@@ -14,7 +15,8 @@ export interface AutoScrollTextListProps {
 /**
  * A one-line ticker that rotates through texts: every interval the next text slides in from
  * below while the shown one slides up and out. An empty list shows nothing and its ticks do
- * nothing; a list shorter than the current index shows its first text.
+ * nothing; a list shorter than the current index shows its first text. It holds still while
+ * a page covers its page and starts its interval afresh once uncovered.
  */
 export function AutoScrollTextList(props: AutoScrollTextListProps) {
   const { texts, interval = 3000, duration = 500 } = props;
@@ -23,8 +25,10 @@ export function AutoScrollTextList(props: AutoScrollTextListProps) {
   const latest = useRef(props);
   latest.current = props;
   const indexRef = useRef(0);
+  const covered = useCoveredByPage();
 
   useEffect(() => {
+    if (covered) return;
     const timer = setInterval(() => {
       const count = latest.current.texts.length;
       if (count === 0) return;
@@ -36,7 +40,7 @@ export function AutoScrollTextList(props: AutoScrollTextListProps) {
       latest.current.onIndexChanged?.(next);
     }, interval);
     return () => clearInterval(timer);
-  }, [interval]);
+  }, [interval, covered]);
 
   if (texts.length === 0) return <div style={{ width: 0, height: 0 }} />;
   const shown = index < texts.length ? index : 0;

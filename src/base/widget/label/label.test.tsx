@@ -1,4 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
+import { appNavigator } from '../../../routes/navigator';
+import { renderNavigator, resetNavigation } from '../../../routes/test_support';
 import { AutoScrollTextList } from './auto_scroll_text_list';
 import { ZendaBadge } from './badge';
 import { HeadTailText } from './head_tail_text';
@@ -105,5 +107,18 @@ describe('AutoScrollTextList', () => {
     expect(shown()).toBe('x');
     act(() => vi.advanceTimersByTime(3000));
     expect(shown()).toBe('x');
+  });
+
+  test('holds still while a page covers its page, and goes on once uncovered', () => {
+    renderNavigator(() => <AutoScrollTextList texts={['a', 'b', 'c']} interval={3000} />);
+    act(() => vi.advanceTimersByTime(3000));
+    expect(shown()).toBe('b');
+    act(() => void appNavigator.push({ kind: 'page', render: () => <div /> }));
+    act(() => vi.advanceTimersByTime(6000));
+    expect(shown()).toBe('b');
+    act(() => void appNavigator.pop());
+    act(() => vi.advanceTimersByTime(3000));
+    expect(shown()).toBe('c');
+    resetNavigation();
   });
 });
