@@ -25,6 +25,8 @@ export class ZendaRefreshController {
   private tweenTimer: ReturnType<typeof setTimeout> | undefined;
   footerMode: IndicatorMode = 'inactive';
   footerResult: IndicatorResult = 'none';
+  /** The text of the last failed load, shown by the footer with its retry. */
+  footerFailText: string | null = null;
   /** The header trigger distance including the safe-area inset; the container keeps it current. */
   triggerOffset = 100;
 
@@ -96,8 +98,10 @@ export class ZendaRefreshController {
     this.pendingRefresh = false;
     this.headerMode = 'processed';
     this.headerResult = result;
-    // A finished refresh lets loading start again.
-    if (this.footerResult === 'noMore') this.footerResult = 'none';
+    // A finished refresh lets loading start again, and the footer's failure belongs to the
+    // pages before it.
+    if (this.footerResult === 'noMore' || this.footerResult === 'fail') this.footerResult = 'none';
+    this.footerFailText = null;
     this.later(HEADER_PROCESSED_MS, () => {
       this.stopTween();
       this.headerMode = 'inactive';
@@ -106,12 +110,16 @@ export class ZendaRefreshController {
     });
   }
 
-  /** The page's load request has ended; `noMore` stops loading until the next refresh. */
-  finishLoad(result: IndicatorResult = 'success'): void {
+  /**
+   * The page's load request has ended; `noMore` stops loading until the next refresh, `fail`
+   * leaves the footer's retry with the failure's text.
+   */
+  finishLoad(result: IndicatorResult = 'success', failText?: string | null): void {
     if (result === 'noMore') this.footerResult = 'noMore';
     if (this.footerMode !== 'processing') return;
     this.footerMode = 'processed';
     if (result !== 'noMore') this.footerResult = result;
+    this.footerFailText = result === 'fail' ? (failText ?? null) : null;
     if (this.pendingRefresh) {
       this.footerMode = 'inactive';
       this.runRefresh();
@@ -123,9 +131,20 @@ export class ZendaRefreshController {
     });
   }
 
+  /** The footer's retry: the load that failed runs again (not while the header works). */
+  retryLoad(): void {
+    if (this.footerMode === 'processing' || this.headerMode !== 'inactive' || this.pendingRefresh) return;
+    if (!this.handlers.onLoad) return;
+    this.footerResult = 'none';
+    this.footerFailText = null;
+    this.footerMode = 'processing';
+    this.handlers.onLoad();
+  }
+
   /** Clears the footer's no-more state so that reaching the end loads again. */
   resetFooter(): void {
     this.footerResult = 'none';
+    this.footerFailText = null;
     if (this.footerMode !== 'processing') this.footerMode = 'inactive';
   }
 

@@ -3,7 +3,7 @@ import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
 import { ScreenUnit } from '../../../common/utils/screen_unit';
 import type { ZendaRefreshController } from './refresh_controller';
 import { actualTriggerOffset, pulledOffset } from './refresh_math';
-import { ZendaCommonFooter } from './zenda_common_footer';
+import { ZendaCommonFooter, ZendaFooterView } from './zenda_common_footer';
 import { ZendaMaterialHeader } from './zenda_material_header';
 import './refresh.css';
 
@@ -125,7 +125,7 @@ export const ZendaRefresh = observer(function ZendaRefresh(props: ZendaRefreshPr
       >
         {props.children}
         <div ref={sentinel} className="z-refresh-sentinel" />
-        {ZendaCommonFooter.build()}
+        <ZendaFooterView controller={controller} />
       </div>
       <div className="z-refresh-header-layer">{ZendaMaterialHeader.build(state)}</div>
     </div>

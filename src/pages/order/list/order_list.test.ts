@@ -114,7 +114,7 @@ describe('order list answers', () => {
     ['refresh', null],
     ['refresh', undefined],
     ['load more', null],
-  ])('a %s answered with data %s keeps the rows and clears the error', async (kind, data) => {
+  ])('a %s answered with data %s does not read: the rows, their page and the filter stay', async (kind, data) => {
     const spy = vi.spyOn(PerformanceServiceApi, 'getOrderList').mockResolvedValue(page('1', '2'));
     const vm = new OrderListVM(OrderListType.all);
     await vm.refresh();
@@ -123,7 +123,7 @@ describe('order list answers', () => {
     await (kind === 'refresh' ? vm.refresh() : vm.loadMore());
     expect(vm.dataList.map((r) => r.id)).toEqual(['1', '2']);
     expect([vm.loadFailed, vm.loading]).toEqual([false, false]);
-    expect(finish).toHaveBeenCalledWith('success');
+    expect(finish.mock.calls[0][0]).toBe('fail');
     // A later load more still asks for the page after the first.
     spy.mockResolvedValue(page('3'));
     await vm.loadMore();

@@ -1,12 +1,11 @@
 import { makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
-import { BaseListViewModel } from '../../../base/model/base_list_view_model';
+import { BaseListViewModel, readPageRecords } from '../../../base/model/base_list_view_model';
 import { ZendaBottomPop } from '../../../base/widget/bottom_pop/zenda_bottom_pop';
 import { TabController } from '../../../base/widget/tab/tab_controller';
 import { ZendaBaseController } from '../../../base/zenda_base_controller';
 import { onEverySecond } from '../../../common/utils/second_ticker';
 import { ZendaToast } from '../../../common/utils/zenda_toast';
 import { PerformanceServiceApi } from '../../../network/api/performance_service_api';
-import { isJsonMap } from '../../../network/model/base_json_model';
 import type { ReqCancel } from '../../../network/req_cancel';
 import { toPaymentCenterPage } from '../../../payment/payment_center_opener';
 import { tr } from '../../../res/language/translation_service';
@@ -42,6 +41,7 @@ export class OrderListVM extends BaseListViewModel<OrderListModel> {
 
   constructor(readonly type: OrderListType) {
     super();
+    this.endOnShortPage = true;
   }
 
   /** The sub statuses a tab asks for. */
@@ -70,11 +70,15 @@ export class OrderListVM extends BaseListViewModel<OrderListModel> {
     return this.refresh();
   }
 
+  protected override queryKey(): string {
+    return this.filter.codes.join(',');
+  }
+
   protected async requestPage(
     pageNum: number,
     _pageSize: number,
     cancel: ReqCancel,
-  ): Promise<OrderListModel[] | null> {
+  ): Promise<OrderListModel[]> {
     const codes = this.filter.codes;
     const res =
       this.type === OrderListType.refund
@@ -86,10 +90,7 @@ export class OrderListVM extends BaseListViewModel<OrderListModel> {
             pageNum,
             cancel,
           );
-    if (res.data === null || res.data === undefined) return null;
-    if (!isJsonMap(res.data)) return [];
-    const records = res.data.records;
-    return Array.isArray(records) ? records.map((r) => OrderListModel.fromJson(r)) : [];
+    return readPageRecords(res.data).map((r) => OrderListModel.fromJson(r));
   }
 }
 

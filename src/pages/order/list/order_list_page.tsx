@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { addAppPageBar } from '../../../base/widget/app_bar/app_widget';
 import { EmptyPage } from '../../../base/widget/placeholder/empty_widget';
+import { PagedListBody } from '../../../base/widget/refresh/paged_list_body';
 import { ZendaListRows } from '../../../base/widget/refresh/zenda_list_rows';
 import { ZendaRefresh } from '../../../base/widget/refresh/zenda_refresh';
 import { ZendaTabBar } from '../../../base/widget/tab/zenda_tab_bar';
@@ -117,39 +118,41 @@ const OrderTabPage = observer(function OrderTabPage({
   controller: OrderListController;
   vm: OrderListVM;
 }) {
-  const rows = vm.dataList;
-  let body: ReactNode;
-  if (rows.length === 0) {
-    body = vm.loading ? null : (
-      <div
-        style={{
-          height: `calc(100vh - ${w(48 + 41)}px - env(safe-area-inset-top) - env(safe-area-inset-bottom))`,
-        }}
-      >
-        <EmptyPage isError={vm.loadFailed} onRefresh={() => void vm.refresh()} testId="order-list-empty" />
-      </div>
-    );
-  } else {
-    body = (
-      <ZendaListRows
-        items={rows}
-        rowKey={(r) => r.id ?? ''}
-        rowExtent={w(170)}
-        renderRow={(row, index) => (
-          <OrderListItem
-            row={row}
-            isRefundTab={vm.type === OrderListType.refund}
-            deadline={c.deadlineOf(row)}
-            now={() => c.clock.now}
-            busy={c.busyRows.has(row.id ?? '')}
-            onTap={() => void c.onTapItem(vm, row, index)}
-            onPay={() => void c.onPay(vm, row)}
-            onConfirmPlan={() => void c.toPlanConfirmPage(vm, row.id ?? '')}
-          />
-        )}
-      />
-    );
-  }
+  const fill = {
+    height: `calc(100vh - ${w(48 + 41)}px - env(safe-area-inset-top) - env(safe-area-inset-bottom))`,
+  };
+  const body = (
+    <PagedListBody
+      list={vm}
+      failTestId="order-list-empty"
+      empty={
+        <div style={fill}>
+          <EmptyPage testId="order-list-empty" />
+        </div>
+      }
+      height={fill.height}
+    >
+      {(rows) => (
+        <ZendaListRows
+          items={rows}
+          rowKey={(r) => r.id ?? ''}
+          rowExtent={w(170)}
+          renderRow={(row, index) => (
+            <OrderListItem
+              row={row}
+              isRefundTab={vm.type === OrderListType.refund}
+              deadline={c.deadlineOf(row)}
+              now={() => c.clock.now}
+              busy={c.busyRows.has(row.id ?? '')}
+              onTap={() => void c.onTapItem(vm, row, index)}
+              onPay={() => void c.onPay(vm, row)}
+              onConfirmPlan={() => void c.toPlanConfirmPage(vm, row.id ?? '')}
+            />
+          )}
+        />
+      )}
+    </PagedListBody>
+  );
   return (
     <div
       data-testid="order-list-tab"
