@@ -493,3 +493,62 @@ test('a failed rate-plan query puts back the shown stay with a retry, and 订 bo
   expect(await fill.getAttribute('data-start')).toMatch(new RegExp(`^${await dayText(1)}`));
   expect(await fill.getAttribute('data-end')).toMatch(new RegExp(`^${await dayText(5)}`));
 }, 60_000);
+
+test('scrolled to the end, a star choice whose reload fails shows the failure, not the old hotels; its retry lists each hotel once', async () => {
+  await s.context.grantPermissions(['geolocation']);
+  await s.context.setGeolocation({ latitude: 31.23, longitude: 121.47 });
+  // Shanghai by the device position, from a fresh store
+  await s.open('/fixture-pictures/hotel/blank.svg');
+  await s.page.evaluate(() => localStorage.clear());
+  await s.agreePrivacy();
+  s.server.reset();
+  await s.open('/?page=HotelListPage');
+  await s.page.getByTestId('hotel-list').waitFor();
+  await expect.poll(() => s.page.getByTestId('hotel-filter-location').innerText()).toBe('上海');
+  const cards = s.page.getByTestId('hotel-item');
+  const pages = () => s.server.requestsTo('/travel/agoda/hotel/page');
+  const toEnd = () =>
+    s.page.getByTestId('hotel-list-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect
+    .poll(async () => {
+      await toEnd();
+      return cards.count();
+    })
+    .toBe(24);
+  await expect.poll(() => pages().length).toBe(3);
+
+  // a new star class whose first page fails
+  s.server.setScenario('GET /travel/agoda/hotel/page', { kind: 'code', code: 500, msg: '服务繁忙' }, 1);
+  await s.page.getByTestId('hotel-filter-stars').click();
+  await s.page.getByTestId('hotel-star-grid').waitFor();
+  await s.page.getByTestId('hotel-star-option').nth(3).click();
+  await s.page.getByTestId('hotel-star-complete').click();
+  await s.page.getByTestId('hotel-list-error').waitFor();
+  expect(await s.page.getByTestId('hotel-list-error').innerText()).toContain('服务繁忙');
+  expect(await cards.count()).toBe(0);
+  await s.page.waitForTimeout(1500);
+  // nothing asked for behind the failure: the end of the empty list loads no page
+  expect(pages().length).toBe(4);
+  await s.shot('hotel-list-filter-reload-failed');
+
+  // the retry asks page 1 of the new choice; to its end no hotel comes twice
+  await s.page.getByTestId('empty-page-btn').click();
+  await s.page.getByTestId('hotel-list').waitFor();
+  expect([pages()[4].query.pageNum, pages()[4].query.ranks]).toEqual([['1'], ['5']]);
+  await expect
+    .poll(async () => {
+      await toEnd();
+      return s.page.getByTestId('hotel-list-scroll').getAttribute('data-footer-mode');
+    })
+    .toBe('inactive');
+  await s.page.waitForTimeout(1200);
+  await toEnd();
+  await s.page.waitForTimeout(1200);
+  const names = await cards.evaluateAll((els) => els.map((e) => e.textContent ?? ''));
+  expect(names.length).toBeGreaterThan(0);
+  expect(new Set(names).size).toBe(names.length);
+  const asked = pages()
+    .slice(4)
+    .map((r) => r.query.pageNum[0]);
+  expect(asked).toEqual(asked.map((_, i) => String(i + 1)));
+}, 90_000);

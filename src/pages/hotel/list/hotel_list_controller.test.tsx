@@ -44,7 +44,7 @@ afterEach(() => {
 async function open(args: HotelListArgs = {}) {
   act(() => void pushHotelListPage(args));
   const c = appNavigator.top?.registration?.instance as HotelListController;
-  await waitFor(() => expect(c.pageModel.loading).toBe(false));
+  await waitFor(() => expect(c.list.loading).toBe(false));
   return c;
 }
 
@@ -120,7 +120,7 @@ test('paging: 20, then 4, then no more', async () => {
   await act(() => c.onLoad());
   expect(c.hotelList).toHaveLength(24);
   await act(() => c.onLoad());
-  expect([c.hotelList.length, c.pageModel.noMoreData]).toEqual([24, true]);
+  expect([c.hotelList.length, c.refreshController.noMore]).toEqual([24, true]);
   expect(pages().map((r) => r.query.pageNum[0])).toEqual(['1', '2', '3']);
 });
 
@@ -146,7 +146,7 @@ describe('star classes', () => {
     const before = pages().length;
     act(() => c.completeStars());
     await waitFor(() => expect(pages().length).toBe(before + 1));
-    await waitFor(() => expect(c.pageModel.loading).toBe(false));
+    await waitFor(() => expect(c.list.loading).toBe(false));
     expect(last()).toMatchObject({ ranks: ['1', '2', '4'], pageNum: ['1'] });
     expect(c.hotelList.every((h) => [1, 2, 4].includes(h.rank ?? 0))).toBe(true);
   });

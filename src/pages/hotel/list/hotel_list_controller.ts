@@ -1,7 +1,7 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { PageModel } from '../../../base/model/page_model';
+import { action, makeObservable, observable } from 'mobx';
+import { ownedRequest, PagedList } from '../../../base/model/base_list_view_model';
 import { DropdownPanelController } from '../../../base/widget/dropdown_panel/dropdown_panel_controller';
-import { ZendaRefreshController } from '../../../base/widget/refresh/refresh_controller';
+import type { ZendaRefreshController } from '../../../base/widget/refresh/refresh_controller';
 import { ZendaBaseController } from '../../../base/zenda_base_controller';
 import { ZUserManager } from '../../../common/manager/z_user_manager';
 import { defaultDestination } from '../../../common/page/destinastion/destination_selection_controller';
@@ -13,9 +13,7 @@ import { shortShareLink } from '../../../common/utils/share/share_link';
 import { ShareOperationMenu } from '../../../common/utils/share/share_operation_menu';
 import { CommonServiceApi } from '../../../network/api/common_service_api';
 import { HotelServiceApi } from '../../../network/api/hotel_service_api';
-import { netErrText } from '../../../network/error/error_handler';
 import { isJsonMap } from '../../../network/model/base_json_model';
-import { ReqCancel } from '../../../network/req_cancel';
 import { HotelImages } from '../../../res/image/app_image';
 import { tr } from '../../../res/language/translation_service';
 import { DestinationCityModel } from '../../performance/model/destination_city_model';
@@ -32,20 +30,35 @@ export const HOTEL_LIST_PATH = '/pages/hotel/list/index';
  * page request counts: a new one cancels the one in flight and a late answer is dropped.
  */
 export class HotelListController extends ZendaBaseController {
-  hotelList: HotelItemModel[] = [];
-  /** The first page failed: its message, shown with a retry in place of the list; null otherwise. */
-  loadError: string | null = null;
-  readonly pageModel = PageModel.defaultPage();
+  /** The hotels of the filter shown, page by page. */
+  readonly list: PagedList<HotelItemModel> = new PagedList<HotelItemModel>({
+    request: (page, size, cancel) => {
+      const f = this.filterModel;
+      const ranks = this.rankTexts;
+      return HotelServiceApi.getHotelList(String(page), String(size), {
+        startDate: f.startDate,
+        endDate: f.endDate,
+        ranks: ranks.length > 0 ? ranks : null,
+        cityStr: f.destinationId,
+        latitude: this.coordinate('latitude'),
+        longitude: this.coordinate('longitude'),
+        reqCancel: cancel,
+      });
+    },
+    read: (records) => HotelItemModel.toArray(records),
+    key: () => {
+      const f = this.filterModel;
+      return JSON.stringify([f.destinationId, f.startDate, f.endDate, this.rankTexts]);
+    },
+    endOnShortPage: false,
+    run: ownedRequest(this),
+  });
   isHeaderPinned = false;
   readonly filterModel: HotelFilterModel;
   /** Bumped whenever the filter changed (destination, dates, star choices). */
   filterVersion = 0;
   readonly dropdownController = new DropdownPanelController();
   isPanelOpen = false;
-  readonly refreshController = new ZendaRefreshController();
-
-  private reqCancel: ReqCancel | null = null;
-  private pageSeq = 0;
   private sharing = false;
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly panelListener = () => this.setPanelOpen(this.dropdownController.isShow);
@@ -54,8 +67,6 @@ export class HotelListController extends ZendaBaseController {
     super();
     this.filterModel = HotelFilterModel.initLocalData();
     makeObservable(this, {
-      hotelList: observableRef,
-      loadError: observable,
       isHeaderPinned: observable,
       filterVersion: observable,
       isPanelOpen: observable,
@@ -76,6 +87,7 @@ export class HotelListController extends ZendaBaseController {
     this.timers.clear();
     this.dropdownController.removeListener(this.panelListener);
     super.onClose();
+    this.list.dispose();
   }
 
   notifyFilter(): void {
@@ -176,69 +188,24 @@ export class HotelListController extends ZendaBaseController {
     return held === undefined || held === null ? null : String(held);
   }
 
-  /** One page: the first (dropping what was loaded) or the next. */
-  async fetchHotelList(opts: { loadMore?: boolean } = {}): Promise<{ failed: boolean }> {
-    const loadMore = opts.loadMore ?? false;
-    if (!loadMore) runInAction(() => this.pageModel.reset());
-    this.reqCancel?.cancel();
-    const cancel = new ReqCancel();
-    this.reqCancel = cancel;
-    this.reqCancelList.push(cancel);
-    const seq = ++this.pageSeq;
-    const ranks = this.rankTexts;
-    const f = this.filterModel;
-    let failed = false;
-    await this.doReq(
-      () =>
-        HotelServiceApi.getHotelList(String(this.pageModel.pageNum), String(this.pageModel.pageSize), {
-          startDate: f.startDate,
-          endDate: f.endDate,
-          ranks: ranks.length > 0 ? ranks : null,
-          cityStr: f.destinationId,
-          latitude: this.coordinate('latitude'),
-          longitude: this.coordinate('longitude'),
-          reqCancel: cancel,
-        }),
-      {
-        success: (res) => {
-          if (seq !== this.pageSeq || this.isClosed) return;
-          const records = isJsonMap(res.data) ? res.data.records : null;
-          const hotels = records === null || records === undefined ? [] : HotelItemModel.toArray(records);
-          runInAction(() => {
-            if (!loadMore) this.hotelList = [];
-            this.loadError = null;
-            if (hotels.length > 0) {
-              this.pageModel.addNum();
-              this.hotelList = [...this.hotelList, ...hotels];
-            }
-            this.pageModel.noMoreData = hotels.length === 0;
-            this.pageModel.loading = false;
-          });
-          this.refreshController.finishLoad(hotels.length > 0 ? 'success' : 'noMore');
-        },
-        fail: (e) => {
-          if (seq !== this.pageSeq || this.isClosed) return;
-          failed = true;
-          runInAction(() => {
-            this.pageModel.loading = false;
-            if (!loadMore) this.loadError = netErrText(e) ?? tr('reqErr');
-          });
-        },
-      },
-    );
-    if (seq === this.pageSeq && !this.isClosed) this.refreshController.finishRefresh();
-    return { failed };
+  get hotelList(): readonly HotelItemModel[] {
+    return this.list.dataList;
   }
 
-  async onLoad(): Promise<void> {
-    // The end of a short list comes into view while the first page is still being looked
-    // for (the destination may not be known yet): the first load brings that page itself.
-    if (this.pageModel.loading) {
-      this.refreshController.finishLoad('success');
-      return;
-    }
-    const { failed } = await this.fetchHotelList({ loadMore: true });
-    if (failed) this.refreshController.finishLoad('fail');
+  get refreshController(): ZendaRefreshController {
+    return this.list.refreshController;
+  }
+
+  /** One page: the first (the list of the filter as it is now) or the next. */
+  async fetchHotelList(opts: { loadMore?: boolean } = {}): Promise<{ failed: boolean }> {
+    if (opts.loadMore) await this.list.loadMore();
+    else await this.list.refresh();
+    return { failed: this.list.failText !== null };
+  }
+
+  /** The end of the list came into view (before the first page is asked for, nothing loads). */
+  onLoad(): Promise<void> {
+    return this.list.loadMore();
   }
 
   /**

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { DropdownPanel } from '../../../base/widget/dropdown_panel/dropdown_panel';
 import { EmptyPage } from '../../../base/widget/placeholder/empty_widget';
+import { PagedListBody } from '../../../base/widget/refresh/paged_list_body';
 import { ZendaBasePage } from '../../../base/zenda_base_page';
 import { HiveService } from '../../../common/utils/box_store';
 import { ScreenUnit, w } from '../../../common/utils/screen_unit';
@@ -65,74 +66,69 @@ const FilterArea = observer(function FilterArea({ c }: { c: HotelListController 
 const HotelListArea = observer(function HotelListArea({ c }: { c: HotelListController }) {
   void c.filterVersion;
   const f = c.filterModel;
-  if (c.pageModel.loading && c.hotelList.length === 0) {
-    return (
-      <div data-testid="hotel-list-loading" style={{ paddingBottom: w(16) }}>
-        {[0, 1, 2, 3, 4].map((i) => (
-          <div
-            key={i}
-            style={{
-              background: '#FFFFFF',
-              borderRadius: w(12),
-              padding: w(12),
-              margin: `0 ${w(12)}px ${w(8)}px`,
-            }}
-          >
-            <HotelItemWidget id="" isSkeleton />
-          </div>
-        ))}
-      </div>
-    );
-  }
-  if (c.hotelList.length === 0) {
-    return (
-      <div style={{ minHeight: ScreenUnit.screenHeight - ScreenUnit.statusBarHeight - w(48) }}>
-        {c.loadError !== null ? (
-          <EmptyPage
-            height={w(500)}
-            isError
-            message={c.loadError}
-            testId="hotel-list-error"
-            onRefresh={() => void c.fetchHotelList()}
-          />
-        ) : (
-          <EmptyPage height={w(500)} testId="hotel-list-empty" />
-        )}
-      </div>
-    );
-  }
+  const fill = { minHeight: ScreenUnit.screenHeight - ScreenUnit.statusBarHeight - w(48) };
   return (
-    <div
-      data-testid="hotel-list"
-      style={{
-        paddingBottom: w(16),
-        minHeight: ScreenUnit.screenHeight - ScreenUnit.statusBarHeight - w(150),
-      }}
+    <PagedListBody
+      list={c.list}
+      skeleton={
+        <div data-testid="hotel-list-loading" style={{ paddingBottom: w(16) }}>
+          {[0, 1, 2, 3, 4].map((i) => (
+            <div
+              key={i}
+              style={{
+                background: '#FFFFFF',
+                borderRadius: w(12),
+                padding: w(12),
+                margin: `0 ${w(12)}px ${w(8)}px`,
+              }}
+            >
+              <HotelItemWidget id="" isSkeleton />
+            </div>
+          ))}
+        </div>
+      }
+      failTestId="hotel-list-error"
+      empty={
+        <div style={fill}>
+          <EmptyPage height={w(500)} testId="hotel-list-empty" />
+        </div>
+      }
+      height={w(500)}
     >
-      {c.hotelList.map((h) => (
+      {(hotels) => (
         <div
-          key={h.propertyId ?? h.nameStr}
+          data-testid="hotel-list"
           style={{
-            background: '#FFFFFF',
-            borderRadius: w(12),
-            padding: w(12),
-            margin: `0 ${w(12)}px ${w(8)}px`,
-            // cards out of view are not laid out or painted, so long lists scroll smoothly
-            contentVisibility: 'auto',
-            containIntrinsicSize: `auto ${Math.round(w(124))}px`,
+            paddingBottom: w(16),
+            minHeight: ScreenUnit.screenHeight - ScreenUnit.statusBarHeight - w(150),
           }}
         >
-          <HotelItemWidget
-            {...hotelItemPropsOf(h)}
-            distance={h.distance}
-            startDate={f.startDate}
-            endDate={f.endDate}
-            distanceTarget={c.args.targetAddress}
-            backCallback={(s, e) => c.applyDates(s, e)}
-          />
+          {hotels.map((h) => (
+            <div
+              key={h.propertyId ?? h.nameStr}
+              style={{
+                background: '#FFFFFF',
+                borderRadius: w(12),
+                padding: w(12),
+                margin: `0 ${w(12)}px ${w(8)}px`,
+                // cards out of view are not laid out or painted, so long lists scroll smoothly
+                contentVisibility: 'auto',
+                containIntrinsicSize: `auto ${Math.round(w(124))}px`,
+              }}
+            >
+              <HotelItemWidget
+                {...hotelItemPropsOf(h)}
+                distance={h.distance}
+                startDate={f.startDate}
+                endDate={f.endDate}
+                distanceTarget={c.args.targetAddress}
+                backCallback={(s, e) => c.applyDates(s, e)}
+              />
+            </div>
+          ))}
         </div>
-      ))}
-    </div>
+      )}
+    </PagedListBody>
   );
 });
 

@@ -114,19 +114,22 @@ describe('order list answers', () => {
     ['refresh', null],
     ['refresh', undefined],
     ['load more', null],
-  ])('a %s answered with data %s does not read: the rows, their page and the filter stay', async (kind, data) => {
-    const spy = vi.spyOn(PerformanceServiceApi, 'getOrderList').mockResolvedValue(page('1', '2'));
-    const vm = new OrderListVM(OrderListType.all);
-    await vm.refresh();
-    spy.mockResolvedValue(new ResponseModel(0, 'ok', data));
-    const finish = vi.spyOn(vm.refreshController, kind === 'refresh' ? 'finishRefresh' : 'finishLoad');
-    await (kind === 'refresh' ? vm.refresh() : vm.loadMore());
-    expect(vm.dataList.map((r) => r.id)).toEqual(['1', '2']);
-    expect([vm.loadFailed, vm.loading]).toEqual([false, false]);
-    expect(finish.mock.calls[0][0]).toBe('fail');
-    // A later load more still asks for the page after the first.
-    spy.mockResolvedValue(page('3'));
-    await vm.loadMore();
-    expect(spy.mock.calls.at(-1)?.[3]).toBe(2);
-  });
+  ])(
+    'a %s answered with data %s does not read: the rows, their page and the filter stay',
+    async (kind, data) => {
+      const spy = vi.spyOn(PerformanceServiceApi, 'getOrderList').mockResolvedValue(page('1', '2'));
+      const vm = new OrderListVM(OrderListType.all);
+      await vm.refresh();
+      spy.mockResolvedValue(new ResponseModel(0, 'ok', data));
+      const finish = vi.spyOn(vm.refreshController, kind === 'refresh' ? 'finishRefresh' : 'finishLoad');
+      await (kind === 'refresh' ? vm.refresh() : vm.loadMore());
+      expect(vm.dataList.map((r) => r.id)).toEqual(['1', '2']);
+      expect([vm.loadFailed, vm.loading]).toEqual([false, false]);
+      expect(finish.mock.calls[0][0]).toBe('fail');
+      // A later load more still asks for the page after the first.
+      spy.mockResolvedValue(page('3'));
+      await vm.loadMore();
+      expect(spy.mock.calls.at(-1)?.[3]).toBe(2);
+    },
+  );
 });
