@@ -3,8 +3,8 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import { type FixtureServer, startFixtureServer } from './fixture_server.ts';
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { ALL_ROUTES, envelope, type FixtureServer, startFixtureServer } from './fixture_server.ts';
 import { pic } from './seed/pictures.ts';
 import { onWorldReset } from './world/reset.ts';
 
@@ -103,4 +103,82 @@ test.each([
   if (range === 'bytes=0-99') expect(body.length).toBe(100);
   // An MP4 file starts with its "ftyp" box.
   if (!range) expect(body.subarray(4, 8).toString('latin1')).toBe('ftyp');
+});
+
+describe('a fault on every request of the API', () => {
+  let own: FixtureServer;
+  beforeAll(async () => {
+    own = await startFixtureServer({
+      staticDir: join(root, 'dist'),
+      routes: [{ 'GET /test/one': () => ({ n: 1 }), 'POST /test/two': () => ({ n: 2 }) }],
+    });
+  });
+  afterAll(() => own.close());
+  beforeEach(() => own.clearScenarios());
+
+  const call = async (path: string, method = 'GET', waitMs = 3000) => {
+    const res = await fetch(own.url + path, { method, signal: AbortSignal.timeout(waitMs) });
+    return { status: res.status, text: await res.text() };
+  };
+
+  test.each([
+    ['status 500', { kind: 'status', status: 500 } as const, 500, 'server error'],
+    ['a body that does not read', { kind: 'malformed' } as const, 200, '{"code": 0, "msg": "ok", "data": '],
+    ['a coded failure', { kind: 'code', code: 5003, msg: '系统繁忙' } as const, 200, '"code":5003'],
+  ])(
+    '%s answers every path and verb, and lifting it restores the answers',
+    async (_, scenario, status, text) => {
+      own.setScenario(ALL_ROUTES, scenario);
+      for (const [path, method] of [
+        ['/test/one', 'GET'],
+        ['/test/two', 'POST'],
+        ['/no/such/path', 'GET'],
+      ]) {
+        const got = await call(path, method);
+        expect(got.status, path).toBe(status);
+        expect(got.text, path).toContain(text);
+      }
+      own.clearScenarios();
+      expect(await call('/test/one')).toEqual({ status: 200, text: envelope({ n: 1 }) });
+    },
+  );
+
+  test("a path's own scenario wins over the fault on every request; the app's files and the controls are spared", async () => {
+    own.setScenario(ALL_ROUTES, { kind: 'status', status: 500 });
+    own.setScenario('/test/one', { kind: 'data', data: { n: 9 } });
+    expect(await call('/test/one')).toEqual({ status: 200, text: envelope({ n: 9 }) });
+    expect((await call('/test/two', 'POST')).status).toBe(500);
+    expect(await call('/')).toEqual({ status: 200, text: '<p>app</p>' });
+    expect((await call('/__fixture/requests')).status).toBe(200);
+  });
+
+  test('every answer held back: each request is answered after the delay, with its own data', async () => {
+    own.setScenario(ALL_ROUTES, { kind: 'delay', ms: 400 });
+    const start = Date.now();
+    const got = await Promise.all([call('/test/one'), call('/test/two', 'POST')]);
+    expect(Date.now() - start).toBeGreaterThanOrEqual(390);
+    expect(got.map((g) => g.text)).toEqual([envelope({ n: 1 }), envelope({ n: 2 })]);
+  });
+
+  test('no answer for a while: the request is held the given time', async () => {
+    own.setScenario(ALL_ROUTES, { kind: 'timeout', ms: 1500 });
+    const start = Date.now();
+    await expect(call('/test/one').then(() => 'answered')).resolves.toBe('answered');
+    expect(Date.now() - start).toBeGreaterThanOrEqual(1490);
+    own.setScenario(ALL_ROUTES, { kind: 'timeout', ms: 5000 });
+    await expect(call('/test/one', 'GET', 500)).rejects.toThrow();
+  });
+
+  test('the test controls switch the fault on and off over HTTP', async () => {
+    const control = (path: string, body?: unknown) =>
+      fetch(own.url + path, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+    await control('/__fixture/scenario', { route: ALL_ROUTES, scenario: { kind: 'status', status: 500 } });
+    expect((await call('/test/one')).status).toBe(500);
+    await control('/__fixture/scenario/clear');
+    expect((await call('/test/one')).status).toBe(200);
+  });
 });

@@ -36,12 +36,17 @@ export type Scenario =
   | { kind: 'status'; status: number; body?: string; type?: string }
   /** Closes the connection without an answer. */
   | { kind: 'drop' }
+  /** Holds the request `ms`, then answers it as usual. */
   | { kind: 'delay'; ms: number }
-  | { kind: 'timeout' }
+  /** Holds the request `ms` (default 15 s, past the client's own time-out) before an empty answer. */
+  | { kind: 'timeout'; ms?: number }
   | { kind: 'malformed'; body?: string }
   | { kind: 'data'; data: unknown }
   /** Answers a redirect (302 unless told) to another address. */
   | { kind: 'redirect'; location: string; status?: number };
+
+/** The scenario route that stands for every request of the API. */
+export const ALL_ROUTES = '*';
 
 export interface HandlerContext {
   req: RecordedRequest;
@@ -56,7 +61,11 @@ export interface FixtureServer {
   requests: RecordedRequest[];
   /** Requests received for one path (exact, without query). */
   requestsTo(path: string): RecordedRequest[];
-  /** Switches a path ("METHOD /path" or "/path" for every verb) into a scenario, `times` answers long (default: until cleared). */
+  /**
+   * Switches a path ("METHOD /path" or "/path" for every verb) into a scenario, `times` answers
+   * long (default: until cleared). The route `ALL_ROUTES` ("*") switches every request of the
+   * API (not the app's files, pictures or these controls) that no path of its own catches.
+   */
   setScenario(route: string, scenario: Scenario, times?: number): void;
   clearScenarios(): void;
   /** Puts the world back to its seed; `longText` turns the long-text world on (off unless told). */
@@ -207,7 +216,7 @@ export async function startFixtureServer(options: FixtureOptions = {}): Promise<
   const staticRoot = options.staticDir ? resolve(options.staticDir) : undefined;
 
   function takeScenario(method: string, path: string): Scenario | undefined {
-    for (const key of [`${method} ${path}`, path]) {
+    for (const key of [`${method} ${path}`, path, ALL_ROUTES]) {
       const entry = scenarios.get(key);
       if (!entry) continue;
       entry.left -= 1;
@@ -384,7 +393,7 @@ export async function startFixtureServer(options: FixtureOptions = {}): Promise<
         return false;
       case 'timeout':
         // Hold the request until the client gives up; the socket closes with the server.
-        await new Promise((r) => setTimeout(r, 15_000));
+        await new Promise((r) => setTimeout(r, s.ms ?? 15_000));
         if (!res.writableEnded) send(res, 200, envelope(null));
         return true;
     }
@@ -402,6 +411,9 @@ export async function startFixtureServer(options: FixtureOptions = {}): Promise<
     } else if (path === '/__fixture/scenario' && method === 'POST') {
       const { route, scenario, times } = json as { route: string; scenario: Scenario; times?: number };
       api.setScenario(route, scenario, times);
+      send(res, 200, '{}');
+    } else if (path === '/__fixture/scenario/clear' && method === 'POST') {
+      api.clearScenarios();
       send(res, 200, '{}');
     } else if (path.startsWith('/__fixture/im/') && method === 'POST') {
       const out = runImHook(path.slice('/__fixture/im/'.length), json);

@@ -12,6 +12,7 @@ import { EmptyPage } from './widget/placeholder/empty_widget';
 import { ZendaBaseController } from './zenda_base_controller';
 import { ZendaBasePage } from './zenda_base_page';
 import './webview_page.css';
+import { afterDevStart } from '../common/page/dev_entry_start';
 
 /** The progress value that hides the bar. */
 export const PROGRESS_HIDDEN = 101;
@@ -301,6 +302,9 @@ export function pushWebViewPage(href: string, title: string | null, tag: string)
 }
 
 if (__DEV_ENTRIES__)
-  registerDevPage(WebViewPage.pageName, (args) =>
-    toWebViewPage(String(args.url ?? ''), { title: typeof args.title === 'string' ? args.title : null }),
+  registerDevPage(
+    WebViewPage.pageName,
+    afterDevStart((args) =>
+      toWebViewPage(String(args.url ?? ''), { title: typeof args.title === 'string' ? args.title : null }),
+    ),
   );

@@ -1,6 +1,7 @@
 import { H5RouteUtil } from '../../base/h5_route_util';
 import { ZendaBaseController } from '../../base/zenda_base_controller';
 import { ZendaBasePage } from '../../base/zenda_base_page';
+import { afterDevStart } from '../../common/page/dev_entry_start';
 import { sp, w } from '../../common/utils/screen_unit';
 import { SpUtil } from '../../common/utils/sp_util';
 import { CommonImages } from '../../res/image/app_image';
@@ -92,4 +93,8 @@ export function pushAboutUsPage(): Promise<void> {
   return toPage(new AboutUsPage(), new AboutUsController(APP_NAME));
 }
 
-if (__DEV_ENTRIES__) registerDevPage(AboutUsPage.pageName, () => pushAboutUsPage());
+if (__DEV_ENTRIES__)
+  registerDevPage(
+    AboutUsPage.pageName,
+    afterDevStart(() => pushAboutUsPage()),
+  );

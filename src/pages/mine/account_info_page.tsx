@@ -4,6 +4,7 @@ import { ZMainButton } from '../../base/widget/btn/z_main_button';
 import { ZendaBaseController } from '../../base/zenda_base_controller';
 import { ZendaBasePage } from '../../base/zenda_base_page';
 import { ZUserManager } from '../../common/manager/z_user_manager';
+import { afterDevStart } from '../../common/page/dev_entry_start';
 import { PermissionUtil } from '../../common/utils/permission_util';
 import { strNotEmpty } from '../../common/utils/regexp';
 import { sp, w } from '../../common/utils/screen_unit';
@@ -327,8 +328,20 @@ export function pushCancelAccountPage(): Promise<void> {
 }
 
 if (__DEV_ENTRIES__) {
-  registerDevPage(AccountInfoPage.pageName, () => pushAccountInfoPage());
-  registerDevPage(ThirdPartyBindManagePage.pageName, () => pushThirdPartyBindManagePage());
-  registerDevPage(MessageNotificationSettingPage.pageName, () => pushMessageNotificationSettingPage());
-  registerDevPage(CancelAccountPage.pageName, () => pushCancelAccountPage());
+  registerDevPage(
+    AccountInfoPage.pageName,
+    afterDevStart(() => pushAccountInfoPage()),
+  );
+  registerDevPage(
+    ThirdPartyBindManagePage.pageName,
+    afterDevStart(() => pushThirdPartyBindManagePage()),
+  );
+  registerDevPage(
+    MessageNotificationSettingPage.pageName,
+    afterDevStart(() => pushMessageNotificationSettingPage()),
+  );
+  registerDevPage(
+    CancelAccountPage.pageName,
+    afterDevStart(() => pushCancelAccountPage()),
+  );
 }

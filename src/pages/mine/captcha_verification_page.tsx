@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'react';
 import { ZMainButton } from '../../base/widget/btn/z_main_button';
 import { TouchCloseSoftKeyboard } from '../../base/widget/primitives/touch_close_soft_keyboard';
 import { ZendaBasePage } from '../../base/zenda_base_page';
+import { afterDevStart } from '../../common/page/dev_entry_start';
 import { sp, w } from '../../common/utils/screen_unit';
 import { tr } from '../../res/language/translation_service';
 import { toPage } from '../../routes/app_routes';
@@ -130,10 +131,13 @@ export function pushCaptchaVerificationPage(
 }
 
 if (__DEV_ENTRIES__)
-  registerDevPage(CaptchaVerificationPage.pageName, (args) =>
-    pushCaptchaVerificationPage(
-      args.fromPage as string | undefined,
-      String(args.phone ?? '13800138000'),
-      (args.type as VerificationType) ?? VerificationType.login,
+  registerDevPage(
+    CaptchaVerificationPage.pageName,
+    afterDevStart((args) =>
+      pushCaptchaVerificationPage(
+        args.fromPage as string | undefined,
+        String(args.phone ?? '13800138000'),
+        (args.type as VerificationType) ?? VerificationType.login,
+      ),
     ),
   );

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { isOpenableWebUrl, toWebViewPage } from '../../base/webview_opener';
 import { ZendaBaseController } from '../../base/zenda_base_controller';
 import { ZendaBasePage } from '../../base/zenda_base_page';
+import { afterDevStart } from '../../common/page/dev_entry_start';
 import { sp, w } from '../../common/utils/screen_unit';
 import { safeRun } from '../../common/utils/zenda_util';
 import { MainServiceApi } from '../../network/api/main_service_api';
@@ -138,4 +139,8 @@ export function pushHelpCenterPage(): Promise<void> {
   return toPage(new HelpCenterPage(), new HelpCenterController());
 }
 
-if (__DEV_ENTRIES__) registerDevPage(HelpCenterPage.pageName, () => pushHelpCenterPage());
+if (__DEV_ENTRIES__)
+  registerDevPage(
+    HelpCenterPage.pageName,
+    afterDevStart(() => pushHelpCenterPage()),
+  );

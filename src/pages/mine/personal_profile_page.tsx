@@ -4,6 +4,7 @@ import { EditText } from '../../base/widget/input/edit_text';
 import { ImageWidget } from '../../base/widget/media/image_widget';
 import { TouchCloseSoftKeyboard } from '../../base/widget/primitives/touch_close_soft_keyboard';
 import { ZendaBasePage } from '../../base/zenda_base_page';
+import { afterDevStart } from '../../common/page/dev_entry_start';
 import {
   denyEmojiFormatter,
   UnicodeLengthLimitingTextInputFormatter,
@@ -103,4 +104,8 @@ export function pushPersonalProfilePage(callback?: (result: unknown) => void): P
   return toPage(new PersonalProfilePage(), new PersonalProfileController(), { callback });
 }
 
-if (__DEV_ENTRIES__) registerDevPage(PersonalProfilePage.pageName, () => pushPersonalProfilePage());
+if (__DEV_ENTRIES__)
+  registerDevPage(
+    PersonalProfilePage.pageName,
+    afterDevStart(() => pushPersonalProfilePage()),
+  );

@@ -1,6 +1,7 @@
 import { ZMainButton } from '../../base/widget/btn/z_main_button';
 import { TouchCloseSoftKeyboard } from '../../base/widget/primitives/touch_close_soft_keyboard';
 import { ZendaBasePage } from '../../base/zenda_base_page';
+import { afterDevStart } from '../../common/page/dev_entry_start';
 import { sp, w } from '../../common/utils/screen_unit';
 import { CodeType } from '../../network/api/main_service_api';
 import { tr } from '../../res/language/translation_service';
@@ -58,8 +59,11 @@ export function pushResetPasswordPage(
 }
 
 if (__DEV_ENTRIES__)
-  registerDevPage(ResetPasswordPage.pageName, (args) =>
-    pushResetPasswordPage(String(args.phone ?? ''), CodeType.smsPassword, String(args.key ?? ''), {
-      remove: false,
-    }),
+  registerDevPage(
+    ResetPasswordPage.pageName,
+    afterDevStart((args) =>
+      pushResetPasswordPage(String(args.phone ?? ''), CodeType.smsPassword, String(args.key ?? ''), {
+        remove: false,
+      }),
+    ),
   );

@@ -2,6 +2,7 @@ import { ZendaBottomPop } from '../../base/widget/bottom_pop/zenda_bottom_pop';
 import { ZendaBaseController } from '../../base/zenda_base_controller';
 import { ZendaBasePage } from '../../base/zenda_base_page';
 import { ZUserManager } from '../../common/manager/z_user_manager';
+import { afterDevStart } from '../../common/page/dev_entry_start';
 import { sp, w } from '../../common/utils/screen_unit';
 import { ZendaToast } from '../../common/utils/zenda_toast';
 import { MainServiceApi } from '../../network/api/main_service_api';
@@ -119,4 +120,8 @@ export function pushSettingPage(): Promise<void> {
   return toPage(new SettingPage(), new SettingController());
 }
 
-if (__DEV_ENTRIES__) registerDevPage(SettingPage.pageName, () => pushSettingPage());
+if (__DEV_ENTRIES__)
+  registerDevPage(
+    SettingPage.pageName,
+    afterDevStart(() => pushSettingPage()),
+  );

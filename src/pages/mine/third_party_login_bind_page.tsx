@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { ZMainButton } from '../../base/widget/btn/z_main_button';
 import { TouchCloseSoftKeyboard } from '../../base/widget/primitives/touch_close_soft_keyboard';
 import { ZendaBasePage } from '../../base/zenda_base_page';
+import { afterDevStart } from '../../common/page/dev_entry_start';
 import { sp, w } from '../../common/utils/screen_unit';
 import { tr } from '../../res/language/translation_service';
 import { toPage } from '../../routes/app_routes';
@@ -68,11 +69,14 @@ export function pushThirdPartyLoginBindPage(
 }
 
 if (__DEV_ENTRIES__)
-  registerDevPage(ThirdPartyLoginBindPage.pageName, (args) =>
-    pushThirdPartyLoginBindPage(
-      String(args.authId ?? 'fixture-auth-id'),
-      args.fromPage as string | undefined,
-      String(args.key ?? 'fixture-bind-key'),
-      String(args.nickName ?? ''),
+  registerDevPage(
+    ThirdPartyLoginBindPage.pageName,
+    afterDevStart((args) =>
+      pushThirdPartyLoginBindPage(
+        String(args.authId ?? 'fixture-auth-id'),
+        args.fromPage as string | undefined,
+        String(args.key ?? 'fixture-bind-key'),
+        String(args.nickName ?? ''),
+      ),
     ),
   );

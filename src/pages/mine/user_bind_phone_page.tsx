@@ -1,6 +1,7 @@
 import { ZMainButton } from '../../base/widget/btn/z_main_button';
 import { TouchCloseSoftKeyboard } from '../../base/widget/primitives/touch_close_soft_keyboard';
 import { ZendaBasePage } from '../../base/zenda_base_page';
+import { afterDevStart } from '../../common/page/dev_entry_start';
 import { w } from '../../common/utils/screen_unit';
 import { tr } from '../../res/language/translation_service';
 import { toPage } from '../../routes/app_routes';
@@ -40,4 +41,8 @@ export function pushUserBindPhonePage(): Promise<void> {
   return toPage(new UserBindPhonePage(), new UserBindPhoneController());
 }
 
-if (__DEV_ENTRIES__) registerDevPage(UserBindPhonePage.pageName, () => pushUserBindPhonePage());
+if (__DEV_ENTRIES__)
+  registerDevPage(
+    UserBindPhonePage.pageName,
+    afterDevStart(() => pushUserBindPhonePage()),
+  );

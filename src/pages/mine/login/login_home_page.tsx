@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { ZMainButton } from '../../../base/widget/btn/z_main_button';
 import { TouchCloseSoftKeyboard } from '../../../base/widget/primitives/touch_close_soft_keyboard';
 import { ZendaBasePage } from '../../../base/zenda_base_page';
+import { afterDevStart } from '../../../common/page/dev_entry_start';
 import { sp, w } from '../../../common/utils/screen_unit';
 import { MineImages } from '../../../res/image/app_image';
 import { tr } from '../../../res/language/translation_service';
@@ -134,4 +135,7 @@ export function pushLoginPage(
 }
 
 if (__DEV_ENTRIES__)
-  registerDevPage(LoginHomePage.pageName, (args) => pushLoginPage({ fromPage: args.fromPage as string }));
+  registerDevPage(
+    LoginHomePage.pageName,
+    afterDevStart((args) => pushLoginPage({ fromPage: args.fromPage as string })),
+  );
