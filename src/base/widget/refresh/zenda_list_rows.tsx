@@ -131,6 +131,9 @@ const ListBlock = observer(function ListBlock(props: {
       style={{
         contentVisibility: 'auto',
         containIntrinsicSize: `auto ${block.items.length * props.extent}px`,
+        // in a list laid out as a flex column a block keeps its size: rows in view never move
+        // because a block out of view gave way
+        flexShrink: 0,
       }}
     >
       {block.items.map((item, i) => (

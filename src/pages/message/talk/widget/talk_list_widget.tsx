@@ -145,7 +145,15 @@ const TalkBlock = observer(function TalkBlock(props: {
     };
   }, [props.list]);
   if (!near && height.current > 0)
-    return <div ref={el} data-talk-block="" data-built="false" style={{ height: height.current }} />;
+    return (
+      <div
+        ref={el}
+        data-talk-block=""
+        data-built="false"
+        className="z-talk-block-empty"
+        style={{ height: height.current }}
+      />
+    );
   const rows: ReactNode[] = [];
   for (let i = 0; i < block.items.length; i++) rows.push(props.builder.current(block.start + i));
   return (
