@@ -73,7 +73,7 @@ function still(): Promise<void> {
 const held = () =>
   s.page.getByTestId('talk-list').evaluate((el) => Number((el as HTMLElement).dataset.count));
 
-const touch = (type: string, x: number, y: number) =>
+const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
   cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
 
 /** How far the list can still scroll towards older messages. */
