@@ -25,8 +25,6 @@ import { PaymentInfo } from './model/payment_info';
 export const PAYMENT_CENTER_PAGE = 'PaymentCenterPage';
 /** The order is polled at most this many times, once a second. */
 export const MAX_STATUS_POLLS = 10;
-/** Shown when the back end hands a payment to a channel the app does not have. */
-export const UNSUPPORTED_PAY_TYPE = '暂不支持该支付方式';
 const OPTION_EXPIRED = 300001;
 
 export interface PaymentCenterArgs {
@@ -349,7 +347,7 @@ export class PaymentCenterController extends ZendaBaseController {
             this.hasLaunchedPay = true;
             if (payType === PaymentType.aliPay.value) channel = this.openAliPay(payKey);
             else if (payType === PaymentType.wechatPay.value) channel = this.openWechatPay(payKey);
-            else ZendaToast.showToast(UNSUPPORTED_PAY_TYPE);
+            else ZendaToast.showToast(tr('payTypeUnsupported'));
             void this.loadPaymentDetail();
           },
           fail: (e) => {

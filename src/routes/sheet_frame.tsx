@@ -23,6 +23,11 @@ export function SheetFrame({ entry, timing }: { entry: NavEntry; timing: CSSProp
         setOffset(dragged);
         return;
       }
+      // The browser took the finger for a scroll inside the sheet: that was no drag of the sheet.
+      if (event?.type === 'pointercancel') {
+        setOffset(0);
+        return;
+      }
       // keep the offset when closing, so the sheet slides on from where it was let go
       const height = ref.current?.offsetHeight ?? 1;
       if (dragged > height * CLOSE_FRACTION || (dy > 0 && vy > FLING_VELOCITY && dragged > 0)) {

@@ -9,7 +9,7 @@ export function TitleXPopWidget({ title }: { title?: string }) {
   const close = useCloseRoute();
   const icon = assetUrl(CommonImages.iconCloseNew);
   return (
-    <div style={{ position: 'relative', height: h(48), display: 'flex', alignItems: 'center' }}>
+    <div style={{ position: 'relative', height: h(48), flex: 'none', display: 'flex', alignItems: 'center' }}>
       <div
         data-testid="sheet-title"
         style={{

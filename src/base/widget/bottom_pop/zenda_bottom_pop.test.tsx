@@ -22,7 +22,9 @@ describe('bottom sheets', () => {
     act(() => void ZendaBottomPop.showXBottomPop(<p data-testid="content" />, options));
     const surface = screen.getByTestId('x-bottom-pop');
     expect(!!screen.queryByTestId('sheet-title')).toBe(title);
-    expect(surface.firstElementChild?.getAttribute('data-testid') === 'content').toBe(!title && !line);
+    // the content sits in the sheet's scrolling body, which comes first when nothing is above it
+    expect(screen.getByTestId('sheet-body').firstElementChild?.getAttribute('data-testid')).toBe('content');
+    expect(surface.firstElementChild?.getAttribute('data-testid') === 'sheet-body').toBe(!title && !line);
   });
 
   test('the close icon closes the sheet after its tap delay; the sheet future completes', async () => {

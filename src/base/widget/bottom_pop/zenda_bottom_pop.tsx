@@ -6,12 +6,28 @@ import { useCloseRoute } from '../../../routes/entry_context';
 import { showModalBottomSheet } from '../../../routes/modal_routes';
 import { ConfirmPopWidget } from './confirm_pop_widget';
 import { TitleXPopWidget } from './title_x_pop_widget';
+import './zenda_bottom_pop.css';
 
 /** One choice of `showOptionsPop`. */
 export interface PopOption {
   title?: string;
   value?: unknown;
   [key: string]: unknown;
+}
+
+/**
+ * A sheet's content whose foot stays put: `children` scroll between the title row and `footer`
+ * when they are taller than the room left on screen.
+ */
+export function PopScrollColumn(props: { children: ReactNode; footer: ReactNode; testId?: string }) {
+  return (
+    <div data-testid={props.testId} className="z-sheet-column">
+      <div data-testid="sheet-scroll" className="z-sheet-scroll">
+        {props.children}
+      </div>
+      <div style={{ flex: 'none' }}>{props.footer}</div>
+    </div>
+  );
 }
 
 /** A full-width divider. */
@@ -129,7 +145,9 @@ export class ZendaBottomPop {
       >
         {strNotEmpty(options.title) ? <TitleXPopWidget title={options.title} /> : null}
         {options.showLine === false ? null : <PopLine height={w(1)} color="#F5F5F5" />}
-        {content}
+        <div data-testid="sheet-body" className="z-sheet-body">
+          {content}
+        </div>
       </div>
     ));
   }

@@ -76,3 +76,27 @@ test('single mode with available days: other days are grey and ignore taps', () 
   fireEvent.click(cell(2026, 5, 22));
   expect(onDatesSelected).toHaveBeenCalledWith(new Date(2026, 4, 22), new Date(2026, 4, 22));
 });
+
+test('range mode: a range the caller refuses is dropped, no day stays chosen, the next tap starts anew', () => {
+  const onDatesSelected = vi.fn((_: Date, end: Date | null) => end === null || end.getDate() !== 25);
+  render(
+    <CalendarSelectionWidget isRange dayAspectRatio={1} rangeDays={180} onDatesSelected={onDatesSelected} />,
+  );
+  fireEvent.click(cell(2026, 5, 20));
+  fireEvent.click(cell(2026, 5, 25));
+  const marked = document.querySelectorAll('[data-selected], [data-between]');
+  expect(marked).toHaveLength(0);
+  fireEvent.click(cell(2026, 5, 21));
+  fireEvent.click(cell(2026, 5, 23));
+  expect(onDatesSelected.mock.calls.at(-1)).toEqual([new Date(2026, 4, 21), new Date(2026, 4, 23)]);
+  expect(cell(2026, 5, 22).dataset.between).toBe('true');
+});
+
+test('every day is a button named by its date; days that cannot be picked say so', () => {
+  render(<CalendarSelectionWidget isRange dayAspectRatio={1} rangeDays={180} onDatesSelected={() => {}} />);
+  const day = screen.getByRole('button', { name: '2026年5月20日' });
+  expect(day).toBe(cell(2026, 5, 20));
+  expect(cell(2026, 5, 1).getAttribute('aria-disabled')).toBe('true');
+  fireEvent.click(day);
+  expect(day.getAttribute('aria-pressed')).toBe('true');
+});

@@ -10,8 +10,11 @@ import { ZendaCleanCalendarController } from './zenda_clean_calendar_controller'
 import { ZendaScrollableCleanCalendar } from './zenda_scrollable_clean_calendar';
 
 export interface CalendarSelectionWidgetProps {
-  /** Called after every accepted day tap; the first tap of a range reports no end. */
-  onDatesSelected: (start: Date, end: Date | null) => void;
+  /**
+   * Called after every accepted day tap; the first tap of a range reports no end. Answering
+   * false refuses the choice: the calendar drops it and shows no day chosen.
+   */
+  onDatesSelected: (start: Date, end: Date | null) => unknown;
   isRange: boolean;
   /** Width to height of a day's grid cell. */
   dayAspectRatio: number;

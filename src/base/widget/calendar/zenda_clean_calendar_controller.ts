@@ -16,7 +16,8 @@ export interface ZendaCleanCalendarOptions {
   initialDate?: Date | null;
   /** When given, only these days can be picked (an empty list admits none). */
   availableDays?: Date[] | null;
-  onRangeSelected?: (start: Date, end: Date | null) => void;
+  /** Answering false drops the choice again. */
+  onRangeSelected?: (start: Date, end: Date | null) => unknown;
 }
 
 /**
@@ -31,7 +32,7 @@ export class ZendaCleanCalendarController {
   readonly months: CalendarMonth[];
   rangeMinDate: Date | null = null;
   rangeMaxDate: Date | null = null;
-  private readonly onRangeSelected?: (start: Date, end: Date | null) => void;
+  private readonly onRangeSelected?: (start: Date, end: Date | null) => unknown;
 
   constructor(options: ZendaCleanCalendarOptions) {
     this.minDate = options.minDate;
@@ -72,6 +73,9 @@ export class ZendaCleanCalendarController {
     );
     this.rangeMinDate = next.start;
     this.rangeMaxDate = next.end;
-    if (report && next.start) this.onRangeSelected?.(next.start, next.end);
+    if (report && next.start && this.onRangeSelected?.(next.start, next.end) === false) {
+      this.rangeMinDate = null;
+      this.rangeMaxDate = null;
+    }
   }
 }

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import { sp, w } from '../../../common/utils/screen_unit';
+import { formatDate } from '../../../common/utils/zenda_date';
 import { assetUrl, CommonImages } from '../../../res/image/app_image';
 import { tr } from '../../../res/language/translation_service';
 import { type CalendarMonth, isSameDay, monthGrid } from './calendar_window';
@@ -147,12 +148,20 @@ const DayCell = observer(function DayCell(props: ZendaScrollableCleanCalendarPro
   return (
     <div
       className="z-calendar-cell"
+      role="button"
+      tabIndex={0}
+      aria-label={formatDate(day, 'yyyy年M月d日')}
+      aria-pressed={isStart || isEnd}
+      aria-disabled={controller.isPickable(day) ? undefined : true}
       data-testid="calendar-day"
       data-date={`${day.getFullYear()}-${day.getMonth() + 1}-${day.getDate()}`}
       data-selected={isStart || isEnd ? 'true' : undefined}
       data-between={between ? 'true' : undefined}
       style={{ aspectRatio: String(dayAspectRatio) }}
       onClick={() => controller.onDayTapped(day)}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') controller.onDayTapped(day);
+      }}
     >
       <div className={cls} style={style}>
         {day.getDate()}

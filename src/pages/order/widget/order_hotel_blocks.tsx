@@ -1,3 +1,4 @@
+import { PopScrollColumn } from '../../../base/widget/bottom_pop/zenda_bottom_pop';
 import { TextSplitWidget } from '../../../base/widget/label/text_split_widget';
 import { ImageWidget } from '../../../base/widget/media/image_widget';
 import { strNotEmpty } from '../../../common/utils/regexp';
@@ -318,50 +319,75 @@ export function HotelCostDetailWidget(props: {
   discount?: string | null;
 }) {
   return (
-    <div
-      data-testid="hotel-cost"
-      style={{ padding: `${w(12)}px ${w(16)}px calc(${w(16)}px + env(safe-area-inset-bottom))` }}
-    >
-      {props.goodsItems.map((g, i) => {
-        const [left, right] = hotelCostLine(g);
-        return (
+    <PopScrollColumn
+      testId="hotel-cost"
+      footer={
+        <div style={{ padding: `0 ${w(16)}px calc(${w(16)}px + env(safe-area-inset-bottom))` }}>
+          {props.discount ? (
+            <div
+              data-testid="hotel-cost-discount"
+              style={{
+                display: 'flex',
+                justifyContent: 'space-between',
+                alignItems: 'baseline',
+                gap: w(12),
+                paddingTop: w(24),
+              }}
+            >
+              <span style={{ flex: 'none', fontSize: sp(14), color: colorCss(DARK) }}>
+                {tr('discountTotal')}
+              </span>
+              <span style={{ ...TextStyle_DIN(0xffff453a, 500, 14), minWidth: 0, textAlign: 'right' }}>
+                {`${props.currency} ${props.discount}`}
+              </span>
+            </div>
+          ) : null}
           <div
-            // biome-ignore lint/suspicious/noArrayIndexKey: nights keep their order
-            key={i}
-            data-testid="hotel-cost-night"
-            style={{ display: 'flex', justifyContent: 'space-between', padding: `${w(6)}px 0` }}
+            data-testid="hotel-cost-total"
+            style={{
+              display: 'flex',
+              justifyContent: 'space-between',
+              alignItems: 'baseline',
+              gap: w(12),
+              paddingTop: props.discount ? w(8) : w(24),
+            }}
           >
-            <span style={{ fontSize: sp(15), fontWeight: 600, color: colorCss(DARK) }}>{left}</span>
-            <span style={{ fontSize: sp(13), fontWeight: 700, color: colorCss(DARK) }}>{right}</span>
+            <span style={{ flex: 'none', fontSize: sp(14), color: colorCss(DARK) }}>{tr('payTotal')}</span>
+            <span style={{ ...TextStyle_DIN(0xffff453a, 700, 16), minWidth: 0, textAlign: 'right' }}>
+              {`${props.currency} ${props.total}`}
+            </span>
           </div>
-        );
-      })}
-      {props.discount ? (
-        <div
-          data-testid="hotel-cost-discount"
-          style={{
-            display: 'flex',
-            justifyContent: 'space-between',
-            alignItems: 'baseline',
-            marginTop: w(24),
-          }}
-        >
-          <span style={{ fontSize: sp(14), color: colorCss(DARK) }}>{tr('discountTotal')}</span>
-          <span style={TextStyle_DIN(0xffff453a, 500, 14)}>{`${props.currency} ${props.discount}`}</span>
         </div>
-      ) : null}
-      <div
-        data-testid="hotel-cost-total"
-        style={{
-          display: 'flex',
-          justifyContent: 'space-between',
-          alignItems: 'baseline',
-          marginTop: props.discount ? w(8) : w(24),
-        }}
-      >
-        <span style={{ fontSize: sp(14), color: colorCss(DARK) }}>{tr('payTotal')}</span>
-        <span style={TextStyle_DIN(0xffff453a, 700, 16)}>{`${props.currency} ${props.total}`}</span>
+      }
+    >
+      <div style={{ padding: `${w(12)}px ${w(16)}px 0` }}>
+        {props.goodsItems.map((g, i) => {
+          const [left, right] = hotelCostLine(g);
+          return (
+            <div
+              // biome-ignore lint/suspicious/noArrayIndexKey: nights keep their order
+              key={i}
+              data-testid="hotel-cost-night"
+              style={{ display: 'flex', justifyContent: 'space-between', gap: w(12), padding: `${w(6)}px 0` }}
+            >
+              <span style={{ flex: 'none', fontSize: sp(15), fontWeight: 600, color: colorCss(DARK) }}>
+                {left}
+              </span>
+              <span
+                style={{
+                  minWidth: 0,
+                  textAlign: 'right',
+                  fontSize: sp(13),
+                  fontWeight: 700,
+                  color: colorCss(DARK),
+                }}
+              >
+                {right}
+              </span>
+            </div>
+          );
+        })}
       </div>
-    </div>
+    </PopScrollColumn>
   );
 }

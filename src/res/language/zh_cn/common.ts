@@ -116,6 +116,7 @@ export const common: LangTable = {
   confirmCancelPayBtn: '确定取消',
   confirmCancelPayBtn2: '继续支付',
   paySuccess: '已支付成功',
+  payTypeUnsupported: '暂不支持该支付方式',
   payNow: '立即支付',
   submitPaying: '提交支付中',
   payAmountInvalid: '订单金额有误，暂不能付款',

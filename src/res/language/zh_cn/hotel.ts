@@ -41,4 +41,7 @@ export const hotel: LangTable = {
   loadUserInfoFailed: '加载用户信息失败',
   // hotel detail
   ratePlanQueryFailed: '房价查询失败，仍显示原日期的房价',
+  // stay calendar
+  stayDatesInvalid: '请选择有效的入住和离店日期',
+  stayTooLong: '最多可连续选择30晚',
 };

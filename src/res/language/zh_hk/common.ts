@@ -116,6 +116,7 @@ export const common: LangTable = {
   confirmCancelPayBtn: '確定取消',
   confirmCancelPayBtn2: '繼續支付',
   paySuccess: '已支付成功',
+  payTypeUnsupported: '暫不支持該支付方式',
   submitPaying: '提交支付中',
   payAmountInvalid: '訂單金額有誤，暫不能付款',
   payOrderTotal: '訂單金額',

@@ -41,4 +41,7 @@ export const hotel: LangTable = {
   loadUserInfoFailed: '載入用戶資料失敗',
   // hotel detail
   ratePlanQueryFailed: '房價查詢失敗，仍顯示原日期的房價',
+  // stay calendar
+  stayDatesInvalid: '請選擇有效的入住和離店日期',
+  stayTooLong: '最多可連續選擇30晚',
 };

@@ -10,8 +10,6 @@ import { tr } from '../../../../res/language/translation_service';
 import { onBack } from '../../../../routes/app_routes';
 import type { HotelDetailController } from '../hotel_detail_controller';
 
-export const INVALID_STAY_TEXT = '请选择有效的入住和离店日期';
-export const TOO_LONG_STAY_TEXT = '最多可连续选择30晚';
 export const MAX_NIGHTS = 30;
 export const SHEET_CLOSE_MS = 300;
 
@@ -22,16 +20,17 @@ export function nightsBetween(start: Date, end: Date): number {
   return Math.round((b - a) / 86_400_000);
 }
 
-/** The refusal of a stay, or null for 1 to 30 nights. */
+/** The refusal of a stay in the language in force, or null for 1 to 30 nights. */
 export function stayRefusal(nights: number): string | null {
-  if (nights < 1) return INVALID_STAY_TEXT;
-  if (nights > MAX_NIGHTS) return TOO_LONG_STAY_TEXT;
+  if (nights < 1) return tr('stayDatesInvalid');
+  if (nights > MAX_NIGHTS) return tr('stayTooLong');
   return null;
 }
 
 /**
  * The stay calendar of a sheet: an accepted range closes the sheet 300 ms later and is
- * handed over at once; a refused one shows its toast and the sheet stays.
+ * handed over at once; a refused one shows its toast, is cleared from the calendar, and the
+ * sheet stays. The months scroll inside the sheet's 520-unit box.
  */
 export function StayCalendarSheet(props: { onStay: (start: Date, end: Date) => void }) {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -39,24 +38,38 @@ export function StayCalendarSheet(props: { onStay: (start: Date, end: Date) => v
   return (
     <div
       data-testid="stay-calendar"
-      style={{ background: '#FFFFFF', height: w(520), paddingBottom: w(16), overflow: 'hidden' }}
+      style={{
+        background: '#FFFFFF',
+        height: w(520),
+        paddingBottom: w(16),
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
+        overflow: 'hidden',
+      }}
     >
-      <CalendarSelectionWidget
-        isRange
-        dayAspectRatio={1}
-        rangeDays={180}
-        onDatesSelected={(start, end) => {
-          if (!end) return;
-          const refusal = stayRefusal(nightsBetween(start, end));
-          if (refusal) {
-            ZendaToast.showToast(refusal);
-            return;
-          }
-          clearTimeout(timer.current);
-          timer.current = setTimeout(() => onBack(), SHEET_CLOSE_MS);
-          props.onStay(start, end);
-        }}
-      />
+      <div
+        data-testid="stay-calendar-scroll"
+        style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
+      >
+        <CalendarSelectionWidget
+          isRange
+          dayAspectRatio={1}
+          rangeDays={180}
+          onDatesSelected={(start, end) => {
+            if (!end) return;
+            const refusal = stayRefusal(nightsBetween(start, end));
+            if (refusal) {
+              ZendaToast.showToast(refusal);
+              return false;
+            }
+            clearTimeout(timer.current);
+            timer.current = setTimeout(() => onBack(), SHEET_CLOSE_MS);
+            props.onStay(start, end);
+            return true;
+          }}
+        />
+      </div>
     </div>
   );
 }

@@ -1,5 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { translationService } from '../../../../res/language/translation_service';
 import { AgodaRoomAppVO, AgodaRoomRpVO, HotelDetailModel } from '../../model/hotel_detail_model';
 import { HotelDetailController } from '../hotel_detail_controller';
 import { HotelDetailHeaderWidget } from './hotel_detail_header_widget';
@@ -191,6 +193,19 @@ describe('the stay card', () => {
     [new Date(2027, 4, 1), new Date(2027, 5, 1), '最多可连续选择30晚'],
   ])('%s to %s: refusal %j', (a, b, refusal) => {
     expect(stayRefusal(nightsBetween(a, b))).toBe(refusal);
+  });
+
+  test('the refusals read traditional in zh_HK', () => {
+    runInAction(() => {
+      translationService.chosenIndex = 1;
+    });
+    try {
+      expect([stayRefusal(0), stayRefusal(31)]).toEqual(['請選擇有效的入住和離店日期', '最多可連續選擇30晚']);
+    } finally {
+      runInAction(() => {
+        translationService.chosenIndex = 0;
+      });
+    }
   });
 
   test('chips report their values in the order chosen; none chosen gives none', () => {

@@ -1,3 +1,4 @@
+import { PopScrollColumn } from '../../../../base/widget/bottom_pop/zenda_bottom_pop';
 import { strNotEmpty } from '../../../../common/utils/regexp';
 import { sp, w } from '../../../../common/utils/screen_unit';
 import { colorCss } from '../../../../res/image/app_color';
@@ -60,7 +61,42 @@ export function TicketOrderCostDetailWidget(props: {
   currency: string;
 }) {
   return (
-    <div data-testid="ticket-order-cost" style={{ display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+    <PopScrollColumn
+      testId="ticket-order-cost"
+      footer={
+        <div
+          style={{
+            background: '#FFFFFF',
+            boxShadow: '0 1px 4px 4px rgba(0,0,0,0.03)',
+            padding: `${w(12)}px ${w(16)}px calc(${w(12)}px + env(safe-area-inset-bottom))`,
+            display: 'flex',
+            flexDirection: 'column',
+            gap: w(6),
+          }}
+        >
+          {props.discount !== null ? (
+            <div
+              data-testid="ticket-order-cost-discount"
+              style={{ display: 'flex', justifyContent: 'space-between' }}
+            >
+              <span style={{ fontSize: sp(14), color: colorCss(0xff333333) }}>{tr('discountTotal')}</span>
+              <span
+                style={{ fontSize: sp(14), color: colorCss(RED) }}
+              >{`${props.currency} ${props.discount}`}</span>
+            </div>
+          ) : null}
+          <div
+            data-testid="ticket-order-cost-total"
+            style={{ display: 'flex', justifyContent: 'space-between' }}
+          >
+            <span style={{ fontSize: sp(14), color: colorCss(0xff333333) }}>{tr('payTotal')}</span>
+            <span style={{ fontSize: sp(16), fontWeight: 700, color: colorCss(RED) }}>
+              {`${props.currency} ${props.total}`}
+            </span>
+          </div>
+        </div>
+      }
+    >
       <div style={{ padding: `${w(12)}px ${w(16)}px`, display: 'flex', flexDirection: 'column', gap: w(16) }}>
         {props.groups.map((g) => (
           <div key={g.title} data-testid="ticket-order-cost-group">
@@ -93,37 +129,6 @@ export function TicketOrderCostDetailWidget(props: {
           </div>
         ))}
       </div>
-      <div
-        style={{
-          background: '#FFFFFF',
-          boxShadow: '0 1px 4px 4px rgba(0,0,0,0.03)',
-          padding: `${w(12)}px ${w(16)}px calc(${w(12)}px + env(safe-area-inset-bottom))`,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: w(6),
-        }}
-      >
-        {props.discount !== null ? (
-          <div
-            data-testid="ticket-order-cost-discount"
-            style={{ display: 'flex', justifyContent: 'space-between' }}
-          >
-            <span style={{ fontSize: sp(14), color: colorCss(0xff333333) }}>{tr('discountTotal')}</span>
-            <span
-              style={{ fontSize: sp(14), color: colorCss(RED) }}
-            >{`${props.currency} ${props.discount}`}</span>
-          </div>
-        ) : null}
-        <div
-          data-testid="ticket-order-cost-total"
-          style={{ display: 'flex', justifyContent: 'space-between' }}
-        >
-          <span style={{ fontSize: sp(14), color: colorCss(0xff333333) }}>{tr('payTotal')}</span>
-          <span style={{ fontSize: sp(16), fontWeight: 700, color: colorCss(RED) }}>
-            {`${props.currency} ${props.total}`}
-          </span>
-        </div>
-      </div>
-    </div>
+    </PopScrollColumn>
   );
 }
