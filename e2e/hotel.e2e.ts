@@ -1,5 +1,6 @@
 import { expect, test } from 'vitest';
 import { picturesLoaded, sharedSession } from './harness.ts';
+import { swipeToAndTap } from './thumb.ts';
 
 const s = sharedSession();
 
@@ -71,11 +72,13 @@ const dayText = (days: number) =>
     return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
   }, days);
 
+/** Picks a day of the stay calendar as a thumb does: swipes the months until it shows, then taps it. */
 async function tapDay(days: number) {
   const cell = s.page.locator(`[data-testid="calendar-day"][data-date="${await dayKey(days)}"]`).first();
-  await cell.scrollIntoViewIfNeeded();
-  await cell.click();
+  await swipeToAndTap(s.page, s.page.getByTestId('stay-calendar-scroll'), cell);
 }
+const chosenDays = () =>
+  s.page.locator('[data-testid="calendar-day"][data-selected], [data-between]').count();
 
 const detail = () => s.page.getByTestId('hotel-detail-page');
 const toast = () => s.page.getByTestId('toast');
@@ -122,6 +125,8 @@ test('a hotel from its card: placeholder, stay, rooms, dates, labels, sheets, ma
   await tapDay(1);
   await tapDay(32);
   await expect.poll(() => toast().innerText()).toBe('最多可连续选择30晚');
+  // the refused range is cleared from the calendar
+  expect(await chosenDays()).toBe(0);
   await s.shot('hotel-detail-calendar');
   await tapDay(1);
   await tapDay(4);
@@ -359,6 +364,33 @@ test('the hotel list at Shanghai: cards page by page, the star panel, a new stay
   await s.shot('hotel-list-panel-hk');
   await s.page.evaluate(() => (window as unknown as DemoWindow).__hotelDemo.setLang(0));
 }, 120_000);
+
+test('the stay calendar of the list scrolls by thumb through all its months: a stay near its end is taken, in both languages', async () => {
+  await s.open('/?page=HotelListPage');
+  await s.page.getByTestId('hotel-list').waitFor();
+  for (const [lang, refusal] of [
+    [0, '请选择有效的入住和离店日期'],
+    [1, '請選擇有效的入住和離店日期'],
+  ] as const) {
+    await s.page.evaluate((i) => (window as unknown as DemoWindow).__hotelDemo.setLang(i), lang);
+    await s.page.getByTestId('hotel-filter-dates').click();
+    await s.page.getByTestId('stay-calendar').waitFor();
+    await s.settle();
+    const months = await s.page.getByTestId('calendar-month').count();
+    expect(months).toBeGreaterThanOrEqual(6);
+    // the calendar's last days, 175 days on, are reached by swiping
+    await tapDay(170);
+    await tapDay(170);
+    await expect.poll(() => toast().innerText()).toBe(refusal);
+    expect(await chosenDays()).toBe(0);
+    await tapDay(172);
+    await tapDay(175);
+    await s.page.getByTestId('stay-calendar').waitFor({ state: 'detached' });
+    const start = (await dayText(172)).slice(5);
+    await expect.poll(() => s.page.getByTestId('hotel-filter-start').innerText()).toBe(start);
+    expect(await s.page.getByTestId('hotel-filter-end').innerText()).toBe((await dayText(175)).slice(5));
+  }
+}, 180_000);
 
 test('a failing first page shows the failure with 点击重试, whose retry lists; refused geolocation lists Beijing', async () => {
   await s.context.clearPermissions();

@@ -5,6 +5,7 @@ import { findOrder } from '../server/world/orders.ts';
 import type { AppSession } from './harness.ts';
 import { waitFor } from './order_support.ts';
 import { chooseTraditional, signInOnGate, startRoad } from './roads.ts';
+import { swipeToAndTap } from './thumb.ts';
 import { expectTraditional, watchAnswers } from './traditional_check.ts';
 
 /**
@@ -125,8 +126,7 @@ describe.each(Object.keys(texts) as Locale[])('the hotel road in %s', (locale) =
       }, days);
     const tapDay = async (days: number) => {
       const cell = p.locator(`[data-testid="calendar-day"][data-date="${(await day(days)).key}"]`).first();
-      await cell.scrollIntoViewIfNeeded();
-      await cell.click();
+      await swipeToAndTap(p, p.getByTestId('stay-calendar-scroll'), cell);
     };
     const checkIn = (await day(CHECK_IN)).text;
     const checkOut = (await day(CHECK_OUT)).text;

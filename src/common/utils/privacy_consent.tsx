@@ -41,6 +41,8 @@ function ConsentBody({ text }: { text: string }) {
       <span
         className="z-privacy-doc"
         data-testid="privacy-doc-service"
+        role="link"
+        tabIndex={0}
         onClick={() => openDocument('service')}
       >
         《{first}》
@@ -49,6 +51,8 @@ function ConsentBody({ text }: { text: string }) {
       <span
         className="z-privacy-doc"
         data-testid="privacy-doc-policy"
+        role="link"
+        tabIndex={0}
         onClick={() => openDocument('privacy')}
       >
         《{second}》

@@ -170,7 +170,13 @@ export function BankCardInfoWidget(props: BankCardInfoWidgetProps) {
             onChange={(v) => setCard((c) => ({ ...c, idNo: cardInputRules.idNo(v) }))}
           />
           <div style={{ display: 'flex', alignItems: 'center', gap: w(8), padding: `${w(16)}px 0` }}>
-            <RoundCheckbox size={20} value={isAgree} onTap={() => setAgree((a) => !a)} testId="card-agree" />
+            <RoundCheckbox
+              size={20}
+              value={isAgree}
+              onTap={() => setAgree((a) => !a)}
+              label={`${tr('iAgree')}《${tr('bankCardPayAgreement')}》`}
+              testId="card-agree"
+            />
             <LinkButon
               prefix={tr('iAgree')}
               text={`《${tr('bankCardPayAgreement')}》`}
@@ -258,10 +264,17 @@ const inputStyle: CSSProperties = {
 };
 
 function SheetHeader({ onBack: back }: { onBack: (() => void) | null }) {
-  const icon = (url: string, onTap: () => void, testId: string, side: 'left' | 'right'): ReactNode => (
+  const icon = (
+    url: string,
+    onTap: () => void,
+    testId: string,
+    side: 'left' | 'right',
+    label: string,
+  ): ReactNode => (
     <button
       type="button"
       data-testid={testId}
+      aria-label={label}
       onClick={onTap}
       style={{
         position: 'absolute',
@@ -295,11 +308,11 @@ function SheetHeader({ onBack: back }: { onBack: (() => void) | null }) {
         justifyContent: 'center',
       }}
     >
-      {back ? icon(CommonImages.iconBack, back, 'card-back', 'left') : null}
+      {back ? icon(CommonImages.iconBack, back, 'card-back', 'left', tr('back')) : null}
       <span style={{ fontSize: sp(17), fontWeight: 600, color: colorCss(0xff333333) }}>
         {tr('bankCardPayStr')}
       </span>
-      {icon(CommonImages.iconCloseNew, () => onBack(), 'card-close', 'right')}
+      {icon(CommonImages.iconCloseNew, () => onBack(), 'card-close', 'right', tr('close'))}
     </div>
   );
 }

@@ -39,6 +39,8 @@ export function ConfirmPopWidget(props: ConfirmPopProps) {
       ) : null}
       <div
         data-testid="confirm-pop-confirm"
+        role="button"
+        tabIndex={0}
         style={{ ...row('#FF6237'), background: 'transparent' }}
         onClick={() => {
           close();
@@ -49,6 +51,8 @@ export function ConfirmPopWidget(props: ConfirmPopProps) {
       </div>
       <div
         data-testid="confirm-pop-cancel"
+        role="button"
+        tabIndex={0}
         style={{ ...row('#8B8B93'), background: '#FFFFFF' }}
         onClick={() => close()}
       >

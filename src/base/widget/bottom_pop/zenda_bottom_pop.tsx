@@ -44,6 +44,8 @@ export function OptionsItemWidget(props: {
   return (
     <div
       data-testid="sheet-option"
+      role="button"
+      tabIndex={0}
       onClick={() => props.onTap(props.option)}
       style={{
         height: w(54),
@@ -100,6 +102,8 @@ function OptionsPop(props: {
       </div>
       <div
         data-testid="sheet-cancel"
+        role="button"
+        tabIndex={0}
         onClick={() => close()}
         style={{
           height: w(50),

@@ -47,7 +47,7 @@ const VersionUpdateCard = observer(function VersionUpdateCard(props: Props) {
       style={{
         width: w(260),
         maxHeight,
-        overflowY: 'auto',
+        overflow: 'hidden',
         background: '#FFFFFF',
         borderRadius: w(16),
         padding: `0 ${w(12)}px`,
@@ -61,13 +61,25 @@ const VersionUpdateCard = observer(function VersionUpdateCard(props: Props) {
       <div style={{ height: w(10), flex: 'none' }} />
       <div
         data-testid="version-desc"
-        style={{ fontSize: w(16), color: '#333333', whiteSpace: 'pre-wrap', width: '100%' }}
+        style={{
+          fontSize: w(16),
+          color: '#333333',
+          whiteSpace: 'pre-wrap',
+          width: '100%',
+          // long notes scroll here, so the buttons stay on the card
+          flex: '0 1 auto',
+          minHeight: 0,
+          overflowY: 'auto',
+          overscrollBehavior: 'contain',
+        }}
       >
         {props.desc}
       </div>
       <div style={{ height: w(12), flex: 'none' }} />
       <div
         data-testid="version-update"
+        role="button"
+        tabIndex={0}
         onClick={props.update}
         style={{
           flex: 'none',
@@ -90,6 +102,8 @@ const VersionUpdateCard = observer(function VersionUpdateCard(props: Props) {
       {props.force ? null : (
         <div
           data-testid="version-cancel"
+          role="button"
+          tabIndex={0}
           onClick={props.cancel}
           style={{
             flex: 'none',

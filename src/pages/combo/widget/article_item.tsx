@@ -6,6 +6,7 @@ import { sp, w } from '../../../common/utils/screen_unit';
 import { ComboProductionServiceApi } from '../../../network/api/combo_production_service_api';
 import { ReqApi } from '../../../network/req_api';
 import { assetUrl, CommonImages } from '../../../res/image/app_image';
+import { tr } from '../../../res/language/translation_service';
 import { appNavigator } from '../../../routes/navigator';
 import { toLoginPage } from '../../mine/login/login_opener';
 import { toArticleDetailPage } from '../article_detail_opener';
@@ -123,6 +124,8 @@ export const ArticleItem = observer(function ArticleItem(props: ArticleItemProps
             type="button"
             data-testid="article-wish"
             data-wished={String(wished)}
+            aria-label={`${tr('wantToGo')} ${count}`}
+            aria-pressed={wished}
             onClick={(e) => {
               e.stopPropagation();
               void toggle();

@@ -107,6 +107,7 @@ export const AgreeProtocol = observer(function AgreeProtocol(props: { agree: IOb
         <RoundCheckbox
           size={16}
           testId="agreement-tick"
+          label={`${tr('iAgree')}《${tr('userServiceProtocol')}》${tr('andStr')}《${tr('privacyProtocol')}》`}
           value={props.agree.get()}
           onTap={() => runInAction(() => props.agree.set(!props.agree.get()))}
         />

@@ -40,6 +40,7 @@ export function TalkToolMenuWidget(props: TalkToolMenuProps) {
           <button
             type="button"
             data-testid="talk-tool"
+            aria-label={item.title}
             onClick={item.onTap}
             style={{
               width: w(56),

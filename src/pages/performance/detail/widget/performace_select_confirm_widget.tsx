@@ -159,6 +159,8 @@ function priceRow(
   saving: Money | null,
   onRemove: (() => void) | null,
   testId: string,
+  /** What the remove button takes out of the order, for its name. */
+  what = '',
 ) {
   return (
     <div style={{ display: 'flex', alignItems: 'flex-end', justifyContent: 'space-between' }}>
@@ -174,10 +176,11 @@ function priceRow(
         <button
           type="button"
           data-testid={testId}
+          aria-label={`${tr('remove')}${what}`}
           onClick={onRemove}
           style={{ border: 'none', background: 'none', padding: 0, display: 'flex' }}
         >
-          <img src={assetUrl(PerformanceImages.iconDeleteCount)} alt="-" width={w(20)} height={w(20)} />
+          <img src={assetUrl(PerformanceImages.iconDeleteCount)} alt="" width={w(20)} height={w(20)} />
         </button>
       ) : null}
     </div>
@@ -305,6 +308,7 @@ const SheetContent = observer(function SheetContent({ c }: { c: PerformanceDetai
                     Money.of(hotel.price).minus(hotel.discountPrice),
                     () => c.removeHotelRoom(),
                     'sheet-remove-hotel',
+                    tr('popularHotel'),
                   ),
                 ),
               ]}
@@ -331,6 +335,7 @@ const SheetContent = observer(function SheetContent({ c }: { c: PerformanceDetai
                     Money.of(transfer.price).minus(transfer.discountPrice),
                     () => c.removeTransfer(),
                     'sheet-remove-transfer',
+                    tr('transferService'),
                   ),
                 ),
               ]}
