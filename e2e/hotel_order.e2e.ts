@@ -10,6 +10,7 @@ import {
   textAfter,
   waitFor,
 } from './order_support.ts';
+import { swipeInto } from './thumb.ts';
 
 const CHECK = '/business/user/hotel/order/check';
 const CONFIRM = '/business/user/hotel/order/confirm';
@@ -154,6 +155,57 @@ describe('hotel order filling', () => {
       rpId: '700001-R1-RP1',
     });
   });
+
+  test.each([0, 1] as const)(
+    'a 28-night stay: the cost sheet keeps its title, close icon and 实付总额 on screen and swipes through its nights (language %i)',
+    async (lang) => {
+      const args = {
+        propertyId: '700001',
+        room: '700001-R1',
+        rp: '700001-R1-RP1',
+        start: '2027-05-01',
+        end: '2027-05-29',
+      };
+      await openSignedIn(s, 'FillHotelOrderInfoPage', args, lang);
+      await p.getByTestId('fill-hotel-order').waitFor();
+      await p.getByTestId('hotel-guest-row-pick').first().click();
+      await p.getByTestId('select-contact').waitFor();
+      await p.getByTestId('contact-row').first().getByTestId('contact-row-tick').click();
+      await p.getByTestId('select-contact-confirm').click();
+      await waitFor(async () => (await p.getByTestId('select-contact').count()) === 0, 'the picker closed');
+      await payBar().getByRole('button').click();
+      await p.getByTestId('pay-option-1').waitFor();
+      await answerAlipay(p, '9000');
+      await p.getByTestId('pay-now').click();
+      await p.getByTestId('pay-success').waitFor({ timeout: 10_000 });
+      await p.getByTestId('pay-view-detail').click();
+      await p.getByTestId('hotel-order-detail-shown').waitFor();
+      await p.getByTestId('order-info-price-detail').click();
+      await p.getByTestId('hotel-cost').waitFor();
+      await s.settle();
+      await s.shot(`hotel-detail-cost-28-nights-${lang ? 'zh_HK' : 'zh_CN'}`);
+      expect(await p.getByTestId('hotel-cost-night').count()).toBe(28);
+      const onScreen = async (testId: string) => {
+        const r = (await p.getByTestId(testId).boundingBox())!;
+        return r.height >= 16 && r.y >= 0 && r.y + r.height <= 812;
+      };
+      for (const id of ['sheet-title', 'sheet-close', 'hotel-cost-total'])
+        expect(await onScreen(id), id).toBe(true);
+      expect(await p.getByTestId('sheet-title').innerText()).toBe(lang ? '費用明細' : '费用明细');
+      // the last night is reached by swiping the lines; the total stays where it was
+      const total = (await p.getByTestId('hotel-cost-total').boundingBox())!.y;
+      const last = p.getByTestId('hotel-cost-night').last();
+      await swipeInto(p, p.getByTestId('sheet-scroll'), last);
+      expect(await last.innerText()).toMatch(/5月28日入住/);
+      expect((await p.getByTestId('hotel-cost-total').boundingBox())!.y).toBe(total);
+      for (const id of ['sheet-title', 'sheet-close']) expect(await onScreen(id), id).toBe(true);
+      // a swipe inside the lines is no drag of the sheet: it is still open
+      expect(await p.getByTestId('hotel-cost').count()).toBe(1);
+      await p.getByTestId('sheet-close').click();
+      await waitFor(async () => (await p.getByTestId('hotel-cost').count()) === 0, 'the sheet closed');
+    },
+    120_000,
+  );
 
   test('the room sheet and the page in traditional Chinese', async () => {
     await openFill('700001-R1-RP2', 1);

@@ -60,6 +60,17 @@ export function layoutFaults(page: Page): Promise<string[]> {
         out.push(`scrolls sideways: ${name(el)} ${el.scrollWidth} > ${el.clientWidth}`);
     }
 
+    // A sheet keeps its title row and close icon whole and on screen, however long its content.
+    for (const el of live) {
+      const id = el.getAttribute('data-testid');
+      if (id !== 'sheet-title' && id !== 'sheet-close') continue;
+      const r = el.getBoundingClientRect();
+      if (r.height < 16 || r.top < -slack || r.bottom > window.innerHeight + slack)
+        out.push(
+          `sheet ${id === 'sheet-title' ? 'title' : 'close icon'} off screen or squeezed: ${name(el)} top ${Math.round(r.top)} height ${Math.round(r.height)}`,
+        );
+    }
+
     const hasText = (el: Element) =>
       [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '');
     for (const el of live) {

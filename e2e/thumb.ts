@@ -29,7 +29,7 @@ export async function swipe(page: Page, x: number, y0: number, y1: number): Prom
 }
 
 /**
- * Swipes up inside `area` until `target` lies wholly within it (and within the screen), then
+ * Swipes inside `area` until `target` lies wholly within it (and within the screen), then
  * taps it. Fails when the swipes stop moving anything before the target shows.
  */
 export async function swipeToAndTap(
@@ -38,6 +38,14 @@ export async function swipeToAndTap(
   target: Locator,
   maxSwipes = 40,
 ): Promise<void> {
+  await swipeInto(page, area, target, maxSwipes);
+  const t = await target.boundingBox();
+  if (!t) throw new Error('the target is not on screen');
+  await page.touchscreen.tap(t.x + t.width / 2, t.y + t.height / 2);
+}
+
+/** Swipes inside `area` until `target` lies wholly within it and within the screen. */
+export async function swipeInto(page: Page, area: Locator, target: Locator, maxSwipes = 40): Promise<void> {
   const viewport = page.viewportSize() ?? { width: 375, height: 812 };
   for (let i = 0; i <= maxSwipes; i++) {
     const box = await area.boundingBox();
@@ -45,16 +53,12 @@ export async function swipeToAndTap(
     if (!box || !t) throw new Error('the area or the target is not on screen');
     const top = Math.max(box.y, 0);
     const bottom = Math.min(box.y + box.height, viewport.height);
-    if (t.y >= top && t.y + t.height <= bottom) {
-      await page.touchscreen.tap(t.x + t.width / 2, t.y + t.height / 2);
-      return;
-    }
+    if (t.y >= top && t.y + t.height <= bottom) return;
     const x = box.x + box.width / 2;
     const span = Math.min(220, (bottom - top) * 0.6);
     const mid = (top + bottom) / 2;
     const down = t.y < top;
     const before = t.y;
-    console.log('swipe', i, Math.round(top), Math.round(bottom), Math.round(t.y));
     await swipe(page, x, down ? mid - span / 2 : mid + span / 2, down ? mid + span / 2 : mid - span / 2);
     const after = (await target.boundingBox())?.y ?? before;
     if (Math.abs(after - before) < 1)
