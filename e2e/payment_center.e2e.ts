@@ -6,6 +6,7 @@ import { waitFor } from './order_support.ts';
 const DETAIL = `/business/user/v1/order/detail/${PAY_ORDER_ID}`;
 const PAY = `/business/user/order/detail/${PAY_ORDER_ID}/pay`;
 const NOTICE = '/fixture/payments/notify';
+const SMS_CHECK = '/business/user/pay/listen/lianlian/smsCheck';
 
 let s: AppSession;
 beforeAll(async () => {
@@ -203,6 +204,70 @@ test('放弃 while a slow pay request runs: the late answer opens no channel and
   expect(s.server.requestsTo(DETAIL)).toHaveLength(0);
   expect(findOrder(PAY_ORDER_ID)?.orderSts).toBe(1);
   expect(await p.getByTestId('pay-unpaid').count()).toBe(0);
+});
+
+/** The card form filled and the SMS step open. */
+async function cardSmsStep(p: AppSession['page']) {
+  await p.getByTestId('pay-option-7').click();
+  await p.getByTestId('pay-now').click();
+  await p.getByTestId('bank-card-sheet').waitFor();
+  await p.getByTestId('card-no').fill('6222021234567890');
+  await p.getByTestId('card-name').fill('林小旅');
+  await p.getByTestId('card-phone').fill('13800138000');
+  await p.getByTestId('card-id').fill('310101199506180023');
+  await p.getByTestId('card-agree').click();
+  await expect.poll(() => p.getByTestId('card-next').getAttribute('data-enabled')).toBe('true');
+  // The kit's main buttons take one tap per half second across the app.
+  await p.waitForTimeout(600);
+  await p.getByTestId('card-next').click();
+  await p.getByTestId('sms-code').waitFor();
+  await p.getByTestId('sms-code').fill('123456');
+  await p.waitForTimeout(600);
+}
+
+test('a slow SMS check cannot be given up: back, back and the close button leave it; the paid order shows 已支付成功', async () => {
+  const p = s.page;
+  await openCentre();
+  await cardSmsStep(p);
+  s.server.setScenario(`POST ${SMS_CHECK}`, { kind: 'delay', ms: 2500 }, 1);
+  await p.getByTestId('sms-pay').click();
+  await waitFor(() => s.server.requestsTo(SMS_CHECK).length === 1, 'the SMS check');
+  await p.goBack();
+  await p.goBack();
+  await p.getByTestId('card-close').click({ force: true });
+  await p
+    .getByTestId('route-barrier')
+    .last()
+    .click({ position: { x: 20, y: 20 }, force: true });
+  await p.waitForTimeout(300);
+  expect(await p.getByTestId('bank-card-sheet').count()).toBe(1);
+  expect(await p.getByTestId('confirm-dialog').count()).toBe(0);
+  await p.getByTestId('pay-success').waitFor({ timeout: 10_000 });
+  expect(await p.getByTestId('bank-card-sheet').count()).toBe(0);
+  expect(findOrder(PAY_ORDER_ID)?.orderSts).toBe(2);
+  expect(await results()).toEqual([]);
+  await p.goBack();
+  await waitFor(async () => (await results()).length === 1, 'the result');
+  expect(await results()).toEqual([true]);
+});
+
+test('paid in the last second: 已支付成功 and no time-out dialog', async () => {
+  const p = s.page;
+  setSecondsLeft(PAY_ORDER_ID, 3);
+  await openCentre();
+  await p.evaluate(() =>
+    (window as unknown as { zendaPayStandIns: { alipay(s: string): void } }).zendaPayStandIns.alipay('9000'),
+  );
+  await expect
+    .poll(() => p.getByTestId('pay-countdown').textContent(), { timeout: 5000 })
+    .toMatch(/00:00:01/);
+  await p.getByTestId('pay-now').click();
+  await p.getByTestId('pay-success').waitFor({ timeout: 10_000 });
+  await p.waitForTimeout(2500);
+  expect(await p.getByTestId('confirm-dialog').count()).toBe(0);
+  expect(await p.getByText('已支付成功').count()).toBe(1);
+  expect(findOrder(PAY_ORDER_ID)?.orderSts).toBe(2);
+  await s.shot('payment-last-second-paid-zh_CN');
 });
 
 test.each([

@@ -25,6 +25,8 @@ export interface LianlianPayArgs {
   orderId: string;
   orderNo: string;
   completion: () => void;
+  /** Told when a card step (the pay request with the card, the SMS check) starts and ends. */
+  onStep?: (running: boolean) => void;
 }
 
 /** A failure of a card step: the hint toast, then the report (without any request body). */
@@ -44,9 +46,12 @@ export class LianlianPay {
   private static completion: (() => void) | null = null;
   /** The route of the sheet opened last: a late code check closes that one and nothing else. */
   private static sheet: NavEntry | null = null;
+  /** The step listener of the sheet opened last. */
+  private static onStep: ((running: boolean) => void) | null = null;
 
   static show(args: LianlianPayArgs): Promise<unknown> {
     LianlianPay.completion = args.completion;
+    LianlianPay.onStep = args.onStep ?? null;
     const closed = showModalBottomSheet(() =>
       createElement(BankCardInfoWidget, {
         currency: args.currency,
@@ -67,38 +72,53 @@ export class LianlianPay {
     onToken: (token: string) => void,
   ): Promise<void> {
     ZendaToast.showLoading();
-    await ReqApi.doReq(
-      () =>
-        CommonServiceApi.orderPay(req.orderId, req.orderNo, PaymentType.lianlianPay.value, {
-          payCardVO: { ...req.payCardVO },
-        }),
-      {
-        success: (res) => {
-          ZendaToast.close();
-          const data = isJsonMap(res.data) ? res.data : {};
-          onToken(typeof data.payKey === 'string' ? data.payKey : '');
+    await LianlianPay.step(() =>
+      ReqApi.doReq(
+        () =>
+          CommonServiceApi.orderPay(req.orderId, req.orderNo, PaymentType.lianlianPay.value, {
+            payCardVO: { ...req.payCardVO },
+          }),
+        {
+          success: (res) => {
+            ZendaToast.close();
+            const data = isJsonMap(res.data) ? res.data : {};
+            onToken(typeof data.payKey === 'string' ? data.payKey : '');
+          },
+          fail: onStepFailed,
         },
-        fail: onStepFailed,
-      },
+      ),
     );
+  }
+
+  /** Runs one card step, telling the centre while it runs. */
+  private static async step(run: () => Promise<void>): Promise<void> {
+    const listener = LianlianPay.onStep;
+    listener?.(true);
+    try {
+      await run();
+    } finally {
+      listener?.(false);
+    }
   }
 
   /** Second step: the SMS code; a success closes the sheet and runs the completion. */
   static async onPay(req: { token: string; verifyCode: string; orderNo: string }): Promise<void> {
     ZendaToast.showLoading();
-    await ReqApi.doReq(() => CommonServiceApi.verifyCodePay(req.orderNo, req.token, req.verifyCode), {
-      success: () => {
-        ZendaToast.close();
-        // The sheet may have gone meanwhile (the back key, the pay time-out): then nothing
-        // else is closed in its place.
-        const sheet = LianlianPay.sheet;
-        LianlianPay.sheet = null;
-        if (sheet && !sheet.closed) appNavigator.remove(sheet);
-        const completion = LianlianPay.completion;
-        LianlianPay.completion = null;
-        completion?.();
-      },
-      fail: onStepFailed,
-    });
+    await LianlianPay.step(() =>
+      ReqApi.doReq(() => CommonServiceApi.verifyCodePay(req.orderNo, req.token, req.verifyCode), {
+        success: () => {
+          ZendaToast.close();
+          // The sheet may have gone meanwhile (the back key, the pay time-out): then nothing
+          // else is closed in its place.
+          const sheet = LianlianPay.sheet;
+          LianlianPay.sheet = null;
+          if (sheet && !sheet.closed) appNavigator.remove(sheet);
+          const completion = LianlianPay.completion;
+          LianlianPay.completion = null;
+          completion?.();
+        },
+        fail: onStepFailed,
+      }),
+    );
   }
 }

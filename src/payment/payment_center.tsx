@@ -3,6 +3,7 @@ import { type ReactNode, useEffect } from 'react';
 import { addAppPageBar } from '../base/widget/app_bar/app_widget';
 import { ZMainButton } from '../base/widget/btn/z_main_button';
 import { ImageWidget } from '../base/widget/media/image_widget';
+import { EmptyPage } from '../base/widget/placeholder/empty_widget';
 import { ZendaBasePage } from '../base/zenda_base_page';
 import { devPageStart } from '../common/page/dev_page_start';
 import { Money } from '../common/utils/money';
@@ -74,6 +75,12 @@ const PaymentCenterBody = observer(function PaymentCenterBody({
 }: {
   controller: PaymentCenterController;
 }) {
+  if (!controller.isPaySuccess && !controller.optionsAnswered) {
+    // Until the options are read there is nothing to pay: the loading layer, or the failure.
+    return controller.optionsFailed ? (
+      <EmptyPage isError onRefresh={() => void controller.loadPaymentDetail()} testId="pay-failed" />
+    ) : null;
+  }
   return controller.isPaySuccess ? (
     <SuccessView controller={controller} />
   ) : (

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { AppPayManager } from '../common/manager/app_pay_manager';
 import {
   AppLifecycleState,
   GlobalWidgetBindingObserver,
@@ -63,6 +64,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  for (const c of open.splice(0)) if (!c.isClosed) c.onClose();
   overlayStore.clearAll();
   vi.restoreAllMocks();
   vi.useRealTimers();
@@ -75,8 +77,12 @@ afterEach(() => {
   ZendaNavigatorObserver.reset();
 });
 
+/** Controllers of the running test, closed after it so no dialog of theirs outlives it. */
+const open: PaymentCenterController[] = [];
+
 async function started(extra: Partial<ConstructorParameters<typeof PaymentCenterController>[0]> = {}) {
   const c = new PaymentCenterController({ orderId: '880001', orderNo: 'ZD1', ...extra });
+  open.push(c);
   c.onRouteFinished();
   await vi.advanceTimersByTimeAsync(0);
   return c;
@@ -440,6 +446,9 @@ describe('amounts', () => {
   test.each([
     ['negative', { totalAmount: -5, payAmount: -5 }],
     ['zero', { totalAmount: 0, payAmount: 0 }],
+    ['0.004, shown as 0.00', { totalAmount: '0.004', payAmount: 0.004 }],
+    ['negative zero', { totalAmount: '-0', payAmount: '-0' }],
+    ['beyond any real amount', { totalAmount: '1e1000000000', payAmount: '1e1000000000' }],
     ['a word', { totalAmount: 'abc', payAmount: 'abc' }],
     ['missing', { totalAmount: null, payAmount: null }],
     ['zero after points', { useIntegral: true, deductAmount: '100', payAmount: 0 }],
@@ -512,6 +521,101 @@ describe('back', () => {
     expect(show).toHaveBeenCalledWith(
       expect.objectContaining({ currency: 'CNY', payAmount: 88, orderNo: 'ZD1' }),
     );
+  });
+});
+
+describe('a card step that may be making the payment', () => {
+  /** The card option chosen and its sheet open, its step listener caught. */
+  async function cardSheetOpen(extra: Record<string, unknown> = {}) {
+    options = [option(7, { lastUse: true, ...extra })];
+    const show = vi.spyOn(LianlianPay, 'show').mockResolvedValue(undefined);
+    vi.spyOn(ZendaToast, 'confirm');
+    const pop = vi.spyOn(appNavigator, 'pop').mockReturnValue(true);
+    const c = await started();
+    c.confirmHandle();
+    const args = show.mock.calls[0][0];
+    return { c, args, pop };
+  }
+
+  test('back gives nothing up while the SMS check runs; its late success polls and shows the paid view', async () => {
+    const { c, args, pop } = await cardSheetOpen();
+    args.onStep?.(true);
+    c.backIntercept();
+    c.backIntercept();
+    expect(confirmTitles()).toHaveLength(0);
+    expect(pop).not.toHaveBeenCalled();
+    orderSts = [2];
+    args.completion();
+    args.onStep?.(false);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(c.isPaySuccess).toBe(true);
+    c.backIntercept();
+    expect(pop).toHaveBeenCalledExactlyOnceWith(true);
+  });
+
+  test('the deadline during the check: no time-out until it answered; then the order is asked once', async () => {
+    const { c, args } = await cardSheetOpen({ expireTimeCountdown: '2' });
+    args.onStep?.(true);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(confirmTitles()).toHaveLength(0);
+    expect(polls()).toBe(0);
+    orderSts = [2];
+    args.completion();
+    args.onStep?.(false);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(c.isPaySuccess).toBe(true);
+    expect(confirmTitles()).toHaveLength(0);
+  });
+
+  test('the deadline during a check that failed: asked once, unpaid, then the time-out', async () => {
+    const { c, args } = await cardSheetOpen({ expireTimeCountdown: '2' });
+    args.onStep?.(true);
+    await vi.advanceTimersByTimeAsync(3000);
+    args.onStep?.(false);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(polls()).toBe(1);
+    expect(confirmTitles()).toEqual(['订单付款超时，已失效。\n请重新预定']);
+    expect(c.isPaySuccess).toBe(false);
+    c.onClose();
+  });
+});
+
+describe('the deadline after a hand-over to a channel', () => {
+  test('Alipay paid in the last second: the order is asked before any time-out, and it is paid', async () => {
+    options = [option(1, { lastUse: true, expireTimeCountdown: '1' })];
+    vi.spyOn(CommonServiceApi, 'orderPay').mockResolvedValue(ok({ payKey: 'order=1', payType: 1 }));
+    vi.spyOn(ZendaToast, 'confirm');
+    let answer: (paid: boolean) => void = () => {};
+    vi.spyOn(AppPayManager.instance, 'openAliPay').mockImplementation(
+      () => new Promise((resolve) => (answer = resolve)),
+    );
+    const c = await started();
+    c.confirmHandle();
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(confirmTitles()).toHaveLength(0);
+    orderSts = [2, 2];
+    answer(true);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(c.isPaySuccess).toBe(true);
+    expect(confirmTitles()).toHaveLength(0);
+  });
+
+  test('a time-out dialog still standing closes when a poll reports the order paid', async () => {
+    options = [option(1, { lastUse: true, expireTimeCountdown: '1' })];
+    vi.spyOn(CommonServiceApi, 'orderPay').mockResolvedValue(ok({ payKey: 'order=1', payType: 1 }));
+    vi.spyOn(ZendaToast, 'confirm');
+    const c = await started();
+    c.confirmHandle();
+    // Alipay answers at once; the order reads unpaid while the deadline passes, paid a moment later.
+    orderSts = [1, 1, 1, 2];
+    await vi.advanceTimersByTimeAsync(1200);
+    expect(confirmTitles()).toHaveLength(1);
+    expect(overlayStore.layersOf(OverlayGroup.confirm)).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(c.isPaySuccess).toBe(true);
+    expect(c.dialog).toBeNull();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(overlayStore.layersOf(OverlayGroup.confirm)).toHaveLength(0);
   });
 });
 

@@ -1,4 +1,13 @@
-import { action, computed, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
+import {
+  action,
+  computed,
+  makeObservable,
+  observable,
+  observableRef,
+  reaction,
+  runInAction,
+  when,
+} from 'mobx';
 import { type ControllerTimer, ZendaBaseController } from '../base/zenda_base_controller';
 import { AppPayManager } from '../common/manager/app_pay_manager';
 import {
@@ -78,10 +87,19 @@ export class PaymentCenterController extends ZendaBaseController {
    * further taps are ignored.
    */
   paying = false;
+  /** The options could not be had (a failed or unreadable answer) and none are shown. */
+  optionsFailed = false;
+  /** A list of options has been read: until then the centre shows no amount, time or button. */
+  optionsAnswered = false;
+  /** The card sheet's pay request or SMS check runs: the payment may be under way. */
+  cardStepRunning = false;
 
   private deadline: number | null = null;
   private countdownTimer: ControllerTimer | null = null;
   private timedOut = false;
+  /** A payment was handed to a channel or the card sheet: at the deadline it may have been made. */
+  private mayHavePaid = false;
+  private stepsWait: { cancel(): void } | null = null;
   private statusTimer: ControllerTimer | null = null;
   private worker: (() => void) | null = null;
   private dialogWatch: (() => void) | null = null;
@@ -105,6 +123,9 @@ export class PaymentCenterController extends ZendaBaseController {
       isPaySuccess: observable,
       dialog: observable,
       paying: observable,
+      optionsFailed: observable,
+      optionsAnswered: observable,
+      cardStepRunning: observable,
       selectPayType: action,
       amountRefused: computed,
     });
@@ -127,19 +148,34 @@ export class PaymentCenterController extends ZendaBaseController {
 
   loadPaymentDetail(): Promise<void> {
     const seq = ++this.optionsSeq;
+    // Options already shown stay when a reload fails; without any, the failure state shows.
+    const failed = () => {
+      if (seq !== this.optionsSeq || this.isClosed) return;
+      runInAction(() => {
+        this.optionsFailed = this.payInfoList.length === 0;
+      });
+    };
+    runInAction(() => {
+      this.optionsFailed = false;
+    });
     return this.reqApi(() => CommonServiceApi.getPayCenterDetail(this.orderNo), {
       loadingStr: '',
       success: (res) => {
         if (seq !== this.optionsSeq || this.isClosed) return;
-        if (!Array.isArray(res.data)) return;
+        if (!Array.isArray(res.data)) {
+          failed();
+          return;
+        }
         const list = readRecordList(res.data, PaymentInfo.read, 'options');
         runInAction(() => {
+          this.optionsAnswered = true;
           this.payInfoList = list;
           if (list.length > 0) this.payInfo = this.pickSelection(list);
         });
         this.initCountDownTime();
         this.updatePage();
       },
+      fail: failed,
     });
   }
 
@@ -181,8 +217,35 @@ export class PaymentCenterController extends ZendaBaseController {
     if (left < 1) {
       this.countdownTimer?.cancel();
       this.timedOut = true;
-      this.payTimeout();
+      if (this.mayHavePaid || this.hasLaunchedPay || this.paying) void this.timeoutAfterCheck();
+      else this.payTimeout();
     }
+  }
+
+  /**
+   * The deadline passed while a payment may have been made: once the running pay step has
+   * ended, the order's state is asked once, and only an unpaid order times out.
+   */
+  private async timeoutAfterCheck(): Promise<void> {
+    const stepsOver = when(() => !this.paying && !this.cardStepRunning);
+    this.stepsWait = stepsOver;
+    try {
+      await stepsOver;
+    } catch {
+      return;
+    } finally {
+      this.stepsWait = null;
+    }
+    if (this.isClosed || this.isPaySuccess) return;
+    let paid = false;
+    await this.doReq(() => PerformanceServiceApi.getUserOrderDetail(this.orderId), {
+      success: (res) => {
+        paid = isJsonMap(res.data) && OrderStatusEnum.valueToEnum(res.data.orderSts) === OrderStatusEnum.paid;
+      },
+    });
+    if (this.isClosed || this.isPaySuccess) return;
+    if (paid) this.markPaid();
+    else this.payTimeout();
   }
 
   private onLifecycle(state: AppLifecycleState): void {
@@ -272,7 +335,8 @@ export class PaymentCenterController extends ZendaBaseController {
 
   /** The back button and the back key: paid leaves with true; otherwise the give-up dialog. */
   backIntercept(): void {
-    if (this.dialog !== null) return;
+    // A card step may be making the payment: it cannot be given up until it has answered.
+    if (this.dialog !== null || this.cardStepRunning) return;
     if (this.isPaySuccess) {
       this.closePage(true);
       this.onPaySuccessBackCall?.();
@@ -294,7 +358,8 @@ export class PaymentCenterController extends ZendaBaseController {
   }
 
   confirmHandle(): void {
-    if (this.paying || this.isClosed) return;
+    // Past the deadline nothing more is paid (the order's state is being asked, or it timed out).
+    if (this.paying || this.isClosed || this.timedOut) return;
     if (this.amountRefused) {
       ZendaToast.showToast(tr('payAmountInvalid'));
       return;
@@ -302,6 +367,7 @@ export class PaymentCenterController extends ZendaBaseController {
     const type = this.payInfo.payType;
     const amount = this.payInfo.payable;
     if (type === PaymentType.lianlianPay && amount !== null) {
+      this.mayHavePaid = true;
       LianlianPay.show({
         currency: this.payInfo.currency ?? '',
         payAmount: amount.toWire(),
@@ -309,6 +375,12 @@ export class PaymentCenterController extends ZendaBaseController {
         orderNo: this.orderNo,
         completion: () => {
           if (!this.isClosed) this.loadOrderStatus();
+        },
+        onStep: (running) => {
+          if (this.isClosed) return;
+          runInAction(() => {
+            this.cardStepRunning = running;
+          });
         },
       });
       return;
@@ -423,15 +495,7 @@ export class PaymentCenterController extends ZendaBaseController {
         ZendaToast.close();
         if (this.isPaySuccess || !isJsonMap(res.data)) return;
         if (OrderStatusEnum.valueToEnum(res.data.orderSts) !== OrderStatusEnum.paid) return;
-        this.statusTimer?.cancel();
-        // Paid: the time left no longer matters, and no hint of an earlier step stays up.
-        this.countdownTimer?.cancel();
-        this.countdownTimer = null;
-        overlayStore.closeGroup(OverlayGroup.toast);
-        runInAction(() => {
-          this.isPaySuccess = true;
-        });
-        this.updatePage();
+        this.markPaid();
       },
       fail: () => {
         if (!this.isClosed) ZendaToast.close();
@@ -439,7 +503,22 @@ export class PaymentCenterController extends ZendaBaseController {
     });
   }
 
+  /** The back end reports the order paid: the success view, and no time-out dialog over it. */
+  private markPaid(): void {
+    this.statusTimer?.cancel();
+    // Paid: the time left no longer matters, and no hint of an earlier step stays up.
+    this.countdownTimer?.cancel();
+    this.countdownTimer = null;
+    if (this.dialog === 'timeout') this.dismissDialog();
+    overlayStore.closeGroup(OverlayGroup.toast);
+    runInAction(() => {
+      this.isPaySuccess = true;
+    });
+    this.updatePage();
+  }
+
   override onClose(): void {
+    this.stepsWait?.cancel();
     this.channelWait?.();
     this.worker?.();
     this.worker = null;

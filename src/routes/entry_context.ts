@@ -1,4 +1,4 @@
-import { reaction } from 'mobx';
+import { reaction, runInAction } from 'mobx';
 import { createContext, useContext, useEffect, useRef, useState } from 'react';
 import { appNavigator, type NavEntry } from './navigator';
 
@@ -34,6 +34,25 @@ export function useBackInterceptor(handler: () => boolean): void {
       if (i >= 0) entry.backInterceptors.splice(i, 1);
     };
   }, [entry]);
+}
+
+/**
+ * While `held` is true, the modal entry this view is drawn in stays open: the back key, a tap
+ * on the barrier and a drag do not close it (its content's own controls decide).
+ */
+export function useHoldRoute(held: boolean): void {
+  const entry = useNavEntry();
+  useEffect(() => {
+    if (!entry || !held) return;
+    runInAction(() => {
+      entry.holds++;
+    });
+    return () => {
+      runInAction(() => {
+        entry.holds--;
+      });
+    };
+  }, [entry, held]);
 }
 
 /** While mounted, `listener` runs each time its entry is popped (however it is popped). */

@@ -79,6 +79,11 @@ export class NavEntry {
   readonly backInterceptors: Array<() => boolean> = [];
   /** Called each time this entry is popped. */
   readonly popListeners: Array<() => void> = [];
+  /**
+   * Holds of a modal entry's content (a step that must not be given up is running): while any
+   * is set, the back key, the barrier and a drag leave the entry where it is.
+   */
+  holds = 0;
 
   registration: Registration | undefined;
   pushFinishedCallback: (() => void) | undefined;
@@ -115,6 +120,7 @@ export class NavEntry {
       render: observableRef,
       pending: observable,
       inertCovered: observable,
+      holds: observable,
     });
   }
 
@@ -403,7 +409,7 @@ export class ZendaNavigator {
     // One back, one page: a back while a page is still sliding out was meant for that page.
     if (this.pageLeaving) return true;
     if (entry.modal) {
-      if (entry.modal.backClosable) this.pop();
+      if (entry.modal.backClosable && entry.holds === 0) this.pop();
       return true;
     }
     for (const fn of [...entry.backInterceptors].reverse()) {

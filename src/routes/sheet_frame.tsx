@@ -17,7 +17,7 @@ export function SheetFrame({ entry, timing }: { entry: NavEntry; timing: CSSProp
   const [offset, setOffset] = useState(0);
   const bind = usePointerDrag(
     ({ last, movement: [, my], velocity: [, vy], direction: [, dy], event }) => {
-      if (entry.phase !== 'shown') return;
+      if (entry.phase !== 'shown' || entry.holds > 0) return;
       const dragged = Math.max(0, my);
       if (!last) {
         setOffset(dragged);

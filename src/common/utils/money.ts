@@ -39,6 +39,10 @@ export class Money {
     const exponent = m[3];
     if (exponent !== undefined && !(Math.abs(Number(exponent)) <= MAX_AMOUNT_EXPONENT))
       throw new RangeError(`amount exponent out of range: ${short(text)}`);
+    // Refused before it is parsed: the digits written before the point, with the exponent.
+    const whole = m[1].split('.')[0].replace(/^0+/, '');
+    if (whole.length + Number(exponent ?? 0) > MAX_AMOUNT_DIGITS)
+      throw new RangeError(`amount too large: ${short(text)}`);
     const big = new Big(text);
     if (big.e >= MAX_AMOUNT_DIGITS) throw new RangeError(`amount too large: ${short(text)}`);
     // Negative zero reads as zero, so it is never written "-0".

@@ -115,10 +115,10 @@ export class PaymentInfo {
     return this.payable?.toFixed(2) ?? '';
   }
 
-  /** An amount no channel may be asked for: unreadable, missing, zero or negative. */
+  /** An amount no channel may be asked for: unreadable, missing, or not above 0.00 as shown. */
   get amountRefused(): boolean {
     const amount = this.payable;
-    return this.amountUnreadable || amount === null || amount.sign <= 0;
+    return this.amountUnreadable || amount === null || amount.round(2).sign <= 0;
   }
 
   toJson(): JsonMap {

@@ -15,6 +15,7 @@ import { colorCss } from '../../res/image/app_color';
 import { assetUrl, CommonImages } from '../../res/image/app_image';
 import { tr } from '../../res/language/translation_service';
 import { onBack } from '../../routes/app_routes';
+import { useHoldRoute } from '../../routes/entry_context';
 import type { PayCardVO } from '../lianlian_pay';
 
 export interface BankCardInfoWidgetProps {
@@ -79,6 +80,9 @@ export function BankCardInfoWidget(props: BankCardInfoWidgetProps) {
   useEffect(() => nextEnable.set(isNextEnable), [nextEnable, isNextEnable]);
   useEffect(() => submitEnable.set(isSubmitEnable), [submitEnable, isSubmitEnable]);
 
+  // While a step runs the payment may be under way: the sheet cannot be closed or left.
+  useHoldRoute(busy);
+
   const run = async (step: () => Promise<void>) => {
     if (busyRef.current) return;
     busyRef.current = true;
@@ -135,7 +139,7 @@ export function BankCardInfoWidget(props: BankCardInfoWidgetProps) {
         paddingBottom: `max(env(safe-area-inset-bottom), ${w(16)}px)`,
       }}
     >
-      <SheetHeader onBack={token === '' ? null : () => setToken('')} />
+      <SheetHeader onBack={token === '' ? null : () => setToken('')} held={busy} />
       {token === '' ? (
         <div style={{ overflowY: 'auto', padding: `0 ${w(16)}px` }}>
           <InputRow
@@ -263,7 +267,7 @@ const inputStyle: CSSProperties = {
   textAlign: 'right',
 };
 
-function SheetHeader({ onBack: back }: { onBack: (() => void) | null }) {
+function SheetHeader({ onBack: back, held }: { onBack: (() => void) | null; held: boolean }) {
   const icon = (
     url: string,
     onTap: () => void,
@@ -275,7 +279,10 @@ function SheetHeader({ onBack: back }: { onBack: (() => void) | null }) {
       type="button"
       data-testid={testId}
       aria-label={label}
-      onClick={onTap}
+      disabled={held}
+      onClick={() => {
+        if (!held) onTap();
+      }}
       style={{
         position: 'absolute',
         [side]: w(12),
