@@ -265,6 +265,37 @@ test('sports tab: the first report loads; a period asks with its end date and br
   expect(queries(LIST).length).toBe(count);
 });
 
+test('sports tab, first visit: three events in the tap, the rest after; one page of events is asked for, not two', async () => {
+  const { page } = s;
+  await s.open('/');
+  await page.getByTestId('performance-home').waitFor();
+  const sports = () => queries(LIST).filter((q) => q.category?.[0] === 'SPORTS_EVENT');
+  // The tab's first page is asked for at start-up; give it time to come before the tap.
+  await expect.poll(() => sports().length, { timeout: 10_000 }).toBe(1);
+  await page.waitForTimeout(1500);
+  // What the first frames of the tab draw, seen in the page from the tap on.
+  await page.evaluate(() => {
+    const w = window as unknown as { __rows: number[] };
+    w.__rows = [];
+    const frame = () => {
+      w.__rows.push(
+        document.querySelectorAll('[data-testid="favorable-events"] [data-testid="performance-item"]').length,
+      );
+      if (w.__rows.length < 30) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+  await page.getByTestId('root-tab-1').tap();
+  const rows = page.getByTestId('favorable-events').getByTestId('performance-item');
+  await expect.poll(() => rows.count()).toBe(20);
+  await page.waitForTimeout(1500);
+  const seen = await page.evaluate(() => (window as unknown as { __rows: number[] }).__rows);
+  const firstDrawn = seen.find((n) => n > 0);
+  expect(firstDrawn).toBe(3);
+  expect(await page.getByTestId('list-rest-stand-in').count()).toBe(0);
+  expect(sports().map((q) => q.pageNum?.[0])).toEqual(['1']);
+});
+
 test('sports tab: a refresh while a load-more runs ends with the newest first page', async () => {
   const { page } = s;
   await s.open('/');

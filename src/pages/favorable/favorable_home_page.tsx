@@ -4,6 +4,7 @@ import { CommonBanner } from '../../base/widget/banner/common_banner';
 import { ScrollerUtil } from '../../base/widget/choice/scroller_util';
 import { EmptyPage } from '../../base/widget/placeholder/empty_widget';
 import { KeepAliveWidget } from '../../base/widget/primitives/keep_alive_widget';
+import { RestStandIn, useRestAfterPaint } from '../../base/widget/refresh/first_screen';
 import { ZendaRefresh } from '../../base/widget/refresh/zenda_refresh';
 import { ZendaBasePage } from '../../base/zenda_base_page';
 import { toCommonSearchPage } from '../../common/page/search/common_search_opener';
@@ -55,10 +56,16 @@ export function FavorableSearchWidget() {
   );
 }
 
+/** Events drawn in the tap that shows the tab: those of its first screen under the banner. */
+const FIRST_SCREEN_EVENTS = 3;
+
 const EventList = observer(function EventList({ c }: { c: FavorableHomeController }) {
   const list = c.eventList;
   const loading = c.pageModel.loading;
   const filled = loading || list.length > 0;
+  const rest = useRestAfterPaint();
+  const rows = loading && list.length === 0 ? [null, null] : list;
+  const drawn = rest ? rows : rows.slice(0, FIRST_SCREEN_EVENTS);
   return (
     <>
       <div
@@ -71,7 +78,7 @@ const EventList = observer(function EventList({ c }: { c: FavorableHomeControlle
         }}
       >
         {filled ? (
-          (loading && list.length === 0 ? [null, null] : list).map((m, i) => (
+          drawn.map((m, i) => (
             <div
               // biome-ignore lint/suspicious/noArrayIndexKey: events keep their order
               key={i}
@@ -86,6 +93,7 @@ const EventList = observer(function EventList({ c }: { c: FavorableHomeControlle
         ) : (
           <EmptyPage height={w(300)} testId="favorable-empty" />
         )}
+        {drawn.length < rows.length && <RestStandIn />}
       </div>
       {c.pageModel.noMoreData && list.length > 0 && (
         <div
