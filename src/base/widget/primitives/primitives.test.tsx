@@ -5,7 +5,7 @@ import { StickyHeaderLayout } from './sticky_header_layout';
 import { TextWidget } from './text_widget';
 import { TouchCloseSoftKeyboard } from './touch_close_soft_keyboard';
 import { trianglePoints } from './triangle_painter';
-import { dashCount, Line, Space } from './useful_ui';
+import { DashLine, dashCount, Line, Space } from './useful_ui';
 
 describe('TextWidget', () => {
   test('a null text shows an empty text', () => {
@@ -66,6 +66,32 @@ describe('layout helpers', () => {
     [100, 0, 0],
   ])('dashes in %i px of dash width %i: %i', (width, dash, count) => {
     expect(dashCount(width, dash)).toBe(count);
+  });
+
+  test('a dashed line is one element however wide it is: no element per dash, nothing to measure', () => {
+    // jsdom lays nothing out: give every box the width of a wide row.
+    const rect = vi
+      .spyOn(HTMLElement.prototype, 'getBoundingClientRect')
+      .mockReturnValue({
+        width: 600,
+        height: 1,
+        top: 0,
+        left: 0,
+        right: 600,
+        bottom: 1,
+        x: 0,
+        y: 0,
+      } as DOMRect);
+    render(
+      <div style={{ width: 600 }}>
+        <DashLine dashWidth={2} />
+      </div>,
+    );
+    const line = screen.getByTestId('dash-line');
+    expect(line.childElementCount).toBe(0);
+    expect(line.style.backgroundImage).toContain('linear-gradient');
+    expect(rect).not.toHaveBeenCalled();
+    rect.mockRestore();
   });
 
   test('Space of 12 is 12 wide and 12 high; a Line fills the row by default', () => {

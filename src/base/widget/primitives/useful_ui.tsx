@@ -1,4 +1,3 @@
-import { useLayoutEffect, useRef, useState } from 'react';
 import { colorCss, type ZColor } from '../../../res/image/app_color';
 
 export interface LineProps {
@@ -34,43 +33,34 @@ export function Space({ size, testId }: { size: number; testId?: string }) {
   return <div data-testid={testId} style={{ width: size, height: size, flexShrink: 0 }} />;
 }
 
-/** How many dashes of this width fit: one dash and one gap of the same width each. */
+/**
+ * How many dashes of this width fit: one dash and one gap of the same width each (the dashes
+ * `DashLine` draws).
+ */
 export function dashCount(maxWidth: number, dashWidth: number): number {
   if (!(dashWidth > 0) || !(maxWidth > 0)) return 0;
   return Math.floor(maxWidth / (2 * dashWidth));
 }
 
-/** A horizontal dashed line 1 px thick over the full width, the free space spread between dashes. */
+/**
+ * A horizontal dashed line 1 px thick over the full width, the free space spread between
+ * dashes. It is one element with a repeating background (a dash and its gap per tile, spaced
+ * out over the width), so it neither measures itself nor adds an element per dash.
+ */
 export function DashLine({ dashWidth = 2, color = 0xffd8d8d8 }: { dashWidth?: number; color?: ZColor }) {
-  const ref = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const measure = () => setWidth(el.getBoundingClientRect().width);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
-  const count = dashCount(width, dashWidth);
+  const tile = 2 * Math.max(0, dashWidth);
   return (
     <div
-      ref={ref}
       data-testid="dash-line"
       style={{
-        display: 'flex',
-        justifyContent: 'space-between',
-        alignItems: 'center',
         width: '100%',
         height: 1,
+        flexShrink: 0,
+        backgroundImage:
+          tile > 0 ? `linear-gradient(to right, ${colorCss(color)} 50%, transparent 50%)` : undefined,
+        backgroundSize: `${tile}px 1px`,
+        backgroundRepeat: 'space no-repeat',
       }}
-    >
-      {Array.from({ length: count }, (_, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: the items are positional
-        <div key={i} style={{ width: dashWidth, height: 1, background: colorCss(color), flexShrink: 0 }} />
-      ))}
-    </div>
+    />
   );
 }

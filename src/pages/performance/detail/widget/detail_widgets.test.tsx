@@ -255,6 +255,39 @@ describe('fold block and guarantee points', () => {
     expect(screen.getByTestId('folded-item').dataset.expanded).toBe('true');
   });
 
+  test("the open body's height comes from a resize observer, never from a layout read in the render", () => {
+    let report: ResizeObserverCallback | undefined;
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(cb: ResizeObserverCallback) {
+          report = cb;
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    const read = vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get');
+    const rect = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect');
+    render(<FoldedItemWidget header="h" body={<span>body</span>} expanded foldable />);
+    const body = screen.getByTestId('folded-body');
+    expect(read).not.toHaveBeenCalled();
+    expect(rect).not.toHaveBeenCalled();
+    expect(body.style.height).toBe('auto');
+    act(() =>
+      report?.(
+        [{ borderBoxSize: [{ blockSize: 120, inlineSize: 300 }], contentRect: { height: 120 } } as never],
+        {} as ResizeObserver,
+      ),
+    );
+    expect(body.style.height).toBe('120px');
+    fireEvent.click(screen.getByTestId('fold-toggle'));
+    expect(body.style.height).toBe('0px');
+    read.mockRestore();
+    rect.mockRestore();
+    vi.unstubAllGlobals();
+  });
+
   test('one point has no separator, three have two', () => {
     const { rerender } = render(<ListInformationWidget items={['假一赔三']} />);
     expect(screen.queryAllByTestId('list-information-bar')).toHaveLength(0);

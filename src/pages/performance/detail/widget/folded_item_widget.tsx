@@ -1,4 +1,4 @@
-import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { w } from '../../../../common/utils/screen_unit';
 import { CommonImages } from '../../../../res/image/app_image';
 import { tr } from '../../../../res/language/translation_service';
@@ -25,15 +25,21 @@ export function FoldedItemWidget(props: FoldedItemWidgetProps) {
     setExpanded(props.expanded);
   }
   const bodyRef = useRef<HTMLDivElement>(null);
+  // The body's height, for the fold's transition. It comes from a resize observer, whose
+  // answers arrive after the browser's own layout: reading it in the render's effects would
+  // force a layout of the whole page being built. Until the first answer an open body is as
+  // high as its content.
   const [height, setHeight] = useState<number | null>(null);
-  useLayoutEffect(() => {
+  useEffect(() => {
     const el = bodyRef.current;
-    if (!el) return;
-    const measure = () => setHeight(el.scrollHeight);
-    measure();
-    const ro = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
-    ro?.observe(el);
-    return () => ro?.disconnect();
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver((entries) => {
+      const entry = entries[entries.length - 1];
+      const box = entry.borderBoxSize?.[0];
+      setHeight(box ? box.blockSize : entry.contentRect.height);
+    });
+    ro.observe(el);
+    return () => ro.disconnect();
   }, []);
   return (
     <div
