@@ -56,6 +56,27 @@ test('the browser back closes the top page', async () => {
   expect(page.url()).toContain('demo=navigation');
 });
 
+test.each([
+  ['the back key', androidBack],
+  ['the browser back', () => s.page.goBack()],
+])(
+  'a page closed by %s during its slide-in leaves no shield: the page below takes taps again',
+  async (_, back) => {
+    const { page } = s;
+    await page.getByTestId('open-a').tap();
+    await page.getByTestId('route-shield').waitFor({ state: 'attached' });
+    await back();
+    await settle();
+    expect(await page.locator('[data-route="/NavDemoPage"]').count()).toBe(0);
+    expect(await page.getByTestId('route-shield').count()).toBe(0);
+    // The root takes a tap again: the next page opens.
+    await page.getByTestId('open-a').tap();
+    await page.getByTestId('nav-demo-A').waitFor();
+    await settle();
+    expect(await stack()).toBe('/ /NavDemoPage');
+  },
+);
+
 const sheet = () => s.page.getByTestId('confirm-pop');
 const events = () => s.page.getByTestId('nav-events').first().textContent();
 

@@ -407,3 +407,45 @@ describe('a swipe on a sideways row', () => {
     },
   );
 });
+
+describe('a swipe on a carousel right after its page opens', () => {
+  const carousels = [
+    {
+      where: 'the sports tab banner',
+      open: async () => {
+        await openHome();
+        await p.getByTestId('root-tab-1').tap();
+      },
+      carousel: '[data-testid="favorable-home"] [data-testid="ad-box"]',
+      scroller: 'favorable-scroll',
+    },
+    {
+      where: 'the home tab banner, as the app starts',
+      open: () => s.open('/'),
+      carousel: '[data-testid="performance-home"] [data-testid="ad-box"]',
+      scroller: 'home-scroll',
+    },
+  ];
+
+  test.each(carousels)('up from $where scrolls the page', async ({ open, carousel, scroller }) => {
+    await open();
+    // The first frame that shows the carousel in place, with no page sliding over it.
+    await p.waitForFunction(
+      (sel) => {
+        const el = document.querySelector(sel);
+        if (!el || document.querySelector('[data-testid="route-shield"]')) return false;
+        const r = el.getBoundingClientRect();
+        return r.width > 0 && r.left >= -1 && r.right <= innerWidth + 1;
+      },
+      carousel,
+      { polling: 'raf', timeout: 20_000 },
+    );
+    const box = (await p.locator(carousel).first().boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    const page = p.getByTestId(scroller);
+    const top0 = await scrollTopOf(page);
+    await drag(x, y, x, Math.max(10, y - 250));
+    await expect.poll(() => scrollTopOf(page)).toBeGreaterThan(top0 + 50);
+  });
+});
