@@ -454,6 +454,35 @@ describe('add-ons, the confirm bar and the order', () => {
     await s.shot('performance-detail-fill');
   });
 
+  test('a failed price reply: no total, 立即下单 holds, 重新获取 prices it; the fill page opens on that price', async () => {
+    await openDetail({ id: '10001' }, { signedIn: true });
+    await row('30001-1').waitFor({ state: 'attached' });
+    await expandGroups();
+    s.server.setScenario(`GET ${PRICE}`, { kind: 'code', code: 5001, msg: '系统繁忙' }, 1);
+    await orderGrade('30001-1');
+    const bar = p.getByTestId('confirm-bar');
+    await expect.poll(() => bar.getAttribute('data-price-state')).toBe('failed');
+    expect(await text('confirm-total')).toBe('合计 价格获取失败');
+    expect(await p.getByTestId('confirm-price-retry').innerText()).toBe('重新获取');
+    expect(await p.getByTestId('place-order').getAttribute('data-enabled')).toBe('false');
+    await p.waitForTimeout(3200);
+    await s.shot('performance-detail-price-failed-zh_CN');
+    await p.getByTestId('place-order').click();
+    await p.waitForTimeout(500);
+    expect(s.server.requestsTo(CHECK)).toHaveLength(0);
+    expect(await p.getByTestId('fill-ticket-direct').count()).toBe(0);
+    await p.getByTestId('confirm-price-retry').click();
+    await expect.poll(() => bar.getAttribute('data-price-state')).toBe('known');
+    const total = await bar.getAttribute('data-total');
+    expect(Number(total)).toBeGreaterThan(0);
+    await p.waitForTimeout(600);
+    await p.getByTestId('place-order').click();
+    await p.getByTestId('fill-ticket-direct').waitFor();
+    const paid = await p.getByTestId('order-create-price').innerText();
+    expect(paid).not.toMatch(/CNY\s*0(?![\d.,])/);
+    expect(paid.replace(/[\s,]/g, '')).toContain(String(Number(total)));
+  });
+
   test('50122 drops the room and reloads the add-ons', async () => {
     await openDetail({ id: '10001' }, { signedIn: true });
     await row('30001-1').waitFor({ state: 'attached' });
@@ -640,6 +669,20 @@ test('the detail in traditional Chinese', async () => {
     await hk.page.evaluate(() => history.back());
     await hk.page.getByTestId('selected-goods').waitFor({ state: 'detached' });
     expect(await hk.page.getByTestId('place-order').innerText()).toBe('立即下單');
+    hk.server.setScenario(`GET ${PRICE}`, { kind: 'code', code: 5001, msg: '系統繁忙' }, 1);
+    for (const group of await hk.page.locator('[data-testid="grade-group"][data-expanded="false"]').all())
+      await group.getByTestId('fold-toggle').click();
+    const other = hk.page.locator('[data-testid="grade-row"][data-grade-id="30001-1"]');
+    await other.scrollIntoViewIfNeeded();
+    await other.getByTestId('grade-order').click();
+    await expect
+      .poll(() => hk.page.getByTestId('confirm-bar').getAttribute('data-price-state'))
+      .toBe('failed');
+    expect(await hk.page.getByTestId('confirm-total').innerText()).toBe('合計 價格獲取失敗');
+    expect(await hk.page.getByTestId('confirm-price-retry').innerText()).toBe('重新獲取');
+    await hk.page.waitForTimeout(3200);
+    await hk.shot('performance-detail-price-failed-hk');
+
     await hk.open(
       `/?page=PerformanceDetailPage&args=${encodeURIComponent(JSON.stringify({ id: '10004', isCustomize: true, siteId: '2005' }))}`,
     );

@@ -377,6 +377,28 @@ describe('grades, prices and add-ons', () => {
     expect(c.selectTicketGrade).toBe(b);
   });
 
+  test.each([
+    ['fails', { kind: 'code' as const, code: 5001, msg: '系统繁忙' }],
+    ['does not read', { kind: 'data' as const, data: { singlePriceTotal: '1e400', linePriceTotal: 1 } }],
+  ])(
+    'a chosen grade whose price %s: no total, no order, no fill page until asked again',
+    async (_w, scenario) => {
+      const c = await loaded('10001');
+      const g = grade(c, '30001-5');
+      server.setScenario(`GET ${PRICE}`, scenario, 1);
+      c.orderGrade(g);
+      expect(c.priceState).toBe('asking');
+      await until(() => c.priceState === 'failed', 'the failed price');
+      await c.checkPerformaceOrder();
+      c.toCreateOrder(null, g, null);
+      expect(server.requestsTo(CHECK)).toHaveLength(0);
+      expect(toFillTicketDirectOrderInfoPage).not.toHaveBeenCalled();
+      c.retryPrice();
+      await until(() => c.priceState === 'known', 'the price asked again');
+      expect(g.singlePriceTotal).toBeGreaterThan(0);
+    },
+  );
+
   test('a late add-on offer for an earlier grade is dropped', async () => {
     const c = await loaded('10001');
     const a = grade(c, '30001-1');
@@ -547,10 +569,25 @@ describe('order check', () => {
     server.setScenario(`GET ${PRICE}`, scenario, 1);
     const asked = server.requestsTo(PRICE).length;
     await c.fetchTicketGradeDetail();
-    expect([g.quantity, g.stock, g.singlePriceTotal]).toEqual([2, 2, 0]);
+    // The old total belonged to three tickets: none is shown for two until the back end prices them.
+    expect([g.quantity, g.stock, c.priceState]).toEqual([2, 2, 'asking']);
     await until(() => server.requestsTo(PRICE).length === asked + 1, 'the price asked for 2');
     await new Promise((r) => setTimeout(r, 400));
     expect(g.quantity).toBe(2);
+    if (scenario.kind === 'delay') {
+      expect(c.priceState).toBe('known');
+      expect(g.singlePriceTotal).toBeGreaterThan(0);
+      return;
+    }
+    // Failed: the total stays unknown and no order is checked on it; asking again prices it.
+    expect(c.priceState).toBe('failed');
+    const checks = server.requestsTo(CHECK).length;
+    await c.checkPerformaceOrder();
+    expect(server.requestsTo(CHECK)).toHaveLength(checks);
+    c.retryPrice();
+    await until(() => c.priceState === 'known', 'the price for two');
+    expect(server.requestsTo(PRICE)).toHaveLength(asked + 2);
+    expect(g.singlePriceTotal).toBeGreaterThan(0);
   });
 });
 

@@ -118,6 +118,13 @@ export class PerformanceDetailController extends ZendaBaseController {
   wishRevision = 0;
   /** The order check is running: taps on the place-order button do nothing meanwhile. */
   checkingOrder = false;
+  /**
+   * Whether the back end has priced the chosen grade's count: 'asking' while its price request
+   * runs, 'failed' when it failed or did not read. Only a 'known' total is shown or ordered.
+   */
+  priceState: 'known' | 'asking' | 'failed' = 'known';
+  /** The count whose price is asked (asked again by `retryPrice`). */
+  private pricedQuantity = 0;
   /** The wish is being submitted: the sheet and the bottom bar send nothing meanwhile. */
   submittingWish = false;
 
@@ -163,6 +170,7 @@ export class PerformanceDetailController extends ZendaBaseController {
       gradeRevision: observable,
       wishRevision: observable,
       checkingOrder: observable,
+      priceState: observable,
       submittingWish: observable,
       dynamicData: action,
       clearAddPurchaseProduct: action,
@@ -398,7 +406,10 @@ export class PerformanceDetailController extends ZendaBaseController {
   /** Empties the add-ons, and by the flags the grade and the session. */
   clearAddPurchaseProduct(opts: { resetSession?: boolean; resetTicketGrade?: boolean } = {}): void {
     if (opts.resetSession) this.selectSession = null;
-    if (opts.resetTicketGrade || opts.resetSession) this.selectTicketGrade = null;
+    if (opts.resetTicketGrade || opts.resetSession) {
+      this.selectTicketGrade = null;
+      this.priceState = 'known';
+    }
     this.selectHotelRoom = HotelRoomServiceModel.empty();
     this.selectTransfer = TransferServiceModel.empty();
     this.combinationGoods = new CombinationGoodsModel();
@@ -537,7 +548,10 @@ export class PerformanceDetailController extends ZendaBaseController {
       ZendaToast.showHint(tr('selectSession'));
       return;
     }
-    runInAction(() => (this.selectTicketGrade = grade));
+    runInAction(() => {
+      this.selectTicketGrade = grade;
+      this.priceState = 'asking';
+    });
     void this.getPerformanceTicketTotalPrice(gradeStep(grade), { reloadAddOns: true });
     void this.fetchCombinationGoodsList();
   }
@@ -554,6 +568,7 @@ export class PerformanceDetailController extends ZendaBaseController {
     runInAction(() => {
       grade.selectedPriceItemSetting = option;
       this.selectTicketGrade = grade;
+      this.priceState = 'asking';
       this.refreshGrade();
     });
     void this.getPerformanceTicketTotalPrice(seats, { reloadAddOns: true });
@@ -601,6 +616,13 @@ export class PerformanceDetailController extends ZendaBaseController {
     const seq = ++this.priceSeq;
     const connectedType = grade.selectedPriceItemSetting?.connectedType ?? 'RANDOM';
     const uniqId = grade.uniqId;
+    // A count without a price (a new grade, a count lowered to the stock): the total is unknown
+    // until this reply prices it; a failure leaves it unknown, with a way to ask again.
+    if (this.priceState !== 'known') {
+      this.pricedQuantity = quantity;
+      runInAction(() => (this.priceState = 'asking'));
+    }
+    let priced = false;
     await this.doReq(
       () => PerformanceServiceApi.getPerformanceTicketTotalPrice(grade.id ?? '', quantity, connectedType),
       {
@@ -610,14 +632,26 @@ export class PerformanceDetailController extends ZendaBaseController {
           if (!chosen || chosen.uniqId !== uniqId) return;
           const data = res.data;
           if (!isJsonMap(data)) return;
-          const single = data.singlePriceTotal;
-          const line = data.linePriceTotal;
-          if (typeof single !== 'number' || typeof line !== 'number') return;
-          this.updateTicketCount(chosen, quantity, single, Money.of(line).minus(single).toWire());
+          const single = Money.tryOf(data.singlePriceTotal, null);
+          const line = Money.tryOf(data.linePriceTotal, null);
+          if (typeof data.singlePriceTotal !== 'number' || typeof data.linePriceTotal !== 'number') return;
+          if (single === null || line === null) return;
+          priced = true;
+          this.updateTicketCount(chosen, quantity, single.toWire(), line.minus(single).toWire());
+          runInAction(() => (this.priceState = 'known'));
           if (opts.reloadAddOns) void this.fetchCombinationGoodsList();
         },
       },
     );
+    if (this.isClosed || seq !== this.priceSeq || priced || this.priceState === 'known') return;
+    if (this.selectTicketGrade?.uniqId !== uniqId) return;
+    runInAction(() => (this.priceState = 'failed'));
+  }
+
+  /** Asks again for the price of the chosen count after it failed. */
+  retryPrice(): void {
+    if (this.priceState !== 'failed' || !this.selectTicketGrade) return;
+    void this.getPerformanceTicketTotalPrice(this.pricedQuantity, { reloadAddOns: true });
   }
 
   private updateTicketCount(
@@ -694,6 +728,8 @@ export class PerformanceDetailController extends ZendaBaseController {
   /** Has the choice checked by the back end, then hands it to order filling; a tap while a check runs does nothing. */
   async checkPerformaceOrder(): Promise<void> {
     if (this.checkingOrder) return;
+    // No order on a total the back end has not priced.
+    if (this.priceState !== 'known') return;
     if (!ZUserManager.instance.isLogin) {
       this.openSignIn();
       return;
@@ -724,7 +760,7 @@ export class PerformanceDetailController extends ZendaBaseController {
       return;
     }
     const detail = this.performanceDetail;
-    if (!detail || !grade) return;
+    if (!detail || !grade || this.priceState !== 'known') return;
     void toFillTicketDirectOrderInfoPage(
       (result) => {
         if (typeof result === 'number' && Number.isInteger(result) && !this.isClosed)
@@ -799,6 +835,7 @@ export class PerformanceDetailController extends ZendaBaseController {
         grade.quantity = left;
         grade.singlePriceTotal = 0;
         grade.discount = 0;
+        this.priceState = 'asking';
         this.refreshGrade();
       });
       void this.getPerformanceTicketTotalPrice(left, { reloadAddOns: true });

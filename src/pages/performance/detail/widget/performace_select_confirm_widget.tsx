@@ -61,7 +61,7 @@ export function confirmTotals(
   };
 }
 
-function ValueWidget({
+const ValueWidget = observer(function ValueWidget({
   c,
   totals,
   sheetToggle,
@@ -70,13 +70,15 @@ function ValueWidget({
   totals: ConfirmTotals;
   sheetToggle: boolean;
 }) {
-  const discountText = NumTool.priceFormatString(totals.discount);
+  const priced = c.priceState === 'known';
+  const discountText = priced ? NumTool.priceFormatString(totals.discount) : '0';
   const totalText = NumTool.priceFormatString(totals.total);
   return (
     <div
       data-testid={sheetToggle ? 'confirm-bar' : 'confirm-bar-sheet'}
       data-count={String(totals.count)}
-      data-total={totals.total.toString()}
+      data-total={priced ? totals.total.toString() : ''}
+      data-price-state={c.priceState}
       data-discount={totals.discount.toString()}
       style={{
         display: 'flex',
@@ -100,11 +102,39 @@ function ValueWidget({
         ) : null}
         <span data-testid="confirm-total" style={{ fontSize: sp(12), color: colorCss(0xff333333) }}>
           {`${tr('total')} `}
-          {/* a long amount moves under its label as a whole, never cut */}
-          <span style={{ ...TextStyle_DIN(PRICE, 700, 18), whiteSpace: 'nowrap' }}>
-            {`${totals.currency} ${totalText}`}
-          </span>
+          {priced ? (
+            /* a long amount moves under its label as a whole, never cut */
+            <span style={{ ...TextStyle_DIN(PRICE, 700, 18), whiteSpace: 'nowrap' }}>
+              {`${totals.currency} ${totalText}`}
+            </span>
+          ) : (
+            <span
+              data-testid="confirm-total-unknown"
+              style={{ fontSize: sp(14), color: colorCss(0xff999999) }}
+            >
+              {tr(c.priceState === 'failed' ? 'priceFailed' : 'priceAsking')}
+            </span>
+          )}
         </span>
+        {c.priceState === 'failed' ? (
+          <button
+            type="button"
+            data-testid="confirm-price-retry"
+            onClick={() => c.retryPrice()}
+            style={{
+              alignSelf: 'flex-start',
+              border: 'none',
+              background: 'none',
+              padding: `${w(2)}px 0`,
+              fontSize: sp(12),
+              fontFamily: 'inherit',
+              color: colorCss(BRAND),
+              whiteSpace: 'nowrap',
+            }}
+          >
+            {tr('priceRetry')}
+          </button>
+        ) : null}
       </div>
       <button
         type="button"
@@ -135,11 +165,12 @@ function ValueWidget({
         fontSize={sp(16)}
         padding={{ horizontal: w(22) }}
         testId="place-order"
+        enabled={priced}
         onTap={() => void c.checkPerformaceOrder()}
       />
     </div>
   );
-}
+});
 
 /** The bar at the foot of the booking page while a grade is chosen. */
 export const PerformaceSelectConfirmWidget = observer(function PerformaceSelectConfirmWidget({
