@@ -77,7 +77,12 @@ export function bizStatusOf(bizId: string): Record<string, unknown> | null {
   };
 }
 
-/** A chat partner's record as the back end keeps it for the signed-in traveller. */
+/** A chat partner's record as the back end keeps it for the signed-in traveller; none for an id no one has. */
+function peerRecordOrNone(imUserId: string) {
+  if (imUserId !== seedUser.imUserId && !imService.users.has(imUserId)) return null;
+  return peerRecord(imUserId);
+}
+
 function peerRecord(imUserId: string) {
   const user = imService.users.get(imUserId);
   const settings = imService.peerSettings.get(imUserId);
@@ -95,7 +100,7 @@ function peerRecord(imUserId: string) {
 const noteNames: Record<string, string> = { [GUIDE_ID]: '领队老张' };
 
 export const routes: RouteTable = {
-  'GET /user/follow/userInfo': (ctx) => peerRecord(ctx.q('imUserId') ?? ''),
+  'GET /user/follow/userInfo': (ctx) => peerRecordOrNone(ctx.q('imUserId') ?? ''),
   // the names, pictures and note names of the message tab's rows, from the chat service's users
   'POST /user/follow/userInfoList': (ctx) => {
     const ids = (body(ctx).userIds as unknown[] | undefined) ?? [];

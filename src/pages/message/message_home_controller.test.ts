@@ -11,7 +11,17 @@ import { ChatApi } from './manager/chat_api';
 import { ChatManager } from './manager/chat_manager';
 import { ChatUtil } from './manager/chat_util';
 import { MessageHomeController } from './message_home_controller';
+import { toSystemNotificationPage } from './system_notification/system_notification_opener';
 import { ChatEventNames } from './talk/model/chat_event_enum';
+import { toUserTalkPage } from './talk/zenda_talk_pages';
+
+vi.mock('./talk/zenda_talk_pages', async (original) => ({
+  ...(await original<typeof import('./talk/zenda_talk_pages')>()),
+  toUserTalkPage: vi.fn(async () => {}),
+}));
+vi.mock('./system_notification/system_notification_opener', () => ({
+  toSystemNotificationPage: vi.fn(async () => {}),
+}));
 
 const CS = 'cs-1';
 const conv = (id: string, over: Partial<ImConversation> = {}): ImConversation => ({
@@ -284,4 +294,23 @@ describe('a failed chat sign-in', () => {
     expect(finish).toHaveBeenLastCalledWith('success');
     expect(c.chatUnreachable).toBe(false);
   });
+});
+
+test.each<[string, ImConversation, [number, number]]>([
+  ['a peer: its chat', conv('u1'), [1, 0]],
+  ['the system notices: the notices page', conv('N_001'), [0, 1]],
+  [
+    'a group: nothing',
+    conv('', { conversationID: 'sg_3358120001', conversationType: 3, groupID: '3358120001' }),
+    [0, 0],
+  ],
+  ['a group with a user id: nothing', conv('u2', { conversationType: 2, groupID: 'g2' }), [0, 0]],
+])('a tap on the row of %s', (_name, row, expected) => {
+  vi.mocked(toUserTalkPage).mockClear();
+  vi.mocked(toSystemNotificationPage).mockClear();
+  c.toTalkPage(row);
+  expect([
+    vi.mocked(toUserTalkPage).mock.calls.length,
+    vi.mocked(toSystemNotificationPage).mock.calls.length,
+  ]).toEqual(expected);
 });

@@ -18,7 +18,7 @@ import { registerLangChangeHook, tr } from '../../res/language/translation_servi
 import { dependencyStore } from '../../routes/dependency_store';
 import { UserInfoModel } from '../mine/model/user_info_model';
 import { RootController } from '../root_controller';
-import { ChatApi, NOTICE_SENDER_ID } from './manager/chat_api';
+import { ChatApi, isGroupSession, NOTICE_SENDER_ID } from './manager/chat_api';
 import { ChatManager } from './manager/chat_manager';
 import { ChatUtil } from './manager/chat_util';
 import { toSystemNotificationPage } from './system_notification/system_notification_opener';
@@ -425,12 +425,13 @@ export class MessageHomeController extends ZendaBaseController {
     await PermissionUtil.openAppSettings();
   }
 
-  /** A row's tap: the notices page, or the chat with the row's peer. */
+  /** A row's tap: the notices page, or the chat with the row's peer; a group's row opens nothing. */
   toTalkPage(c: ImConversation): void {
     if (this.isSysNotice(c)) {
       void toSystemNotificationPage();
       return;
     }
+    if (isGroupSession(c.conversationType) || !strNotEmpty(c.userID)) return;
     const user =
       this.noteUserList.find((u) => u.imUserId === c.userID) ??
       Object.assign(new UserInfoModel(), { userName: c.showName ?? '', faceUrl: c.faceURL });

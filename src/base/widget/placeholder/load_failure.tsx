@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import { tr } from '../../../res/language/translation_service';
 import { EmptyPage } from './empty_widget';
+import { LoadingState } from './loading_state';
 
 export interface LoadFailureProps {
   /** The failure's own text (the back end's message or the request road's); 请检查你的网络连接 when none. */
@@ -49,8 +50,7 @@ export function LoadStateView(props: {
   failTestId?: string;
   children: () => ReactNode;
 }): ReactNode {
-  if (props.phase === 'loading')
-    return props.loading ?? <div data-testid="load-pending" style={{ flex: 1 }} />;
+  if (props.phase === 'loading') return props.loading ?? <LoadingState />;
   if (props.phase === 'failed')
     return (
       <LoadFailure

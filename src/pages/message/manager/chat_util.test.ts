@@ -124,6 +124,16 @@ describe('summaries', () => {
       '旧',
     ],
     ['the latest message', conv({ latestMsg: msg({ contentType: 102 }) }), false, '[图片]'],
+    ['a card', conv({ latestMsg: card(3002) }), false, '星河巡回演唱会'],
+    // custom messages the chat shows as 该消息无法显示 are summed up so too
+    ['a card of a kind this app does not know', conv({ latestMsg: card(3005) }), false, '该消息无法显示'],
+    ['a card whose data does not read', conv({ latestMsg: card(3001, '不是记录') }), false, '该消息无法显示'],
+    [
+      'a custom message that is not JSON',
+      conv({ latestMsg: msg({ contentType: 110, customElem: { data: '{code:' } }) }),
+      false,
+      '该消息无法显示',
+    ],
   ])('list summary: %s', (_, c, isCs, expected) => {
     expect(ChatUtil.getMessageLast(c, isCs)).toBe(expected);
   });

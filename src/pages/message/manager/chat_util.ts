@@ -171,8 +171,12 @@ export const ChatUtil = {
   getMessageLast(conversation: ImConversation, isCustomerService: boolean): string {
     try {
       if (strNotEmpty(conversation.draftText)) return conversation.draftText;
-      if (!conversation.latestMsg) return isCustomerService ? tr('dicatedCustService') : '';
-      return ChatUtil.getMessageContent(conversation.latestMsg) ?? '';
+      const latest = conversation.latestMsg;
+      if (!latest) return isCustomerService ? tr('dicatedCustService') : '';
+      // a card this app cannot read is named as the chat names it in its place
+      if (latest.contentType === ContentType.custom && !ChatUtil.isReadableCard(latest))
+        return tr('messageCannotDisplayed');
+      return ChatUtil.getMessageContent(latest) ?? '';
     } catch {
       return `[${tr('unsupportedMessage')}]`;
     }
@@ -206,6 +210,17 @@ export const ChatUtil = {
       }
     }
     return list;
+  },
+
+  /** Whether a custom message is a card of a kind this app knows, whose payload reads (the chat draws it). */
+  isReadableCard(message: ImMessage): boolean {
+    try {
+      const custom = ChatUtil.getMessageCustomModel(message.customElem?.data ?? '');
+      const code = custom?.code ?? 0;
+      return code >= 3001 && code <= 3004 && ChatUtil.getMessageOrderExModel(custom) !== null;
+    } catch {
+      return false;
+    }
   },
 
   /** The custom payload of a card message; text that is not JSON throws. */

@@ -238,14 +238,24 @@ describe('incoming', () => {
     expect(own.textElem?.content).toBeTruthy();
   });
 
-  test('"chatNotDisturb" of the peer mutes the chat; of another user it changes nothing', async () => {
+  test('"chatNotDisturb" of the peer changes only the chat\'s flags, the title stays; of another user it changes nothing', async () => {
     const c = await openChat();
-    const user = (imUserId: string) =>
-      UserInfoModel.fromJson({ imUserId, notDisturb: true, userName: '别人' });
-    ZendaEventBus.emit(ChatEventNames.chatNotDisturb, user(MERCHANT_ID));
+    await vi.waitFor(() => expect(c.getUserName()).toBe('在线客服'));
+    // the settings page's copy of the peer, before its own record came: no name
+    const user = (imUserId: string, notDisturb: boolean, blockMessage = false) =>
+      Object.assign(new UserInfoModel(), { imUserId, notDisturb, blockMessage });
+    ZendaEventBus.emit(ChatEventNames.chatNotDisturb, user(MERCHANT_ID, true));
     expect(c.conversationInfo.recvMsgOpt).toBe(0);
-    ZendaEventBus.emit(ChatEventNames.chatNotDisturb, user(CUSTOMER_SERVICE_ID));
-    expect([c.conversationInfo.recvMsgOpt, c.peerUserInfo.userName]).toEqual([2, '别人']);
+    const state = () => [
+      c.conversationInfo.recvMsgOpt,
+      c.getUserName(),
+      c.peerUserInfo.notDisturb,
+      c.peerUserInfo.blockMessage,
+    ];
+    ZendaEventBus.emit(ChatEventNames.chatNotDisturb, user(CUSTOMER_SERVICE_ID, true));
+    expect(state()).toEqual([2, '在线客服', true, false]);
+    ZendaEventBus.emit(ChatEventNames.chatNotDisturb, user(CUSTOMER_SERVICE_ID, false, true));
+    expect(state()).toEqual([0, '在线客服', false, true]);
   });
 
   test('"chatPinTop" of the peer keeps the chat\'s pin for the next opening of its settings; of another user it changes nothing', async () => {

@@ -89,13 +89,16 @@ export class ZendaTalkController extends ZendaBaseController {
   isScrolledAway = false;
   /** The first page of history failed: the page shows the failure with a retry instead of an empty chat. */
   historyFailed = false;
+  /** The first page of history is on its way: the page says it is loading. */
+  historyLoading = false;
   /** Asks the list to jump to the newest message; each request bumps it. */
   scrollToNewestSeq = 0;
   /** The tag the chat page was opened under ("" when none). */
   readonly talkTag: string;
   private readonly subscriptions: (() => void)[] = [];
   private readonly busOwner = {};
-  readonly notFound: boolean;
+  /** No chat was found for the peer (no conversation, or the back end knows no such user). */
+  notFound: boolean;
 
   constructor(
     conversation: ImConversation,
@@ -123,6 +126,8 @@ export class ZendaTalkController extends ZendaBaseController {
       peerUserInfo: observableRef,
       isScrolledAway: observable,
       historyFailed: observable,
+      historyLoading: observable,
+      notFound: observable,
       scrollToNewestSeq: observable,
       setScrolledAway: action,
       scrollToFirstMsg: action,
@@ -144,6 +149,9 @@ export class ZendaTalkController extends ZendaBaseController {
   override onInit(): void {
     super.onInit();
     if (this.notFound) return;
+    // The chat joins the open-chat stack once its page is there: a push the navigator refused
+    // (a second tap on the same entry) makes no page, so no tag either. Its close takes it off.
+    if (this.talkTag) ChatManager.instance.pushTalkTag(this.talkTag);
     this.isPageActive = true;
     safeRun(() => this._initTalk());
   }
@@ -198,12 +206,17 @@ export class ZendaTalkController extends ZendaBaseController {
 
   /** The first page of history; its failure is kept for the page to show (the retry runs this again). */
   async retryHistory(): Promise<void> {
-    runInAction(() => (this.historyFailed = false));
+    runInAction(() => {
+      this.historyFailed = false;
+      this.historyLoading = true;
+    });
     try {
       await this.onLoadMore({ isInitPage: true });
     } catch (e) {
       console.warn('chat: no history', e);
       if (!this.isClosed && this.messageList.length === 0) runInAction(() => (this.historyFailed = true));
+    } finally {
+      runInAction(() => (this.historyLoading = false));
     }
   }
 
@@ -213,10 +226,20 @@ export class ZendaTalkController extends ZendaBaseController {
     void this.doReq(() => ChatServiceApi.loadUserInfo(this.conversationInfo.userID ?? ''), {
       success: (res: ResponseModel) => {
         if (this.isClosed) return;
+        // the back end knows no such user: there is no chat to show
+        if (res.data === null || typeof res.data !== 'object') return this._onPeerNotFound();
         runInAction(() => (this.peerUserInfo = UserInfoModel.fromJson(res.data)));
         this.updateContentWidget();
       },
     });
+  }
+
+  /** The peer turned out not to exist: the page says so, and the chat stops listening. */
+  _onPeerNotFound(): void {
+    for (const stop of this.subscriptions.splice(0)) stop();
+    this.isPageActive = false;
+    if (this.talkTag) ChatManager.instance.removeTalkTag(this.talkTag);
+    runInAction(() => (this.notFound = true));
   }
 
   _setRevEventListener(): void {
@@ -230,11 +253,19 @@ export class ZendaTalkController extends ZendaBaseController {
     });
   }
 
+  /**
+   * The settings page changed do-not-disturb or block for this chat: only those flags change
+   * here. The settings page's copy of the peer may not have come yet (an empty name), and the
+   * title keeps the name the chat has.
+   */
   private _onNotDisturb(arg: unknown): void {
     if (!(arg instanceof UserInfoModel) || arg.imUserId !== this.conversationInfo.userID) return;
     runInAction(() => {
       this.conversationInfo = { ...this.conversationInfo, recvMsgOpt: arg.notDisturb === true ? 2 : 0 };
-      this.peerUserInfo = arg;
+      this.peerUserInfo = Object.assign(new UserInfoModel(), this.peerUserInfo, {
+        notDisturb: arg.notDisturb,
+        blockMessage: arg.blockMessage,
+      });
     });
   }
 

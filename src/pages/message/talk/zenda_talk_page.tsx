@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { addAppPageBar } from '../../../base/widget/app_bar/app_widget';
 import { EmptyPage } from '../../../base/widget/placeholder/empty_widget';
+import { LoadingState } from '../../../base/widget/placeholder/loading_state';
 import { ZendaBasePage } from '../../../base/zenda_base_page';
 import { BasicConfigManager } from '../../../common/manager/basic_config_manager';
 import { ScreenUnit, sp, w } from '../../../common/utils/screen_unit';
@@ -14,7 +15,6 @@ import { registerDevPage } from '../../../routes/dev_pages';
 import type { UserInfoModel } from '../../mine/model/user_info_model';
 import { startDevChatSession } from '../dev/dev_chat_session';
 import { ChatApi } from '../manager/chat_api';
-import { ChatManager } from '../manager/chat_manager';
 import { ConsultMerchantUIModel } from './consult/consult_merchant_param_model';
 import { ConsultFloatCardWidget } from './consult/widget/consult_float_card_widget';
 import { toTalkUserSettingPage } from './setting/talk_user_setting_opener';
@@ -77,7 +77,9 @@ const TalkBody = observer(function TalkBody({ c }: { c: ZendaTalkController }) {
   return (
     <div data-testid="zenda-talk" data-user={c.conversationInfo.userID} className="z-talk-page">
       <div className="z-talk-area" onClick={() => store.hideInputBox()}>
-        {c.historyFailed && count === 0 ? (
+        {c.historyLoading && count === 0 ? (
+          <LoadingState testId="talk-history-loading" />
+        ) : c.historyFailed && count === 0 ? (
           <EmptyPage
             isError
             testId="talk-history-error"
@@ -235,7 +237,6 @@ registerDevPage(ZendaTalkPage.pageName, async (args) => {
     return pushTalkNotFoundPage();
   }
   const tag = String(Date.now());
-  ChatManager.instance.pushTalkTag(tag);
   const opened = pushZendaTalkPage(conversation, { tag, consultMerchantParamModel: card });
   // a second chat over the first (several chats stand on the stack), once the first has slid
   // in: a push from a page still sliding in is taken for a repeated tap and refused

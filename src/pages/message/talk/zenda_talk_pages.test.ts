@@ -84,15 +84,15 @@ describe('toUserTalkPage', () => {
     expect([notFound.mock.calls.length, chat.mock.calls.length]).toEqual([1, 0]);
   });
 
-  test('the same peer twice: two pages under different tags, each on the open-chat stack', async () => {
+  // (each tag joins the open-chat stack once its page is there: the page's own tests)
+  test('the same peer twice: two pages under different tags, none on the open-chat stack before its page is there', async () => {
     await toUserTalkPage('peer-1');
     await new Promise((r) => setTimeout(r, 2));
     await toUserTalkPage('peer-1');
     const opened = await openings();
     expect(opened).toHaveLength(2);
     expect(opened[0].tag).not.toBe(opened[1].tag);
-    expect(ChatManager.instance.talkTags).toEqual([opened[0].tag, opened[1].tag]);
-    expect(ChatManager.instance.curTalkTag).toBe(opened[1].tag);
+    expect(ChatManager.instance.talkTags).toEqual([]);
   });
 
   test('a failed conversation lookup opens only the not-found page and leaves no tag', async () => {

@@ -54,7 +54,6 @@ export async function toUserTalkPage(
     console.warn('toUserTalkPage: no conversation', e);
     return openNotFound();
   }
-  chat.pushTalkTag(tag);
   // returns once the opening has started; the page's route lives on after this
   void openLazyPage(loadTalkPage, (m) =>
     m.pushZendaTalkPage(conversation, {

@@ -15,6 +15,7 @@ vi.mock('../../../order/fill/customize/fill_ticket_custom_order_info_opener', ()
 
 const { ZUserManager } = await import('../../../../common/manager/z_user_manager');
 const { ZendaToast } = await import('../../../../common/utils/zenda_toast');
+const { resetThrottleClick } = await import('../../../../common/utils/zenda_util');
 const { PerformanceServiceApi } = await import('../../../../network/api/performance_service_api');
 const { ResponseModel } = await import('../../../../network/model/response_model');
 const { UserInfoModel } = await import('../../../mine/model/user_info_model');
@@ -57,6 +58,8 @@ const tapCardButton = () =>
   );
 
 beforeEach(() => {
+  // the card's button is throttled app-wide: each test taps afresh
+  resetThrottleClick();
   ZUserManager.instance.applyUser(UserInfoModel.fromJson({ imUserId: 'me', tokenValue: 't' }));
   vi.spyOn(ZendaToast, 'showLoading').mockImplementation(() => {});
   vi.spyOn(ZendaToast, 'close').mockImplementation(() => {});
@@ -187,6 +190,84 @@ test('countdown end: 已关闭 in grey, no countdown or button, no request', () 
   act(() => vi.advanceTimersByTime(3000));
   expect(view()).toEqual({ status: '已关闭', color: grey, button: null, countdown: 0 });
   expect(fetch).not.toHaveBeenCalled();
+});
+
+// A row far from the view is dropped and built again from the message when it comes back.
+describe('a card built again', () => {
+  const unpaid = (seconds: number) =>
+    cardMessage(3004, { ...base, orderId: 'o1', orderSts: 1, expireTimeCountdown: seconds });
+  const build = (message: ReturnType<typeof cardMessage>) =>
+    render(<TalkTicketCustomOrderWidget message={message} isSendUser={false} />);
+  const countdownText = () => screen.queryByTestId('talk-card-countdown')?.textContent ?? null;
+
+  test.each<[string, number, number, number, ReturnType<typeof view>, string | null]>([
+    // name, countdown, shown for (s), away for (s), view when built again, countdown text
+    [
+      'after its countdown ended: still 已关闭',
+      2,
+      3,
+      1,
+      { status: '已关闭', color: grey, button: null, countdown: 0 },
+      null,
+    ],
+    [
+      'when its countdown ended while away: 已关闭',
+      10,
+      2,
+      9,
+      { status: '已关闭', color: grey, button: null, countdown: 0 },
+      null,
+    ],
+    [
+      'while its countdown runs: it goes on from where it stands',
+      10,
+      2,
+      3,
+      { status: '待付款', color: brand, button: '立即付款', countdown: 1 },
+      '00:00:05后关闭',
+    ],
+  ])('%s', (_name, seconds, shownFor, awayFor, expected, countdown) => {
+    vi.useFakeTimers();
+    const message = unpaid(seconds);
+    const first = build(message);
+    act(() => vi.advanceTimersByTime(shownFor * 1000));
+    first.unmount();
+    act(() => vi.advanceTimersByTime(awayFor * 1000));
+    build(message);
+    expect(view()).toEqual(expected);
+    expect(countdownText()).toBe(countdown);
+  });
+
+  test('a status refresh after the close counts: the paid order is shown paid', () => {
+    vi.useFakeTimers();
+    const message = unpaid(2);
+    const first = build(message);
+    act(() => vi.advanceTimersByTime(3000));
+    first.unmount();
+    // the refresh writes the answer into the message with a new card version
+    message.customElem.data = JSON.stringify({
+      code: 3004,
+      msg: '',
+      data: { ...base, orderId: 'o1', orderSts: 3 },
+    });
+    (message.exMap as Record<string, unknown>).cardVersion = 1;
+    build(message);
+    expect(view()).toEqual({ status: '已完成', color: brand, button: null, countdown: 0 });
+  });
+
+  test('a plan confirmed from its button stays confirmed', async () => {
+    vi.spyOn(PerformanceServiceApi, 'confirmOrderPlan').mockResolvedValue(new ResponseModel(200, 'ok', true));
+    vi.spyOn(PerformanceServiceApi, 'getUserPlanDetail').mockResolvedValue(
+      new ResponseModel(200, 'ok', { id: 'p1', activityName: '北京三日定制游' }),
+    );
+    const message = cardMessage(3002, { ...base, planId: 'p1', planSts: 'INIT' });
+    const first = build(message);
+    tapCardButton();
+    await vi.waitFor(() => expect(toFillTicketCustomOrderInfoPage).toHaveBeenCalledTimes(1));
+    first.unmount();
+    build(message);
+    expect(view()).toEqual({ status: '已确认方案', color: brand, button: '立即付款', countdown: 0 });
+  });
 });
 
 test('confirm: the plan request, then the plan and its fill page', async () => {

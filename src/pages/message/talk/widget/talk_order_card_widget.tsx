@@ -21,6 +21,7 @@ import { UserRoleType } from '../../../order/model/user_role_type';
 import { ChatUtil } from '../../manager/chat_util';
 import { CountDownTimeWidget } from '../../widget/count_down_time_widget';
 import type { MessageOrderExModel } from '../model/message_order_ex_model';
+import { applyCardLocalState, markCardClosed, markPlanConfirmed } from './card_local_state';
 import { getTalkMaxWidth } from './talk_text_widget';
 
 /** The order or plan a card stands for, read from its payload; none when it cannot be read. */
@@ -184,7 +185,7 @@ export function TalkTicketCustomOrderWidget({
   message: ImMessage;
   isSendUser: boolean;
 }) {
-  const [model] = useState(() => cardModelOf(message));
+  const [model] = useState(() => applyCardLocalState(message, cardModelOf(message)));
   const [, rebuild] = useState(0);
   const [busy, setBusy] = useState(false);
   let code: number | null = null;
@@ -228,6 +229,7 @@ export function TalkTicketCustomOrderWidget({
         ZendaToast.close();
         if (res.data === null || res.data === undefined) return;
         model.planSts = 'CONFIRMED';
+        markPlanConfirmed(message);
         rebuild((n) => n + 1);
         loadPlan(planId);
       },
@@ -251,6 +253,7 @@ export function TalkTicketCustomOrderWidget({
       onCountdownEnd={() => {
         if (model?.orderSts !== 1) return;
         model.orderSts = 5;
+        markCardClosed(message);
         rebuild((n) => n + 1);
       }}
     />
@@ -265,7 +268,7 @@ export function TalkTicketDirectOrderWidget({
   message: ImMessage;
   isSendUser: boolean;
 }) {
-  const [model] = useState(() => cardModelOf(message));
+  const [model] = useState(() => applyCardLocalState(message, cardModelOf(message)));
   const [, rebuild] = useState(0);
   const housekeeper = isHousekeeperSide(model, isSendUser);
   const role = housekeeper ? UserRoleType.housekeeper : UserRoleType.customer;
@@ -283,6 +286,7 @@ export function TalkTicketDirectOrderWidget({
       onCountdownEnd={() => {
         if (model?.orderSts !== 1) return;
         model.orderSts = 5;
+        markCardClosed(message);
         rebuild((n) => n + 1);
       }}
     />
