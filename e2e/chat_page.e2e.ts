@@ -428,11 +428,19 @@ test('1,000 messages in one burst: all of them shown, the page answering while t
 });
 
 test.each([
-  ['zh-CN', 'zh_CN', '未找到该聊天，对方可能不存在'],
-  ['zh-HK', 'zh_HK', '未找到該聊天，對方可能不存在'],
+  ['zh-CN', 'an empty peer id', '', 'zh_CN', '未找到该聊天，对方可能不存在'],
+  ['zh-HK', 'an empty peer id', '', 'zh_HK', '未找到該聊天，對方可能不存在'],
+  [
+    'zh-CN',
+    'a 19-digit id no one has',
+    '1999999999999999999',
+    'unknown-zh_CN',
+    '未找到该聊天，对方可能不存在',
+  ],
+  ['zh-HK', 'a path for an id', '../../etc/passwd', 'path-zh_HK', '未找到該聊天，對方可能不存在'],
 ])(
-  'a chat opened with an empty peer id (%s) says there is none, with the way back',
-  async (locale, tag, text) => {
+  'a chat opened (%s) with %s says there is none, with the way back',
+  async (locale, _what, peer, tag, text) => {
     s = await startSession({ signedIn: true, locale });
     const session = s;
     if (locale === 'zh-HK') {
@@ -440,14 +448,40 @@ test.each([
     }
     const errors: string[] = [];
     session.page.on('pageerror', (e) => errors.push(e.message));
-    await session.open(devChat(''));
+    await session.open(devChat(peer));
     await session.page.getByTestId('talk-not-found').waitFor({ timeout: 15_000 });
     expect(await session.page.getByTestId('talk-not-found').textContent()).toContain(text);
     expect(await session.page.getByTestId('talk-item').count()).toBe(0);
+    expect(await session.page.getByTestId('talk-input').count()).toBe(0);
+    expect(await session.page.getByTestId('talk-settings').count()).toBe(0);
     await settle(session.page);
     await session.shot(`chat-not-found-${tag}`);
     expect(errors).toEqual([]);
     await session.page.getByTestId('empty-page-btn').click();
     await expect.poll(() => session.page.getByTestId('talk-not-found').count()).toBe(0);
+  },
+);
+
+test.each([
+  ['zh-CN', 'zh_CN', '加载中...'],
+  ['zh-HK', 'zh_HK', '加載中...'],
+])(
+  'a slow first page of history (%s): the chat says it is loading, then shows the messages',
+  async (locale, tag, text) => {
+    s = await startSession({ signedIn: true, locale });
+    const session = s;
+    session.server.reset();
+    if (locale === 'zh-HK') {
+      await session.page.addInitScript(() => localStorage.setItem('CapacitorStorage.langType', '1'));
+    }
+    session.server.setScenario('POST /im/call/getAdvancedHistoryMessageList', { kind: 'delay', ms: 3000 }, 1);
+    await session.open(devChat(CUSTOMER_SERVICE_ID));
+    const loading = session.page.getByTestId('talk-history-loading');
+    await expect.poll(() => loading.textContent(), { timeout: 15_000 }).toBe(text);
+    await session.shot(`chat-history-loading-${tag}`);
+    await expect
+      .poll(() => session.page.getByTestId('talk-item').count(), { timeout: 10_000 })
+      .toBeGreaterThan(0);
+    expect(await loading.count()).toBe(0);
   },
 );

@@ -1,5 +1,5 @@
 import { afterEach, expect, test } from 'vitest';
-import { ADVISER_ID, CUSTOMER_SERVICE_ID, TRAVELLER_ID } from '../server/seed/im.ts';
+import { ADVISER_ID, CUSTOMER_SERVICE_ID, MERCHANT_ID, TRAVELLER_ID } from '../server/seed/im.ts';
 import { seedLargerIm } from '../server/world/im.ts';
 import { type AppSession, settle, startSession } from './harness.ts';
 
@@ -265,5 +265,43 @@ test.each([
     expect(await error.count()).toBe(0);
     await settle(session.page);
     await session.shot(`message-tab-after-retry-${shot}`);
+  },
+);
+
+test.each([
+  ['zh-CN', 'zh_CN', '该消息无法显示', '上海站演唱会同行群'],
+  ['zh-HK', 'zh_HK', '該消息無法顯示', '上海站演唱會同行群'],
+])(
+  '%s: a card that cannot be read is summed up as the chat shows it; a tap on a group row opens nothing',
+  async (locale, tag, unreadable, group) => {
+    // the merchant's newest message: a card of a kind this app does not know
+    s = await messageTab(locale);
+    await expect.poll(() => rows(s!).count(), { timeout: 10_000 }).toBeGreaterThan(3);
+    s.server.im.peerMessage({
+      sendID: MERCHANT_ID,
+      recvID: TRAVELLER_ID,
+      sessionType: 1,
+      contentType: 110,
+      customElem: { data: JSON.stringify({ code: 3999, msg: '', data: { title: '新卡片' } }) },
+    });
+    const merchant = rows(s).filter({ has: s.page.locator(`[data-user="${MERCHANT_ID}"]`) });
+    await expect
+      .poll(() => merchant.getByTestId('message-item-summary').textContent(), { timeout: 10_000 })
+      .toBe(unreadable);
+    await settle(s.page);
+    await s.shot(`message-tab-unreadable-${tag}`);
+    // its chat shows the same words in the card's place
+    await merchant.click();
+    await s.page.locator(`[data-testid="zenda-talk"][data-user="${MERCHANT_ID}"]`).waitFor();
+    await expect.poll(() => s?.page.getByTestId('talk-unreadable').first().textContent()).toBe(unreadable);
+    await s.page.goBack();
+    await expect.poll(() => s?.page.getByTestId('zenda-talk').count()).toBe(0);
+    // a group's row: no page opens
+    const groupRow = rows(s).filter({ hasText: group });
+    expect(await groupRow.count()).toBe(1);
+    await groupRow.click();
+    await s.page.waitForTimeout(800);
+    expect(await s.page.getByTestId('zenda-talk').count()).toBe(0);
+    expect(await s.page.getByTestId('talk-not-found').count()).toBe(0);
   },
 );
