@@ -167,6 +167,8 @@ test('settings: do-not-disturb on shows the mute mark back in the chat; the draf
   });
   await s.page.goBack();
   await s.page.getByTestId('talk-mute-mark').waitFor();
+  // a back while the settings page still slides out is not taken
+  await settle(s.page);
   await input(s).fill('稍后再聊');
   await s.page.goBack();
   const conversation = singleConversationId(TRAVELLER_ID, CUSTOMER_SERVICE_ID);
@@ -483,5 +485,26 @@ test.each([
       .poll(() => session.page.getByTestId('talk-item').count(), { timeout: 10_000 })
       .toBeGreaterThan(0);
     expect(await loading.count()).toBe(0);
+  },
+);
+
+test.each([
+  ['zh-CN', '在线客服'],
+  ['zh-HK', '在線客服'],
+])(
+  'do-not-disturb switched on (%s) before the settings page has its record: the chat keeps its title and shows the mute mark',
+  async (locale, name) => {
+    s = await chatOf(CUSTOMER_SERVICE_ID, locale);
+    const title = s.page.getByTestId('talk-title-name');
+    await expect.poll(() => title.textContent()).toBe(name);
+    // the settings page's own copy of the peer is slow to come
+    s.server.setScenario('GET /user/follow/userInfo', { kind: 'delay', ms: 4000 }, 1);
+    await s.page.getByTestId('talk-settings').click();
+    await s.page.getByTestId('talk-user-setting').waitFor();
+    await s.page.getByTestId('switch-mute').click();
+    await expect.poll(() => s?.server.requestsTo('/user/message/modify').length).toBe(1);
+    await s.page.goBack();
+    await s.page.getByTestId('talk-mute-mark').waitFor();
+    expect(await title.textContent()).toBe(name);
   },
 );
