@@ -1,6 +1,6 @@
 import type { CDPSession } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { LONG_CHAT_ID } from '../server/seed/im.ts';
+import { LONG_CHAT_ID, TRAVELLER_ID } from '../server/seed/im.ts';
 import { seedLargerIm } from '../server/world/im.ts';
 import { type AppSession, startSession } from './harness.ts';
 
@@ -152,3 +152,56 @@ test('scrolling back through six pages of history by touch and down again, the r
   expect(Math.abs(await list.evaluate((el) => el.scrollTop))).toBeLessThanOrEqual(1);
   expect(await s.page.getByTestId('talk-item').first().getAttribute('data-msg')).toBe('lc-0200');
 }, 180_000);
+
+test('an unpaid order card whose countdown ran out stays 已关闭 when its row is built again after scrolling far back', async () => {
+  await s.open(devChat(LONG_CHAT_ID));
+  const list = s.page.getByTestId('talk-list');
+  await list.waitFor({ timeout: 15_000 });
+  await expect.poll(held, { timeout: 10_000 }).toBe(20);
+  s.server.im.peerMessage({
+    clientMsgID: 'card-closing',
+    sendID: LONG_CHAT_ID,
+    recvID: TRAVELLER_ID,
+    sessionType: 1,
+    contentType: 110,
+    customElem: {
+      data: JSON.stringify({
+        code: 3003,
+        msg: '',
+        data: {
+          sendId: LONG_CHAT_ID,
+          receiveId: TRAVELLER_ID,
+          orderId: '889901',
+          orderSts: 1,
+          expireTimeCountdown: 3,
+          title: '星河巡回演唱会 · 上海站',
+          bizSource: 'EVENT_ACTIVITY',
+          currency: 'CNY',
+          total: '880.00',
+          sendRole: 'TRIP_BUTLER',
+          receiveRole: 'USER',
+        },
+      }),
+    },
+  });
+  const card = s.page.locator('[data-msg="card-closing"]');
+  await card.getByTestId('talk-card-button').waitFor({ timeout: 10_000 });
+  await expect
+    .poll(() => card.getByTestId('talk-card-status').textContent(), { timeout: 10_000 })
+    .toBe('已关闭');
+  expect(await card.getByTestId('talk-card-button').count()).toBe(0);
+  // far back through the history: the card's row is no longer built
+  for (let i = 0; i < 40 && (await card.count()) > 0; i++) {
+    const had = await held();
+    await list.evaluate((el) => el.scrollTo(0, -el.scrollHeight));
+    await expect.poll(held, { timeout: 5_000 }).toBeGreaterThanOrEqual(had);
+    await still();
+  }
+  expect(await card.count()).toBe(0);
+  await list.evaluate((el) => el.scrollTo(0, 0));
+  await card.waitFor({ timeout: 10_000 });
+  await s.page.waitForTimeout(500);
+  expect(await card.getByTestId('talk-card-status').textContent()).toBe('已关闭');
+  expect(await card.getByTestId('talk-card-button').count()).toBe(0);
+  expect(await card.getByTestId('talk-card-countdown').count()).toBe(0);
+}, 120_000);
