@@ -1,9 +1,10 @@
 import { type IReactionDisposer, makeObservable, observable, runInAction } from 'mobx';
 import { ZendaToast } from '../common/utils/zenda_toast';
 import { handleNetErr } from '../network/error/error_handler';
-import { CancelNetError, type NetError } from '../network/error/net_error';
+import type { NetError } from '../network/error/net_error';
 import { type DoReqOptions, ReqApi } from '../network/req_api';
-import { type ReqCancel, withReqCancelSink } from '../network/req_cancel';
+import type { ReqCancel } from '../network/req_cancel';
+import { ReqScope } from '../network/req_scope';
 
 /**
  * The controller of every page. It holds the observable flags its page listens to (body and
@@ -138,48 +139,20 @@ export abstract class ZendaBaseController {
   }
 
   /**
-   * `ReqApi.doReq` owned by this controller: the request is not started after release, the
+   * The scope of every request made for this controller's page: closed at release, which cancels
+   * its running requests; a reply that comes after release counts as cancelled. Widgets of the
+   * page reach the same scope through `useReqScope` (the page's navigator entry hands it down).
+   */
+  readonly reqScope = new ReqScope(this.constructor.name);
+
+  /**
+   * `ReqApi.doReq` in this controller's scope: the request is not started after release, the
    * requests it starts are cancelled at release (whether or not a handle was registered in
    * `reqCancelList`), and a reply that comes after release counts as cancelled: no success,
    * no fail, no error.
    */
   doReq<T>(request: () => Promise<T>, options: DoReqOptions<T> = {}): Promise<void> {
-    const { success, fail, checkShowError } = options;
-    return ReqApi.doReq<T>(this.owned(request), {
-      ...options,
-      success: success && ((response) => (this.#released ? undefined : success(response))),
-      fail: fail && ((error) => (this.#released ? undefined : fail(error))),
-      checkShowError: checkShowError && ((error) => (this.#released ? undefined : checkShowError(error))),
-    });
-  }
-
-  /** Handles of the requests running through `doReq`, cancelled at release. */
-  readonly #running = new Set<ReqCancel>();
-
-  /** `request` as this controller's own: see `doReq`. */
-  private owned<T>(request: () => Promise<T>): () => Promise<T> {
-    return () => {
-      if (this.#released) return Promise.reject(new CancelNetError());
-      const handles: ReqCancel[] = [];
-      const started = withReqCancelSink((handle) => {
-        handles.push(handle);
-        this.#running.add(handle);
-      }, request);
-      const settle = () => {
-        for (const handle of handles) this.#running.delete(handle);
-      };
-      return started.then(
-        (response) => {
-          settle();
-          if (this.#released) throw new CancelNetError();
-          return response;
-        },
-        (error: unknown) => {
-          settle();
-          throw this.#released ? new CancelNetError() : error;
-        },
-      );
-    };
+    return ReqApi.doReq<T>(this.reqScope, request, options);
   }
 
   /** Timers of this controller, cleared at release. */
@@ -224,9 +197,7 @@ export abstract class ZendaBaseController {
       const handle = this.reqCancelList.shift()!;
       handle.cancel();
     }
-    const running = [...this.#running];
-    this.#running.clear();
-    for (const handle of running) handle.cancel();
+    this.reqScope.cancelRunning();
   }
 
   /** The release: error hint closed, loading layer closed, requests cancelled, toasts closed. */
@@ -239,6 +210,7 @@ export abstract class ZendaBaseController {
     for (const dispose of this.toastListeners.splice(0)) dispose();
     for (const timer of [...this.#timers]) timer.cancel();
     this.cancel();
+    this.reqScope.close();
     ZendaToast.close();
   }
 }

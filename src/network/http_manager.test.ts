@@ -31,6 +31,7 @@ import { isUnderBase, resolveRequestUrl } from './interceptor/request_target';
 import { JsonReader } from './model/json_reader';
 import { ReqApi } from './req_api';
 import { ReqCancel } from './req_cancel';
+import { appReqScope } from './req_scope';
 
 const hints = vi.hoisted(() => [] as string[]);
 vi.mock('../common/utils/zenda_toast', () => ({
@@ -101,7 +102,7 @@ afterEach(() => {
 /** Runs one request through the runner and records what the page would see. */
 async function run(request: () => Promise<unknown>) {
   const seen: { success?: unknown; fail?: NetError; toast?: string; hidden: number } = { hidden: 0 };
-  await ReqApi.doReq(request, {
+  await ReqApi.doReq(appReqScope, request, {
     checkHideLoading: () => {
       seen.hidden += 1;
     },
@@ -164,7 +165,7 @@ describe('what a page sees', () => {
     signIn();
     server.setScenario(details, { kind: 'data', data: { userName: 12 } });
     const seen: { fail?: NetError; toast?: string } = {};
-    await ReqApi.doReq(() => http.reqGet(details), {
+    await ReqApi.doReq(appReqScope, () => http.reqGet(details), {
       checkShowError: (e) => handleNetErr(e, (t) => (seen.toast = t)),
       fail: (e) => {
         seen.fail = e;
@@ -270,7 +271,7 @@ describe('what a page sees', () => {
   test('a fault inside success takes the fail path and is reported as a code exception', async () => {
     signIn();
     const seen: string[] = [];
-    await ReqApi.doReq(() => http.reqGet(details), {
+    await ReqApi.doReq(appReqScope, () => http.reqGet(details), {
       checkHideLoading: () => seen.push('hide'),
       checkShowError: () => seen.push('show'),
       fail: (e) => seen.push(`fail:${e.constructor.name}:${e.msg}`),
@@ -284,12 +285,12 @@ describe('what a page sees', () => {
 
   test('doReqSync answers the response, or null on failure and offline', async () => {
     signIn();
-    expect(await ReqApi.doReqSync(() => http.reqGet(details))).toMatchObject({ code: 0 });
+    expect(await ReqApi.doReqSync(appReqScope, () => http.reqGet(details))).toMatchObject({ code: 0 });
     server.setScenario(details, { kind: 'status', status: 500 });
-    expect(await ReqApi.doReqSync(() => http.reqGet(details))).toBeNull();
+    expect(await ReqApi.doReqSync(appReqScope, () => http.reqGet(details))).toBeNull();
     server.reset();
     net.setStatus(false);
-    expect(await ReqApi.doReqSync(() => http.reqGet(details))).toBeNull();
+    expect(await ReqApi.doReqSync(appReqScope, () => http.reqGet(details))).toBeNull();
     expect(server.requestsTo(details)).toHaveLength(0);
   });
 });

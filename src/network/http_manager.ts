@@ -305,6 +305,7 @@ export class HttpManager {
       ],
     );
     const reqCancel = new ReqCancel();
+    announceReqCancel(reqCancel);
     const response = await client.request({
       method: 'get',
       url: '/user/info/check/token',
@@ -333,6 +334,7 @@ export class HttpManager {
     ]);
     const files = filesPort.get();
     const reqCancel = new ReqCancel();
+    announceReqCancel(reqCancel);
     try {
       const response = await client.request({
         method: 'get',

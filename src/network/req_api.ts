@@ -4,6 +4,7 @@ import { ClientFailure } from './error/client_failure';
 import { CancelNetError, DataParseNetError, NetError } from './error/net_error';
 import { reportCodeException } from './error/net_error_report';
 import { JsonReadError } from './model/json_reader';
+import type { ReqScope } from './req_scope';
 
 export interface DoReqOptions<T> {
   /** Hides the loading layer; runs once after the answer (and again when `success` throws). */
@@ -30,14 +31,19 @@ function isCancel(e: unknown): boolean {
   return e instanceof CancelNetError || (e instanceof ClientFailure && e.error instanceof CancelNetError);
 }
 
-/** Runs requests with a fixed order of callbacks; no failure escapes, a cancellation is silent. */
+/**
+ * Runs requests with a fixed order of callbacks; no failure escapes, a cancellation is silent.
+ * Every request belongs to a scope (`ReqScope`): once the scope has closed, nothing is started,
+ * and no success, error display or failure of a request of it runs.
+ */
 export const ReqApi = {
-  async doReq<T>(request: () => Promise<T>, options: DoReqOptions<T> = {}): Promise<void> {
+  async doReq<T>(scope: ReqScope, request: () => Promise<T>, options: DoReqOptions<T> = {}): Promise<void> {
     const { checkHideLoading, checkShowError, fail, success } = options;
+    if (scope.closed) return;
     let inSuccess = false;
     try {
       if (!(await ConnectionCheck.isConnected())) throw new NetError(tr('localNoNetwork'));
-      const response = await request();
+      const response = await scope.run(request);
       checkHideLoading?.();
       inSuccess = true;
       await success?.(response);
@@ -45,7 +51,7 @@ export const ReqApi = {
       // A fault in the caller's own success code still takes the fail path, and is reported.
       if (inSuccess) reportCodeException(e);
       checkHideLoading?.();
-      if (isCancel(e)) return;
+      if (isCancel(e) || scope.closed) return;
       const error = chooseError(e);
       try {
         checkShowError?.(error);
@@ -56,11 +62,11 @@ export const ReqApi = {
     }
   },
 
-  /** The response, or null when offline or on any failure (a cancellation included). */
-  async doReqSync<T>(request: () => Promise<T>): Promise<T | null> {
+  /** The response, or null when offline, on any failure (a cancellation included) or once `scope` has closed. */
+  async doReqSync<T>(scope: ReqScope, request: () => Promise<T>): Promise<T | null> {
     try {
-      if (!(await ConnectionCheck.isConnected())) return null;
-      return await request();
+      if (scope.closed || !(await ConnectionCheck.isConnected())) return null;
+      return await scope.run(request);
     } catch {
       return null;
     }

@@ -6,6 +6,7 @@ import { handleNetErr } from '../network/error/error_handler';
 import type { NetError } from '../network/error/net_error';
 import { isJsonMap } from '../network/model/base_json_model';
 import { ReqApi } from '../network/req_api';
+import type { ReqScope } from '../network/req_scope';
 import { PaymentType } from '../pages/order/model/order_status_enum';
 import { showModalBottomSheet } from '../routes/modal_routes';
 import { appNavigator, type NavEntry } from '../routes/navigator';
@@ -27,6 +28,8 @@ export interface LianlianPayArgs {
   completion: () => void;
   /** Told when a card step (the pay request with the card, the SMS check) starts and ends. */
   onStep?: (running: boolean) => void;
+  /** The scope of the payment centre's requests: the card steps end with that page. */
+  scope: ReqScope;
 }
 
 /** A failure of a card step: the hint toast, then the report (without any request body). */
@@ -58,8 +61,8 @@ export class LianlianPay {
         payAmount: args.payAmount,
         orderId: args.orderId,
         orderNo: args.orderNo,
-        onConfirm: LianlianPay.onConfirm,
-        onPay: LianlianPay.onPay,
+        onConfirm: (req, onToken) => LianlianPay.onConfirm(args.scope, req, onToken),
+        onPay: (req) => LianlianPay.onPay(args.scope, req),
       }),
     );
     LianlianPay.sheet = appNavigator.top ?? null;
@@ -68,12 +71,14 @@ export class LianlianPay {
 
   /** First step: the pay request with the card; `onToken` gets the SMS step's token ("" when none). */
   static async onConfirm(
+    scope: ReqScope,
     req: { payCardVO: PayCardVO; orderId: string; orderNo: string },
     onToken: (token: string) => void,
   ): Promise<void> {
     ZendaToast.showLoading();
     await LianlianPay.step(() =>
       ReqApi.doReq(
+        scope,
         () =>
           CommonServiceApi.orderPay(req.orderId, req.orderNo, PaymentType.lianlianPay.value, {
             payCardVO: { ...req.payCardVO },
@@ -102,10 +107,13 @@ export class LianlianPay {
   }
 
   /** Second step: the SMS code; a success closes the sheet and runs the completion. */
-  static async onPay(req: { token: string; verifyCode: string; orderNo: string }): Promise<void> {
+  static async onPay(
+    scope: ReqScope,
+    req: { token: string; verifyCode: string; orderNo: string },
+  ): Promise<void> {
     ZendaToast.showLoading();
     await LianlianPay.step(() =>
-      ReqApi.doReq(() => CommonServiceApi.verifyCodePay(req.orderNo, req.token, req.verifyCode), {
+      ReqApi.doReq(scope, () => CommonServiceApi.verifyCodePay(req.orderNo, req.token, req.verifyCode), {
         success: () => {
           ZendaToast.close();
           // The sheet may have gone meanwhile (the back key, the pay time-out): then nothing

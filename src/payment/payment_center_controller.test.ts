@@ -12,6 +12,7 @@ import { CommonServiceApi } from '../network/api/common_service_api';
 import { PerformanceServiceApi } from '../network/api/performance_service_api';
 import { CodeNetError } from '../network/error/net_error';
 import { ResponseModel } from '../network/model/response_model';
+import { appReqScope } from '../network/req_scope';
 import { alipayPort, WebAlipay } from '../platform/alipay_port';
 import { appPort, FakeAppPort } from '../platform/app_port';
 import { FakeNetworkPort, networkPort } from '../platform/network_port';
@@ -628,14 +629,21 @@ describe('card steps', () => {
     appNavigator.setRoot(() => null);
     vi.spyOn(CommonServiceApi, 'verifyCodePay').mockResolvedValue(ok(true));
     const completion = vi.fn();
-    void LianlianPay.show({ currency: 'CNY', payAmount: 88, orderId: '880001', orderNo: 'ZD1', completion });
+    void LianlianPay.show({
+      currency: 'CNY',
+      payAmount: 88,
+      orderId: '880001',
+      orderNo: 'ZD1',
+      completion,
+      scope: appReqScope,
+    });
     const card = appNavigator.top;
     let other = card;
     if (closedFirst) {
       appNavigator.handleBack();
       other = appNavigator.push({ kind: 'sheet', render: () => null });
     }
-    await LianlianPay.onPay({ token: 'LLP1', verifyCode: '123456', orderNo: 'ZD1' });
+    await LianlianPay.onPay(appReqScope, { token: 'LLP1', verifyCode: '123456', orderNo: 'ZD1' });
     expect(card?.closed).toBe(true);
     expect(other?.closed).toBe(!closedFirst);
     expect(completion).toHaveBeenCalledTimes(1);
@@ -647,6 +655,7 @@ describe('card steps', () => {
     const hint = vi.spyOn(ZendaToast, 'showHint');
     const onToken = vi.fn();
     await LianlianPay.onConfirm(
+      appReqScope,
       {
         payCardVO: {
           cardNo: '6222021234567890123',

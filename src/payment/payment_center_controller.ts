@@ -373,6 +373,7 @@ export class PaymentCenterController extends ZendaBaseController {
         payAmount: amount.toWire(),
         orderId: this.orderId,
         orderNo: this.orderNo,
+        scope: this.reqScope,
         completion: () => {
           if (!this.isClosed) this.loadOrderStatus();
         },

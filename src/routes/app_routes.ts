@@ -67,6 +67,7 @@ export function toPushFinish<C extends ZendaBaseController>(
     name,
     render: () => page.view(),
     registration,
+    reqScope: controller.reqScope,
     pushFinished: () => page.pushFinished(),
   };
   const entry = remove ? appNavigator.replaceTop(spec) : appNavigator.push(spec);

@@ -5,6 +5,11 @@
  * drop both the registrations and the entry.
  */
 
+import { ReqScope } from '../network/req_scope';
+
+/** The requests development entries make before their page stands (its data, a demo's list). */
+export const devEntryScope = new ReqScope('development entry');
+
 export type DevPageArgs = Record<string, unknown>;
 export type DevPageOpener = (args: DevPageArgs) => unknown;
 

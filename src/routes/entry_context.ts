@@ -1,5 +1,6 @@
 import { reaction, runInAction } from 'mobx';
 import { createContext, useContext, useEffect, useRef, useState } from 'react';
+import { ReqScope } from '../network/req_scope';
 import { appNavigator, type NavEntry } from './navigator';
 
 /** The navigator entry a view is drawn in (set by the navigator host around every entry). */
@@ -8,6 +9,25 @@ export const EntryContext = createContext<NavEntry | null>(null);
 export function useNavEntry(): NavEntry | null {
   return useContext(EntryContext);
 }
+
+/**
+ * The scope of the requests this view makes: that of the page it is drawn on (a sheet or dialog
+ * hands down the scope of the page it was opened over), so they end when that page closes.
+ * A view drawn outside the navigator gets a scope of its own, closed when it unmounts.
+ */
+export function useReqScope(): ReqScope {
+  const entry = useNavEntry();
+  const [own] = useState(() => (entry ? null : new ReqScope('view')));
+  useEffect(() => () => own?.close(), [own]);
+  return entry?.reqScope ?? own ?? detachedScope;
+}
+
+/** The scope of a view that left the navigator's tree after its first render: it starts nothing. */
+const detachedScope = (() => {
+  const scope = new ReqScope('detached');
+  scope.close();
+  return scope;
+})();
 
 /** Closes the entry this view is drawn in (wherever it stands on the stack) with `result`. */
 export function useCloseRoute(): (result?: unknown) => void {

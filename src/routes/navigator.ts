@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import type { ReactNode } from 'react';
 import { whenIdle } from '../common/utils/frame_timing';
+import { ReqScope } from '../network/req_scope';
 import type { Registration } from './dependency_store';
 import { ROOT_ROUTE } from './route_name';
 import { ZendaNavigatorObserver } from './zenda_navigator_observer';
@@ -56,6 +57,8 @@ export interface EntrySpec {
    * observer and not counted as the current page until a page push takes it over.
    */
   pending?: boolean;
+  /** The requests of a page (its controller's scope); a page without one gets its own. */
+  reqScope?: ReqScope;
 }
 
 let nextEntryId = 1;
@@ -86,6 +89,11 @@ export class NavEntry {
   holds = 0;
 
   registration: Registration | undefined;
+  /**
+   * The scope of the requests made for this entry's page: a page's own (closed when the page
+   * closes), or for a dialog or sheet that of the page it was opened over.
+   */
+  reqScope: ReqScope;
   pushFinishedCallback: (() => void) | undefined;
   resolveResult!: (value: unknown) => void;
   timers: ReturnType<typeof setTimeout>[] = [];
@@ -107,6 +115,7 @@ export class NavEntry {
     this.render = spec.render;
     this.modal = spec.modal;
     this.registration = spec.registration;
+    this.reqScope = spec.reqScope ?? new ReqScope(this.name || spec.kind);
     this.pushFinishedCallback = spec.pushFinished;
     this.phase = spec.instant ? 'shown' : 'entering';
     this.finished = !!spec.instant;
@@ -297,7 +306,9 @@ export class ZendaNavigator {
     const frame = this.claimFrame(spec);
     if (frame) return this.adopt(frame, spec, false);
     const entry = new NavEntry(spec);
-    this.recordPush(entry, this.topPage);
+    const page = this.topPage;
+    if (entry.modal && page) entry.reqScope = page.reqScope;
+    this.recordPush(entry, page);
     this.entries.push(entry);
     if (!entry.pending) this.observer.didPush(entry.name);
     this.startEnter(entry);
@@ -339,6 +350,10 @@ export class ZendaNavigator {
     frame.name = spec.name ?? '';
     frame.render = spec.render;
     frame.registration = spec.registration;
+    if (spec.reqScope) {
+      frame.reqScope.close();
+      frame.reqScope = spec.reqScope;
+    }
     frame.pushFinishedCallback = spec.pushFinished;
     frame.pending = false;
     this.recordPush(frame, from);
@@ -484,6 +499,8 @@ export class ZendaNavigator {
     }
     entry.registration?.release();
     entry.registration = undefined;
+    // A page's requests end with it; a dialog or sheet leaves its page's requests running.
+    if (entry.kind === 'page') entry.reqScope.close();
     if (drawForMs > 0) {
       entry.phase = 'leaving';
       this.leaving.push(entry);

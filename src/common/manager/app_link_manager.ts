@@ -1,5 +1,6 @@
 import { isJsonMap } from '../../network/model/base_json_model';
 import { ReqApi } from '../../network/req_api';
+import { appReqScope } from '../../network/req_scope';
 import { toArticleDetailPage } from '../../pages/combo/article_detail_opener';
 import { toComboProductionDetailPage } from '../../pages/combo/combo_production_detail_opener';
 import { toTicketCustomPlanDetailPage } from '../../pages/order/detail/ticket_custom_order_detail_opener';
@@ -124,7 +125,7 @@ export class AppLinkManager {
     ZendaToast.showLoading();
     // The service call comes with the HTTP client, which start-up does not wait for.
     const { PerformanceServiceApi } = await import('../../network/api/performance_service_api');
-    await ReqApi.doReq(() => PerformanceServiceApi.getMarketingCodeParam(code), {
+    await ReqApi.doReq(appReqScope, () => PerformanceServiceApi.getMarketingCodeParam(code), {
       checkHideLoading: () => ZendaToast.close(),
       success: (res) => {
         try {

@@ -1,5 +1,6 @@
 import { CommonServiceApi } from '../../network/api/common_service_api';
 import { ReqApi } from '../../network/req_api';
+import { appReqScope } from '../../network/req_scope';
 import { networkPort } from '../../platform/network_port';
 import { BasicConfigModel } from './model/basic_config_model';
 
@@ -35,7 +36,7 @@ export class BasicConfigManager {
   }
 
   async _getBasicConfig(): Promise<void> {
-    await ReqApi.doReq(() => CommonServiceApi.getBasicConfig(), {
+    await ReqApi.doReq(appReqScope, () => CommonServiceApi.getBasicConfig(), {
       success: (res) => {
         const config = BasicConfigModel.fromJson(res.data);
         this.basicConfig = config;

@@ -2,6 +2,7 @@ import { VersionUpdateDialog } from '../../base/widget/dialog/version_update_dia
 import { DevEnvironment } from '../../config/dev_environment';
 import { CommonServiceApi } from '../../network/api/common_service_api';
 import { isJsonMap } from '../../network/model/base_json_model';
+import { appReqScope } from '../../network/req_scope';
 import { appPort } from '../../platform/app_port';
 import { urlLauncherPort } from '../../platform/url_launcher_port';
 import { onBack } from '../../routes/app_routes';
@@ -62,7 +63,7 @@ export const VersionCheckManager = {
   },
 
   async _getVersion(): Promise<VersionModel | null> {
-    const res = await CommonServiceApi.getAppUpdateConfig();
+    const res = await appReqScope.run(() => CommonServiceApi.getAppUpdateConfig());
     return res.code === 0 && isJsonMap(res.data) ? VersionModel.fromJson(res.data) : null;
   },
 

@@ -1,6 +1,7 @@
 import { MainServiceApi } from '../../network/api/main_service_api';
 import { decodeJson } from '../../network/json_codec';
 import { ReqApi } from '../../network/req_api';
+import { appReqScope } from '../../network/req_scope';
 import type { NoticeTextModel } from '../../pages/message/system_notification/model/notice_text_model';
 import { toSystemNotificationPage } from '../../pages/message/system_notification/system_notification_opener';
 import { toUserTalkPage } from '../../pages/message/talk/zenda_talk_pages';
@@ -218,7 +219,7 @@ export class ZNotificationManagerImpl {
         this.setLocalBadge(0);
         return;
       }
-      void ReqApi.doReq(() => MainServiceApi.checkCurrentToken(), {
+      void ReqApi.doReq(appReqScope, () => MainServiceApi.checkCurrentToken(), {
         success: () => this.bindAlias(ZUserManager.instance.userInfo?.imUserId ?? ''),
       });
     }, BIND_ALIAS_DELAY_MS);

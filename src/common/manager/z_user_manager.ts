@@ -2,6 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { handleNetErr } from '../../network/error/error_handler';
 import { ReqApi } from '../../network/req_api';
 import { ReqCancel } from '../../network/req_cancel';
+import { appReqScope } from '../../network/req_scope';
 import { toLoginPage } from '../../pages/mine/login/login_opener';
 import { isSignedIn, type UserInfoModel } from '../../pages/mine/model/user_info_model';
 import { UserInfoStore } from '../../pages/mine/model/user_info_store';
@@ -169,7 +170,7 @@ export class ZUserManager {
     const langAsked = this.userInfo?.lang;
     const service = mainService ?? (await loadMainService().catch(() => null));
     if (!service) return;
-    await ReqApi.doReq(() => service.getUserInfo(handle), {
+    await ReqApi.doReq(appReqScope, () => service.getUserInfo(handle), {
       success: async (res) => {
         const user = this.userInfo;
         if (user) {
@@ -189,7 +190,7 @@ export class ZUserManager {
         handleNetErr(error, () => {});
       },
     });
-    if (isSignedIn(this.userInfo)) void ReqApi.doReq(() => service.updateRecentLoginInfo());
+    if (isSignedIn(this.userInfo)) void ReqApi.doReq(appReqScope, () => service.updateRecentLoginInfo());
   }
 
   /**

@@ -3,6 +3,7 @@ import { DevEnvironment } from '../../config/dev_environment';
 import { CommonServiceApi } from '../../network/api/common_service_api';
 import { ConnectionCheck } from '../../network/connection_check';
 import { ReqApi } from '../../network/req_api';
+import { appReqScope } from '../../network/req_scope';
 import { analyticsPort } from '../../platform/analytics_port';
 import { devicePort } from '../../platform/device_port';
 import { ErrorExceptionEnum, type ExceptionReportModel, mapText } from './exception_model';
@@ -83,7 +84,7 @@ export class AppReporter extends ExceptionReporter {
     report.vendorChannel = DevEnvironment.appChannel;
     report.umId = umid;
     report.behavior = [new BehaviorModel(APP_ACTIVATION_FIRST, Date.now())];
-    await ReqApi.doReq(() => CommonServiceApi.eventReport(report), {
+    await ReqApi.doReq(appReqScope, () => CommonServiceApi.eventReport(report), {
       success: async () => {
         await SpUtil.setFirstInstallReport(false);
       },
@@ -94,7 +95,9 @@ export class AppReporter extends ExceptionReporter {
   uploadException(report: ExceptionReportModel): void {
     if (report.replaceTag !== ErrorExceptionEnum.payException) return;
     try {
-      void CommonServiceApi.reportErrorMessage(mapText(report.data.errorMap)).catch(() => {});
+      void appReqScope
+        .run(() => CommonServiceApi.reportErrorMessage(mapText(report.data.errorMap)))
+        .catch(() => {});
     } catch {
       // relaying never raises
     }

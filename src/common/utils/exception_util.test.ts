@@ -8,6 +8,7 @@ import { HttpManager } from '../../network/http_manager';
 import { defaultHeaderSource } from '../../network/interceptor/access_header_source';
 import { ResponseModel } from '../../network/model/response_model';
 import { ReqApi } from '../../network/req_api';
+import { appReqScope } from '../../network/req_scope';
 import { UserInfoModel } from '../../pages/mine/model/user_info_model';
 import { type AnalyticsCall, analyticsPort, MemoryAnalytics } from '../../platform/analytics_port';
 import { crashReportPort, MemoryCrashReport } from '../../platform/crash_report_port';
@@ -132,7 +133,7 @@ describe('request reports', () => {
       }),
     );
     server.setScenario('/business/user/order/refund/9', { kind: 'timeout' });
-    await ReqApi.doReq(() => HttpManager.instance.reqGet('/business/user/order/refund/9'));
+    await ReqApi.doReq(appReqScope, () => HttpManager.instance.reqGet('/business/user/order/refund/9'));
     await settle();
     SpUtil.resetDeviceInfo();
 

@@ -7,6 +7,7 @@ import { ArticleItemModel } from '../../pages/combo/model/article_item_model';
 import { ArticleItem, articleItemPropsOf } from '../../pages/combo/widget/article_item';
 import { UserInfoModel } from '../../pages/mine/model/user_info_model';
 import { RootView } from '../../root_view';
+import { devEntryScope } from '../../routes/dev_pages';
 
 /** Development screen of package posts: a two-column list of post cards, and a signed-in switch. */
 
@@ -31,12 +32,14 @@ const posts = makeAutoObservable({ list: [] as ArticleItemModel[] });
 
 const PostsRoot = observer(function PostsRoot() {
   useEffect(() => {
-    void ComboProductionServiceApi.getComboProductPosts('1', '20').then((res) => {
-      const records = (res.data as { records?: unknown } | null)?.records;
-      runInAction(() => {
-        posts.list = ArticleItemModel.toArray(records);
+    void devEntryScope
+      .run(() => ComboProductionServiceApi.getComboProductPosts('1', '20'))
+      .then((res) => {
+        const records = (res.data as { records?: unknown } | null)?.records;
+        runInAction(() => {
+          posts.list = ArticleItemModel.toArray(records);
+        });
       });
-    });
   }, []);
   const column = (parity: number) => (
     <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 8, minWidth: 0 }}>

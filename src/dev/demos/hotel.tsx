@@ -10,6 +10,7 @@ import { type MapKind, mapLauncherPort, WebMapLauncher } from '../../platform/ma
 import { assetUrl, CommonImages, HotelImages } from '../../res/image/app_image';
 import { translationService } from '../../res/language/translation_service';
 import { RootView } from '../../root_view';
+import { devEntryScope } from '../../routes/dev_pages';
 
 /** Development screens of the hotel area: the fading frame in both modes and a list of hotel cards. */
 
@@ -85,12 +86,14 @@ const cards = makeAutoObservable({
 
 const HotelCardsRoot = observer(function HotelCardsRoot() {
   useEffect(() => {
-    void HotelServiceApi.getHotelList('1', '20').then((res) => {
-      const records = (res.data as { records?: unknown } | null)?.records;
-      runInAction(() => {
-        cards.hotels = HotelItemModel.toArray(records);
+    void devEntryScope
+      .run(() => HotelServiceApi.getHotelList('1', '20'))
+      .then((res) => {
+        const records = (res.data as { records?: unknown } | null)?.records;
+        runInAction(() => {
+          cards.hotels = HotelItemModel.toArray(records);
+        });
       });
-    });
   }, []);
   return (
     <div style={{ height: '100%', overflowY: 'auto', background: '#FFFFFF' }}>

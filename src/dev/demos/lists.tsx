@@ -20,6 +20,7 @@ import { ScreenUnit, sp, w } from '../../common/utils/screen_unit';
 import { PerformanceServiceApi } from '../../network/api/performance_service_api';
 import type { ReqCancel } from '../../network/req_cancel';
 import { translationService } from '../../res/language/translation_service';
+import { devEntryScope } from '../../routes/dev_pages';
 import { NavigatorHost } from '../../routes/navigator_host';
 import { DemoShowCard } from './demo_show_card';
 import './lists.css';
@@ -38,9 +39,9 @@ interface Performance {
 
 class PerformancePagedList extends BaseListViewModel<Performance> {
   protected async requestPage(pageNum: number, pageSize: number, cancel: ReqCancel): Promise<Performance[]> {
-    const envelope = await PerformanceServiceApi.getPerformaceList(null, String(pageNum), String(pageSize), {
-      reqCancel: cancel,
-    });
+    const envelope = await devEntryScope.run(() =>
+      PerformanceServiceApi.getPerformaceList(null, String(pageNum), String(pageSize), { reqCancel: cancel }),
+    );
     const data = envelope.data as { records?: Performance[] } | null | undefined;
     return data?.records ?? [];
   }

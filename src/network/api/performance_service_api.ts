@@ -6,6 +6,7 @@ import { isJsonMap, type JsonMap } from '../model/base_json_model';
 import type { ResponseModel } from '../model/response_model';
 import { ReqApi } from '../req_api';
 import type { ReqCancel } from '../req_cancel';
+import type { ReqScope } from '../req_scope';
 import { apiPath, envelopeOf, putGiven, putNotEmpty } from './api_support';
 
 const http = () => HttpManager.instance;
@@ -286,8 +287,12 @@ export class PerformanceServiceApi {
  * Loads a rule text for the order pages, silently: the callback gets the content when there
  * is one, nothing when the answer has none, and the empty text on any failure.
  */
-export async function obtainRuleExplain(callback: (content: string) => void, type: string): Promise<void> {
-  await ReqApi.doReq(() => PerformanceServiceApi.obtainRuleExplain(type), {
+export async function obtainRuleExplain(
+  scope: ReqScope,
+  callback: (content: string) => void,
+  type: string,
+): Promise<void> {
+  await ReqApi.doReq(scope, () => PerformanceServiceApi.obtainRuleExplain(type), {
     success: (res) => {
       const data = res.data;
       if (!isJsonMap(data)) return;

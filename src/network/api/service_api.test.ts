@@ -1,3 +1,4 @@
+import { appReqScope } from '../req_scope';
 // @vitest-environment node
 
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
@@ -1046,7 +1047,9 @@ describe('path arguments from outside', () => {
     async (id) => {
       await expect(PerformanceServiceApi.getUserOrderDetail(id)).rejects.toBeInstanceOf(NetError);
       let failed: unknown;
-      await ReqApi.doReq(() => CommonServiceApi.getPayCenterDetail(id), { fail: (e) => (failed = e) });
+      await ReqApi.doReq(appReqScope, () => CommonServiceApi.getPayCenterDetail(id), {
+        fail: (e) => (failed = e),
+      });
       expect(failed).toBeInstanceOf(NetError);
       expect(server.requests).toHaveLength(0);
     },
@@ -1173,7 +1176,7 @@ describe('rule texts for the order pages', () => {
   ])('%s', async (_what, scenario, type, calls) => {
     if (scenario) server.setScenario('/business/user/text-doc/detail', scenario);
     const got: string[] = [];
-    await obtainRuleExplain((t) => got.push(t), type);
+    await obtainRuleExplain(appReqScope, (t) => got.push(t), type);
     expect(got).toEqual(calls);
   });
 });

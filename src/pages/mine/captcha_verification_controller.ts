@@ -8,6 +8,7 @@ import { ZendaToast } from '../../common/utils/zenda_toast';
 import { CodeType, MainServiceApi } from '../../network/api/main_service_api';
 import { unwrapNetError } from '../../network/error/error_handler';
 import { CodeNetError, NetError } from '../../network/error/net_error';
+import type { ReqScope } from '../../network/req_scope';
 import { tr } from '../../res/language/translation_service';
 import { isBlankFromPage } from './login/login_home_controller';
 import { UserInfoModel } from './model/user_info_model';
@@ -19,10 +20,10 @@ export const WRONG_CODE = 510001;
 export const CODE_LENGTH = 4;
 
 /** Requests an SMS code with a fresh template key; a blank key fails as the generic request error. */
-export async function sendSmsWithTemplate(phone: string, type: CodeType): Promise<void> {
-  const key = await MainServiceApi.getTemplateToken(phone, type);
+export async function sendSmsWithTemplate(scope: ReqScope, phone: string, type: CodeType): Promise<void> {
+  const key = await scope.run(() => MainServiceApi.getTemplateToken(phone, type));
   if (!strNotEmpty(key)) throw new NetError(null);
-  await MainServiceApi.getSmsCode(phone, type, { key, authId: null });
+  await scope.run(() => MainServiceApi.getSmsCode(phone, type, { key, authId: null }));
 }
 
 /**
@@ -105,7 +106,7 @@ export class CaptchaVerificationController extends ZendaBaseController {
             authId: this.authId ?? null,
           });
         } else {
-          await sendSmsWithTemplate(this.phone, CodeType.smsRegister);
+          await sendSmsWithTemplate(this.reqScope, this.phone, CodeType.smsRegister);
         }
       },
       {

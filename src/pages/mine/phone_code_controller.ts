@@ -39,7 +39,7 @@ export abstract class PhoneCodeController extends ZendaBaseController {
   }
 
   async sendCode(): Promise<void> {
-    await this.reqApi(() => sendSmsWithTemplate(this.phone.text, this.codeType), {
+    await this.reqApi(() => sendSmsWithTemplate(this.reqScope, this.phone.text, this.codeType), {
       success: () => {
         this.codeSent = true;
         ZendaToast.showHint(tr('verificationCodeSent'));

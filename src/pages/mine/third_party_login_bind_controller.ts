@@ -58,7 +58,7 @@ export class ThirdPartyLoginBindController extends ZendaBaseController {
   }
 
   async checkCaptcha(): Promise<void> {
-    if ((await CaptchaVM.checkCaptcha()) && !this.isClosed) await this.sendCode();
+    if ((await CaptchaVM.checkCaptcha(this.reqScope)) && !this.isClosed) await this.sendCode();
   }
 
   /** The binding already holds its key: no template request. */

@@ -194,6 +194,7 @@ export class CommonSearchController extends ZendaBaseController {
   private async loadTab(tab: number, keyword: string, seq: number): Promise<LoadResult> {
     const pageNum = String(this.pageModel.pageNum);
     const pageSize = String(this.pageModel.pageSize);
+    // Each request is started through the page's scope when the runner below calls it.
     let request: () => Promise<ResponseModel>;
     let apply: (records: unknown) => number;
     switch (tab) {
@@ -203,11 +204,13 @@ export class CommonSearchController extends ZendaBaseController {
         {
           const location = ZUserManager.instance.location;
           request = () =>
-            HotelServiceApi.getHotelList(pageNum, pageSize, {
-              searchLikeKey: keyword,
-              latitude: location?.latitude != null ? String(location.latitude) : null,
-              longitude: location?.longitude != null ? String(location.longitude) : null,
-            });
+            this.reqScope.run(() =>
+              HotelServiceApi.getHotelList(pageNum, pageSize, {
+                searchLikeKey: keyword,
+                latitude: location?.latitude != null ? String(location.latitude) : null,
+                longitude: location?.longitude != null ? String(location.longitude) : null,
+              }),
+            );
         }
         apply = (records) => {
           const list = HotelItemModel.toArray(records);
@@ -216,7 +219,10 @@ export class CommonSearchController extends ZendaBaseController {
         };
         break;
       case 3:
-        request = () => ComboProductionServiceApi.getComboProductionList(pageNum, pageSize, { keyword });
+        request = () =>
+          this.reqScope.run(() =>
+            ComboProductionServiceApi.getComboProductionList(pageNum, pageSize, { keyword }),
+          );
         apply = (records) => {
           const list = ComboProductionItemModel.toArray(records);
           runInAction(() => (this.comboList = [...this.comboList, ...list]));
@@ -224,7 +230,10 @@ export class CommonSearchController extends ZendaBaseController {
         };
         break;
       case 4:
-        request = () => ComboProductionServiceApi.getComboProductPosts(pageNum, pageSize, { keyword });
+        request = () =>
+          this.reqScope.run(() =>
+            ComboProductionServiceApi.getComboProductPosts(pageNum, pageSize, { keyword }),
+          );
         apply = (records) => {
           const list = ArticleItemModel.toArray(records);
           runInAction(() => (this.articleList = [...this.articleList, ...list]));
@@ -234,7 +243,9 @@ export class CommonSearchController extends ZendaBaseController {
       default: {
         const category = this.category;
         request = () =>
-          PerformanceServiceApi.getPerformaceList(category, pageNum, pageSize, { searchLikeKey: keyword });
+          this.reqScope.run(() =>
+            PerformanceServiceApi.getPerformaceList(category, pageNum, pageSize, { searchLikeKey: keyword }),
+          );
         apply = (records) => {
           const list = PerformanceModel.toArray(records);
           runInAction(() => (this.performanceList = [...this.performanceList, ...list]));

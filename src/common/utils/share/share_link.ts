@@ -2,6 +2,7 @@ import { DevEnvironment } from '../../../config/dev_environment';
 import { CommonServiceApi } from '../../../network/api/common_service_api';
 import { PerformanceServiceApi } from '../../../network/api/performance_service_api';
 import { type DoReqOptions, ReqApi } from '../../../network/req_api';
+import type { ReqScope } from '../../../network/req_scope';
 
 /** A text of an envelope's data (codes and links come as text or, rarely, as a number); null for none. */
 function dataText(data: unknown): string | null {
@@ -11,9 +12,13 @@ function dataText(data: unknown): string | null {
 }
 
 /** The user's promotion code for a shared product (`bizSource` names its kind); empty when refused. */
-export async function sharePromotionCode(bizSource: number | string, id: string): Promise<string> {
+export async function sharePromotionCode(
+  scope: ReqScope,
+  bizSource: number | string,
+  id: string,
+): Promise<string> {
   let code = '';
-  await ReqApi.doReq(() => PerformanceServiceApi.generateShareCode(bizSource, id), {
+  await ReqApi.doReq(scope, () => PerformanceServiceApi.generateShareCode(bizSource, id), {
     success: (res) => {
       code = dataText(res.data) ?? '';
     },
@@ -26,12 +31,13 @@ export async function sharePromotionCode(bizSource: number | string, id: string)
  * end; the long link when that fails or answers no link. `checkHideLoading` as for `ReqApi.doReq`.
  */
 export async function shortShareLink(
+  scope: ReqScope,
   path: string,
   options: Pick<DoReqOptions<unknown>, 'checkHideLoading'> = {},
 ): Promise<string> {
   const longLink = `${DevEnvironment.getShareUrl()}${path}`;
   let link = longLink;
-  await ReqApi.doReq(() => CommonServiceApi.generateShortLink(longLink), {
+  await ReqApi.doReq(scope, () => CommonServiceApi.generateShortLink(longLink), {
     success: (res) => {
       link = dataText(res.data) ?? longLink;
     },

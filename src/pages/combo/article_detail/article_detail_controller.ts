@@ -124,7 +124,9 @@ export class ArticleDetailController extends ZendaBaseController {
     try {
       const path = this.sharePath();
       this.updateLoadingHint('');
-      const link = await shortShareLink(path, { checkHideLoading: () => this.updateLoadingHint(null) });
+      const link = await shortShareLink(this.reqScope, path, {
+        checkHideLoading: () => this.updateLoadingHint(null),
+      });
       if (this.isClosed) return;
       void ShareOperationMenu.showMenu(this.banner.bannerList[0] ?? '', path, this.title, link);
     } finally {

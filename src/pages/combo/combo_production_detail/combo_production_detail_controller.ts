@@ -276,10 +276,12 @@ export class ComboProductionDetailController extends ZendaBaseController {
       let code = '';
       if (ZUserManager.instance.isLogin) {
         this.updateLoadingHint('');
-        code = await sharePromotionCode(PACKAGE_BIZ_SOURCE, this.id);
+        code = await sharePromotionCode(this.reqScope, PACKAGE_BIZ_SOURCE, this.id);
       }
       const path = this.sharePath(code);
-      const link = await shortShareLink(path, { checkHideLoading: () => this.updateLoadingHint(null) });
+      const link = await shortShareLink(this.reqScope, path, {
+        checkHideLoading: () => this.updateLoadingHint(null),
+      });
       if (this.isClosed) return;
       void ShareOperationMenu.showMenu(this.banner.bannerList[0] ?? '', path, this.detailTitle, link);
     } finally {

@@ -7,6 +7,7 @@ import { ComboProductionServiceApi } from '../../../network/api/combo_production
 import { ReqApi } from '../../../network/req_api';
 import { assetUrl, CommonImages } from '../../../res/image/app_image';
 import { tr } from '../../../res/language/translation_service';
+import { useReqScope } from '../../../routes/entry_context';
 import { appNavigator } from '../../../routes/navigator';
 import { toLoginPage } from '../../mine/login/login_opener';
 import { toArticleDetailPage } from '../article_detail_opener';
@@ -71,6 +72,7 @@ export const ArticleItem = observer(function ArticleItem(props: ArticleItemProps
     });
 
   // The card's copies, so that two quick taps each switch from the state the other left.
+  const scope = useReqScope();
   const state = useRef({ count, wished });
   state.current = { count, wished };
   const toggle = async () => {
@@ -79,7 +81,7 @@ export const ArticleItem = observer(function ArticleItem(props: ArticleItemProps
       void toLoginPage({ fromPage: appNavigator.currentPageName });
       return;
     }
-    await ReqApi.doReq(() => ComboProductionServiceApi.wishComboProductPost(props.id), {
+    await ReqApi.doReq(scope, () => ComboProductionServiceApi.wishComboProductPost(props.id), {
       success: () => {
         if (!alive.current) return;
         const next = !state.current.wished;

@@ -341,11 +341,11 @@ export class HotelDetailController extends ZendaBaseController {
       let code = '';
       if (ZUserManager.instance.isLogin) {
         this.updateLoadingHint('');
-        code = await sharePromotionCode(HOTEL_BIZ_SOURCE, this.id);
+        code = await sharePromotionCode(this.reqScope, HOTEL_BIZ_SOURCE, this.id);
       }
       const path = this.sharePath(code);
       this.updateLoadingHint('');
-      const link = await shortShareLink(path);
+      const link = await shortShareLink(this.reqScope, path);
       this.updateLoadingHint(null);
       if (this.isClosed) return;
       const hotel = this.hotelDetail.requestData;

@@ -283,7 +283,7 @@ export class HotelListController extends ZendaBaseController {
 
   private async shareList(): Promise<void> {
     this.updateLoadingHint('');
-    const link = await shortShareLink(HOTEL_LIST_PATH);
+    const link = await shortShareLink(this.reqScope, HOTEL_LIST_PATH);
     this.updateLoadingHint(null);
     if (this.isClosed) return;
     void ShareOperationMenu.showMenu(HotelImages.bgHotelList, HOTEL_LIST_PATH, tr('hotelListTitle'), link);

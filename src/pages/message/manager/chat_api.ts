@@ -1,6 +1,7 @@
 import { strNotEmpty } from '../../../common/utils/regexp';
 import { ChatServiceApi } from '../../../network/api/chat_service_api';
 import { ReqApi } from '../../../network/req_api';
+import type { ReqScope } from '../../../network/req_scope';
 import {
   type ImConversation,
   type ImHistoryPage,
@@ -122,7 +123,12 @@ export const ChatApi = {
   },
 
   /** Do-not-disturb and block of a chat partner, at the back end; the outcome is not looked at. */
-  async modifyMessageDisturbSts(blockMessage: boolean, imUserId: string, notDisturb: boolean): Promise<void> {
-    await ReqApi.doReq(() => ChatServiceApi.modifyMessageDisturb(blockMessage, imUserId, notDisturb));
+  async modifyMessageDisturbSts(
+    scope: ReqScope,
+    blockMessage: boolean,
+    imUserId: string,
+    notDisturb: boolean,
+  ): Promise<void> {
+    await ReqApi.doReq(scope, () => ChatServiceApi.modifyMessageDisturb(blockMessage, imUserId, notDisturb));
   },
 };

@@ -12,6 +12,7 @@ import { DevEnvironment } from '../../../config/dev_environment';
 import { ChatServiceApi } from '../../../network/api/chat_service_api';
 import type { ResponseModel } from '../../../network/model/response_model';
 import { ReqApi } from '../../../network/req_api';
+import { appReqScope } from '../../../network/req_scope';
 import {
   type ImConversation,
   type ImMessage,
@@ -289,7 +290,7 @@ export class ChatManager {
     // a build without a chat service has nothing to sign in to (its message tab says so)
     if (imServiceUnconfigured()) return;
     let token: string | null = null;
-    await ReqApi.doReq(() => ChatServiceApi.getChatToken(), {
+    await ReqApi.doReq(appReqScope, () => ChatServiceApi.getChatToken(), {
       success: (res: ResponseModel) => {
         token = typeof res.data === 'string' && res.data !== '' ? res.data : null;
       },

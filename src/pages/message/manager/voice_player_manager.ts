@@ -1,6 +1,7 @@
 import { ZendaFileHelper } from '../../../common/utils/zenda_file_helper';
 import { ZendaToast } from '../../../common/utils/zenda_toast';
 import { ChatServiceApi } from '../../../network/api/chat_service_api';
+import { appReqScope } from '../../../network/req_scope';
 import { type AudioPlayback, audioPlayerPort } from '../../../platform/audio_player_port';
 import { filesPort } from '../../../platform/files_port';
 import { tr } from '../../../res/language/translation_service';
@@ -122,9 +123,11 @@ export class VoicePlayerManager {
     const cachePath = await ZendaFileHelper.getChatVoiceCachePath(address);
     if (await ZendaFileHelper.existsFile(cachePath)) return { path: cachePath, ok: true };
     let failed = false;
-    await ChatServiceApi.downloadVideo(address, cachePath, () => {
-      failed = true;
-    });
+    await appReqScope.run(() =>
+      ChatServiceApi.downloadVideo(address, cachePath, () => {
+        failed = true;
+      }),
+    );
     if (!failed && (await ZendaFileHelper.existsFile(cachePath))) return { path: cachePath, ok: true };
     ZendaToast.showToast(`${tr('radioHasExpired')}或${tr('checNetworkStatus')}`);
     return { path: address, ok: false };

@@ -1,5 +1,6 @@
 import { describe, expect, test, vi } from 'vitest';
 import { ZendaEventBus } from '../../../common/utils/zenda_event_bus';
+import { appReqScope } from '../../../network/req_scope';
 import type { ImMessage } from '../../../platform/im_client_port';
 import { ChatUtil } from '../manager/chat_util';
 import { ChatEventEnum } from './model/chat_event_enum';
@@ -26,7 +27,7 @@ const cardOf = (m: ImMessage) =>
 const answer = (json: Record<string, unknown>) => MessageOrderStsModel.fromJson(json);
 
 function controllerAnswering(answers: MessageOrderStsModel[]) {
-  const c = new ZendaOrderController();
+  const c = new ZendaOrderController(appReqScope);
   const query = vi.spyOn(c, '_onLoadMessageOrderSts').mockResolvedValue(answers);
   return { c, query };
 }

@@ -5,6 +5,7 @@ import { ZendaEventBus } from '../../../common/utils/zenda_event_bus';
 import { PerformanceServiceApi } from '../../../network/api/performance_service_api';
 import { JsonReader } from '../../../network/model/json_reader';
 import { ReqApi } from '../../../network/req_api';
+import type { ReqScope } from '../../../network/req_scope';
 import type { ImMessage } from '../../../platform/im_client_port';
 import { isGroupSession, NOTICE_SENDER_ID } from '../manager/chat_api';
 import { ChatUtil, ContentType } from '../manager/chat_util';
@@ -63,6 +64,9 @@ interface Card {
  * Every failure is silent; the cards then keep what they showed.
  */
 export class ZendaOrderController {
+  /** `scope`: that of the chat page whose cards are kept. */
+  constructor(private readonly scope: ReqScope) {}
+
   /** The payload of a plan or order card (3002 to 3004); consult cards and the rest give none. */
   isMessageOrderType(message: ImMessage): MessageCustomModel | null {
     if (message.contentType !== ContentType.custom) return null;
@@ -107,7 +111,7 @@ export class ZendaOrderController {
 
   /** One query; a record that does not read is skipped and the others are kept. */
   async _onLoadMessageOrderSts(items: readonly MessageOrderStatusParam[]): Promise<MessageOrderStsModel[]> {
-    const res = await ReqApi.doReqSync(() => PerformanceServiceApi.getMessageOrderStatus(items));
+    const res = await ReqApi.doReqSync(this.scope, () => PerformanceServiceApi.getMessageOrderStatus(items));
     const data = res?.data;
     if (!Array.isArray(data)) return [];
     const out: MessageOrderStsModel[] = [];

@@ -247,7 +247,7 @@ export class ZendaTalkController extends ZendaBaseController {
     ZendaEventBus.on(ChatEventNames.chatPinTop, this.busOwner, (arg) => this._onPinTop(arg));
     ZendaEventBus.on(ChatEventEnum.chatOrderStatus, this.busOwner, (arg) => {
       if (!(arg instanceof MessageOrderStatusParam)) return;
-      void new ZendaOrderController()
+      void new ZendaOrderController(this.reqScope)
         .setMessageOrderStsByPay(this.messageList, arg, () => this._specialRefresh(), this.isGroupChat)
         .catch(() => {});
     });
@@ -309,7 +309,7 @@ export class ZendaTalkController extends ZendaBaseController {
     });
     if (this.isSingleChat) {
       const shown = page.map((m) => this.find(m.clientMsgID)).filter((m): m is ImMessage => !!m);
-      const answers = await new ZendaOrderController().setMessageOrderSts(shown);
+      const answers = await new ZendaOrderController(this.reqScope).setMessageOrderSts(shown);
       if (answers.length > 0) this._specialRefresh();
     }
     return page.length >= TALK_PAGE_SIZE;
@@ -442,7 +442,7 @@ export class ZendaTalkController extends ZendaBaseController {
     try {
       if (!this.isPageActive) return;
       if (!this.isCurrentTalk(message)) {
-        void new ZendaOrderController()
+        void new ZendaOrderController(this.reqScope)
           .changeTicketStatusByNotice(this.messageList, message, () => this._specialRefresh())
           .catch(() => {});
         return;
@@ -487,7 +487,7 @@ export class ZendaTalkController extends ZendaBaseController {
       }
       if (taken.length === 0) return;
       runInAction(() => this.messageList.push(...taken));
-      const cards = new ZendaOrderController();
+      const cards = new ZendaOrderController(this.reqScope);
       const lastCard = [...taken].reverse().find((m) => cards.isMessageOrderType(m) !== null);
       if (lastCard) {
         const shown = this.find(lastCard.clientMsgID) ?? lastCard;
@@ -580,7 +580,9 @@ export class ZendaTalkController extends ZendaBaseController {
       const url = message.soundElem?.sourceUrl ?? '';
       const target = await ZendaFileHelper.getChatVoiceCachePath(url);
       if (await ZendaFileHelper.existsFile(target)) return;
-      await ChatServiceApi.downloadVideo(url, target, (error) => console.warn(`voice not cached: ${error}`));
+      await this.reqScope.run(() =>
+        ChatServiceApi.downloadVideo(url, target, (error) => console.warn(`voice not cached: ${error}`)),
+      );
     } catch (e) {
       console.warn('ZendaTalkController: voice not cached', e);
     }

@@ -3,6 +3,7 @@ import { strNotEmpty } from '../../../common/utils/regexp';
 import { ZendaToast } from '../../../common/utils/zenda_toast';
 import { MainServiceApi } from '../../../network/api/main_service_api';
 import { ReqCancel } from '../../../network/req_cancel';
+import type { ReqScope } from '../../../network/req_scope';
 import { CaptchaReq } from '../login/model/captcha_model';
 import { CaptchaModel, ImgModel, stripBase64Head } from './captcha_logic';
 import { CaptchaWidget, type CaptchaWidgetProps } from './captcha_widget';
@@ -23,8 +24,11 @@ export class CaptchaVM {
   private successTimer: ReturnType<typeof setTimeout> | null = null;
   private finish: (passed: boolean) => void = () => {};
 
-  static checkCaptcha(): Promise<boolean> {
-    return new CaptchaVM().run((props) => <CaptchaWidget {...props} />);
+  /** `scope`: that of the page asking; its close ends the captcha's requests. */
+  constructor(private readonly scope: ReqScope) {}
+
+  static checkCaptcha(scope: ReqScope): Promise<boolean> {
+    return new CaptchaVM(scope).run((props) => <CaptchaWidget {...props} />);
   }
 
   async run(build: DialogBuilder): Promise<boolean> {
@@ -60,7 +64,7 @@ export class CaptchaVM {
     this.reqCancel = cancel;
     ZendaToast.showLoading();
     try {
-      const resp = await MainServiceApi.getCaptcha(cancel);
+      const resp = await this.scope.run(() => MainServiceApi.getCaptcha(cancel));
       if (!resp || !strNotEmpty(resp.backgroundImage) || !strNotEmpty(resp.templateImage)) return null;
       const sizes = [
         resp.backgroundImageWidth,
@@ -95,7 +99,7 @@ export class CaptchaVM {
         { x: 0, y: 0 },
         { x, y },
       ]);
-      const passed = await MainServiceApi.verifyCaptcha(req, cancel);
+      const passed = await this.scope.run(() => MainServiceApi.verifyCaptcha(req, cancel));
       if (passed) {
         this.successTimer = setTimeout(() => this.finish(true), CAPTCHA_RESULT_DELAY_MS);
       }

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { NetError } from '../../../network/error/net_error';
 import { HttpManager } from '../../../network/http_manager';
 import { defaultHeaderSource } from '../../../network/interceptor/access_header_source';
+import { appReqScope } from '../../../network/req_scope';
 import { fixtureServerForFile } from '../../../test/fixture_back_end';
 import { CaptchaVM } from '../captcha/captcha_vm';
 import {
@@ -71,7 +72,7 @@ describe('fetching a puzzle', () => {
   });
 
   test('the fixture puzzle reads with both pictures cut after their head', async () => {
-    const model = await new CaptchaVM().fetchPuzzle();
+    const model = await new CaptchaVM(appReqScope).fetchPuzzle();
     expect(model?.id).toMatch(/^captcha-/);
     expect(model?.background.sourceWidth).toBe(310);
     expect(model?.background.image.startsWith('iVBOR')).toBe(true);
@@ -92,7 +93,7 @@ describe('fetching a puzzle', () => {
       ...patch,
     };
     server.setScenario('GET /user/auth/v2/genCaptcha', { kind: 'data', data: { id: 'c', captcha } });
-    expect(await new CaptchaVM().fetchPuzzle()).toBeNull();
+    expect(await new CaptchaVM(appReqScope).fetchPuzzle()).toBeNull();
   });
 
   test('a second tap while the password sign-in runs sends nothing more', async () => {
@@ -109,7 +110,7 @@ describe('fetching a puzzle', () => {
   test('a failing puzzle request ends the captcha with false and no dialog', async () => {
     server.setScenario('GET /user/auth/v2/genCaptcha', { kind: 'code', code: 500, msg: 'x' });
     const build = vi.fn();
-    expect(await new CaptchaVM().run(build)).toBe(false);
+    expect(await new CaptchaVM(appReqScope).run(build)).toBe(false);
     expect(build).not.toHaveBeenCalled();
   });
 });

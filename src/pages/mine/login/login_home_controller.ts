@@ -104,14 +104,14 @@ export class LoginHomeController extends ZendaBaseController {
   }
 
   async checkCaptcha(): Promise<void> {
-    const passed = await CaptchaVM.checkCaptcha();
+    const passed = await CaptchaVM.checkCaptcha(this.reqScope);
     if (passed === true && !this.isClosed) await this.sendCode();
   }
 
   /** The template key, then the SMS; without a key no SMS is asked and the generic error shows. */
   async sendCode(): Promise<void> {
     const phone = this.phone.text;
-    await this.reqApi(() => sendSmsWithTemplate(phone, CodeType.smsRegister), {
+    await this.reqApi(() => sendSmsWithTemplate(this.reqScope, phone, CodeType.smsRegister), {
       success: () => {
         ZendaToast.showHint(tr('verificationCodeSent'));
         void toCaptchaVerificationPage(this.fromPage, phone, VerificationType.login);

@@ -123,7 +123,7 @@ export abstract class OrderDetailLoadController<Ext> extends ZendaBaseController
     apply: (text: string) => void,
   ): Promise<void> {
     if (type === null) return;
-    const text = await readRuleExplain(type);
+    const text = await readRuleExplain(this.reqScope, type);
     if (seq !== this.loadSeq || this.isClosed || text === null) return;
     runInAction(() => apply(text));
     this.updateContentWidget();

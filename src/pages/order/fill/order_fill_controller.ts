@@ -7,6 +7,7 @@ import type { NetError } from '../../../network/error/net_error';
 import { isJsonMap } from '../../../network/model/base_json_model';
 import { JsonReader } from '../../../network/model/json_reader';
 import type { ResponseModel } from '../../../network/model/response_model';
+import type { ReqScope } from '../../../network/req_scope';
 import { toPaymentCenterPage } from '../../../payment/payment_center_opener';
 import { tr } from '../../../res/language/translation_service';
 import { backTo, onBack } from '../../../routes/app_routes';
@@ -18,8 +19,8 @@ import { ZendaContactModel } from './contact/model/zenda_contact_model';
  * The pre-order notice shown on the fill pages: its text; '' when it could not be loaded (the
  * block then says so); null when the answer held none.
  */
-export function readPreOrderNotice(): Promise<string | null> {
-  return readRuleExplain('PRE_ORDER_NOTICE');
+export function readPreOrderNotice(scope: ReqScope): Promise<string | null> {
+  return readRuleExplain(scope, 'PRE_ORDER_NOTICE');
 }
 
 /** What one order confirmation sends and where its new order leads. */

@@ -1,3 +1,4 @@
+import { appReqScope } from '../../../network/req_scope';
 // The route modules first: the page frame and the sign-in opener import each other.
 import '../../../routes/app_routes';
 import { afterEach, describe, expect, test, vi } from 'vitest';
@@ -71,7 +72,7 @@ describe('order list tabs', () => {
     const spy = vi
       .spyOn(PerformanceServiceApi, 'getOrderList')
       .mockResolvedValue(new ResponseModel(0, 'ok', { records: [] }));
-    const vm = new OrderListVM(type);
+    const vm = new OrderListVM(type, appReqScope);
     await vm.setOrderBizSource(filter);
     expect(spy.mock.calls[0].slice(0, 4)).toEqual(args);
   });
@@ -80,7 +81,7 @@ describe('order list tabs', () => {
     const spy = vi
       .spyOn(PerformanceServiceApi, 'getOrderRefundList')
       .mockResolvedValue(new ResponseModel(0, 'ok', { records: [{ id: '1', total: 'lots' }] }));
-    const vm = new OrderListVM(OrderListType.refund);
+    const vm = new OrderListVM(OrderListType.refund, appReqScope);
     await vm.setOrderBizSource(OrderTypeEnum.hotel);
     expect(spy.mock.calls[0].slice(0, 2)).toEqual([[26], 1]);
     expect([vm.loadFailed, vm.dataList.length]).toEqual([true, 0]);
@@ -118,7 +119,7 @@ describe('order list answers', () => {
     'a %s answered with data %s does not read: the rows, their page and the filter stay',
     async (kind, data) => {
       const spy = vi.spyOn(PerformanceServiceApi, 'getOrderList').mockResolvedValue(page('1', '2'));
-      const vm = new OrderListVM(OrderListType.all);
+      const vm = new OrderListVM(OrderListType.all, appReqScope);
       await vm.refresh();
       spy.mockResolvedValue(new ResponseModel(0, 'ok', data));
       const finish = vi.spyOn(vm.refreshController, kind === 'refresh' ? 'finishRefresh' : 'finishLoad');

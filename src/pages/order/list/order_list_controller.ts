@@ -7,6 +7,7 @@ import { onEverySecond } from '../../../common/utils/second_ticker';
 import { ZendaToast } from '../../../common/utils/zenda_toast';
 import { PerformanceServiceApi } from '../../../network/api/performance_service_api';
 import type { ReqCancel } from '../../../network/req_cancel';
+import type { ReqScope } from '../../../network/req_scope';
 import { toPaymentCenterPage } from '../../../payment/payment_center_opener';
 import { tr } from '../../../res/language/translation_service';
 import { toComboOrderDetailPage } from '../detail/combo_order_detail_opener';
@@ -39,7 +40,11 @@ const TAB_KEYS: Record<OrderListType, string> = {
 export class OrderListVM extends BaseListViewModel<OrderListModel> {
   filter = OrderTypeEnum.allOrder;
 
-  constructor(readonly type: OrderListType) {
+  /** `scope`: that of the order list page. */
+  constructor(
+    readonly type: OrderListType,
+    private readonly scope: ReqScope,
+  ) {
     super();
     this.endOnShortPage = true;
   }
@@ -80,16 +85,11 @@ export class OrderListVM extends BaseListViewModel<OrderListModel> {
     cancel: ReqCancel,
   ): Promise<OrderListModel[]> {
     const codes = this.filter.codes;
-    const res =
+    const res = await this.scope.run(() =>
       this.type === OrderListType.refund
-        ? await PerformanceServiceApi.getOrderRefundList(codes, pageNum, cancel)
-        : await PerformanceServiceApi.getOrderList(
-            codes,
-            this.orderSts,
-            this.getOrderSubStatus(),
-            pageNum,
-            cancel,
-          );
+        ? PerformanceServiceApi.getOrderRefundList(codes, pageNum, cancel)
+        : PerformanceServiceApi.getOrderList(codes, this.orderSts, this.getOrderSubStatus(), pageNum, cancel),
+    );
     return readPageRecords(res.data).map((r) => OrderListModel.fromJson(r));
   }
 }
@@ -120,7 +120,7 @@ export class OrderListController extends ZendaBaseController {
   listTitle = tr('allOrder');
   readonly tabTitles = ORDER_LIST_TABS.map((t) => tr(TAB_KEYS[t]));
   readonly tabController: TabController;
-  readonly vms = ORDER_LIST_TABS.map((t) => new OrderListVM(t));
+  readonly vms = ORDER_LIST_TABS.map((t) => new OrderListVM(t, this.reqScope));
   readonly clock = new OrderListClock();
   /** Row deadlines (epoch ms) by record, taken when the record arrives. */
   readonly deadlines = new WeakMap<OrderListModel, number>();
@@ -256,7 +256,7 @@ export class OrderListController extends ZendaBaseController {
     if (!this.guard(planId)) return;
     ZendaToast.showLoading();
     try {
-      const res = await PerformanceServiceApi.confirmOrderPlan(planId);
+      const res = await this.reqScope.run(() => PerformanceServiceApi.confirmOrderPlan(planId));
       ZendaToast.close();
       if (res.data !== null && res.data !== undefined && !this.isClosed) void vm.refresh();
     } catch {

@@ -6,6 +6,7 @@ import { ZendaBottomPop } from '../../../base/widget/bottom_pop/zenda_bottom_pop
 import { SpSave } from '../../../common/utils/sp_util';
 import { ZendaToast } from '../../../common/utils/zenda_toast';
 import { HttpManager } from '../../../network/http_manager';
+import { appReqScope } from '../../../network/req_scope';
 import { clipboardPort } from '../../../platform/clipboard_port';
 import { mapLauncherPort, WebMapLauncher } from '../../../platform/map_launcher_port';
 import { FakeNetworkPort, networkPort } from '../../../platform/network_port';
@@ -207,7 +208,7 @@ describe('cover check against the fixture', () => {
     ['CUSTOMIZE_EVENT', '2002', null, true],
   ])('%s at site %s', async (bizSource, detailId, toastText, customise) => {
     const toast = vi.spyOn(ZendaToast, 'showToast');
-    await openOrderProduct({ ...base, bizSource, detailId });
+    await openOrderProduct(appReqScope, { ...base, bizSource, detailId });
     if (toastText) {
       expect(toast).toHaveBeenCalledWith(toastText);
       expect(toPerformanceDetailPage).not.toHaveBeenCalled();
@@ -219,7 +220,7 @@ describe('cover check against the fixture', () => {
 
   test('a package off sale gives 套餐已下架！', async () => {
     const toast = vi.spyOn(ZendaToast, 'showToast');
-    await openOrderProduct({
+    await openOrderProduct(appReqScope, {
       ...base,
       productId: '9001',
       bizSource: 'PACKAGE_PRODUCT',
@@ -234,7 +235,7 @@ describe('cover check against the fixture', () => {
     ['EVENT_ACTIVITY', false],
   ])('%s (enableJump %s) sends no request', async (bizSource, enableJump) => {
     const before = server.requests.length;
-    await openOrderProduct({ ...base, bizSource, detailId: '2001', enableJump });
+    await openOrderProduct(appReqScope, { ...base, bizSource, detailId: '2001', enableJump });
     expect(server.requests.length).toBe(before);
   });
 });

@@ -5,8 +5,10 @@ import { ZendaToast } from '../../../common/utils/zenda_toast';
 import { PerformanceServiceApi } from '../../../network/api/performance_service_api';
 import { isJsonMap } from '../../../network/model/base_json_model';
 import { ReqApi } from '../../../network/req_api';
+import type { ReqScope } from '../../../network/req_scope';
 import { colorCss, type ZColor } from '../../../res/image/app_color';
 import { tr } from '../../../res/language/translation_service';
+import { useReqScope } from '../../../routes/entry_context';
 import { toComboProductionDetailPage } from '../../combo/combo_production_detail_opener';
 import { toPerformanceDetailPage } from '../../performance/detail/performance_detail_opener';
 
@@ -30,13 +32,13 @@ const EVENT_SOURCES = ['EVENT_ACTIVITY', 'CUSTOMIZE_CONCERT', 'CUSTOMIZE_EVENT']
  * Opens the product again, once the back end confirms it is still on sale: an event by its
  * site, a package by the bought item. Sports events and hotels do not open.
  */
-export async function openOrderProduct(props: OrderDetailCoverWidgetProps): Promise<void> {
+export async function openOrderProduct(scope: ReqScope, props: OrderDetailCoverWidgetProps): Promise<void> {
   if (props.enableJump !== undefined && props.enableJump !== null && props.enableJump !== true) return;
   const bizSource = props.bizSource ?? '';
   const detailId = props.detailId ?? '';
   if (EVENT_SOURCES.includes(bizSource)) {
     ZendaToast.showLoading();
-    await ReqApi.doReq(() => PerformanceServiceApi.getPerformaceFullDetail(detailId), {
+    await ReqApi.doReq(scope, () => PerformanceServiceApi.getPerformaceFullDetail(detailId), {
       checkHideLoading: () => ZendaToast.close(),
       success: (res) => {
         const status = isJsonMap(res.data) && typeof res.data.status === 'string' ? res.data.status : null;
@@ -57,7 +59,7 @@ export async function openOrderProduct(props: OrderDetailCoverWidgetProps): Prom
   }
   if (bizSource === 'PACKAGE_PRODUCT') {
     ZendaToast.showLoading();
-    await ReqApi.doReq(() => PerformanceServiceApi.getPackageProdectSts(detailId), {
+    await ReqApi.doReq(scope, () => PerformanceServiceApi.getPackageProdectSts(detailId), {
       checkHideLoading: () => ZendaToast.close(),
       success: (res) => {
         if (res.data === null || res.data === undefined) {
@@ -72,7 +74,8 @@ export async function openOrderProduct(props: OrderDetailCoverWidgetProps): Prom
 
 /** The product card of an order: cover, title and description lines. */
 export function OrderDetailCoverWidget(props: OrderDetailCoverWidgetProps) {
-  const open = () => void openOrderProduct(props);
+  const scope = useReqScope();
+  const open = () => void openOrderProduct(scope, props);
   return (
     <div
       data-testid="order-cover"

@@ -9,6 +9,7 @@ import { PerformanceServiceApi } from '../../../../network/api/performance_servi
 import { ReqApi } from '../../../../network/req_api';
 import type { ImMessage } from '../../../../platform/im_client_port';
 import { tr } from '../../../../res/language/translation_service';
+import { useReqScope } from '../../../../routes/entry_context';
 import {
   toTicketCustomInfoDetailPage,
   toTicketCustomOrderDetailPage,
@@ -188,6 +189,7 @@ export function TalkTicketCustomOrderWidget({
   const [model] = useState(() => applyCardLocalState(message, cardModelOf(message)));
   const [, rebuild] = useState(0);
   const [busy, setBusy] = useState(false);
+  const scope = useReqScope();
   let code: number | null = null;
   try {
     code = ChatUtil.getMessageCustomModel(message.customElem?.data ?? '')?.code ?? null;
@@ -210,13 +212,12 @@ export function TalkTicketCustomOrderWidget({
 
   const loadPlan = (planId: string) => {
     ZendaToast.showLoading();
-    void ReqApi.doReq(() => PerformanceServiceApi.getUserPlanDetail(planId), {
+    void ReqApi.doReq(scope, () => PerformanceServiceApi.getUserPlanDetail(planId), {
+      checkHideLoading: () => ZendaToast.close(),
       success: (res) => {
-        ZendaToast.close();
         if (res.data && typeof res.data === 'object')
           void toFillTicketCustomOrderInfoPage(TicketCustomizePlanModel.fromJson(res.data));
       },
-      fail: () => ZendaToast.close(),
     });
   };
   const confirmPlan = () => {
@@ -224,16 +225,15 @@ export function TalkTicketCustomOrderWidget({
     const planId = model.planId ?? '';
     setBusy(true);
     ZendaToast.showLoading();
-    void ReqApi.doReq(() => PerformanceServiceApi.confirmOrderPlan(planId), {
+    void ReqApi.doReq(scope, () => PerformanceServiceApi.confirmOrderPlan(planId), {
+      checkHideLoading: () => ZendaToast.close(),
       success: (res) => {
-        ZendaToast.close();
         if (res.data === null || res.data === undefined) return;
         model.planSts = 'CONFIRMED';
         markPlanConfirmed(message);
         rebuild((n) => n + 1);
         loadPlan(planId);
       },
-      fail: () => ZendaToast.close(),
     }).finally(() => setBusy(false));
   };
   const onTapItem = (button: boolean) => {

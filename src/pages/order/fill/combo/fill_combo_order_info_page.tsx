@@ -10,7 +10,7 @@ import { ZendaToast } from '../../../../common/utils/zenda_toast';
 import { ComboProductionServiceApi } from '../../../../network/api/combo_production_service_api';
 import { tr } from '../../../../res/language/translation_service';
 import { onBack, toPage } from '../../../../routes/app_routes';
-import { registerDevPage } from '../../../../routes/dev_pages';
+import { devEntryScope, registerDevPage } from '../../../../routes/dev_pages';
 import { useBackInterceptor } from '../../../../routes/entry_context';
 import { PackageProductItemVO } from '../../../combo/model/package_product_item_vo';
 import {
@@ -124,11 +124,13 @@ if (__DEV_ENTRIES__) {
   registerDevPage(FillComboOrderInfoPage.pageName, async (args) => {
     await devPageStart(args);
     const productId = String(args.productId ?? '60001');
-    const detail = await ComboProductionServiceApi.getComboProductDetail(productId);
+    const detail = await devEntryScope.run(() => ComboProductionServiceApi.getComboProductDetail(productId));
     const title = (detail.data as { title?: string } | null)?.title ?? '';
     const dates = (detail.data as { productItemDates?: string[] } | null)?.productItemDates ?? [];
     const date = String(args.date ?? dates[0] ?? '');
-    const res = await ComboProductionServiceApi.getComboProductItems(productId, date);
+    const res = await devEntryScope.run(() =>
+      ComboProductionServiceApi.getComboProductItems(productId, date),
+    );
     const items = PackageProductItemVO.toArray(res.data);
     const item = items[Math.max(0, Number(args.item ?? 1) - 1)] ?? items[0] ?? new PackageProductItemVO();
     return pushFillComboOrderInfoPage(

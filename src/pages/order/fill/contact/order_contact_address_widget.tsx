@@ -6,9 +6,11 @@ import { PerformanceServiceApi } from '../../../../network/api/performance_servi
 import { readRecordList } from '../../../../network/model/json_reader';
 import type { ResponseModel } from '../../../../network/model/response_model';
 import { ReqApi } from '../../../../network/req_api';
+import type { ReqScope } from '../../../../network/req_scope';
 import { colorCss } from '../../../../res/image/app_color';
 import { assetUrl, PerformanceImages } from '../../../../res/image/app_image';
 import { tr } from '../../../../res/language/translation_service';
+import { useReqScope } from '../../../../routes/entry_context';
 import { ZendaContactModel } from './model/zenda_contact_model';
 import { toZendaContactIncreatePage } from './zenda_contact_increate_opener';
 import { EditIcon, ZendaSelectAddressWidget, ZendaSelectContactWidget } from './zenda_select_contact_widget';
@@ -50,11 +52,12 @@ export function isFieldEmpty(t: SlotTexts): boolean {
 
 /** Loads a people list silently (only the loading layer) and hands the records on. */
 function loadList(
+  scope: ReqScope,
   request: () => Promise<ResponseModel>,
   open: (list: ZendaContactModel[]) => void,
 ): Promise<void> {
   ZendaToast.showLoading();
-  return ReqApi.doReq(request, {
+  return ReqApi.doReq(scope, request, {
     checkHideLoading: () => ZendaToast.close(),
     success: (res) => {
       if (res.data === null || res.data === undefined) return;
@@ -64,10 +67,12 @@ function loadList(
 }
 
 export function openTravellerPicker(
+  scope: ReqScope,
   count: number,
   onConfirm: (rows: ZendaContactModel[]) => void,
 ): Promise<void> {
   return loadList(
+    scope,
     () => PerformanceServiceApi.getContactUserList(),
     (list) =>
       void ZendaBottomPop.showXBottomPop(
@@ -88,10 +93,12 @@ export function openTravellerPicker(
  * name of the person (the hotel guest form names them 联系人).
  */
 export function openContactPicker(
+  scope: ReqScope,
   onSelect: (row: ZendaContactModel) => void,
   titleKey: 'contactInfo' | 'contactName' = 'contactInfo',
 ): Promise<void> {
   return loadList(
+    scope,
     () => PerformanceServiceApi.getContactAddressList(),
     (list) =>
       void ZendaBottomPop.showXBottomPop(<ZendaSelectAddressWidget list={list} onSelect={onSelect} />, {
@@ -229,8 +236,10 @@ export function OrderContactAddressWidget(props: OrderContactAddressWidgetProps)
   const users = props.userInfoList ?? [];
   const addresses = props.addressInfoList ?? [];
 
-  const pickTravellers = () => void openTravellerPicker(props.count, (rows) => props.onUserInfoChanged(rows));
-  const pickContact = () => void openContactPicker((row) => props.onAddressInfoChanged([row]));
+  const scope = useReqScope();
+  const pickTravellers = () =>
+    void openTravellerPicker(scope, props.count, (rows) => props.onUserInfoChanged(rows));
+  const pickContact = () => void openContactPicker(scope, (row) => props.onAddressInfoChanged([row]));
   const editSlot = (isUser: boolean, index: number) => {
     const list = isUser ? props.userInfoList : props.addressInfoList;
     const slot = list?.[index];

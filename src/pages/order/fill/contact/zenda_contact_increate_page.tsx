@@ -97,13 +97,14 @@ export class ZendaContactIncreateController extends ZendaBaseController {
 
   private load(): Promise<void> {
     const id = this.id ?? '';
-    const request = this.isUser
-      ? () => PerformanceServiceApi.getUserAdrress(id)
-      : () => PerformanceServiceApi.getUserContact(id);
-    return this.run(request, (res) => {
-      if (!isJsonMap(res.data)) return;
-      this.initEditData(ZendaContactModel.fromJson(res.data));
-    });
+    const isUser = this.isUser;
+    return this.run(
+      () => (isUser ? PerformanceServiceApi.getUserAdrress(id) : PerformanceServiceApi.getUserContact(id)),
+      (res) => {
+        if (!isJsonMap(res.data)) return;
+        this.initEditData(ZendaContactModel.fromJson(res.data));
+      },
+    );
   }
 
   initEditData(record: ZendaContactModel): void {
@@ -168,19 +169,20 @@ export class ZendaContactIncreateController extends ZendaBaseController {
     const record = this.buildRecord();
     const body = record.toJson();
     const id = this.id ?? '';
-    const request = this.isUser
-      ? this.isEdit
-        ? () => PerformanceServiceApi.editContactUser(body, id)
-        : () => PerformanceServiceApi.increateContactUser(body)
-      : this.isEdit
-        ? () => PerformanceServiceApi.editContactAdress(body, id)
-        : () => PerformanceServiceApi.increateContactAdrress(body);
+    const { isUser, isEdit } = this;
     runInAction(() => {
       this.busy = true;
     });
     try {
       await this.run(
-        request,
+        () =>
+          isUser
+            ? isEdit
+              ? PerformanceServiceApi.editContactUser(body, id)
+              : PerformanceServiceApi.increateContactUser(body)
+            : isEdit
+              ? PerformanceServiceApi.editContactAdress(body, id)
+              : PerformanceServiceApi.increateContactAdrress(body),
         (res) => {
           if (!this.isEdit)
             record.id =

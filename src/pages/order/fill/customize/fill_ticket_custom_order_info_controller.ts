@@ -121,7 +121,7 @@ export class FillTicketCustomOrderInfoController extends OrderFillController {
   }
 
   async _obtainRuleExplain(): Promise<void> {
-    const text = await readPreOrderNotice();
+    const text = await readPreOrderNotice(this.reqScope);
     if (this.isClosed || text === null) return;
     runInAction(() => (this.ruleExplain = text));
     this.updatePage();

@@ -9,7 +9,7 @@ import { PerformanceServiceApi } from '../../../../network/api/performance_servi
 import { colorCss } from '../../../../res/image/app_color';
 import { tr } from '../../../../res/language/translation_service';
 import { toPage } from '../../../../routes/app_routes';
-import { registerDevPage } from '../../../../routes/dev_pages';
+import { devEntryScope, registerDevPage } from '../../../../routes/dev_pages';
 import { TicketCustomizePlanModel } from '../../model/ticket_customize_plan_model';
 import {
   TicketOrderServiceItemWidget,
@@ -127,7 +127,9 @@ if (__DEV_ENTRIES__) {
   // args: {"planId"}; the toast shows what the page hands back
   registerDevPage(FillTicketCustomOrderInfoPage.pageName, async (args) => {
     await devPageStart(args);
-    const res = await PerformanceServiceApi.getUserPlanDetail(String(args.planId ?? '7101'));
+    const res = await devEntryScope.run(() =>
+      PerformanceServiceApi.getUserPlanDetail(String(args.planId ?? '7101')),
+    );
     return pushFillTicketCustomOrderInfoPage(TicketCustomizePlanModel.fromJson(res.data), {
       callback: (result) => ZendaToast.showHint(JSON.stringify(result ?? null)),
     });

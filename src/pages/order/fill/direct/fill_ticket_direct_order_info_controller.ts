@@ -125,7 +125,7 @@ export class FillTicketDirectOrderInfoController extends OrderFillController {
   }
 
   async obtainRuleExplain(): Promise<void> {
-    const text = await readPreOrderNotice();
+    const text = await readPreOrderNotice(this.reqScope);
     if (this.isClosed || text === null) return;
     runInAction(() => (this.ruleExplain = text));
     this.updatePage();

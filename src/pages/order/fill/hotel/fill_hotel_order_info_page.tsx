@@ -11,7 +11,7 @@ import { colorCss } from '../../../../res/image/app_color';
 import { assetUrl, FavorableImages } from '../../../../res/image/app_image';
 import { tr } from '../../../../res/language/translation_service';
 import { toPage } from '../../../../routes/app_routes';
-import { registerDevPage } from '../../../../routes/dev_pages';
+import { devEntryScope, registerDevPage } from '../../../../routes/dev_pages';
 import { AgodaRoomAppVO, HotelDetailModel } from '../../../hotel/model/hotel_detail_model';
 import { HotelOrderCommitVM } from '../../../hotel/model/hotel_order_commit_vm';
 import { OrderHotelCoverWidget, OrderHotelDateWidget } from '../../widget/order_hotel_blocks';
@@ -183,10 +183,12 @@ if (__DEV_ENTRIES__) {
     const propertyId = String(args.propertyId ?? '');
     const start = String(args.start ?? '');
     const end = String(args.end ?? '');
-    const [detail, rooms] = await Promise.all([
-      HotelServiceApi.getHotelDetail(end, start, propertyId),
-      HotelServiceApi.getHotelRpQuery(end, start, propertyId),
-    ]);
+    const [detail, rooms] = await devEntryScope.run(() =>
+      Promise.all([
+        HotelServiceApi.getHotelDetail(end, start, propertyId),
+        HotelServiceApi.getHotelRpQuery(end, start, propertyId),
+      ]),
+    );
     const hotel = HotelDetailModel.fromJson(detail.data);
     const room = AgodaRoomAppVO.toArray(rooms.data).find((r) => r.roomGroupId === args.room);
     const plan = room?.rpList.find((p) => p.rpId === args.rp);

@@ -5,6 +5,7 @@ import { ZendaDialog } from '../../../../base/widget/dialog/zenda_dialog';
 import { NotificationCenter, NotificationNames } from '../../../../common/manager/notification_center';
 import { ZUserManager } from '../../../../common/manager/z_user_manager';
 import { Money } from '../../../../common/utils/money';
+import { appReqScope } from '../../../../network/req_scope';
 import { translationService } from '../../../../res/language/translation_service';
 import { toLoginPage } from '../../../mine/login/login_opener';
 import {
@@ -442,7 +443,7 @@ describe('reminder dialog', () => {
     vi.spyOn(ZendaDialog, 'showConfirmTipsDialog').mockImplementation(
       (_t, _c, confirm) => void confirms.push(confirm),
     );
-    showAddContactDialog();
+    showAddContactDialog(appReqScope);
     expect(confirms).toHaveLength(1);
     confirms[0]();
     const options = vi.mocked(toLoginPage).mock.calls[0][0]!;

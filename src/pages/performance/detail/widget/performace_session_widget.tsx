@@ -17,6 +17,7 @@ import { ZendaToast } from '../../../../common/utils/zenda_toast';
 import { TextStyle_DIN } from '../../../../common/utils/zenda_util';
 import { PerformanceServiceApi } from '../../../../network/api/performance_service_api';
 import { ReqApi } from '../../../../network/req_api';
+import type { ReqScope } from '../../../../network/req_scope';
 import { colorCss } from '../../../../res/image/app_color';
 import { tr } from '../../../../res/language/translation_service';
 import { appNavigator } from '../../../../routes/navigator';
@@ -175,25 +176,29 @@ function openSeatTypeSelectDialog(c: PerformanceDetailController, grade: TicketG
 }
 
 /** After a reminder was added: offer to fill in the travellers before the sale. */
-export function showAddContactDialog(): void {
+/** `scope`: that of the detail page the reminder was set on. */
+export function showAddContactDialog(scope: ReqScope): void {
   ZendaDialog.showConfirmTipsDialog(
     tr('addRemindConfirm'),
     tr('addRemindContent'),
     () => {
-      if (ZUserManager.instance.isLogin) showContactSelectDialog();
+      if (ZUserManager.instance.isLogin) showContactSelectDialog(scope);
       else
-        void toLoginPage({ fromPage: appNavigator.currentPageName, callback: () => showAddContactDialog() });
+        void toLoginPage({
+          fromPage: appNavigator.currentPageName,
+          callback: () => showAddContactDialog(scope),
+        });
     },
     tr('addRemindSuccess'),
     { cancelTitle: tr('addRemindCancel') },
   );
 }
 
-function showContactSelectDialog(): void {
+function showContactSelectDialog(scope: ReqScope): void {
   ZendaToast.showLoading();
-  void ReqApi.doReq(() => PerformanceServiceApi.getContactUserList(), {
+  void ReqApi.doReq(scope, () => PerformanceServiceApi.getContactUserList(), {
+    checkHideLoading: () => ZendaToast.close(),
     success: (res) => {
-      ZendaToast.close();
       if (!Array.isArray(res.data)) return;
       const contacts = res.data.map((m) => ZendaContactModel.fromJson(m));
       void ZendaBottomPop.showXBottomPop(
@@ -201,7 +206,6 @@ function showContactSelectDialog(): void {
         { title: tr('selectUsePerson') },
       );
     },
-    fail: () => ZendaToast.close(),
   });
 }
 
@@ -241,7 +245,7 @@ function GradeAction_({
           title={`${c.performanceDetail?.name ?? ''}${tr('reminderStr')}`}
           onTap={() => c.orderGrade(grade)}
           onReserve={(added) => {
-            if (added) showAddContactDialog();
+            if (added) showAddContactDialog(c.reqScope);
           }}
           onFinish={() => {
             grade.scheduledOrderTimeSec = null;

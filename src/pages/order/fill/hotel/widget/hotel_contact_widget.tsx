@@ -12,6 +12,7 @@ import { ReqApi } from '../../../../../network/req_api';
 import { colorCss } from '../../../../../res/image/app_color';
 import { assetUrl, FavorableImages, PerformanceImages } from '../../../../../res/image/app_image';
 import { tr } from '../../../../../res/language/translation_service';
+import { useReqScope } from '../../../../../routes/entry_context';
 import { ZendaContactModel } from '../../contact/model/zenda_contact_model';
 import { openContactPicker } from '../../contact/order_contact_address_widget';
 import { toZendaContactIncreatePage } from '../../contact/zenda_contact_increate_opener';
@@ -136,6 +137,7 @@ function Row(props: {
 
 /** The hotel fill page's people form: rooms with one guest each, the contact person, the wish and the invoice note. */
 export const HotelContactWidget = observer(function HotelContactWidget(props: HotelContactWidgetProps) {
+  const scope = useReqScope();
   const [roomCount, setRoomCount] = useState(1);
   const [wish, setWish] = useState(props.otherServiceText ?? '');
   // The traveller's people as the picker last listed them, with its ticks.
@@ -187,7 +189,7 @@ export const HotelContactWidget = observer(function HotelContactWidget(props: Ho
   // shows); the guests of the rooms stay ticked.
   const pickTravellers = () => {
     ZendaToast.showLoading();
-    void ReqApi.doReq(() => PerformanceServiceApi.getContactUserList(), {
+    void ReqApi.doReq(scope, () => PerformanceServiceApi.getContactUserList(), {
       checkHideLoading: () => ZendaToast.close(),
       success: (res) => {
         if (!Array.isArray(res.data)) return;
@@ -202,11 +204,15 @@ export const HotelContactWidget = observer(function HotelContactWidget(props: Ho
   };
 
   const pickContact = (index: number) =>
-    void openContactPicker((row) => {
-      const slot = contacts[index];
-      if (!slot) return;
-      contacts[index] = slot.copyWith({ id: row.id, name: row.name, phone: row.phone });
-    }, 'contactName');
+    void openContactPicker(
+      scope,
+      (row) => {
+        const slot = contacts[index];
+        if (!slot) return;
+        contacts[index] = slot.copyWith({ id: row.id, name: row.name, phone: row.phone });
+      },
+      'contactName',
+    );
 
   const editContact = (index: number) => {
     const slot = contacts[index];
