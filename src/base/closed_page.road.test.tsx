@@ -86,6 +86,21 @@ const cases: Array<[string, Case]> = [
     },
   ],
   [
+    'the second request of a series (the SMS after its key)',
+    {
+      path: '/user/auth/v2/getSmsCode',
+      start: async () => {
+        act(() => void pushLoginPage());
+        const c = top() as LoginHomeController;
+        act(() => {
+          c.phone.text = '13912345678';
+        });
+        void c.sendCode();
+      },
+      state: () => [ZUserManager.instance.isLogin, server.requestsTo('/user/auth/v2/templateToken').length],
+    },
+  ],
+  [
     'a list load',
     {
       path: '/business/package-product/expose/pages',

@@ -5,7 +5,7 @@ import { ZendaBasePage } from '../base/zenda_base_page';
 import { appPort } from '../platform/app_port';
 import { backTo, onBack, toPage } from './app_routes';
 import { dependencyStore } from './dependency_store';
-import { useBackInterceptor } from './entry_context';
+import { useBackInterceptor, useReqScope } from './entry_context';
 import { showDialogRoute, showModalBottomSheet } from './modal_routes';
 import { appNavigator, PAGE_TRANSITION_MS, REPEAT_PUSH_WINDOW_MS } from './navigator';
 import { renderNavigator, resetNavigation } from './test_support';
@@ -429,5 +429,25 @@ describe('one back, one page', () => {
     settle();
     act(() => app.fireBackButton());
     expect(appNavigator.entries.map((e) => e.name)).toEqual(['/']);
+  });
+});
+
+describe('a request belongs to its page', () => {
+  test('a page and a sheet over it share the page controller scope; the sheet leaves it open, the page closes it', () => {
+    renderNavigator();
+    const { c } = open('a');
+    settle();
+    const seen: unknown[] = [];
+    function Probe() {
+      seen.push(useReqScope());
+      return <div data-testid="probe" />;
+    }
+    act(() => void showModalBottomSheet(() => <Probe />));
+    expect(seen[0]).toBe(c.reqScope);
+    act(() => onBack());
+    settle();
+    expect(c.reqScope.closed).toBe(false);
+    act(() => onBack());
+    expect(c.reqScope.closed).toBe(true);
   });
 });
