@@ -35,15 +35,17 @@ export class HotelListController extends ZendaBaseController {
     request: (page, size, cancel) => {
       const f = this.filterModel;
       const ranks = this.rankTexts;
-      return HotelServiceApi.getHotelList(String(page), String(size), {
-        startDate: f.startDate,
-        endDate: f.endDate,
-        ranks: ranks.length > 0 ? ranks : null,
-        cityStr: f.destinationId,
-        latitude: this.coordinate('latitude'),
-        longitude: this.coordinate('longitude'),
-        reqCancel: cancel,
-      });
+      return this.reqScope.run(() =>
+        HotelServiceApi.getHotelList(String(page), String(size), {
+          startDate: f.startDate,
+          endDate: f.endDate,
+          ranks: ranks.length > 0 ? ranks : null,
+          cityStr: f.destinationId,
+          latitude: this.coordinate('latitude'),
+          longitude: this.coordinate('longitude'),
+          reqCancel: cancel,
+        }),
+      );
     },
     read: (records) => HotelItemModel.toArray(records),
     key: () => {
