@@ -79,6 +79,15 @@ describe('Money', () => {
     expect(Money.of(0.004).round(2).isZero).toBe(true);
   });
 
+  it.each<[string, (number | string)[], string]>([
+    ['two lines of 1,234,567.90', [1234567.895, 1234567.895], '2469135.8'],
+    ['three lines of 0.01', ['0.005', '0.005', '0.005'], '0.03'],
+    ['lines that show 0', ['0.004', '0.004'], '0'],
+    ['a negative line', ['10.005', '-0.005'], '10'],
+  ])('the sum of %s is the sum of the lines as shown', (_name, lines, total) => {
+    expect(Money.sumAsShown(lines).toString()).toBe(total);
+  });
+
   it('rounds half up and writes JSON as a number', () => {
     expect(Money.of('0.855').round(2).toString()).toBe('0.86');
     expect(Money.of('2.5').toFixed(0)).toBe('3');

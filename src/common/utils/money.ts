@@ -99,6 +99,22 @@ export class Money {
     return this.cmp(other) === 0;
   }
 
+  /**
+   * The amount as a line shows it: rounded to its cents. Totals shown beside their lines add
+   * and multiply these, so they are the sum of the lines as shown (2 x 1,234,567.90 is
+   * 2,469,135.80, never 2,469,135.79).
+   */
+  get asShown(): Money {
+    return this.round(2);
+  }
+
+  /** The sum of the amounts, each as a line shows it. */
+  static sumAsShown(values: Iterable<number | string | Money | null | undefined>): Money {
+    let total = Money.zero;
+    for (const v of values) total = total.plus(Money.of(v).asShown);
+    return total;
+  }
+
   /** Rounded half up to `dp` decimals. */
   round(dp = 2): Money {
     return new Money(this.value.round(dp, Big.roundHalfUp));

@@ -70,18 +70,16 @@ describe('layout helpers', () => {
 
   test('a dashed line is one element however wide it is: no element per dash, nothing to measure', () => {
     // jsdom lays nothing out: give every box the width of a wide row.
-    const rect = vi
-      .spyOn(HTMLElement.prototype, 'getBoundingClientRect')
-      .mockReturnValue({
-        width: 600,
-        height: 1,
-        top: 0,
-        left: 0,
-        right: 600,
-        bottom: 1,
-        x: 0,
-        y: 0,
-      } as DOMRect);
+    const rect = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
+      width: 600,
+      height: 1,
+      top: 0,
+      left: 0,
+      right: 600,
+      bottom: 1,
+      x: 0,
+      y: 0,
+    } as DOMRect);
     render(
       <div style={{ width: 600 }}>
         <DashLine dashWidth={2} />

@@ -83,7 +83,7 @@ export class FillComboOrderInfoController extends OrderFillController {
   }
 
   get totalPrice(): Money {
-    return Money.of(this.comboPrice).times(this.comboCount);
+    return Money.of(this.comboPrice).asShown.times(this.comboCount);
   }
 
   get isCheckUserInfo(): boolean {

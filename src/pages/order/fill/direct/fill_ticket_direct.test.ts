@@ -186,6 +186,14 @@ describe('the pay bar amounts', () => {
       '0.1',
     ],
     ['absent prices count as 0', grade(), room({ price: null, discountPrice: null }), null, '0', null],
+    [
+      'the lines as shown add up: each to its cents',
+      grade({ singlePriceTotal: 1234567.895, discount: 0.005 }),
+      room({ price: 1234567.895, discountPrice: 1234567.885 }),
+      null,
+      '2,469,135.79',
+      '0.02',
+    ],
   ])('%s', (_what, g, r, t, total, discount) => {
     expect(ticketPayTexts(ticketPayAmounts(g, r, t))).toEqual({ total, discount });
   });

@@ -78,6 +78,8 @@ describe('the hotel order body', () => {
     expect(HotelOrderCommitModel.of(vm({ roomFees: null }), 1).toJson().goodsItems).toBeNull();
     expect(planTotal(vm().ratePlan, 3).toWire()).toBe(1680.3);
     expect(planTotal(vm({ totalPrice: null }).ratePlan, 2).toWire()).toBe(0);
+    // The room shows CNY 1,234,567.9: two of them are 2,469,135.8 as the lines add up.
+    expect(planTotal(vm({ totalPrice: 1234567.895 }).ratePlan, 2).toString()).toBe('2469135.8');
   });
 });
 
@@ -113,6 +115,24 @@ describe('room count checks and the confirm', () => {
     [
       'a total that is no amount is refused',
       { rpId: 'b9', rpPrice: '一千' },
+      false,
+      1,
+      '700001-R1-RP2',
+      '560.1',
+    ],
+    ['a negative total is refused', { rpId: 'b9', rpPrice: -5 }, false, 1, '700001-R1-RP2', '560.1'],
+    ['a zero total is refused', { rpId: 'b9', rpPrice: 0 }, false, 1, '700001-R1-RP2', '560.1'],
+    [
+      'a total shown as 0.00 is refused',
+      { rpId: 'b9', rpPrice: '0.004' },
+      false,
+      1,
+      '700001-R1-RP2',
+      '560.1',
+    ],
+    [
+      'a total beyond any amount is refused',
+      { rpId: 'b9', rpPrice: '1e400' },
       false,
       1,
       '700001-R1-RP2',

@@ -179,7 +179,7 @@ export class FillHotelOrderInfoController extends ZendaBaseController {
 /**
  * The check's answer: its rate plan and the total of the checked count. Without a total the
  * back end took the total it was sent; a `data` that is not an object, or a total that is not
- * an amount, cannot be read (null).
+ * an amount above 0.00, cannot be read (null).
  */
 export function readCheckAnswer(data: unknown, sent: Money): { rpId: string | null; total: Money } | null {
   if (!isJsonMap(data)) return null;
@@ -187,9 +187,8 @@ export function readCheckAnswer(data: unknown, sent: Money): { rpId: string | nu
   const price = r.raw('rpPrice');
   if (price === null || price === undefined) return { rpId: r.textForm('rpId'), total: sent };
   if (typeof price !== 'number' && typeof price !== 'string') return null;
-  try {
-    return { rpId: r.textForm('rpId'), total: Money.of(price) };
-  } catch {
-    return null;
-  }
+  const total = Money.tryOf(price, null);
+  // A stay is never free or paid back: a total that is not above 0.00 cannot be read either.
+  if (total === null || total.round(2).sign <= 0) return null;
+  return { rpId: r.textForm('rpId'), total };
 }

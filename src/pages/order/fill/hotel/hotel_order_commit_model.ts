@@ -24,9 +24,9 @@ export function firstWord(text: string | null | undefined): string {
   return i < 0 ? t : t.slice(0, i);
 }
 
-/** The plan's total for `count` rooms, exact. */
+/** The plan's total for `count` rooms: the room's price as shown, times the count. */
 export function planTotal(plan: AgodaRoomRpVO, count: number): Money {
-  return Money.of(plan.totalPrice).times(count);
+  return Money.of(plan.totalPrice).asShown.times(count);
 }
 
 /** The body of the hotel order check and confirm; refilled before each request. */

@@ -46,11 +46,12 @@ export function confirmTotals(
   transfer: TransferServiceModel,
 ): ConfirmTotals {
   const addOns = [hotel, transfer].filter(isChosenAddOn);
-  let discount = Money.of(grade.discount);
-  let total = Money.of(grade.singlePriceTotal);
+  // Each line as it is shown (to its cents), so the bar's figures are the sums of the lines.
+  let discount = Money.of(grade.discount).asShown;
+  let total = Money.of(grade.singlePriceTotal).asShown;
   for (const a of addOns) {
-    discount = discount.plus(Money.of(a.price).minus(a.discountPrice));
-    total = total.plus(a.discountPrice);
+    discount = discount.plus(Money.of(a.price).asShown.minus(Money.of(a.discountPrice).asShown));
+    total = total.plus(Money.of(a.discountPrice).asShown);
   }
   return {
     quantity: grade.quantity,

@@ -141,14 +141,17 @@ export function ticketPayAmounts(
   hotelRoom: HotelRoomServiceModel | null,
   transfer: TransferServiceModel | null,
 ): TicketPayAmounts {
+  // Each line as it is shown (to its cents), so the figures are the sums of the lines on screen.
   const saving = (s: HotelRoomServiceModel | TransferServiceModel | null) =>
-    s ? Money.of(s.price).minus(s.discountPrice) : Money.zero;
+    s ? Money.of(s.price).asShown.minus(Money.of(s.discountPrice).asShown) : Money.zero;
   const discount = saving(hotelRoom)
     .plus(saving(transfer))
-    .plus(grade?.discount ?? 0);
-  const total = Money.of(grade?.singlePriceTotal ?? 0)
-    .plus(transfer?.discountPrice)
-    .plus(hotelRoom?.discountPrice);
+    .plus(Money.of(grade?.discount ?? 0).asShown);
+  const total = Money.sumAsShown([
+    grade?.singlePriceTotal ?? 0,
+    transfer?.discountPrice,
+    hotelRoom?.discountPrice,
+  ]);
   return { currency: grade?.currency ?? '', total, discount };
 }
 
