@@ -1,5 +1,5 @@
 import { afterEach, expect, test } from 'vitest';
-import { CUSTOMER_SERVICE_ID, noticeDetail, TRAVELLER_ID } from '../server/seed/im.ts';
+import { CUSTOMER_SERVICE_ID, MERCHANT_ID, noticeDetail, TRAVELLER_ID } from '../server/seed/im.ts';
 import { type AppSession, settle, startSession } from './harness.ts';
 
 let s: AppSession | undefined;
@@ -174,4 +174,37 @@ test('the banner: one-line title and body with "刚刚" kept visible; a sideways
   await banner(s).waitFor();
   await s.page.clock.runFor(2300);
   await expect.poll(() => banner(s as AppSession).count()).toBe(0);
+});
+
+test('two taps together on 在线客服: one chat; a message of that chat raises no banner while it is read, one of another chat does', async () => {
+  s = await signedInApp();
+  await s.page.getByTestId('root-tab-3').click();
+  const entry = s.page.getByTestId('setting-row-onlineService');
+  await entry.waitFor({ timeout: 10_000 });
+  // a double tap: the second comes while the first chat is on its way
+  await entry.evaluate(
+    (el) =>
+      new Promise<void>((done) => {
+        (el as HTMLElement).click();
+        setTimeout(() => {
+          (el as HTMLElement).click();
+          done();
+        }, 60);
+      }),
+  );
+  const chat = s.page.locator(`[data-testid="zenda-talk"][data-user="${CUSTOMER_SERVICE_ID}"]`);
+  await chat.waitFor({ timeout: 10_000 });
+  await settle(s.page);
+  expect(await s.page.getByTestId('zenda-talk').count()).toBe(1);
+  await pastQuietTime(s);
+  s.server.im.peerMessage({
+    sendID: CUSTOMER_SERVICE_ID,
+    recvID: TRAVELLER_ID,
+    textElem: { content: '您好，请问还有什么可以帮您？' },
+  });
+  await s.page.locator('[data-testid="talk-item"]', { hasText: '您好，请问还有什么可以帮您？' }).waitFor();
+  await s.page.waitForTimeout(1500);
+  expect(await banner(s).count()).toBe(0);
+  s.server.im.peerMessage({ sendID: MERCHANT_ID, recvID: TRAVELLER_ID, textElem: { content: '您的票已出' } });
+  await banner(s).waitFor({ timeout: 5_000 });
 });
