@@ -400,6 +400,8 @@ test('in traditional Chinese: the mine tab, profile, account, about us and help 
   await page().getByTestId('cancel-account').waitFor();
   await shot('account-cancel-hk');
   await page().goBack();
+  // one back closes one page: the second waits until the first page has slid out
+  await settle(page());
   await page().goBack();
   await page().getByTestId('setting-row-aboutUs').click();
   await page().getByTestId('about-us').waitFor();
@@ -409,6 +411,8 @@ test('in traditional Chinese: the mine tab, profile, account, about us and help 
   await page().getByTestId('notification-setting').waitFor();
   await shot('account-notification-hk');
   await page().goBack();
+  // one back closes one page: the second waits until the first page has slid out
+  await settle(page());
   await page().goBack();
   await page().getByTestId('setting-row-helpCenter').click();
   await page().getByTestId('help-group').nth(1).waitFor();

@@ -288,6 +288,8 @@ test('zh_HK: the card, the picker and the editor', async () => {
   await s.shot('order-people-editor-zh_HK');
   await p.goBack();
   await p.getByTestId('select-contact').waitFor();
+  // one back closes one page: the second waits until the editor has slid out
+  await s.settle();
   await p.goBack();
   await p.getByTestId('order-contact-pick-address').click();
   await p.getByTestId('select-address').waitFor();
