@@ -61,6 +61,13 @@ export abstract class BaseListViewModel<T> {
   readonly refreshController = new ZendaRefreshController();
   /** A page shorter than `pageSize` is the last one (otherwise only an empty page is). */
   protected endOnShortPage = true;
+  /**
+   * An empty page ends the list. When false, it ends nothing: the footer stays for the next
+   * page, whose number moves on past the empty one.
+   */
+  protected emptyPageEnds = true;
+  /** The last page that arrived was empty. */
+  lastPageEmpty = false;
   /** Some page has arrived, so `pageNum` is the last page the list holds. */
   private received = false;
   /** Some first page has been asked for. */
@@ -77,6 +84,7 @@ export abstract class BaseListViewModel<T> {
       loading: observable,
       loadFailed: observable,
       failText: observable,
+      lastPageEmpty: observable,
       dataList: observableRef,
       shownKey: observable,
       isEmpty: computed,
@@ -205,11 +213,13 @@ export abstract class BaseListViewModel<T> {
     if (this.reqCancel !== cancel) return;
     this.reqCancel = undefined;
     this.runningVia = undefined;
-    const ended = rows.length === 0 || (this.endOnShortPage && rows.length < this.pageSize);
+    const empty = rows.length === 0;
+    const ended = (empty && this.emptyPageEnds) || (this.endOnShortPage && rows.length < this.pageSize);
     runInAction(() => {
       if (first) this.dataList = rows;
       else this.dataList = [...this.dataList, ...rows];
-      if (first || rows.length > 0) this.pageNum = page;
+      if (first || !empty || !this.emptyPageEnds) this.pageNum = page;
+      this.lastPageEmpty = empty;
       this.received = true;
       this.shownKey = key;
       this.loading = false;
@@ -222,7 +232,7 @@ export abstract class BaseListViewModel<T> {
       if (ended) rc.finishLoad('noMore');
       else rc.resetFooter();
     } else {
-      rc.finishLoad(ended ? 'noMore' : 'success');
+      rc.finishLoad(ended ? 'noMore' : empty ? 'none' : 'success');
     }
   }
 }
@@ -236,6 +246,8 @@ export interface PagedListOptions<T> {
   key?: () => string;
   /** A page shorter than the page size is the last one. */
   endOnShortPage?: boolean;
+  /** An empty page ends the list (see `BaseListViewModel.emptyPageEnds`); true when absent. */
+  emptyPageEnds?: boolean;
   pageSize?: number;
   /** Runs each request as its owner's (a controller's `doReq`: cancelled at release). */
   run?: <R>(request: () => Promise<R>) => Promise<R>;
@@ -246,6 +258,7 @@ export class PagedList<T> extends BaseListViewModel<T> {
   constructor(private readonly options: PagedListOptions<T>) {
     super();
     this.endOnShortPage = options.endOnShortPage ?? false;
+    this.emptyPageEnds = options.emptyPageEnds ?? true;
     if (options.pageSize !== undefined) this.pageSize = options.pageSize;
   }
 

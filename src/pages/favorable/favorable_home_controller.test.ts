@@ -93,7 +93,7 @@ test('an empty page sets the closing flag and the next load-more asks for the ne
   await c.loadPerformaceSportsEventList();
   list.mockImplementation(() => ok(records(0)));
   await c.loadPerformaceSportsEventList({ loadMore: true });
-  expect(c.pageModel.noMoreData).toBe(true);
+  expect(c.list.lastPageEmpty).toBe(true);
   expect(c.eventList).toHaveLength(20);
   expect(load).not.toHaveBeenCalledWith('noMore');
   await c.loadPerformaceSportsEventList({ loadMore: true });
@@ -110,7 +110,8 @@ test('a first page cancels an older event request: the newest first page stands'
   answerOld(new ResponseModel(0, '', records(20, 'old')));
   await older;
   expect(c.eventList.map((e) => e.id)).toEqual(['new0', 'new1', 'new2']);
-  expect(c.pageModel.pageNum).toBe(2);
+  await c.loadPerformaceSportsEventList({ loadMore: true });
+  expect(list.mock.calls.at(-1)?.[1]).toBe('2');
 });
 
 test('a load-more while a first page loads is ignored', async () => {

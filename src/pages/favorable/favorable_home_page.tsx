@@ -2,15 +2,16 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useRef } from 'react';
 import { CommonBanner } from '../../base/widget/banner/common_banner';
 import { ScrollerUtil } from '../../base/widget/choice/scroller_util';
-import { EmptyPage } from '../../base/widget/placeholder/empty_widget';
 import { KeepAliveWidget } from '../../base/widget/primitives/keep_alive_widget';
 import { RestStandIn, useRestAfterPaint } from '../../base/widget/refresh/first_screen';
+import { PagedListBody } from '../../base/widget/refresh/paged_list_body';
 import { ZendaRefresh } from '../../base/widget/refresh/zenda_refresh';
 import { ZendaBasePage } from '../../base/zenda_base_page';
 import { toCommonSearchPage } from '../../common/page/search/common_search_opener';
 import { ScreenUnit, sp, w } from '../../common/utils/screen_unit';
 import { assetUrl, FavorableImages } from '../../res/image/app_image';
 import { tr } from '../../res/language/translation_service';
+import type { PerformanceModel } from '../performance/model/performance_list_model';
 import { PerformanceItemWidget } from '../performance/widget/performance_item_widget';
 import { FavorableHomeController } from './favorable_home_controller';
 import { PeriodSelectionWidget } from './widget/period_selection_widget';
@@ -61,11 +62,22 @@ const FIRST_SCREEN_EVENTS = 3;
 
 const EventList = observer(function EventList({ c }: { c: FavorableHomeController }) {
   const list = c.eventList;
-  const loading = c.pageModel.loading;
+  const loading = c.list.loading;
   const filled = loading || list.length > 0;
   const rest = useRestAfterPaint();
-  const rows = loading && list.length === 0 ? [null, null] : list;
-  const drawn = rest ? rows : rows.slice(0, FIRST_SCREEN_EVENTS);
+  const rows = (items: readonly (PerformanceModel | null)[], total: number) =>
+    items.map((m, i) => (
+      <div
+        // biome-ignore lint/suspicious/noArrayIndexKey: events keep their order
+        key={i}
+        style={{
+          padding: `${w(12)}px ${w(12)}px ${w(12)}px 0`,
+          borderBottom: i < total - 1 ? '1px solid #F0F0F0' : undefined,
+        }}
+      >
+        {m ? <PerformanceItemWidget model={m} /> : <PerformanceItemWidget isSkeleton />}
+      </div>
+    ));
   return (
     <>
       <div
@@ -77,25 +89,25 @@ const EventList = observer(function EventList({ c }: { c: FavorableHomeControlle
           background: filled ? '#FFFFFF' : 'transparent',
         }}
       >
-        {filled ? (
-          drawn.map((m, i) => (
-            <div
-              // biome-ignore lint/suspicious/noArrayIndexKey: events keep their order
-              key={i}
-              style={{
-                padding: `${w(12)}px ${w(12)}px ${w(12)}px 0`,
-                borderBottom: i < list.length - 1 ? '1px solid #F0F0F0' : undefined,
-              }}
-            >
-              {m ? <PerformanceItemWidget model={m} /> : <PerformanceItemWidget isSkeleton />}
-            </div>
-          ))
-        ) : (
-          <EmptyPage height={w(300)} testId="favorable-empty" />
-        )}
-        {drawn.length < rows.length && <RestStandIn />}
+        <PagedListBody
+          list={c.list}
+          skeleton={rows([null, null], 2)}
+          height={w(300)}
+          failTestId="favorable-failed"
+          emptyTestId="favorable-empty"
+        >
+          {(events) => {
+            const drawn = rest ? events : events.slice(0, FIRST_SCREEN_EVENTS);
+            return (
+              <>
+                {rows(drawn, events.length)}
+                {drawn.length < events.length && <RestStandIn />}
+              </>
+            );
+          }}
+        </PagedListBody>
       </div>
-      {c.pageModel.noMoreData && list.length > 0 && (
+      {c.list.lastPageEmpty && list.length > 0 && (
         <div
           data-testid="favorable-more"
           style={{

@@ -19,13 +19,13 @@ test('an empty first page: the empty state without the end hint', async () => {
   server.setScenario(PAGES, { kind: 'data', data: page(0) });
   const c = new ComboProductionListController();
   await c.fetchData();
-  expect([
-    c.productList.length,
-    c.pageModel.loading,
-    c.pageModel.noMoreData,
-    c.showEndHint,
-    c.loadError,
-  ]).toEqual([0, false, true, false, null]);
+  expect([c.productList.length, c.list.loading, c.list.lastPageEmpty, c.showEndHint, c.loadError]).toEqual([
+    0,
+    false,
+    true,
+    false,
+    null,
+  ]);
 });
 
 test.each<[string, Scenario, string]>([
@@ -38,7 +38,7 @@ test.each<[string, Scenario, string]>([
     server.setScenario(PAGES, scenario, 1);
     const c = new ComboProductionListController();
     await c.fetchData();
-    expect([c.loadError, c.productList.length, c.pageModel.loading]).toEqual([text, 0, false]);
+    expect([c.loadError, c.productList.length, c.list.loading]).toEqual([text, 0, false]);
     await c.fetchData();
     expect(c.loadError).toBeNull();
     expect(c.productList.length).toBeGreaterThan(0);
@@ -62,9 +62,9 @@ test('a short page keeps the list open; the empty page after it ends it with the
   expect(short).toBeLessThan(20);
   expect(c.showEndHint).toBe(false);
   await c.fetchData({ loadMore: true });
-  expect([c.productList.length, c.showEndHint, c.pageModel.pageNum]).toEqual([short, true, 3]);
+  expect([c.productList.length, c.showEndHint, c.refreshController.noMore]).toEqual([short, true, true]);
   await c.fetchData();
-  expect([c.showEndHint, c.pageModel.noMoreData]).toEqual([false, false]);
+  expect([c.showEndHint, c.list.lastPageEmpty, c.refreshController.noMore]).toEqual([false, false, false]);
   expect(server.requestsTo('/business/package-product/expose/pages').map((r) => r.query.pageNum[0])).toEqual([
     '1',
     '2',
@@ -78,7 +78,6 @@ test('a load-more answer that a refresh made stale is not appended', async () =>
   const first = c.productList.length;
   server.setScenario(PAGES, { kind: 'delay', ms: 300 }, 1);
   const slow = c.fetchData({ loadMore: true });
-  expect(c.pageModel.loading).toBe(true);
   await new Promise((r) => setTimeout(r, 50));
   await c.fetchData();
   await slow;
@@ -87,7 +86,7 @@ test('a load-more answer that a refresh made stale is not appended', async () =>
 
 test('server order fills the columns left, right, left; cards fill the width in two columns', () => {
   const c = new ComboProductionListController();
-  c.productList = page(5).records.map((r) => Object.assign(Object.create(null), r));
+  c.list.dataList = page(5).records.map((r) => Object.assign(Object.create(null), r));
   expect(c.columns.map((col) => col.map((p) => p.id))).toEqual([
     ['100', '102', '104'],
     ['101', '103'],

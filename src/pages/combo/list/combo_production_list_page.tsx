@@ -7,6 +7,7 @@ import {
 } from '../../../base/widget/app_bar/fading_bar_parts';
 import { ConfirmBtn } from '../../../base/widget/btn/confirm_btn';
 import { EmptyPage } from '../../../base/widget/placeholder/empty_widget';
+import { LoadFailure } from '../../../base/widget/placeholder/load_failure';
 import { ZendaRefresh } from '../../../base/widget/refresh/zenda_refresh';
 import { ZendaBasePage } from '../../../base/zenda_base_page';
 import { toCommonSearchPage } from '../../../common/page/search/common_search_opener';
@@ -73,15 +74,14 @@ const ListAppBar = observer(function ListAppBar({ c }: { c: ComboProductionListC
 });
 
 const Grid = observer(function Grid({ c }: { c: ComboProductionListController }) {
-  if (c.productList.length === 0 && !c.pageModel.loading) {
+  if (c.productList.length === 0 && !c.list.loading) {
     if (c.loadError !== null) {
       return (
-        <EmptyPage
+        <LoadFailure
           height={w(600)}
-          isError
-          message={c.loadError}
+          text={c.loadError}
           testId="combo-list-error"
-          onRefresh={() => void c.fetchData()}
+          onRetry={() => c.list.retry()}
         />
       );
     }

@@ -3,6 +3,7 @@ import '../../../routes/app_routes';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { CommonServiceApi } from '../../../network/api/common_service_api';
 import { PerformanceServiceApi } from '../../../network/api/performance_service_api';
+import { CodeNetError, ConnTimeoutError } from '../../../network/error/net_error';
 import { ResponseModel } from '../../../network/model/response_model';
 import * as routes from '../../../routes/app_routes';
 import { FIRST_REFRESH_DELAY_MS, PerformanceListController } from './performance_list_controller';
@@ -61,19 +62,35 @@ test('the chosen keyword goes out; tapped again it is cleared', async () => {
 test.each([
   ['a full page', () => ok(records(20)), false, ['success'], []],
   ['an empty first page', () => ok(records(0)), false, ['success'], ['noMore']],
-  ['a failure', () => Promise.reject(new Error('down')), false, ['fail'], []],
-  ['an answer without records', () => ok({}), false, ['fail'], []],
+  ['a failure', () => Promise.reject(new Error('down')), false, ['fail'], ['noMore']],
+  ['an answer without records', () => ok({}), false, ['fail'], ['noMore']],
   ['an empty further page', () => ok(records(0)), true, [], ['noMore']],
   ['a failed further page', () => Promise.reject(new Error('down')), true, [], ['fail']],
 ])('%s ends the indicators', async (_n, answer, loadMore, refreshEnds, loadEnds) => {
   c = new PerformanceListController(false);
+  if (loadMore) await c.fetchData();
   const refresh = vi.spyOn(c.refreshController, 'finishRefresh');
   const load = vi.spyOn(c.refreshController, 'finishLoad');
   list.mockImplementation(answer as never);
   await c.fetchData({ loadMore });
   expect(refresh.mock.calls.map((a) => a[0])).toEqual(refreshEnds);
   expect(load.mock.calls.map((a) => a[0])).toEqual(loadEnds);
-  expect(c.pageModel.loading).toBe(false);
+  expect(c.list.loading).toBe(false);
+});
+
+test.each([
+  ['a time-out', () => Promise.reject(new ConnTimeoutError()), '请求超时，请稍后重试'],
+  [
+    'a back-end refusal',
+    () => ok(null).then(() => Promise.reject(new CodeNetError(500, '服务繁忙'))),
+    '服务繁忙',
+  ],
+  ['an answer without records', () => ok({}), '数据解析异常'],
+])('%s of the first page is the failure state with its text, not an empty list', async (_n, answer, text) => {
+  c = new PerformanceListController(false);
+  list.mockImplementation(answer as never);
+  await c.fetchData();
+  expect([c.list.failText, c.list.isEmpty, c.performanceList.length]).toEqual([text, false, 0]);
 });
 
 test('hot mode skips entries without a performance and keeps the board order', async () => {
@@ -96,13 +113,14 @@ test('an answer to a request a newer one replaced changes nothing', async () => 
   answerOld(new ResponseModel(0, '', records(20, 'old')));
   await older;
   expect(c.performanceList.map((p) => p.id)).toEqual(['new0', 'new1']);
-  expect(c.pageModel.pageNum).toBe(2);
+  await c.fetchData({ loadMore: true });
+  expect(list.mock.calls.at(-1)?.[1]).toBe('2');
 });
 
 test('an exception while starting a fetch returns to the root page', async () => {
   c = new PerformanceListController(false);
   const back = vi.spyOn(routes, 'backTo').mockImplementation(() => {});
-  vi.spyOn(c.pageModel, 'reset').mockImplementation(() => {
+  vi.spyOn(c.list, 'refresh').mockImplementation(() => {
     throw new Error('broken');
   });
   await c.fetchData();

@@ -1,12 +1,10 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { PageModel } from '../../../base/model/page_model';
+import { ownedRequest, PagedList } from '../../../base/model/base_list_view_model';
 import { ZendaBottomPop } from '../../../base/widget/bottom_pop/zenda_bottom_pop';
-import { ZendaRefreshController } from '../../../base/widget/refresh/refresh_controller';
+import type { ZendaRefreshController } from '../../../base/widget/refresh/refresh_controller';
 import { ZendaBaseController } from '../../../base/zenda_base_controller';
 import { CommonServiceApi } from '../../../network/api/common_service_api';
 import { PerformanceServiceApi } from '../../../network/api/performance_service_api';
-import type { ResponseModel } from '../../../network/model/response_model';
-import { ReqCancel } from '../../../network/req_cancel';
 import { PerformanceImages } from '../../../res/image/app_image';
 import { tr } from '../../../res/language/translation_service';
 import { backTo } from '../../../routes/app_routes';
@@ -18,8 +16,6 @@ import { PerformanceCategory, PerformanceModel, PerformanceType } from '../model
 /** How the first refresh waits for the page to be on screen. */
 export const FIRST_REFRESH_DELAY_MS = 300;
 
-type PageEnd = 'records' | 'empty' | 'failed';
-
 /**
  * The concert list in two modes: the hot board (ranked) or all concerts with a sort, a time
  * range and recommended keywords. One request handle: a newer list request cancels the older.
@@ -27,9 +23,29 @@ type PageEnd = 'records' | 'empty' | 'failed';
 export class PerformanceListController extends ZendaBaseController {
   readonly type = PerformanceType.all;
   readonly category = PerformanceCategory.concert;
-  performanceList: PerformanceModel[] = [];
-  readonly pageModel = PageModel.defaultPage();
-  readonly refreshController = new ZendaRefreshController();
+  /** The concerts of the sort, time range and keyword shown, page by page. */
+  readonly list: PagedList<PerformanceModel> = new PagedList<PerformanceModel>({
+    request: (page, size, cancel) =>
+      this.isHot
+        ? PerformanceServiceApi.getPerformaceHotList(null, {
+            pageNum: String(page),
+            pageSize: String(size),
+            reqCancel: cancel,
+          })
+        : PerformanceServiceApi.getPerformaceList(this.category.value, String(page), String(size), {
+            sort: this.sortType,
+            endDate: this.endDate,
+            searchLikeKey: this.searchLikeKey,
+            reqCancel: cancel,
+          }),
+    read: (records) =>
+      this.isHot
+        ? HotBoardModel.toArray(records).flatMap((e) => (e.ext ? [e.ext] : []))
+        : PerformanceModel.toArray(records),
+    key: () => (this.isHot ? '' : JSON.stringify([this.sortType, this.sortTime, this.searchLikeKey])),
+    endOnShortPage: false,
+    run: ownedRequest(this),
+  });
   isHeaderPinned = false;
   sortType = '';
   sortTypeTitle = '';
@@ -37,13 +53,11 @@ export class PerformanceListController extends ZendaBaseController {
   sortTimeTitle = '';
   searchTipIndex = -1;
   searchTips: SearchTipsAppComponentConfig[] = [];
-  reqCancel: ReqCancel | null = null;
   private firstRefresh: ReturnType<typeof setTimeout> | undefined;
 
   constructor(readonly isHot: boolean) {
     super();
     makeObservable(this, {
-      performanceList: observableRef,
       isHeaderPinned: observable,
       sortTypeTitle: observable,
       sortTimeTitle: observable,
@@ -105,9 +119,8 @@ export class PerformanceListController extends ZendaBaseController {
 
   override onClose(): void {
     clearTimeout(this.firstRefresh);
-    this.reqCancel?.cancel();
     super.onClose();
-    this.refreshController.dispose();
+    this.list.dispose();
   }
 
   async fetchHotSearchWords(): Promise<void> {
@@ -120,106 +133,22 @@ export class PerformanceListController extends ZendaBaseController {
     });
   }
 
-  /** Page 1 (a refresh, placeholders meanwhile) or, with `loadMore`, the next page. */
+  get performanceList(): readonly PerformanceModel[] {
+    return this.list.dataList;
+  }
+
+  get refreshController(): ZendaRefreshController {
+    return this.list.refreshController;
+  }
+
+  /** Page 1 (a refresh) or, with `loadMore`, the next page. */
   async fetchData(options: { loadMore?: boolean } = {}): Promise<void> {
-    const loadMore = options.loadMore ?? false;
     try {
-      if (!loadMore) {
-        runInAction(() => {
-          this.pageModel.reset();
-          this.performanceList = [];
-        });
-      }
-      this.pageModel.loading = true;
-      if (this.isHot) await this.fetchHotData(loadMore);
-      else await this.fetchCommonData(loadMore);
+      if (options.loadMore) await this.list.loadMore();
+      else await this.list.refresh();
     } catch {
       backTo();
     }
-  }
-
-  private newCancel(): ReqCancel {
-    this.reqCancel?.cancel();
-    const cancel = new ReqCancel();
-    this.reqCancel = cancel;
-    return cancel;
-  }
-
-  /** Ends the indicator of this load: success, no more after an empty page, failed otherwise. */
-  private endIndicators(loadMore: boolean, end: PageEnd): void {
-    const rc = this.refreshController;
-    if (loadMore) {
-      rc.finishLoad(end === 'records' ? 'success' : end === 'empty' ? 'noMore' : 'fail');
-    } else {
-      rc.finishRefresh(end === 'failed' ? 'fail' : 'success');
-      if (end === 'empty') rc.finishLoad('noMore');
-    }
-  }
-
-  private async runPage(
-    loadMore: boolean,
-    request: (cancel: ReqCancel) => Promise<ResponseModel>,
-    read: (records: unknown) => PerformanceModel[] | null,
-  ): Promise<void> {
-    const cancel = this.newCancel();
-    let end: PageEnd | null = 'failed';
-    await this.doReq(() => request(cancel), {
-      success: (res) => {
-        if (this.reqCancel !== cancel || this.isClosed) return;
-        runInAction(() => (this.pageModel.loading = false));
-        const data = res.data as { records?: unknown } | null | undefined;
-        if (!data || typeof data !== 'object' || !Array.isArray(data.records)) return;
-        runInAction(() => this.pageModel.addNum());
-        const rows = read(data.records);
-        if (rows === null) return;
-        if (rows.length > 0) {
-          runInAction(() => (this.performanceList = [...this.performanceList, ...rows]));
-        }
-        end = rows.length > 0 ? 'records' : 'empty';
-      },
-      fail: () => {
-        if (this.reqCancel !== cancel) return;
-        runInAction(() => (this.pageModel.loading = false));
-      },
-    });
-    // A request cancelled by a newer one ends nothing: the newer load ends the indicators.
-    if (this.reqCancel !== cancel) end = null;
-    if (end === null || this.isClosed) return;
-    this.reqCancel = null;
-    this.endIndicators(loadMore, end);
-  }
-
-  async fetchCommonData(loadMore = false): Promise<void> {
-    const pageNum = String(this.pageModel.pageNum);
-    const pageSize = String(this.pageModel.pageSize);
-    await this.runPage(
-      loadMore,
-      (reqCancel) =>
-        PerformanceServiceApi.getPerformaceList(this.category.value, pageNum, pageSize, {
-          sort: this.sortType,
-          endDate: this.endDate,
-          searchLikeKey: this.searchLikeKey,
-          reqCancel,
-        }),
-      (records) => PerformanceModel.toArray(records),
-    );
-  }
-
-  async fetchHotData(loadMore = false): Promise<void> {
-    await this.runPage(
-      loadMore,
-      (reqCancel) =>
-        PerformanceServiceApi.getPerformaceHotList(null, {
-          pageNum: String(this.pageModel.pageNum),
-          pageSize: String(this.pageModel.pageSize),
-          reqCancel,
-        }),
-      (records) => {
-        const entries = HotBoardModel.toArray(records);
-        if (entries.length === 0) return [];
-        return entries.flatMap((e) => (e.ext ? [e.ext] : []));
-      },
-    );
   }
 
   setHeaderPinned(pinned: boolean): void {

@@ -3,7 +3,7 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import { ConfirmBtn } from '../../../base/widget/btn/confirm_btn';
 import { LocatedList } from '../../../base/widget/choice/located_list';
 import { ImageWidget } from '../../../base/widget/media/image_widget';
-import { EmptyPage } from '../../../base/widget/placeholder/empty_widget';
+import { PagedListBody } from '../../../base/widget/refresh/paged_list_body';
 import { ZendaListRows } from '../../../base/widget/refresh/zenda_list_rows';
 import { ZendaBasePage } from '../../../base/zenda_base_page';
 import { devPageStart } from '../../../common/page/dev_page_start';
@@ -154,42 +154,19 @@ const Filters = observer(function Filters({ c }: { c: PerformanceListController 
 });
 
 const List = observer(function List({ c }: { c: PerformanceListController }) {
-  const loading = c.pageModel.loading;
-  const list = c.performanceList;
-  let body: ReactNode;
+  const loading = c.list.loading;
   const box = {
     margin: `0 ${w(12)}px ${w(12)}px`,
     padding: `${w(10)}px ${w(12)}px`,
     background: '#FFFFFF',
     borderRadius: w(12),
   };
-  if (loading) {
-    body = Array.from({ length: 10 }, (_, i) => (
-      // biome-ignore lint/suspicious/noArrayIndexKey: placeholders have no ids
-      <div key={i} style={box}>
-        <PerformanceItemWidget isSkeleton />
-      </div>
-    ));
-  } else if (list.length > 0) {
-    body = (
-      <ZendaListRows
-        items={list}
-        rowKey={(m) => m.id ?? ''}
-        rowExtent={w(134)}
-        renderRow={(m, i) => (
-          <div style={box}>
-            <PerformanceItemWidget
-              model={m}
-              rankIndex={c.isHot ? i : null}
-              reporterType={ReporterType.INSTANT_PURCHASE_LIST_CLICK}
-            />
-          </div>
-        )}
-      />
-    );
-  } else {
-    body = <EmptyPage height={w(400)} testId="list-empty" />;
-  }
+  const skeleton = Array.from({ length: 10 }, (_, i) => (
+    // biome-ignore lint/suspicious/noArrayIndexKey: placeholders have no ids
+    <div key={i} style={box}>
+      <PerformanceItemWidget isSkeleton />
+    </div>
+  ));
   return (
     <div
       data-testid="performance-list"
@@ -201,7 +178,24 @@ const List = observer(function List({ c }: { c: PerformanceListController }) {
         paddingTop: c.isHot ? w(12) : 0,
       }}
     >
-      {body}
+      <PagedListBody list={c.list} skeleton={skeleton} height={w(400)}>
+        {(list) => (
+          <ZendaListRows
+            items={list}
+            rowKey={(m) => m.id ?? ''}
+            rowExtent={w(134)}
+            renderRow={(m, i) => (
+              <div style={box}>
+                <PerformanceItemWidget
+                  model={m}
+                  rankIndex={c.isHot ? i : null}
+                  reporterType={ReporterType.INSTANT_PURCHASE_LIST_CLICK}
+                />
+              </div>
+            )}
+          />
+        )}
+      </PagedListBody>
     </div>
   );
 });
