@@ -156,4 +156,22 @@ describe('ZendaRefreshController', () => {
     c.setEndVisible(true);
     expect(onLoad).toHaveBeenCalledTimes(2);
   });
+
+  test('a refresh called while the clock stands still still reaches the page', () => {
+    vi.spyOn(Date, 'now').mockReturnValue(1_000);
+    c.callRefresh();
+    vi.advanceTimersByTime(400);
+    expect([onRefresh.mock.calls.length, c.headerMode]).toEqual([1, 'processing']);
+  });
+
+  test("a failed load leaves the footer's retry with its text; the retry loads the same end again", () => {
+    c.setEndVisible(true);
+    c.finishLoad('fail', '服务繁忙');
+    vi.advanceTimersByTime(1000);
+    expect([c.footerResult, c.footerFailText]).toEqual(['fail', '服务繁忙']);
+    c.retryLoad();
+    expect([onLoad.mock.calls.length, c.footerMode, c.footerFailText]).toEqual([2, 'processing', null]);
+    c.finishLoad('success');
+    expect(c.footerResult).toBe('success');
+  });
 });

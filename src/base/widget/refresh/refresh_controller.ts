@@ -171,10 +171,13 @@ export class ZendaRefreshController {
     this.stopTween();
     const from = this.headerOffset;
     const start = Date.now();
+    let steps = 0;
     this.headerAnimating = true;
     const step = () => {
       runInAction(() => {
-        const t = ms > 0 ? Math.min(1, (Date.now() - start) / ms) : 1;
+        // By the clock, and at least one frame's share a step: a clock that stands still (or
+        // goes back) never holds the header half way.
+        const t = ms > 0 ? Math.min(1, Math.max((Date.now() - start) / ms, (steps++ * 16) / ms)) : 1;
         this.headerOffset = from + (to - from) * (1 - (1 - t) ** 2);
         if (t < 1) {
           this.tweenTimer = setTimeout(step, 16);
