@@ -208,3 +208,39 @@ test('two taps together on 在线客服: one chat; a message of that chat raises
   s.server.im.peerMessage({ sendID: MERCHANT_ID, recvID: TRAVELLER_ID, textElem: { content: '您的票已出' } });
   await banner(s).waitFor({ timeout: 5_000 });
 });
+
+test.each([
+  ['zh-CN', 'zh_CN', '加载中...', '系统通知加载失败，请稍后重试'],
+  ['zh-HK', 'zh_HK', '加載中...', '系統通知載入失敗，請稍後重試'],
+])(
+  'the notices page (%s): loading while its first page is slow, the failure with a retry, then the notices',
+  async (locale, tag, loadingText, failedText) => {
+    s = await startSession({ signedIn: true, locale });
+    const session = s;
+    session.server.reset();
+    if (locale === 'zh-HK') {
+      await session.page.addInitScript(() => localStorage.setItem('CapacitorStorage.langType', '1'));
+    }
+    const history = 'POST /im/call/getAdvancedHistoryMessageList';
+    session.server.setScenario(history, { kind: 'delay', ms: 2500 }, 1);
+    await session.open('/?page=SystemNotificationPage');
+    const loading = session.page.getByTestId('system-notification-loading');
+    await expect.poll(() => loading.textContent(), { timeout: 15_000 }).toBe(loadingText);
+    await session.shot(`notices-loading-${tag}`);
+    await expect
+      .poll(() => session.page.getByTestId('sys-notice-item').count(), { timeout: 10_000 })
+      .toBeGreaterThan(0);
+    // a reload whose page fails: the failure and its retry
+    session.server.setScenario(history, { kind: 'code', code: 500, msg: '服务繁忙' }, 1);
+    await session.page.reload();
+    const failed = session.page.getByTestId('system-notification-error');
+    await failed.waitFor({ timeout: 15_000 });
+    expect(await failed.textContent()).toContain(failedText);
+    await settle(session.page);
+    await session.shot(`notices-failed-${tag}`);
+    await failed.getByTestId('empty-page-btn').click();
+    await expect
+      .poll(() => session.page.getByTestId('sys-notice-item').count(), { timeout: 10_000 })
+      .toBeGreaterThan(0);
+  },
+);

@@ -22,6 +22,8 @@ export class SystemNotificationController extends ZendaBaseController {
   private history: ImMessage[] = [];
   private lastMinSeq: number | undefined;
   firstLoad = true;
+  /** The last reload failed: with nothing shown, the page says so with a retry. */
+  loadFailed = false;
   isOpen = true;
   conversation: ImConversation | null = null;
   readonly refreshController = new ZendaRefreshController();
@@ -31,7 +33,7 @@ export class SystemNotificationController extends ZendaBaseController {
 
   constructor() {
     super();
-    makeObservable(this, { notices: observableShallow, firstLoad: observable });
+    makeObservable(this, { notices: observableShallow, firstLoad: observable, loadFailed: observable });
   }
 
   override get title(): string {
@@ -76,6 +78,7 @@ export class SystemNotificationController extends ZendaBaseController {
       this.generation += 1;
       runInAction(() => {
         this.notices = [];
+        this.loadFailed = false;
       });
       this.history = [];
       this.lastMinSeq = undefined;
@@ -95,6 +98,7 @@ export class SystemNotificationController extends ZendaBaseController {
       if (generation !== this.generation || !this.isOpen) return;
       runInAction(() => {
         this.firstLoad = false;
+        if (!isLoadMore) this.loadFailed = true;
       });
       if (isLoadMore) this.refreshController.finishLoad('fail');
       else this.refreshController.finishRefresh('fail');

@@ -1,9 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { addAppPageBar } from '../../../base/widget/app_bar/app_widget';
+import { EmptyPage } from '../../../base/widget/placeholder/empty_widget';
+import { LoadingState } from '../../../base/widget/placeholder/loading_state';
 import { ZendaRefresh } from '../../../base/widget/refresh/zenda_refresh';
 import { ZendaBasePage } from '../../../base/zenda_base_page';
 import { w } from '../../../common/utils/screen_unit';
+import { tr } from '../../../res/language/translation_service';
 import { toPage } from '../../../routes/app_routes';
 import { registerDevPage } from '../../../routes/dev_pages';
 import { startDevChatSession } from '../dev/dev_chat_session';
@@ -13,7 +16,20 @@ import { SystemNoticeItemWidget } from './widget/system_notice_item_widget';
 export { SystemNotificationController } from './system_notification_controller';
 
 const NoticeList = observer(function NoticeList({ c }: { c: SystemNotificationController }) {
-  if (c.firstLoad || c.notices.length === 0) return null;
+  if (c.firstLoad) return <LoadingState testId="system-notification-loading" />;
+  if (c.notices.length === 0)
+    return c.loadFailed ? (
+      <EmptyPage
+        isError
+        testId="system-notification-error"
+        message={tr('noticeLoadFailed')}
+        height="auto"
+        margin={`${w(60)}px 0`}
+        onRefresh={() => void c.onLoadData()}
+      />
+    ) : (
+      <EmptyPage testId="system-notification-empty" height="auto" margin={`${w(60)}px 0`} />
+    );
   return (
     <ZendaRefresh
       controller={c.refreshController}

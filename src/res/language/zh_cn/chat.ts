@@ -115,4 +115,5 @@ export const chat: LangTable = {
   chatNotConfigured: '本版本未配置聊天服务',
   // chat page: a failed first page of history
   chatHistoryLoadFailed: '聊天记录加载失败，请稍后重试',
+  noticeLoadFailed: '系统通知加载失败，请稍后重试',
 };

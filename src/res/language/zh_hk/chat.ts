@@ -115,4 +115,5 @@ export const chat: LangTable = {
   chatNotConfigured: '本版本未配置聊天服務',
   // chat page: a failed first page of history
   chatHistoryLoadFailed: '聊天記錄載入失敗，請稍後重試',
+  noticeLoadFailed: '系統通知載入失敗，請稍後重試',
 };
