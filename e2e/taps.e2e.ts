@@ -201,6 +201,9 @@ const HOLD_CASES: HoldCase[] = [
       await p.getByTestId('phone-row').locator('input').fill('13800138000');
       await p.getByTestId('login-main').click();
       await p.getByTestId('agreement-dialog').waitFor();
+      // a tap on the dimmed area while the dialog still comes in is the second tap of the one
+      // that opened it, and keeps it: this tap comes once it stands
+      await s.settle();
       return p.getByTestId('switch-mode');
     },
     layer: () => p.getByTestId('agreement-dialog'),

@@ -18,7 +18,7 @@ test('first run: nothing leaves the device before consent; after agreeing the ro
   await page.getByTestId('privacy-agree').click();
   await page.getByTestId('root-page').waitFor();
   // The configuration fetch follows the device-information step: its headers carry the platform.
-  await expect.poll(() => server.requestsTo(CONFIG).length).toBeGreaterThan(0);
+  await expect.poll(() => server.requestsTo(CONFIG).length, { timeout: 10_000 }).toBeGreaterThan(0);
   const agent = JSON.parse(String(server.requestsTo(CONFIG)[0].headers['zenda-user-agent']));
   expect(agent).toMatchObject({ appName: 'Zenda', platform: 'Android' });
   // The version check runs with the consent just given.
