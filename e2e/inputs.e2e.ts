@@ -137,7 +137,9 @@ test('a date range is chosen with two taps', async () => {
   // The last pickable day is 179 days after today; the day after is refused.
   const last = at(180);
   await s.page.locator(last.sel).scrollIntoViewIfNeeded();
-  await s.page.locator(last.sel).tap();
+  // a day out of range is named as unavailable; a tap on it is still taken, and refused
+  expect(await s.page.locator(last.sel).getAttribute('aria-disabled')).toBe('true');
+  await s.page.locator(last.sel).tap({ force: true });
   expect(await s.page.getByTestId('range-start').textContent()).toBe(md(start.d));
   await s.page.getByTestId('range-scroll').evaluate((el) => el.scrollTo(0, 0));
   await s.shot('inputs-calendar-range');
