@@ -118,6 +118,23 @@ function enclosingOpen(code: string, at: number): number {
   return -1;
 }
 
+/** The position just after the bracket that closes the one at `open`. */
+function closingOf(code: string, open: number): number {
+  let depth = 0;
+  for (let k = open; k < code.length; k++) {
+    const c = code[k];
+    if (c === '(' || c === '[' || c === '{') depth++;
+    else if (c === ')' || c === ']' || c === '}') {
+      depth--;
+      if (depth === 0) return k + 1;
+    }
+  }
+  return code.length;
+}
+
+/** A paged list's options that hand its requests to the controller's runner. */
+const OWNED_RUN = /\brun\s*:\s*ownedRequest\(\s*this\s*\)/;
+
 /** The arguments of the call whose "(" is at `open`, up to `at`: their start positions. */
 function argumentStarts(code: string, open: number, at: number): number[] {
   const starts = [open + 1];
@@ -153,6 +170,13 @@ function scopedAt(code: string, at: number, inController = false): string | null
     const open = enclosingOpen(code, pos);
     if (open < 0) return 'not started through a scope';
     if (code[open] !== '(') {
+      // The options of a paged list whose requests its controller runs (`run: ownedRequest(this)`).
+      if (code[open] === '{' && OWNED_RUN.test(code.slice(open, closingOf(code, open)))) {
+        if (/\bawait\b/.test(code.slice(open, at).replace(/\bawait[\s(]*$/, ''))) {
+          return 'started after an await: outside its scope';
+        }
+        return null;
+      }
       pos = open;
       continue;
     }
@@ -234,6 +258,16 @@ describe('every request belongs to a scope', () => {
       null,
     ],
     ['a bare call', 'void AServiceApi.get().then(show)', 'not started through a scope'],
+    [
+      "a paged list run by its controller's runner",
+      'new PagedList({ request: (p) => AServiceApi.page(p), read, run: ownedRequest(this) })',
+      null,
+    ],
+    [
+      'a paged list run by nobody',
+      'new PagedList({ request: (p) => AServiceApi.page(p), read })',
+      'not started through a scope',
+    ],
     ['the awaited request itself', 'this.reqApi(async () => read((await AServiceApi.get()).data))', null],
     [
       'the second of a series',
