@@ -34,6 +34,9 @@ const PUSH_MS = 300;
 /** Detail open-and-close cycles before the heap's start figure. */
 const WARM_UP_CYCLES = 20;
 
+const BLANK_HTML =
+  '<!doctype html><html><head><meta name="viewport" content="width=device-width"></head><body><p>.</p></body></html>';
+
 const work = mkdtempSync(join(tmpdir(), 'zenda-bench-'));
 const prodDir = join(work, 'prod');
 const e2eDir = join(work, 'e2e');
@@ -472,6 +475,11 @@ async function tapSession(url, { signedIn = false } = {}) {
 }
 
 const routeOf = (name) => `[data-route="/${name}"]`;
+/** The sports tab is drawn when it is selected and its first event card is on screen. */
+const SPORTS_DRAWN = [
+  '[data-testid="root-tab-1"][data-selected="true"]',
+  '[data-testid="favorable-events"] [data-testid="performance-item"]',
+];
 
 /** Leaves the top page by the browser's back (not measured) and waits until it is gone. */
 async function leave(page, route) {
@@ -504,17 +512,14 @@ async function homeTaps(url, first = false) {
   out.tabFirst = await tapAndMeasure(
     page,
     '[data-testid="root-tab-1"]',
-    ['[data-testid="root-tab-1"][data-selected="true"]', '[data-testid="favorable-home"]'],
+    SPORTS_DRAWN,
     'shown',
     t('sports tab, first visit'),
   );
   await page.waitForTimeout(1000);
   await tapAndMeasure(page, '[data-testid="root-tab-0"]', '[data-testid="performance-home"]');
   await page.waitForTimeout(1000);
-  out.tabSecond = await tapAndMeasure(page, '[data-testid="root-tab-1"]', [
-    '[data-testid="root-tab-1"][data-selected="true"]',
-    '[data-testid="favorable-home"]',
-  ]);
+  out.tabSecond = await tapAndMeasure(page, '[data-testid="root-tab-1"]', SPORTS_DRAWN);
   await page.waitForTimeout(1000);
   await tapAndMeasure(page, '[data-testid="root-tab-0"]', '[data-testid="performance-home"]');
   await page.waitForTimeout(1000);
@@ -524,7 +529,7 @@ async function homeTaps(url, first = false) {
       'combo',
       '[data-testid="home-combo-row"] > div',
       'ComboProductionDetailPage',
-      '[data-testid="combo-scroll"]',
+      '[data-testid="combo-content"]',
     ],
   ]) {
     const first = page.locator(card).first();
@@ -779,10 +784,7 @@ if (runs('startup')) {
     '--manifest',
   ]);
   const warnings = buildLog.split('\n').filter((l) => /\(!\)|INEFFECTIVE_DYNAMIC_IMPORT|larger than/.test(l));
-  writeFileSync(
-    join(prodDir, 'bench-blank.html'),
-    '<!doctype html><html><head><meta name="viewport" content="width=device-width"></head><body><p>.</p></body></html>',
-  );
+  writeFileSync(join(prodDir, 'bench-blank.html'), BLANK_HTML);
 
   console.log('\nBundle (production)');
   const initial = initialFiles(prodDir);
@@ -820,6 +822,8 @@ else
     '--logLevel',
     'warn',
   ]);
+// The taps are set against a blank page's first paint of the same run, served beside them.
+writeFileSync(join(e2eDir, 'bench-blank.html'), BLANK_HTML);
 const { module: world } = await runnerImport('./e2e/bench_world.ts');
 world.seedLargerIm({ longChat: LONG_CHAT });
 world.seedOrdersUpTo(ORDER_ROWS);
@@ -925,10 +929,20 @@ try {
       `\nTaps from the home tab, idle 3 s first (${RUNS} runs, ${THROTTLE}x; the details' goal: the ${PUSH_MS} ms slide-in plus 400 ms)`,
     );
     const taps = [];
-    for (let i = 0; i < RUNS; i++) taps.push(await homeTaps(e2eServer.url, i === 0));
-    const tapFigures = (label, key, goal) => {
+    const blank = [];
+    for (let i = 0; i < RUNS; i++) {
+      blank.push(await blankPaint(e2eServer.url));
+      taps.push(await homeTaps(e2eServer.url, i === 0));
+    }
+    figure('blank page, first paint (this group)', blank);
+    /** A tap's figures; its ratio is to `base` (one value per run), with the goal printed after. */
+    const tapFigures = (label, key, base, goal) => {
       const ms = taps.map((t) => t[key].ms);
-      const row = figure(`${label}`, ms, 'ms', goal ? ms.map(() => goal) : null);
+      const row = figure(`${label}`, ms, 'ms', base);
+      if (goal) {
+        const met = row.ratios.filter((r) => r <= goal).length;
+        console.log(`  goal: ×${goal} or less (${met} of ${RUNS} runs within it)`);
+      }
       figure(
         `  longest task`,
         taps.map((t) => t[key].longest),
@@ -939,17 +953,32 @@ try {
       );
       return row;
     };
-    const detailGoal = PUSH_MS + 400;
-    tapFigures('performance card → detail top card shown (ratio: to 700 ms)', 'detail', detailGoal);
+    const slideBase = blank.map((b) => b + PUSH_MS);
+    tapFigures(
+      'performance card → detail top card shown (ratio: to blank + 300 ms)',
+      'detail',
+      slideBase,
+      1.5,
+    );
     figure(
       '  minus the 300 ms slide-in',
       taps.map((t) => t.detail.ms - PUSH_MS),
     );
-    tapFigures('hotel card → hotel detail shown (ratio: to 700 ms)', 'hotel', detailGoal);
-    tapFigures('package card → package detail shown (ratio: to 700 ms)', 'combo', detailGoal);
-    tapFigures("detail's back arrow → detail gone (ratio: to 400 ms)", 'back', 400);
-    tapFigures('sports tab, first visit → selected and drawn (ratio: to 250 ms)', 'tabFirst', 250);
-    tapFigures('sports tab, second visit (ratio: to 250 ms)', 'tabSecond', 250);
+    tapFigures('hotel card → hotel detail shown (ratio: to blank + 300 ms)', 'hotel', slideBase, 1.5);
+    tapFigures('package card → package detail shown (ratio: to blank + 300 ms)', 'combo', slideBase, 1.5);
+    tapFigures(
+      "detail's back arrow → detail gone (ratio: to 400 ms)",
+      'back',
+      taps.map(() => 400),
+      1,
+    );
+    tapFigures(
+      'sports tab, first visit → selected, first events drawn (ratio: to blank)',
+      'tabFirst',
+      blank,
+      2,
+    );
+    tapFigures('sports tab, second visit (ratio: to blank)', 'tabSecond', blank, 2);
     const worst = taps.map((t) => Math.max(...Object.values(t).map((x) => x.longest)));
     figure('longest task in any of these taps (goal: none over 100 ms)', worst);
   }
