@@ -1,4 +1,4 @@
-import { reaction, runInAction } from 'mobx';
+import { runInAction } from 'mobx';
 import { createContext, useContext, useEffect, useRef, useState } from 'react';
 import { ReqScope } from '../network/req_scope';
 import { appNavigator, type NavEntry } from './navigator';
@@ -95,13 +95,9 @@ export function usePopListener(listener: (() => void) | undefined): void {
 /**
  * Whether a page stands over the entry this view is drawn in (from the moment it starts to
  * slide in): carousels and tickers hold still while it is true. Outside the navigator, false.
+ * Read it in an `observer` component, which then draws again when it changes.
  */
 export function useCoveredByPage(): boolean {
   const entry = useNavEntry();
-  const [covered, setCovered] = useState(() => (entry ? appNavigator.isCoveredByPage(entry) : false));
-  useEffect(() => {
-    if (!entry) return;
-    return reaction(() => appNavigator.isCoveredByPage(entry), setCovered, { fireImmediately: true });
-  }, [entry]);
-  return covered;
+  return entry ? appNavigator.isCoveredByPage(entry) : false;
 }

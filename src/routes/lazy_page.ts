@@ -1,7 +1,6 @@
 import { createElement } from 'react';
-import { whenIdle } from '../common/utils/frame_timing';
 import { type LazyFrameOptions, LazyFrameState, LazyFrameView } from './lazy_frame';
-import { appNavigator } from './navigator';
+import { appNavigator, whenIdle } from './navigator';
 
 /**
  * Pages load on demand. A page module (`x_page.tsx`) holds the page, its controller and a

@@ -1,6 +1,5 @@
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import type { ReactNode } from 'react';
-import { whenIdle } from '../common/utils/frame_timing';
 import { ReqScope } from '../network/req_scope';
 import type { Registration } from './dependency_store';
 import { ROOT_ROUTE } from './route_name';
@@ -17,6 +16,15 @@ import { ZendaNavigatorObserver } from './zenda_navigator_observer';
  */
 
 export const PAGE_TRANSITION_MS = 300;
+
+type IdleWindow = { requestIdleCallback?: (fn: () => void, options?: { timeout: number }) => number };
+
+/** Runs `fn` when the main thread is idle, at the latest after 2 s (after 50 ms where idle time is unknown). */
+export function whenIdle(fn: () => void): void {
+  const idle = (globalThis as IdleWindow).requestIdleCallback;
+  if (idle) idle(fn, { timeout: 2000 });
+  else setTimeout(fn, 50);
+}
 export const PUSH_FINISHED_DELAY_MS = 100;
 /**
  * A second push of a page with the same name from the same page is refused while the first
@@ -171,8 +179,8 @@ export class ZendaNavigator {
   private offeredFrame: NavEntry | undefined;
   /** The recent page pushes (see `isRepeatedPush`). */
   private recentPushes: PagePush[] = [];
-  /** Cancels the idle call that makes the covered entries inert. */
-  private cancelInert: (() => void) | undefined;
+  /** Counts the idle calls that make the covered entries inert: only the latest one acts. */
+  private inertCall = 0;
 
   /** Adds a listener called after the route observer on every change; answers its remover. */
   addListener(listener: NavigationListener): () => void {
@@ -282,9 +290,7 @@ export class ZendaNavigator {
    */
   isCoveredByPage(entry: NavEntry): boolean {
     const i = this.entries.indexOf(entry);
-    if (i < 0) return false;
-    for (let j = i + 1; j < this.entries.length; j++) if (this.entries[j].kind === 'page') return true;
-    return false;
+    return i >= 0 && this.entries.slice(i + 1).some((e) => e.kind === 'page');
   }
 
   /** Every entry, stacked and leaving, in drawing order (older below). */
@@ -441,8 +447,7 @@ export class ZendaNavigator {
     }
     this.entries = [];
     this.leaving = [];
-    this.cancelInert?.();
-    this.cancelInert = undefined;
+    this.inertCall++;
     this.offeredFrame = undefined;
     this.recentPushes = [];
   }
@@ -471,11 +476,8 @@ export class ZendaNavigator {
 
   /** In idle time after a slide-in: every entry under the top one becomes inert. */
   private scheduleInert() {
-    this.cancelInert?.();
-    this.cancelInert = whenIdle(() => {
-      this.cancelInert = undefined;
-      this.makeCoveredInert();
-    }, 1000);
+    const call = ++this.inertCall;
+    whenIdle(() => call === this.inertCall && this.makeCoveredInert());
   }
 
   private makeCoveredInert() {

@@ -1,8 +1,9 @@
 import Autoplay from 'embla-carousel-autoplay';
 import useEmblaCarousel from 'embla-carousel-react';
+import { observer } from 'mobx-react-lite';
 import { type MouseEvent, useEffect, useMemo, useRef, useState } from 'react';
 import { toAlbumPreviewPage } from '../../../common/page/album/album_preview_opener';
-import { afterPaint } from '../../../common/utils/frame_timing';
+import { afterPaint } from '../../../common/utils/after_paint';
 import { ScreenUnit, w } from '../../../common/utils/screen_unit';
 import { useCoveredByPage } from '../../../routes/entry_context';
 import { MediaWidget } from '../video/media_widget';
@@ -57,7 +58,9 @@ export function AdBox(props: AdBoxProps) {
   );
 }
 
-function AdBoxCarousel(props: AdBoxProps & { items: string[]; autoPlay: boolean }) {
+const AdBoxCarousel = observer(function AdBoxCarousel(
+  props: AdBoxProps & { items: string[]; autoPlay: boolean },
+) {
   const { items, images, videoUrls } = props;
   const settings = carouselSettings(items.length, props.autoPlay);
   const width = props.width ?? ScreenUnit.screenWidth;
@@ -185,4 +188,4 @@ function AdBoxCarousel(props: AdBoxProps & { items: string[]; autoPlay: boolean 
       {settings.dots && pagination.build({ activeIndex: index, itemCount: items.length })}
     </div>
   );
-}
+});

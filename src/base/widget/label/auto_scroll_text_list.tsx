@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { useCoveredByPage } from '../../../routes/entry_context';
 import './label.css';
@@ -18,7 +19,7 @@ export interface AutoScrollTextListProps {
  * nothing; a list shorter than the current index shows its first text. It holds still while
  * a page covers its page and starts its interval afresh once uncovered.
  */
-export function AutoScrollTextList(props: AutoScrollTextListProps) {
+export const AutoScrollTextList = observer(function AutoScrollTextList(props: AutoScrollTextListProps) {
   const { texts, interval = 3000, duration = 500 } = props;
   const [index, setIndex] = useState(0);
   const [previous, setPrevious] = useState<number | null>(null);
@@ -68,4 +69,4 @@ export function AutoScrollTextList(props: AutoScrollTextListProps) {
       </div>
     </div>
   );
-}
+});

@@ -1,5 +1,5 @@
 import { startTransition, useEffect, useState } from 'react';
-import { afterPaint } from '../../../common/utils/frame_timing';
+import { afterPaint } from '../../../common/utils/after_paint';
 import { ScreenUnit } from '../../../common/utils/screen_unit';
 
 /**
