@@ -1,4 +1,5 @@
 import { isJsonMap } from '../../network/model/base_json_model';
+import { idText } from '../../network/model/json_reader';
 import { ReqApi } from '../../network/req_api';
 import { appReqScope } from '../../network/req_scope';
 import { toArticleDetailPage } from '../../pages/combo/article_detail_opener';
@@ -140,8 +141,8 @@ export class AppLinkManager {
   _handleMarketingCode(model: MarketActivityModel): void {
     const source = model.marketingActivityBizSource ?? '';
     if (!marketingSources.includes(source) || !model.ext) return;
-    const activityId = textOf(model.ext.activityId);
-    const siteId = textOf(model.ext.siteId);
+    const activityId = idText(model.ext.activityId) ?? '';
+    const siteId = idText(model.ext.siteId) ?? '';
     if (activityId === '') return;
     void toPerformanceDetailPage(activityId, source !== 'EVENT_ACTIVITY', siteId);
   }

@@ -83,6 +83,16 @@ describe('decodeLinkPayload', () => {
     expect(decodeLinkPayload(link)).toMatchObject({ id: '1234567890123456789', planId: '9007199254740993' });
   });
 
+  test.each(['-1e400', '1e400', '1.5', 'true', '"-1e400"', '"2.5"'])(
+    'an id or plan id written %s refuses the link',
+    (raw) => {
+      for (const key of ['id', 'planId']) {
+        const text = `{"d":{"type":"article_detail","${key}":${raw}}}`;
+        expect(decodeLinkPayload(`com.zenda.travel://tqlrvo/${btoa(text)}`)).toBeNull();
+      }
+    },
+  );
+
   test('reads UTF-8 text in the payload', () => {
     const link = `com.zenda.travel://tqlrvo/${encodeLinkPayload({ type: '演出', id: 'B_2' })}`;
     expect(decodeLinkPayload(link)?.type).toBe('演出');

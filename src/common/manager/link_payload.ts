@@ -2,6 +2,7 @@ import { DevEnvironment } from '../../config/dev_environment';
 import { isSafePathArg } from '../../network/api/api_support';
 import { decodeJson } from '../../network/json_codec';
 import { isJsonMap } from '../../network/model/base_json_model';
+import { idText } from '../../network/model/json_reader';
 
 /** The path segment that marks an app link carrying a payload. */
 export const LINK_MARKER = 'tqlrvo';
@@ -105,11 +106,16 @@ export function decodeLinkPayload(link: string): LinkPayload | null {
     const top: unknown = decodeJson(text);
     if (!isJsonMap(top) || !isJsonMap(top.d)) return null;
     const d = top.d;
+    // An id that is no id (a number such as -1e400 or 1.5) refuses the link.
+    const idOf = (v: unknown) => (v === undefined || v === null ? '' : idText(v));
+    const planId = idOf(d.planId);
+    const id = idOf(d.id);
+    if (planId === null || id === null) return null;
     const payload: LinkPayload = {
       code: textOf(d.code),
       type: textOf(d.type),
-      planId: textOf(d.planId),
-      id: textOf(d.id),
+      planId,
+      id,
       promotionCode: textOf(d.promotionCode),
     };
     for (const value of [payload.code, payload.planId, payload.id, payload.promotionCode]) {

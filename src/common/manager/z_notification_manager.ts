@@ -1,5 +1,6 @@
 import { MainServiceApi } from '../../network/api/main_service_api';
 import { decodeJson } from '../../network/json_codec';
+import { idText } from '../../network/model/json_reader';
 import { ReqApi } from '../../network/req_api';
 import { appReqScope } from '../../network/req_scope';
 import type { NoticeTextModel } from '../../pages/message/system_notification/model/notice_text_model';
@@ -94,7 +95,9 @@ export function readPayloadTarget(data: Record<string, unknown>): NotificationTa
   if (msgType !== undefined && msgType !== null && !Number.isInteger(msgType)) {
     throw new TypeError(`msgType is not an integer: ${String(msgType)}`);
   }
-  return { type: text(map.type), id: text(map.id), msgType: (msgType as number | null | undefined) ?? null };
+  const id = map.id === undefined || map.id === null ? '' : idText(map.id);
+  if (id === null) throw new TypeError('id is not an id');
+  return { type: text(map.type), id, msgType: (msgType as number | null | undefined) ?? null };
 }
 
 /**
@@ -106,9 +109,11 @@ export function readIntentTarget(data: Record<string, unknown>): NotificationTar
   const q = uri.indexOf('?');
   const query = q >= 0 ? uri.slice(q + 1).split('#')[0] : '';
   const params = new URLSearchParams(query);
+  const id = idText(params.get('S.id') ?? '');
+  if (id === null) throw new TypeError('S.id is not an id');
   return {
     type: params.get('S.type') ?? '',
-    id: params.get('S.id') ?? '',
+    id,
     msgType: parseIntStrict(params.get('S.msgType')),
   };
 }

@@ -1,4 +1,4 @@
-import { Money } from '../../common/utils/money';
+import { isAmountText, Money } from '../../common/utils/money';
 import { isJsonMap, type JsonMap } from './base_json_model';
 
 /**
@@ -23,6 +23,17 @@ function describe(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'a list';
   return typeof value;
+}
+
+/**
+ * An id as text: a JSON number only when it is a whole number a number holds exactly (larger
+ * ones arrive as text), a text when it is a whole number or no number at all (codes such as
+ * "H1"); a number written otherwise (-1e400, "1.5", "-1e400"), or a flag, is no id.
+ */
+export function idText(value: unknown): string | null {
+  if (typeof value === 'string') return isAmountText(value) && !/^-?\d+$/.test(value) ? null : value;
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return String(value);
+  return null;
 }
 
 /** What a list reader does with a null element. */
@@ -81,6 +92,15 @@ export class JsonReader {
     if (typeof v === 'string') return v;
     if (typeof v === 'number' && Number.isFinite(v)) return String(v);
     return this.fail(key, 'a text or a number');
+  }
+
+  /** An id: a text, or a whole JSON number as its digits; any other number fails. */
+  id(key: string): string | null {
+    const v = this.map[key];
+    if (v === undefined || v === null) return null;
+    const text = idText(v);
+    if (text === null) this.fail(key, 'an id');
+    return text;
   }
 
   /** An integer: a JSON number without fraction (3.0 cannot be told from 3). */

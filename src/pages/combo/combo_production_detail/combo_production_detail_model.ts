@@ -60,7 +60,7 @@ export class ComboProductionDetailModel extends BaseJsonModel {
 
   static read(r: JsonReader): ComboProductionDetailModel {
     const m = new ComboProductionDetailModel();
-    m.id = r.textForm('id');
+    m.id = r.id('id');
     m.title = r.text('title');
     m.imageUrls = textsIfList(r, 'imageUrls');
     m.tags = textsIfList(r, 'tags');

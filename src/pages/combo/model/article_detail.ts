@@ -25,7 +25,7 @@ export class ArticleDetailModel extends BaseJsonModel {
 
   static read(r: JsonReader): ArticleDetailModel {
     const m = new ArticleDetailModel();
-    m.id = r.textForm('id');
+    m.id = r.id('id');
     m.title = r.text('title');
     m.imageUrls = r.textList('imageUrls', 'fail');
     m.wishUserCount = r.int('wishUserCount');
@@ -39,7 +39,7 @@ export class ArticleDetailModel extends BaseJsonModel {
       if (!isJsonMap(state)) throw new JsonReadError('productState', 'an object', state);
       const s = r.record('productState', (p) => ({
         canOrder: p.bool('canOrder'),
-        productId: p.textForm('productId'),
+        productId: p.id('productId'),
       }));
       m.productState = s ? { ...s, raw: state } : null;
     }

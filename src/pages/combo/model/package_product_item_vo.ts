@@ -18,7 +18,7 @@ export class PackageProductItemVO extends BaseJsonModel {
 
   static read(r: JsonReader): PackageProductItemVO {
     const m = new PackageProductItemVO();
-    m.goodsReqId = r.textForm('goodsReqId');
+    m.goodsReqId = r.id('goodsReqId');
     m.title = r.text('title');
     m.availableDate = r.text('availableDate');
     m.price = r.amount('price');

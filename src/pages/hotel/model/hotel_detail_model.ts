@@ -21,7 +21,7 @@ export class RoomFeeVO extends BaseJsonModel {
 
   static read(r: JsonReader): RoomFeeVO {
     const f = new RoomFeeVO();
-    f.goodsId = r.textForm('goodsId');
+    f.goodsId = r.id('goodsId');
     f.date = r.text('date');
     f.price = r.amount('price');
     f.currency = r.text('currency');
@@ -90,9 +90,9 @@ export class AgodaRoomRpVO extends BaseJsonModel {
 
   static read(r: JsonReader): AgodaRoomRpVO {
     const p = new AgodaRoomRpVO();
-    p.propertyId = r.textForm('propertyId');
-    p.roomGroupId = r.textForm('roomGroupId');
-    p.rpId = r.textForm('rpId');
+    p.propertyId = r.id('propertyId');
+    p.roomGroupId = r.id('roomGroupId');
+    p.rpId = r.id('rpId');
     p.benefits = r.text('benefits');
     p.refundRule = r.text('refundRule');
     p.extraWindow = r.text('extraWindow');
@@ -179,8 +179,8 @@ export class AgodaRoomAppVO extends BaseJsonModel {
 
   static read(r: JsonReader): AgodaRoomAppVO {
     const m = new AgodaRoomAppVO();
-    m.roomGroupId = r.textForm('roomGroupId');
-    m.propertyId = r.textForm('propertyId');
+    m.roomGroupId = r.id('roomGroupId');
+    m.propertyId = r.id('propertyId');
     m.roomName = r.text('roomName');
     m.roomNameEn = r.text('roomNameEn');
     m.roomSize = r.num('roomSize');
@@ -255,7 +255,7 @@ export class HotelDetailModel extends BaseJsonModel {
 
   static read(r: JsonReader): HotelDetailModel {
     const m = new HotelDetailModel();
-    m.propertyId = r.textForm('propertyId');
+    m.propertyId = r.id('propertyId');
     m.hotelImageUrls = r.textList('hotelImageUrls');
     m.name = r.text('name');
     m.nameCn = r.text('nameCn');

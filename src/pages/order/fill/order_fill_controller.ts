@@ -78,7 +78,7 @@ export abstract class OrderFillController extends ZendaBaseController {
       success: (res) => {
         if (this.isClosed || !isJsonMap(res.data)) return;
         const r = JsonReader.of(res.data, c.answerName);
-        const orderId = r.textForm('orderId') ?? '';
+        const orderId = r.id('orderId') ?? '';
         const orderNo = r.textForm('orderNo') ?? '';
         void toPaymentCenterPage(orderId, orderNo, {
           toOrderDetailCall: (id) => {

@@ -127,7 +127,7 @@ export class TicketOrderSnapshotExModel extends BaseJsonModel {
     m.refundLabel = r.text('refundLabel');
     m.activityId = textFormId(r, 'activityId');
     m.siteId = textFormId(r, 'siteId');
-    r.textForm('activityDetailId');
+    r.id('activityDetailId');
     return m;
   }
 
@@ -209,7 +209,7 @@ export class ComboOrderSnapshotExModel extends BaseJsonModel {
     m.notice = r.record('notice', GoodsNoticeModel.read);
     m.goodsItem = r.record('goodsItem', PackAgeProduct.read);
     m.deliveryInfo = r.record('deliveryInfo', ComboDelivery.read);
-    r.textForm('productItemId');
+    r.id('productItemId');
     for (const k of ['coverImg', 'startTime', 'endTime', 'destinationId']) r.text(k);
     return m;
   }
@@ -233,7 +233,7 @@ export class HotelGoodsItem extends BaseJsonModel {
     m.price = r.amount('price');
     m.currency = r.text('currency');
     m.quantity = r.int('quantity');
-    r.textForm('goodsReqId');
+    r.id('goodsReqId');
     r.amount('singlePrice');
     return m;
   }
@@ -304,7 +304,7 @@ export class HotelOrderSnapshotExModel extends BaseJsonModel {
     m.roomFacilities = textFormList(r, 'roomFacilities');
     m.description = r.text('description');
     m.policy = r.text('policy');
-    r.textForm('roomId');
+    r.id('roomId');
     for (const k of ['destinationId', 'confirmNo', 'rpSource']) r.text(k);
     return m;
   }

@@ -201,12 +201,12 @@ export class TicketCustomizePlanModel {
 
   static read(r: JsonReader): TicketCustomizePlanModel {
     const m = new TicketCustomizePlanModel();
-    m.id = r.textForm('id') ?? 'null';
+    m.id = r.id('id') ?? 'null';
     m.customizeId = r.text('customizeId');
     m.pvId = r.text('pvId');
     m.sellerId = r.text('sellerId');
-    m.activityId = r.textForm('activityId') ?? 'null';
-    m.siteId = r.textForm('siteId') ?? 'null';
+    m.activityId = r.id('activityId') ?? 'null';
+    m.siteId = r.id('siteId') ?? 'null';
     m.activityName = r.text('activityName');
     m.imageUrl = r.text('imageUrl');
     m.activityDetail = readOrEmpty(r, 'activityDetail', ActivityDetailModel.read);

@@ -57,15 +57,15 @@ export class MessageOrderExModel {
   static fromJson(json: unknown): MessageOrderExModel {
     const r = JsonReader.of(json, 'card');
     const m = new MessageOrderExModel();
-    m.sendId = r.textForm('sendId');
-    m.receiveId = r.textForm('receiveId');
+    m.sendId = r.id('sendId');
+    m.receiveId = r.id('receiveId');
     m.currency = r.text('currency');
     m.expireTime = r.text('expireTime');
     m.expireTimeCountdown = readSeconds(r, 'expireTimeCountdown');
     m.planSts = r.textForm('planSts');
     m.orderSts = r.int('orderSts');
     m.orderSubSts = r.text('orderSubSts');
-    m.orderId = r.textForm('orderId');
+    m.orderId = r.id('orderId');
     m.orderNo = r.textForm('orderNo');
     m.total = r.textForm('total');
     // A number beyond any real amount makes the card unreadable; a word stays as it stands.
@@ -74,13 +74,13 @@ export class MessageOrderExModel {
     m.sendRole = r.text('sendRole');
     m.receiveRole = r.text('receiveRole');
     m.title = StringReg.plainText(r.text('title'));
-    m.planId = r.textForm('planId');
-    m.prePlanId = r.textForm('prePlanId');
-    m.preOrderId = r.textForm('preOrderId');
+    m.planId = r.id('planId');
+    m.prePlanId = r.id('prePlanId');
+    m.preOrderId = r.id('preOrderId');
     m.startTime = r.text('startTime');
     m.endTime = r.text('endTime');
     m.bizSource = r.text('bizSource');
-    m.customizeId = r.textForm('customizeId');
+    m.customizeId = r.id('customizeId');
     m.travelerNumbers = r.record('travelerNumbers', TravelerNumbers.read);
     return m;
   }

@@ -17,8 +17,8 @@ export class MessageOrderStsModel {
 
   static read(r: JsonReader): MessageOrderStsModel {
     const m = new MessageOrderStsModel();
-    m.bizId = r.textForm('bizId');
-    m.orderId = r.textForm('orderId');
+    m.bizId = r.id('bizId');
+    m.orderId = r.id('orderId');
     m.planSts = r.textForm('planSts');
     m.orderSts = r.int('orderSts');
     m.orderSubSts = r.text('orderSubSts');

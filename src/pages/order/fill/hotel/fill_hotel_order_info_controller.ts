@@ -161,7 +161,7 @@ export class FillHotelOrderInfoController extends ZendaBaseController {
       success: (res) => {
         if (this.isClosed || !isJsonMap(res.data)) return;
         const r = JsonReader.of(res.data, 'hotelOrderConfirm');
-        const orderId = r.textForm('orderId') ?? '';
+        const orderId = r.id('orderId') ?? '';
         const orderNo = r.textForm('orderNo') ?? '';
         void toPaymentCenterPage(orderId, orderNo, {
           toOrderDetailCall: (id) => {
@@ -185,10 +185,10 @@ export function readCheckAnswer(data: unknown, sent: Money): { rpId: string | nu
   if (!isJsonMap(data)) return null;
   const r = JsonReader.of(data, 'hotelOrderCheck');
   const price = r.raw('rpPrice');
-  if (price === null || price === undefined) return { rpId: r.textForm('rpId'), total: sent };
+  if (price === null || price === undefined) return { rpId: r.id('rpId'), total: sent };
   if (typeof price !== 'number' && typeof price !== 'string') return null;
   const total = Money.tryOf(price, null);
   // A stay is never free or paid back: a total that is not above 0.00 cannot be read either.
   if (total === null || total.round(2).sign <= 0) return null;
-  return { rpId: r.textForm('rpId'), total };
+  return { rpId: r.id('rpId'), total };
 }

@@ -492,4 +492,33 @@ describe('the add-on kind filter', () => {
     expect(screen.getByTestId('add-purchase-transfers')).toBeTruthy();
     expect(screen.queryAllByTestId('add-purchase-hotels')).toHaveLength(hotels ? 1 : 0);
   });
+
+  test('back to the earlier grade: its offer starts again without the filter', () => {
+    const page = observable(
+      {
+        combinationGoods: offer(true, true),
+        selectTicketGrade: gradeOf({ id: 'g1' }),
+        selectSession: null,
+        performanceDetail: null,
+        selectHotelRoom: HotelRoomServiceModel.empty(),
+        selectTransfer: TransferServiceModel.empty(),
+        gradeRevision: 0,
+        selectAddPurchaseProduct: () => {},
+      },
+      { combinationGoods: observableRef, selectTicketGrade: observableRef },
+    );
+    render(<PerformaceAddPurchaseSection controller={page as unknown as PerformanceDetailController} />);
+    fireEvent.click(screen.getByTestId('add-purchase-filter-hotel'));
+    expect(screen.queryByTestId('add-purchase-transfers')).toBeNull();
+    for (const id of ['g2', 'g1'])
+      act(() =>
+        runInAction(() => {
+          page.selectTicketGrade = gradeOf({ id });
+          page.combinationGoods = offer(true, true);
+        }),
+      );
+    expect(screen.getByTestId('add-purchase-filter-hotel').dataset.on).toBe('false');
+    expect(screen.getByTestId('add-purchase-transfers')).toBeTruthy();
+    expect(screen.getByTestId('add-purchase-hotels')).toBeTruthy();
+  });
 });

@@ -113,9 +113,12 @@ export const PerformaceAddPurchaseSection = observer(function PerformaceAddPurch
 }: {
   controller: PerformanceDetailController;
 }) {
-  // The kind filter belongs to one offer: another grade, session or site starts from both kinds.
+  // The kind filter belongs to one showing of one offer: another grade, session or site starts
+  // from both kinds, and so does a return to an earlier one.
   const offer = `${c.selectTicketGrade?.id ?? ''}|${c.selectSession?.id ?? ''}|${c.performanceDetail?.selectedSite?.id ?? ''}`;
   const [chosen, setChosen] = useState({ offer, value: 0 });
+  // Another offer forgets the filter, so going back to an earlier one starts without it too.
+  if (chosen.offer !== offer) setChosen({ offer, value: 0 });
   const goods = c.combinationGoods;
   if (goods.isEmpty) return null;
   const hotels = goods.hotelServices ?? [];

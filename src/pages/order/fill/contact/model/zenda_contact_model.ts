@@ -51,7 +51,7 @@ export class ZendaContactModel {
 
   static read(r: JsonReader): ZendaContactModel {
     return new ZendaContactModel({
-      id: r.textForm('id') ?? 'null',
+      id: r.id('id') ?? 'null',
       pvId: r.text('pvId'),
       name: r.text('name'),
       idType: r.text('idType'),
