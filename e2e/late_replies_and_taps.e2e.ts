@@ -156,7 +156,7 @@ async function touchTwice(at: Locator | { x: number; y: number }) {
 
 describe('two touches 80 ms apart', () => {
   test('低价优先 twice in the sort sheet: the sort is chosen once and nothing beneath opens', async () => {
-    await s.open('/?page=PerformanceListPage&args=' + encodeURIComponent(JSON.stringify({ isHot: false })));
+    await s.open(`/?page=PerformanceListPage&args=${encodeURIComponent(JSON.stringify({ isHot: false }))}`);
     await p.getByTestId('performance-item').first().waitFor();
     const before = await standing();
     await p.getByTestId('list-sort').click();

@@ -48,7 +48,7 @@ function sourceFiles(dir: string): string[] {
  * The text with comments, string and template contents and regular expressions blanked out
  * (same length, line breaks kept), so that brackets and names are the code's own.
  */
-export function codeOnly(text: string): string {
+function codeOnly(text: string): string {
   const out = text.split('');
   const blank = (from: number, to: number) => {
     for (let k = from; k < to; k++) if (out[k] !== '\n') out[k] = ' ';

@@ -432,17 +432,19 @@ describe('one back, one page', () => {
   });
 });
 
+/** Notes the request scope its place in the stack gives it. */
+function ScopeProbe({ seen }: { seen: unknown[] }) {
+  seen.push(useReqScope());
+  return <div data-testid="probe" />;
+}
+
 describe('a request belongs to its page', () => {
   test('a page and a sheet over it share the page controller scope; the sheet leaves it open, the page closes it', () => {
     renderNavigator();
     const { c } = open('a');
     settle();
     const seen: unknown[] = [];
-    function Probe() {
-      seen.push(useReqScope());
-      return <div data-testid="probe" />;
-    }
-    act(() => void showModalBottomSheet(() => <Probe />));
+    act(() => void showModalBottomSheet(() => <ScopeProbe seen={seen} />));
     expect(seen[0]).toBe(c.reqScope);
     act(() => onBack());
     settle();

@@ -68,7 +68,7 @@ describe('the page catalogue', () => {
   test('names every route a page class of the app declares', () => {
     const { declared, unread } = declaredRoutes();
     expect(unread, 'page names the check cannot read').toEqual([]);
-    const appRoutes = declared.filter((d) => !join(ROOT, d.file).startsWith(DEMOS + '/'));
+    const appRoutes = declared.filter((d) => !join(ROOT, d.file).startsWith(`${DEMOS}/`));
     // the scan itself finds the pages: the root page, a detail page, a kit page
     expect(appRoutes.map((d) => d.route)).toEqual(
       expect.arrayContaining(['RootPage', 'PerformanceDetailPage', 'WebViewPage']),
@@ -82,7 +82,7 @@ describe('the page catalogue', () => {
     await import('../dev/dev_page_entry');
     const { declared } = declaredRoutes();
     const demoOnly = new Set(
-      declared.filter((d) => join(ROOT, d.file).startsWith(DEMOS + '/')).map((d) => d.route),
+      declared.filter((d) => join(ROOT, d.file).startsWith(`${DEMOS}/`)).map((d) => d.route),
     );
     const appRoutes = new Set(declared.map((d) => d.route).filter((r) => !demoOnly.has(r) || named.has(r)));
     const registered = listDevPages();

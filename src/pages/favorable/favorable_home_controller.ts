@@ -29,10 +29,12 @@ export class FavorableHomeController extends ZendaBaseController {
   /** The sports events of the chosen period, page by page. */
   readonly list: PagedList<PerformanceModel> = new PagedList<PerformanceModel>({
     request: (page, size, cancel) =>
-      PerformanceServiceApi.getPerformaceList('SPORTS_EVENT', String(page), String(size), {
-        endDate: strNotEmpty(this.endDate) ? this.endDate : null,
-        reqCancel: cancel,
-      }),
+      this.reqScope.run(() =>
+        PerformanceServiceApi.getPerformaceList('SPORTS_EVENT', String(page), String(size), {
+          endDate: strNotEmpty(this.endDate) ? this.endDate : null,
+          reqCancel: cancel,
+        }),
+      ),
     read: (records) => PerformanceModel.toArray(records),
     key: () => this.endDate ?? '',
     emptyPageEnds: false,

@@ -16,7 +16,8 @@ export const COMBO_LIST_FADE = 159;
 export class ComboProductionListController extends ZendaBaseController {
   /** The featured products, page by page. */
   readonly list: PagedList<ComboProductionItemModel> = new PagedList<ComboProductionItemModel>({
-    request: (page, size) => ComboProductionServiceApi.getComboProductionList(String(page), String(size)),
+    request: (page, size) =>
+      this.reqScope.run(() => ComboProductionServiceApi.getComboProductionList(String(page), String(size))),
     read: (records) => ComboProductionItemModel.toArray(records),
     run: ownedRequest(this),
   });

@@ -26,18 +26,20 @@ export class PerformanceListController extends ZendaBaseController {
   /** The concerts of the sort, time range and keyword shown, page by page. */
   readonly list: PagedList<PerformanceModel> = new PagedList<PerformanceModel>({
     request: (page, size, cancel) =>
-      this.isHot
-        ? PerformanceServiceApi.getPerformaceHotList(null, {
-            pageNum: String(page),
-            pageSize: String(size),
-            reqCancel: cancel,
-          })
-        : PerformanceServiceApi.getPerformaceList(this.category.value, String(page), String(size), {
-            sort: this.sortType,
-            endDate: this.endDate,
-            searchLikeKey: this.searchLikeKey,
-            reqCancel: cancel,
-          }),
+      this.reqScope.run(() =>
+        this.isHot
+          ? PerformanceServiceApi.getPerformaceHotList(null, {
+              pageNum: String(page),
+              pageSize: String(size),
+              reqCancel: cancel,
+            })
+          : PerformanceServiceApi.getPerformaceList(this.category.value, String(page), String(size), {
+              sort: this.sortType,
+              endDate: this.endDate,
+              searchLikeKey: this.searchLikeKey,
+              reqCancel: cancel,
+            }),
+      ),
     read: (records) =>
       this.isHot
         ? HotBoardModel.toArray(records).flatMap((e) => (e.ext ? [e.ext] : []))

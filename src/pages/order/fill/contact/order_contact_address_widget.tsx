@@ -232,11 +232,11 @@ export function OrderContactAddressWidget(props: OrderContactAddressWidgetProps)
   const showUser = props.isShowUserInfo !== false;
   const showAddress = props.isShowAddressInfo !== false;
   const needAddress = props.isNeedAddress !== false;
+  const scope = useReqScope();
   if (!showUser && !showAddress) return null;
   const users = props.userInfoList ?? [];
   const addresses = props.addressInfoList ?? [];
 
-  const scope = useReqScope();
   const pickTravellers = () =>
     void openTravellerPicker(scope, props.count, (rows) => props.onUserInfoChanged(rows));
   const pickContact = () => void openContactPicker(scope, (row) => props.onAddressInfoChanged([row]));
