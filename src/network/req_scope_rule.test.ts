@@ -31,7 +31,6 @@ const APP_SCOPE_FILES = new Set([
   'src/common/utils/app_reporter.ts',
   'src/pages/message/manager/chat_manager.ts',
   'src/pages/message/manager/voice_player_manager.ts',
-  'src/pages/message/manager/im_unread.ts',
 ]);
 
 function sourceFiles(dir: string): string[] {
