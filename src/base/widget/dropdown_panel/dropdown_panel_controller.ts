@@ -1,5 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
 
+/** How long after an open a toggle of the header keeps the panel: the second tap of a double tap. */
+export const TOGGLE_HOLD_MS = 300;
+
 /**
  * Opens and closes one page's drop-down panel. The page's controller owns it; `isShow` tells
  * the page whether its header button should open or close the panel.
@@ -11,6 +14,8 @@ export class DropdownPanelController {
   isShow = false;
   /** A close has been asked for at least once. */
   isHide = false;
+  /** When the last open was asked for. */
+  private shownAt = 0;
 
   private readonly listeners = new Set<() => void>();
 
@@ -30,6 +35,7 @@ export class DropdownPanelController {
   }
 
   show(): void {
+    this.shownAt = Date.now();
     this.isShow = true;
     this.notifyListeners();
   }
@@ -38,6 +44,14 @@ export class DropdownPanelController {
     this.isHide = true;
     this.isShow = false;
     this.notifyListeners();
+  }
+
+  /**
+   * Whether a header toggle now would be the second tap of the double tap that opened the
+   * panel: it then keeps the panel open (a tap on the mask still closes it).
+   */
+  get justOpened(): boolean {
+    return this.isShow && Date.now() - this.shownAt < TOGGLE_HOLD_MS;
   }
 
   addListener(listener: () => void): void {

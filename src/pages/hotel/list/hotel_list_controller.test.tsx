@@ -136,6 +136,19 @@ test('a page answer that a newer request made stale is dropped', async () => {
 });
 
 describe('star classes', () => {
+  test('the filter button tapped twice opens the star panel and keeps it; a later tap closes it', async () => {
+    const c = await open();
+    const now = vi.spyOn(Date, 'now').mockReturnValue(1_000_000);
+    act(() => c.toggleStarPanel());
+    now.mockReturnValue(1_000_080);
+    act(() => c.toggleStarPanel());
+    expect(c.dropdownController.isShow).toBe(true);
+    now.mockReturnValue(1_000_500);
+    act(() => c.toggleStarPanel());
+    expect(c.dropdownController.isShow).toBe(false);
+    now.mockRestore();
+  });
+
   test('economy then high-end go as ranks 1, 2, 4 and reload from page 1; none sends no key', async () => {
     const c = await open();
     await act(() => c.onLoad());

@@ -242,7 +242,7 @@ export class HotelListController extends ZendaBaseController {
   toggleStarPanel(): void {
     if (!this.filterModel.starModel) this.fetchHotelQueryCondition();
     if (this.dropdownController.isShow) {
-      this.dropdownController.hide();
+      if (!this.dropdownController.justOpened) this.dropdownController.hide();
       return;
     }
     this.filterModel.resetData();
