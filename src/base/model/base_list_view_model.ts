@@ -23,7 +23,7 @@ export function readPageRecords(data: unknown): unknown[] {
 /** The failure of a load as the app's own text (the back end's message or the request road's). */
 export function listFailureText(error: unknown): string {
   const e = error instanceof JsonReadError ? new DataParseNetError(error.message) : error;
-  return netErrText(e) ?? tr(e instanceof NetError ? 'reqErr' : 'dataErr');
+  return netErrText(e) ?? tr('reqErr');
 }
 
 /** Which indicator a load drives: the header (a first page) or the footer (the next page). */
@@ -135,6 +135,24 @@ export abstract class BaseListViewModel<T> {
     const rc = this.refreshController;
     if (rc.canPull && !rc.isRefreshing) rc.callRefresh();
     else void this.refresh();
+  }
+
+  /** Back to the start: no rows, nothing asked for; a running request's answer is dropped. */
+  reset(): void {
+    this.reqCancel?.cancel();
+    this.reqCancel = undefined;
+    this.runningVia = undefined;
+    this.received = false;
+    this.asked = false;
+    runInAction(() => {
+      this.dataList = [];
+      this.shownKey = undefined;
+      this.pageNum = 1;
+      this.loading = true;
+      this.loadFailed = false;
+      this.failText = null;
+      this.lastPageEmpty = false;
+    });
   }
 
   /** The running request is dropped (the owner closes): its answer changes nothing. */

@@ -104,18 +104,25 @@ describe('every load ends its indicator', () => {
   test.each([
     ['a page with records', () => ok(records(20)), false, ['success'], []],
     ['an empty first page', () => ok(records(0)), false, ['success'], ['noMore']],
-    ['a failed first page', () => Promise.reject(new Error('down')), false, ['fail'], []],
-    ['an answer without records', () => ok({}), false, ['fail'], []],
+    ['a failed first page', () => Promise.reject(new Error('down')), false, ['fail'], ['noMore']],
+    ['an answer without records', () => ok({}), false, ['fail'], ['noMore']],
     ['a further page with records', () => ok(records(20)), true, [], ['success']],
     ['an empty further page', () => ok(records(0)), true, [], ['noMore']],
     ['a failed further page', () => Promise.reject(new Error('down')), true, [], ['fail']],
   ])('%s', async (_n, answer, loadMore, refreshEnds, loadEnds) => {
-    vi.spyOn(PerformanceServiceApi, 'getPerformaceList').mockImplementation(answer as never);
+    const list = vi.spyOn(PerformanceServiceApi, 'getPerformaceList');
     search('星河');
+    if (loadMore) {
+      list.mockImplementation(() => ok(records(20)));
+      await c.onLoadData();
+      finishRefresh.mockClear();
+      finishLoad.mockClear();
+    }
+    list.mockImplementation(answer as never);
     await c.onLoadData({ loadMore });
     expect(finishRefresh.mock.calls.map((a: unknown[]) => a[0])).toEqual(refreshEnds);
     expect(finishLoad.mock.calls.map((a: unknown[]) => a[0])).toEqual(loadEnds);
-    expect(c.pageModel.loading).toBe(false);
+    expect(c.list.loading).toBe(false);
   });
 
   test('without a keyword nothing is asked and the refresh ends at once', async () => {
@@ -140,7 +147,7 @@ test('a reply to an older load touches neither the lists nor the page number, no
   answerOld(new ResponseModel(0, '', records(20, 'old')));
   await older;
   expect(c.performanceList.map((p) => p.id)).toEqual(['new0', 'new1']);
-  expect(c.pageModel.pageNum).toBe(2);
+  expect(c.list.pageNum).toBe(1);
   expect(finishRefresh).toHaveBeenCalledTimes(1);
   // Every load records its keyword when it ends, the outdated one too.
   expect(c.historyList.slice(0, 2).sort()).toEqual(['星河', '马拉松'].sort());

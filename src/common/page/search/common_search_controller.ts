@@ -1,8 +1,8 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { PageModel } from '../../../base/model/page_model';
+import { ownedRequest, PagedList } from '../../../base/model/base_list_view_model';
 import { FocusNode } from '../../../base/widget/input/focus_node';
 import { TextEditingController } from '../../../base/widget/input/text_editing_controller';
-import { ZendaRefreshController } from '../../../base/widget/refresh/refresh_controller';
+import type { ZendaRefreshController } from '../../../base/widget/refresh/refresh_controller';
 import { ZendaBaseController } from '../../../base/zenda_base_controller';
 import { ComboProductionServiceApi } from '../../../network/api/combo_production_service_api';
 import { HotelServiceApi } from '../../../network/api/hotel_service_api';
@@ -29,7 +29,12 @@ export const SEARCH_TABS = [
   { title: 'tours', category: 'TOURS' },
 ] as const;
 
-type LoadResult = 'records' | 'empty' | 'failed';
+/** One result row, with the tab it was found for. */
+type SearchRow =
+  | { tab: 0 | 1; m: PerformanceModel }
+  | { tab: 2; m: HotelItemModel }
+  | { tab: 3; m: ComboProductionItemModel }
+  | { tab: 4; m: ArticleItemModel };
 
 /**
  * The common search: a keyword searched in five tabs (concerts, sports events, hotels,
@@ -42,17 +47,17 @@ export class CommonSearchController extends ZendaBaseController {
   keyword: string | null = null;
   readonly textController = new TextEditingController();
   readonly focusNode = new FocusNode();
-  readonly pageModel = PageModel.defaultPage();
-  performanceList: PerformanceModel[] = [];
-  comboList: ComboProductionItemModel[] = [];
-  articleList: ArticleItemModel[] = [];
-  hotelList: HotelItemModel[] = [];
+  /** The results of the keyword in the tab shown, page by page. */
+  readonly list: PagedList<SearchRow> = new PagedList<SearchRow>({
+    request: (page, size) => this.requestTab(this.tabIndex, this.keyword ?? '', String(page), String(size)),
+    read: (records) => this.readTab(this.tabIndex, records),
+    key: () => JSON.stringify([this.tabIndex, this.category, this.keyword]),
+    run: ownedRequest(this),
+  });
   historyList: string[] = [];
   readonly tabTitles = SEARCH_TABS.map((t) => tr(t.title));
-  readonly refreshController = new ZendaRefreshController();
   /** Bumped whenever the body should rebuild ("refresh the page model"). */
   version = 0;
-  private loadSeq = 0;
 
   constructor(
     tabIndex: number,
@@ -65,10 +70,6 @@ export class CommonSearchController extends ZendaBaseController {
     makeObservable(this, {
       tabIndex: observable,
       keyword: observable,
-      performanceList: observableRef,
-      comboList: observableRef,
-      articleList: observableRef,
-      hotelList: observableRef,
       historyList: observableRef,
       version: observable,
     });
@@ -82,7 +83,8 @@ export class CommonSearchController extends ZendaBaseController {
   override onClose(): void {
     this.dismissKeybord();
     super.onClose();
-    setTimeout(() => this.refreshController.dispose(), 0);
+    this.list.reqCancel?.cancel();
+    setTimeout(() => this.list.dispose(), 0);
   }
 
   private refreshPage(): void {
@@ -136,12 +138,34 @@ export class CommonSearchController extends ZendaBaseController {
   }
 
   private clearLists(): void {
-    runInAction(() => {
-      this.performanceList = [];
-      this.comboList = [];
-      this.articleList = [];
-      this.hotelList = [];
-    });
+    this.list.reset();
+  }
+
+  get refreshController(): ZendaRefreshController {
+    return this.list.refreshController;
+  }
+
+  /** The rows of the tab shown (none while another tab's are still there). */
+  private rowsOf(tabs: readonly number[]): unknown[] {
+    const tab = this.tabIndex;
+    if (!tabs.includes(tab)) return [];
+    return this.list.dataList.flatMap((r) => (r.tab === tab ? [r.m] : []));
+  }
+
+  get performanceList(): PerformanceModel[] {
+    return this.rowsOf([0, 1]) as PerformanceModel[];
+  }
+
+  get hotelList(): HotelItemModel[] {
+    return this.rowsOf([2]) as HotelItemModel[];
+  }
+
+  get comboList(): ComboProductionItemModel[] {
+    return this.rowsOf([3]) as ComboProductionItemModel[];
+  }
+
+  get articleList(): ArticleItemModel[] {
+    return this.rowsOf([4]) as ArticleItemModel[];
   }
 
   getDataList(): readonly unknown[] {
@@ -167,104 +191,52 @@ export class CommonSearchController extends ZendaBaseController {
       else rc.finishRefresh();
       return;
     }
-    const seq = ++this.loadSeq;
-    if (!loadMore) {
-      runInAction(() => this.pageModel.reset());
-      this.clearLists();
-      this.refreshPage();
-    }
-    let result: LoadResult = 'failed';
-    try {
-      result = await this.loadTab(this.tabIndex, keyword, seq);
-    } catch {
-      result = 'failed';
-    }
+    if (loadMore) await this.list.loadMore();
+    else await this.list.refresh();
     this._saveHistory(keyword);
-    if (seq !== this.loadSeq || this.isClosed) return;
-    if (loadMore) {
-      rc.finishLoad(result === 'records' ? 'success' : result === 'empty' ? 'noMore' : 'fail');
-    } else {
-      rc.finishRefresh(result === 'failed' ? 'fail' : 'success');
-      if (result === 'empty') rc.finishLoad('noMore');
-    }
-    runInAction(() => (this.pageModel.loading = false));
     this.refreshPage();
   }
 
-  private async loadTab(tab: number, keyword: string, seq: number): Promise<LoadResult> {
-    const pageNum = String(this.pageModel.pageNum);
-    const pageSize = String(this.pageModel.pageSize);
-    // Each request is started through the page's scope when the runner below calls it.
-    let request: () => Promise<ResponseModel>;
-    let apply: (records: unknown) => number;
+  private async requestTab(
+    tab: number,
+    keyword: string,
+    pageNum: string,
+    pageSize: string,
+  ): Promise<ResponseModel> {
+    switch (tab) {
+      case 2: {
+        await this.fetchLocation();
+        const location = ZUserManager.instance.location;
+        return HotelServiceApi.getHotelList(pageNum, pageSize, {
+          searchLikeKey: keyword,
+          latitude: location?.latitude != null ? String(location.latitude) : null,
+          longitude: location?.longitude != null ? String(location.longitude) : null,
+        });
+      }
+      case 3:
+        return ComboProductionServiceApi.getComboProductionList(pageNum, pageSize, { keyword });
+      case 4:
+        return ComboProductionServiceApi.getComboProductPosts(pageNum, pageSize, { keyword });
+      default:
+        return PerformanceServiceApi.getPerformaceList(this.category, pageNum, pageSize, {
+          searchLikeKey: keyword,
+        });
+    }
+  }
+
+  private readTab(tab: number, records: unknown[]): SearchRow[] {
     switch (tab) {
       case 2:
-        await this.fetchLocation();
-        if (seq !== this.loadSeq) return 'failed';
-        {
-          const location = ZUserManager.instance.location;
-          request = () =>
-            this.reqScope.run(() =>
-              HotelServiceApi.getHotelList(pageNum, pageSize, {
-                searchLikeKey: keyword,
-                latitude: location?.latitude != null ? String(location.latitude) : null,
-                longitude: location?.longitude != null ? String(location.longitude) : null,
-              }),
-            );
-        }
-        apply = (records) => {
-          const list = HotelItemModel.toArray(records);
-          runInAction(() => (this.hotelList = [...this.hotelList, ...list]));
-          return list.length;
-        };
-        break;
+        return HotelItemModel.toArray(records).map((m) => ({ tab: 2, m }));
       case 3:
-        request = () =>
-          this.reqScope.run(() =>
-            ComboProductionServiceApi.getComboProductionList(pageNum, pageSize, { keyword }),
-          );
-        apply = (records) => {
-          const list = ComboProductionItemModel.toArray(records);
-          runInAction(() => (this.comboList = [...this.comboList, ...list]));
-          return list.length;
-        };
-        break;
+        return ComboProductionItemModel.toArray(records).map((m) => ({ tab: 3, m }));
       case 4:
-        request = () =>
-          this.reqScope.run(() =>
-            ComboProductionServiceApi.getComboProductPosts(pageNum, pageSize, { keyword }),
-          );
-        apply = (records) => {
-          const list = ArticleItemModel.toArray(records);
-          runInAction(() => (this.articleList = [...this.articleList, ...list]));
-          return list.length;
-        };
-        break;
+        return ArticleItemModel.toArray(records).map((m) => ({ tab: 4, m }));
       default: {
-        const category = this.category;
-        request = () =>
-          this.reqScope.run(() =>
-            PerformanceServiceApi.getPerformaceList(category, pageNum, pageSize, { searchLikeKey: keyword }),
-          );
-        apply = (records) => {
-          const list = PerformanceModel.toArray(records);
-          runInAction(() => (this.performanceList = [...this.performanceList, ...list]));
-          return list.length;
-        };
+        const at = tab === 1 ? 1 : 0;
+        return PerformanceModel.toArray(records).map((m) => ({ tab: at, m }));
       }
     }
-    let result: LoadResult = 'failed';
-    await this.doReq(request, {
-      success: (res) => {
-        if (seq !== this.loadSeq || this.isClosed) return;
-        const data = res.data as { records?: unknown } | null | undefined;
-        if (!data || typeof data !== 'object' || !Array.isArray(data.records)) return;
-        const count = apply(data.records);
-        runInAction(() => this.pageModel.addNum());
-        result = count > 0 ? 'records' : 'empty';
-      },
-    });
-    return result;
   }
 
   _saveHistory(keyword: string): void {

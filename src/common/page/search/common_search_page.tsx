@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { addAppPageBar } from '../../../base/widget/app_bar/app_widget';
 import { LocatedList } from '../../../base/widget/choice/located_list';
 import { EmptyPage } from '../../../base/widget/placeholder/empty_widget';
+import { LoadFailure } from '../../../base/widget/placeholder/load_failure';
 import { ZendaListRows } from '../../../base/widget/refresh/zenda_list_rows';
 import { ZendaRefresh } from '../../../base/widget/refresh/zenda_refresh';
 import { ZendaBasePage } from '../../../base/zenda_base_page';
@@ -98,7 +99,16 @@ const TabRow = observer(function TabRow({ c }: { c: CommonSearchController }) {
 const Results = observer(function Results({ c }: { c: CommonSearchController }) {
   void c.version;
   const list = c.getDataList();
-  if (list.length === 0 && strNotEmpty(c.keyword) && !c.pageModel.loading) {
+  if (list.length === 0 && strNotEmpty(c.keyword) && !c.list.loading) {
+    if (c.list.failText !== null)
+      return (
+        <LoadFailure
+          height={w(500)}
+          text={c.list.failText}
+          testId="search-failed"
+          onRetry={() => c.list.retry()}
+        />
+      );
     return <EmptyPage height={w(500)} />;
   }
   const keyword = c.keyword ?? '';
