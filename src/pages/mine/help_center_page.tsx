@@ -1,7 +1,9 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+import { PageLoad } from '../../base/model/page_load';
 import { isOpenableWebUrl, toWebViewPage } from '../../base/webview_opener';
+import { LoadStateView } from '../../base/widget/placeholder/load_failure';
 import { ZendaBaseController } from '../../base/zenda_base_controller';
 import { ZendaBasePage } from '../../base/zenda_base_page';
 import { afterDevStart } from '../../common/page/dev_entry_start';
@@ -18,6 +20,7 @@ import { MineSettingItemWidget } from './widget/mine_setting_item_widget';
 
 export class HelpCenterController extends ZendaBaseController {
   groups: DocumentModel[] = [];
+  readonly load = new PageLoad();
 
   constructor() {
     super();
@@ -33,10 +36,18 @@ export class HelpCenterController extends ZendaBaseController {
     super.onInit();
   }
 
+  /** The documents, the loading layer meanwhile; a failure shows on the page with its retry. */
   async onReqData(): Promise<void> {
-    await this.reqApi(async () => DocumentModel.toArray((await MainServiceApi.getDocumentList()).data), {
-      success: (groups) => runInAction(() => (this.groups = groups)),
+    this.load.start();
+    this.updateLoadingHint('');
+    await this.doReq(async () => DocumentModel.toArray((await MainServiceApi.getDocumentList()).data), {
+      success: (groups) => {
+        runInAction(() => (this.groups = groups));
+        this.load.done();
+      },
+      fail: (e) => this.load.fail(e),
     });
+    this.updateLoadingHint(null);
   }
 
   /** Opens a document in the in-app browser; only https addresses open. */
@@ -103,6 +114,19 @@ function Group(props: { group: DocumentModel; open: boolean; c: HelpCenterContro
 
 const Body = observer(function Body({ c }: { c: HelpCenterController }) {
   const groups = c.groups;
+  if (c.load.phase === 'failed')
+    return (
+      <div data-testid="help-center" style={{ flex: 1, display: 'flex', background: '#F5F5F5' }}>
+        <LoadStateView
+          phase={c.load.phase}
+          failText={c.load.failText}
+          onRetry={() => void c.onReqData()}
+          failTestId="help-center-failed"
+        >
+          {() => null}
+        </LoadStateView>
+      </div>
+    );
   return (
     <div
       data-testid="help-center"

@@ -4,6 +4,7 @@ import { FocusNode } from '../../../base/widget/input/focus_node';
 import { TextEditingController } from '../../../base/widget/input/text_editing_controller';
 import { ZendaBaseController } from '../../../base/zenda_base_controller';
 import { CommonServiceApi } from '../../../network/api/common_service_api';
+import { isJsonMap } from '../../../network/model/base_json_model';
 import {
   countrysToCitys,
   DestinationCityModel,
@@ -33,6 +34,8 @@ export class HotelDestinationSearchController extends ZendaBaseController {
   /** The destination list failed: its error state with a refresh button shows. */
   listFailed = false;
   isLocating = true;
+  /** The near-city query failed and no city stands: the chip reads 定位失败 and a tap asks again. */
+  cityFailed = false;
   isSearching = false;
   /** The last search failed. */
   searchFailed = false;
@@ -52,6 +55,7 @@ export class HotelDestinationSearchController extends ZendaBaseController {
       isLoadingList: observable,
       listFailed: observable,
       isLocating: observable,
+      cityFailed: observable,
       isSearching: observable,
       searchFailed: observable,
       historyList: observableRef,
@@ -199,16 +203,25 @@ export class HotelDestinationSearchController extends ZendaBaseController {
     const location = await LocationTool.getCurrentLocation();
     if (this.isClosed) return;
     if (location.status === LocationStatus.success) {
+      let found = false;
       await this.doReq(() => CommonServiceApi.getLocation(location.latitude ?? 0, location.longitude ?? 0), {
         success: (res) => {
-          if (res.data == null || this.isClosed) return;
-          location.city = DestinationCityModel.fromJson(res.data);
+          if (!isJsonMap(res.data)) return;
+          const city = DestinationCityModel.fromJson(res.data);
+          if (!strNotEmpty(city.name)) return;
+          location.city = city;
           users.location = location;
-          runInAction(() => (this.isLocating = false));
-          this.refresh();
+          found = true;
         },
-        fail: () => {},
       });
+      if (this.isClosed) return;
+      // A failed or empty near-city answer reads 定位失败 (a tap asks again), unless a city
+      // located before still stands.
+      runInAction(() => {
+        this.isLocating = false;
+        this.cityFailed = !found && !strNotEmpty(users.location?.city?.name);
+      });
+      this.refresh();
       return;
     }
     users.location = new Location({ status: location.status });
@@ -221,7 +234,7 @@ export class HotelDestinationSearchController extends ZendaBaseController {
     if (this.isLocating) return tr('locating');
     const location = ZUserManager.instance.location;
     if (location?.status === LocationStatus.notOpen) return tr('locationNotOpen');
-    if (location?.status === LocationStatus.fail) return tr('locationError');
+    if (location?.status === LocationStatus.fail || this.cityFailed) return tr('locationError');
     const name = location?.city?.name;
     return strNotEmpty(name) ? name : tr('locationError');
   }
@@ -233,8 +246,12 @@ export class HotelDestinationSearchController extends ZendaBaseController {
       this.openNotOpenWarnningDialog();
       return;
     }
-    if (location?.status === LocationStatus.fail) {
-      runInAction(() => (this.isLocating = true));
+    if (this.isLocating) return;
+    if (location?.status === LocationStatus.fail || this.cityFailed || !strNotEmpty(location?.city?.name)) {
+      runInAction(() => {
+        this.isLocating = true;
+        this.cityFailed = false;
+      });
       void this.fetchLocation();
       return;
     }

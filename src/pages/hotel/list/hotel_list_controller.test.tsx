@@ -81,12 +81,12 @@ describe('the destination', () => {
     expect(ZUserManager.instance.location?.city?.name).toBe('上海');
   });
 
-  test('a failed near-city lookup leaves none: "定位中..." and no cityStr', async () => {
+  test('a failed near-city lookup leaves none: "定位失败" and no cityStr', async () => {
     server.setScenario(`GET ${NEAR}`, { kind: 'code', code: 500 });
     const c = await open();
     expect(c.filterModel.destination).toBeNull();
     expect(last().cityStr).toBeUndefined();
-    expect(screen.getByTestId('hotel-filter-location').textContent).toBe('定位中...');
+    expect(screen.getByTestId('hotel-filter-location').textContent).toBe('定位失败');
   });
 
   test('a refused permission falls back to Beijing, which is not kept', async () => {

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import { ownedRequest, PagedList } from '../../../base/model/base_list_view_model';
 import { DropdownPanelController } from '../../../base/widget/dropdown_panel/dropdown_panel_controller';
 import type { ZendaRefreshController } from '../../../base/widget/refresh/refresh_controller';
@@ -56,6 +56,8 @@ export class HotelListController extends ZendaBaseController {
     run: ownedRequest(this),
   });
   isHeaderPinned = false;
+  /** The destination is still being looked for (the position and its near city). */
+  locating = true;
   readonly filterModel: HotelFilterModel;
   /** Bumped whenever the filter changed (destination, dates, star choices). */
   filterVersion = 0;
@@ -69,6 +71,7 @@ export class HotelListController extends ZendaBaseController {
     super();
     this.filterModel = HotelFilterModel.initLocalData();
     makeObservable(this, {
+      locating: observable,
       isHeaderPinned: observable,
       filterVersion: observable,
       isPanelOpen: observable,
@@ -118,6 +121,7 @@ export class HotelListController extends ZendaBaseController {
     this.fetchHotelQueryCondition();
     await this.fetchLocation();
     if (this.isClosed) return;
+    runInAction(() => (this.locating = false));
     await this.fetchHotelList();
   }
 

@@ -61,7 +61,7 @@ export const HotelListFilterHeader = observer(function HotelListFilterHeader(pro
             wordBreak: 'break-all',
           }}
         >
-          {strNotEmpty(f.destination) ? f.destination : tr('locating')}
+          {strNotEmpty(f.destination) ? f.destination : tr(c.locating ? 'locating' : 'locationError')}
         </button>
         <Divider />
         <button
