@@ -111,22 +111,25 @@ test.each([
 test.each([
   ['refused', () => Promise.reject(new Error('down'))],
   ['answered without a city', () => Promise.resolve(new ResponseModel(0, '', null))],
-])('a near-city query %s reads 定位失败; a tap asks again and never closes with an empty city', async (_n, answer) => {
-  ZUserManager.instance.location = null;
-  vi.mocked(LocationTool.getCurrentLocation).mockResolvedValue(
-    new Location({ latitude: 31.2, longitude: 121.5, status: LocationStatus.success }),
-  );
-  const near = vi.spyOn(CommonServiceApi, 'getLocation').mockImplementationOnce(answer as never);
-  const routes = await import('../../../routes/app_routes');
-  const back = vi.spyOn(routes, 'onBack').mockImplementation(() => {});
-  await c.fetchLocation();
-  expect(c.locationTitle).toBe('定位失败');
-  near.mockResolvedValue(new ResponseModel(0, '', { id: '310100', name: '上海' }));
-  c.onTapLocation();
-  expect(back).not.toHaveBeenCalled();
-  expect(c.locationTitle).toBe('定位中...');
-  await vi.waitFor(() => expect(c.locationTitle).toBe('上海'));
-  c.onTapLocation();
-  expect(back.mock.calls[0][0]).toMatchObject({ id: '310100', name: '上海' });
-  ZUserManager.instance.location = null;
-});
+])(
+  'a near-city query %s reads 定位失败; a tap asks again and never closes with an empty city',
+  async (_n, answer) => {
+    ZUserManager.instance.location = null;
+    vi.mocked(LocationTool.getCurrentLocation).mockResolvedValue(
+      new Location({ latitude: 31.2, longitude: 121.5, status: LocationStatus.success }),
+    );
+    const near = vi.spyOn(CommonServiceApi, 'getLocation').mockImplementationOnce(answer as never);
+    const routes = await import('../../../routes/app_routes');
+    const back = vi.spyOn(routes, 'onBack').mockImplementation(() => {});
+    await c.fetchLocation();
+    expect(c.locationTitle).toBe('定位失败');
+    near.mockResolvedValue(new ResponseModel(0, '', { id: '310100', name: '上海' }));
+    c.onTapLocation();
+    expect(back).not.toHaveBeenCalled();
+    expect(c.locationTitle).toBe('定位中...');
+    await vi.waitFor(() => expect(c.locationTitle).toBe('上海'));
+    c.onTapLocation();
+    expect(back.mock.calls[0][0]).toMatchObject({ id: '310100', name: '上海' });
+    ZUserManager.instance.location = null;
+  },
+);

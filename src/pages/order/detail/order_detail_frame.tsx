@@ -46,6 +46,7 @@ export const OrderDetailBody = observer(function OrderDetailBody(props: {
       dataset={{ 'data-id': id }}
       isLoading={c.isLoading}
       isLoadFailed={c.isLoadFailed}
+      failText={c.loadFailText}
       onRefresh={() => void c.onLoadData()}
     >
       {() => {

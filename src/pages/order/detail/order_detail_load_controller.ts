@@ -2,6 +2,7 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { ZendaBaseController } from '../../../base/zenda_base_controller';
 import { safeRun } from '../../../common/utils/zenda_util';
 import { PerformanceServiceApi } from '../../../network/api/performance_service_api';
+import { DataParseNetError } from '../../../network/error/net_error';
 import type { ResponseModel } from '../../../network/model/response_model';
 import { toPaymentCenterPage } from '../../../payment/payment_center_opener';
 import { uploadChatMsgStatus } from '../../message/talk/zenda_order_controller';
@@ -19,6 +20,7 @@ import { OrderDetailHeader, showDetailLoadFailed } from './order_detail_parts';
 export abstract class OrderDetailLoadController<Ext> extends ZendaBaseController {
   isLoading = true;
   isLoadFailed = false;
+  loadFailText: string | null = null;
   orderModel: OrderDetailModel | null = null;
   snapshotExModel: Ext | null = null;
   statusTitle = '';
@@ -31,6 +33,7 @@ export abstract class OrderDetailLoadController<Ext> extends ZendaBaseController
     makeObservable(this, {
       isLoading: observable,
       isLoadFailed: observable,
+      loadFailText: observable,
       orderModel: observableRef,
       snapshotExModel: observableRef,
       statusTitle: observable,
@@ -94,9 +97,9 @@ export abstract class OrderDetailLoadController<Ext> extends ZendaBaseController
         let value: T;
         try {
           value = read(res.data);
-        } catch {
+        } catch (e) {
           // An answer that cannot be read is a failed load.
-          this.loadFailed();
+          this.loadFailed(new DataParseNetError(e instanceof Error ? e.message : null));
           return;
         }
         runInAction(() => {
@@ -107,8 +110,8 @@ export abstract class OrderDetailLoadController<Ext> extends ZendaBaseController
         then?.(seq);
         this.updateContentWidget();
       },
-      fail: () => {
-        if (seq === this.loadSeq) this.loadFailed();
+      fail: (e) => {
+        if (seq === this.loadSeq) this.loadFailed(e);
       },
     });
   }
@@ -129,8 +132,8 @@ export abstract class OrderDetailLoadController<Ext> extends ZendaBaseController
     this.updateContentWidget();
   }
 
-  protected loadFailed(): void {
-    showDetailLoadFailed(this);
+  protected loadFailed(error?: unknown): void {
+    showDetailLoadFailed(this, error);
   }
 
   /** The pay bar's countdown ran out: the order is reloaded a second later (not after the page closed). */

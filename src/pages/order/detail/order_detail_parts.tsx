@@ -1,8 +1,9 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
+import { listFailureText } from '../../../base/model/base_list_view_model';
 import { addAppPageBar } from '../../../base/widget/app_bar/app_widget';
-import { EmptyPage } from '../../../base/widget/placeholder/empty_widget';
+import { LoadFailure } from '../../../base/widget/placeholder/load_failure';
 import { OverlayGroup, overlayStore } from '../../../common/utils/overlay/overlay_store';
 import { sp, w } from '../../../common/utils/screen_unit';
 import { ZendaToast } from '../../../common/utils/zenda_toast';
@@ -125,6 +126,8 @@ function SolidBarLead({ statusTitle }: { statusTitle: string }) {
 export function OrderDetailLoadState(props: {
   isLoading: boolean;
   isLoadFailed: boolean;
+  /** The failure's text (the request road's own); 请检查你的网络连接 when none. */
+  failText?: string | null;
   onRefresh: () => void;
   children: () => ReactNode;
 }): ReactNode {
@@ -132,7 +135,7 @@ export function OrderDetailLoadState(props: {
   if (props.isLoadFailed)
     return (
       <div data-testid="order-detail-error" style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
-        <EmptyPage isError onRefresh={props.onRefresh} />
+        <LoadFailure text={props.failText} onRetry={props.onRefresh} />
       </div>
     );
   return <>{props.children()}</>;
@@ -147,6 +150,7 @@ export function OrderDetailStateFrame(props: {
   dataset?: Record<`data-${string}`, string>;
   isLoading: boolean;
   isLoadFailed: boolean;
+  failText?: string | null;
   onRefresh: () => void;
   children: () => ReactNode;
 }) {
@@ -160,6 +164,7 @@ export function OrderDetailStateFrame(props: {
       <OrderDetailLoadState
         isLoading={props.isLoading}
         isLoadFailed={props.isLoadFailed}
+        failText={props.failText}
         onRefresh={props.onRefresh}
       >
         {props.children}
@@ -204,15 +209,21 @@ export function closeDetailMessages(): void {
 export interface DetailLoadState {
   isLoading: boolean;
   isLoadFailed: boolean;
+  /** The text of the failure the error state shows. */
+  loadFailText: string | null;
   updateLoadingHint(text: string | null): void;
   updateContentWidget(): void;
 }
 
-/** A detail's load failed: the loading is over, the error state shows and no message is left on screen. */
-export function showDetailLoadFailed(c: DetailLoadState): void {
+/**
+ * A detail's load failed: the loading is over, the error state shows with the failure's own
+ * text (an answer that does not read says 数据解析异常) and no message is left on screen.
+ */
+export function showDetailLoadFailed(c: DetailLoadState, error?: unknown): void {
   runInAction(() => {
     c.isLoading = false;
     c.isLoadFailed = true;
+    c.loadFailText = listFailureText(error);
   });
   closeDetailMessages();
   c.updateLoadingHint(null);

@@ -41,6 +41,7 @@ const TicketCustomDetailBody = observer(function TicketCustomDetailBody({
       dataset={{ 'data-view': c.view, 'data-id': c.orderId ?? c.planId ?? c.customId ?? '' }}
       isLoading={c.isLoading}
       isLoadFailed={c.isLoadFailed}
+      failText={c.loadFailText}
       onRefresh={() => void c.onLoadData()}
     >
       {() => (

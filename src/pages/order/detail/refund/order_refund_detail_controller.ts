@@ -5,6 +5,7 @@ import { NumTool } from '../../../../common/utils/num_tool';
 import { timeZoneFormat } from '../../../../common/utils/zenda_date';
 import { safeRun } from '../../../../common/utils/zenda_util';
 import { PerformanceServiceApi } from '../../../../network/api/performance_service_api';
+import { DataParseNetError } from '../../../../network/error/net_error';
 import { isJsonMap } from '../../../../network/model/base_json_model';
 import { JsonReader } from '../../../../network/model/json_reader';
 import { tr } from '../../../../res/language/translation_service';
@@ -49,6 +50,7 @@ export function refundSteps(refund: OrderRefundModel): RefundStepModel[] {
 export class OrderRefundDetailController extends ZendaBaseController {
   isLoading = true;
   isLoadFailed = false;
+  loadFailText: string | null = null;
   orderDetail: OrderDetailModel | null = null;
   refund: OrderRefundModel | null = null;
   private orderDone = false;
@@ -61,6 +63,7 @@ export class OrderRefundDetailController extends ZendaBaseController {
     makeObservable(this, {
       isLoading: observable,
       isLoadFailed: observable,
+      loadFailText: observable,
       orderDetail: observableRef,
       refund: observableRef,
     });
@@ -103,8 +106,8 @@ export class OrderRefundDetailController extends ZendaBaseController {
     this.updateContentWidget();
   }
 
-  private failed(round: number): void {
-    if (round === this.round) showDetailLoadFailed(this);
+  private failed(round: number, error?: unknown): void {
+    if (round === this.round) showDetailLoadFailed(this, error);
   }
 
   async onLoadData(round = this.round): Promise<void> {
@@ -119,14 +122,14 @@ export class OrderRefundDetailController extends ZendaBaseController {
             this.orderDetail = order;
             this.orderDone = true;
           });
-        } catch {
+        } catch (e) {
           // An answer that cannot be read is a failed load.
-          this.failed(round);
+          this.failed(round, new DataParseNetError(e instanceof Error ? e.message : null));
           return;
         }
         this.settle();
       },
-      fail: () => this.failed(round),
+      fail: (e) => this.failed(round, e),
     });
   }
 
@@ -141,13 +144,13 @@ export class OrderRefundDetailController extends ZendaBaseController {
             this.refund = refund;
             this.refundDone = true;
           });
-        } catch {
-          this.failed(round);
+        } catch (e) {
+          this.failed(round, new DataParseNetError(e instanceof Error ? e.message : null));
           return;
         }
         this.settle();
       },
-      fail: () => this.failed(round),
+      fail: (e) => this.failed(round, e),
     });
   }
 }

@@ -130,6 +130,7 @@ const RefundBody = observer(function RefundBody({
       dataset={{ 'data-id': c.id }}
       isLoading={c.isLoading}
       isLoadFailed={c.isLoadFailed}
+      failText={c.loadFailText}
       onRefresh={() => c.loadBoth()}
     >
       {() => {

@@ -5,6 +5,7 @@ import { strNotEmpty } from '../../../../common/utils/regexp';
 import { StringUtil } from '../../../../common/utils/string_util';
 import { safeRun } from '../../../../common/utils/zenda_util';
 import { PerformanceServiceApi } from '../../../../network/api/performance_service_api';
+import { DataParseNetError } from '../../../../network/error/net_error';
 import { isJsonMap } from '../../../../network/model/base_json_model';
 import { JsonReader } from '../../../../network/model/json_reader';
 import { tr } from '../../../../res/language/translation_service';
@@ -84,6 +85,7 @@ export function walletDeliveryOf(
 export class OrderTicketDirController extends ZendaBaseController {
   isLoading = true;
   isLoadFailed = false;
+  loadFailText: string | null = null;
   orderDetail: OrderDetailModel | null = null;
   ticketExt: TicketOrderSnapshotExModel | null = null;
   planExt: TicketCustomizePlanModel | null = null;
@@ -98,6 +100,7 @@ export class OrderTicketDirController extends ZendaBaseController {
     makeObservable(this, {
       isLoading: observable,
       isLoadFailed: observable,
+      loadFailText: observable,
       orderDetail: observableRef,
       delivery: observableRef,
       pageTitle: observable,
@@ -121,9 +124,9 @@ export class OrderTicketDirController extends ZendaBaseController {
         if (this.isClosed) return;
         try {
           this.read(res.data);
-        } catch {
+        } catch (e) {
           // An answer that cannot be read is a failed load.
-          this.loadFailed();
+          this.loadFailed(new DataParseNetError(e instanceof Error ? e.message : null));
           return;
         }
         runInAction(() => {
@@ -132,7 +135,7 @@ export class OrderTicketDirController extends ZendaBaseController {
         });
         this.updateContentWidget();
       },
-      fail: () => this.loadFailed(),
+      fail: (e) => this.loadFailed(e),
     });
   }
 
@@ -178,7 +181,7 @@ export class OrderTicketDirController extends ZendaBaseController {
     });
   }
 
-  private loadFailed(): void {
-    showDetailLoadFailed(this);
+  private loadFailed(error?: unknown): void {
+    showDetailLoadFailed(this, error);
   }
 }

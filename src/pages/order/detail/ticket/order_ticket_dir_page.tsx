@@ -83,6 +83,7 @@ const WalletBody = observer(function WalletBody({ controller: c }: { controller:
       dataset={{ 'data-id': c.orderId }}
       isLoading={c.isLoading}
       isLoadFailed={c.isLoadFailed}
+      failText={c.loadFailText}
       onRefresh={() => void c.onLoadData()}
     >
       {() => {
