@@ -49,7 +49,28 @@ export class CommonSearchController extends ZendaBaseController {
   readonly focusNode = new FocusNode();
   /** The results of the keyword in the tab shown, page by page. */
   readonly list: PagedList<SearchRow> = new PagedList<SearchRow>({
-    request: (page, size) => this.requestTab(this.tabIndex, this.keyword ?? '', String(page), String(size)),
+    request: (page, size) => {
+      const keyword = this.keyword ?? '';
+      const [pageNum, pageSize] = [String(page), String(size)];
+      switch (this.tabIndex) {
+        case 2: {
+          const location = ZUserManager.instance.location;
+          return HotelServiceApi.getHotelList(pageNum, pageSize, {
+            searchLikeKey: keyword,
+            latitude: location?.latitude != null ? String(location.latitude) : null,
+            longitude: location?.longitude != null ? String(location.longitude) : null,
+          });
+        }
+        case 3:
+          return ComboProductionServiceApi.getComboProductionList(pageNum, pageSize, { keyword });
+        case 4:
+          return ComboProductionServiceApi.getComboProductPosts(pageNum, pageSize, { keyword });
+        default:
+          return PerformanceServiceApi.getPerformaceList(this.category, pageNum, pageSize, {
+            searchLikeKey: keyword,
+          });
+      }
+    },
     read: (records) => this.readTab(this.tabIndex, records),
     key: () => JSON.stringify([this.tabIndex, this.category, this.keyword]),
     run: ownedRequest(this),
@@ -191,37 +212,13 @@ export class CommonSearchController extends ZendaBaseController {
       else rc.finishRefresh();
       return;
     }
+    // The hotel tab asks with the phone's position, read before each page.
+    if (this.tabIndex === 2) await this.fetchLocation();
+    if (this.isClosed) return;
     if (loadMore) await this.list.loadMore();
     else await this.list.refresh();
     this._saveHistory(keyword);
     this.refreshPage();
-  }
-
-  private async requestTab(
-    tab: number,
-    keyword: string,
-    pageNum: string,
-    pageSize: string,
-  ): Promise<ResponseModel> {
-    switch (tab) {
-      case 2: {
-        await this.fetchLocation();
-        const location = ZUserManager.instance.location;
-        return HotelServiceApi.getHotelList(pageNum, pageSize, {
-          searchLikeKey: keyword,
-          latitude: location?.latitude != null ? String(location.latitude) : null,
-          longitude: location?.longitude != null ? String(location.longitude) : null,
-        });
-      }
-      case 3:
-        return ComboProductionServiceApi.getComboProductionList(pageNum, pageSize, { keyword });
-      case 4:
-        return ComboProductionServiceApi.getComboProductPosts(pageNum, pageSize, { keyword });
-      default:
-        return PerformanceServiceApi.getPerformaceList(this.category, pageNum, pageSize, {
-          searchLikeKey: keyword,
-        });
-    }
   }
 
   private readTab(tab: number, records: unknown[]): SearchRow[] {
