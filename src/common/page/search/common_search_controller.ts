@@ -7,7 +7,6 @@ import { ZendaBaseController } from '../../../base/zenda_base_controller';
 import { ComboProductionServiceApi } from '../../../network/api/combo_production_service_api';
 import { HotelServiceApi } from '../../../network/api/hotel_service_api';
 import { PerformanceServiceApi } from '../../../network/api/performance_service_api';
-import type { ResponseModel } from '../../../network/model/response_model';
 import { ArticleItemModel } from '../../../pages/combo/model/article_item_model';
 import { ComboProductionItemModel } from '../../../pages/combo/model/combo_production_item_model';
 import { HotelItemModel } from '../../../pages/hotel/model/hotel_item_model';
