@@ -355,7 +355,7 @@ describe('order list', () => {
     await first.click();
     await p.getByTestId('order-detail-error').waitFor();
     expect(await p.getByTestId('order-refund-card').count()).toBe(0);
-    await p.getByText('請檢查你的網路連接').waitFor();
+    await p.getByText('資料解析異常').waitFor();
     await s.settle();
     await s.shot('order-refund-detail-error-zh_HK');
     await p.getByTestId('empty-page-btn').click();
