@@ -452,3 +452,42 @@ describe('a swipe on a carousel right after its page opens', () => {
     await expect.poll(() => scrollTopOf(page)).toBeGreaterThan(top0 + 50);
   });
 });
+
+describe('the home banner under a page', () => {
+  const banner = () => home().getByTestId('ad-box').first();
+  const shownIndex = async () => Number(await banner().getAttribute('data-index'));
+  /** Opens a performance detail over the home tab, waits `ms` and comes back. */
+  async function coverFor(ms: number) {
+    const card = home().getByTestId('home-instant').getByTestId('performance-item').first();
+    await card.scrollIntoViewIfNeeded();
+    await card.tap();
+    await p.locator('[data-route="/PerformanceDetailPage"]').waitFor();
+    await p.waitForTimeout(ms);
+    await p.goBack();
+    await p.locator('[data-route="/PerformanceDetailPage"]').waitFor({ state: 'detached' });
+  }
+
+  test('holds still while covered and plays on once uncovered; once touched it stays', async () => {
+    await openHome();
+    await expect.poll(() => banner().getAttribute('data-autoplay')).toBe('true');
+    // Leave a just-finished page change behind before the cover starts.
+    await expect.poll(shownIndex, { timeout: 8000 }).toBeGreaterThan(0);
+    await p.waitForTimeout(500);
+    const before = await shownIndex();
+    // Over an auto-play period under the detail: a playing banner would have moved once (by
+    // one of its two pictures, or one of more).
+    await coverFor(3600);
+    expect(await shownIndex()).toBe(before);
+    await expect.poll(shownIndex, { timeout: 5000 }).not.toBe(before);
+
+    // A swipe stops auto-play for good: a cover and its end do not start it again.
+    const box = (await banner().boundingBox())!;
+    const y = box.y + box.height / 2;
+    await drag(box.x + box.width - 30, y, box.x + 30, y);
+    await p.waitForTimeout(800);
+    const swiped = await shownIndex();
+    await coverFor(1000);
+    await p.waitForTimeout(4000);
+    expect(await shownIndex()).toBe(swiped);
+  });
+});
