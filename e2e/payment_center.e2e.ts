@@ -253,22 +253,57 @@ test('a slow SMS check cannot be given up: back, back and the close button leave
 
 test('paid in the last second: 已支付成功 and no time-out dialog', async () => {
   const p = s.page;
-  setSecondsLeft(PAY_ORDER_ID, 3);
+  setSecondsLeft(PAY_ORDER_ID, 8);
   await openCentre();
   await p.evaluate(() =>
     (window as unknown as { zendaPayStandIns: { alipay(s: string): void } }).zendaPayStandIns.alipay('9000'),
   );
   await expect
-    .poll(() => p.getByTestId('pay-countdown').textContent(), { timeout: 5000 })
-    .toMatch(/00:00:01/);
+    .poll(() => p.getByTestId('pay-countdown').textContent(), { timeout: 10_000, interval: 100 })
+    .toMatch(/00:00:0[12]/);
+  // The back end has the payment before the deadline; the centre learns it only after.
+  s.server.setScenario(`GET ${DETAIL}`, { kind: 'delay', ms: 2500 }, 3);
   await p.getByTestId('pay-now').click();
-  await p.getByTestId('pay-success').waitFor({ timeout: 10_000 });
+  await waitFor(() => s.server.requestsTo(NOTICE).length === 1, 'the channel notice');
+  expect(findOrder(PAY_ORDER_ID)?.orderSts).toBe(2);
+  await p.getByTestId('pay-success').waitFor({ timeout: 15_000 });
   await p.waitForTimeout(2500);
   expect(await p.getByTestId('confirm-dialog').count()).toBe(0);
   expect(await p.getByText('已支付成功').count()).toBe(1);
   expect(findOrder(PAY_ORDER_ID)?.orderSts).toBe(2);
   await s.shot('payment-last-second-paid-zh_CN');
 });
+
+test.each([
+  ['zh-CN', 0, 'zh_CN', '请检查你的网络连接', '点击重试'],
+  ['zh-HK', 1, 'zh_HK', '請檢查你的網路連接', '點擊重試'],
+])(
+  'options that fail to load (%s): the failure state with its retry, then the options',
+  async (locale, lang, tag, message, retry) => {
+    const session = locale === 'zh-CN' ? s : await startSession({ locale });
+    try {
+      const p = session.page;
+      session.server.setScenario(
+        `GET /business/user/order/detail/${PAY_ORDER_NO}/pay_select`,
+        { kind: 'status', status: 500 },
+        1,
+      );
+      const args = encodeURIComponent(JSON.stringify({ orderId: PAY_ORDER_ID, orderNo: PAY_ORDER_NO, lang }));
+      await session.open(`/?page=PaymentCenterPage&args=${args}`);
+      await p.getByTestId('pay-failed').waitFor();
+      expect(await p.getByTestId('pay-failed').innerText()).toContain(message);
+      expect(await p.getByTestId('pay-now').count()).toBe(0);
+      expect(await p.getByTestId('pay-countdown').count()).toBe(0);
+      await p.waitForTimeout(3200);
+      await session.shot(`payment-options-failed-${tag}`);
+      await p.getByTestId('empty-page-btn').getByText(retry).click();
+      await p.getByTestId('pay-option-1').waitFor();
+      await expect.poll(() => p.getByTestId('pay-countdown').textContent()).toMatch(/00:1[45]:\d\d/);
+    } finally {
+      if (session !== s) await session.close();
+    }
+  },
+);
 
 test.each([
   ['zh-CN', 0, 'zh_CN', '订单金额有误，暂不能付款'],

@@ -64,6 +64,10 @@ describe('order records', () => {
     ['  ', null],
     ['null', null],
     [undefined, null],
+    [366 * 24 * 3600, 366 * 24 * 3600],
+    [366 * 24 * 3600 + 1, null],
+    ['27777777777777772', null],
+    [27777777777777772, null],
   ])('countdown %j reads %s', (v, e) =>
     expect(order({ expireTimeCountdown: v }).expireTimeCountdown).toBe(e),
   );
@@ -221,6 +225,9 @@ describe('plans and requirements', () => {
     expect(p.getStsText()).toBe('');
     expect(TicketCustomizePlanModel.fromJson({ expireTimeCountdown: 'abc' }).expireTimeCountdown).toBeNull();
     expect(TicketCustomizePlanModel.fromJson({ expireTimeCountdown: '300' }).expireTimeCountdown).toBe(300);
+    // Beyond a year there is no real deadline: no countdown.
+    for (const v of ['27777777777777772', 366 * 24 * 3600 + 1])
+      expect(TicketCustomizePlanModel.fromJson({ expireTimeCountdown: v }).expireTimeCountdown).toBeNull();
     expect(TicketCustomizePlanModel.fromJson({ status: 'INIT' }).getStsText()).toBe('待确认方案');
   });
 

@@ -170,6 +170,15 @@ describe('order cards', () => {
     expect(() => MessageOrderStsModel.fromJson({ orderSts: '1' })).toThrow();
     expect(() => MessageOrderStsModel.fromJson({ convertTotal: '12.5' })).toThrow();
   });
+
+  test('status answers: a countdown beyond a year is none; a total beyond any amount fails', () => {
+    for (const v of ['27777777777777772', 366 * 24 * 3600 + 1])
+      expect(MessageOrderStsModel.fromJson({ expireTimeCountdown: v }).expireTimeCountdown).toBeNull();
+    expect(MessageOrderStsModel.fromJson({ expireTimeCountdown: 366 * 24 * 3600 }).expireTimeCountdown).toBe(
+      String(366 * 24 * 3600),
+    );
+    expect(() => MessageOrderStsModel.fromJson({ convertTotal: 1e25 })).toThrow();
+  });
 });
 
 describe('system notices', () => {
