@@ -13,7 +13,7 @@ import { registerStandIn } from '../../platform/stand_in_hooks';
 import { SpUtil } from '../utils/sp_util';
 import { ZendaToast } from '../utils/zenda_toast';
 import { GlobalWidgetBindingObserver } from './global_widget_binding_observer';
-import { decodeLinkPayload, LinkType, textOf } from './link_payload';
+import { decodeLinkPayload, LinkType } from './link_payload';
 
 /** A link that arrives before the app's life-cycle state first changed waits this long. */
 export const COLD_START_LINK_DELAY_MS = 3000;
