@@ -61,6 +61,12 @@ export class Money {
     }
   }
 
+  /** The value is an amount the back end priced: readable and above 0.00 as shown. */
+  static isPriced(value: unknown): boolean {
+    const money = Money.tryOf(value, null);
+    return money !== null && money.asShown.sign > 0;
+  }
+
   /** The sum of all amounts. */
   static sum(values: Iterable<number | string | Money | null | undefined>): Money {
     let total = Money.zero;

@@ -139,6 +139,16 @@ describe('buying', () => {
     await waitFor(() => expect(appNavigator.currentPageName).toBe('/LoginHomePage'), { timeout: 3000 });
   });
 
+  test.each([null, 0, -5, 0.004])('an item priced %j opens no order filling', async (price) => {
+    const c = await open();
+    act(() => c.chooseItem(1));
+    c.selectedItem.price = price;
+    act(() => c.buy());
+    await new Promise((r) => setTimeout(r, 300));
+    expect(appNavigator.currentPageName).toBe('/ComboProductionDetailPage');
+    expect(screen.getByText('价格获取失败')).toBeTruthy();
+  });
+
   test('back from filling reloads the date: the same item with its new stock, sold out, or none', async () => {
     const c = await open();
     act(() => c.chooseItem(1));

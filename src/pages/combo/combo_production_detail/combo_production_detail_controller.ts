@@ -1,9 +1,11 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { ZendaBaseController } from '../../../base/zenda_base_controller';
 import { ZUserManager } from '../../../common/manager/z_user_manager';
+import { Money } from '../../../common/utils/money';
 import { strNotEmpty } from '../../../common/utils/regexp';
 import { sharePromotionCode, shortShareLink } from '../../../common/utils/share/share_link';
 import { ShareOperationMenu } from '../../../common/utils/share/share_operation_menu';
+import { ZendaToast } from '../../../common/utils/zenda_toast';
 import { ComboProductionServiceApi } from '../../../network/api/combo_production_service_api';
 import { PerformanceServiceApi } from '../../../network/api/performance_service_api';
 import { netErrText } from '../../../network/error/error_handler';
@@ -250,6 +252,11 @@ export class ComboProductionDetailController extends ZendaBaseController {
   /** Buying needs stock and a signed-in user; leaving order filling backwards reloads this date's items. */
   buy(): void {
     if (!this.selectedItem.canBuy || !this.itemsCurrent) return;
+    // No order filling on a total the back end has not priced.
+    if (!Money.isPriced(this.selectedItem.price)) {
+      ZendaToast.showHint(tr('priceFailed'));
+      return;
+    }
     if (!ZUserManager.instance.isLogin) {
       void toLoginPage({ fromPage: appNavigator.currentPageName });
       return;

@@ -188,6 +188,17 @@ describe('ordering a plan', () => {
     );
   });
 
+  test.each([null, 0, -5, 0.004])('a plan priced %j opens no order filling', async (price) => {
+    const { c } = await loaded();
+    const room = c.hotelDetail.requestData!.roomList[0];
+    const plan = room.rpList[1];
+    plan.totalPrice = price;
+    c.toHotelOrderCommit(room, plan);
+    await new Promise((r) => setTimeout(r, 300));
+    expect(appNavigator.currentPageName).toBe('/HotelDetailPage');
+    expect(screen.getByText('价格获取失败')).toBeTruthy();
+  });
+
   test('signed out, the sign-in page opens instead, to come back to this detail', async () => {
     const { c } = await loaded();
     ZUserManager.instance.applyUser(null);

@@ -3,9 +3,11 @@ import { LoadingModel } from '../../../base/model/loading_model';
 import { ZendaBottomPop } from '../../../base/widget/bottom_pop/zenda_bottom_pop';
 import { ZendaBaseController } from '../../../base/zenda_base_controller';
 import { ZUserManager } from '../../../common/manager/z_user_manager';
+import { Money } from '../../../common/utils/money';
 import { sharePromotionCode, shortShareLink } from '../../../common/utils/share/share_link';
 import { ShareOperationMenu } from '../../../common/utils/share/share_operation_menu';
 import { parseDate, timeZoneFormat, ZendaDate } from '../../../common/utils/zenda_date';
+import { ZendaToast } from '../../../common/utils/zenda_toast';
 import { HotelServiceApi } from '../../../network/api/hotel_service_api';
 import { handleNetErr } from '../../../network/error/error_handler';
 import { CodeNetError, DataParseNetError, type NetError, ReqError } from '../../../network/error/net_error';
@@ -282,6 +284,11 @@ export class HotelDetailController extends ZendaBaseController {
    * brings the traveller back to this detail (stay and rooms as they were), where they order again.
    */
   toHotelOrderCommit(room: AgodaRoomAppVO, plan: AgodaRoomRpVO): void {
+    // No order filling on a total the back end has not priced.
+    if (!Money.isPriced(plan.totalPrice)) {
+      ZendaToast.showHint(tr('priceFailed'));
+      return;
+    }
     if (!ZUserManager.instance.isLogin) {
       void toLoginPage({ fromPage: appNavigator.currentPageName });
       return;
