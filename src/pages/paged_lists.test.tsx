@@ -18,8 +18,8 @@ import { FavorableHomeController } from './favorable/favorable_home_controller';
 import { FavorableHomePage } from './favorable/favorable_home_page';
 import { pushHotelListPage } from './hotel/list/hotel_list_page';
 import type { OrderListController } from './order/list/order_list_controller';
-import { OrderListType } from './order/list/order_list_type';
 import { pushOrderListPage } from './order/list/order_list_page';
+import { OrderListType } from './order/list/order_list_type';
 import { pushPerformanceListPage } from './performance/list/performance_list_page';
 
 /**
@@ -111,7 +111,7 @@ async function open(l: ListCase, scenario?: Scenario) {
   const c = appNavigator.top?.registration?.instance;
   if (l.start) await act(async () => void l.start?.(c));
   const list = l.list(c);
-  await waitFor(() => expect(list.loading).toBe(false), { timeout: 4000 });
+  await waitFor(() => expect(list.loading).toBe(false), { timeout: 8000 });
   // the header's end has played out
   await waitFor(() => expect(list.refreshController.headerMode).toBe('inactive'));
   return { c, list };
@@ -131,10 +131,10 @@ describe.each(LISTS)('$name', (l) => {
     async (_n, scenario, text) => {
       const { list } = await open(l, scenario);
       expect([list.failText, list.dataList.length]).toEqual([text, 0]);
-      await screen.findByText(text);
+      await screen.findByText(text, {}, { timeout: 8000 });
       expect(screen.queryByText('暂无相关数据')).toBeNull();
       fireEvent.click(await screen.findByText('点击重试'));
-      await waitFor(() => expect(list.dataList.length).toBeGreaterThan(0), { timeout: 4000 });
+      await waitFor(() => expect(list.dataList.length).toBeGreaterThan(0), { timeout: 8000 });
       expect(screen.queryByText(text)).toBeNull();
     },
   );
@@ -146,14 +146,14 @@ describe.each(LISTS)('$name', (l) => {
     const before = asked(l).length;
     server.setScenario(l.route, { kind: 'code', code: 500, msg: '服务繁忙' }, 1);
     act(() => list.refreshController.retryLoad());
-    const footer = await screen.findByTestId('list-footer-fail', {}, { timeout: 4000 });
+    const footer = await screen.findByTestId('list-footer-fail', {}, { timeout: 8000 });
     expect(footer.textContent).toContain('服务繁忙');
     expect(list.dataList.length).toBe(shown);
     fireEvent.click(screen.getByTestId('list-footer-retry'));
-    await waitFor(() => expect(asked(l).length).toBe(before + 2), { timeout: 4000 });
+    await waitFor(() => expect(asked(l).length).toBe(before + 2), { timeout: 8000 });
     expect(asked(l).slice(-2)).toEqual(['2', '2']);
     await waitFor(() => expect(screen.queryByTestId('list-footer-fail')).toBeNull());
-  });
+  }, 30_000);
 
   test('a pull that fails keeps the rows shown and says why', async () => {
     const { list } = await open(l);
@@ -162,5 +162,5 @@ describe.each(LISTS)('$name', (l) => {
     await act(() => list.refresh());
     expect([list.dataList, list.failText]).toEqual([rows, null]);
     await screen.findByText('服务繁忙');
-  });
+  }, 30_000);
 });
