@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
+import { SEEDED_TRAVELLER } from '../server/test_support.ts';
 import { LIST_ORDERS } from '../server/world/list_orders.ts';
 import { createOrder, REFUND_ORDERS } from '../server/world/orders.ts';
 import type { AppSession } from './harness.ts';
@@ -232,7 +233,7 @@ describe('order list', () => {
   test('each tab pages its own rows by status: 20 per page until the last, every row of the tab status', async () => {
     // The fixture world answers what the tabs ask: checked straight against the server.
     const ask = async (path: string, query: string) => {
-      const res = await fetch(`${s.server.url}${path}?${query}`);
+      const res = await fetch(`${s.server.url}${path}?${query}`, { headers: SEEDED_TRAVELLER });
       const json = (await res.json()) as { data: { records: Record<string, unknown>[]; total: number } };
       return json.data;
     };
@@ -284,6 +285,7 @@ describe('order list', () => {
         `${s.server.url}${path}?pageNum=1&pageSize=20&${new URLSearchParams(
           Object.entries(total).flatMap(([k, vs]) => vs.map((v) => [k, v])),
         )}`,
+        { headers: SEEDED_TRAVELLER },
       );
       const expected = ((await answer.json()) as { data: { total: number } }).data.total;
       const scroller = p.getByTestId(`order-list-scroll-${type}`);

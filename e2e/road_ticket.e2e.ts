@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
+import { SEEDED_TRAVELLER } from '../server/test_support.ts';
 import type { AppSession } from './harness.ts';
 import { answerAlipay, waitFor } from './order_support.ts';
 import { isSignedIn, signInOnGate, startRoad } from './roads.ts';
@@ -251,7 +252,9 @@ async function walkTicketRoad(locale: Locale) {
   await expect.poll(() => p.getByTestId('order-status-text').textContent()).toBe(text.ticketing);
   // The order is paid on the back end: the pay channel's notice moved it (the Alipay stand-in
   // tells the back end, as Alipay does), the app never did.
-  const order = (await (await fetch(`${s.server.url}/business/user/v1/order/detail/${orderId}`)).json()) as {
+  const order = (await (
+    await fetch(`${s.server.url}/business/user/v1/order/detail/${orderId}`, { headers: SEEDED_TRAVELLER })
+  ).json()) as {
     data: { orderSts: number; orderSubSts: string; payType: number };
   };
   expect(order.data).toMatchObject({ orderSts: 2, orderSubSts: 'PENDING_TICKET', payType: 1 });

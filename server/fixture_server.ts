@@ -239,6 +239,17 @@ export async function startFixtureServer(options: FixtureOptions = {}): Promise<
     return true;
   }
 
+  /** The request names this server's own address, and a page that sent it is one of this server's. */
+  function isOwnAddress(req: IncomingMessage): boolean {
+    const port = (server.address() as AddressInfo | null)?.port;
+    const listenHost = options.host ?? '127.0.0.1';
+    const own = new Set([listenHost, '127.0.0.1', 'localhost', '[::1]'].map((h) => `${h}:${String(port)}`));
+    const host = String(req.headers.host ?? '');
+    if (!own.has(host)) return false;
+    const origin = req.headers.origin;
+    return origin === undefined || own.has(origin.replace(/^http:\/\//, ''));
+  }
+
   const server: Server = createServer(async (req, res) => {
     try {
       cors(req, res);
@@ -302,6 +313,12 @@ export async function startFixtureServer(options: FixtureOptions = {}): Promise<
         query[k].push(seededText(v));
       }
 
+      // The test controls answer only requests to the server's own address from its own pages
+      // (or from no page at all: tests and scripts), never another site's page in the browser.
+      if ((path.startsWith('/__fixture/') || path.startsWith('/fixture/')) && !isOwnAddress(req)) {
+        send(res, 404, envelope(null, 404, `no fixture for ${method} ${path}`));
+        return;
+      }
       if (path.startsWith('/__fixture/')) {
         handleControl(path, method, json, query, res);
         return;

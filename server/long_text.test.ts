@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 import { type FixtureServer, startFixtureServer } from './fixture_server.ts';
 import { LATIN_RUN, LONG_PRICE, LONG_SCORE, lengthen, longTextAnswer, setLongText } from './long_text.ts';
-import { callJson } from './test_support';
+import { callJson, SEEDED_TRAVELLER } from './test_support';
 import { PAY_ORDER_ID, PAY_ORDER_NO } from './world/orders.ts';
 
 type Json = Record<string, unknown>;
@@ -78,6 +78,8 @@ test('a long order number the app sends back finds the seeded order', async () =
     server.url,
     'GET',
     `/business/user/v1/order/detail/${PAY_ORDER_ID}`,
+    undefined,
+    SEEDED_TRAVELLER,
   );
   const longNo = orders.data.orderNo as string;
   expect(longNo).toBe(PAY_ORDER_NO.repeat(3));
@@ -85,6 +87,8 @@ test('a long order number the app sends back finds the seeded order', async () =
     server.url,
     'GET',
     `/business/user/order/detail/${encodeURIComponent(longNo)}/pay_select`,
+    undefined,
+    SEEDED_TRAVELLER,
   );
   expect(options.code).toBe(0);
   const paid = await callJson<{ code: number }>(
@@ -95,6 +99,7 @@ test('a long order number the app sends back finds the seeded order', async () =
       orderNo: longNo,
       payType: 1,
     },
+    SEEDED_TRAVELLER,
   );
   expect(paid.code).toBe(0);
 });

@@ -13,3 +13,6 @@ export async function callJson<T = { code: number; data: unknown }>(
   });
   return (await res.json()) as T;
 }
+
+/** The token header of the seeded traveller: a request without a token speaks for nobody. */
+export const SEEDED_TRAVELLER: Record<string, string> = { 'zenda-token': 'fixture-token-0001' };

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 import { type FixtureServer, startFixtureServer } from '../fixture_server.ts';
-import { callJson } from '../test_support';
+import { callJson, SEEDED_TRAVELLER } from '../test_support';
 import { PUZZLE_GAPS, puzzleGap, setOrderCount } from '../world/account.ts';
 import { createOrder, markPaid } from '../world/orders.ts';
 
@@ -11,7 +11,8 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => server.reset());
 
-const call = (method: string, path: string, body?: unknown) => callJson(server.url, method, path, body);
+const call = (method: string, path: string, body?: unknown) =>
+  callJson(server.url, method, path, body, SEEDED_TRAVELLER);
 
 test('a puzzle passes within a few pixels of its gap, once; away from it the check is refused', async () => {
   const first = (await call('GET', '/user/auth/v2/genCaptcha')).data as {
@@ -49,7 +50,12 @@ test.each([
     { number: '13700001111', code: '0000', authId: 'fixture-auth-id', platformSecretKey: 'fixture-bind-key' },
     510001,
   ],
-  ['/user/auth/v2/code/verify', { number: '13800138000', identifyingCodeEnum: 'SMS_PWD', code: '1234' }, 0],
+  // no code was sent to the number for that purpose: there is nothing to check
+  [
+    '/user/auth/v2/code/verify',
+    { number: '13800138000', identifyingCodeEnum: 'SMS_PWD', code: '1234' },
+    510001,
+  ],
 ])('%s with %j answers code %i', async (path, body, code) => {
   expect((await call('POST', path, body)).code).toBe(code);
 });

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 import { type FixtureServer, startFixtureServer } from '../fixture_server.ts';
-import { callJson } from '../test_support';
+import { callJson, SEEDED_TRAVELLER } from '../test_support';
 import { comboDates, comboItems, setComboToday } from '../world/combo.ts';
 import { markPaid, PAY_ORDER_ID } from '../world/orders.ts';
 
@@ -15,7 +15,13 @@ beforeEach(() => {
 });
 
 const call = (method: string, path: string, body?: unknown) =>
-  callJson<{ code: number; data: Record<string, unknown> | null }>(server.url, method, path, body);
+  callJson<{ code: number; data: Record<string, unknown> | null }>(
+    server.url,
+    method,
+    path,
+    body,
+    SEEDED_TRAVELLER,
+  );
 
 const ORDER = (ids: string[], goodsReqId: string, quantity: number) => ({
   userAddressIds: ids,

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 import { type FixtureServer, startFixtureServer } from '../fixture_server.ts';
 import { CUSTOMER_SERVICE_ID, TRAVELLER_ID } from '../seed/im.ts';
-import { callJson } from '../test_support';
+import { callJson, SEEDED_TRAVELLER } from '../test_support';
 import { CUSTOM_PLANS, latestSellerPlan, SELLER_PLAN_DELAY_MS } from '../world/custom_plans.ts';
 import { imService, singleConversationId } from '../world/im.ts';
 import { markPaid } from '../world/orders.ts';
@@ -15,7 +15,7 @@ beforeEach(() => server.reset());
 
 type Answer = { code: number; data: Record<string, unknown> | null };
 const call = (method: string, path: string, body?: unknown) =>
-  callJson<Answer>(server.url, method, path, body);
+  callJson<Answer>(server.url, method, path, body, SEEDED_TRAVELLER);
 
 const plan = (id: string) => call('GET', `/business/user/customize-server/plan-detail/${id}`);
 const confirm = (id: string) => call('POST', `/business/user/customize-server/confirm/${id}`);

@@ -1,11 +1,12 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { HandlerContext } from '../fixture_server.ts';
 import { seedOrders } from '../seed/catalogue.ts';
-import { GUIDE_ID, TRAVELLER_ID } from '../seed/im.ts';
+import { GUIDE_ID } from '../seed/im.ts';
 import { seedUser } from '../seed/users.ts';
-import { isKnownToken } from '../world/account.ts';
+import { currentPvId, currentUser, isKnownToken, SEED_PV_ID } from '../world/account.ts';
 import { planBizStatus } from '../world/custom_plans.ts';
 import { ImServiceError, imService } from '../world/im.ts';
+import { findOrder } from '../world/orders.ts';
 import { type RouteTable, raw } from './index.ts';
 
 /**
@@ -38,13 +39,15 @@ const plans: Record<string, Record<string, unknown>> = {
   '660002': { planSts: 'CONFIRMED', orderId: '880002', orderSts: 2, orderSubSts: 'TICKETED' },
 };
 
-/** The present state of one card's plan or order. */
+/** The present state of one card's plan or order; none for another traveller's. */
 export function bizStatusOf(bizId: string): Record<string, unknown> | null {
   // Plans of the plan world (and the orders they became) answer from there.
   const ofPlan = planBizStatus(bizId);
   if (ofPlan) return ofPlan;
   const plan = plans[bizId];
   if (plan) {
+    // the seeded traveller's plans
+    if (currentPvId() !== SEED_PV_ID) return null;
     const orderId = plan.orderId as string | null;
     const order = orderId ? bizStatusOf(orderId) : null;
     return {
@@ -61,7 +64,7 @@ export function bizStatusOf(bizId: string): Record<string, unknown> | null {
     };
   }
   const row = seedOrders.find((o) => o.orderId === bizId);
-  if (!row) return null;
+  if (!row || !findOrder(row.orderId)) return null;
   const pendingPay = row.orderSts === 1;
   return {
     bizId,
@@ -118,9 +121,11 @@ export const routes: RouteTable = {
     imService.peerSettings.set(id, { notDisturb: b.notDisturb, blockMessage: b.blockMessage });
     return true;
   },
+  // the chat token of the signed-in traveller's own chat identity
   'GET /user/im/get_current_token': (ctx) => {
-    if (!signedIn(ctx)) return coded(401, '登录状态已过期');
-    return imService.issueToken(seedUser.imUserId);
+    const imUserId = currentUser()?.imUserId;
+    if (!signedIn(ctx) || typeof imUserId !== 'string') return coded(401, '登录状态已过期');
+    return imService.issueToken(imUserId);
   },
 
   'POST /im/login': (ctx) =>
@@ -169,7 +174,11 @@ export const routes: RouteTable = {
     const { pvId, orderId } = body(ctx);
     const row = seedOrders.find((o) => o.orderId === String(orderId ?? ''));
     const peer = String(pvId ?? '') || imService.customerService;
-    if (!row || !imService.users.has(peer)) return coded(40004, '订单不存在');
+    const me = currentUser()?.imUserId;
+    // only the traveller's own order goes into its own chat
+    if (!row || !findOrder(row.orderId) || typeof me !== 'string' || !imService.users.has(peer)) {
+      return coded(40004, '订单不存在');
+    }
     const customized = row.bizSource === 22 || row.bizSource === 23;
     const bizSource = customized
       ? row.bizSource === 22
@@ -180,7 +189,7 @@ export const routes: RouteTable = {
         : 'EVENT_ACTIVITY';
     const data = {
       sendId: peer,
-      receiveId: TRAVELLER_ID,
+      receiveId: me,
       orderId: row.orderId,
       orderNo: row.orderNo,
       orderSts: row.orderSts,
@@ -198,7 +207,7 @@ export const routes: RouteTable = {
     };
     imService.peerMessage({
       sendID: peer,
-      recvID: TRAVELLER_ID,
+      recvID: me,
       sessionType: 1,
       contentType: 110,
       customElem: { data: JSON.stringify({ code: customized ? 3004 : 3003, msg: '', data }) },

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { type FixtureServer, startFixtureServer } from '../fixture_server.ts';
-import { callJson } from '../test_support';
+import { callJson, SEEDED_TRAVELLER } from '../test_support';
 import {
   checkSms,
   createOrder,
@@ -24,7 +24,7 @@ afterEach(() => {
 });
 
 const call = (method: string, path: string, body?: unknown) =>
-  callJson<{ code: number; data: unknown }>(server.url, method, path, body);
+  callJson<{ code: number; data: unknown }>(server.url, method, path, body, SEEDED_TRAVELLER);
 
 const detail = async (id: string) => (await call('GET', `/business/user/v1/order/detail/${id}`)).data as Json;
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 import { type FixtureServer, startFixtureServer } from '../fixture_server.ts';
-import { callJson } from '../test_support';
+import { callJson, SEEDED_TRAVELLER } from '../test_support';
 import { REFUND_ORDERS } from '../world/orders.ts';
 
 type Json = Record<string, unknown>;
@@ -12,7 +12,8 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => server.reset());
 
-const get = async (path: string) => (await callJson(server.url, 'GET', path)).data;
+const get = async (path: string) =>
+  (await callJson(server.url, 'GET', path, undefined, SEEDED_TRAVELLER)).data;
 
 /** Every seeded order of the seeded traveller, each as its detail answers it. */
 async function seededOrders(): Promise<Json[]> {

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 import { type FixtureServer, startFixtureServer } from '../fixture_server.ts';
 import { TWO_TICKET_CONFIRM as CONFIRM } from '../seed/ticket_confirm.ts';
-import { callJson } from '../test_support';
+import { callJson, SEEDED_TRAVELLER } from '../test_support';
 import { markPaid } from '../world/orders.ts';
 import { TICKET_ORDERS } from '../world/ticket_orders.ts';
 
@@ -13,7 +13,7 @@ afterAll(() => server.close());
 beforeEach(() => server.reset());
 
 const call = (method: string, path: string, body?: unknown) =>
-  callJson<{ code: number; data: unknown }>(server.url, method, path, body);
+  callJson<{ code: number; data: unknown }>(server.url, method, path, body, SEEDED_TRAVELLER);
 
 type Order = {
   orderSts: number;
@@ -60,7 +60,7 @@ test.each([
   const created = await call('POST', '/business/user/event-activity/confirm', CONFIRM);
   const { orderNo } = created.data as { orderNo: string };
   const answer = (await fetch(`${server.url}/business/user/order/detail/${orderNo}/pay_select`, {
-    headers: { lang },
+    headers: { lang, ...SEEDED_TRAVELLER },
   }).then((r) => r.json())) as { data: { payWayVO: { payName: string } }[] };
   expect(answer.data.map((o) => o.payWayVO.payName)).toEqual(names);
 });

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { docUrl } from '../seed/documents.ts';
 import { pic } from '../seed/pictures.ts';
 import { seedUser } from '../seed/users.ts';
@@ -10,9 +11,11 @@ import { onWorldReset } from './reset.ts';
  * slider puzzles handed out, the signed-in traveller's record as the account pages change it,
  * the order counts of the mine tab and the help documents. Each account has a token of its own
  * and a traveller id (`pvId`) that its orders, people and plans carry: a request speaks for the
- * account whose token it carries. A request without a token speaks for the seeded traveller
- * (tests of one page and the development entries open pages without signing in); one with a
- * token no account holds speaks for nobody.
+ * account whose token it carries, and a request without a token, or with one no account holds,
+ * for nobody. Tokens of new accounts are random; the seeded traveller keeps its fixed token
+ * (tests and the development entries send it). Code outside a request (tests calling the world,
+ * the world's own timers) speaks for the seeded traveller. Each account has a chat identity of
+ * its own (`imUserId`), registered with the chat service when the account is made.
  */
 
 export type Json = Record<string, unknown>;
@@ -59,8 +62,18 @@ interface Account {
 /** The seeded traveller's id on its orders, people and plans. */
 export const SEED_PV_ID = '5001';
 
+/** A code sent by SMS: to which number, for which purpose; checked once it was verified. */
+interface SentCode {
+  phone: string;
+  type: string;
+}
+
 interface State {
   accounts: Map<string, Account>;
+  /** The numbers and purposes a code was sent for ("phone|type"). */
+  sentCodes: Set<string>;
+  /** The keys handed out for a checked code, each good for one step. */
+  checkedKeys: Map<string, SentCode>;
   /** The traveller id the next new account gets. */
   nextPvId: number;
   puzzles: Map<string, { x: number; y: number }>;
@@ -98,6 +111,8 @@ function seedState(): State {
   const first = seedAccount();
   return {
     accounts: new Map([[String(first.user.telephone), first]]),
+    sentCodes: new Set(),
+    checkedKeys: new Map(),
     nextPvId: 5101,
     puzzles: new Map(),
     puzzleCount: 0,
@@ -110,6 +125,15 @@ let state = seedState();
 onWorldReset('account', () => {
   state = seedState();
 });
+
+/** Hands the chat service each new account's chat identity (set by the chat world, which imports this one). */
+let chatUserMade: (user: { userID: string; nickname: string; faceURL: string }) => void = () => {};
+export function onChatUserMade(hook: typeof chatUserMade): void {
+  chatUserMade = hook;
+}
+
+/** An unguessable text of `bytes` random bytes, in hexadecimal. */
+const randomText = (bytes: number) => randomBytes(bytes).toString('hex');
 
 const phoneOf = (body: Json, key = 'number') => (typeof body[key] === 'string' ? (body[key] as string) : '');
 
@@ -130,9 +154,17 @@ function accountOf(phone: string): Account {
     user.channels = [];
     user.isFirstLogin = true;
     const pvId = String(state.nextPvId++);
-    user.tokenValue = `fixture-token-${pvId}`;
+    user.tokenValue = `fixture-token-${randomText(16)}`;
+    // a chat identity of the account's own, in the 19 digits of the chat service's ids
+    user.imUserId = `1862034597${String(pvId).padStart(9, '0')}`;
+    user.sysAccount = `1862034598${String(pvId).padStart(9, '0')}`;
     account = { user, password: null, pvId };
     state.accounts.set(phone, account);
+    chatUserMade({
+      userID: String(user.imUserId),
+      nickname: String(user.userName),
+      faceURL: String(user.faceUrl),
+    });
   }
   return account;
 }
@@ -141,11 +173,22 @@ function signIn(account: Account): Json {
   return account.user;
 }
 
-/** The account a request speaks for: its token's, the seeded one without a token, none for an unknown token. */
+/**
+ * The account a request speaks for: its token's; none without a token or for an unknown one.
+ * Outside a request (the world's own steps, tests calling it) the seeded traveller's.
+ */
 function requestAccount(): Account | null {
-  const token = requester()?.token;
-  if (token === undefined) return state.accounts.get(String(seedUser.telephone)) ?? null;
+  const who = requester();
+  if (!who) return seedAccountNow();
+  const token = who.token;
+  if (token === undefined || token === '') return null;
   for (const account of state.accounts.values()) if (account.user.tokenValue === token) return account;
+  return null;
+}
+
+/** The seeded traveller's account, whatever its number is now. */
+function seedAccountNow(): Account | null {
+  for (const account of state.accounts.values()) if (account.pvId === SEED_PV_ID) return account;
   return null;
 }
 
@@ -284,9 +327,38 @@ export function channelBind(body: Json): Json {
   return signIn(account);
 }
 
+const codeKey = (phone: string, type: string) => `${phone}|${type}`;
+
+/** An SMS code "sent" to a number for a purpose: only a sent code can be checked. */
+export function sendCode(body: Json): true {
+  const phone = phoneOf(body, 'telephone');
+  const type = String(body.identifyingCodeEnum ?? '');
+  if (phone !== '') state.sentCodes.add(codeKey(phone, type));
+  return true;
+}
+
+/**
+ * Checks the code sent to the number for the purpose; the answer is a random key for the one
+ * step that follows (the password reset among them).
+ */
 export function verifyCode(body: Json): string {
+  const phone = phoneOf(body);
+  const type = String(body.identifyingCodeEnum ?? '');
+  if (!state.sentCodes.has(codeKey(phone, type))) throw new CodedError(510001, '验证码错误或已过期');
   requireCode(body.code);
-  return `fixture-secret-${String(body.identifyingCodeEnum ?? '')}`;
+  state.sentCodes.delete(codeKey(phone, type));
+  const key = `fixture-secret-${randomText(16)}`;
+  state.checkedKeys.set(key, { phone, type });
+  return key;
+}
+
+/** Takes the key of a checked code for this number and purpose; a key serves once. */
+function takeCheckedKey(key: unknown, phone: string, type: string): void {
+  const checked = typeof key === 'string' ? state.checkedKeys.get(key) : undefined;
+  if (!checked || checked.phone !== phone || checked.type !== type) {
+    throw new CodedError(510008, '验证已失效，请重新获取验证码');
+  }
+  state.checkedKeys.delete(key as string);
 }
 
 export function signOut(): true {
@@ -317,8 +389,14 @@ export function updateLang(body: Json): true {
   return true;
 }
 
+/**
+ * A new password: signed in for the current account; signed out (a forgotten password) only for
+ * the number whose code was sent and checked, with the key that check answered.
+ */
 export function setPassword(body: Json, signedIn: boolean): true {
   if (typeof body.pwd !== 'string' || body.pwd.length < 6) throw new CodedError(510006, '密码格式不正确');
+  if (!signedIn)
+    takeCheckedKey(body.platformSecretKey, phoneOf(body), String(body.identifyingCodeEnum ?? ''));
   const account = signedIn
     ? state.accounts.get(String(mustCurrent().telephone))
     : state.accounts.get(phoneOf(body));

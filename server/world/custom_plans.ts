@@ -218,7 +218,8 @@ export function planBizStatus(bizId: string): Json | null {
   const entry = state.plans.has(bizId)
     ? ([bizId, state.plans.get(bizId)] as [string, PlanState])
     : planOfOrder(bizId);
-  if (!entry) return null;
+  // another traveller's plan (or the order it became) is not told
+  if (!entry || !isOwn(entry[1].map)) return null;
   const [, p] = entry;
   const map = live(p);
   const order = p.orderId ? findOrder(p.orderId) : null;

@@ -1,4 +1,5 @@
 import { type ImSeed, type ImSeedSize, imSeed, NOTICE_SENDER, TRAVELLER_ID } from '../seed/im.ts';
+import { onChatUserMade } from './account.ts';
 import { orderById } from './orders.ts';
 import { onWorldReset } from './reset.ts';
 
@@ -252,6 +253,13 @@ export class ImService {
     return this.threads.get(conversationID);
   }
 
+  /** A conversation of `me`'s, or none when it has not begun; another user's is refused. */
+  private threadOfMember(me: string, conversationID: string): Thread | undefined {
+    const thread = this.thread(conversationID);
+    if (thread && !thread.members.includes(me)) throw new ImServiceError(1004, 'conversation not found');
+    return thread;
+  }
+
   private threadFor(m: { sessionType: number; sendID: string; recvID: string; groupID?: string }): Thread {
     let id: string;
     let members: string[];
@@ -430,7 +438,9 @@ export class ImService {
         let thread: Thread;
         if (sessionType === 4) thread = this.threadFor({ sessionType: 4, sendID: NOTICE_SENDER, recvID: me });
         else if (sessionType === 2 || sessionType === 3) {
-          if (!this.groups.has(sourceID)) throw new ImServiceError(1004, 'group not found');
+          if (!this.groups.get(sourceID)?.members.includes(me)) {
+            throw new ImServiceError(1004, 'group not found');
+          }
           thread = this.threadFor({ sessionType: 3, sendID: me, recvID: '', groupID: sourceID });
         } else {
           if (!sourceID) throw new ImServiceError(1001, 'sourceID empty');
@@ -442,7 +452,7 @@ export class ImService {
       case 'setConversationRecvMessageOpt':
       case 'setConversationDraft': {
         const [conversationID, value] = a as unknown as [string, never];
-        const thread = this.thread(conversationID);
+        const thread = this.threadOfMember(me, conversationID);
         if (!thread) throw new ImServiceError(1004, 'conversation not found');
         const state = this.state(me, conversationID);
         if (op === 'pinConversation') state.isPinned = Boolean(value);
@@ -455,6 +465,7 @@ export class ImService {
         return null;
       }
       case 'markConversationMessageAsRead':
+        this.threadOfMember(me, String(a[0]));
         this.readAll(me, String(a[0]), true);
         return null;
       case 'getTotalUnreadMsgCount':
@@ -466,10 +477,12 @@ export class ImService {
         return this.send(s, a[0] as never);
       case 'revokeMessage': {
         const [conversationID, clientMsgID] = a as unknown as [string, string];
+        this.threadOfMember(me, conversationID);
         return this.revoke(me, conversationID, clientMsgID);
       }
       case 'setMessageLocalEx': {
         const [conversationID, clientMsgID, localEx] = a as unknown as [string, string, string];
+        this.threadOfMember(me, conversationID);
         this.state(me, conversationID).localEx.set(clientMsgID, localEx);
         return null;
       }
@@ -491,7 +504,7 @@ export class ImService {
     q: { conversationID: string; count: number; startClientMsgID: string },
     newer: boolean,
   ): { messageList: WireMessage[]; isEnd: boolean } {
-    const list = this.thread(q.conversationID)?.messages ?? [];
+    const list = this.threadOfMember(me, q.conversationID)?.messages ?? [];
     const count = Math.max(0, q.count);
     const at = q.startClientMsgID ? list.findIndex((m) => m.clientMsgID === q.startClientMsgID) : -1;
     let page: WireMessage[];
@@ -526,6 +539,9 @@ export class ImService {
       throw e;
     }
     const groupID = args.groupID ?? '';
+    if (groupID && !this.groups.get(groupID)?.members.includes(s.userID)) {
+      throw new ImServiceError(1004, 'group not found');
+    }
     const stored = this.store({
       ...draft,
       sendID: s.userID,
@@ -665,6 +681,8 @@ export class ImService {
 }
 
 export const imService = new ImService();
+// every new account of the fixture world can sign in to chat as itself
+onChatUserMade((user) => imService.users.set(user.userID, user));
 
 onWorldReset('im', () => imService.load(imSeed()));
 

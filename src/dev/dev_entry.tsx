@@ -1,4 +1,8 @@
 import type { ReactNode } from 'react';
+import { speakAsSeededTraveller } from './seeded_traveller';
+
+// Pages and demos opened here speak for the seeded traveller unless someone signs in.
+speakAsSeededTraveller();
 
 /**
  * Development-only screens: `?demo=<name>` renders one demo screen on its own, so the

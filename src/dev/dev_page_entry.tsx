@@ -1,4 +1,8 @@
 import { findDevPage, listDevPages } from '../routes/dev_pages';
+import { speakAsSeededTraveller } from './seeded_traveller';
+
+// Pages and demos opened here speak for the seeded traveller unless someone signs in.
+speakAsSeededTraveller();
 
 /**
  * Development-only: `/?page=<PageName>&args=<json>` opens one page over an empty root route.

@@ -6,6 +6,7 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { filesPort } from '../platform/files_port';
+import { REQUEST_TIME_LIMIT_MS } from '../platform/request_time_limit';
 import { ClientFailure, type FailureKind } from './error/client_failure';
 import { CodeNetError, DataParseNetError, NetError } from './error/net_error';
 import { defaultHeaderSource } from './interceptor/access_header_source';
@@ -39,7 +40,7 @@ export enum HttpMethod {
 export type Query = Record<string, unknown>;
 
 /** Connect and receive time-outs of the main client (one limit for the whole exchange). */
-export const REQ_TIMEOUT_MS = 10_000;
+export const REQ_TIMEOUT_MS = REQUEST_TIME_LIMIT_MS;
 
 const CANCEL_CODES = new Set(['ERR_CANCELED']);
 const TIMEOUT_CODES = new Set(['ECONNABORTED', 'ETIMEDOUT']);

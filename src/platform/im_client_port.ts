@@ -1,5 +1,6 @@
 import { FixtureImClient, HttpImTransport } from './im_fixture_client';
 import { definePort } from './port';
+import { REQUEST_TIME_LIMIT_MS } from './request_time_limit';
 
 /**
  * The IM client: the one way from the app to the chat service. Records are normalised here
@@ -145,6 +146,8 @@ export const ImErrorCode = {
   unavailable: 10000,
   /** A call before the sign-in. */
   notSignedIn: 10102,
+  /** A call the chat service did not answer within the request time limit. */
+  timedOut: 10001,
 } as const;
 
 /** A failure of the chat service: its error code and text. */
@@ -439,7 +442,7 @@ export const imClientPort = definePort<ImClientPort>(() => {
   if (typeof window === 'undefined') return new OfflineImClient();
   switch (imClientKindOf(import.meta.env as EnvVars)) {
     case 'fixture':
-      return new FixtureImClient(new HttpImTransport(window.location.origin));
+      return new FixtureImClient(new HttpImTransport(window.location.origin, REQUEST_TIME_LIMIT_MS));
     case 'sdk':
       return deferredWasmClient();
     case 'unconfigured':

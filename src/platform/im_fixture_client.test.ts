@@ -9,7 +9,7 @@ import {
 } from '../pages/message/system_notification/model/notice_text_model';
 import { fixtureServerForFile } from '../test/fixture_back_end';
 import { inProcessImClient } from '../test/im_in_process';
-import { ImError, type ImEventName, type ImEvents, type ImMessage } from './im_client_port';
+import { ImError, ImErrorCode, type ImEventName, type ImEvents, type ImMessage } from './im_client_port';
 import { FixtureImClient, HttpImTransport } from './im_fixture_client';
 
 const server = fixtureServerForFile();
@@ -75,7 +75,7 @@ describe('sign-in', () => {
       headers: { 'zenda-token': 'fixture-token-0001' },
     });
     const { data: token } = (await res.json()) as { data: string };
-    const client = new FixtureImClient(new HttpImTransport(server.url));
+    const client = new FixtureImClient(new HttpImTransport(server.url, 2000));
     const got = record(client, 'newMessages');
     await client.login({ userID: TRAVELLER_ID, token, platformID: 2, apiAddr: '', wsAddr: '', logLevel: 1 });
     expect(await client.getLoginStatus()).toBe(3);
@@ -93,6 +93,61 @@ describe('sign-in', () => {
     expect(got[0][0].exMap).toEqual({});
     await client.logout();
   });
+
+  test.each<[string, string, (c: FixtureImClient) => Promise<unknown>]>([
+    [
+      'a history page',
+      'getAdvancedHistoryMessageList',
+      (c) =>
+        c.getAdvancedHistoryMessageList({
+          conversationID: singleConversationId(TRAVELLER_ID, CUSTOMER_SERVICE_ID),
+          count: 20,
+          startClientMsgID: '',
+        }),
+    ],
+    ['a conversation', 'getOneConversation', (c) => c.getOneConversation(CUSTOMER_SERVICE_ID, 1)],
+    [
+      'a send',
+      'sendMessage',
+      async (c) =>
+        c.sendMessage({
+          message: await c.createTextMessage('在吗'),
+          recvID: CUSTOMER_SERVICE_ID,
+          groupID: '',
+          offlinePushInfo: { title: '', desc: '', iOSPushSound: '', iOSBadgeCount: true },
+        }),
+    ],
+  ])(
+    '%s the service does not answer fails as timed out once the time limit has passed',
+    async (_name, op, call) => {
+      const res = await fetch(`${server.url}/user/im/get_current_token?platformID=2`, {
+        headers: { 'zenda-token': 'fixture-token-0001' },
+      });
+      const { data: token } = (await res.json()) as { data: string };
+      const client = new FixtureImClient(new HttpImTransport(server.url, 300));
+      await client.login({
+        userID: TRAVELLER_ID,
+        token,
+        platformID: 2,
+        apiAddr: '',
+        wsAddr: '',
+        logLevel: 1,
+      });
+      server.setScenario(`POST /im/call/${op}`, { kind: 'timeout' }, 1);
+      const started = Date.now();
+      const failure = await call(client).then(
+        () => null,
+        (e: unknown) => e,
+      );
+      expect(failure).toBeInstanceOf(ImError);
+      expect((failure as ImError).errCode).toBe(ImErrorCode.timedOut);
+      expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+      expect(Date.now() - started).toBeLessThan(3000);
+      // the next call is answered as before
+      expect((await client.getOneConversation(CUSTOMER_SERVICE_ID, 1)).userID).toBe(CUSTOMER_SERVICE_ID);
+      await client.logout();
+    },
+  );
 
   test('kick-off and token expiry reach the client and sign it out', async () => {
     const client = await signedIn();

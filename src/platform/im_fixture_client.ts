@@ -25,17 +25,35 @@ export interface ImTransport {
   listen(sid: string, sink: (event: string, data: unknown) => void): () => void;
 }
 
-/** JSON calls and a stream of server-sent events at the fixture back end's origin. */
+/**
+ * JSON calls and a stream of server-sent events at the fixture back end's origin. A call that
+ * has not been answered within `timeLimitMs` (the app's request time limit) fails with
+ * `ImErrorCode.timedOut`; the event stream stays open as long as the session.
+ */
 export class HttpImTransport implements ImTransport {
-  constructor(private readonly origin: string) {}
+  constructor(
+    private readonly origin: string,
+    private readonly timeLimitMs: number,
+  ) {}
 
   private async post(path: string, body: unknown): Promise<unknown> {
-    const res = await fetch(`${this.origin}${path}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-    const envelope = (await res.json()) as { code: number; msg: string; data: unknown };
+    const limit = new AbortController();
+    const timer = setTimeout(() => limit.abort(), this.timeLimitMs);
+    let envelope: { code: number; msg: string; data: unknown };
+    try {
+      const res = await fetch(`${this.origin}${path}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+        signal: limit.signal,
+      });
+      envelope = (await res.json()) as typeof envelope;
+    } catch (e) {
+      if (limit.signal.aborted) throw new ImError(ImErrorCode.timedOut, 'no answer in time');
+      throw e;
+    } finally {
+      clearTimeout(timer);
+    }
     if (envelope.code !== 0) throw new ImError(envelope.code, envelope.msg);
     return envelope.data;
   }

@@ -186,6 +186,8 @@ const cases: Case[] = [
   },
   {
     name: 'verifyCode',
+    // no code was sent to the number: refused, as the back end refuses it
+    refused: true,
     call: () => MainServiceApi.verifyCode('13800138000', '1234', CodeType.smsCurrentLogin),
     method: 'POST',
     path: '/user/auth/v2/code/verify',
@@ -208,6 +210,7 @@ const cases: Case[] = [
   { name: 'logOut', call: () => MainServiceApi.logOut(), method: 'GET', path: '/user/auth/v2/logout' },
   {
     name: 'cancelAccount',
+    setup: signIn,
     call: () => MainServiceApi.cancelAccount('k3'),
     method: 'POST',
     path: '/user/info/account/destroy',
@@ -223,6 +226,8 @@ const cases: Case[] = [
   },
   {
     name: 'resetPassword signed out',
+    // a key no checked code gave: refused
+    refused: true,
     call: () => MainServiceApi.resetPassword('13800138000', 'newPw1', 'k4', CodeType.smsPassword),
     method: 'POST',
     path: '/user/auth/v2/pwd/find',
@@ -230,6 +235,7 @@ const cases: Case[] = [
   },
   {
     name: 'updateAccountBinding',
+    setup: signIn,
     call: () => MainServiceApi.updateAccountBinding('13900139000', '1234'),
     method: 'POST',
     path: '/user/info/update/binding',
@@ -237,6 +243,7 @@ const cases: Case[] = [
   },
   {
     name: 'thirdPartyBinding',
+    setup: signIn,
     call: () => MainServiceApi.thirdPartyBinding('wx-code', 'wechat'),
     method: 'POST',
     path: '/user/info/channel/binding',
@@ -244,12 +251,14 @@ const cases: Case[] = [
   },
   {
     name: 'thirdPartyUnBinding',
+    setup: signIn,
     call: () => MainServiceApi.thirdPartyUnBinding('wechat'),
     method: 'POST',
     path: '/user/info/channel/unbinding/WECHAT',
   },
   {
     name: 'updateUserInformation with the description only',
+    setup: signIn,
     call: () => MainServiceApi.updateUserInformation('', '爱旅行', null),
     method: 'POST',
     path: '/user/info/update/base',
@@ -257,6 +266,7 @@ const cases: Case[] = [
   },
   {
     name: 'updateUserInformation with avatar and name',
+    setup: signIn,
     call: () => MainServiceApi.updateUserInformation('https://img/a.webp', '', '小林'),
     method: 'POST',
     path: '/user/info/update/base',
@@ -264,6 +274,7 @@ const cases: Case[] = [
   },
   {
     name: 'updateLangAndCurrency',
+    setup: signIn,
     call: () => MainServiceApi.updateLangAndCurrency('ZH_HK'),
     method: 'POST',
     path: '/user/info/update/langAndCurrency',
@@ -558,6 +569,7 @@ const cases: Case[] = [
   },
   {
     name: 'consultOrder',
+    setup: signIn,
     call: () => PerformanceServiceApi.consultOrder({ orderId: '880001' }),
     method: 'POST',
     path: '/business/user/plans-orders/send-order-card',
@@ -586,6 +598,7 @@ const cases: Case[] = [
   },
   {
     name: 'increateContactAdrress',
+    setup: signIn,
     call: () => PerformanceServiceApi.increateContactAdrress({ name: '陈一帆' }),
     method: 'POST',
     path: '/business/user/contact/add',
@@ -621,6 +634,7 @@ const cases: Case[] = [
   },
   {
     name: 'increateContactUser',
+    setup: signIn,
     call: () => PerformanceServiceApi.increateContactUser({ name: '林小旅' }),
     method: 'POST',
     path: '/business/user/address/add',

@@ -5,6 +5,16 @@ import { DevEnvironment } from '../../config/dev_environment';
 import { localeName, translationService } from '../../res/language/translation_service';
 import type { AccessHeaderSource } from './access_interceptor';
 
+/**
+ * The token a development entry speaks with while nobody is signed in (the fixture back end
+ * answers a request without a token for nobody); set only by the development entries.
+ */
+let signedOutToken: { name: string; value: string } | null = null;
+
+export function setDevelopmentToken(token: { name: string; value: string } | null): void {
+  signedOutToken = token;
+}
+
 /** The user-agent map, keys in their fixed order. */
 export function userAgentMap(): Record<string, string | null> {
   const info = SpUtil.deviceInfo;
@@ -24,7 +34,7 @@ export function userAgentMap(): Record<string, string | null> {
 export function defaultHeaderSource(baseUrl: string): AccessHeaderSource {
   return {
     baseUrl: () => baseUrl,
-    token: () => ZUserManager.instance.token,
+    token: () => ZUserManager.instance.token ?? signedOutToken,
     lang: () => localeName(translationService.curLocale).toUpperCase(),
     currency: () => CurrencyManager.instance.currencyCode,
     userAgent: userAgentMap,

@@ -24,6 +24,7 @@ import type { ResponseModel } from '../../../network/model/response_model';
 import {
   type ImConversation,
   ImError,
+  ImErrorCode,
   type ImMessage,
   type ImReadReceipt,
   type ImRevokedInfo,
@@ -800,9 +801,12 @@ export class ZendaTalkController extends ZendaBaseController {
 /** A resent message moves to the newest end this long after it was sent. */
 export const RESEND_MOVE_MS = 800;
 
-/** The chat service's refusal that the user is told about ("5001", as a number or as text). */
+/**
+ * The chat service's refusal that the user is told about ("5001", as a number or as text), and
+ * a send it did not answer within the request time limit.
+ */
 function isSendRefused(e: unknown): boolean {
-  if (e instanceof ImError) return String(e.errCode) === '5001';
+  if (e instanceof ImError) return String(e.errCode) === '5001' || e.errCode === ImErrorCode.timedOut;
   const code =
     (e as { code?: unknown; errCode?: unknown } | null)?.code ?? (e as { errCode?: unknown })?.errCode;
   return code !== undefined && String(code) === '5001';

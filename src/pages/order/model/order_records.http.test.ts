@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { BIG_ORDER_ID, FOREIGN_ORDER_ID } from '../../../../server/world/orders';
 import { Money } from '../../../common/utils/money';
 import { SpSave } from '../../../common/utils/sp_util';
+import { SEEDED_TRAVELLER_TOKEN } from '../../../dev/seeded_traveller';
 import { CommonServiceApi } from '../../../network/api/common_service_api';
 import { PerformanceServiceApi } from '../../../network/api/performance_service_api';
 import { CodeNetError } from '../../../network/error/net_error';
@@ -31,7 +32,8 @@ beforeEach(async () => {
   HttpManager.setInstance(
     new HttpManager({
       baseUrl: server.url,
-      headerSource: () => defaultHeaderSource(server.url),
+      // the seeded traveller's records, read as that traveller
+      headerSource: () => ({ ...defaultHeaderSource(server.url), token: () => SEEDED_TRAVELLER_TOKEN }),
       timeoutMs: 2000,
     }),
   );
