@@ -55,12 +55,11 @@ test.each([
     await input.fill('还在吗');
     const sent = Date.now();
     await input.press('Enter');
-    const own = p.locator('[data-testid="talk-item"][data-own="true"]').last();
+    const own = p.locator('[data-testid="talk-item"][data-own="true"]', { hasText: '还在吗' });
     await own.getByTestId('talk-sending').waitFor();
     await own.getByTestId('talk-send-fail').waitFor({ timeout: HELD_MS + 5_000 });
     expect(Date.now() - sent).toBeLessThan(HELD_MS);
     await expect.poll(() => p.getByTestId('toast').innerText(), { timeout: 3_000 }).toContain(notSent);
-    expect(await own.innerText()).toContain('还在吗');
     await session.shot(`chat-send-time-limit-${shot}`);
   },
 );

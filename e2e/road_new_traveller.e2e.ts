@@ -122,3 +122,34 @@ test('it books one ticket (a contact of its own, no traveller needed) and finds 
   await s.settle();
   await s.shot('road-new-traveller-one-order-zh_CN');
 }, 120_000);
+
+test('its message tab holds none of the seeded chats; the customer-service chat it starts is then its one chat', async () => {
+  s.server.im.autoReply = false;
+  await s.open('/');
+  await p.getByTestId('root-page').waitFor();
+  await p.getByTestId('root-tab-2').click();
+  const rows = p.getByTestId('message-item');
+  await expect.poll(() => rows.count(), { timeout: 10_000 }).toBeGreaterThan(0);
+  await s.settle();
+  // only the fixed row of online customer service, without a message
+  expect(await p.getByTestId('message-item-name').allTextContents()).toEqual(['在线客服']);
+  // its line is the row's own hint, no message
+  expect(await p.getByTestId('message-item-summary').allTextContents()).toEqual(['专属客服1对1服务']);
+  await s.shot('road-new-traveller-messages-empty-zh_CN');
+
+  await rows.first().click();
+  await p.getByTestId('zenda-talk').waitFor();
+  expect(await p.getByTestId('talk-item').count()).toBe(0);
+  const input = p.getByTestId('talk-input').locator('textarea, input').first();
+  await input.fill('你好，我想咨询门票');
+  await input.press('Enter');
+  await p.locator('[data-testid="talk-item"][data-own="true"]').getByTestId('talk-read').waitFor();
+  await p.goBack();
+  await p.getByTestId('zenda-talk').waitFor({ state: 'detached' });
+  await expect
+    .poll(async () => (await p.getByTestId('message-item-summary').allTextContents()).join('|'))
+    .toContain('你好，我想咨询门票');
+  expect(await p.getByTestId('message-item-name').allTextContents()).toEqual(['在线客服']);
+  await s.settle();
+  await s.shot('road-new-traveller-messages-one-chat-zh_CN');
+}, 90_000);

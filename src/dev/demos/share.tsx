@@ -12,6 +12,7 @@ import { tr } from '../../res/language/translation_service';
 import { RootView } from '../../root_view';
 import './share.css';
 import { DemoLangButtons } from '../demo_lang_buttons';
+import { SEEDED_TRAVELLER_TOKEN } from '../seeded_traveller';
 
 const LINK = 'https://m.example.com/s/8Jq2xK';
 const TITLE = '2026 星光巡回演唱会 · 上海站';
@@ -148,7 +149,14 @@ function NotificationDemo() {
 
 export const demos: Record<string, () => ReactNode> = {
   notifications: () => {
-    ZUserManager.instance.applyUser(UserInfoModel.fromJson({ tokenValue: 'demo', imUserId: 'im-demo' }));
+    // signed in as the fixture's seeded traveller, whose orders and plans the notices name
+    ZUserManager.instance.applyUser(
+      UserInfoModel.fromJson({
+        tokenName: SEEDED_TRAVELLER_TOKEN.name,
+        tokenValue: SEEDED_TRAVELLER_TOKEN.value,
+        imUserId: 'im-demo',
+      }),
+    );
     return <RootView root={() => <NotificationDemo />} />;
   },
   share: () => {
