@@ -16,6 +16,58 @@ async function centred(t: AppSession, text: string) {
 
 const sheetClosed = () => s.page.getByTestId('x-bottom-pop').waitFor({ state: 'detached' });
 
+test.each([0, 1] as const)(
+  'the package calendar reads each day price in full, long prices too (language %i)',
+  async (lang) => {
+    setComboToday('2027-05-15');
+    await s.page.clock.setFixedTime(new Date('2027-05-15T10:00:00+08:00'));
+    s.server.reset({ longText: true });
+    setComboToday('2027-05-15');
+    await s.open('/?page=ComboProductionDetailPage&args=%7B%22id%22%3A%2260001%22%7D');
+    await s.page.getByTestId('combo-content').waitFor();
+    await s.page.evaluate((i) => (window as unknown as DemoWindow).__hotelDemo.setLang(i), lang);
+    await s.page.getByTestId('combo-date-chip').last().click();
+    await s.page.getByTestId('combo-calendar').waitFor();
+    await expect.poll(() => s.page.getByTestId('combo-day-price').count()).toBeGreaterThan(2);
+    await s.settle();
+    await s.shot(`combo-detail-calendar-long-${lang ? 'zh_HK' : 'zh_CN'}`);
+    const prices = await s.page.getByTestId('combo-day-price').evaluateAll((els) =>
+      els
+        .filter((el) => el.textContent !== '')
+        .map((el) => {
+          const cell = el.closest('[data-testid="calendar-day"]') as HTMLElement;
+          const range = document.createRange();
+          range.selectNodeContents(el);
+          // the drawn text itself, line by line, against the cell's box
+          const r = range.getBoundingClientRect();
+          const c = cell.getBoundingClientRect();
+          let clipped = false;
+          for (let a = el.parentElement; a && a !== cell.parentElement; a = a.parentElement)
+            if (getComputedStyle(a).overflow !== 'visible' && a.scrollHeight > a.clientHeight + 1)
+              clipped = true;
+          return {
+            text: el.textContent ?? '',
+            whole:
+              !clipped &&
+              getComputedStyle(el).textOverflow !== 'ellipsis' &&
+              el.scrollWidth <= el.clientWidth + 1,
+            inCell:
+              r.left >= c.left - 1 &&
+              r.right <= c.right + 1 &&
+              el.getBoundingClientRect().bottom <= c.bottom + 1,
+          };
+        }),
+    );
+    expect(prices.length).toBeGreaterThan(2);
+    for (const p of prices) {
+      expect(p.text).toMatch(/^1,234,567\.9\d*$/);
+      expect(p, JSON.stringify(p)).toMatchObject({ whole: true, inCell: true });
+    }
+    await s.page.evaluate(() => (window as unknown as DemoWindow).__hotelDemo.setLang(0));
+  },
+  60_000,
+);
+
 test('a package product: dates, items, sold out, calendar, guarantee and rule sheets, buying signed out', async () => {
   // the fixture and the browser both in the middle of a month, so the calendar has days to pick
   setComboToday('2027-05-15');

@@ -157,7 +157,9 @@ const DayCell = observer(function DayCell(props: ZendaScrollableCleanCalendarPro
       data-date={`${day.getFullYear()}-${day.getMonth() + 1}-${day.getDate()}`}
       data-selected={isStart || isEnd ? 'true' : undefined}
       data-between={between ? 'true' : undefined}
-      style={{ aspectRatio: String(dayAspectRatio) }}
+      // at least as high as the aspect ratio makes a seventh of the grid, taller when what is
+      // under the day needs it
+      style={{ minHeight: `calc(100cqw / 7 / ${dayAspectRatio})` }}
       onClick={() => controller.onDayTapped(day)}
       onKeyDown={(e) => {
         if (e.key === 'Enter' || e.key === ' ') controller.onDayTapped(day);

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { Fragment, type ReactNode, useEffect, useRef } from 'react';
 import { ZendaBottomPop } from '../../../../base/widget/bottom_pop/zenda_bottom_pop';
 import { CalendarSelectionWidget } from '../../../../base/widget/calendar/calendar_selection_widget';
 import { LocatedList } from '../../../../base/widget/choice/located_list';
@@ -31,6 +31,21 @@ export function priceText(price: number | null | undefined): string {
   return price === null || price === undefined ? '' : NumTool.priceFormatString(Money.of(price));
 }
 
+/** An amount that may wrap in a narrow day cell only after its thousands separators. */
+function breakableAmount(text: string): ReactNode {
+  return text.split(',').map((part, i, all) => (
+    // biome-ignore lint/suspicious/noArrayIndexKey: the groups of one amount keep their order
+    <Fragment key={i}>
+      {part}
+      {i < all.length - 1 ? (
+        <>
+          ,<wbr />
+        </>
+      ) : null}
+    </Fragment>
+  ));
+}
+
 function CalendarSheet({ c }: { c: ComboProductionDetailController }) {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
@@ -51,8 +66,8 @@ function CalendarSheet({ c }: { c: ComboProductionDetailController }) {
           const entry = ComboProductCalendarModel.matchDate(c.calendarList, day);
           if (entry.canOrder === true || entry.price === null) {
             return (
-              <span data-testid="combo-day-price">
-                {entry.price === null ? '' : NumTool.priceFormatString(entry.price)}
+              <span data-testid="combo-day-price" style={{ fontSize: sp(10) }}>
+                {entry.price === null ? '' : breakableAmount(NumTool.priceFormatString(entry.price))}
               </span>
             );
           }
