@@ -102,6 +102,20 @@ test('a date clears the chosen item and only the latest date’s answer counts',
   expect(c.items.every((i) => i.availableDate === third)).toBe(true);
 });
 
+test('while a new date loads, a tap on a faded card of the date before marks no card as chosen', async () => {
+  const c = await open();
+  const [, second] = comboDates();
+  server.setScenario(`GET ${ITEMS}`, { kind: 'delay', ms: 300 }, 1);
+  const pending = c.chooseDate(second);
+  await waitFor(() => expect(server.requestsTo(ITEMS)).toHaveLength(1));
+  const cards = screen.getAllByTestId('combo-item');
+  expect(cards[1].dataset.current).toBe('false');
+  act(() => cards[1].click());
+  expect(screen.getAllByTestId('combo-item').map((e) => e.dataset.selected)).not.toContain('true');
+  await act(() => pending);
+  expect(screen.getAllByTestId('combo-item')[0].dataset.selected).toBe('true');
+});
+
 test.each([
   ['refused', { kind: 'code' as const, code: 5001, msg: '系统繁忙' }, '系统繁忙'],
   ['unreadable', { kind: 'data' as const, data: { items: [] } }, '数据解析异常'],

@@ -234,12 +234,14 @@ export const ComboDetailContentWidget = observer(function ComboDetailContentWidg
           itemCount={items.length}
           initialIndex={markedItem >= 0 ? markedItem : null}
           onSingleTap={(i) => c.chooseItem(i)}
-          itemBuilder={(i, selected) => {
+          itemBuilder={(i) => {
             const it = items[i];
+            // the controller's choice: a tap on a card of the date before is refused, not marked
+            const marked = i === markedItem;
             return (
               <div
                 data-testid="combo-item"
-                data-selected={selected ? 'true' : 'false'}
+                data-selected={marked ? 'true' : 'false'}
                 data-current={current ? 'true' : 'false'}
                 style={{
                   // the items of the date before, while the chosen date's load: shown, not choosable
@@ -250,8 +252,8 @@ export const ComboDetailContentWidget = observer(function ComboDetailContentWidg
                   boxSizing: 'border-box',
                   marginRight: w(8),
                   borderRadius: w(8),
-                  border: `1px solid ${selected ? BRAND : '#E5E5E5'}`,
-                  background: selected ? PALE : '#FFFFFF',
+                  border: `1px solid ${marked ? BRAND : '#E5E5E5'}`,
+                  background: marked ? PALE : '#FFFFFF',
                   padding: `${w(22)}px ${w(8)}px ${w(8)}px`,
                   display: 'flex',
                   flexDirection: 'column',
@@ -345,6 +347,8 @@ export const ComboDetailContentWidget = observer(function ComboDetailContentWidg
             <div style={{ fontSize: sp(13) }}>
               <RichTextWidget content={item.details} />
             </div>
+            {/* room for the fade and its button under a short text, so they cover none of it */}
+            <div style={{ height: w(60) }} />
             <div
               style={{
                 position: 'absolute',

@@ -7,6 +7,7 @@ import { strNotEmpty } from '../../../../common/utils/regexp';
 import { sp, w } from '../../../../common/utils/screen_unit';
 import { assetUrl, CommonImages, HotelImages } from '../../../../res/image/app_image';
 import { tr } from '../../../../res/language/translation_service';
+import { TintIcon } from '../../../performance/detail/widget/detail_icons';
 import { showStayPicker } from '../../detail/widget/hotel_detail_room_profile_widget';
 import { HotelStarType } from '../../model/hotel_star_type';
 import type { HotelListController } from '../hotel_list_controller';
@@ -200,7 +201,10 @@ export const HotelStarGrid = observer(function HotelStarGrid({
                     justifyContent: 'center',
                   }}
                 >
-                  <img src={assetUrl(CommonImages.iconCheck)} alt="" width={w(10)} height={w(10)} />
+                  {/* The check picture is drawn orange: on the orange badge it is tinted white. */}
+                  <span data-testid="hotel-star-check" style={{ display: 'flex' }}>
+                    <TintIcon src={CommonImages.iconCheck} size={w(10)} color={0xffffffff} />
+                  </span>
                 </span>
               ) : null}
             </button>
