@@ -1,6 +1,7 @@
 import { expect, test } from 'vitest';
 import { setComboToday } from '../server/world/combo.ts';
 import { type AppSession, picturesLoaded, sharedSession, startSession } from './harness.ts';
+import { swipe } from './thumb.ts';
 
 const args = (a: object) => encodeURIComponent(JSON.stringify(a));
 
@@ -147,6 +148,47 @@ test('a package product: dates, items, sold out, calendar, guarantee and rule sh
   await s.shot('combo-detail-content-hk');
   await s.page.evaluate(() => (window as unknown as DemoWindow).__hotelDemo.setLang(0));
 }, 120_000);
+
+test.each([
+  [
+    'the package detail',
+    '/?page=ComboProductionDetailPage&args=%7B%22id%22%3A%2260001%22%7D',
+    'combo-scroll',
+  ],
+  ['the post detail', `/?page=ArticleDetailPage&args=${args({ id: '50002' })}`, 'article-scroll'],
+])(
+  '%s holds still between swipes: the shrinking banner does not make the page flip',
+  async (_n, path, scroller) => {
+    setComboToday('2027-05-15');
+    await s.page.clock.setFixedTime(new Date('2027-05-15T10:00:00+08:00'));
+    await s.open(path);
+    const el = s.page.getByTestId(scroller);
+    await el.waitFor();
+    await picturesLoaded(s.page);
+    // short swipes through the stretch where the banner shrinks, each followed by ten frames
+    const frames = () =>
+      el.evaluate(
+        (e) =>
+          new Promise<number[]>((done) => {
+            const seen: number[] = [];
+            const tick = () => {
+              seen.push(Math.round(e.scrollTop));
+              if (seen.length < 10) requestAnimationFrame(tick);
+              else done(seen);
+            };
+            requestAnimationFrame(tick);
+          }),
+      );
+    let last = 0;
+    for (let k = 0; k < 8; k++) {
+      await swipe(s.page, 187, 500, 440);
+      const tops = await frames();
+      expect(new Set(tops).size, `after swipe ${k}: ${tops.join(' ')}`).toBe(1);
+      last = tops[0];
+    }
+    expect(last).toBeGreaterThan(0);
+  },
+);
 
 test('a date whose items fail to load shows none of the date before, and a retry; both languages', async () => {
   setComboToday('2027-05-15');

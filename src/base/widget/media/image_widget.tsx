@@ -43,6 +43,8 @@ export interface ImageWidgetProps {
   fadeIn?: boolean;
   /** Fill the cell the picture is placed in (carousel items, album pages) instead of a fixed size. */
   fillBox?: boolean;
+  /** As wide as the cell, as high as the picture's proportions make it (the caller may cap it). */
+  fitWidth?: boolean;
   className?: string;
   style?: CSSProperties;
 }
@@ -120,8 +122,8 @@ export function ImageWidget(props: ImageWidgetProps) {
     return () => HeroRegistry.unregister(heroTag, el);
   }, [heroTag]);
 
-  const width: Size = props.fillBox ? '100%' : current.width;
-  const height: Size = props.fillBox ? '100%' : current.height;
+  const width: Size = props.fillBox || props.fitWidth ? '100%' : current.width;
+  const height: Size = props.fillBox ? '100%' : props.fitWidth ? 'auto' : current.height;
   const radius = shape === 'circle' ? '50%' : borderRadius;
   const boxStyle: CSSProperties = {
     width,

@@ -105,7 +105,15 @@ function ScrollBody({ c, children }: { c: ArticleDetailController; children: Rea
     <div
       ref={ref}
       data-testid="article-scroll"
-      style={{ flex: 1, overflowY: 'auto', overflowX: 'hidden', background: '#FFFFFF' }}
+      // no scroll anchoring: the banner above the content shrinks as the page scrolls, and an
+      // anchored scroll position would answer each change with another, frame after frame
+      style={{
+        flex: 1,
+        overflowY: 'auto',
+        overflowX: 'hidden',
+        overflowAnchor: 'none',
+        background: '#FFFFFF',
+      }}
     >
       {children}
     </div>

@@ -174,7 +174,15 @@ function ScrollArea({ c, children }: { c: ComboProductionDetailController; child
     <div
       ref={scroller}
       data-testid="combo-scroll"
-      style={{ flex: 1, overflowY: 'auto', overflowX: 'hidden', background: '#F5F5F5' }}
+      // no scroll anchoring: the banner above the content shrinks as the page scrolls, and an
+      // anchored scroll position would answer each change with another, frame after frame
+      style={{
+        flex: 1,
+        overflowY: 'auto',
+        overflowX: 'hidden',
+        overflowAnchor: 'none',
+        background: '#F5F5F5',
+      }}
     >
       {children}
       <BannerSpacer c={c} />

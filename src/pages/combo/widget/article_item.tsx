@@ -102,16 +102,17 @@ export const ArticleItem = observer(function ArticleItem(props: ArticleItemProps
       onKeyDown={(e) => e.key === 'Enter' && open()}
       style={{ background: '#FFFFFF', borderRadius: w(10), overflow: 'hidden', cursor: 'pointer' }}
     >
-      <div style={{ width: '100%', height: w(170) }}>
-        <ImageWidget url={props.imageUrl} fit="cover" errorImage={CommonImages.iconZendaDefault} fillBox />
+      {/* the picture at the card's width in its own proportions, cut at 212 units */}
+      <div style={{ width: '100%', maxHeight: w(212), overflow: 'hidden', borderRadius: w(10) }}>
+        <ImageWidget url={props.imageUrl} fit="cover" errorImage={CommonImages.iconZendaDefault} fitWidth />
       </div>
-      <div style={{ padding: `${w(8)}px ${w(8)}px ${w(10)}px` }}>
+      <div style={{ padding: `${w(10)}px ${w(8)}px ${w(10)}px` }}>
         <div
           style={{
-            fontSize: sp(13),
-            fontWeight: 500,
+            fontSize: sp(14),
+            fontWeight: 600,
             color: '#333333',
-            lineHeight: `${w(18)}px`,
+            lineHeight: `${w(19)}px`,
             display: '-webkit-box',
             WebkitLineClamp: 2,
             WebkitBoxOrient: 'vertical',
@@ -121,7 +122,7 @@ export const ArticleItem = observer(function ArticleItem(props: ArticleItemProps
         >
           {props.title}
         </div>
-        <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: w(6) }}>
+        <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: w(3) }}>
           <button
             type="button"
             data-testid="article-wish"
@@ -132,14 +133,23 @@ export const ArticleItem = observer(function ArticleItem(props: ArticleItemProps
               e.stopPropagation();
               void toggle();
             }}
-            style={{ all: 'unset', display: 'flex', alignItems: 'center', gap: w(2), cursor: 'pointer' }}
+            // the whole row takes the tap, the space between its parts too
+            style={{
+              all: 'unset',
+              flex: 1,
+              display: 'flex',
+              justifyContent: 'flex-end',
+              alignItems: 'center',
+              gap: w(2),
+              cursor: 'pointer',
+            }}
           >
             <img
               alt=""
               src={assetUrl(wished ? CommonImages.iconLikeSelected : CommonImages.iconLike)}
               style={{ width: w(16), height: w(16) }}
             />
-            <span style={{ fontSize: sp(11), color: '#999999' }}>{count}</span>
+            <span style={{ fontSize: sp(12), color: '#999999' }}>{count}</span>
           </button>
         </div>
       </div>

@@ -28,7 +28,7 @@ export function comboCardWidth(screenWidth: number): number {
   return (screenWidth - w(8)) / 2 - w(12);
 }
 
-const CARD_W = 136;
+const CARD_W = 89;
 const CARD_H = 192;
 const IMAGE_H = 118;
 
@@ -83,8 +83,9 @@ export function HomeComboProductionItem(props: HomeComboProductionItemProps) {
           fix
             ? { width: '100%', height: w(IMAGE_H), flex: 'none', borderRadius: w(10), overflow: 'hidden' }
             : {
+                // the picture at the card's width in its own proportions, cut at 212 units
                 width: '100%',
-                height: typeof props.width === 'number' ? Math.min(w(212), props.width * 1.25) : w(212),
+                maxHeight: w(212),
                 flex: 'none',
                 overflow: 'hidden',
                 borderRadius: card ? `${w(10)}px ${w(10)}px 0 0` : w(10),
@@ -95,7 +96,8 @@ export function HomeComboProductionItem(props: HomeComboProductionItemProps) {
           url={props.imageUrl ?? ''}
           fit="cover"
           errorImage={CommonImages.iconZendaDefault}
-          fillBox
+          fillBox={fix}
+          fitWidth={!fix}
         />
       </div>
       <div
@@ -126,7 +128,9 @@ export function HomeComboProductionItem(props: HomeComboProductionItemProps) {
           whiteSpace: 'nowrap',
         }}
       >
-        <span style={{ fontSize: sp(11), fontWeight: 600 }}>{props.currency ?? ''}</span>
+        <span style={{ fontSize: sp(11), fontWeight: 600, fontFamily: '"DIN", sans-serif' }}>
+          {props.currency ?? ''}
+        </span>
         <span
           style={{
             fontSize: props.priceFontSize ?? sp(16),
