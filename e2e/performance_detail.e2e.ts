@@ -759,6 +759,8 @@ test.each([
     const error = p.getByTestId('performance-detail-error');
     await error.waitFor();
     expect(await error.textContent()).toContain(message);
+    // nothing to view over the empty banner
+    expect(await p.getByTestId('view-photos').count()).toBe(0);
     await s.shot(`performance-detail-failed-${scenario.kind}-zh_CN`);
     await p.getByTestId('empty-page-btn').click();
     await expect.poll(() => error.count()).toBe(0);

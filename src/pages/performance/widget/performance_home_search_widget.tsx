@@ -100,21 +100,34 @@ export const PerformanceHomeSearchWidget = observer(function PerformanceHomeSear
               alignItems: 'center',
               padding: `0 ${w(8)}px 0 ${w(12)}px`,
               cursor: 'pointer',
-              flex: 'none',
+              // a long destination ends in an ellipsis and leaves half the box to the search
+              flex: '0 1 auto',
+              minWidth: 0,
+              maxWidth: '50%',
             }}
           >
             <span
               data-testid="home-destination-name"
-              style={{ fontSize: sp(12), fontWeight: 500, color: '#333333', whiteSpace: 'nowrap' }}
+              style={{
+                fontSize: sp(12),
+                fontWeight: 500,
+                color: '#333333',
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                minWidth: 0,
+              }}
             >
               {strNotEmpty(name) ? name : tr('nationwide')}
             </span>
             <img
               alt=""
               src={assetUrl(FavorableImages.iconChevronDown)}
-              style={{ width: w(12), height: w(12), marginLeft: w(2) }}
+              style={{ width: w(12), height: w(12), marginLeft: w(2), flex: 'none' }}
             />
-            <span style={{ width: 1, height: w(14), background: '#E5E5E5', marginLeft: w(8) }} />
+            <span
+              style={{ width: 1, height: w(14), background: '#E5E5E5', marginLeft: w(8), flex: 'none' }}
+            />
           </button>
           <div
             data-testid="home-search-hint"

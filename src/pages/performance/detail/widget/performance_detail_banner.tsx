@@ -33,7 +33,9 @@ const PhotoChip = observer(function PhotoChip({
 }: {
   controller: PerformanceDetailController;
 }) {
-  if (c.mediaList[0].length >= c.bannerIndex) return null;
+  const [videos, images] = c.mediaList;
+  // over a banner without pictures (a detail that failed to load) there is nothing to view
+  if (images.length === 0 || videos.length >= c.bannerIndex) return null;
   return (
     <div
       data-testid="view-photos"
