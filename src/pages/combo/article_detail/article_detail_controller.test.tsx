@@ -83,6 +83,17 @@ describe('the post detail', () => {
     expect(shown.style.color).not.toBe('transparent');
   });
 
+  test('while the post loads its bar icons are dark over the empty banner; over its pictures they are white', async () => {
+    server.setScenario('GET /business/package-product-posts/expose/50002', { kind: 'delay', ms: 300 }, 1);
+    act(() => void pushArticleDetailPage('50002', () => {}));
+    const c = appNavigator.top?.registration?.instance as ArticleDetailController;
+    expect(c.banner.bannerList).toEqual([]);
+    expect(screen.getByTestId('article-app-bar').dataset.dark).toBe('true');
+    await waitFor(() => expect(c.detail.id).toBe('50002'), { timeout: 3000 });
+    expect(c.banner.bannerList.length).toBeGreaterThan(0);
+    expect(screen.getByTestId('article-app-bar').dataset.dark).toBe('false');
+  });
+
   test('a missing post shows "内容不存在"', async () => {
     const { c } = await open('59999');
     expect(c.isEmpty).toBe(true);

@@ -157,6 +157,7 @@ const ArticleDetailBody = observer(function ArticleDetailBody({ c }: { c: Articl
         opacity={c.banner.appBarOpacity}
         title={c.title}
         notFound={c.isEmpty || c.loadError !== null}
+        noPicture={c.banner.bannerList.length === 0}
         onShare={c.isEmpty || c.loadError !== null ? undefined : () => void c.share()}
       />
     </div>

@@ -36,11 +36,14 @@ export const DetailAppBar = observer(function DetailAppBar(props: {
   opacity: number;
   title: string;
   notFound?: boolean;
+  /** No picture stands behind the bar yet (the banner is empty while the page loads). */
+  noPicture?: boolean;
   onShare?: () => void;
   testId?: string;
 }) {
   const solid = props.opacity >= 0.95;
-  const dark = solid || props.notFound === true;
+  // white icons only over a picture: over the empty banner they would not be seen
+  const dark = solid || props.notFound === true || props.noPicture === true;
   useStatusBarIcons(dark);
   return (
     <div
@@ -225,6 +228,7 @@ const ComboDetailBody = observer(function ComboDetailBody({ c }: { c: ComboProdu
         opacity={notFound ? 1 : c.banner.appBarOpacity}
         title={c.detailTitle}
         notFound={notFound}
+        noPicture={c.banner.bannerList.length === 0}
         onShare={notFound ? undefined : () => void c.share()}
       />
     </div>
