@@ -4,7 +4,7 @@ import { ZMainButton } from '../../base/widget/btn/z_main_button';
 import { TouchCloseSoftKeyboard } from '../../base/widget/primitives/touch_close_soft_keyboard';
 import { ZendaBasePage } from '../../base/zenda_base_page';
 import { afterDevStart } from '../../common/page/dev_entry_start';
-import { sp, w } from '../../common/utils/screen_unit';
+import { ScreenUnit, sp, w } from '../../common/utils/screen_unit';
 import { tr } from '../../res/language/translation_service';
 import { toPage } from '../../routes/app_routes';
 import { registerDevPage } from '../../routes/dev_pages';
@@ -22,14 +22,24 @@ const CodeBoxes = observer(function CodeBoxes({ c }: { c: CaptchaVerificationCon
   }, []);
   const text = c.code.text;
   return (
-    <div style={{ position: 'relative', display: 'flex', gap: w(GAP), marginTop: w(32) }}>
+    <div
+      style={{
+        position: 'relative',
+        display: 'flex',
+        justifyContent: 'space-between',
+        gap: w(GAP),
+        marginTop: w(32),
+      }}
+    >
       {Array.from({ length: CODE_LENGTH }, (_, i) => (
         <div
           // biome-ignore lint/suspicious/noArrayIndexKey: the four boxes are fixed places
           key={i}
           data-testid="code-box"
           style={{
-            flex: 1,
+            // four boxes and three gaps of 18 over the screen less 16 units at each side
+            width: (ScreenUnit.screenWidth - w(3 * GAP) - w(32)) / 4,
+            flex: 'none',
             height: w(48),
             borderBottom: '1px solid #333333',
             display: 'flex',
@@ -81,7 +91,7 @@ function Body({ c }: { c: CaptchaVerificationController }) {
   return (
     <TouchCloseSoftKeyboard>
       <style>{'@keyframes z-code-blink { 50% { opacity: 0; } }'}</style>
-      <div data-testid="captcha-verification" style={{ flex: 1, padding: `${w(24)}px ${w(32)}px 0` }}>
+      <div data-testid="captcha-verification" style={{ flex: 1, padding: `${w(24)}px ${w(16)}px 0` }}>
         <div style={{ fontSize: sp(24), fontWeight: 600, color: '#333333' }}>
           {tr('inputVerificationCode')}
         </div>

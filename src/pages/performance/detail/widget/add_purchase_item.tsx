@@ -155,8 +155,8 @@ export function AddPurchaseItem(props: AddPurchaseItemProps) {
           >
             {model.name ?? ''}
           </span>
-          {/* The star pill is a hotel room's; a transfer has none to show. */}
-          {hotel && (
+          {/* The grey pill: a hotel room's star class; a transfer's pill stays empty. */}
+          {
             <span
               data-testid="add-purchase-star"
               style={{
@@ -170,9 +170,9 @@ export function AddPurchaseItem(props: AddPurchaseItemProps) {
                 fontSize: sp(10),
               }}
             >
-              {`${HotelStarType.title(hotel.starType)}${tr('hotelStarType')}`}
+              {hotel ? `${HotelStarType.title(hotel.starType)}${tr('hotelStarType')}` : ''}
             </span>
-          )}
+          }
         </div>
         <TextSplitWidget
           texts={model.tags}

@@ -271,7 +271,14 @@ export const PerformaceCustomizationWidget = observer(function PerformaceCustomi
         <OrderCustomStepWidget
           steps={[tr('submitRequirement'), tr('getFreeProposal'), tr('payAfterSatisfied')]}
           currentStepIndex={0}
+          color={null}
           lineColor={null}
+          fontColor={0xff999999}
+          imageColor={0xff999999}
+          selectColor={0xff1c1c1e}
+          mainAxisAlignment="flex-start"
+          padding={4}
+          horizontal={10}
         />
       </div>
       <div style={{ background: '#fff', borderRadius: w(12), padding: `0 ${w(14)}px ${w(14)}px` }}>
