@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { picturesLoaded, sharedSession } from './harness.ts';
+import { picturesLoaded, sharedSession, startSession } from './harness.ts';
 import { swipeToAndTap } from './thumb.ts';
 
 const s = sharedSession();
@@ -82,6 +82,44 @@ const chosenDays = () =>
 
 const detail = () => s.page.getByTestId('hotel-detail-page');
 const toast = () => s.page.getByTestId('toast');
+
+// A session of its own: the stay and the language it leaves behind are kept in the browser.
+test('the stay calendar of the list scrolls by thumb through all its months: a stay near its end is taken, in both languages', async () => {
+  const t = await startSession();
+  const p = t.page;
+  try {
+    const pick = async (days: number) => {
+      const cell = p.locator(`[data-testid="calendar-day"][data-date="${await dayKey(days)}"]`).first();
+      await swipeToAndTap(p, p.getByTestId('stay-calendar-scroll'), cell);
+    };
+    await t.open('/?page=HotelListPage');
+    await p.getByTestId('hotel-list').waitFor();
+    for (const [lang, refusal] of [
+      [0, '请选择有效的入住和离店日期'],
+      [1, '請選擇有效的入住和離店日期'],
+    ] as const) {
+      await p.evaluate((i) => (window as unknown as DemoWindow).__hotelDemo.setLang(i), lang);
+      await p.getByTestId('hotel-filter-dates').click();
+      await p.getByTestId('stay-calendar').waitFor();
+      await t.settle();
+      expect(await p.getByTestId('calendar-month').count()).toBeGreaterThanOrEqual(6);
+      // the calendar's last days, 175 days on, are reached by swiping
+      await pick(170);
+      await pick(170);
+      await expect.poll(() => p.getByTestId('toast').innerText()).toBe(refusal);
+      expect(await p.locator('[data-testid="calendar-day"][data-selected], [data-between]').count()).toBe(0);
+      await t.shot(`hotel-list-calendar-end-${lang ? 'zh_HK' : 'zh_CN'}`);
+      await pick(172);
+      await pick(175);
+      await p.getByTestId('stay-calendar').waitFor({ state: 'detached' });
+      const start = (await dayText(172)).slice(5);
+      await expect.poll(() => p.getByTestId('hotel-filter-start').innerText()).toBe(start);
+      expect(await p.getByTestId('hotel-filter-end').innerText()).toBe((await dayText(175)).slice(5));
+    }
+  } finally {
+    await t.close();
+  }
+}, 180_000);
 
 test('a hotel from its card: placeholder, stay, rooms, dates, labels, sheets, maps, order and share', async () => {
   s.server.setScenario('GET /travel/agoda/hotel/detail', { kind: 'delay', ms: 1500 }, 1);
@@ -364,33 +402,6 @@ test('the hotel list at Shanghai: cards page by page, the star panel, a new stay
   await s.shot('hotel-list-panel-hk');
   await s.page.evaluate(() => (window as unknown as DemoWindow).__hotelDemo.setLang(0));
 }, 120_000);
-
-test('the stay calendar of the list scrolls by thumb through all its months: a stay near its end is taken, in both languages', async () => {
-  await s.open('/?page=HotelListPage');
-  await s.page.getByTestId('hotel-list').waitFor();
-  for (const [lang, refusal] of [
-    [0, '请选择有效的入住和离店日期'],
-    [1, '請選擇有效的入住和離店日期'],
-  ] as const) {
-    await s.page.evaluate((i) => (window as unknown as DemoWindow).__hotelDemo.setLang(i), lang);
-    await s.page.getByTestId('hotel-filter-dates').click();
-    await s.page.getByTestId('stay-calendar').waitFor();
-    await s.settle();
-    const months = await s.page.getByTestId('calendar-month').count();
-    expect(months).toBeGreaterThanOrEqual(6);
-    // the calendar's last days, 175 days on, are reached by swiping
-    await tapDay(170);
-    await tapDay(170);
-    await expect.poll(() => toast().innerText()).toBe(refusal);
-    expect(await chosenDays()).toBe(0);
-    await tapDay(172);
-    await tapDay(175);
-    await s.page.getByTestId('stay-calendar').waitFor({ state: 'detached' });
-    const start = (await dayText(172)).slice(5);
-    await expect.poll(() => s.page.getByTestId('hotel-filter-start').innerText()).toBe(start);
-    expect(await s.page.getByTestId('hotel-filter-end').innerText()).toBe((await dayText(175)).slice(5));
-  }
-}, 180_000);
 
 test('a failing first page shows the failure with 点击重试, whose retry lists; refused geolocation lists Beijing', async () => {
   await s.context.clearPermissions();

@@ -101,6 +101,11 @@ test('the update dialog: plain, and forced with a description longer than the sc
   const card = (await page.getByTestId('version-update-dialog').boundingBox())!;
   expect(Math.round(card.height)).toBe(812 - 30 - 48);
   expect(await page.getByTestId('version-cancel').count()).toBe(0);
+  // the notes scroll in the card; 立即更新 stays whole on the card and on screen
+  const button = (await page.getByTestId('version-update').boundingBox())!;
+  expect(button.height).toBeGreaterThan(30);
+  expect(button.y).toBeGreaterThanOrEqual(card.y);
+  expect(button.y + button.height).toBeLessThanOrEqual(card.y + card.height);
   await s.shot('root-update-dialog-forced');
   await page.mouse.click(20, 20);
   await settle(page);

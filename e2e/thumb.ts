@@ -1,4 +1,5 @@
 import type { CDPSession, Locator, Page } from 'playwright-core';
+import { settle } from './harness.ts';
 
 /**
  * A thumb on the touch screen: slow swipes through the browser's own touch input, so only what
@@ -47,6 +48,8 @@ export async function swipeToAndTap(
 /** Swipes inside `area` until `target` lies wholly within it and within the screen. */
 export async function swipeInto(page: Page, area: Locator, target: Locator, maxSwipes = 40): Promise<void> {
   const viewport = page.viewportSize() ?? { width: 375, height: 812 };
+  // measure a sheet where it stands, not on its way up
+  await settle(page);
   for (let i = 0; i <= maxSwipes; i++) {
     const box = await area.boundingBox();
     const t = await target.boundingBox();
