@@ -56,6 +56,14 @@ export function HomeComboProductionItem(props: HomeComboProductionItemProps) {
     );
   }
   const price = props.price ?? 0;
+  const amount = NumTool.priceFormatString(price);
+  const amountSize = props.priceFontSize ?? sp(16);
+  // On the narrow fixed card a long amount takes a smaller size, so it is read whole on one
+  // line beside the currency and "起" (digits of this face are about 0.6 of their size wide).
+  const roomForAmount = w(CARD_W) - (props.currency ?? '').length * sp(11) * 0.65 - sp(12) - 2;
+  const fittedSize = fix
+    ? Math.min(amountSize, roomForAmount / (Math.max(amount.length, 1) * 0.62))
+    : amountSize;
   return (
     <button
       type="button"
@@ -133,12 +141,12 @@ export function HomeComboProductionItem(props: HomeComboProductionItemProps) {
         </span>
         <span
           style={{
-            fontSize: props.priceFontSize ?? sp(16),
+            fontSize: fittedSize,
             fontWeight: 700,
             fontFamily: '"DIN", sans-serif',
           }}
         >
-          {NumTool.priceFormatString(price)}
+          {amount}
         </span>
         <span style={{ fontSize: sp(12), fontWeight: 600, marginLeft: 1 }}>{tr('since')}</span>
       </div>
