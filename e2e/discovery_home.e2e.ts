@@ -140,6 +140,33 @@ test('the hint rotates every 3 s skipping the blank tip; the search opens with t
   await expect.poll(events).toContain('HOME_SEARCH_CLICK');
 });
 
+test('a long destination name ends in an ellipsis on the search bar and leaves the search box its room to tap', async () => {
+  const { page } = s;
+  s.server.reset({ longText: true });
+  await openHome();
+  await home().getByTestId('home-destination-chip').click();
+  await page.getByTestId('destination-group').first().waitFor();
+  await page.getByTestId('destination-country').nth(1).getByTestId('destination-city-card').nth(1).click();
+  await page.getByTestId('destination-selection').waitFor({ state: 'detached' });
+  const name = home().getByTestId('home-destination-name');
+  await expect.poll(async () => ((await name.textContent()) ?? '').length).toBeGreaterThan(40);
+  await settle();
+  await s.shot('home-long-destination');
+  const cut = await name.evaluate((el) => ({
+    ellipsis: getComputedStyle(el).textOverflow === 'ellipsis' && el.scrollWidth > el.clientWidth,
+    right: el.getBoundingClientRect().right,
+  }));
+  const box = (await home().getByTestId('home-search-box').boundingBox())!;
+  const hint = (await home().getByTestId('home-search-hint').boundingBox())!;
+  expect(cut.ellipsis).toBe(true);
+  expect(cut.right).toBeLessThanOrEqual(box.x + box.width);
+  expect(hint.width).toBeGreaterThan(box.width / 3);
+  // a tap on the hint opens the search, not the destination picker
+  await page.touchscreen.tap(hint.x + hint.width / 2, hint.y + hint.height / 2);
+  await page.getByTestId('common-search').waitFor();
+  s.server.reset();
+});
+
 test('picking a city renames the chip, reloads with its id, returns to the root page and hides the package card; pull to refresh', async () => {
   const { page } = s;
   await openHome();
