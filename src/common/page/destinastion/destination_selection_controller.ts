@@ -1,6 +1,8 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { listFailureText } from '../../../base/model/base_list_view_model';
 import { ZendaBaseController } from '../../../base/zenda_base_controller';
 import { CommonServiceApi } from '../../../network/api/common_service_api';
+import { DataParseNetError } from '../../../network/error/net_error';
 import {
   DestinationCityModel,
   DestinationCountryModel,
@@ -54,6 +56,8 @@ export class DestinationSelectionController extends ZendaBaseController {
   isLoading = true;
   /** The last load failed: the error state with its refresh button shows. */
   loadFailed = false;
+  /** The failure's text while `loadFailed`. */
+  failText: string | null = null;
   readonly whiteListType = WhiteListType.common;
   /** Bumped whenever the groups are published, so the list rebuilds although the array stayed. */
   groupVersion = 0;
@@ -66,6 +70,7 @@ export class DestinationSelectionController extends ZendaBaseController {
       tabIndex: observable,
       isLoading: observable,
       loadFailed: observable,
+      failText: observable,
       groupVersion: observable,
     });
   }
@@ -85,27 +90,36 @@ export class DestinationSelectionController extends ZendaBaseController {
       this.isLoading = true;
       this.loadFailed = false;
     });
-    let failed = false;
+    let failed: unknown = null;
     const groups: DestinationGroupModel[] = [];
-    await this.doReq(() => CommonServiceApi.getAllRegion(), {
-      success: (res) => {
-        if (!Array.isArray(res.data)) return;
-        const nationwide = nationwideCountry();
-        for (const json of res.data) {
-          const group = DestinationGroupModel.fromJson(json);
-          if (groups.length === 0) group.countries = [nationwide, ...group.countries];
-          groups.push(group);
-        }
+    await this.doReq(
+      () =>
+        CommonServiceApi.getAllRegion().then((res) => {
+          // an answer without its list of regions does not read
+          if (!Array.isArray(res.data)) throw new DataParseNetError('data: expected a list');
+          return res;
+        }),
+      {
+        success: (res) => {
+          if (!Array.isArray(res.data)) return;
+          const nationwide = nationwideCountry();
+          for (const json of res.data) {
+            const group = DestinationGroupModel.fromJson(json);
+            if (groups.length === 0) group.countries = [nationwide, ...group.countries];
+            groups.push(group);
+          }
+        },
+        fail: (e) => {
+          failed = e;
+        },
       },
-      fail: () => {
-        failed = true;
-      },
-    });
+    );
     if (this.isClosed) return;
-    if (failed) {
+    if (failed !== null) {
       runInAction(() => {
         this.isLoading = false;
         this.loadFailed = true;
+        this.failText = listFailureText(failed);
       });
       return;
     }

@@ -3,6 +3,7 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import { addAppPageBar } from '../../../base/widget/app_bar/app_widget';
 import { animateScroll, curves } from '../../../base/widget/choice/scroller_util';
 import { EmptyPage } from '../../../base/widget/placeholder/empty_widget';
+import { LoadFailure } from '../../../base/widget/placeholder/load_failure';
 import { TouchCloseSoftKeyboard } from '../../../base/widget/primitives/touch_close_soft_keyboard';
 import { ZendaBasePage } from '../../../base/zenda_base_page';
 import type { DestinationCityModel } from '../../../pages/performance/model/destination_city_model';
@@ -173,7 +174,7 @@ const DestinationSelectionBody = observer(function DestinationSelectionBody({
       </div>
     );
   } else if (c.loadFailed) {
-    list = <EmptyPage isError onRefresh={() => void c._reqAllRegion()} height={w(400)} />;
+    list = <LoadFailure text={c.failText} onRetry={() => void c._reqAllRegion()} height={w(400)} />;
   } else if (c.isLoading) {
     list = <DestinationSkeletonWidget />;
   } else {

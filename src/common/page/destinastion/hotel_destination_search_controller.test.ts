@@ -2,6 +2,7 @@
 import '../../../routes/app_routes';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { CommonServiceApi } from '../../../network/api/common_service_api';
+import { CodeNetError } from '../../../network/error/net_error';
 import { ResponseModel } from '../../../network/model/response_model';
 import { DestinationCityModel } from '../../../pages/performance/model/destination_city_model';
 import { ZUserManager } from '../../manager/z_user_manager';
@@ -133,3 +134,12 @@ test.each([
     ZUserManager.instance.location = null;
   },
 );
+
+test.each([
+  ['refused', () => Promise.reject(new CodeNetError(500, '服务繁忙')), '服务繁忙'],
+  ['answered without its groups', () => Promise.resolve(new ResponseModel(0, '', null)), '数据解析异常'],
+])('a destination list %s: the failure with its text, the loading over', async (_n, answer, text) => {
+  wish.mockImplementation(answer as never);
+  await c.reqHotelRegion();
+  expect([c.isLoadingList, c.listFailed, c.failText]).toEqual([false, true, text]);
+});

@@ -1,9 +1,11 @@
 import { makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
+import { listFailureText } from '../../../base/model/base_list_view_model';
 import { ZendaDialog } from '../../../base/widget/dialog/zenda_dialog';
 import { FocusNode } from '../../../base/widget/input/focus_node';
 import { TextEditingController } from '../../../base/widget/input/text_editing_controller';
 import { ZendaBaseController } from '../../../base/zenda_base_controller';
 import { CommonServiceApi } from '../../../network/api/common_service_api';
+import { DataParseNetError } from '../../../network/error/net_error';
 import { isJsonMap } from '../../../network/model/base_json_model';
 import {
   countrysToCitys,
@@ -33,6 +35,8 @@ export class HotelDestinationSearchController extends ZendaBaseController {
   isLoadingList = true;
   /** The destination list failed: its error state with a refresh button shows. */
   listFailed = false;
+  /** The failure's text while `listFailed` or `searchFailed` (the request road's own). */
+  failText: string | null = null;
   isLocating = true;
   /** The near-city query failed and no city stands: the chip reads 定位失败 and a tap asks again. */
   cityFailed = false;
@@ -54,6 +58,7 @@ export class HotelDestinationSearchController extends ZendaBaseController {
       searchText: observable,
       isLoadingList: observable,
       listFailed: observable,
+      failText: observable,
       isLocating: observable,
       cityFailed: observable,
       isSearching: observable,
@@ -132,40 +137,48 @@ export class HotelDestinationSearchController extends ZendaBaseController {
         this.listFailed = false;
       }
     });
-    await this.doReq(() => CommonServiceApi.getHotelWishGroup({ searchKey }), {
-      success: (res) => {
-        if (this.isClosed || (isSearch && seq !== this.searchSeq)) return;
-        if (res.data == null) return;
-        const countries = DestinationCountryModel.toArray(res.data);
-        if (isSearch) {
-          runInAction(() => {
-            this.searchResultList = countrysToCitys(countries);
-            this.isSearching = false;
-          });
-          this._saveHistory(searchKey);
-        } else {
-          const group = new DestinationGroupModel();
-          group.name = '';
-          group.countries = countries;
-          runInAction(() => {
-            this.isLoadingList = false;
-            this.destinationList = [...this.destinationList, group];
-          });
-        }
-      },
-      fail: () => {
-        if (this.isClosed || (isSearch && seq !== this.searchSeq)) return;
-        runInAction(() => {
+    await this.doReq(
+      () =>
+        CommonServiceApi.getHotelWishGroup({ searchKey }).then((res) => {
+          // an answer without its groups does not read
+          if (res.data == null) throw new DataParseNetError('data: expected a list');
+          return res;
+        }),
+      {
+        success: (res) => {
+          if (this.isClosed || (isSearch && seq !== this.searchSeq)) return;
+          const countries = DestinationCountryModel.toArray(res.data);
           if (isSearch) {
-            this.isSearching = false;
-            this.searchFailed = true;
+            runInAction(() => {
+              this.searchResultList = countrysToCitys(countries);
+              this.isSearching = false;
+            });
+            this._saveHistory(searchKey);
           } else {
-            this.isLoadingList = false;
-            this.listFailed = true;
+            const group = new DestinationGroupModel();
+            group.name = '';
+            group.countries = countries;
+            runInAction(() => {
+              this.isLoadingList = false;
+              this.destinationList = [...this.destinationList, group];
+            });
           }
-        });
+        },
+        fail: (e) => {
+          if (this.isClosed || (isSearch && seq !== this.searchSeq)) return;
+          runInAction(() => {
+            this.failText = listFailureText(e);
+            if (isSearch) {
+              this.isSearching = false;
+              this.searchFailed = true;
+            } else {
+              this.isLoadingList = false;
+              this.listFailed = true;
+            }
+          });
+        },
       },
-    });
+    );
     this.refresh();
   }
 

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { addAppPageBar } from '../../../base/widget/app_bar/app_widget';
 import { EmptyPage } from '../../../base/widget/placeholder/empty_widget';
+import { LoadFailure } from '../../../base/widget/placeholder/load_failure';
 import { TouchCloseSoftKeyboard } from '../../../base/widget/primitives/touch_close_soft_keyboard';
 import { ZendaBasePage } from '../../../base/zenda_base_page';
 import type { DestinationCityModel } from '../../../pages/performance/model/destination_city_model';
@@ -112,7 +113,7 @@ const HotelDestinationSearchBody = observer(function HotelDestinationSearchBody(
         </div>
       );
     } else if (c.listFailed) {
-      list = <EmptyPage isError onRefresh={() => void c.reqHotelRegion()} height={w(360)} />;
+      list = <LoadFailure text={c.failText} onRetry={() => void c.reqHotelRegion()} height={w(360)} />;
     } else if (c.isLoadingList) {
       list = <DestinationSkeletonWidget />;
     } else {
@@ -140,7 +141,13 @@ const HotelDestinationSearchBody = observer(function HotelDestinationSearchBody(
   } else if (c.isSearching) {
     body = <div data-testid="search-waiting" />;
   } else if (c.searchFailed) {
-    body = <EmptyPage isError onRefresh={() => void c.reqHotelRegion({ isSearch: true })} height={w(360)} />;
+    body = (
+      <LoadFailure
+        text={c.failText}
+        onRetry={() => void c.reqHotelRegion({ isSearch: true })}
+        height={w(360)}
+      />
+    );
   } else if (c.searchResultList.length > 0) {
     body = (
       <div data-testid="search-results" style={{ height: '100%', overflowY: 'auto', paddingTop: w(12) }}>
