@@ -11,6 +11,7 @@ import {
   textAfter,
   waitFor,
 } from './order_support.ts';
+import { swipeInto } from './thumb.ts';
 
 const CONFIRM = '/business/user/event-activity/confirm';
 const DETAIL = (id: string) => `/business/user/v1/order/detail/${id}`;
@@ -273,6 +274,31 @@ describe('ticket order detail', () => {
     );
     await p.getByText('出票中').first().waitFor();
   });
+
+  test.each([0, 1] as const)(
+    'long service names: the price sheet scrolls its groups under a title, close icon and 实付总额 that stay on screen (language %i)',
+    async (lang) => {
+      s.server.reset({ longText: true });
+      await openPage('TicketDirectOrderDetailPage', { orderId: TICKET_ORDERS.pendingDiscount }, lang);
+      await p.getByTestId('ticket-direct-order-detail-shown').waitFor();
+      await p.getByTestId('order-info-price-detail').first().click();
+      await p.getByTestId('ticket-order-cost').waitFor();
+      await s.settle();
+      await s.shot(`ticket-detail-cost-long-${lang ? 'zh_HK' : 'zh_CN'}`);
+      const onScreen = async (testId: string) => {
+        const r = (await p.getByTestId(testId).boundingBox())!;
+        return r.height >= 16 && r.y >= 0 && r.y + r.height <= 812;
+      };
+      for (const id of ['sheet-title', 'sheet-close', 'ticket-order-cost-total'])
+        expect(await onScreen(id), id).toBe(true);
+      const last = p.getByTestId('ticket-order-cost-group').last();
+      await swipeInto(p, p.getByTestId('sheet-scroll'), last);
+      for (const id of ['sheet-title', 'sheet-close', 'ticket-order-cost-total'])
+        expect(await onScreen(id), id).toBe(true);
+      s.server.reset();
+    },
+    60_000,
+  );
 
   test('a housekeeper has no pay bar', async () => {
     await openPage('TicketDirectOrderDetailPage', {
