@@ -310,6 +310,8 @@ function SheetHeader({ onBack: back, held }: { onBack: (() => void) | null; held
       style={{
         position: 'relative',
         height: w(48),
+        // the title row keeps its height; the fields under it scroll when the room runs short
+        flex: 'none',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
