@@ -4,7 +4,7 @@ import { TWO_TICKET_CONFIRM as TICKET_ORDER } from '../server/seed/ticket_confir
 import { seedUser } from '../server/seed/users.ts';
 import { hotelRooms, stayNights } from '../server/world/hotel.ts';
 import { findOrder, ownOrders } from '../server/world/orders.ts';
-import type { AppSession } from './harness.ts';
+import { type AppSession, settle } from './harness.ts';
 import { answerAlipay, waitFor } from './order_support.ts';
 import { chooseDateAndItem, fillAndPay, shot, toPackageDetail, top, toTraditional } from './package_road.ts';
 import { signInOnGate, startRoad } from './roads.ts';
@@ -94,6 +94,8 @@ async function openShortcut(entry: string, type: string) {
 }
 
 async function backTo(testId: string) {
+  // a back while the page before still slides out is not taken: go back once the stack stands
+  await settle(p);
   await p.goBack();
   await p.getByTestId(testId).waitFor({ state: 'detached' });
 }
