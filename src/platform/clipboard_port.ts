@@ -1,4 +1,3 @@
-import { Clipboard } from '@capacitor/clipboard';
 import { definePort } from './port';
 
 /** The system clipboard. */
@@ -7,8 +6,10 @@ export interface ClipboardPort {
   write(text: string): Promise<void>;
 }
 
+/** The Capacitor plugin; its code comes with the first copy, so start-up does not carry it. */
 const capacitorClipboard: ClipboardPort = {
   async write(text) {
+    const { Clipboard } = await import('@capacitor/clipboard');
     await Clipboard.write({ string: text });
   },
 };

@@ -1,7 +1,6 @@
 import { DevEnvironment } from '../../config/dev_environment';
 import { crashReportPort } from '../../platform/crash_report_port';
 import type { ExceptionReportModel } from './exception_model';
-import { ExceptionReportHelper } from './exception_model';
 import { ExceptionReporter } from './exception_reporter';
 import { SpUtil } from './sp_util';
 
@@ -76,7 +75,7 @@ export class BuglyExceptionReporter extends ExceptionReporter {
   uploadException(report: ExceptionReportModel): void {
     if (DevEnvironment.isGooglePlay) return;
     const map = report.toJson();
-    CrashReportBridge.setUserTag(ExceptionReportHelper.getBuglyTag(report.replaceTag));
+    CrashReportBridge.setUserTag(report.buglyTag);
     const keys = Object.keys(map);
     for (let i = keys.length - 1; i >= 0; i--) {
       CrashReportBridge.putUserData(keys[i] || '-', map[keys[i]] ?? '-');

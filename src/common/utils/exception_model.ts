@@ -3,18 +3,16 @@ import { ClientFailure } from '../../network/error/client_failure';
 import { NetError } from '../../network/error/net_error';
 import { SpUtil } from './sp_util';
 import type { ZendaLogEvent } from './zenda_log';
+import { ErrorExceptionEnum, FrameworkErrorDetails, mapText, PlainException, textOf } from './exception_text';
 
-/** The kind of failure a report stands for. */
-export enum ErrorExceptionEnum {
-  codeException = 'codeException',
-  frameworkException = 'frameworkException',
-  pluginException = 'pluginException',
-  requestException = 'requestException',
-  otherException = 'otherException',
-  iMException = 'iMException',
-  payException = 'payException',
-  timeOutLimitValueException = 'timeOutLimitValueException',
-}
+export {
+  ErrorDetails,
+  ErrorExceptionEnum,
+  FrameworkErrorDetails,
+  mapText,
+  PlainException,
+  textOf,
+} from './exception_text';
 
 /** A tag's name as reports show it and its id in the crash console. */
 export class ErrorTagObj {
@@ -36,59 +34,6 @@ export function setMapValue(
     return;
   }
   map[key] = value;
-}
-
-/** The text form of a value in reports: maps as "{key: value, ...}", lists as "[a, b]". */
-export function textOf(value: unknown): string {
-  if (value === null || value === undefined) return 'null';
-  if (typeof value === 'string') return value;
-  if (Array.isArray(value)) return `[${value.map(textOf).join(', ')}]`;
-  if (value instanceof Error) return String(value);
-  if (typeof value === 'object') {
-    const own = (value as { toString?: () => string }).toString;
-    if (own && own !== Object.prototype.toString) return String(value);
-    return mapText(value as Record<string, unknown>);
-  }
-  return String(value);
-}
-
-export function mapText(map: Record<string, unknown>): string {
-  return `{${Object.entries(map)
-    .map(([k, v]) => `${k}: ${textOf(v)}`)
-    .join(', ')}}`;
-}
-
-/** A plain exception with a message; its text is "Exception: " and the message. */
-export class PlainException {
-  constructor(readonly message: string) {}
-
-  toString(): string {
-    return `Exception: ${this.message}`;
-  }
-}
-
-/** The record a UI framework (render) error is reported as: the error and where it happened. */
-export class FrameworkErrorDetails extends Error {
-  constructor(
-    readonly exception: unknown,
-    readonly componentStack: string | null,
-  ) {
-    super(textOf(exception));
-    this.name = 'FrameworkErrorDetails';
-  }
-}
-
-/** An error with its optional stack trace, as the reporting operations take it. */
-export class ErrorDetails {
-  constructor(
-    readonly exception: unknown,
-    readonly stack: string | null = null,
-  ) {}
-
-  /** The console text in the usual form: the error, then its stack. */
-  toString(): string {
-    return `${textOf(this.exception)}${this.stack ? `\n${this.stack}` : ''}`;
-  }
 }
 
 const BUILTIN_ERRORS: readonly unknown[] = [
@@ -279,6 +224,11 @@ export class ExceptionReportModel {
 
   toString(): string {
     return mapText(this.toJson());
+  }
+
+  /** The report's tag id in the crash console. */
+  get buglyTag(): number {
+    return ExceptionReportHelper.getBuglyTag(this.replaceTag);
   }
 
   /** The error's own text. */

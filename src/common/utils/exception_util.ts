@@ -4,17 +4,9 @@ import { netErrorReporterPort } from '../../network/error/net_error_report';
 import { setRouteLogSink } from '../../routes/zenda_navigator_observer';
 import { ZUserManager } from '../manager/z_user_manager';
 import { BuglyExceptionReporter } from './bugly_exception_reporter';
-import {
-  BaseErrData,
-  ErrorDetails,
-  ErrorExceptionEnum,
-  ExceptionReportHelper,
-  ExceptionReportModel,
-  FrameworkErrorDetails,
-  mapText,
-  PlainException,
-} from './exception_model';
+import type { ExceptionReportModel } from './exception_model';
 import { ExceptionReporter } from './exception_reporter';
+import { ErrorDetails, ErrorExceptionEnum, FrameworkErrorDetails, mapText, PlainException } from './exception_text';
 import { SpUtil } from './sp_util';
 import { UmengExceptionReporter } from './umeng_exception_reporter';
 import { ZendaEventBus } from './zenda_event_bus';
@@ -118,6 +110,9 @@ export class DeferredReporter extends ExceptionReporter {
 
 let composite: ExceptionReporterCompose | null = null;
 
+/** The report model: its code comes with the first report, not with start-up. */
+const loadReportModel = () => import('./exception_model');
+
 /** The entry point of error reporting. */
 export class AppExceptionReporter {
   /** The fan-out, built at first use: crash console and analytics (not on Google Play), then the app's own reporter. */
@@ -179,6 +174,9 @@ export class AppExceptionReporter {
     opts: { replaceTag?: ErrorExceptionEnum } = {},
   ): Promise<ExceptionReportModel> {
     const error = details.exception;
+    // The route log as it stands when the error is reported, not when the model has arrived.
+    const logs = Log.sendEvent().reverse();
+    const { BaseErrData, ExceptionReportHelper, ExceptionReportModel } = await loadReportModel();
     const tag = opts.replaceTag ?? ExceptionReportHelper.getTagByRuntimeType(error);
     const data = new BaseErrData(
       tag,
@@ -186,7 +184,7 @@ export class AppExceptionReporter {
       ExceptionReportHelper.getErrMap(error),
       error,
       details.stack,
-      Log.sendEvent().reverse(),
+      logs,
     );
     return new ExceptionReportModel(tag, data);
   }
