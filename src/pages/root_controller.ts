@@ -11,7 +11,6 @@ import { registerLangChangeHook, tr } from '../res/language/translation_service'
 import { backToLogin } from '../routes/app_routes';
 import { dependencyStore } from '../routes/dependency_store';
 import { registerPrefetch } from '../routes/lazy_page';
-import { FavorableHomeController } from './favorable/favorable_home_controller';
 import { PerformanceHomeController } from './performance/home/performance_home_controller';
 import { PerformanceHomePage } from './performance/home/performance_home_page';
 import { LazyTabPage, type RootTabPage } from './root_lazy_tab';
@@ -72,6 +71,8 @@ export class RootController extends ZendaBaseController {
    */
   services: RootServices | null = null;
   private servicesLoad: Promise<RootServices> | null = null;
+  /** The sports tab's controller is registered (its code is a chunk of its own). */
+  private favorableTab: Promise<void> | null = null;
   /** The message and mine tab controllers are registered. */
   private lateTabs: Promise<RootServices> | null = null;
   private lateTabsReady = false;
@@ -149,19 +150,26 @@ export class RootController extends ZendaBaseController {
   /**
    * The tab controllers in tab order, then the tab pages. The message and mine controllers
    * stand on the services chunk: they are registered, in this order, when it has arrived
-   * (right after the IM set-up has started). Only the first tab's page is built at once; the
-   * other three load their code on their first visit.
+   * (right after the IM set-up has started). The sports tab's controller, with its paged list,
+   * is fetched at once and registered when it arrives, so the first screen does not carry its
+   * code. Only the first tab's page is built at once; the other three load their code on their
+   * first visit.
    */
   _initPage(): void {
     dependencyStore.put(new PerformanceHomeController());
-    dependencyStore.put(new FavorableHomeController());
+    void this.registerFavorableTab().catch(() => {
+      // a failed load is retried by the tab's first visit
+    });
     void this.registerLateTabs().catch(() => {
       // a failed load is retried by the next tap on those tabs
     });
     this.pages = [
       new PerformanceHomePage(),
       new LazyTabPage(
-        () => import('./favorable/favorable_home_page').then((m) => new m.FavorableHomePage()),
+        () =>
+          this.registerFavorableTab()
+            .then(() => import('./favorable/favorable_home_page'))
+            .then((m) => new m.FavorableHomePage()),
         'root-tab-favorable',
       ),
       new LazyTabPage(
@@ -181,6 +189,19 @@ export class RootController extends ZendaBaseController {
     ];
     // The other tabs are one tap away: their code is fetched while idle.
     for (const page of this.pages) if (page instanceof LazyTabPage) registerPrefetch(() => page.prepare());
+  }
+
+  private registerFavorableTab(): Promise<void> {
+    this.favorableTab ??= import('./favorable/favorable_home_controller').then(
+      (m) => {
+        dependencyStore.put(new m.FavorableHomeController());
+      },
+      (error: unknown) => {
+        this.favorableTab = null;
+        throw error;
+      },
+    );
+    return this.favorableTab;
   }
 
   private registerLateTabs(): Promise<RootServices> {

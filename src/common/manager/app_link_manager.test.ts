@@ -13,6 +13,9 @@ import { MemoryPreferences, preferencesPort } from '../../platform/preferences_p
 import { SpUtil } from '../utils/sp_util';
 import { ZendaToast } from '../utils/zenda_toast';
 import { AppLinkManager } from './app_link_manager';
+// The link code the manager loads as a link arrives, here already loaded: fake time does not
+// wait for a module to be read from disk.
+import './app_link_targets';
 import { GlobalWidgetBindingObserver } from './global_widget_binding_observer';
 import { encodeLinkPayload } from './link_payload';
 
@@ -134,14 +137,14 @@ describe('branches', () => {
     ['no type', { id: 'h1' }, []],
   ])('%s', async (_name, d, expected) => {
     await start();
-    AppLinkManager.instance._schemeJump(link(d));
+    await AppLinkManager.instance._schemeJump(link(d));
     expect(opened()).toEqual(expected);
   });
 
   test('a package product link stores its promotion code as the newest', async () => {
     await start();
     await SpUtil.setPromotionCode('OLD');
-    AppLinkManager.instance._schemeJump(
+    await AppLinkManager.instance._schemeJump(
       link({ type: 'combo_production_detail', id: 'c1', promotionCode: 'NEW' }),
     );
     await vi.advanceTimersByTimeAsync(0);
@@ -159,7 +162,7 @@ describe('branches', () => {
 
   test('a link of another host does nothing', async () => {
     await start();
-    AppLinkManager.instance._schemeJump(
+    await AppLinkManager.instance._schemeJump(
       `https://evil.example.org/tqlrvo/${encodeLinkPayload({ type: 'article_detail', id: 'a1' })}`,
     );
     expect(opened()).toEqual([]);

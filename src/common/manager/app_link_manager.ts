@@ -4,16 +4,13 @@ import { ReqApi } from '../../network/req_api';
 import { appReqScope } from '../../network/req_scope';
 import { toArticleDetailPage } from '../../pages/combo/article_detail_opener';
 import { toComboProductionDetailPage } from '../../pages/combo/combo_production_detail_opener';
-import { toTicketCustomPlanDetailPage } from '../../pages/order/detail/ticket_custom_order_detail_opener';
-import { UserRoleType } from '../../pages/order/model/user_role_type';
 import { toPerformanceDetailPage } from '../../pages/performance/detail/performance_detail_opener';
-import { MarketActivityModel } from '../../pages/performance/model/market_activity_model';
+import type { MarketActivityModel } from '../../pages/performance/model/market_activity_model';
 import { appPort, type Subscription } from '../../platform/app_port';
 import { registerStandIn } from '../../platform/stand_in_hooks';
 import { SpUtil } from '../utils/sp_util';
 import { ZendaToast } from '../utils/zenda_toast';
 import { GlobalWidgetBindingObserver } from './global_widget_binding_observer';
-import { decodeLinkPayload, LinkType } from './link_payload';
 
 /** A link that arrives before the app's life-cycle state first changed waits this long. */
 export const COLD_START_LINK_DELAY_MS = 3000;
@@ -23,6 +20,22 @@ export const WARM_LINK_DELAY_MS = 300;
 export const MARKETING_CODE_DELAY_MS = 300;
 
 const marketingSources = ['EVENT_ACTIVITY', 'CUSTOMIZE_CONCERT', 'CUSTOMIZE_EVENT'];
+
+type LinkTargets = typeof import('./app_link_targets');
+let linkTargets: LinkTargets | null = null;
+let linkTargetsLoad: Promise<LinkTargets> | null = null;
+
+/** The link reader and targets (once; again after a failed load). */
+function loadLinkTargets(): Promise<LinkTargets> {
+  linkTargetsLoad ??= import('./app_link_targets').then(
+    (m) => (linkTargets = m),
+    (error: unknown) => {
+      linkTargetsLoad = null;
+      throw error;
+    },
+  );
+  return linkTargetsLoad;
+}
 
 /**
  * The app links that open the app: a link with the marker carries a small payload that opens
@@ -85,20 +98,28 @@ export class AppLinkManager {
     });
   }
 
-  /** One incoming link: handled after its delay. */
+  /** One incoming link: handled after its delay, while the code that reads it arrives. */
   onLink(link: string): void {
+    void loadLinkTargets().catch(() => {
+      // tried again when the link is handled
+    });
     const timer = setTimeout(
       () => {
         this.timers.delete(timer);
-        this._schemeJump(link);
+        void this._schemeJump(link).catch(() => {
+          // without its code the link opens nothing
+        });
       },
       this.coldStart ? COLD_START_LINK_DELAY_MS : WARM_LINK_DELAY_MS,
     );
     this.timers.add(timer);
   }
 
-  _schemeJump(link: string): void {
+  /** Acts on a link; at once when the link code is there (it is loaded as the link arrives). */
+  async _schemeJump(link: string): Promise<void> {
     if (!SpUtil.getPrivacyAgree()) return;
+    const { decodeLinkPayload, LinkType, toTicketCustomPlanDetailPage, UserRoleType } =
+      linkTargets ?? (await loadLinkTargets());
     const d = decodeLinkPayload(link);
     if (!d) return;
     if (d.code !== '' && d.type === LinkType.marketingActivity) {
@@ -126,6 +147,7 @@ export class AppLinkManager {
     ZendaToast.showLoading();
     // The service call comes with the HTTP client, which start-up does not wait for.
     const { PerformanceServiceApi } = await import('../../network/api/performance_service_api');
+    const { MarketActivityModel } = linkTargets ?? (await loadLinkTargets());
     await ReqApi.doReq(appReqScope, () => PerformanceServiceApi.getMarketingCodeParam(code), {
       checkHideLoading: () => ZendaToast.close(),
       success: (res) => {

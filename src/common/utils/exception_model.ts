@@ -1,9 +1,9 @@
 import { CapacitorException } from '@capacitor/core';
 import { ClientFailure } from '../../network/error/client_failure';
 import { NetError } from '../../network/error/net_error';
+import { ErrorExceptionEnum, FrameworkErrorDetails, mapText, PlainException, textOf } from './exception_text';
 import { SpUtil } from './sp_util';
 import type { ZendaLogEvent } from './zenda_log';
-import { ErrorExceptionEnum, FrameworkErrorDetails, mapText, PlainException, textOf } from './exception_text';
 
 export {
   ErrorDetails,

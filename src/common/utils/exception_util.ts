@@ -6,7 +6,13 @@ import { ZUserManager } from '../manager/z_user_manager';
 import { BuglyExceptionReporter } from './bugly_exception_reporter';
 import type { ExceptionReportModel } from './exception_model';
 import { ExceptionReporter } from './exception_reporter';
-import { ErrorDetails, ErrorExceptionEnum, FrameworkErrorDetails, mapText, PlainException } from './exception_text';
+import {
+  ErrorDetails,
+  ErrorExceptionEnum,
+  FrameworkErrorDetails,
+  mapText,
+  PlainException,
+} from './exception_text';
 import { SpUtil } from './sp_util';
 import { UmengExceptionReporter } from './umeng_exception_reporter';
 import { ZendaEventBus } from './zenda_event_bus';
