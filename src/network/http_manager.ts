@@ -5,7 +5,6 @@ import axios, {
   type AxiosRequestConfig,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import { filesPort } from '../platform/files_port';
 import { REQUEST_TIME_LIMIT_MS } from '../platform/request_time_limit';
 import { ClientFailure, type FailureKind } from './error/client_failure';
 import { CodeNetError, DataParseNetError, NetError } from './error/net_error';
@@ -333,7 +332,8 @@ export class HttpManager {
       new NetworkStatusInterceptor(),
       new ErrorInterceptor(),
     ]);
-    const files = filesPort.get();
+    // The file system's code comes with the first download, not with start-up.
+    const files = (await import('../platform/files_port')).filesPort.get();
     const reqCancel = new ReqCancel();
     announceReqCancel(reqCancel);
     try {
