@@ -144,10 +144,10 @@ export class AppLinkManager {
 
   async _getMarketingCodeParam(code: string): Promise<void> {
     await SpUtil.setDistributionChannelCode(code);
+    const { MarketActivityModel } = linkTargets ?? (await loadLinkTargets());
     ZendaToast.showLoading();
     // The service call comes with the HTTP client, which start-up does not wait for.
     const { PerformanceServiceApi } = await import('../../network/api/performance_service_api');
-    const { MarketActivityModel } = linkTargets ?? (await loadLinkTargets());
     await ReqApi.doReq(appReqScope, () => PerformanceServiceApi.getMarketingCodeParam(code), {
       checkHideLoading: () => ZendaToast.close(),
       success: (res) => {
