@@ -37,6 +37,27 @@ export async function toUserTalkPage(
     consultMerchantParamModel?: ConsultMerchantUIModel | null;
   } = {},
 ): Promise<void> {
+  // A second tap while the first one's chat is still being looked up opens nothing more: the
+  // look-up can outlast the navigator's window for a repeated push.
+  if (opening.has(imUserId)) return;
+  opening.add(imUserId);
+  try {
+    await openUserTalk(imUserId, options);
+  } finally {
+    opening.delete(imUserId);
+  }
+}
+
+/** The peers whose chat is being opened now. */
+const opening = new Set<string>();
+
+async function openUserTalk(
+  imUserId: string,
+  options: {
+    userInfoModel?: UserInfoModel | null;
+    consultMerchantParamModel?: ConsultMerchantUIModel | null;
+  },
+): Promise<void> {
   if (!ZUserManager.instance.isLogin) return backToLogin();
   if (!strNotEmpty(imUserId)) return openNotFound();
   const chat = ChatManager.instance;
