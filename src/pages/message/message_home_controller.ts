@@ -174,7 +174,8 @@ export class MessageHomeController extends ZendaBaseController {
       console.warn('MessageHomeController: no conversation page', e);
       // the rows stay as they are; the tab says so and offers to try again
       runInAction(() => (this.loadFailed = loadMore && this.loadFailed !== 'refresh' ? 'more' : 'refresh'));
-      if (loadMore) this.refreshController.finishLoad('fail');
+      // the tab's own failure state under the rows offers the retry, not a second one in the footer
+      if (loadMore) this.refreshController.finishLoad('none');
       else this.refreshController.finishRefresh('fail');
       // a customer-service row the refresh added still shows as customer service
       this.setConversationPinToTop();

@@ -1,4 +1,5 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { listFailureText } from '../../../base/model/base_list_view_model';
 import { LoadingModel } from '../../../base/model/loading_model';
 import { PageModel } from '../../../base/model/page_model';
 import type { BannerModel } from '../../../base/widget/banner/banner_model';
@@ -391,10 +392,11 @@ export class PerformanceHomeController extends ZendaBaseController {
           }
           this.articlePage.loading = false;
         },
-        fail: () => {
+        fail: (e) => {
           outcome = 'failed';
           this.articlePage.loading = false;
-          if (loadMore) rc.finishLoad('fail');
+          // the footer's retry says why
+          if (loadMore) rc.finishLoad('fail', listFailureText(e));
         },
       },
     );
