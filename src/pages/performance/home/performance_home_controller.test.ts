@@ -232,7 +232,7 @@ describe('posts', () => {
     await c._loadArticleList();
     api.posts.mockImplementation(() => Promise.reject(new Error('down')));
     await c.loadMore();
-    expect(load).toHaveBeenLastCalledWith('fail');
+    expect(load).toHaveBeenLastCalledWith('fail', '请检查你的网络连接');
     expect(c.articlePage.pageNum).toBe(2);
   });
 
