@@ -75,6 +75,8 @@ export interface CataloguePage {
   ready: string;
   /** The page is a paged list whose rows are these. */
   paged?: PagedList;
+  /** The page shows nothing of its own until it is used (an empty search page): no content to wait for. */
+  idle?: true;
   layers: CatalogueLayer[];
 }
 
@@ -164,6 +166,17 @@ export const CATALOGUE: CataloguePage[] = [
     signedIn: false,
     opening: { dev: { tabIndex: 0, defaultKeyword: '演唱会' } },
     ready: id('common-search'),
+    idle: true,
+    layers: [],
+  },
+  {
+    name: 'search-results',
+    route: 'CommonSearchPage',
+    signedIn: false,
+    // an empty search looks for the hint's keyword
+    opening: { from: 'search', tap: id('common-search-button') },
+    ready: `${id('search-performance-results')} ${id('performance-item')}`,
+    paged: { row: `${id('search-performance-results')} ${id('performance-item')}` },
     layers: [],
   },
   {
@@ -284,7 +297,7 @@ export const CATALOGUE: CataloguePage[] = [
     name: 'custom-fill',
     route: 'FillTicketCustomOrderInfoPage',
     signedIn: true,
-    opening: { dev: { planId: CUSTOM_PLANS.init } },
+    opening: { from: 'custom-order', tap: id('order-pay-button') },
     ready: id('fill-ticket-custom-order'),
     layers: [
       sheet('plan', id('service-title-link'), id('ticket-custom-plan-detail')),
@@ -384,12 +397,18 @@ export const CATALOGUE: CataloguePage[] = [
     layers: [],
   },
   {
+    name: 'hotel-detail-signed-in',
+    route: 'HotelDetailPage',
+    signedIn: true,
+    opening: { dev: { id: '700001', startDate: day(30), endDate: day(32) } },
+    ready: id('room-plan'),
+    layers: [],
+  },
+  {
     name: 'hotel-fill',
     route: 'FillHotelOrderInfoPage',
     signedIn: true,
-    opening: {
-      dev: { propertyId: '700001', room: '700001-R1', rp: '700001-R1-RP2', start: day(30), end: day(32) },
-    },
+    opening: { from: 'hotel-detail-signed-in', tap: id('room-order-btn') },
     ready: id('fill-hotel-order'),
     layers: [
       { name: 'guests', kind: 'picker', tap: id('hotel-guest-row-pick'), ready: id('select-contact') },
@@ -431,10 +450,18 @@ export const CATALOGUE: CataloguePage[] = [
     ],
   },
   {
+    name: 'package-detail-signed-in',
+    route: 'ComboProductionDetailPage',
+    signedIn: true,
+    opening: { dev: { id: '60001' } },
+    ready: id('combo-title'),
+    layers: [],
+  },
+  {
     name: 'package-fill',
     route: 'FillComboOrderInfoPage',
     signedIn: true,
-    opening: { dev: { productId: '60001', date: '2027-05-16', item: 2 } },
+    opening: { from: 'package-detail-signed-in', tap: id('combo-buy') },
     ready: id('fill-combo-order'),
     layers: [
       {
@@ -645,11 +672,68 @@ export interface KnownFault {
   owner: string;
 }
 
+/** Who fixes a known fault: the area of the app whose work is under way. */
+const PAGES = 'paged lists and the failure states of pages';
+const MONEY = 'amounts and the payment centre';
+const CHAT = 'the chat and the message area';
+const SCOPE = 'requests of a page, closing layers and back';
+const LOOK = 'sheets, calendars, roles and names of controls';
+
+const known = (page: string, walk: Walk, what: string, owner: string): KnownFault => ({
+  page,
+  walk,
+  what,
+  owner,
+});
+
 /**
  * Known faults, each still standing on the day it was written down: the walks leave these out
  * so they can run over every page meanwhile. An entry goes once its fault is fixed.
+ * Each names the catalogue entry, the walk, a part of the fault's line and who fixes it.
  */
-export const KNOWN_FAULTS: KnownFault[] = [];
+export const KNOWN_FAULTS: KnownFault[] = [
+  // failed loads read as no data or told by nothing; pulls and load-mores that fail unseen
+  known('home-tab', 'failure', 'no failure text and no retry', PAGES),
+  known('sports-tab', 'failure', 'a failed reload is not told', PAGES),
+  known('performance-list', 'failure', 'reads the failure as no data', PAGES),
+  known('performance-list', 'failure', 'no failure text and no retry', PAGES),
+  known('performance-list', 'failure', 'a failed reload is not told', PAGES),
+  known('search-results', 'failure', 'reads the failure as no data', PAGES),
+  known('search-results', 'failure', 'a failed reload', PAGES),
+  known('performance-detail-signed-in', 'failure', 'no failure text and no retry', PAGES),
+  known('performance-detail-signed-in', 'failure', 'a spinner still turns', PAGES),
+  known('ticket-fill', 'failure', 'a toast, then neither content nor retry', PAGES),
+  known('custom-fill', 'failure', 'no failure text and no retry', PAGES),
+  known('package-fill', 'failure', 'no failure text and no retry', PAGES),
+  known('hotel-fill', 'failure', 'no failure text and no retry', PAGES),
+  known('hotel-detail', 'failure', 'no failure text and no retry', PAGES),
+  known('hotel-detail', 'failure', 'a toast, then neither content nor retry', PAGES),
+  known('hotel-list', 'failure', 'a failed reload is not told', PAGES),
+  known('hotel-list', 'failure', 'after a failed load-more the next page never comes', PAGES),
+  known('package-list', 'failure', 'a failed reload is not told', PAGES),
+  known('package-list', 'failure', 'after a failed load-more the next page never comes', PAGES),
+  known('notices', 'failure', 'a blank page', PAGES),
+  known('notices', 'failure', 'a failed reload', PAGES),
+  known('help-centre', 'failure', 'a toast over a blank page', PAGES),
+  known('help-centre', 'failure', 'a blank page', PAGES),
+  known('payment-centre', 'failure', 'a toast, then neither content nor retry', MONEY),
+  known('chat-service', 'failure', 'no failure text and no retry', CHAT),
+  known('chat-settings', 'failure', 'no failure text and no retry', CHAT),
+  known(
+    'user-agreement',
+    'failure',
+    "Failed to read the 'localStorage' property",
+    'the in-app web view: its sandboxed frame runs a script after a failed document load',
+  ),
+  // a second tap sends the same request again before its page opens
+  known('ticket-order', 'double-tap', '[order-cover-title] by', SCOPE),
+  known('ticket-wallet', 'double-tap', '[order-cover-title] by', SCOPE),
+  known('mine-tab', 'double-tap', '[setting-row-onlineService] by', CHAT),
+  known('search-results', 'failure', 'no failure text and no retry', PAGES),
+  known('hotel-detail-signed-in', 'failure', 'no failure text and no retry', PAGES),
+  known('hotel-detail-signed-in', 'failure', 'a toast, then neither content nor retry', PAGES),
+  known('chat-merchant', 'failure', 'no failure text and no retry', CHAT),
+];
 
 /** The entry of that name. */
 export function catalogueEntry(name: string): CataloguePage {

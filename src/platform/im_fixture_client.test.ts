@@ -149,6 +149,40 @@ describe('sign-in', () => {
     },
   );
 
+  test.each([
+    ['a status 500 with a text body', { kind: 'status', status: 500 } as const],
+    ['a body that does not read', { kind: 'malformed' } as const],
+  ])(
+    'a call the chat service answers with %s fails as a chat error, never as a parse error',
+    async (_, scenario) => {
+      const res = await fetch(`${server.url}/user/im/get_current_token?platformID=2`, {
+        headers: { 'zenda-token': 'fixture-token-0001' },
+      });
+      const { data: token } = (await res.json()) as { data: string };
+      const client = new FixtureImClient(new HttpImTransport(server.url, 3000));
+      await client.login({
+        userID: TRAVELLER_ID,
+        token,
+        platformID: 2,
+        apiAddr: '',
+        wsAddr: '',
+        logLevel: 1,
+      });
+      server.setScenario('/im/call/getLoginStatus', scenario, 1);
+      await expect(client.getLoginStatus()).rejects.toBeInstanceOf(ImError);
+      expect(await client.getLoginStatus()).toBe(3);
+      await client.logout();
+    },
+  );
+
+  test('a sign-in answered without a session fails as a chat error', async () => {
+    const client = new FixtureImClient(new HttpImTransport(server.url, 3000));
+    server.setScenario('/im/login', { kind: 'data', data: null }, 1);
+    await expect(
+      client.login({ userID: TRAVELLER_ID, token: 'x', platformID: 2, apiAddr: '', wsAddr: '', logLevel: 1 }),
+    ).rejects.toBeInstanceOf(ImError);
+  });
+
   test('kick-off and token expiry reach the client and sign it out', async () => {
     const client = await signedIn();
     const kicked = record(client, 'kickedOffline');

@@ -39,7 +39,10 @@ export class HttpImTransport implements ImTransport {
   private async post(path: string, body: unknown): Promise<unknown> {
     const limit = new AbortController();
     const timer = setTimeout(() => limit.abort(), this.timeLimitMs);
-    let envelope: { code: number; msg: string; data: unknown };
+    // an answer that is no envelope (a failed status, a body that does not read) is a failed call
+    type Envelope = { code?: unknown; msg?: unknown; data?: unknown };
+    let envelope: Envelope | null;
+    let status: number;
     try {
       const res = await fetch(`${this.origin}${path}`, {
         method: 'POST',
@@ -47,19 +50,27 @@ export class HttpImTransport implements ImTransport {
         body: JSON.stringify(body),
         signal: limit.signal,
       });
-      envelope = (await res.json()) as typeof envelope;
+      status = res.ok ? 0 : res.status;
+      envelope = (await res.json().catch((e) => {
+        if (limit.signal.aborted) throw e;
+        return null;
+      })) as Envelope | null;
     } catch (e) {
       if (limit.signal.aborted) throw new ImError(ImErrorCode.timedOut, 'no answer in time');
       throw e;
     } finally {
       clearTimeout(timer);
     }
-    if (envelope.code !== 0) throw new ImError(envelope.code, envelope.msg);
+    if (status !== 0 || !envelope || typeof envelope.code !== 'number')
+      throw new ImError(ImErrorCode.unavailable, `chat service answered ${status || 'no envelope'}`);
+    if (envelope.code !== 0) throw new ImError(envelope.code, String(envelope.msg ?? ''));
     return envelope.data;
   }
 
   async login(userID: string, token: string): Promise<string> {
-    const data = (await this.post('/im/login', { userID, token })) as { sid: string };
+    const data = (await this.post('/im/login', { userID, token })) as { sid?: unknown } | null;
+    if (typeof data?.sid !== 'string')
+      throw new ImError(ImErrorCode.unavailable, 'chat service gave no session');
     return data.sid;
   }
 

@@ -3,9 +3,11 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { LocalFileRegistry } from '../../../common/utils/local_file_registry';
 import { FakeOrientation, orientationPort } from '../../../platform/orientation_port';
 import { FakeVideoThumbnail, videoThumbnailPort } from '../../../platform/video_thumbnail_port';
+import { dependencyStore } from '../../../routes/dependency_store';
+import { renderNavigator, resetNavigation } from '../../../routes/test_support';
 import { isVideo } from './media_widget';
 import { VIDEO_PAGE_SPACING, VideoPlayerWidget } from './video_player_widget';
-import { VideoScreenPageController } from './video_screen_page';
+import { pushVideoScreenPage, VideoScreenPageController } from './video_screen_page';
 import { VideoThumbnailWidget } from './video_thumbnail_widget';
 import { VideoUtil, videoSource } from './video_util';
 
@@ -200,7 +202,39 @@ describe('full-screen video page', () => {
       expect(fake.calls).toEqual(calls);
     },
   );
+
+  test('a video that fails to load shows the failure with a retry, not a spinner that goes on; the retry asks again', async () => {
+    orientationPort.set(new FakeOrientation());
+    const load = vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => {});
+    vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    renderNavigator();
+    await act(async () => {
+      void pushVideoScreenPage('https://v.com/broken.mp4');
+    });
+    const player = pagePlayer();
+    await act(async () => {
+      player.dispatchEvent(new Event('error'));
+    });
+    expect(screen.getByTestId('video-screen-failed').textContent).toContain('点击重试');
+    expect(document.querySelector('.z-video-spinner')).toBeNull();
+    const loads = load.mock.calls.length;
+    await act(async () => {
+      fireEvent.click(screen.getByText('点击重试'));
+    });
+    expect(load.mock.calls.length).toBe(loads + 1);
+    expect(screen.queryByTestId('video-screen-failed')).toBeNull();
+    expect(screen.getByRole('button', { name: '返回' })).toBeTruthy();
+    resetNavigation();
+  });
 });
+
+/** The page's player, made with its controller (it joins the document once the video is ready). */
+function pagePlayer(): HTMLVideoElement {
+  const player = dependencyStore.tryFind(VideoScreenPageController)?.player;
+  if (!player) throw new Error('no player');
+  return player;
+}
 
 describe('chat video viewer', () => {
   beforeEach(() => {

@@ -4,9 +4,11 @@ import { useLayoutEffect, useRef } from 'react';
 import { w } from '../../../common/utils/screen_unit';
 import { orientationPort } from '../../../platform/orientation_port';
 import { assetUrl, CommonImages } from '../../../res/image/app_image';
+import { tr } from '../../../res/language/translation_service';
 import { onBack, toPage } from '../../../routes/app_routes';
 import { ZendaBaseController } from '../../zenda_base_controller';
 import { ZendaBasePage } from '../../zenda_base_page';
+import { EmptyPage } from '../placeholder/empty_widget';
 import { videoSource } from './video_util';
 import './video.css';
 
@@ -16,12 +18,14 @@ export class VideoScreenPageController extends ZendaBaseController {
   /** The player element; made when the controller starts. */
   player: HTMLVideoElement | null = null;
   loading = true;
+  /** The video did not load: the screen shows the failure with a retry instead of the spinner. */
+  failed = false;
   landscape = false;
 
   constructor(url: string) {
     super();
     this.url = url;
-    makeObservable(this, { loading: observable, landscape: observable });
+    makeObservable(this, { loading: observable, failed: observable, landscape: observable });
   }
 
   override onInit(): void {
@@ -41,7 +45,11 @@ export class VideoScreenPageController extends ZendaBaseController {
       },
     );
     player.addEventListener('error', () => {
-      // The spinner stays and the back control still closes the page.
+      // The failure is reported and told on the screen, with a retry; back still closes the page.
+      if (this.isClosed) return;
+      runInAction(() => {
+        this.failed = true;
+      });
       const failure = new Error(`video not playable: ${this.url}`);
       const report = (globalThis as { reportError?: (e: unknown) => void }).reportError;
       if (report) report(failure);
@@ -49,6 +57,21 @@ export class VideoScreenPageController extends ZendaBaseController {
     });
     player.src = videoSource(this.url);
     this.player = player;
+  }
+
+  /** Asks for the video again after a failure. */
+  retry(): void {
+    const player = this.player;
+    if (!player || this.isClosed) return;
+    runInAction(() => {
+      this.failed = false;
+    });
+    player.addEventListener(
+      'loadedmetadata',
+      () => this.onInitialized(player.videoWidth, player.videoHeight),
+      { once: true },
+    );
+    player.load();
   }
 
   /** The player knows the video's size: show it, and turn to landscape for wide videos. */
@@ -92,21 +115,27 @@ const VideoScreenView = observer(function VideoScreenView({ c }: { c: VideoScree
       data-testid="video-screen"
       data-landscape={c.landscape ? 'true' : 'false'}
     >
-      {loading ? (
+      {c.failed ? (
+        <div className="z-video-center">
+          <EmptyPage isError onRefresh={() => c.retry()} testId="video-screen-failed" />
+        </div>
+      ) : loading ? (
         <div className="z-video-center">
           <div style={{ width: w(24), height: w(24) }} className="z-video-spinner" />
         </div>
       ) : (
         <div ref={holder} style={{ width: '100%', height: '100%' }} />
       )}
-      <div
+      <button
+        type="button"
         className="z-video-back"
         data-testid="video-screen-back"
-        style={{ ...back, padding: w(6) }}
+        aria-label={tr('back')}
+        style={{ ...back, padding: w(6), border: 'none', background: 'none' }}
         onClick={() => onBack()}
       >
         <img alt="" src={assetUrl(CommonImages.iconPageBack)} style={{ width: w(24), height: w(24) }} />
-      </div>
+      </button>
     </div>
   );
 });

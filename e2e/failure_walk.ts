@@ -1,0 +1,298 @@
+import type { CDPSession, Page } from 'playwright-core';
+import { expect, test } from 'vitest';
+import { ALL_ROUTES, type Scenario } from '../server/fixture_server.ts';
+import { contentShown, open, reach, topRoute } from './catalogue_walk.ts';
+import type { AppSession } from './harness.ts';
+import type { CataloguePage, Lang } from './page_catalogue.ts';
+import { cataloguePart, sessionGroup, texts, unknownFaults } from './walk_support.ts';
+
+/**
+ * The failure walk: every page of the catalogue opened while every request it makes fails
+ * (status 500; code 0 with a body that does not read; no answer for 12 s), in zh_CN and, for the
+ * first, in zh_HK. Within 15 s the page says what happened, with the failure's text and a way to
+ * try again (the kit's failure state with its retry, or a toast while the page keeps what it
+ * showed), and never reads the failure as no data or as nothing: no empty-list or not-found text,
+ * no blank page, no spinner that goes on. Then the fault is lifted and the retry shows the
+ * content. Paged lists are tried as well with a failed pull-to-refresh and a failed load-more.
+ */
+
+interface Fault {
+  name: string;
+  scenario: Scenario;
+}
+
+export const FAULTS: Fault[] = [
+  { name: 'status 500', scenario: { kind: 'status', status: 500 } },
+  { name: 'unreadable body', scenario: { kind: 'malformed' } },
+  { name: 'no answer for 12 s', scenario: { kind: 'timeout', ms: 12_000 } },
+];
+
+/** What the screen shows now, read from the top route and the overlay. */
+async function screenNow(p: Page, lang: Lang) {
+  const t = texts(lang);
+  return p.evaluate(
+    ([retry, noData, notThere, failures]) => {
+      const routes = [...document.querySelectorAll('[data-route]:not([inert])')];
+      const top = routes[routes.length - 1] as HTMLElement | undefined;
+      const shown = (el: Element) => {
+        const r = el.getBoundingClientRect();
+        return r.width > 0 && r.height > 0 && getComputedStyle(el).visibility !== 'hidden';
+      };
+      const text = top?.innerText ?? '';
+      const bar = [...(top?.querySelectorAll('[data-testid$="app-bar"]') ?? [])]
+        .map((b) => (b as HTMLElement).innerText)
+        .join('');
+      const toasts = [...document.querySelectorAll('[data-testid="toast"]')].map((e) => e.textContent ?? '');
+      const spinning = [
+        ...document.querySelectorAll('.z-loading-image, [data-testid="refresh-spinner"]'),
+      ].some(shown);
+      return {
+        retry: text.includes(retry),
+        noData: text.includes(noData),
+        notThere: text.includes(notThere),
+        failureText: (failures as string[]).find((f) => text.includes(f)) ?? null,
+        toast: toasts.find((x) => (failures as string[]).some((f) => x.includes(f))) ?? null,
+        otherToast: toasts.find((x) => !(failures as string[]).some((f) => x.includes(f))) ?? null,
+        // a frame or a player shows what the app cannot read as text
+        blank: text.replace(bar, '').trim() === '' && !top?.querySelector('iframe, video'),
+        spinning,
+        latin: /\b(error|Error|failed|status|http|undefined|null|NaN)\b/.test(text + toasts.join(' ')),
+      };
+    },
+    [t.retry, t.noData, t.notThere, t.failures] as const,
+  );
+}
+
+/**
+ * Watches the page for up to 15 s after the step that opens it, under the fault. Answers the
+ * faults seen and whether it offered a retry or kept its content with a toast.
+ */
+async function watchFailure(s: AppSession, entry: CataloguePage, lang: Lang) {
+  const p = s.page;
+  const faults = new Set<string>();
+  let told: 'retry' | 'toast' | 'content' | null = null;
+  const end = Date.now() + 15_000;
+  let toastSeen = false;
+  while (Date.now() < end) {
+    const now = await screenNow(p, lang);
+    if (now.noData) faults.add('reads the failure as no data (暂无相关数据)');
+    if (now.notThere) faults.add('reads the failure as not found (内容不存在)');
+    if (now.latin) faults.add('shows an English or raw error text');
+    if (now.otherToast && /\d{3}|[A-Za-z]{4,}/.test(now.otherToast))
+      faults.add(`a toast with a raw text: ${now.otherToast.slice(0, 40)}`);
+    if (now.toast) toastSeen = true;
+    if (now.retry) {
+      told = 'retry';
+      break;
+    }
+    const content = await topRoute(p)
+      .locator(entry.ready)
+      .first()
+      .isVisible()
+      .catch(() => false);
+    if (toastSeen && content && !now.blank) {
+      told = 'toast';
+      break;
+    }
+    await p.waitForTimeout(200);
+  }
+  if (!told && entry.idle) told = 'content';
+  if (!told) {
+    const content = await topRoute(p)
+      .locator(entry.ready)
+      .first()
+      .isVisible()
+      .catch(() => false);
+    const now = await screenNow(p, lang);
+    if (content && !now.blank) told = 'content';
+    else if (toastSeen)
+      faults.add(
+        now.blank ? 'a toast over a blank page, no retry' : 'a toast, then neither content nor retry',
+      );
+    else if (now.blank) faults.add('a blank page after 15 s');
+    else faults.add('no failure text and no retry within 15 s');
+  }
+  // a spinner still turning a second after the failure was told does not end
+  await p.waitForTimeout(1000);
+  const after = await screenNow(p, lang);
+  if (after.spinning && told !== 'content') faults.add('a spinner still turns after the failure');
+  if (after.noData) faults.add('reads the failure as no data (暂无相关数据)');
+  return { faults: [...faults], told };
+}
+
+/** Lifts the fault's effect: the retry is tapped (where the page offers one) and the content must come. */
+async function retryShowsContent(s: AppSession, entry: CataloguePage, lang: Lang, told: string | null) {
+  const p = s.page;
+  if (told === 'retry') {
+    const button = topRoute(p).getByText(texts(lang).retry, { exact: true }).first();
+    await button.click({ timeout: 5000 }).catch(() => {});
+  }
+  if (told === null) return [];
+  try {
+    await contentShown(p, entry, 15_000);
+    return [];
+  } catch {
+    return [`the retry does not bring the content (${entry.ready})`];
+  }
+}
+
+/** The scroller of a paged list: the nearest ancestor of its first row that scrolls. */
+async function scrollerBox(p: Page, row: string) {
+  return topRoute(p)
+    .locator(row)
+    .first()
+    .evaluate((el) => {
+      let e: Element | null = el.parentElement;
+      while (e && !/(auto|scroll)/.test(getComputedStyle(e).overflowY)) e = e.parentElement;
+      const r = (e ?? document.body).getBoundingClientRect();
+      return { x: r.left + r.width / 2, top: r.top, bottom: r.bottom };
+    });
+}
+
+const rowCount = (p: Page, row: string) => topRoute(p).locator(row).count();
+
+/** A pull from the top of the list by touch, far enough to refresh. */
+async function pullToRefresh(p: Page, cdp: CDPSession, row: string) {
+  const box = await scrollerBox(p, row);
+  const y0 = box.top + 20;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x, y: y0 }] });
+  for (let i = 1; i <= 14; i++)
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: box.x, y: y0 + i * 20 }],
+    });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+async function scrollToEnd(p: Page, row: string) {
+  await topRoute(p)
+    .locator(row)
+    .last()
+    .evaluate((el) => {
+      let e: Element | null = el.parentElement;
+      while (e && !/(auto|scroll)/.test(getComputedStyle(e).overflowY)) e = e.parentElement;
+      (e ?? document.scrollingElement)?.scrollTo({ top: 1e7 });
+    });
+}
+
+/** A failed reload and a failed load-more on a paged list that shows its first page. */
+async function pagedFailures(s: AppSession, entry: CataloguePage, scenario: Scenario): Promise<string[]> {
+  const row = entry.paged?.row;
+  if (!row) return [];
+  const p = s.page;
+  const faults = new Set<string>();
+  const cdp = await s.context.newCDPSession(p);
+  try {
+    await open(s, entry, 0);
+    const before = await rowCount(p, row);
+    s.server.setScenario(ALL_ROUTES, scenario);
+    await pullToRefresh(p, cdp, row);
+    let told = false;
+    for (let i = 0; i < 40 && !told; i++) {
+      const now = await screenNow(p, 0);
+      if (now.noData) faults.add('a failed reload reads as no data');
+      if (now.toast || now.retry || now.failureText) told = true;
+      else await p.waitForTimeout(250);
+    }
+    if (!told) faults.add('a failed reload is not told');
+    const kept = await rowCount(p, row);
+    const failureState = (await screenNow(p, 0)).retry;
+    if (kept < before && !failureState)
+      faults.add(`a failed reload leaves ${kept} of ${before} rows, no failure state`);
+    s.server.clearScenarios();
+
+    // a failed load-more keeps the rows and says so; the next try loads the page
+    await open(s, entry, 0);
+    const first = await rowCount(p, row);
+    s.server.setScenario(ALL_ROUTES, scenario);
+    const asked = s.server.requests.length;
+    await scrollToEnd(p, row);
+    await p.waitForTimeout(2500);
+    if (s.server.requests.length > asked) {
+      const now = await screenNow(p, 0);
+      if (now.noData) faults.add('a failed load-more reads as no data');
+      if (!(now.toast || now.retry || now.failureText)) faults.add('a failed load-more is not told');
+      if ((await rowCount(p, row)) < first) faults.add('a failed load-more drops rows');
+      s.server.clearScenarios();
+      const retry = topRoute(p).getByText(texts(0).retry, { exact: true }).last();
+      if (await retry.isVisible().catch(() => false)) await retry.click();
+      else {
+        await topRoute(p)
+          .locator(row)
+          .first()
+          .evaluate((el) => el.scrollIntoView());
+        await p.waitForTimeout(300);
+        await scrollToEnd(p, row);
+      }
+      await expect
+        .poll(() => rowCount(p, row), { timeout: 10_000 })
+        .toBeGreaterThan(first)
+        .catch(() => faults.add('after a failed load-more the next page never comes'));
+    }
+  } finally {
+    s.server.clearScenarios();
+    await cdp.detach().catch(() => {});
+  }
+  return [...faults];
+}
+
+/** The walk's tests for one part of the catalogue. */
+export function walkFailures(part: number, parts: number): void {
+  const width = 3;
+  const group = sessionGroup(width);
+  const entries = cataloguePart(part, parts);
+  const runs: { fault: Fault; lang: Lang }[] = [
+    ...FAULTS.map((fault) => ({ fault, lang: 0 as Lang })),
+    { fault: FAULTS[0], lang: 1 },
+  ];
+  for (const { fault, lang } of runs) {
+    const tag = lang === 1 ? 'zh_HK' : 'zh_CN';
+    test(`failure walk: ${fault.name} (${tag}), part ${part + 1} of ${parts}`, {
+      timeout: 600_000,
+    }, async () => {
+      const found: string[] = [];
+      const server = group[0].server;
+      for (let i = 0; i < entries.length; i += width) {
+        const batch = entries.slice(i, i + width);
+        server.reset();
+        const enters = await Promise.all(
+          batch.map((e, k) => reach(group[k], e, lang).catch((err) => String(err))),
+        );
+        server.setScenario(ALL_ROUTES, fault.scenario);
+        const seen = await Promise.all(
+          batch.map(async (e, k) => {
+            const enter = enters[k];
+            if (typeof enter === 'string')
+              return { faults: [`cannot be reached: ${enter.slice(0, 120)}`], told: null };
+            const errors: string[] = [];
+            const onError = (err: Error) => errors.push(err.message);
+            group[k].page.on('pageerror', onError);
+            await enter();
+            const r = await watchFailure(group[k], e, lang);
+            group[k].page.off('pageerror', onError);
+            // the full-screen player reports a video it cannot play on purpose, and shows the failure
+            for (const m of new Set(errors.filter((x) => !/^video not playable/.test(x))))
+              r.faults.push(`an error no code caught: ${m.slice(0, 80)}`);
+            await group[k].shot(`failure-${e.name}-${fault.name.replaceAll(' ', '-')}-${tag}`);
+            return r;
+          }),
+        );
+        server.clearScenarios();
+        await Promise.all(
+          batch.map(async (e, k) => {
+            const faults = [...seen[k].faults, ...(await retryShowsContent(group[k], e, lang, seen[k].told))];
+            for (const f of unknownFaults('failure', e.name, faults)) found.push(`${e.name}: ${f}`);
+          }),
+        );
+      }
+      if (lang === 0 && fault.name !== 'no answer for 12 s') {
+        for (const e of entries.filter((x) => x.paged)) {
+          server.reset();
+          const faults = await pagedFailures(group[0], e, fault.scenario);
+          for (const f of unknownFaults('failure', e.name, faults)) found.push(`${e.name}: ${f}`);
+        }
+      }
+      expect(found, `\n${found.join('\n')}\n`).toEqual([]);
+    });
+  }
+}
