@@ -16,6 +16,9 @@ import { cataloguePart, sessionGroup, texts, unknownFaults } from './walk_suppor
  * content. Paged lists are tried as well with a failed pull-to-refresh and a failed load-more.
  */
 
+/** The signed-in user's refresh that the app's start waits for. */
+const START_REFRESH = 'GET /user/info/current/details';
+
 interface Fault {
   name: string;
   scenario: Scenario;
@@ -259,6 +262,10 @@ export function walkFailures(part: number, parts: number): void {
           batch.map((e, k) => reach(group[k], e, lang).catch((err) => String(err))),
         );
         server.setScenario(ALL_ROUTES, fault.scenario);
+        // a development entry first runs the app's start, which waits for the user's refresh
+        // before any page shows: that is the start's request, not the page's, and is answered
+        if (batch.some((e) => 'dev' in e.opening))
+          server.setScenario(START_REFRESH, { kind: 'delay', ms: 0 });
         const seen = await Promise.all(
           batch.map(async (e, k) => {
             const enter = enters[k];

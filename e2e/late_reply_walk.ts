@@ -66,8 +66,14 @@ async function prepare(s: AppSession, entry: CataloguePage): Promise<Prepared> {
       // entry first runs the start-up steps it needs, each answer held back too
       await p.locator(`[data-route="/${entry.route}"]`).first().waitFor({ timeout: 40_000 });
     },
-    leave: async () => {
+    async leave() {
       await p.goBack();
+      // a page that asks before it is left (the payment centre) is given up, as a traveller leaves it
+      const giveUp = p.locator('[data-testid="confirm-dialog"] button', { hasText: '放弃' });
+      await giveUp.waitFor({ timeout: 800 }).then(
+        () => giveUp.click(),
+        () => {},
+      );
     },
     before,
   };

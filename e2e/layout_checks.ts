@@ -257,3 +257,77 @@ export function unnamedControls(page: Page): Promise<string[]> {
     return out;
   });
 }
+
+/**
+ * Controls of the screen on top as a screen reader meets them: whatever takes a tap (a click
+ * handler of the app on it, read from React's props on the element) is a button, link, checkbox, tab, option or switch, and can be
+ * reached (focusable, not hidden from the reader); and every control's name has a Chinese word in
+ * it (a name of digits or signs only, such as "35" or "-", names nothing).
+ */
+export function controlFaults(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const out: string[] = [];
+    const ROLES = ['button', 'link', 'checkbox', 'tab', 'option', 'switch', 'radio', 'menuitem'];
+    const NATIVE = 'button, a[href], input, select, textarea, label, summary';
+    const shown = (el: Element) => {
+      const r = el.getBoundingClientRect();
+      const s = getComputedStyle(el);
+      return r.width > 0 && r.height > 0 && s.visibility !== 'hidden' && s.display !== 'none';
+    };
+    const id = (el: Element) => {
+      const t = el.getAttribute('data-testid');
+      if (t) return t;
+      const owner = el.closest('[data-testid]');
+      return `${el.tagName.toLowerCase()} in ${owner?.getAttribute('data-testid') ?? 'body'}`;
+    };
+    const live = [...document.body.querySelectorAll('*')].filter(
+      (el) => !el.closest('[inert], [aria-hidden="true"]') && shown(el),
+    );
+    // what takes a tap: an element the app gave a tap handler to
+    const tapHandler = (el: Element): boolean => {
+      const key = Object.keys(el).find((k) => k.startsWith('__reactProps$'));
+      if (!key) return false;
+      const props = (el as unknown as Record<string, Record<string, unknown>>)[key] ?? {};
+      const fn = props.onClick;
+      if (typeof fn !== 'function') return false;
+      // a page's or a sheet's own handler that only closes the keyboard or keeps the tap from the
+      // layer beneath takes no tap of its own (drags and swipes are pointer handlers, not taps)
+      return !/blurFocus|tapTakenByControl|stopPropagation/.test(String(fn));
+    };
+    // the kit's own surfaces: a page's scaffold (a tap beside the fields closes the keyboard), the
+    // dimmed area of a layer and its frame
+    const isBarrier = (el: Element) =>
+      el.matches(
+        '[data-testid="scaffold"], [data-testid="route-barrier"], [data-testid^="overlay-"], .z-route-dialog-body, .z-route, [data-route]',
+      );
+    for (const el of live) {
+      if (!tapHandler(el) || isBarrier(el)) continue;
+      const role = el.getAttribute('role');
+      if (!el.matches(NATIVE) && !(role && ROLES.includes(role)))
+        out.push(`takes a tap without a role: [${id(el)}] "${(el.textContent ?? '').trim().slice(0, 20)}"`);
+      else if (!el.matches(NATIVE) && (el as HTMLElement).tabIndex < 0)
+        out.push(`a control that cannot be reached: [${id(el)}]`);
+    }
+    const controls = live.filter((el) =>
+      el.matches(
+        'button, a[href], [role="button"], [role="link"], [role="checkbox"], [role="tab"], [role="option"], [role="switch"], [role="radio"]',
+      ),
+    );
+    for (const el of controls) {
+      const labelledBy = el.getAttribute('aria-labelledby');
+      const name = (
+        el.getAttribute('aria-label') ??
+        (labelledBy ? (document.getElementById(labelledBy)?.textContent ?? '') : null) ??
+        [
+          el.textContent ?? '',
+          ...[...el.querySelectorAll('img[alt], [aria-label]')].map(
+            (i) => i.getAttribute('alt') ?? i.getAttribute('aria-label') ?? '',
+          ),
+        ].join(' ')
+      ).trim();
+      if (!/[\u3400-\u9fff]/.test(name))
+        out.push(`a control named without a Chinese word: [${id(el)}] "${name.slice(0, 20)}"`);
+    }
+    return [...new Set(out)];
+  });
+}

@@ -4,8 +4,10 @@ import { CUSTOM_PLANS } from '../server/world/custom_plans.ts';
 import { HOTEL_ORDERS } from '../server/world/hotel_orders.ts';
 import { PAY_ORDER_ID, PAY_ORDER_NO } from '../server/world/orders.ts';
 import { TICKET_ORDERS } from '../server/world/ticket_orders.ts';
+import { open, openLayer, routeStack } from './catalogue_walk.ts';
 import { type AppSession, sharedSession } from './harness.ts';
-import { layoutFaults, unnamedControls } from './layout_checks.ts';
+import { controlFaults, layoutFaults, unnamedControls } from './layout_checks.ts';
+import { cataloguePart, unknownFaults } from './walk_support.ts';
 
 /**
  * The long-text walk: the fixture back end answers with every name, title, address, tag and
@@ -222,6 +224,54 @@ export function walkLongTexts(locale: 'zh-CN' | 'zh-HK'): void {
         for (const fault of await unnamedControls(s.page)) faults.push(`${screen.name}: ${fault}`);
       }
       expect(faults, `\n${faults.join('\n')}\n`).toEqual([]);
+    });
+  }
+}
+
+/**
+ * The look walk over the page catalogue, in the long-text world: every page and every sheet,
+ * dialog, panel, calendar and picker the catalogue names, checked as the roads' screens are and,
+ * on every control, for a role, a way to reach it and a Chinese name.
+ */
+export function walkCatalogueLooks(locale: 'zh-CN' | 'zh-HK', part: number, parts: number): void {
+  const lang: Lang = locale === 'zh-HK' ? 1 : 0;
+  const tag = locale === 'zh-HK' ? 'zh_HK' : 'zh_CN';
+  const s = sharedSession({ locale }, { fresh: false });
+  const check = async (what: string) => {
+    await s.settle();
+    await s.shot(`look-${what}-${tag}`);
+    return [...(await layoutFaults(s.page)), ...(await controlFaults(s.page))];
+  };
+  for (const entry of cataloguePart(part, parts)) {
+    test(`look walk: ${entry.name} and its layers (${tag})`, { timeout: 240_000 }, async () => {
+      s.server.reset({ longText: true });
+      s.server.im.autoReply = false;
+      const faults: string[] = [];
+      await open(s, entry, lang);
+      for (const f of await check(entry.name)) faults.push(`page: ${f}`);
+      const start = await routeStack(s.page);
+      for (const layer of entry.layers) {
+        try {
+          await openLayer(s.page, layer);
+          for (const f of await check(`${entry.name}-${layer.name}`)) faults.push(`${layer.name}: ${f}`);
+        } catch (err) {
+          faults.push(`${layer.name}: does not open (${String(err).slice(0, 120)})`);
+        }
+        // back to the page: the layer closes with back; a panel of the page closes with a new page
+        await s.page.goBack().catch(() => {});
+        await s.page.waitForTimeout(500);
+        const dialogLeft = (await s.page.locator('[data-testid="confirm-dialog"]').count()) > 0;
+        if (
+          (await routeStack(s.page)).join(' ') !== start.join(' ') ||
+          layer.kind === 'panel' ||
+          dialogLeft
+        ) {
+          s.server.reset({ longText: true });
+          await open(s, entry, lang);
+        }
+      }
+      const found = unknownFaults('look', entry.name, faults);
+      expect(found, `\n${found.join('\n')}\n`).toEqual([]);
     });
   }
 }

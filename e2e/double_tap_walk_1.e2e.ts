@@ -1,0 +1,3 @@
+import { walkDoubleTaps } from './double_tap_walk.ts';
+
+walkDoubleTaps(0, 4);
