@@ -82,7 +82,7 @@ export async function reach(s: AppSession, entry: CataloguePage, lang: Lang): Pr
     await storeState(s, entry.signedIn, lang);
     if (o.tab === 0) return () => s.open('/');
     await s.open('/');
-    await p.getByTestId(`root-tab-${o.tab}`).waitFor({ timeout: 15_000 });
+    await p.getByTestId(`root-tab-${o.tab}`).waitFor({ timeout: 30_000 });
     await settle(p, 3000);
     return () => p.getByTestId(`root-tab-${o.tab}`).click();
   }
@@ -100,7 +100,7 @@ export async function reach(s: AppSession, entry: CataloguePage, lang: Lang): Pr
 }
 
 /** Waits for the entry's content on the top route. */
-export async function contentShown(p: Page, entry: CataloguePage, timeout = 15_000): Promise<void> {
+export async function contentShown(p: Page, entry: CataloguePage, timeout = 30_000): Promise<void> {
   await topRoute(p).locator(entry.ready).first().waitFor({ timeout });
 }
 

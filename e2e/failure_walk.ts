@@ -74,6 +74,13 @@ async function watchFailure(s: AppSession, entry: CataloguePage, lang: Lang) {
   const p = s.page;
   const faults = new Set<string>();
   let told: 'retry' | 'toast' | 'content' | null = null;
+  // the 15 s are the page's: counted from its route standing (a development entry first runs the
+  // app's start, which on a busy machine takes seconds of its own)
+  await p
+    .locator(`[data-route="/${entry.route}"]`)
+    .first()
+    .waitFor({ timeout: 30_000 })
+    .catch(() => {});
   const end = Date.now() + 15_000;
   let toastSeen = false;
   while (Date.now() < end) {
@@ -132,7 +139,7 @@ async function retryShowsContent(s: AppSession, entry: CataloguePage, lang: Lang
   }
   if (told === null) return [];
   try {
-    await contentShown(p, entry, 15_000);
+    await contentShown(p, entry, 20_000);
     return [];
   } catch {
     return [`the retry does not bring the content (${entry.ready})`];

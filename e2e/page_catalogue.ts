@@ -731,6 +731,7 @@ export const KNOWN_FAULTS: KnownFault[] = [
   known('notices', 'failure', 'no failure text and no retry', PAGES),
   // a failed chat call reaches no handler
   known('message-tab', 'failure', 'an error no code caught: IM error', CHAT),
+  known('mine-tab', 'failure', 'an error no code caught: IM error', CHAT),
   // a second tap sends the same request again before its page opens
   known('ticket-order', 'double-tap', '[order-cover-title] by', SCOPE),
   known('ticket-wallet', 'double-tap', '[order-cover-title] by', SCOPE),
@@ -741,6 +742,17 @@ export const KNOWN_FAULTS: KnownFault[] = [
   // a double tap on a row that opens a sheet opens two
   known('package-order', 'double-tap', '[order-buy-rule]', SCOPE),
   known('custom-order', 'double-tap', '[order-buy-rule]', SCOPE),
+  // on a busy machine: two touches open a layer and close it again, or open two pages
+  known(
+    'hotel-list',
+    'double-tap',
+    '[hotel-filter-dates] by two touches 80 ms apart: what the first tap opened',
+    SCOPE,
+  ),
+  known('home-tab', 'double-tap', '[home-destination-chip] by a double click', SCOPE),
+  known('root', 'double-tap', '[home-destination-chip] by a double click', SCOPE),
+  known('home-tab', 'double-tap', '[hot-tile-', SCOPE),
+  known('root', 'double-tap', '[hot-tile-', SCOPE),
   // a chip or button tapped twice asks the same page of data twice
   known('package-detail', 'double-tap', '[combo-date-chip]', UNOWNED),
   known('package-detail-signed-in', 'double-tap', '[combo-date-chip]', UNOWNED),

@@ -31,6 +31,9 @@ export function cataloguePart(part: number, parts: number): CataloguePage[] {
 /** The walk's faults that are not known faults of `page` (a known one is left to the area that owns it). */
 export function unknownFaults(walk: Walk, page: string, faults: string[]): string[] {
   const known = KNOWN_FAULTS.filter((k) => k.walk === walk && k.page === page);
+  // a known fault this run did not meet is said, so the list can lose what has been fixed
+  for (const k of known)
+    if (!faults.some((f) => f.includes(k.what))) console.log(`known fault not met: ${walk} ${page} "${k.what}"`);
   return faults.filter((f) => !known.some((k) => f.includes(k.what)));
 }
 

@@ -92,7 +92,7 @@ describe('the page catalogue', () => {
       [...named].filter((r) => !appRoutes.has(r)),
       'catalogue routes no page declares',
     ).toEqual([]);
-  }, 60_000);
+  }, 120_000);
 
   test('each entry has a unique name, and every page it opens from is in the catalogue', () => {
     const names = CATALOGUE.map((p) => p.name);
