@@ -674,7 +674,6 @@ export interface KnownFault {
 
 /** Who fixes a known fault: the area of the app whose work is under way. */
 const PAGES = 'paged lists and the failure states of pages';
-const MONEY = 'amounts and the payment centre';
 const CHAT = 'the chat and the message area';
 const SCOPE = 'requests of a page, closing layers and back';
 const LOOK = 'sheets, calendars, roles and names of controls';
@@ -696,31 +695,10 @@ const known = (page: string, walk: Walk, what: string, owner: string): KnownFaul
 export const KNOWN_FAULTS: KnownFault[] = [
   // failed loads read as no data or told by nothing; pulls and load-mores that fail unseen
   known('home-tab', 'failure', 'no failure text and no retry', PAGES),
-  known('sports-tab', 'failure', 'a failed reload is not told', PAGES),
-  known('performance-list', 'failure', 'reads the failure as no data', PAGES),
-  known('performance-list', 'failure', 'no failure text and no retry', PAGES),
-  known('performance-list', 'failure', 'a failed reload is not told', PAGES),
-  known('search-results', 'failure', 'reads the failure as no data', PAGES),
-  known('search-results', 'failure', 'a failed reload', PAGES),
-  known('performance-detail-signed-in', 'failure', 'no failure text and no retry', PAGES),
-  known('performance-detail-signed-in', 'failure', 'a spinner still turns', PAGES),
-  known('ticket-fill', 'failure', 'a toast, then neither content nor retry', PAGES),
-  known('custom-fill', 'failure', 'no failure text and no retry', PAGES),
-  known('package-fill', 'failure', 'no failure text and no retry', PAGES),
-  known('hotel-fill', 'failure', 'no failure text and no retry', PAGES),
+  known('ticket-fill', 'failure', 'no failure text and no retry', PAGES),
   known('hotel-detail', 'failure', 'no failure text and no retry', PAGES),
   known('hotel-detail', 'failure', 'a toast, then neither content nor retry', PAGES),
-  known('hotel-list', 'failure', 'a failed reload is not told', PAGES),
-  known('hotel-list', 'failure', 'after a failed load-more the next page never comes', PAGES),
-  known('package-list', 'failure', 'a failed reload is not told', PAGES),
-  known('package-list', 'failure', 'after a failed load-more the next page never comes', PAGES),
-  known('notices', 'failure', 'a blank page', PAGES),
-  known('notices', 'failure', 'a failed reload', PAGES),
-  known('help-centre', 'failure', 'a toast over a blank page', PAGES),
-  known('help-centre', 'failure', 'a blank page', PAGES),
-  known('payment-centre', 'failure', 'a toast, then neither content nor retry', MONEY),
   known('chat-service', 'failure', 'no failure text and no retry', CHAT),
-  known('chat-settings', 'failure', 'no failure text and no retry', CHAT),
   known(
     'user-agreement',
     'failure',
@@ -729,14 +707,14 @@ export const KNOWN_FAULTS: KnownFault[] = [
   ),
   known('notices', 'failure', 'reads the failure as no data', PAGES),
   known('notices', 'failure', 'no failure text and no retry', PAGES),
-  // a failed chat call reaches no handler
-  known('message-tab', 'failure', 'an error no code caught: IM error', CHAT),
-  known('mine-tab', 'failure', 'an error no code caught: IM error', CHAT),
+  known('search-results', 'failure', 'a failed load-more', PAGES),
+  known('hotel-detail-signed-in', 'failure', 'no failure text and no retry', PAGES),
+  known('hotel-detail-signed-in', 'failure', 'a toast, then neither content nor retry', PAGES),
+  known('chat-merchant', 'failure', 'no failure text and no retry', CHAT),
   // a second tap sends the same request again before its page opens
   known('ticket-order', 'double-tap', '[order-cover-title] by', SCOPE),
   known('ticket-wallet', 'double-tap', '[order-cover-title] by', SCOPE),
   known('refund-detail', 'double-tap', '[order-cover-title] by', SCOPE),
-  known('mine-tab', 'double-tap', '[setting-row-onlineService] by', CHAT),
   known('custom-order', 'double-tap', '[order-pay-service] by', CHAT),
   known('chat-settings', 'double-tap', '[switch-pin] by', CHAT),
   // a double tap on a row that opens a sheet opens two
@@ -759,10 +737,6 @@ export const KNOWN_FAULTS: KnownFault[] = [
   known('sports-tab', 'double-tap', '[period-', UNOWNED),
   known('search', 'double-tap', '[common-search-button] by', UNOWNED),
   known('search-results', 'double-tap', '[common-search-button] by', UNOWNED),
-  known('search-results', 'failure', 'no failure text and no retry', PAGES),
-  known('hotel-detail-signed-in', 'failure', 'no failure text and no retry', PAGES),
-  known('hotel-detail-signed-in', 'failure', 'a toast, then neither content nor retry', PAGES),
-  known('chat-merchant', 'failure', 'no failure text and no retry', CHAT),
   // the look walk: controls without a role, a way to reach them or a Chinese name, and slips of the
   // star panel, on the pages and layers where they stand
   known('root', 'look', 'page: takes a tap without a role', LOOK),
@@ -836,7 +810,6 @@ export const KNOWN_FAULTS: KnownFault[] = [
   known('hotel-list', 'look', 'page: takes a tap without a role', LOOK),
   known('hotel-list', 'look', 'page: a control named without a Chinese word', LOOK),
   known('hotel-list', 'look', 'stay-calendar: a control that cannot be reached', LOOK),
-  known('hotel-list', 'look', 'stars: text cut by its box', LOOK),
   known('hotel-list', 'look', 'stars: tap areas overlap', LOOK),
   known('hotel-list', 'look', 'stars: takes a tap without a role', LOOK),
   known('hotel-list', 'look', 'stars: a control named without a Chinese word', LOOK),

@@ -33,7 +33,8 @@ export function unknownFaults(walk: Walk, page: string, faults: string[]): strin
   const known = KNOWN_FAULTS.filter((k) => k.walk === walk && k.page === page);
   // a known fault this run did not meet is said, so the list can lose what has been fixed
   for (const k of known)
-    if (!faults.some((f) => f.includes(k.what))) console.log(`known fault not met: ${walk} ${page} "${k.what}"`);
+    if (!faults.some((f) => f.includes(k.what)))
+      console.log(`known fault not met: ${walk} ${page} "${k.what}"`);
   return faults.filter((f) => !known.some((k) => f.includes(k.what)));
 }
 
