@@ -281,7 +281,9 @@ test('sports tab, first visit: three events in the tap, the rest after; one page
       w.__rows.push(
         document.querySelectorAll('[data-testid="favorable-events"] [data-testid="performance-item"]').length,
       );
-      if (w.__rows.length < 30) requestAnimationFrame(frame);
+      // until the whole first page stands (a busy machine may take many frames to get there)
+      const n = w.__rows[w.__rows.length - 1];
+      if (n < 20 && w.__rows.length < 600) requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
   });

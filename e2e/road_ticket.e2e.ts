@@ -134,9 +134,9 @@ async function chooseTickets(p: Page, shot: Shot) {
   await expect.poll(() => row(p, GRADE).getByTestId('count-value').innerText()).toBe('2');
   await addOn(p, ROOM).getByTestId('add-purchase-toggle').click();
   await expect.poll(() => addOn(p, ROOM).getAttribute('data-selected')).toBe('true');
-  // A transfer card carries no star pill; a hotel room does.
-  expect(await addOn(p, 'TR1').getByTestId('add-purchase-star').count()).toBe(0);
-  expect(await addOn(p, ROOM).getByTestId('add-purchase-star').count()).toBe(1);
+  // A hotel room's grey pill names its star class; a transfer's grey pill stays empty.
+  expect(await addOn(p, 'TR1').getByTestId('add-purchase-star').innerText()).toBe('');
+  expect(await addOn(p, ROOM).getByTestId('add-purchase-star').innerText()).not.toBe('');
   await addOn(p, ROOM).scrollIntoViewIfNeeded();
   await shot('chosen');
 }
