@@ -397,7 +397,8 @@ describe('a swipe on a sideways row', () => {
       await drag(start.x, start.y, start.x, Math.max(10, start.y - 250));
       await expect.poll(() => scrollTopOf(page)).toBeGreaterThan(top0 + 50);
 
-      await row().scrollIntoViewIfNeeded();
+      // back into the middle of the page, clear of the bottom bar that floats over its end
+      await row().evaluate((el) => el.scrollIntoView({ block: 'center' }));
       const [low, high] = await restingScrollRange(page);
       const across = await freePointOn(row());
       const left0 = await rowScrollLeft(row());
