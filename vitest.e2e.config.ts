@@ -6,6 +6,8 @@ export default defineConfig({
   test: {
     environment: 'node',
     include: ['e2e/**/*.e2e.ts'],
+    // The walks over every page of the catalogue run on their own (`npm run test:walks`).
+    exclude: process.env.ZENDA_WALKS ? [] : ['e2e/**/*_walk_*.e2e.ts'],
     testTimeout: 60_000,
     hookTimeout: 60_000,
     fileParallelism: true,

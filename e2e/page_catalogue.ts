@@ -708,6 +708,13 @@ export const KNOWN_FAULTS: KnownFault[] = [
   known('notices', 'failure', 'reads the failure as no data', PAGES),
   known('notices', 'failure', 'no failure text and no retry', PAGES),
   known('search-results', 'failure', 'a failed load-more', PAGES),
+  // paged lists whose failed pull or load-more goes unseen on a quiet machine
+  known('package-list', 'failure', 'a failed reload is not told', PAGES),
+  known('package-list', 'failure', 'after a failed load-more the next page never comes', PAGES),
+  known('performance-list', 'failure', 'a failed reload is not told', PAGES),
+  known('hotel-list', 'failure', 'a failed reload is not told', PAGES),
+  known('hotel-list', 'failure', 'after a failed load-more the next page never comes', PAGES),
+  known('notices', 'failure', 'a failed reload reads as no data', PAGES),
   known('hotel-detail-signed-in', 'failure', 'no failure text and no retry', PAGES),
   known('hotel-detail-signed-in', 'failure', 'a toast, then neither content nor retry', PAGES),
   known('chat-merchant', 'failure', 'no failure text and no retry', CHAT),
