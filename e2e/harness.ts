@@ -33,6 +33,18 @@ async function agreePrivacyOn(context: BrowserContext): Promise<void> {
 }
 
 /** Stores the seeded traveller's sign-in as an earlier run left it (record in preferences, token in secure storage). */
+/** A phone's browser context: 375 x 812 with touch, in the app's time zone. */
+export function phoneContext(locale = 'zh-CN') {
+  return {
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale,
+    timezoneId: 'Asia/Shanghai',
+  };
+}
+
 export async function storeSignInOn(context: BrowserContext): Promise<void> {
   const { tokenValue, ...plain } = seedUser;
   await context.addInitScript(
@@ -126,14 +138,7 @@ export async function startSession(
       '--disable-sync',
     ],
   });
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: options.locale ?? 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  });
+  const context = await browser.newContext(phoneContext(options.locale));
   if (options.privacyAgreed ?? true) await agreePrivacyOn(context);
   // `signedIn`: the app starts as the seeded traveller
   if (options.signedIn) await storeSignInOn(context);

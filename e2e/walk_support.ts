@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll } from 'vitest';
-import { type AppSession, SHOT_DIR, settle, startSession } from './harness.ts';
+import { type AppSession, phoneContext, SHOT_DIR, settle, startSession } from './harness.ts';
 import { CATALOGUE, type CataloguePage, KNOWN_FAULTS, type Lang, type Walk } from './page_catalogue.ts';
 
 /** The common translation table of a language, read from its source (the e2e project does not build the app's modules). */
@@ -51,14 +51,7 @@ export function sessionGroup(count: number, options: Parameters<typeof startSess
     group.push(first);
     closers.push(() => first.close());
     for (let i = 1; i < count; i++) {
-      const context = await first.browser.newContext({
-        viewport: { width: 375, height: 812 },
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-        locale: options.locale ?? 'zh-CN',
-        timezoneId: 'Asia/Shanghai',
-      });
+      const context = await first.browser.newContext(phoneContext(options.locale));
       await context.addInitScript(() => localStorage.setItem('CapacitorStorage.privacyAgree', 'true'));
       const page = await context.newPage();
       page.on('pageerror', (e) => console.error('[page error]', e.message));
