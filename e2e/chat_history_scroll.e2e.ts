@@ -140,6 +140,8 @@ test('scrolling back through six pages of history by touch and down again, the r
   const list = s.page.getByTestId('talk-list');
   await list.waitFor({ timeout: 15_000 });
   await expect.poll(held, { timeout: 10_000 }).toBe(20);
+  // the chat slides in over the root page, and a touch during the slide lands on its shield
+  await s.settle();
   await still();
 
   for (let i = 0; i < 60 && (await held()) < 120; i++) await step(500);
