@@ -18,8 +18,14 @@ import { ZUserManager } from '../../../common/manager/z_user_manager';
 import { SpSave } from '../../../common/utils/sp_util';
 import { HttpManager } from '../../../network/http_manager';
 import { appPort, FakeAppPort } from '../../../platform/app_port';
-import type { ImConversation, ImMessage } from '../../../platform/im_client_port';
-import { imClientPort, UnconfiguredImClient } from '../../../platform/im_client_port';
+import {
+  type ImConversation,
+  ImError,
+  ImErrorCode,
+  type ImMessage,
+  imClientPort,
+  UnconfiguredImClient,
+} from '../../../platform/im_client_port';
 import { FakeNetworkPort, networkPort } from '../../../platform/network_port';
 import { MemoryPreferences, preferencesPort } from '../../../platform/preferences_port';
 import { MemorySecureStorage, secureStoragePort } from '../../../platform/secure_storage_port';
@@ -170,6 +176,44 @@ describe('session', () => {
     expect(server.requestsTo(TOKEN_PATH)).toHaveLength(2);
     expect(ChatManager.instance.isLogin).toBe(false);
   });
+
+  test.each([
+    ['at start-up', () => ChatManager.instance._initChat()],
+    [
+      'after a kick-off',
+      async () => {
+        await ChatManager.instance._initChat();
+        imService.kickOffline(TRAVELLER_ID);
+        await vi.waitFor(() => expect(server.requestsTo(TOKEN_PATH)).toHaveLength(2));
+        await settle();
+      },
+    ],
+  ])(
+    'an SDK sign-in that times out %s is a failed connection, not an error nobody catches',
+    async (_, run) => {
+      const unhandled: unknown[] = [];
+      const onUnhandled = (e: unknown) => unhandled.push(e);
+      process.on('unhandledRejection', onUnhandled);
+      try {
+        signInApp();
+        const client = imClientPort.get();
+        const login = client.login.bind(client);
+        let calls = 0;
+        vi.spyOn(client, 'login').mockImplementation(async (params) => {
+          // the first sign-in succeeds where a kick-off is tried, the later ones time out
+          if (calls++ === 0 && when === 'after a kick-off') return login(params);
+          throw new ImError(ImErrorCode.timedOut, 'no answer in time');
+        });
+        await run();
+        await new Promise((r) => setTimeout(r, 20));
+        expect(ChatManager.instance.isLogin).toBe(false);
+        expect(ChatManager.instance.connectFailed).toBe(true);
+        expect(unhandled).toEqual([]);
+      } finally {
+        process.off('unhandledRejection', onUnhandled);
+      }
+    },
+  );
 
   test('a build without a chat service asks for no token and signs nothing in', async () => {
     imClientPort.set(new UnconfiguredImClient());

@@ -188,14 +188,21 @@ export class ChatManager {
 
   // ---- session
 
-  /** Sets the client up once and signs in when the app has a user; not awaited by its caller. */
+  /**
+   * Sets the client up once and signs in when the app has a user; not awaited by its caller.
+   * A sign-in that fails ends here: it is kept as a failed connection, which the message tab
+   * shows with its retry.
+   */
   async _initChat(): Promise<void> {
     if (this.isLogin) return;
     if (!this.setUp) {
       this.setUp = true;
       this._setOnChatEventListener();
     }
-    await this._onInitLoginChat();
+    await this._onInitLoginChat().catch((e) => {
+      this.setConnectFailed(true);
+      console.warn('ChatManager: the chat sign-in failed', e);
+    });
   }
 
   private detach(): void {
@@ -206,8 +213,9 @@ export class ChatManager {
   _setOnChatEventListener(): void {
     const im = imClientPort.get();
     const cachedUser = () => ZUserManager.instance.userInfo;
+    // a failed new sign-in stays a failed connection until the next trigger or the retry
     const relogin = () => {
-      void this.loginChat(cachedUser());
+      this.loginChat(cachedUser()).catch((e) => console.warn('ChatManager: the new chat sign-in failed', e));
     };
     this.wired.push(
       im.on('connecting', () => this.emitConnectEvent(ChatConnectEvent.connecting)),
