@@ -190,7 +190,7 @@ describe('session', () => {
     ],
   ])(
     'an SDK sign-in that times out %s is a failed connection, not an error nobody catches',
-    async (_, run) => {
+    async (when, run) => {
       const unhandled: unknown[] = [];
       const onUnhandled = (e: unknown) => unhandled.push(e);
       process.on('unhandledRejection', onUnhandled);
