@@ -38,6 +38,8 @@ export const CUSTOM_PLANS = {
   listPending: '884002',
   /** The plan of the fill page's development entry. */
   fillEntry: '7101',
+  /** CONFIRMED with a countdown, every traveller and contact field, 2 adults + 1 child. */
+  confirmedTravellers: '660009',
 } as const;
 
 /** Requirements the chat's consult card and the plans refer to. */
@@ -105,6 +107,7 @@ function seedState(now: number): State {
       expireTimeCountdown: 2 * HOUR_S,
     }),
   );
+  put(plan(CUSTOM_PLANS.confirmedTravellers, 'CONFIRMED', { expireTimeCountdown: 2 * HOUR_S }));
   put(
     plan(CUSTOM_PLANS.closed, 'CLOSED', {
       closeTime: '2027-04-03T18:30:00+08:00',

@@ -1,5 +1,6 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { colorCss, type ZColor } from '../../../res/image/app_color';
+import { tapTarget } from './tap_target';
 
 export const PRESS_HIGHLIGHT_MS = 500;
 export const DEFAULT_TAP_DELAY_MS = 70;
@@ -92,9 +93,7 @@ export function GestureWidget(props: GestureWidgetProps) {
       className={props.className}
       data-testid={props.testId}
       data-pressed={pressed ? 'true' : undefined}
-      aria-label={props.label}
-      role="button"
-      tabIndex={-1}
+      {...tapTarget(onClick, { label: props.label })}
       style={{
         background,
         border: props.border,
@@ -109,7 +108,6 @@ export function GestureWidget(props: GestureWidgetProps) {
       onPointerUp={cancelLongPress}
       onPointerLeave={cancelLongPress}
       onPointerCancel={cancelLongPress}
-      onClick={onClick}
       onContextMenu={props.onLongPress ? (e) => e.preventDefault() : undefined}
     >
       {props.children}

@@ -1,6 +1,8 @@
 import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { w } from '../../../common/utils/screen_unit';
 import { CommonImages } from '../../../res/image/app_image';
+import { tr } from '../../../res/language/translation_service';
+import { tapTarget } from '../btn/tap_target';
 import { HeroRegistry } from './hero_registry';
 import { imageSourceOf, isBlankAddress, assetSrc as toAssetSrc } from './image_address';
 import { openImagePreview } from './image_preview_opener';
@@ -226,7 +228,8 @@ export function ImageWidget(props: ImageWidgetProps) {
       data-testid="image-widget"
       data-failed={failed ? 'true' : undefined}
       data-hero={heroTag || undefined}
-      onClick={canTap ? handleTap : undefined}
+      // a picture that opens takes its tap as a button; one that failed to load opens nothing
+      {...(canTap && !failed && !blocked ? tapTarget(handleTap, { label: tr('viewImage') }) : {})}
     >
       {content}
     </div>

@@ -1,4 +1,5 @@
 import { PopScrollColumn } from '../../../base/widget/bottom_pop/zenda_bottom_pop';
+import { tapTarget } from '../../../base/widget/btn/tap_target';
 import { TextSplitWidget } from '../../../base/widget/label/text_split_widget';
 import { ImageWidget } from '../../../base/widget/media/image_widget';
 import { strNotEmpty } from '../../../common/utils/regexp';
@@ -82,8 +83,7 @@ export function OrderHotelCoverWidget(props: OrderHotelCoverProps) {
         <div style={{ display: 'flex', alignItems: 'flex-start', gap: w(2) }}>
           <span
             data-testid="order-hotel-cover-title"
-            onClick={props.onTap}
-            onKeyDown={undefined}
+            {...(props.onTap ? tapTarget(props.onTap) : {})}
             style={{
               fontSize: sp(16),
               fontWeight: 600,

@@ -42,6 +42,7 @@ export const common: LangTable = {
   changeAvatar: '更换头像',
   emoji: '表情',
   keyboard: '键盘',
+  viewImage: '查看图片',
   locationPermission: '请开启定位权限',
   ge: '个',
   pleaseInputContent: '请输入搜索内容',

@@ -42,6 +42,7 @@ export const common: LangTable = {
   changeAvatar: '更換頭像',
   emoji: '表情',
   keyboard: '鍵盤',
+  viewImage: '查看圖片',
   locationPermission: '請開啟定位權限',
   ge: '個',
   pleaseInputContent: '請輸入搜索內容',

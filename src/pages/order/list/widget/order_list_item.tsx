@@ -1,6 +1,7 @@
 import { computed, untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, useState } from 'react';
+import { tapTarget } from '../../../../base/widget/btn/tap_target';
 import { ZMainButton } from '../../../../base/widget/btn/z_main_button';
 import { TextSplitWidget } from '../../../../base/widget/label/text_split_widget';
 import { ImageWidget } from '../../../../base/widget/media/image_widget';
@@ -144,8 +145,7 @@ export const OrderListItem = observer(function OrderListItem(props: OrderListIte
       data-testid="order-list-item"
       data-id={row.id ?? ''}
       data-source={row.bizSource.value}
-      onClick={props.onTap}
-      onKeyDown={undefined}
+      {...tapTarget(props.onTap, { role: 'link' })}
       style={{
         background: '#FFFFFF',
         borderRadius: w(12),
