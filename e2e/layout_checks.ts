@@ -179,6 +179,22 @@ export function layoutFaults(page: Page): Promise<string[]> {
       const scroller = scrollerOf(content);
       return !!bar && !bar.contains(content) && !!scroller && !scroller.contains(bar);
     };
+    /**
+     * `content` lies beneath the layer that holds `top` (a bar over a page's banner): where they
+     * meet the tap goes to that layer, as the browser's own hit test says, and beside it to the
+     * content, whose middle the layer leaves free.
+     */
+    const beneathLayer = (top: Element, content: Element) => {
+      const bar = barOf(top);
+      if (!bar || bar.contains(content) || barOf(content) === bar) return false;
+      const a = top.getBoundingClientRect();
+      const b = content.getBoundingClientRect();
+      const x = (Math.max(a.left, b.left) + Math.min(a.right, b.right)) / 2;
+      const y = (Math.max(a.top, b.top) + Math.min(a.bottom, b.bottom)) / 2;
+      const hit = document.elementFromPoint(x, y);
+      const middle = document.elementFromPoint((b.left + b.right) / 2, (b.top + b.bottom) / 2);
+      return !!hit && bar.contains(hit) && !content.contains(hit) && !!middle && content.contains(middle);
+    };
     const hits = live
       .filter((el) =>
         el.matches(
@@ -195,6 +211,7 @@ export function layoutFaults(page: Page): Promise<string[]> {
         const b = hits[j];
         if (a.el.contains(b.el) || b.el.contains(a.el)) continue;
         if (underBar(a.el, b.el) || underBar(b.el, a.el)) continue;
+        if (beneathLayer(a.el, b.el) || beneathLayer(b.el, a.el)) continue;
         const { wide, high } = overlap(a.el, b.el);
         if (wide > slack && high > slack)
           out.push(
@@ -295,10 +312,11 @@ export function controlFaults(page: Page): Promise<string[]> {
       return !/blurFocus|tapTakenByControl|stopPropagation/.test(String(fn));
     };
     // the kit's own surfaces: a page's scaffold (a tap beside the fields closes the keyboard), the
-    // dimmed area of a layer and its frame
+    // dimmed area of a layer and its frame, and a surface marked as one whose tap beside its
+    // controls puts a panel or the keyboard away
     const isBarrier = (el: Element) =>
       el.matches(
-        '[data-testid="scaffold"], [data-testid="route-barrier"], [data-testid^="overlay-"], .z-route-dialog-body, .z-route, [data-route]',
+        '[data-testid="scaffold"], [data-testid="route-barrier"], [data-testid^="overlay-"], .z-route-dialog-body, .z-route, [data-route], [data-tap-beside]',
       );
     for (const el of live) {
       if (!tapHandler(el) || isBarrier(el)) continue;

@@ -1,12 +1,14 @@
 import Autoplay from 'embla-carousel-autoplay';
 import useEmblaCarousel from 'embla-carousel-react';
 import { observer } from 'mobx-react-lite';
-import { type MouseEvent, useEffect, useMemo, useRef, useState } from 'react';
+import { type KeyboardEvent, type MouseEvent, useEffect, useMemo, useRef, useState } from 'react';
 import { toAlbumPreviewPage } from '../../../common/page/album/album_preview_opener';
 import { afterPaint } from '../../../common/utils/after_paint';
 import { ScreenUnit, w } from '../../../common/utils/screen_unit';
+import { tr } from '../../../res/language/translation_service';
 import { useCoveredByPage } from '../../../routes/entry_context';
-import { MediaWidget } from '../video/media_widget';
+import { tapTarget } from '../btn/tap_target';
+import { isVideo, MediaWidget } from '../video/media_widget';
 import {
   AUTOPLAY_DELAY_MS,
   adBoxItems,
@@ -155,8 +157,10 @@ const AdBoxCarousel = observer(function AdBoxCarousel(
     void toAlbumPreviewPage(target.index, target.urls);
   };
 
-  // Taps that reach the carousel itself (a video's thumbnail outside its play control).
-  const carouselTap = (url: string, e: MouseEvent) => {
+  // A picture takes its own tap; a carousel whose items open nothing has no controls.
+  const pictureTap = props.viewAlbum || props.onTap ? itemTap : undefined;
+  // Taps that reach a video's slide itself (its thumbnail outside its play control).
+  const carouselTap = (url: string, e: MouseEvent | KeyboardEvent) => {
     const target = e.target as Element;
     if (target.closest('[data-testid="image-widget"]')) return; // the picture took it
     props.onTap?.(url);
@@ -178,9 +182,11 @@ const AdBoxCarousel = observer(function AdBoxCarousel(
               key={i}
               className="z-ad-box-slide"
               data-testid="ad-box-item"
-              onClick={(e) => carouselTap(url, e)}
+              {...(props.onTap && isVideo(url)
+                ? tapTarget((e) => carouselTap(url, e), { label: tr('video') })
+                : {})}
             >
-              <MediaWidget url={url} fit="cover" showControls={false} onTap={itemTap} />
+              <MediaWidget url={url} fit="cover" showControls={false} onTap={pictureTap} />
             </div>
           ))}
         </div>

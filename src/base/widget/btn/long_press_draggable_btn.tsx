@@ -1,4 +1,5 @@
 import { type ReactNode, useRef, useState } from 'react';
+import { tapTarget } from './tap_target';
 
 export interface Offset {
   x: number;
@@ -14,6 +15,8 @@ export interface LongPressDraggableBtnProps {
   maxOffset: Offset;
   minOffset: Offset;
   onTap?: () => void;
+  /** The name a screen reader reads for the button. */
+  label: string;
   /** Width of the screen the button snaps across; the window's width when absent. */
   screenWidth?: number;
 }
@@ -88,9 +91,12 @@ export function LongPressDraggableBtn(props: LongPressDraggableBtnProps) {
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}
       onPointerCancel={onPointerUp}
-      onClick={() => {
-        if (!moved.current) props.onTap?.();
-      }}
+      {...tapTarget(
+        () => {
+          if (!moved.current) props.onTap?.();
+        },
+        { label: props.label },
+      )}
     >
       {props.children}
     </div>

@@ -47,3 +47,34 @@ test('a new initial index overrides the user, the same one keeps the user choice
   rerender(list({ initialIndex: null }));
   expect(selected()).toEqual([]);
 });
+
+test.each([
+  ['Enter', 'single'],
+  [' ', 'single'],
+  ['Enter', 'multiple'],
+])('an item is a toggle button in the focus order that %j chooses (%s mode)', (key, mode) => {
+  const onSingleTap = vi.fn();
+  const onMultipleTap = vi.fn();
+  render(list({ isMultiple: mode === 'multiple', onSingleTap, onMultipleTap }));
+  const item = screen.getByRole('button', { name: '明天' });
+  expect(item.tabIndex).toBe(0);
+  expect(item.getAttribute('aria-pressed')).toBe('false');
+  fireEvent.keyDown(item, { key });
+  expect(item.getAttribute('aria-pressed')).toBe('true');
+  expect(selected()).toEqual(['明天']);
+  if (mode === 'single') expect(onSingleTap).toHaveBeenCalledWith(2);
+  else expect(onMultipleTap).toHaveBeenCalledWith([2]);
+  // another key is no tap
+  fireEvent.keyDown(screen.getByRole('button', { name: '周末' }), { key: 'a' });
+  expect(selected()).toEqual(['明天']);
+});
+
+test('an item whose text is no word is named by the caller', () => {
+  render(list({ itemLabel: (i) => `场次 ${i}` }));
+  expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual([
+    '场次 0',
+    '场次 1',
+    '场次 2',
+    '场次 3',
+  ]);
+});

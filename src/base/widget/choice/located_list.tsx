@@ -1,9 +1,12 @@
 import { type CSSProperties, type ReactNode, useRef, useState } from 'react';
 import { animateScroll, curves } from './scroller_util';
 import './located_list.css';
+import { tapTarget } from '../btn/tap_target';
 
 export interface LocatedListProps {
   itemBuilder: (index: number, selected: boolean) => ReactNode;
+  /** The name a screen reader reads for an item whose text is no word (a date, a time). */
+  itemLabel?: (index: number) => string;
   itemCount: number;
   /** Inner padding of the scrolling strip. */
   padding?: CSSProperties['padding'];
@@ -66,7 +69,9 @@ export function LocatedList(props: LocatedListProps) {
             key={i}
             className="z-located-list-item"
             data-index={i}
-            onClick={(e) => onTap(i, e.currentTarget)}
+            // a chip is a toggle: pressed while it is chosen
+            aria-pressed={isSelected(i)}
+            {...tapTarget((e) => onTap(i, e.currentTarget), { label: props.itemLabel?.(i) })}
           >
             {itemBuilder(i, isSelected(i))}
           </div>

@@ -7,6 +7,8 @@ export interface ZSwitchProps {
   onChanged: (value: boolean) => void;
   /** Track colour when on (default the brand colour). */
   activeColor?: ZColor;
+  /** What the switch turns on and off, read out by a screen reader. */
+  label: string;
   testId?: string;
 }
 
@@ -18,6 +20,7 @@ export function ZSwitch(props: ZSwitchProps) {
       type="button"
       role="switch"
       aria-checked={on}
+      aria-label={props.label}
       data-testid={props.testId}
       data-on={on}
       className="z-switch"

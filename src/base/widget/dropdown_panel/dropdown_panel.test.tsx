@@ -115,3 +115,19 @@ test.each([
     expect(mask()).toBeNull();
   },
 );
+
+test('the panel says it is moving while it slides in or out, and nothing once it stands', () => {
+  const controller = setup();
+  const phase = () => screen.getByTestId('dropdown-panel').getAttribute('data-phase');
+  expect(phase()).toBeNull();
+  act(() => controller.show());
+  advance(100);
+  expect(phase()).toBe('entering');
+  advance(300);
+  expect(phase()).toBeNull();
+  act(() => controller.hide());
+  advance(100);
+  expect(phase()).toBe('leaving');
+  advance(300);
+  expect(phase()).toBeNull();
+});

@@ -111,6 +111,8 @@ export const DropdownPanel = observer(function DropdownPanel(props: DropdownPane
     <div
       className={`z-dropdown-mask ${slide ? 'z-dropdown-mask--slide' : 'z-dropdown-mask--grow'}`}
       data-testid="dropdown-mask"
+      // the dimmed page beside the panel: a tap there closes it, as its header toggle does
+      aria-hidden="true"
       style={{ background: rgb, opacity: s.maskOpacity }}
       onClick={() => controller.hide()}
     />
@@ -120,6 +122,9 @@ export const DropdownPanel = observer(function DropdownPanel(props: DropdownPane
   // While it slides away the panel still holds its taps, but its content answers none: a second
   // tap on the option just chosen neither chooses again nor reaches the page beneath.
   const closing = !controller.isShow && s.maskVisible;
+  // While it slides the panel says so, as a page that slides in or out does (`data-phase`), so
+  // whoever waits for the screen to settle waits for it too.
+  const phase = anim.isAnimating ? (controller.isShow ? 'entering' : 'leaving') : undefined;
   const holdWhileClosing = (e: MouseEvent) => {
     if (!closing) return;
     e.stopPropagation();
@@ -132,6 +137,7 @@ export const DropdownPanel = observer(function DropdownPanel(props: DropdownPane
         <div
           className={panelClass}
           data-testid="dropdown-panel"
+          data-phase={phase}
           onClickCapture={holdWhileClosing}
           style={{ height: animated, flex: 'none', visibility: closed ? 'hidden' : undefined }}
         >
@@ -147,6 +153,7 @@ export const DropdownPanel = observer(function DropdownPanel(props: DropdownPane
       <div
         className={`${panelClass} z-dropdown-panel--slide`}
         data-testid="dropdown-panel"
+        data-phase={phase}
         onClickCapture={holdWhileClosing}
         style={{ top: animated - full, height: full, visibility: closed ? 'hidden' : undefined }}
       >

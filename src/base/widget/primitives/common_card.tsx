@@ -1,5 +1,6 @@
 import { strNotEmpty } from '../../../common/utils/regexp';
 import { r, sp, w } from '../../../common/utils/screen_unit';
+import { tapTarget } from '../btn/tap_target';
 import { type ImageFit, ImageWidget } from '../media/image_widget';
 import { SkeletonItem } from '../placeholder/skeleton_item';
 import { TextWidget } from './text_widget';
@@ -44,7 +45,7 @@ export function CommonCard(props: CommonCardProps) {
         flexDirection: 'column',
         cursor: 'pointer',
       }}
-      onClick={() => props.onTap?.(props.tapValue ?? '')}
+      {...(props.onTap ? tapTarget(() => props.onTap?.(props.tapValue ?? '')) : {})}
     >
       <div style={{ borderRadius: 10, overflow: 'hidden', maxHeight: 212, flexShrink: 0 }}>
         <ImageWidget

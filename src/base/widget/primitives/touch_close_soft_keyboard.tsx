@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { MouseEventHandler, ReactNode } from 'react';
 import { closeKeyboard } from '../../../common/utils/zenda_toast';
 import { tapTakenByControl } from '../input/focus_keeper';
 
@@ -18,4 +18,16 @@ export function TouchCloseSoftKeyboard({ children }: { children?: ReactNode }) {
       {children}
     </div>
   );
+}
+
+/**
+ * The props of a surface whose tap beside the controls puts something away (the chat's input
+ * panel, its keyboard): no control of its own, so no role; marked so that a check of the
+ * controls on a screen knows it for one.
+ */
+export function tapBeside(onTap: () => void): {
+  'data-tap-beside': 'true';
+  onClick: MouseEventHandler<HTMLElement>;
+} {
+  return { 'data-tap-beside': 'true', onClick: () => onTap() };
 }

@@ -38,7 +38,8 @@ export function MediaWidget(props: MediaWidgetProps) {
       height={height}
       fit={fit}
       loadingImage={CommonImages.iconZendaDefault}
-      canTap
+      // a picture with nothing to do on a tap is no control
+      canTap={props.onTap !== undefined}
       onTap={props.onTap}
       fillBox={width === undefined && height === undefined}
     />

@@ -1,6 +1,8 @@
 import { type SyntheticEvent, useEffect, useRef, useState } from 'react';
 import { w } from '../../../common/utils/screen_unit';
 import { assetUrl, CommonImages } from '../../../res/image/app_image';
+import { tr } from '../../../res/language/translation_service';
+import { tapTarget } from '../btn/tap_target';
 import type { ImageFit } from '../media/image_widget';
 import { VideoUtil, videoSource } from './video_util';
 import './video.css';
@@ -127,7 +129,7 @@ export function VideoThumbnailWidget(props: VideoThumbnailWidgetProps) {
         data-testid="video-play"
         data-tap-own="true"
         style={{ width: w(50), height: w(50) }}
-        onClick={play}
+        {...tapTarget(play, { label: tr('playVideo') })}
       >
         <img alt="" src={assetUrl(CommonImages.iconPlayVideo)} style={{ width: w(24), height: w(22) }} />
       </div>

@@ -14,6 +14,7 @@ import { PermissionUtil } from '../../utils/permission_util';
 import { ScreenUnit, sp, w } from '../../utils/screen_unit';
 import { ZendaToast } from '../../utils/zenda_toast';
 import './album_preview.css';
+import { tapTarget } from '../../../base/widget/btn/tap_target';
 
 /** The page nearest to a scroll position. */
 export function pageAt(scrollLeft: number, pageWidth: number): number {
@@ -87,7 +88,7 @@ const BottomBar = observer(function BottomBar({ c }: { c: AlbumPreviewController
           marginBottom: w(16),
           borderRadius: w(8),
         }}
-        onClick={() => void c.onAction()}
+        {...tapTarget(() => void c.onAction())}
       >
         <img alt="" src={assetUrl(CommonImages.iconSweep)} style={{ width: w(16), height: w(16) }} />
         <span style={{ width: w(4) }} />
@@ -132,7 +133,7 @@ function AlbumView({ c }: { c: AlbumPreviewController }) {
             className="z-album-back"
             data-testid="album-back"
             style={{ marginLeft: w(10), marginRight: w(2), padding: w(6) }}
-            onClick={() => onBack()}
+            {...tapTarget(() => onBack(), { label: tr('back') })}
           >
             <img alt="" src={assetUrl(CommonImages.iconPageBack)} style={{ width: w(24), height: w(24) }} />
           </div>

@@ -1,3 +1,4 @@
+import { format, isValid, parse } from 'date-fns';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { ZendaBaseController } from '../../../base/zenda_base_controller';
 import { ZUserManager } from '../../../common/manager/z_user_manager';
@@ -32,6 +33,12 @@ function readOr<T>(read: () => T, fallback: T): T {
   } catch {
     return fallback;
   }
+}
+
+/** A chip's day ("2026-12-30") as a screen reader reads it: "12月30日"; nothing for no day. */
+export function chipName(date: string): string | undefined {
+  const day = parse(date, 'yyyy-MM-dd', new Date());
+  return isValid(day) ? format(day, 'M月d日') : undefined;
 }
 
 /**
@@ -165,16 +172,19 @@ export class ComboProductionDetailController extends ZendaBaseController {
   }
 
   /** The chips: the offered dates, the chosen one when not among them, then "所有日期" from three on. */
-  get dateChips(): { date: string; caption: string; marked: boolean; isAll: boolean }[] {
+  /** The date chips; `name` is the chip's date as a screen reader reads it ("12月30日"). */
+  get dateChips(): { date: string; caption: string; name?: string; marked: boolean; isAll: boolean }[] {
     const dates = [...(this.detailModel?.productItemDates ?? [])];
     if (!dates.includes(this.selectedDate)) dates.push(this.selectedDate);
     const chips = dates.map((date) => ({
       date,
       caption: date.includes('-') ? date.slice(date.indexOf('-') + 1) : '',
+      name: chipName(date),
       marked: date === this.selectedDate,
       isAll: false,
     }));
-    if (chips.length >= 3) chips.push({ date: '', caption: tr('allDate'), marked: false, isAll: true });
+    if (chips.length >= 3)
+      chips.push({ date: '', caption: tr('allDate'), name: undefined, marked: false, isAll: true });
     return chips;
   }
 

@@ -6,6 +6,7 @@ import {
   useStatusBarIcons,
 } from '../../../base/widget/app_bar/fading_bar_parts';
 import { ConfirmBtn } from '../../../base/widget/btn/confirm_btn';
+import { tapTarget } from '../../../base/widget/btn/tap_target';
 import { EmptyPage } from '../../../base/widget/placeholder/empty_widget';
 import { LoadFailure } from '../../../base/widget/placeholder/load_failure';
 import { ZendaRefresh } from '../../../base/widget/refresh/zenda_refresh';
@@ -189,7 +190,7 @@ const ComboListBody = observer(function ComboListBody({ c }: { c: ComboProductio
         >
           <div
             data-testid="combo-list-search"
-            onClick={() => void toCommonSearchPage(3)}
+            {...tapTarget(() => void toCommonSearchPage(3))}
             style={{
               display: 'flex',
               alignItems: 'center',

@@ -132,6 +132,17 @@ const HotelListArea = observer(function HotelListArea({ c }: { c: HotelListContr
   );
 });
 
+/** The hotels under the open star panel: covered by it and its mask, they take no input then. */
+const BeneathPanel = observer(function BeneathPanel({
+  c,
+  children,
+}: {
+  c: HotelListController;
+  children: ReactNode;
+}) {
+  return <div inert={c.isPanelOpen}>{children}</div>;
+});
+
 const HotelListBody = observer(function HotelListBody({ c }: { c: HotelListController }) {
   // The filter area and the list begin under the app bar's place, over the list picture.
   const sections = (
@@ -139,7 +150,9 @@ const HotelListBody = observer(function HotelListBody({ c }: { c: HotelListContr
       <div style={{ height: stickyTop() }} />
       <div style={{ background: GREY, borderTopLeftRadius: w(12), borderTopRightRadius: w(12) }}>
         <FilterArea c={c} />
-        <HotelListArea c={c} />
+        <BeneathPanel c={c}>
+          <HotelListArea c={c} />
+        </BeneathPanel>
       </div>
     </>
   );

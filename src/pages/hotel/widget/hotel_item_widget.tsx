@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { ConfirmBtn } from '../../../base/widget/btn/confirm_btn';
+import { tapTarget } from '../../../base/widget/btn/tap_target';
 import { TagsWidget } from '../../../base/widget/label/tags_widget';
 import { ImageWidget } from '../../../base/widget/media/image_widget';
 import { SkeletonItem } from '../../../base/widget/placeholder/skeleton_item';
@@ -117,7 +118,7 @@ export const HotelItemWidget = observer(function HotelItemWidget(props: HotelIte
     <div
       data-testid={props.testId ?? 'hotel-item'}
       data-id={props.id ?? ''}
-      onClick={open}
+      {...tapTarget(open)}
       style={{ display: 'flex', alignItems: 'flex-start', cursor: 'pointer' }}
     >
       <ImageWidget

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { addAppPageBar } from '../../../base/widget/app_bar/app_widget';
 import { EmptyPage } from '../../../base/widget/placeholder/empty_widget';
 import { LoadingState } from '../../../base/widget/placeholder/loading_state';
+import { tapBeside } from '../../../base/widget/primitives/touch_close_soft_keyboard';
 import { ZendaBasePage } from '../../../base/zenda_base_page';
 import { BasicConfigManager } from '../../../common/manager/basic_config_manager';
 import { ScreenUnit, sp, w } from '../../../common/utils/screen_unit';
@@ -76,7 +77,7 @@ const TalkBody = observer(function TalkBody({ c }: { c: ZendaTalkController }) {
   const count = c.messageList.length;
   return (
     <div data-testid="zenda-talk" data-user={c.conversationInfo.userID} className="z-talk-page">
-      <div className="z-talk-area" onClick={() => store.hideInputBox()}>
+      <div className="z-talk-area" {...tapBeside(() => store.hideInputBox())}>
         {c.historyLoading && count === 0 ? (
           <LoadingState testId="talk-history-loading" />
         ) : c.historyFailed && count === 0 ? (

@@ -10,6 +10,7 @@ import { analyticsPort, MemoryAnalytics } from '../../../platform/analytics_port
 import { mapLauncherPort, WebMapLauncher } from '../../../platform/map_launcher_port';
 import { statusBarPort } from '../../../platform/status_bar_port';
 import { assetUrl, PerformanceImages } from '../../../res/image/app_image';
+import { tr } from '../../../res/language/translation_service';
 import { toPage } from '../../../routes/app_routes';
 import { registerDevPage } from '../../../routes/dev_pages';
 import { ChatManager } from '../../message/manager/chat_manager';
@@ -102,6 +103,7 @@ function AiDragBtn({ controller: c }: { controller: PerformanceDetailController 
       grabOffset={{ x: 29.5, y: 34 }}
       minOffset={{ x: 0, y: status }}
       maxOffset={{ x: ScreenUnit.screenWidth - 59, y: ScreenUnit.screenHeight - h(68) - status - w(44) }}
+      label={tr('customService')}
       onTap={() => {
         const selected = c.performanceDetail?.selectedSite?.id;
         void toPerformanceDetailPage(c.id, true, selected ? selected : c.siteId);

@@ -178,4 +178,6 @@ export const common: LangTable = {
   locationSettingTip: '需要获取您的地理位置， 请到设置中授权',
   // order people pickers
   personUnit: '人',
+  // names of controls read out by a screen reader
+  playVideo: '播放视频',
 };

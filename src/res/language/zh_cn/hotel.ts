@@ -44,4 +44,6 @@ export const hotel: LangTable = {
   // stay calendar
   stayDatesInvalid: '请选择有效的入住和离店日期',
   stayTooLong: '最多可连续选择30晚',
+  // names of controls read out by a screen reader
+  roomPictures: '查看房型图片',
 };

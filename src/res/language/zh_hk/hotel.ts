@@ -44,4 +44,6 @@ export const hotel: LangTable = {
   // stay calendar
   stayDatesInvalid: '請選擇有效的入住和離店日期',
   stayTooLong: '最多可連續選擇30晚',
+  // names of controls read out by a screen reader
+  roomPictures: '查看房型圖片',
 };

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Fragment, type ReactNode, useEffect, useRef } from 'react';
 import { ZendaBottomPop } from '../../../../base/widget/bottom_pop/zenda_bottom_pop';
+import { tapTarget } from '../../../../base/widget/btn/tap_target';
 import { CalendarSelectionWidget } from '../../../../base/widget/calendar/calendar_selection_widget';
 import { LocatedList } from '../../../../base/widget/choice/located_list';
 import { TagsWidget } from '../../../../base/widget/label/tags_widget';
@@ -150,10 +151,10 @@ export const ComboDetailContentWidget = observer(function ComboDetailContentWidg
       </div>
       <div
         data-testid="combo-guarantee"
-        onClick={() => {
+        {...tapTarget(() => {
           if (c.guaranteeContent) openRichTextDialog(c.guaranteeContent, tr('ticketPurchaseGuarantee'));
           else ZendaToast.showToast(tr('noTicketPurchaseGuarantee'));
-        }}
+        })}
         style={{
           marginTop: w(12),
           display: 'flex',
@@ -201,6 +202,7 @@ export const ComboDetailContentWidget = observer(function ComboDetailContentWidg
             key={i}
             data-testid="combo-date-chip"
             data-marked={chip.marked ? 'true' : 'false'}
+            aria-label={chip.name}
             onClick={() => (chip.isAll ? openCalendar(c) : void c.chooseDate(chip.date))}
             style={{
               flex: 'none',

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { ConfirmBtn } from '../../../../base/widget/btn/confirm_btn';
+import { tapTarget } from '../../../../base/widget/btn/tap_target';
 import { TextSplitWidget } from '../../../../base/widget/label/text_split_widget';
 import { ImageWidget } from '../../../../base/widget/media/image_widget';
 import { DashLine } from '../../../../base/widget/primitives/useful_ui';
@@ -129,9 +130,9 @@ const RoomHeader = observer(function RoomHeader({ room }: { room: AgodaRoomAppVO
       <div
         data-testid="room-picture"
         style={{ flex: 'none' }}
-        onClick={() => {
-          if (pictures.length > 0) void toAlbumPreviewPage(0, pictures);
-        }}
+        {...(pictures.length > 0
+          ? tapTarget(() => void toAlbumPreviewPage(0, pictures), { label: tr('roomPictures') })
+          : {})}
       >
         <ImageWidget url={room.firstImageUrl} width={w(74)} height={w(98)} borderRadius={w(10)} fit="cover" />
       </div>
@@ -173,10 +174,7 @@ export const HotelDetailRoomItem = observer(function HotelDetailRoomItem(props: 
         <div key={plan.rpId ?? i} data-testid="room-plan">
           <div
             data-testid="plan-title"
-            role="button"
-            tabIndex={-1}
-            onClick={() => props.onRoomDetail(room, plan)}
-            onKeyDown={undefined}
+            {...tapTarget(() => props.onRoomDetail(room, plan))}
             style={{ display: 'flex', alignItems: 'center', cursor: 'pointer' }}
           >
             <div style={{ flex: 1, minWidth: 0 }}>

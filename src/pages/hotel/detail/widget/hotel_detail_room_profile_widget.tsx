@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { ZendaBottomPop } from '../../../../base/widget/bottom_pop/zenda_bottom_pop';
+import { tapTarget } from '../../../../base/widget/btn/tap_target';
 import { CalendarSelectionWidget } from '../../../../base/widget/calendar/calendar_selection_widget';
 import { LocatedList } from '../../../../base/widget/choice/located_list';
 import { DateUtil } from '../../../../common/utils/date_util';
@@ -108,12 +109,13 @@ export const HotelDetailRoomProfileWidget = observer(function HotelDetailRoomPro
         <div
           data-testid="stay-period"
           style={{ display: 'flex', alignItems: 'center', cursor: 'pointer' }}
-          onClick={() =>
-            void showStayPicker((start, end) => {
-              c.setDates(DateUtil.reqTimeStr(start), DateUtil.reqTimeStr(end));
-              props.onChanged();
-            })
-          }
+          {...tapTarget(
+            () =>
+              void showStayPicker((start, end) => {
+                c.setDates(DateUtil.reqTimeStr(start), DateUtil.reqTimeStr(end));
+                props.onChanged();
+              }),
+          )}
         >
           <DateItem day={c.startDateStr} weekDay={c.eventStartWeekDay} testId="stay-start" />
           <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

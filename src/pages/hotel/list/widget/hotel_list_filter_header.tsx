@@ -68,6 +68,7 @@ export const HotelListFilterHeader = observer(function HotelListFilterHeader(pro
         <button
           type="button"
           data-testid="hotel-filter-dates"
+          aria-label={`${tr('checkIn')} ${f.startDateFromMouthToDay} ${tr('checkOut')} ${f.endDateFromMouthToDay}`}
           onClick={() =>
             void showStayPicker((start, end) =>
               c.applyDates(DateUtil.reqTimeStr(start), DateUtil.reqTimeStr(end)),

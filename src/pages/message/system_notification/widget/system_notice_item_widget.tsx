@@ -12,6 +12,7 @@ import {
   sysNoticeViewTypeOf,
 } from '../model/notice_text_model';
 import './system_notice_item_widget.css';
+import { tapTarget } from '../../../../base/widget/btn/tap_target';
 
 function readNotice(message: ImMessage): SystemNoticeModel | null {
   try {
@@ -73,7 +74,7 @@ export function SysNoticeGoodsTemplateWidget(props: {
     <div
       className="z-notice-card"
       data-testid="sys-notice-goods"
-      onClick={() => onTap(goods ?? new SysNoticeGoodsModel())}
+      {...tapTarget(() => onTap(goods ?? new SysNoticeGoodsModel()))}
       style={{ padding: w(12), borderRadius: w(10) }}
     >
       <TitleRow title={notice.title ?? ''} time={time} />

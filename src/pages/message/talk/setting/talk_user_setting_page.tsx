@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { addAppPageBar } from '../../../../base/widget/app_bar/app_widget';
+import { tapTarget } from '../../../../base/widget/btn/tap_target';
 import { ZSwitch } from '../../../../base/widget/choice/z_switch';
 import { ZendaDialog } from '../../../../base/widget/dialog/zenda_dialog';
 import { ZendaBasePage } from '../../../../base/zenda_base_page';
@@ -18,7 +19,7 @@ function Row(props: { title: string; children: React.ReactNode; onTap?: () => vo
   return (
     <div
       data-testid={props.testId}
-      onClick={props.onTap}
+      {...(props.onTap ? tapTarget(props.onTap) : {})}
       style={{
         display: 'flex',
         alignItems: 'center',
@@ -42,6 +43,7 @@ const SettingBody = observer(function SettingBody({ c }: { c: TalkUserSettingCon
       <Row title={tr('pinnedChat')} testId="setting-pin">
         <ZSwitch
           testId="switch-pin"
+          label={tr('pinnedChat')}
           value={c.isPintoTop}
           onChanged={(v) => void c.setSwitchCheck(v, TalkSettingKind.pin)}
         />
@@ -49,6 +51,7 @@ const SettingBody = observer(function SettingBody({ c }: { c: TalkUserSettingCon
       <Row title={tr('messageUndisturbed')} testId="setting-mute">
         <ZSwitch
           testId="switch-mute"
+          label={tr('messageUndisturbed')}
           value={c.isNotDisturb}
           onChanged={(v) => void c.setSwitchCheck(v, TalkSettingKind.notDisturb)}
         />
@@ -58,6 +61,7 @@ const SettingBody = observer(function SettingBody({ c }: { c: TalkUserSettingCon
         <Row title={tr('blockMessages')} testId="setting-block">
           <ZSwitch
             testId="switch-block"
+            label={tr('blockMessages')}
             value={c.isBlockMessage}
             onChanged={(v) => void c.setSwitchCheck(v, TalkSettingKind.block)}
           />

@@ -1,4 +1,5 @@
 import { h, sp, w } from '../../../../common/utils/screen_unit';
+import { tr } from '../../../../res/language/translation_service';
 import { getEmojiList } from './talk_emoji';
 
 /** The emoji panel: 63 emoji in 8 columns; a tap hands the emoji over. */
@@ -23,6 +24,7 @@ export function TalkEmojiMenuWidget({ onTap }: { onTap: (emoji: string) => void 
           key={i}
           type="button"
           data-testid="talk-emoji"
+          aria-label={`${tr('emoji')} ${emoji}`}
           onClick={() => onTap(emoji)}
           style={{
             aspectRatio: '1',

@@ -22,6 +22,7 @@ import { TalkPictureWidget, TalkVideoWidget } from './talk_picture_widget';
 import { TalkQuoteWidget, TalkRevokeWidget, TalkTextWidget, TalkUnreadableWidget } from './talk_text_widget';
 import { TalkVoiceWidget } from './talk_voice_widget';
 import './talk_widgets.css';
+import { tapBeside } from '../../../../base/widget/primitives/touch_close_soft_keyboard';
 
 export interface TalkItemProps {
   index: number;
@@ -188,7 +189,7 @@ export const TalkItemWidget = observer(function TalkItemWidget(props: TalkItemPr
   let body: ReactNode;
   if (message.contentType === ContentType.revoke) {
     body = (
-      <div onClick={props.onHideInput}>
+      <div {...tapBeside(props.onHideInput)}>
         <TalkRevokeWidget key={message.clientMsgID} message={message} onReEdit={props.onReEdit} />
       </div>
     );
@@ -199,7 +200,7 @@ export const TalkItemWidget = observer(function TalkItemWidget(props: TalkItemPr
     body = (
       <div
         className="z-talk-row z-talk-row-own"
-        onClick={props.onHideInput}
+        {...tapBeside(props.onHideInput)}
         style={{ marginTop: w(12), padding: `0 ${w(16)}px` }}
       >
         <div className="z-talk-own-main">
@@ -225,7 +226,7 @@ export const TalkItemWidget = observer(function TalkItemWidget(props: TalkItemPr
     body = (
       <div
         className="z-talk-row z-talk-row-peer"
-        onClick={props.onHideInput}
+        {...tapBeside(props.onHideInput)}
         style={{ marginTop: w(12), paddingLeft: w(16) }}
       >
         <Avatar

@@ -76,6 +76,13 @@ function SectionHeading({ title, note, alone }: { title: string; note?: string; 
   );
 }
 
+/** A session's days, or its day and time, as its chip shows them. */
+function sessionText(session: SessionInfo): string {
+  return isMultiDaySession(session)
+    ? `${session.startTimeFromMouthToDay}-${session.endTimeFromMouthToDay}`
+    : `${session.startTimeFromMouthToDay} ${session.startTimeFromHourToMinute}`;
+}
+
 function SessionChip({ session, selected }: { session: SessionInfo; selected: boolean }) {
   const multi = isMultiDaySession(session);
   return (
@@ -134,6 +141,7 @@ const SessionSelection = observer(function SessionSelection({ controller: c }: C
         initialIndex={chosen ? c.selectSessionIndex : null}
         padding={`0 ${w(16)}px`}
         onSingleTap={(i) => void c.fetchPerformanceTicketListBySessionIndex(i)}
+        itemLabel={(i) => `${tr('session')} ${sessionText(sessions[i])}`}
         itemBuilder={(i) => (
           <SessionChip session={sessions[i]} selected={chosen !== null && i === c.selectSessionIndex} />
         )}
