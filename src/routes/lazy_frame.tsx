@@ -1,9 +1,11 @@
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { addAppPageBar } from '../base/widget/app_bar/app_widget';
+import { tapTarget } from '../base/widget/btn/tap_target';
 import { EmptyPage } from '../base/widget/placeholder/empty_widget';
 import { ScreenUnit, w } from '../common/utils/screen_unit';
 import { assetUrl, CommonImages } from '../res/image/app_image';
+import { tr } from '../res/language/translation_service';
 import { onBack } from './app_routes';
 
 /** How a page's frame looks while its code arrives. */
@@ -63,7 +65,7 @@ export const LazyFrameView = observer(function LazyFrameView({ state }: { state:
             <div
               data-testid="lazy-frame-back"
               style={{ marginLeft: w(10), padding: w(6), cursor: 'pointer' }}
-              onClick={() => onBack()}
+              {...tapTarget(() => onBack(), { label: tr('back') })}
             >
               <img alt="" src={assetUrl(CommonImages.iconPageBack)} style={{ width: w(24), height: w(24) }} />
             </div>

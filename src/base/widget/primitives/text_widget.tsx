@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { colorCss, type ZColor } from '../../../res/image/app_color';
+import { tapTarget } from '../btn/tap_target';
 
 export type TextOverflow = 'ellipsis' | 'clip' | 'visible';
 export type TextDecorationKind = 'none' | 'line-through' | 'underline' | 'overline';
@@ -69,7 +70,12 @@ export function TextWidget(props: TextWidgetProps) {
     style.textOverflow = 'ellipsis';
   }
   return (
-    <span className={props.className} style={style} data-testid={props.testId} onClick={props.onClick}>
+    <span
+      className={props.className}
+      style={style}
+      data-testid={props.testId}
+      {...(props.onClick ? tapTarget(props.onClick) : {})}
+    >
       {text}
       {props.children}
     </span>

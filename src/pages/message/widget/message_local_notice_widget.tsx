@@ -2,6 +2,7 @@ import { sp, w } from '../../../common/utils/screen_unit';
 import { tr } from '../../../res/language/translation_service';
 import { userAvatarWidget } from './message_avatar_widget';
 import './message_local_notice_widget.css';
+import { tapTarget } from '../../../base/widget/btn/tap_target';
 
 export interface MessageLocalNoticeWidgetProps {
   title: string;
@@ -20,7 +21,7 @@ export function MessageLocalNoticeWidget(props: MessageLocalNoticeWidgetProps) {
     <div
       className="z-msg-notice"
       data-testid="message-local-notice"
-      onClick={onTap}
+      {...tapTarget(onTap)}
       style={{
         width: w(351),
         height: w(87),

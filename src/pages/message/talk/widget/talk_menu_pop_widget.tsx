@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
+import { tapBeside } from '../../../../base/widget/primitives/touch_close_soft_keyboard';
 import { h, ScreenUnit, sp, w } from '../../../../common/utils/screen_unit';
 import { hapticsPort } from '../../../../platform/haptics_port';
 import { ChatImages } from '../../../../res/image/app_image';
@@ -153,7 +154,7 @@ export function TalkMenuPopWidget(props: {
           <div
             className="z-talk-menu-layer"
             data-testid="talk-menu-layer"
-            onClick={() => setPlace(null)}
+            {...tapBeside(() => setPlace(null))}
             onContextMenu={(e) => e.preventDefault()}
           >
             <div
