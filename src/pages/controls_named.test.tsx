@@ -1,6 +1,6 @@
 // The route modules first: the page frame and the sign-in opener import each other.
 import '../routes/app_routes';
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { observable } from 'mobx';
 import { afterEach, expect, test } from 'vitest';
 import { ZendaBottomPop } from '../base/widget/bottom_pop/zenda_bottom_pop';
@@ -114,4 +114,52 @@ test.each<[string, () => void, [string, string | RegExp][]]>([
 ])('%s', (_, show, controls) => {
   show();
   for (const [role, name] of controls) expect(screen.getByRole(role, { name })).toBeTruthy();
+});
+
+/** The kit's layers answer the keyboard as they answer a tap: Enter or Space on a control takes it. */
+test.each<[string, (done: () => void) => void, string | RegExp, 'Enter' | ' ']>([
+  [
+    'an option row',
+    (done) => {
+      renderNavigator();
+      act(() => void ZendaBottomPop.showOptionsPop([{ title: '拍照', value: 1 }], done));
+    },
+    '拍照',
+    'Enter',
+  ],
+  [
+    'the call row of the call sheet',
+    (done) => {
+      renderNavigator();
+      act(() => void ZendaBottomPop.showConfirmPop('400-820-8820', '拨 打', '取 消', done));
+    },
+    '拨 打',
+    ' ',
+  ],
+  [
+    'the confirm button of the small dialog',
+    (done) => {
+      renderNavigator();
+      act(() => ZendaDialog.showConfirmDialog(done, '确定删除此出行人？'));
+    },
+    '确定',
+    'Enter',
+  ],
+  [
+    'the update button of the update dialog',
+    (done) => {
+      renderNavigator();
+      act(() => void VersionUpdateDialog.show('修复已知问题', false, nothing, done));
+    },
+    '立即更新',
+    ' ',
+  ],
+])('%s is in the focus order and taken by the keyboard', async (_, show, name, key) => {
+  let taken = 0;
+  show(() => taken++);
+  const control = screen.getByRole('button', { name });
+  expect(control.tabIndex).toBe(0);
+  act(() => control.focus());
+  fireEvent.keyDown(control, { key });
+  await waitFor(() => expect(taken).toBe(1));
 });

@@ -8,6 +8,7 @@ import { AppExceptionReporter } from './exception_util';
 import { sp, w } from './screen_unit';
 import { SpUtil } from './sp_util';
 import './privacy_consent.css';
+import { tapTarget } from '../../base/widget/btn/tap_target';
 
 export const PRIVACY_DIALOG_MS = 300;
 
@@ -41,9 +42,7 @@ function ConsentBody({ text }: { text: string }) {
       <span
         className="z-privacy-doc"
         data-testid="privacy-doc-service"
-        role="link"
-        tabIndex={0}
-        onClick={() => openDocument('service')}
+        {...tapTarget(() => openDocument('service'), { role: 'link' })}
       >
         《{first}》
       </span>
@@ -51,9 +50,7 @@ function ConsentBody({ text }: { text: string }) {
       <span
         className="z-privacy-doc"
         data-testid="privacy-doc-policy"
-        role="link"
-        tabIndex={0}
-        onClick={() => openDocument('privacy')}
+        {...tapTarget(() => openDocument('privacy'), { role: 'link' })}
       >
         《{second}》
       </span>

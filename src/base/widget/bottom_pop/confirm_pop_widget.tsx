@@ -1,6 +1,7 @@
 import { strNotEmpty } from '../../../common/utils/regexp';
 import { sp, w } from '../../../common/utils/screen_unit';
 import { useCloseRoute } from '../../../routes/entry_context';
+import { tapTarget } from '../btn/tap_target';
 
 export interface ConfirmPopProps {
   title?: string;
@@ -39,22 +40,18 @@ export function ConfirmPopWidget(props: ConfirmPopProps) {
       ) : null}
       <div
         data-testid="confirm-pop-confirm"
-        role="button"
-        tabIndex={0}
         style={{ ...row('#FF6237'), background: 'transparent' }}
-        onClick={() => {
+        {...tapTarget(() => {
           close();
           props.confirm();
-        }}
+        })}
       >
         {props.confirmText}
       </div>
       <div
         data-testid="confirm-pop-cancel"
-        role="button"
-        tabIndex={0}
         style={{ ...row('#8B8B93'), background: '#FFFFFF' }}
-        onClick={() => close()}
+        {...tapTarget(() => close())}
       >
         {props.cancelText}
       </div>

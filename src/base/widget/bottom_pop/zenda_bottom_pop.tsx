@@ -7,6 +7,7 @@ import { showModalBottomSheet } from '../../../routes/modal_routes';
 import { ConfirmPopWidget } from './confirm_pop_widget';
 import { TitleXPopWidget } from './title_x_pop_widget';
 import './zenda_bottom_pop.css';
+import { tapTarget } from '../btn/tap_target';
 
 /** One choice of `showOptionsPop`. */
 export interface PopOption {
@@ -44,9 +45,7 @@ export function OptionsItemWidget(props: {
   return (
     <div
       data-testid="sheet-option"
-      role="button"
-      tabIndex={0}
-      onClick={() => props.onTap(props.option)}
+      {...tapTarget(() => props.onTap(props.option))}
       style={{
         height: w(54),
         flex: 'none',
@@ -102,9 +101,7 @@ function OptionsPop(props: {
       </div>
       <div
         data-testid="sheet-cancel"
-        role="button"
-        tabIndex={0}
-        onClick={() => close()}
+        {...tapTarget(() => close())}
         style={{
           height: w(50),
           flex: 'none',

@@ -1,4 +1,5 @@
 import { sp, w } from '../../../common/utils/screen_unit';
+import { tapTarget } from '../btn/tap_target';
 
 /** The footer of the confirm dialogs: cancel and confirm sharing a 56-high row. */
 export function DialogFooter(props: {
@@ -31,25 +32,13 @@ export function DialogFooter(props: {
     >
       {props.cancelText !== undefined ? (
         <>
-          <div
-            data-testid="dialog-cancel"
-            role="button"
-            tabIndex={0}
-            style={button('#000000')}
-            onClick={props.onCancel}
-          >
+          <div data-testid="dialog-cancel" style={button('#000000')} {...tapTarget(() => props.onCancel())}>
             {props.cancelText}
           </div>
           <div style={{ width: w(0.5), height: w(55), background: '#F0F0F0', flex: 'none' }} />
         </>
       ) : null}
-      <div
-        data-testid="dialog-confirm"
-        role="button"
-        tabIndex={0}
-        style={button('#FF6237')}
-        onClick={props.onConfirm}
-      >
+      <div data-testid="dialog-confirm" style={button('#FF6237')} {...tapTarget(() => props.onConfirm())}>
         {props.confirmText}
       </div>
     </div>

@@ -5,6 +5,7 @@ import { dialogAnimation } from '../../../common/utils/zenda_toast';
 import { tr } from '../../../res/language/translation_service';
 import { useNavEntry } from '../../../routes/entry_context';
 import { showDialogRoute } from '../../../routes/modal_routes';
+import { tapTarget } from '../btn/tap_target';
 
 /** Transition time of the update dialog, in and out. */
 export const UPDATE_DIALOG_MS = 200;
@@ -78,9 +79,7 @@ const VersionUpdateCard = observer(function VersionUpdateCard(props: Props) {
       <div style={{ height: w(12), flex: 'none' }} />
       <div
         data-testid="version-update"
-        role="button"
-        tabIndex={0}
-        onClick={props.update}
+        {...tapTarget(() => props.update())}
         style={{
           flex: 'none',
           width: '100%',
@@ -102,9 +101,7 @@ const VersionUpdateCard = observer(function VersionUpdateCard(props: Props) {
       {props.force ? null : (
         <div
           data-testid="version-cancel"
-          role="button"
-          tabIndex={0}
-          onClick={props.cancel}
+          {...tapTarget(() => props.cancel())}
           style={{
             flex: 'none',
             width: '100%',
