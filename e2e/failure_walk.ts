@@ -66,6 +66,9 @@ async function screenNow(p: Page, lang: Lang) {
   );
 }
 
+/** How the page told the failure: its retry, a toast over what it keeps, its content, or the page it is opened from. */
+type Told = 'retry' | 'toast' | 'content' | 'opener' | null;
+
 /**
  * Watches the page for up to 15 s after the step that opens it, under the fault. Answers the
  * faults seen and whether it offered a retry or kept its content with a toast.
@@ -73,14 +76,20 @@ async function screenNow(p: Page, lang: Lang) {
 async function watchFailure(s: AppSession, entry: CataloguePage, lang: Lang) {
   const p = s.page;
   const faults = new Set<string>();
-  let told: 'retry' | 'toast' | 'content' | null = null;
+  let told = null as Told;
   // the 15 s are the page's: counted from its route standing (a development entry first runs the
   // app's start, which on a busy machine takes seconds of its own)
-  await p
-    .locator(`[data-route="/${entry.route}"]`)
-    .first()
-    .waitFor({ timeout: 30_000 })
-    .catch(() => {});
+  const route = p.locator(`[data-route="/${entry.route}"]`).first();
+  const standBy = Date.now() + 30_000;
+  let openerToast = false;
+  while (Date.now() < standBy && !(await route.isVisible().catch(() => false))) {
+    // a page opened by a tap whose own request fails does not open: the page tapped on tells why
+    if ('from' in entry.opening && (await screenNow(p, lang)).toast) openerToast = true;
+    if (openerToast && Date.now() > standBy - 25_000) break;
+    await p.waitForTimeout(200);
+  }
+  if (openerToast && !(await route.isVisible().catch(() => false)))
+    return { faults: [] as string[], told: 'opener' as Told };
   const end = Date.now() + 15_000;
   let toastSeen = false;
   while (Date.now() < end) {
@@ -130,9 +139,19 @@ async function watchFailure(s: AppSession, entry: CataloguePage, lang: Lang) {
   return { faults: [...faults], told };
 }
 
-/** Lifts the fault's effect: the retry is tapped (where the page offers one) and the content must come. */
-async function retryShowsContent(s: AppSession, entry: CataloguePage, lang: Lang, told: string | null) {
+/**
+ * Lifts the fault's effect: the retry is tapped (where the page offers one; the tap that opens the
+ * page where its opening failed) and the content must come.
+ */
+async function retryShowsContent(
+  s: AppSession,
+  entry: CataloguePage,
+  lang: Lang,
+  told: string | null,
+  enter: () => Promise<void>,
+) {
   const p = s.page;
+  if (told === 'opener') await enter().catch(() => {});
   if (told === 'retry') {
     const button = topRoute(p).getByText(texts(lang).retry, { exact: true }).first();
     await button.click({ timeout: 5000 }).catch(() => {});
@@ -161,10 +180,14 @@ async function scrollerBox(p: Page, row: string) {
 
 const rowCount = (p: Page, row: string) => topRoute(p).locator(row).count();
 
-/** A pull from the top of the list by touch, far enough to refresh. */
+/**
+ * A pull from the top of the list by touch, far enough to refresh. The finger goes down on the
+ * first row, as a traveller's does: the top of the scroller may lie under the page's own bar.
+ */
 async function pullToRefresh(p: Page, cdp: CDPSession, row: string) {
   const box = await scrollerBox(p, row);
-  const y0 = box.top + 20;
+  const first = await topRoute(p).locator(row).first().boundingBox();
+  const y0 = Math.max(box.top + 20, Math.min(first ? first.y + 10 : 0, box.bottom - 300));
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x, y: y0 }] });
   for (let i = 1; i <= 14; i++)
     await cdp.send('Input.dispatchTouchEvent', {
@@ -186,7 +209,11 @@ async function scrollToEnd(p: Page, row: string) {
 }
 
 /** A failed reload and a failed load-more on a paged list that shows its first page. */
-async function pagedFailures(s: AppSession, entry: CataloguePage, scenario: Scenario): Promise<string[]> {
+export async function pagedFailures(
+  s: AppSession,
+  entry: CataloguePage,
+  scenario: Scenario,
+): Promise<string[]> {
   const row = entry.paged?.row;
   if (!row) return [];
   const p = s.page;
@@ -214,15 +241,25 @@ async function pagedFailures(s: AppSession, entry: CataloguePage, scenario: Scen
     // a failed load-more keeps the rows and says so; the next try loads the page
     await open(s, entry, 0);
     const first = await rowCount(p, row);
+    // a list that has shown its last page has no next one to fail
+    const ended = async () =>
+      (await topRoute(p)
+        .locator(row)
+        .first()
+        .evaluate((el) => el.closest('[data-footer-result]')?.getAttribute('data-footer-result'))) ===
+      'noMore';
+    const endedBefore = await ended();
     s.server.setScenario(ALL_ROUTES, scenario);
     const asked = s.server.requests.length;
     await scrollToEnd(p, row);
     await p.waitForTimeout(2500);
-    if (s.server.requests.length > asked) {
+    if (!endedBefore && s.server.requests.length > asked) {
       const now = await screenNow(p, 0);
       if (now.noData) faults.add('a failed load-more reads as no data');
       if (!(now.toast || now.retry || now.failureText)) faults.add('a failed load-more is not told');
       if ((await rowCount(p, row)) < first) faults.add('a failed load-more drops rows');
+      // the page that failed is asked again once the fault is lifted: more rows come, or the list
+      // ends (a list that ends only on an empty page asks once past its last rows)
       s.server.clearScenarios();
       const retry = topRoute(p).getByText(texts(0).retry, { exact: true }).last();
       if (await retry.isVisible().catch(() => false)) await retry.click();
@@ -235,8 +272,15 @@ async function pagedFailures(s: AppSession, entry: CataloguePage, scenario: Scen
         await scrollToEnd(p, row);
       }
       await expect
-        .poll(() => rowCount(p, row), { timeout: 10_000 })
-        .toBeGreaterThan(first)
+        .poll(
+          async () => {
+            if ((await rowCount(p, row)) > first) return true;
+            const now = await screenNow(p, 0);
+            return (await ended()) && !now.retry && !now.failureText;
+          },
+          { timeout: 10_000 },
+        )
+        .toBe(true)
         .catch(() => faults.add('after a failed load-more the next page never comes'));
     }
   } finally {
@@ -277,7 +321,7 @@ export function walkFailures(part: number, parts: number): void {
           batch.map(async (e, k) => {
             const enter = enters[k];
             if (typeof enter === 'string')
-              return { faults: [`cannot be reached: ${enter.slice(0, 120)}`], told: null };
+              return { faults: [`cannot be reached: ${enter.slice(0, 120)}`], told: null as Told };
             const errors: string[] = [];
             const onError = (err: Error) => errors.push(err.message);
             group[k].page.on('pageerror', onError);
@@ -294,7 +338,12 @@ export function walkFailures(part: number, parts: number): void {
         server.clearScenarios();
         await Promise.all(
           batch.map(async (e, k) => {
-            const faults = [...seen[k].faults, ...(await retryShowsContent(group[k], e, lang, seen[k].told))];
+            const enter = enters[k];
+            const again = typeof enter === 'string' ? async () => {} : enter;
+            const faults = [
+              ...seen[k].faults,
+              ...(await retryShowsContent(group[k], e, lang, seen[k].told, again)),
+            ];
             for (const f of unknownFaults('failure', e.name, faults)) found.push(`${e.name}: ${f}`);
           }),
         );

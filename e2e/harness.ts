@@ -29,7 +29,10 @@ function findChromium(): string {
 
 /** Stores the consent as the preference store keeps it in a browser, before the app's scripts run. */
 async function agreePrivacyOn(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.privacyAgree', 'true'));
+  await context.addInitScript(() => {
+    // the app's own document only: a sandboxed frame (the web view's) has no storage to reach
+    if (window === window.top) localStorage.setItem('CapacitorStorage.privacyAgree', 'true');
+  });
 }
 
 /** Stores the seeded traveller's sign-in as an earlier run left it (record in preferences, token in secure storage). */

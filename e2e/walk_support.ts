@@ -52,7 +52,10 @@ export function sessionGroup(count: number, options: Parameters<typeof startSess
     closers.push(() => first.close());
     for (let i = 1; i < count; i++) {
       const context = await first.browser.newContext(phoneContext(options.locale));
-      await context.addInitScript(() => localStorage.setItem('CapacitorStorage.privacyAgree', 'true'));
+      await context.addInitScript(() => {
+        // the app's own document only: a sandboxed frame (the web view's) has no storage to reach
+        if (window === window.top) localStorage.setItem('CapacitorStorage.privacyAgree', 'true');
+      });
       const page = await context.newPage();
       page.on('pageerror', (e) => console.error('[page error]', e.message));
       group.push({

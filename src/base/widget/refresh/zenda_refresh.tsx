@@ -122,6 +122,7 @@ export const ZendaRefresh = observer(function ZendaRefresh(props: ZendaRefreshPr
         data-testid={props.scrollTestId}
         data-header-mode={controller.headerMode}
         data-footer-mode={controller.footerMode}
+        data-footer-result={controller.footerResult}
       >
         {props.children}
         <div ref={sentinel} className="z-refresh-sentinel" />
