@@ -211,47 +211,51 @@ describe('local hotels', () => {
 });
 
 describe('posts', () => {
-  test('a page with posts advances the page number; an empty page ends in no more and keeps it', async () => {
+  test('a page with posts is the page shown; an empty next page ends in no more and keeps it', async () => {
     const load = vi.spyOn(c.refreshController, 'finishLoad');
     api.posts.mockImplementation((pageNum) =>
       ok(page(pageNum === '1' ? Array.from({ length: 20 }, (_, i) => post(i)) : [])),
     );
-    await c._loadArticleList();
+    await c.refreshArticleList();
     expect(c.articleList).toHaveLength(20);
-    expect(c.articlePage.pageNum).toBe(2);
+    expect(c.articles.pageNum).toBe(1);
     await c.loadMore();
     expect(api.posts.mock.calls.at(-1)?.[0]).toBe('2');
     expect(c.articleList).toHaveLength(20);
-    expect(c.articlePage.pageNum).toBe(2);
-    expect(c.articlePage.noMoreData).toBe(true);
+    expect(c.articles.pageNum).toBe(1);
+    expect(c.articles.lastPageEmpty).toBe(true);
     expect(load).toHaveBeenLastCalledWith('noMore');
   });
 
-  test('a failed further page ends as failed and keeps the page number', async () => {
+  test('a failed further page ends as failed and keeps the page number: the next try asks the same page', async () => {
     const load = vi.spyOn(c.refreshController, 'finishLoad');
-    await c._loadArticleList();
+    await c.refreshArticleList();
     api.posts.mockImplementation(() => Promise.reject(new Error('down')));
     await c.loadMore();
     expect(load).toHaveBeenLastCalledWith('fail', '请检查你的网络连接');
-    expect(c.articlePage.pageNum).toBe(2);
+    expect(c.articles.pageNum).toBe(1);
+    api.posts.mockImplementation(() => ok(page([post(2)])));
+    await c.loadMore();
+    expect(api.posts.mock.calls.map((call) => call[0])).toEqual(['1', '2', '2']);
+    expect(c.articleList.map((p) => p.id)).toEqual(['1', '2']);
   });
 
   test('a first page drops a load-more still running; a load-more while a first page loads is ignored', async () => {
-    await c._loadArticleList();
+    await c.refreshArticleList();
     let answerMore: (r: ResponseModel) => void = () => {};
     api.posts.mockImplementationOnce(() => new Promise((r) => (answerMore = r)));
     const more = c.loadMore();
     api.posts.mockImplementationOnce(() => ok(page([post(100)])));
-    const first = c._loadArticleList();
+    const first = c.refreshArticleList();
     await first;
     answerMore(new ResponseModel(0, '', page([post(7), post(8)])));
     await more;
     expect(c.articleList.map((p) => p.id)).toEqual(['100']);
-    expect(c.articlePage.pageNum).toBe(2);
+    expect(c.articles.pageNum).toBe(1);
 
     let answerFirst: (r: ResponseModel) => void = () => {};
     api.posts.mockImplementationOnce(() => new Promise((r) => (answerFirst = r)));
-    const again = c._loadArticleList();
+    const again = c.refreshArticleList();
     await flush();
     const calls = api.posts.mock.calls.length;
     await c.loadMore();
@@ -259,6 +263,40 @@ describe('posts', () => {
     answerFirst(new ResponseModel(0, '', page([post(200)])));
     await again;
     expect(c.articleList.map((p) => p.id)).toEqual(['200']);
+  });
+
+  const down = () => Promise.reject(new Error('down'));
+  test.each([
+    [
+      'every section fails',
+      () => {
+        for (const spy of Object.values(api)) spy.mockImplementation(down);
+      },
+      true,
+    ],
+    ['only the posts fail', () => api.posts.mockImplementation(down), false],
+    ['the posts do not read', () => api.posts.mockImplementation(() => ok({})), false],
+  ] as const)(
+    'a first load where %s: the posts fail, and the tab has nothing else: %s',
+    async (_, fail, alone) => {
+      fail();
+      await c.fetchData();
+      expect(c.articleList).toEqual([]);
+      expect(c.articles.failText).toBe(_ === 'the posts do not read' ? '数据解析异常' : '请检查你的网络连接');
+      expect(c.nothingShown).toBe(alone);
+      expect(c.connectFailed).toBe(true);
+    },
+  );
+
+  test('a failed pull keeps the posts shown and ends the header as failed', async () => {
+    await c.fetchData();
+    expect(c.articleList.map((p) => p.id)).toEqual(['1']);
+    const finish = vi.spyOn(c.refreshController, 'finishRefresh');
+    api.posts.mockImplementation(() => Promise.reject(new Error('down')));
+    await c.fetchData();
+    expect(c.articleList.map((p) => p.id)).toEqual(['1']);
+    expect(c.articles.failText).toBeNull();
+    expect(finish).toHaveBeenLastCalledWith('fail');
   });
 });
 

@@ -1,9 +1,8 @@
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { listFailureText } from '../../../base/model/base_list_view_model';
+import { makeObservable, observable, runInAction } from 'mobx';
+import { ownedRequest, PagedList } from '../../../base/model/base_list_view_model';
 import { LoadingModel } from '../../../base/model/loading_model';
-import { PageModel } from '../../../base/model/page_model';
 import type { BannerModel } from '../../../base/widget/banner/banner_model';
-import { ZendaRefreshController } from '../../../base/widget/refresh/refresh_controller';
+import type { ZendaRefreshController } from '../../../base/widget/refresh/refresh_controller';
 import { ZendaBaseController } from '../../../base/zenda_base_controller';
 import {
   NotificationCenter,
@@ -45,9 +44,11 @@ function recordsOf(res: ResponseModel): unknown[] | null {
 
 /**
  * The home tab's data: search hints, banners, hot board, instant purchase, packages,
- * recommended hotels, posts (paged) and the hotels of a recommended location. Every section
- * loads quietly. The tab loads on the first connectivity report that is not offline while a
- * section is missing, on "performanceHome", after a destination change and on a pull.
+ * recommended hotels, posts (paged) and the hotels of a recommended location. The sections
+ * above the posts load quietly; the posts are the tab's paged list, which tells a failed load
+ * (its failure state, or a toast over the posts it keeps). The tab loads on the first
+ * connectivity report that is not offline while a section is missing, on "performanceHome",
+ * after a destination change and on a pull.
  */
 export class PerformanceHomeController extends ZendaBaseController {
   bannerList: BannerModel[] = [];
@@ -67,13 +68,23 @@ export class PerformanceHomeController extends ZendaBaseController {
   hotelLocationVersion = 0;
   readonly localHotelList = new LoadingModel<HotelItemModel>();
   localHotelReqCancel: ReqCancel | null = null;
-  articleList: ArticleItemModel[] = [];
-  readonly articlePage = PageModel.defaultPage();
-  readonly refreshController = new ZendaRefreshController();
+  /** The posts of the home destination, page by page: the tab's paged list and its pull. */
+  readonly articles: PagedList<ArticleItemModel> = new PagedList<ArticleItemModel>({
+    request: (page, size, cancel) => {
+      const destinationId = this.destinationId;
+      return this.reqScope.run(() =>
+        ComboProductionServiceApi.getComboProductPosts(String(page), String(size), {
+          destinationId,
+          reqCancel: cancel,
+        }),
+      );
+    },
+    read: (records) => ArticleItemModel.toArray(records),
+    key: () => this.destinationId ?? '',
+    run: ownedRequest(this),
+  });
   /** Number of the latest local-hotel chain; an older chain stops at its next step. */
   private localChain = 0;
-  private articleCancel: ReqCancel | null = null;
-  private articleFirstPageLoading = false;
   private connectivity: Subscription | undefined;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
@@ -84,7 +95,6 @@ export class PerformanceHomeController extends ZendaBaseController {
       isConfigLoading: observable,
       destinationVersion: observable,
       hotelLocationVersion: observable,
-      articleList: observableRef,
     });
   }
 
@@ -100,9 +110,8 @@ export class PerformanceHomeController extends ZendaBaseController {
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
     this.localHotelReqCancel?.cancel();
-    this.articleCancel?.cancel();
-    this.refreshController.dispose();
     super.onClose();
+    this.articles.dispose();
   }
 
   initListener(): void {
@@ -116,7 +125,7 @@ export class PerformanceHomeController extends ZendaBaseController {
     if (!data || typeof data !== 'object' || Array.isArray(data)) return;
     const map = data as NotificationMap;
     if (map.refreshAll === true) void this.fetchData();
-    if (map.refreshArticleList === true) void this._loadArticleList();
+    if (map.refreshArticleList === true) void this.articles.refresh();
   }
 
   /** Reloads the whole tab. */
@@ -126,7 +135,31 @@ export class PerformanceHomeController extends ZendaBaseController {
 
   /** Reloads the first page of posts. */
   refreshArticleList(): Promise<void> {
-    return this._loadArticleList();
+    return this.articles.refresh();
+  }
+
+  get articleList(): readonly ArticleItemModel[] {
+    return this.articles.dataList;
+  }
+
+  get refreshController(): ZendaRefreshController {
+    return this.articles.refreshController;
+  }
+
+  /**
+   * The tab's load failed and it has nothing to show: the posts are in their failure state and
+   * no section above them has come. The tab then shows that failure alone, with its retry.
+   */
+  get nothingShown(): boolean {
+    return (
+      this.articles.failText !== null &&
+      this.isBannerLoading &&
+      this.hotBoardList.itemList.length === 0 &&
+      this.instantPurchaseList.itemList.length === 0 &&
+      this.comboProductionList.itemList.length === 0 &&
+      this.recommendHotelList.itemList.length === 0 &&
+      this.localHotelList.itemList.length === 0
+    );
   }
 
   get connectFailed(): boolean {
@@ -137,7 +170,8 @@ export class PerformanceHomeController extends ZendaBaseController {
       this.instantPurchaseList.loadingFailed ||
       this.comboProductionList.loadingFailed ||
       this.recommendHotelList.loadingFailed ||
-      this.localHotelList.loadingFailed
+      this.localHotelList.loadingFailed ||
+      this.articles.failText !== null
     );
   }
 
@@ -152,21 +186,17 @@ export class PerformanceHomeController extends ZendaBaseController {
     runInAction(() => this.destinationVersion++);
   }
 
+  /** Reloads every section; the posts' reload ends the pull's header, whatever its outcome. */
   async fetchData(): Promise<void> {
-    try {
-      void this._getBannerList();
-      await Promise.all([
-        this._getHomeConfig(),
-        this._getPerformaceHotList(),
-        this._getPerformaceList(),
-        this._getComboProductionList(),
-        this._getRecommendHotelList(),
-        this._loadArticleList(),
-      ]);
-      this.refreshController.finishRefresh('success');
-    } catch {
-      this.refreshController.finishRefresh('fail');
-    }
+    void this._getBannerList();
+    await Promise.all([
+      this._getHomeConfig(),
+      this._getPerformaceHotList(),
+      this._getPerformaceList(),
+      this._getComboProductionList(),
+      this._getRecommendHotelList(),
+      this.articles.refresh(),
+    ]);
     // The locations come in the language of the request too, so a full reload asks for them again.
     void this.getLocalHotelList({ reloadLocations: true });
   }
@@ -334,78 +364,7 @@ export class PerformanceHomeController extends ZendaBaseController {
   }
 
   /** The next page of posts (the load-more of the tab). */
-  async loadMore(): Promise<void> {
-    try {
-      await this._loadArticleList({ loadMore: true });
-    } catch {
-      this.refreshController.finishLoad('fail');
-    }
-  }
-
-  /**
-   * A page of posts. A first page cancels a post request in flight; a load-more while a first
-   * page loads is ignored.
-   */
-  async _loadArticleList(options: { loadMore?: boolean } = {}): Promise<void> {
-    const loadMore = options.loadMore ?? false;
-    const rc = this.refreshController;
-    if (loadMore && this.articleFirstPageLoading) {
-      rc.finishLoad('success');
-      return;
-    }
-    if (!loadMore) {
-      this.articleCancel?.cancel();
-      this.articlePage.reset();
-      this.articleFirstPageLoading = true;
-    }
-    const cancel = new ReqCancel();
-    this.articleCancel = cancel;
-    this.articlePage.loading = true;
-    const asked = this.destinationId;
-    let outcome = 'cancelled' as 'ok' | 'failed' | 'cancelled';
-    await this.doReq(
-      () =>
-        ComboProductionServiceApi.getComboProductPosts(String(this.articlePage.pageNum), '20', {
-          destinationId: asked,
-          reqCancel: cancel,
-        }),
-      {
-        success: (res) => {
-          outcome = 'ok';
-          if (this.isClosed || this.articleCancel !== cancel || this.destinationId !== asked) {
-            outcome = 'cancelled';
-            return;
-          }
-          const records = recordsOf(res);
-          const posts = records ? ArticleItemModel.toArray(records) : [];
-          runInAction(() => {
-            const base = loadMore ? this.articleList : [];
-            if (posts.length > 0) this.articlePage.addNum();
-            this.articleList = [...base, ...posts];
-          });
-          if (posts.length > 0) {
-            rc.finishLoad('success');
-            this.articlePage.noMoreData = false;
-          } else {
-            rc.finishLoad('noMore');
-            this.articlePage.noMoreData = true;
-          }
-          this.articlePage.loading = false;
-        },
-        fail: (e) => {
-          outcome = 'failed';
-          this.articlePage.loading = false;
-          // the footer's retry says why
-          if (loadMore) rc.finishLoad('fail', listFailureText(e));
-        },
-      },
-    );
-    if (this.articleCancel === cancel) {
-      this.articleCancel = null;
-      if (!loadMore) this.articleFirstPageLoading = false;
-    } else if (loadMore && outcome === 'cancelled') {
-      // A first page took over: this load-more's indicator ends here.
-      rc.finishLoad('success');
-    }
+  loadMore(): Promise<void> {
+    return this.articles.loadMore();
   }
 }

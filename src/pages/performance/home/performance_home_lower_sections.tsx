@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { w } from '../../../common/utils/screen_unit';
+import { PagedListBody } from '../../../base/widget/refresh/paged_list_body';
+import { ScreenUnit, w } from '../../../common/utils/screen_unit';
 import { PerformanceImages } from '../../../res/image/app_image';
 import { translationService } from '../../../res/language/translation_service';
 import { toComboProductionListPage } from '../../combo/combo_production_list_opener';
@@ -102,28 +103,42 @@ const LocalHotels = observer(function LocalHotels({ c }: { c: PerformanceHomeCon
   );
 });
 
+/** The posts: the tab's paged list (nothing while its first page comes, no section without posts). */
 const Articles = observer(function Articles({ c }: { c: PerformanceHomeController }) {
-  const list = c.articleList;
-  if (list.length === 0) return null;
   return (
-    <TitleContainer
-      testId="home-articles"
-      image={PerformanceImages.iconPerformanceArticle(translationService.isSimplified)}
-      padding={pad(12, 14, 12, 14)}
+    <PagedListBody
+      list={c.articles}
+      // a tab with nothing else to show gives its failure the screen; under the sections, a card's room
+      height={c.nothingShown ? ScreenUnit.screenHeight * 0.6 : w(300)}
+      failTestId="home-articles-failure"
+      empty={false}
     >
-      <MasonryGrid
-        itemCount={list.length}
-        crossAxisSpacing={w(8)}
-        mainAxisSpacing={w(8)}
-        itemBuilder={(i) => {
-          return <ArticleItem {...articleItemPropsOf(list[i])} />;
-        }}
-      />
-    </TitleContainer>
+      {(list) => (
+        <TitleContainer
+          testId="home-articles"
+          image={PerformanceImages.iconPerformanceArticle(translationService.isSimplified)}
+          padding={pad(12, 14, 12, 14)}
+        >
+          <MasonryGrid
+            itemCount={list.length}
+            crossAxisSpacing={w(8)}
+            mainAxisSpacing={w(8)}
+            itemBuilder={(i) => {
+              return <ArticleItem {...articleItemPropsOf(list[i])} />;
+            }}
+          />
+        </TitleContainer>
+      )}
+    </PagedListBody>
   );
 });
 
-export function HomeLowerSections({ c }: { c: PerformanceHomeController }) {
+export const HomeLowerSections = observer(function HomeLowerSections({
+  c,
+}: {
+  c: PerformanceHomeController;
+}) {
+  if (c.nothingShown) return <Articles c={c} />;
   return (
     <>
       <RecommendHotels c={c} />
@@ -132,4 +147,4 @@ export function HomeLowerSections({ c }: { c: PerformanceHomeController }) {
       <Articles c={c} />
     </>
   );
-}
+});

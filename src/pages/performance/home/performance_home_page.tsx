@@ -125,18 +125,24 @@ const PerformanceHomeBody = observer(function PerformanceHomeBody({ c }: { c: Pe
           <div
             style={{ background: '#F5F5F5', borderRadius: `${w(16)}px ${w(16)}px 0 0`, minHeight: '100%' }}
           >
-            <Banner c={c} />
-            <HotBoard c={c} />
-            <InstantPurchase c={c} />
+            {!c.nothingShown && (
+              <>
+                <Banner c={c} />
+                <HotBoard c={c} />
+                <InstantPurchase c={c} />
+              </>
+            )}
             <Suspense fallback={<div style={{ height: ScreenUnit.screenHeight }} />}>
               <HomeLowerSections c={c} />
             </Suspense>
-            <div
-              data-testid="home-more-line"
-              style={{ padding: `${w(16)}px 0`, textAlign: 'center', fontSize: sp(14), color: '#BBBBBB' }}
-            >
-              {tr('moreExcitingActivities')}
-            </div>
+            {!c.nothingShown && (
+              <div
+                data-testid="home-more-line"
+                style={{ padding: `${w(16)}px 0`, textAlign: 'center', fontSize: sp(14), color: '#BBBBBB' }}
+              >
+                {tr('moreExcitingActivities')}
+              </div>
+            )}
           </div>
         </ZendaRefresh>
       </div>
