@@ -37,22 +37,47 @@ async function loaded(id?: string) {
 const toast = () => screen.queryByTestId('toast')?.textContent;
 
 describe('a hotel that cannot be shown', () => {
-  test.each<[string, string, Scenario | null, string]>([
-    ['delisted (no data)', DELISTED_HOTEL, null, '酒店已下架...'],
-    ['refused with a code', '700001', { kind: 'code', code: 5001, msg: '系统繁忙' }, '酒店已下架...'],
-    ['unreadable', '700001', { kind: 'data', data: { propertyId: '700001', roomList: [] } }, '酒店已下架...'],
-    ['a lost connection', '700001', { kind: 'drop' }, '请检查你的网络连接'],
-    ['a time-out', '700001', { kind: 'timeout' }, '请求超时，请稍后重试'],
-  ])('%s: its toast, and the page closes 2 s later without a result', async (_n, id, scenario, text) => {
+  test.each<[string, string, Scenario | null]>([
+    ['delisted (no data)', DELISTED_HOTEL, null],
+    ['refused with a code', '700001', { kind: 'code', code: 5001, msg: '系统繁忙' }],
+  ])('%s: its toast, and the page closes 2 s later without a result', async (_n, id, scenario) => {
     if (scenario) server.setScenario(`GET ${DETAIL}`, scenario);
     const { c, results } = open(id);
-    await waitFor(() => expect(toast()).toBe(text), { timeout: 1500 });
+    await waitFor(() => expect(toast()).toBe('酒店已下架...'), { timeout: 1500 });
     expect(appNavigator.currentPageName).toBe('/HotelDetailPage');
     expect(screen.getByTestId('hotel-detail-skeleton')).toBeTruthy();
     await waitFor(() => expect(appNavigator.currentPageName).toBe('/'), { timeout: 3000 });
     expect(results).toEqual([undefined]);
     expect(c.isClosed).toBe(true);
   });
+
+  test.each<[string, Scenario, string]>([
+    [
+      'a record that does not read',
+      { kind: 'data', data: { propertyId: '700001', roomList: [] } },
+      '数据解析异常',
+    ],
+    ['a body that does not read', { kind: 'malformed' }, '数据解析异常'],
+    ['status 500', { kind: 'status', status: 500 }, '请检查你的网络连接'],
+    ['a lost connection', { kind: 'drop' }, '请检查你的网络连接'],
+    ['a time-out', { kind: 'timeout' }, '请求超时，请稍后重试'],
+  ])(
+    '%s: the failure state with its text and a retry; the page stays, and the retry shows the hotel',
+    async (_n, scenario, text) => {
+      server.setScenario(`GET ${DETAIL}`, scenario);
+      const { c } = open();
+      const failure = await screen.findByTestId('hotel-detail-failure', {}, { timeout: 1500 });
+      expect(failure.textContent).toContain(text);
+      expect(failure.textContent).toContain('点击重试');
+      await new Promise((r) => setTimeout(r, 2200));
+      expect(appNavigator.currentPageName).toBe('/HotelDetailPage');
+      server.clearScenarios();
+      act(() => screen.getByTestId('empty-page-btn').click());
+      await waitFor(() => expect(c.hotelDetail.loading).toBe(false));
+      expect(screen.queryByTestId('hotel-detail-failure')).toBeNull();
+      expect(screen.getByTestId('hotel-rooms')).toBeTruthy();
+    },
+  );
 
   test('left before the 2 s are over, nothing else is closed', async () => {
     const { results } = open(DELISTED_HOTEL);

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { LoadingModel } from '../../../base/model/loading_model';
+import { PageLoad } from '../../../base/model/page_load';
 import { ZendaBottomPop } from '../../../base/widget/bottom_pop/zenda_bottom_pop';
 import { ZendaBaseController } from '../../../base/zenda_base_controller';
 import { ZUserManager } from '../../../common/manager/z_user_manager';
@@ -24,8 +25,6 @@ import { AgodaRoomAppVO, type AgodaRoomRpVO, HotelDetailModel } from '../model/h
 import { HotelOrderCommitVM } from '../model/hotel_order_commit_vm';
 import { PageScrollController } from '../widget/page_scroll_container';
 
-/** Shown when the hotel cannot be shown: delisted, answered without data, or unreadable. */
-export const HOTEL_GONE_TEXT = '酒店已下架...';
 export const HOTEL_GONE_CLOSE_MS = 2000;
 export const HOTEL_DETAIL_ROUTE = '/HotelDetailPage';
 
@@ -41,9 +40,9 @@ export interface StayQuery {
   labels: string[];
 }
 
-/** Transport and time-out failures say what happened; the back end's refusals do not. */
+/** The back end's refusals: the hotel is not there to show. Transport, time-out and unreadable answers are failures of the load. */
 function isRefusal(error: NetError): boolean {
-  return error instanceof CodeNetError || error instanceof ReqError || error instanceof DataParseNetError;
+  return error instanceof CodeNetError || error instanceof ReqError;
 }
 
 /**
@@ -59,6 +58,8 @@ export class HotelDetailController extends ZendaBaseController {
   /** Values of the chosen rate-plan labels, in the order they were chosen. */
   selectedLabels: string[] = [];
   readonly hotelDetail = new LoadingModel<HotelDetailModel>();
+  /** The hotel's load: a failed one shows the failure state with its retry in place of the page. */
+  readonly load = new PageLoad();
   /** Bumped whenever the shown hotel changes (rooms replaced, dates changed). */
   detailVersion = 0;
   readonly scrollController = new PageScrollController();
@@ -150,9 +151,15 @@ export class HotelDetailController extends ZendaBaseController {
     await this.getHotelDetail();
   }
 
+  /**
+   * Loads the hotel. A failed or unreadable load leaves the failure state with its retry; a hotel
+   * the back end does not have (no data, or refused) shows its toast and the page closes 2 s later.
+   */
   private async getHotelDetail(): Promise<void> {
+    this.load.start();
     this.updateLoadingHint('');
-    let transportError: NetError | null = null;
+    let failure: unknown = null;
+    let gone = false;
     const cancel = this.track();
     await this.doReq(
       () =>
@@ -164,30 +171,38 @@ export class HotelDetailController extends ZendaBaseController {
         ),
       {
         success: (res) => {
-          if (res.data === null || res.data === undefined) return;
+          if (res.data === null || res.data === undefined) {
+            gone = true;
+            return;
+          }
           let hotel: HotelDetailModel;
           try {
             hotel = HotelDetailModel.fromJson(res.data);
-          } catch {
-            return; // unreadable: the hotel counts as gone
+          } catch (e) {
+            failure = e;
+            return;
           }
           action(() => {
             this.hotelDetail.requestData = hotel;
             this.hotelDetail.loading = false;
           })();
+          this.load.done();
           this.notifyDetail();
         },
-        checkShowError: (error) => {
-          if (!isRefusal(error)) transportError = error;
+        fail: (error) => {
+          if (isRefusal(error)) gone = true;
+          else failure = error;
         },
       },
     );
     if (this.isClosed) return;
     this.updateLoadingHint(null);
     if (!this.hotelDetail.loading) return;
-    const failure = transportError as NetError | null;
-    if (failure) handleNetErr(failure, (text) => this.updateErrHint(text));
-    else this.updateErrHint(HOTEL_GONE_TEXT);
+    if (!gone) {
+      this.load.fail(failure);
+      return;
+    }
+    this.updateErrHint(tr('hotelGone'));
     this.closeTimer = setTimeout(() => {
       this.closeTimer = undefined;
       if (!this.isClosed && appNavigator.currentPageName === HOTEL_DETAIL_ROUTE) onBack();

@@ -1,5 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
+import { addAppPageBar } from '../../../base/widget/app_bar/app_widget';
+import { LoadFailure } from '../../../base/widget/placeholder/load_failure';
 import { ZendaBasePage } from '../../../base/zenda_base_page';
 import { w } from '../../../common/utils/screen_unit';
 import { CommonImages } from '../../../res/image/app_image';
@@ -51,6 +53,11 @@ const HotelDetailBody = observer(function HotelDetailBody({ c }: { c: HotelDetai
   });
   void c.detailVersion;
   const hotel = c.hotelDetail.requestData;
+  if (c.load.phase === 'failed')
+    return addAppPageBar(
+      <LoadFailure text={c.load.failText} onRetry={() => void c.fetchData()} testId="hotel-detail-failure" />,
+      { back: () => closeWithDates(c) },
+    );
   if (c.hotelDetail.loading || !hotel) return <HotelDetailSkeleton />;
   const sections = (
     <>

@@ -46,4 +46,6 @@ export const hotel: LangTable = {
   stayTooLong: '最多可連續選擇30晚',
   // names of controls read out by a screen reader
   roomPictures: '查看房型圖片',
+  // a hotel the back end no longer has
+  hotelGone: '酒店已下架...',
 };
