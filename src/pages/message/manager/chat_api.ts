@@ -4,11 +4,36 @@ import { ReqApi } from '../../../network/req_api';
 import type { ReqScope } from '../../../network/req_scope';
 import {
   type ImConversation,
+  ImError,
+  ImErrorCode,
   type ImHistoryPage,
   type ImMessage,
   imClientPort,
 } from '../../../platform/im_client_port';
+import { tr } from '../../../res/language/translation_service';
 import { ChatUtil } from './chat_util';
+
+/**
+ * A call that failed for want of the chat service (not reached, not signed in, no answer in
+ * time), rather than one the service answered with a refusal.
+ */
+export function isChatServiceFailure(error: unknown): boolean {
+  if (error instanceof ImError)
+    return (
+      error.errCode === ImErrorCode.unavailable ||
+      error.errCode === ImErrorCode.timedOut ||
+      error.errCode === ImErrorCode.notSignedIn
+    );
+  // the browser's own failure to reach the service
+  return error instanceof TypeError;
+}
+
+/** The text of a failed chat-service call: no answer in time, or the connection's. */
+export function chatFailureText(error: unknown): string {
+  return error instanceof ImError && error.errCode === ImErrorCode.timedOut
+    ? tr('connTimeoutErr')
+    : tr('reqErr');
+}
 
 /** The notice sender's user id, and the session types of the chat service. */
 export const NOTICE_SENDER_ID = 'N_001';

@@ -34,7 +34,13 @@ import { permissionsPort } from '../../../platform/permissions_port';
 import { tr } from '../../../res/language/translation_service';
 import { dependencyStore } from '../../../routes/dependency_store';
 import { UserInfoModel } from '../../mine/model/user_info_model';
-import { ChatApi, isGroupSession, SessionType } from '../manager/chat_api';
+import {
+  ChatApi,
+  chatFailureText,
+  isChatServiceFailure,
+  isGroupSession,
+  SessionType,
+} from '../manager/chat_api';
 import { ChatManager } from '../manager/chat_manager';
 import { ChatUtil, ContentType } from '../manager/chat_util';
 import { VoicePlayerManager } from '../manager/voice_player_manager';
@@ -100,6 +106,14 @@ export class ZendaTalkController extends ZendaBaseController {
   private readonly busOwner = {};
   /** No chat was found for the peer (no conversation, or the back end knows no such user). */
   notFound: boolean;
+  /**
+   * The peer's conversation could not be looked up (the chat service failed or did not answer):
+   * the failure's text, shown with a retry that looks it up again; null while the chat stands.
+   */
+  lookupFailText: string | null;
+  /** The retry's look-up is on its way. */
+  lookingUp = false;
+  private readonly lookup: (() => Promise<ImConversation>) | null;
 
   constructor(
     conversation: ImConversation,
@@ -109,10 +123,15 @@ export class ZendaTalkController extends ZendaBaseController {
       tag?: string;
       /** No chat was found for the peer: the page says so and starts nothing. */
       notFound?: boolean;
+      /** The look-up of the conversation failed with this: the page says so, and its retry runs `lookup`. */
+      lookupFailure?: unknown;
+      lookup?: () => Promise<ImConversation>;
     } = {},
   ) {
     super();
     this.notFound = options.notFound ?? false;
+    this.lookup = options.lookup ?? null;
+    this.lookupFailText = this.lookup ? chatFailureText(options.lookupFailure) : null;
     // the IM session asks which conversation the chat page on top shows
     ChatManager.openTalkLookup ??= (tag) =>
       dependencyStore.tryFind(ZendaTalkController, tag)?.conversationInfo;
@@ -129,6 +148,8 @@ export class ZendaTalkController extends ZendaBaseController {
       historyFailed: observable,
       historyLoading: observable,
       notFound: observable,
+      lookupFailText: observable,
+      lookingUp: observable,
       scrollToNewestSeq: observable,
       setScrolledAway: action,
       scrollToFirstMsg: action,
@@ -149,7 +170,11 @@ export class ZendaTalkController extends ZendaBaseController {
 
   override onInit(): void {
     super.onInit();
-    if (this.notFound) return;
+    if (this.notFound || this.lookupFailText !== null) return;
+    this.startTalk();
+  }
+
+  private startTalk(): void {
     // The chat joins the open-chat stack once its page is there: a push the navigator refused
     // (a second tap on the same entry) makes no page, so no tag either. Its close takes it off.
     if (this.talkTag) ChatManager.instance.pushTalkTag(this.talkTag);
@@ -159,7 +184,7 @@ export class ZendaTalkController extends ZendaBaseController {
 
   override onClose(): void {
     // leaving the chat keeps what was typed as its draft
-    if (!this.notFound) void this.setConversationDraft().catch(() => {});
+    if (!this.notFound && this.lookupFailText === null) void this.setConversationDraft().catch(() => {});
     for (const stop of this.subscriptions.splice(0)) stop();
     this.isPageActive = false;
     this.inputStore.dispose();
@@ -173,6 +198,33 @@ export class ZendaTalkController extends ZendaBaseController {
     for (const timer of this.timers.splice(0)) clearTimeout(timer);
     for (const hook of ZendaTalkController.closeHooks) hook(this);
     super.onClose();
+  }
+
+  /** The retry of a failed look-up: the conversation is looked up again, and the chat starts once it is there. */
+  async retryLookup(): Promise<void> {
+    const lookup = this.lookup;
+    if (!lookup || this.lookingUp || this.lookupFailText === null) return;
+    runInAction(() => (this.lookingUp = true));
+    try {
+      const conversation = await lookup();
+      if (this.isClosed) return;
+      runInAction(() => {
+        this.conversationInfo = conversation;
+        this.lookupFailText = null;
+      });
+      this.startTalk();
+    } catch (e) {
+      if (this.isClosed) return;
+      runInAction(() => {
+        // answered this time, with a refusal: there is no such chat
+        if (!isChatServiceFailure(e)) {
+          this.lookupFailText = null;
+          this.notFound = true;
+        } else this.lookupFailText = chatFailureText(e);
+      });
+    } finally {
+      runInAction(() => (this.lookingUp = false));
+    }
   }
 
   /** What else a closing chat releases. */

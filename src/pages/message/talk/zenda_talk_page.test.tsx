@@ -3,6 +3,7 @@ import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { CUSTOMER_SERVICE_ID } from '../../../../server/seed/im';
 import { OverlayHost } from '../../../common/utils/overlay/overlay_host';
 import { overlayStore } from '../../../common/utils/overlay/overlay_store';
+import { ImError, ImErrorCode } from '../../../platform/im_client_port';
 import { onBack } from '../../../routes/app_routes';
 import { appNavigator } from '../../../routes/navigator';
 import { NavigatorHost } from '../../../routes/navigator_host';
@@ -90,4 +91,25 @@ test('while a slow first page of history is on its way the chat says it is loadi
   act(() => release());
   await waitFor(() => expect(screen.getAllByTestId('talk-item').length).toBeGreaterThan(0), slow);
   expect(screen.queryByTestId('talk-history-loading')).toBeNull();
+}, 30_000);
+
+test('a look-up of the chat that fails is told with a retry, never as no such chat; the retry opens the chat', async () => {
+  const lookup = vi
+    .spyOn(ChatApi, 'getOneConversation')
+    .mockRejectedValueOnce(new ImError(ImErrorCode.unavailable, 'chat service answered 500'));
+  await act(async () => {
+    await toUserTalkPage(CUSTOMER_SERVICE_ID);
+  });
+  const failed = await screen.findByTestId('talk-lookup-failed', {}, slow);
+  expect(failed.textContent).toContain('请检查你的网络连接');
+  expect(failed.textContent).toContain('点击重试');
+  expect(screen.queryByTestId('talk-not-found')).toBeNull();
+  expect(screen.queryByTestId('talk-settings')).toBeNull();
+  expect(ChatManager.instance.talkTags).toEqual([]);
+  act(() => screen.getByTestId('empty-page-btn').click());
+  await waitFor(() => expect(screen.getAllByTestId('talk-item').length).toBeGreaterThan(0), slow);
+  expect(lookup).toHaveBeenCalledTimes(2);
+  expect(screen.queryByTestId('talk-lookup-failed')).toBeNull();
+  expect(screen.getByTestId('talk-settings')).toBeTruthy();
+  expect(ChatManager.instance.talkTags).toHaveLength(1);
 }, 30_000);

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { addAppPageBar } from '../../../base/widget/app_bar/app_widget';
 import { EmptyPage } from '../../../base/widget/placeholder/empty_widget';
+import { LoadFailure } from '../../../base/widget/placeholder/load_failure';
 import { LoadingState } from '../../../base/widget/placeholder/loading_state';
 import { tapBeside } from '../../../base/widget/primitives/touch_close_soft_keyboard';
 import { ZendaBasePage } from '../../../base/zenda_base_page';
@@ -15,7 +16,7 @@ import { dependencyStore } from '../../../routes/dependency_store';
 import { registerDevPage } from '../../../routes/dev_pages';
 import type { UserInfoModel } from '../../mine/model/user_info_model';
 import { startDevChatSession } from '../dev/dev_chat_session';
-import { ChatApi } from '../manager/chat_api';
+import { ChatApi, isChatServiceFailure } from '../manager/chat_api';
 import { ConsultMerchantUIModel } from './consult/consult_merchant_param_model';
 import { ConsultFloatCardWidget } from './consult/widget/consult_float_card_widget';
 import { toTalkUserSettingPage } from './setting/talk_user_setting_opener';
@@ -160,28 +161,39 @@ export class ZendaTalkPage extends ZendaBasePage<ZendaTalkController> {
       titleWidget: <TalkTitle c={c} />,
       bgColor: 0xfff5f5f5,
       resizeToAvoidBottomInset: false,
-      rightWidget: c.notFound ? undefined : (
-        <button
-          type="button"
-          data-testid="talk-settings"
-          aria-label={tr('chatSettings')}
-          className="z-talk-settings"
-          onClick={() =>
-            void toTalkUserSettingPage(c.conversationInfo.isPinned ?? null, c.conversationInfo.userID ?? '')
-          }
-          style={{ border: 'none', background: 'none', padding: `0 ${w(12)}px`, display: 'flex' }}
-        >
-          <img src={CommonImages.iconThirdPoint} alt="" style={{ width: w(24), height: w(24) }} />
-        </button>
-      ),
+      rightWidget:
+        c.notFound || c.lookupFailText !== null ? undefined : (
+          <button
+            type="button"
+            data-testid="talk-settings"
+            aria-label={tr('chatSettings')}
+            className="z-talk-settings"
+            onClick={() =>
+              void toTalkUserSettingPage(c.conversationInfo.isPinned ?? null, c.conversationInfo.userID ?? '')
+            }
+            style={{ border: 'none', background: 'none', padding: `0 ${w(12)}px`, display: 'flex' }}
+          >
+            <img src={CommonImages.iconThirdPoint} alt="" style={{ width: w(24), height: w(24) }} />
+          </button>
+        ),
     });
   }
 
   contentBuild() {
-    if (this.controller.notFound) return <TalkNotFound />;
-    return <TalkBody c={this.controller} />;
+    const c = this.controller;
+    if (c.notFound) return <TalkNotFound />;
+    if (c.lookupFailText !== null) return <TalkLookupFailed c={c} />;
+    return <TalkBody c={c} />;
   }
 }
+
+/** The chat's conversation could not be looked up: the failure's text and the retry. */
+const TalkLookupFailed = observer(function TalkLookupFailed({ c }: { c: ZendaTalkController }) {
+  if (c.lookingUp) return <LoadingState testId="talk-lookup-loading" />;
+  return (
+    <LoadFailure text={c.lookupFailText} onRetry={() => void c.retryLookup()} testId="talk-lookup-failed" />
+  );
+});
 
 /** A chat asked for a peer that has none: says so, with the way back. */
 function TalkNotFound() {
@@ -204,6 +216,28 @@ export function pushTalkNotFoundPage(): Promise<void> {
     tag,
     preventDuplicates: false,
   });
+}
+
+/**
+ * Pushes the chat page in its failure state: the look-up of the peer's conversation failed with
+ * `error`; the page's retry runs `lookup` again and the chat starts once it answers.
+ */
+export function pushTalkLookupFailedPage(
+  lookup: () => Promise<ImConversation>,
+  error: unknown,
+  options: {
+    userInfoModel?: UserInfoModel | null;
+    consultMerchantParamModel?: ConsultMerchantUIModel | null;
+  } = {},
+): Promise<void> {
+  const tag = String(Date.now());
+  const controller = new ZendaTalkController(emptyConversation(), {
+    ...options,
+    tag,
+    lookup,
+    lookupFailure: error,
+  });
+  return toPage(new ZendaTalkPage({ tag }), controller, { tag, preventDuplicates: false });
 }
 
 /** Pushes a chat page with its own controller under `tag`, also when another chat is open. */
@@ -230,12 +264,14 @@ registerDevPage(ZendaTalkPage.pageName, async (args) => {
   const card = consult
     ? new ConsultMerchantUIModel(null, consult.title ?? '', null, 'CNY', null, consult.orderId ?? '')
     : null;
+  if (imUserId.trim() === '') return pushTalkNotFoundPage();
+  const lookup = () => ChatApi.getOneConversation(imUserId);
   let conversation: ImConversation;
   try {
-    if (imUserId.trim() === '') throw new Error('no peer id');
-    conversation = await ChatApi.getOneConversation(imUserId);
-  } catch {
-    return pushTalkNotFoundPage();
+    conversation = await lookup();
+  } catch (e) {
+    if (!isChatServiceFailure(e)) return pushTalkNotFoundPage();
+    return pushTalkLookupFailedPage(lookup, e, { consultMerchantParamModel: card });
   }
   const tag = String(Date.now());
   const opened = pushZendaTalkPage(conversation, { tag, consultMerchantParamModel: card });

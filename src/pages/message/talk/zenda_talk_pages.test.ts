@@ -9,6 +9,7 @@ vi.mock('../../../routes/app_routes', () => ({ backToLogin: vi.fn(async () => {}
 
 const { ZUserManager } = await import('../../../common/manager/z_user_manager');
 const { ChatApi } = await import('../manager/chat_api');
+const { ImError, ImErrorCode } = await import('../../../platform/im_client_port');
 const { ChatManager } = await import('../manager/chat_manager');
 const { openLazyPage } = await import('../../../routes/lazy_page');
 const { backToLogin } = await import('../../../routes/app_routes');
@@ -83,6 +84,25 @@ describe('toUserTalkPage', () => {
     await open({ pushTalkNotFoundPage: notFound, pushZendaTalkPage: chat } as never);
     expect([notFound.mock.calls.length, chat.mock.calls.length]).toEqual([1, 0]);
   });
+
+  test.each([
+    ['not reached', new ImError(ImErrorCode.unavailable, 'chat service answered 500')],
+    ['no answer in time', new ImError(ImErrorCode.timedOut, 'no answer in time')],
+    ['the browser cannot reach it', new TypeError('Failed to fetch')],
+  ])(
+    'a look-up the chat service fails (%s) opens the chat page in its failure state, not as no such chat',
+    async (_, error) => {
+      vi.mocked(ChatApi.getOneConversation).mockRejectedValueOnce(error);
+      await toUserTalkPage('peer-1');
+      const [[, open]] = vi.mocked(openLazyPage).mock.calls;
+      const failed = vi.fn(async () => {});
+      const notFound = vi.fn(async () => {});
+      await open({ pushTalkLookupFailedPage: failed, pushTalkNotFoundPage: notFound } as never);
+      expect([failed.mock.calls.length, notFound.mock.calls.length]).toEqual([1, 0]);
+      expect(failed.mock.calls[0]).toContain(error);
+      expect(ChatManager.instance.talkTags).toEqual([]);
+    },
+  );
 
   // (each tag joins the open-chat stack once its page is there: the page's own tests)
   test('the same peer twice: two pages under different tags, none on the open-chat stack before its page is there', async () => {

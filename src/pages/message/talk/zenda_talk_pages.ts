@@ -4,7 +4,7 @@ import type { ImConversation } from '../../../platform/im_client_port';
 import { backToLogin } from '../../../routes/app_routes';
 import { openLazyPage, registerPrefetch } from '../../../routes/lazy_page';
 import type { UserInfoModel } from '../../mine/model/user_info_model';
-import { ChatApi } from '../manager/chat_api';
+import { ChatApi, isChatServiceFailure } from '../manager/chat_api';
 import { ChatManager } from '../manager/chat_manager';
 import type { ConsultMerchantUIModel } from './consult/consult_merchant_param_model';
 
@@ -68,12 +68,23 @@ async function openUserTalk(
     return;
   }
   const tag = String(Date.now());
+  const lookup = () => ChatApi.getOneConversation(imUserId);
   let conversation: ImConversation;
   try {
-    conversation = await ChatApi.getOneConversation(imUserId);
+    conversation = await lookup();
   } catch (e) {
-    console.warn('toUserTalkPage: no conversation', e);
-    return openNotFound();
+    if (!isChatServiceFailure(e)) {
+      console.warn('toUserTalkPage: no conversation', e);
+      return openNotFound();
+    }
+    // the chat service failed: the chat page says so, with a retry of the look-up
+    void openLazyPage(loadTalkPage, (m) =>
+      m.pushTalkLookupFailedPage(lookup, e, {
+        userInfoModel: options.userInfoModel ?? null,
+        consultMerchantParamModel: options.consultMerchantParamModel ?? null,
+      }),
+    );
+    return;
   }
   // returns once the opening has started; the page's route lives on after this
   void openLazyPage(loadTalkPage, (m) =>
