@@ -210,8 +210,8 @@ test('two taps together on 在线客服: one chat; a message of that chat raises
 });
 
 test.each([
-  ['zh-CN', 'zh_CN', '加载中...', '系统通知加载失败，请稍后重试'],
-  ['zh-HK', 'zh_HK', '加載中...', '系統通知載入失敗，請稍後重試'],
+  ['zh-CN', 'zh_CN', '加载中...', '请检查你的网络连接'],
+  ['zh-HK', 'zh_HK', '加載中...', '請檢查你的網路連接'],
 ])(
   'the notices page (%s): loading while its first page is slow, the failure with a retry, then the notices',
   async (locale, tag, loadingText, failedText) => {

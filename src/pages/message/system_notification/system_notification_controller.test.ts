@@ -6,6 +6,7 @@ import { imService } from '../../../../server/world/im';
 import { imClientPort } from '../../../platform/im_client_port';
 import { enterChatWorld, leaveChatWorld } from '../../../test/chat_world';
 import { fixtureServerForFile } from '../../../test/fixture_back_end';
+import { ChatApi } from '../manager/chat_api';
 import { ChatManager } from '../manager/chat_manager';
 import { SystemNotificationController } from './system_notification_controller';
 
@@ -61,11 +62,33 @@ test('a reply to a load that a pull down made stale is dropped', async () => {
   expect(ids()[0]).toBe('nt-045');
 });
 
-test('without the IM session nothing is fetched and the page stays empty', async () => {
+test('without the IM session the list signs it in again: a failed sign-in is the failure state, never an empty list', async () => {
   ChatManager.instance.setLogin(false);
+  server.setScenario('GET /user/im/get_current_token', { kind: 'status', status: 500 });
   const page = new SystemNotificationController();
   await page._initChat();
+  expect([page.notices.length, page.firstLoad, page.list.failText, page.list.isEmpty]).toEqual([
+    0,
+    false,
+    '请检查你的网络连接',
+    false,
+  ]);
+  server.clearScenarios();
   await page.onLoadData();
-  expect([page.conversation, page.notices.length, page.firstLoad]).toEqual([null, 0, false]);
+  expect(ChatManager.instance.isLogin).toBe(true);
+  expect(page.notices).toHaveLength(20);
+  expect(page.list.failText).toBeNull();
   page.onClose();
+});
+
+test('a reload that fails keeps the notices shown, and the next older page still follows them', async () => {
+  await c.onLoadData(true);
+  expect(c.notices).toHaveLength(40);
+  vi.spyOn(ChatApi, 'getAdvancedHistoryMessageList').mockRejectedValueOnce(new Error('down'));
+  await c.onLoadData();
+  expect(c.notices).toHaveLength(40);
+  expect(c.list.failText).toBeNull();
+  await c.onLoadData(true);
+  expect(new Set(ids()).size).toBe(ids().length);
+  expect(c.notices.length).toBeGreaterThan(40);
 });

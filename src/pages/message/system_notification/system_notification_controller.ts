@@ -1,8 +1,10 @@
-import { makeObservable, observable, observableShallow, runInAction } from 'mobx';
-import { ZendaRefreshController } from '../../../base/widget/refresh/refresh_controller';
+import { runInAction } from 'mobx';
+import { BaseListViewModel } from '../../../base/model/base_list_view_model';
+import type { ZendaRefreshController } from '../../../base/widget/refresh/refresh_controller';
 import { ZendaBaseController } from '../../../base/zenda_base_controller';
 import { ZUserManager } from '../../../common/manager/z_user_manager';
 import { strNotEmpty } from '../../../common/utils/regexp';
+import { NetError } from '../../../network/error/net_error';
 import type { ImConversation, ImMessage } from '../../../platform/im_client_port';
 import { tr } from '../../../res/language/translation_service';
 import { ChatApi } from '../manager/chat_api';
@@ -11,30 +13,40 @@ import { ContentType } from '../manager/chat_util';
 
 export const NOTICE_PAGE_SIZE = 20;
 
+/** Loads one page of notices, newest first: the first page, or the page older than `oldest`. */
+type NoticePageLoad = (oldest: ImMessage | null, size: number) => Promise<ImMessage[]>;
+
+/**
+ * The notices as the kit's paged list, newest first. The next older page is asked from the
+ * oldest notice shown (and the history position its page came with), so a reload that fails
+ * leaves the list, and where it goes on, as they were.
+ */
+class NoticePages extends BaseListViewModel<ImMessage> {
+  constructor(private readonly loadPage: NoticePageLoad) {
+    super();
+    this.pageSize = NOTICE_PAGE_SIZE;
+    // a short page of history is not its end: only an empty one is
+    this.endOnShortPage = false;
+  }
+
+  protected override requestPage(pageNum: number, pageSize: number): Promise<ImMessage[]> {
+    const oldest = pageNum === 1 ? null : (this.dataList.at(-1) ?? null);
+    return this.loadPage(oldest, pageSize);
+  }
+}
+
 /**
  * The system notices: the notice conversation newest first, older pages on pulling up, read
  * marks, and notices that arrive while the page is open on top.
  */
 export class SystemNotificationController extends ZendaBaseController {
-  /** The shown notices, newest first. */
-  notices: ImMessage[] = [];
-  /** The loaded history, oldest first; its first one anchors the next older page. */
-  private history: ImMessage[] = [];
-  private lastMinSeq: number | undefined;
-  firstLoad = true;
-  /** The last reload failed: with nothing shown, the page says so with a retry. */
-  loadFailed = false;
+  /** The shown notices, page by page; a failed first load is its failure state. */
+  readonly list = new NoticePages((oldest, size) => this.requestNotices(oldest, size));
   isOpen = true;
   conversation: ImConversation | null = null;
-  readonly refreshController = new ZendaRefreshController();
+  /** The history position after each page's oldest notice, which the next older page starts from. */
+  private readonly seqAfter = new WeakMap<ImMessage, number | undefined>();
   private stopNewMessage: (() => void) | null = null;
-  /** A reload makes the replies of loads before it stale. */
-  private generation = 0;
-
-  constructor() {
-    super();
-    makeObservable(this, { notices: observableShallow, firstLoad: observable, loadFailed: observable });
-  }
 
   override get title(): string {
     return tr('systemNotification');
@@ -49,19 +61,27 @@ export class SystemNotificationController extends ZendaBaseController {
     this.isOpen = false;
     this.stopNewMessage?.();
     this.stopNewMessage = null;
-    this.refreshController.dispose();
     super.onClose();
+    this.list.dispose();
+  }
+
+  get notices(): readonly ImMessage[] {
+    return this.list.dataList;
+  }
+
+  get refreshController(): ZendaRefreshController {
+    return this.list.refreshController;
+  }
+
+  /** The first page has not come yet (nor failed). */
+  get firstLoad(): boolean {
+    return this.list.loading;
   }
 
   async _initChat(): Promise<void> {
-    try {
-      await this._markConversationMessageAsRead();
-    } catch {
-      // the page still loads what it can
-    }
     if (!this.isOpen) return;
-    void this.onLoadData();
     this.stopNewMessage = ChatManager.instance.listen('newMessage', (m) => this._toReceiveNewMessage(m));
+    await this.list.refresh();
   }
 
   /** Marks the notice conversation read, fetching it first; only while the IM session is signed in. */
@@ -73,52 +93,32 @@ export class SystemNotificationController extends ZendaBaseController {
   }
 
   /** Reloads from the newest notice, or loads the next older page. */
-  async onLoadData(isLoadMore = false): Promise<void> {
-    if (!isLoadMore) {
-      this.generation += 1;
-      runInAction(() => {
-        this.notices = [];
-        this.loadFailed = false;
-      });
-      this.history = [];
-      this.lastMinSeq = undefined;
-    }
-    const generation = this.generation;
-    try {
-      const page = await this._onMessageLoadMore();
-      if (generation !== this.generation || !this.isOpen) return;
-      runInAction(() => {
-        this.notices = [...this.notices, ...page];
-        this.firstLoad = false;
-      });
-      if (isLoadMore) this.refreshController.finishLoad('success');
-      else this.refreshController.finishRefresh('success');
-      this.updateContentWidget();
-    } catch {
-      if (generation !== this.generation || !this.isOpen) return;
-      runInAction(() => {
-        this.firstLoad = false;
-        if (!isLoadMore) this.loadFailed = true;
-      });
-      if (isLoadMore) this.refreshController.finishLoad('fail');
-      else this.refreshController.finishRefresh('fail');
-    }
+  onLoadData(isLoadMore = false): Promise<void> {
+    return isLoadMore ? this.list.loadMore() : this.list.refresh();
   }
 
-  /** One older page, newest first. */
-  async _onMessageLoadMore(): Promise<ImMessage[]> {
+  /**
+   * One page of notices, newest first. The chat session is signed in again when it is not (its
+   * sign-in failed); a session, conversation or history that cannot be had fails the load.
+   */
+  private async requestNotices(oldest: ImMessage | null, size: number): Promise<ImMessage[]> {
+    const chat = ChatManager.instance;
+    if (!chat.isLogin && ZUserManager.instance.isLogin) await chat.signInAgain();
+    if (!chat.isLogin) throw new NetError();
+    this.conversation ??= await ChatApi.getServiceConversation();
     const id = this.conversation?.conversationID ?? '';
     if (!strNotEmpty(id)) return [];
+    if (oldest === null) await this._markConversationMessageAsRead().catch(() => {});
     const result = await ChatApi.getAdvancedHistoryMessageList(
       id,
-      NOTICE_PAGE_SIZE,
-      this.lastMinSeq,
-      this.history[0] ?? null,
+      size,
+      oldest === null ? undefined : this.seqAfter.get(oldest),
+      oldest,
     );
-    this.lastMinSeq = result.lastMinSeq;
-    const page = result.messageList ?? [];
-    this.history = [...page, ...this.history];
-    return [...page].reverse();
+    const page = [...(result.messageList ?? [])].reverse();
+    const last = page.at(-1);
+    if (last) this.seqAfter.set(last, result.lastMinSeq);
+    return page;
   }
 
   /** A notice of this conversation, from the notice sender to the signed-in user or back. */
@@ -139,7 +139,7 @@ export class SystemNotificationController extends ZendaBaseController {
       if (this.notices.some((m) => m.clientMsgID === message.clientMsgID)) return;
       message.isRead = true;
       runInAction(() => {
-        this.notices = [message, ...this.notices];
+        this.list.dataList = [message, ...this.list.dataList];
       });
       void this._markConversationMessageAsRead().catch(() => {});
       this.updateContentWidget();

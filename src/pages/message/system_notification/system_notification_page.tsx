@@ -3,10 +3,10 @@ import type { ReactNode } from 'react';
 import { addAppPageBar } from '../../../base/widget/app_bar/app_widget';
 import { EmptyPage } from '../../../base/widget/placeholder/empty_widget';
 import { LoadingState } from '../../../base/widget/placeholder/loading_state';
+import { PagedListBody } from '../../../base/widget/refresh/paged_list_body';
 import { ZendaRefresh } from '../../../base/widget/refresh/zenda_refresh';
 import { ZendaBasePage } from '../../../base/zenda_base_page';
 import { w } from '../../../common/utils/screen_unit';
-import { tr } from '../../../res/language/translation_service';
 import { toPage } from '../../../routes/app_routes';
 import { registerDevPage } from '../../../routes/dev_pages';
 import { startDevChatSession } from '../dev/dev_chat_session';
@@ -16,20 +16,6 @@ import { SystemNoticeItemWidget } from './widget/system_notice_item_widget';
 export { SystemNotificationController } from './system_notification_controller';
 
 const NoticeList = observer(function NoticeList({ c }: { c: SystemNotificationController }) {
-  if (c.firstLoad) return <LoadingState testId="system-notification-loading" />;
-  if (c.notices.length === 0)
-    return c.loadFailed ? (
-      <EmptyPage
-        isError
-        testId="system-notification-error"
-        message={tr('noticeLoadFailed')}
-        height="auto"
-        margin={`${w(60)}px 0`}
-        onRefresh={() => void c.onLoadData()}
-      />
-    ) : (
-      <EmptyPage testId="system-notification-empty" height="auto" margin={`${w(60)}px 0`} />
-    );
   return (
     <ZendaRefresh
       controller={c.refreshController}
@@ -38,11 +24,21 @@ const NoticeList = observer(function NoticeList({ c }: { c: SystemNotificationCo
       style={{ flex: 1, minHeight: 0 }}
       scrollTestId="system-notification-scroll"
     >
-      <div style={{ padding: `${w(6)}px ${w(12)}px ${w(12)}px` }}>
-        {c.notices.map((m) => (
-          <SystemNoticeItemWidget key={m.clientMsgID} message={m} />
-        ))}
-      </div>
+      <PagedListBody
+        list={c.list}
+        skeleton={<LoadingState testId="system-notification-loading" margin={`${w(60)}px 0`} />}
+        height={w(400)}
+        failTestId="system-notification-error"
+        empty={<EmptyPage testId="system-notification-empty" height="auto" margin={`${w(60)}px 0`} />}
+      >
+        {(rows) => (
+          <div style={{ padding: `${w(6)}px ${w(12)}px ${w(12)}px` }}>
+            {rows.map((m) => (
+              <SystemNoticeItemWidget key={m.clientMsgID} message={m} />
+            ))}
+          </div>
+        )}
+      </PagedListBody>
     </ZendaRefresh>
   );
 });
