@@ -206,6 +206,10 @@ export class ZendaTalkController extends ZendaBaseController {
     if (!lookup || this.lookingUp || this.lookupFailText === null) return;
     runInAction(() => (this.lookingUp = true));
     try {
+      // a chat session whose sign-in failed signs in again first
+      const chat = ChatManager.instance;
+      if (!chat.isLogin && ZUserManager.instance.isLogin) await chat.signInAgain().catch(() => {});
+      if (this.isClosed) return;
       const conversation = await lookup();
       if (this.isClosed) return;
       runInAction(() => {
