@@ -674,7 +674,6 @@ export interface KnownFault {
 }
 
 /** Who fixes a known fault: the area of the app whose work is under way. */
-const PAGES = 'paged lists and the failure states of pages';
 const CHAT = 'the chat and the message area';
 const SCOPE = 'requests of a page, closing layers and back';
 const LOOK = 'sheets, calendars, roles and names of controls';
@@ -694,31 +693,6 @@ const known = (page: string, walk: Walk, what: string, owner: string): KnownFaul
  * Each names the catalogue entry, the walk, a part of the fault's line and who fixes it.
  */
 export const KNOWN_FAULTS: KnownFault[] = [
-  // failed loads read as no data or told by nothing; pulls and load-mores that fail unseen
-  known('home-tab', 'failure', 'no failure text and no retry', PAGES),
-  known('ticket-fill', 'failure', 'no failure text and no retry', PAGES),
-  known('hotel-detail', 'failure', 'no failure text and no retry', PAGES),
-  known('hotel-detail', 'failure', 'a toast, then neither content nor retry', PAGES),
-  known('chat-service', 'failure', 'no failure text and no retry', CHAT),
-  known(
-    'user-agreement',
-    'failure',
-    "Failed to read the 'localStorage' property",
-    'the in-app web view: its sandboxed frame runs a script after a failed document load',
-  ),
-  known('notices', 'failure', 'reads the failure as no data', PAGES),
-  known('notices', 'failure', 'no failure text and no retry', PAGES),
-  known('search-results', 'failure', 'a failed load-more', PAGES),
-  // paged lists whose failed pull or load-more goes unseen on a quiet machine
-  known('package-list', 'failure', 'a failed reload is not told', PAGES),
-  known('package-list', 'failure', 'after a failed load-more the next page never comes', PAGES),
-  known('performance-list', 'failure', 'a failed reload is not told', PAGES),
-  known('hotel-list', 'failure', 'a failed reload is not told', PAGES),
-  known('hotel-list', 'failure', 'after a failed load-more the next page never comes', PAGES),
-  known('notices', 'failure', 'a failed reload reads as no data', PAGES),
-  known('hotel-detail-signed-in', 'failure', 'no failure text and no retry', PAGES),
-  known('hotel-detail-signed-in', 'failure', 'a toast, then neither content nor retry', PAGES),
-  known('chat-merchant', 'failure', 'no failure text and no retry', CHAT),
   // a second tap sends the same request again before its page opens
   known('ticket-order', 'double-tap', '[order-cover-title] by', SCOPE),
   known('ticket-wallet', 'double-tap', '[order-cover-title] by', SCOPE),
