@@ -209,7 +209,7 @@ async function scrollToEnd(p: Page, row: string) {
 }
 
 /** A failed reload and a failed load-more on a paged list that shows its first page. */
-export async function pagedFailures(
+async function pagedFailures(
   s: AppSession,
   entry: CataloguePage,
   scenario: Scenario,
