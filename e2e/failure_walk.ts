@@ -209,11 +209,7 @@ async function scrollToEnd(p: Page, row: string) {
 }
 
 /** A failed reload and a failed load-more on a paged list that shows its first page. */
-async function pagedFailures(
-  s: AppSession,
-  entry: CataloguePage,
-  scenario: Scenario,
-): Promise<string[]> {
+async function pagedFailures(s: AppSession, entry: CataloguePage, scenario: Scenario): Promise<string[]> {
   const row = entry.paged?.row;
   if (!row) return [];
   const p = s.page;
