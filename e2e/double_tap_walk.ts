@@ -39,12 +39,17 @@ function controlsInView(p: Page): Promise<{ testId: string; nth: number }[]> {
   });
 }
 
-/** Starts counting, in the page, the highest number of routes and overlay dialogs standing at once. */
+/**
+ * Starts counting, in the page, the highest number of routes and overlay dialogs standing at once
+ * (a confirm dialog that is a route of its own counts once, as that route).
+ */
 const watchLayers = (p: Page) =>
   p.evaluate(() => {
     const count = () =>
       document.querySelectorAll('[data-route]:not([data-phase="leaving"])').length +
-      document.querySelectorAll('[data-testid="confirm-dialog"]').length;
+      [...document.querySelectorAll('[data-testid="confirm-dialog"]')].filter(
+        (d) => !d.closest('[data-route]'),
+      ).length;
     const w = window as unknown as { __layersMax: number; __layersWatch?: MutationObserver };
     w.__layersWatch?.disconnect();
     w.__layersMax = count();
@@ -60,7 +65,9 @@ const layersNow = (p: Page) =>
     w.__layersWatch?.disconnect();
     const now =
       document.querySelectorAll('[data-route]:not([data-phase="leaving"])').length +
-      document.querySelectorAll('[data-testid="confirm-dialog"]').length;
+      [...document.querySelectorAll('[data-testid="confirm-dialog"]')].filter(
+        (d) => !d.closest('[data-route]'),
+      ).length;
     return { now, max: w.__layersMax };
   });
 

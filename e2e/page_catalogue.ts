@@ -676,7 +676,6 @@ export interface KnownFault {
 /** Who fixes a known fault: the area of the app whose work is under way. */
 const CHAT = 'the chat and the message area';
 const SCOPE = 'requests of a page, closing layers and back';
-const LOOK = 'sheets, calendars, roles and names of controls';
 /** Found by the walks and not yet taken up: a chip or button that asks again for what it shows. */
 const UNOWNED = 'not yet taken up: a second tap on a chip or button asks again for what it shows';
 
@@ -719,8 +718,6 @@ export const KNOWN_FAULTS: KnownFault[] = [
   known('sports-tab', 'double-tap', '[period-', UNOWNED),
   known('search', 'double-tap', '[common-search-button] by', UNOWNED),
   known('search-results', 'double-tap', '[common-search-button] by', UNOWNED),
-  // the look walk: controls without a role, a way to reach them or a Chinese name, and slips of the
-  // star panel, on the pages and layers where they stand
 ];
 
 /** The entry of that name. */

@@ -115,4 +115,27 @@ describe('album controller', () => {
     await new AlbumPreviewController(1, pics).onAction();
     expect(order).toEqual(['loading', `save ${pics[1]}`, 'close']);
   });
+
+  test('a second tap while a save runs saves nothing more; once it has ended, a tap saves again', async () => {
+    devicePort.set(new FakeDevicePort());
+    vi.spyOn(PermissionUtil, 'checkGallerySaveAndGet').mockResolvedValue(true);
+    vi.spyOn(ZendaToast, 'showPageLoading').mockImplementation(() => {});
+    vi.spyOn(ZendaToast, 'close').mockImplementation(() => {});
+    let finish = () => {};
+    const save = vi.spyOn(ImageTool, 'saveNetworkImage').mockImplementation(
+      () => new Promise<void>((done) => (finish = done)),
+    );
+    const c = new AlbumPreviewController(0, pics);
+    const first = c.onAction();
+    await c.onAction();
+    await vi.waitFor(() => expect(save).toHaveBeenCalledTimes(1));
+    await c.onAction();
+    finish();
+    await first;
+    expect(save).toHaveBeenCalledTimes(1);
+    const again = c.onAction();
+    await vi.waitFor(() => expect(save).toHaveBeenCalledTimes(2));
+    finish();
+    await again;
+  });
 });

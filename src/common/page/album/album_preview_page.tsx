@@ -25,6 +25,8 @@ export function pageAt(scrollLeft: number, pageWidth: number): number {
 export class AlbumPreviewController extends ZendaBaseController {
   readonly urls: string[];
   currentIndex: number;
+  /** A save to the gallery runs: another tap on the button waits for it to end. */
+  private saving = false;
 
   constructor(index: number, urls: string[]) {
     super();
@@ -59,15 +61,21 @@ export class AlbumPreviewController extends ZendaBaseController {
       void toVideoScreenPage(url);
       return;
     }
-    // The gallery needs the storage permission only below Android 10 (Android 13 never grants it).
-    const sdk = await devicePort.get().getAndroidSdkVersion();
-    const granted = await PermissionUtil.checkGallerySaveAndGet(sdk ?? undefined);
-    if (!granted) return;
-    ZendaToast.showPageLoading();
+    if (this.saving) return;
+    this.saving = true;
     try {
-      await ImageTool.saveNetworkImage(url);
+      // The gallery needs the storage permission only below Android 10 (Android 13 never grants it).
+      const sdk = await devicePort.get().getAndroidSdkVersion();
+      const granted = await PermissionUtil.checkGallerySaveAndGet(sdk ?? undefined);
+      if (!granted) return;
+      ZendaToast.showPageLoading();
+      try {
+        await ImageTool.saveNetworkImage(url);
+      } finally {
+        ZendaToast.close();
+      }
     } finally {
-      ZendaToast.close();
+      this.saving = false;
     }
   }
 }
