@@ -122,9 +122,9 @@ describe('album controller', () => {
     vi.spyOn(ZendaToast, 'showPageLoading').mockImplementation(() => {});
     vi.spyOn(ZendaToast, 'close').mockImplementation(() => {});
     let finish = () => {};
-    const save = vi.spyOn(ImageTool, 'saveNetworkImage').mockImplementation(
-      () => new Promise<void>((done) => (finish = done)),
-    );
+    const save = vi
+      .spyOn(ImageTool, 'saveNetworkImage')
+      .mockImplementation(() => new Promise<void>((done) => (finish = done)));
     const c = new AlbumPreviewController(0, pics);
     const first = c.onAction();
     await c.onAction();
