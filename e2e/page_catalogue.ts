@@ -696,6 +696,10 @@ export const KNOWN_FAULTS: KnownFault[] = [
   known('ticket-order', 'double-tap', '[order-cover-title] by', SCOPE),
   known('ticket-wallet', 'double-tap', '[order-cover-title] by', SCOPE),
   known('refund-detail', 'double-tap', '[order-cover-title] by', SCOPE),
+  // the cover's picture opens the same product as its title, with the same check
+  known('ticket-order', 'double-tap', '[image-widget] by', SCOPE),
+  known('ticket-wallet', 'double-tap', '[image-widget] by', SCOPE),
+  known('refund-detail', 'double-tap', '[image-widget] by', SCOPE),
   known('custom-order', 'double-tap', '[order-pay-service] by', CHAT),
   known('chat-settings', 'double-tap', '[switch-pin] by', CHAT),
   // a double tap on a row that opens a sheet opens two
