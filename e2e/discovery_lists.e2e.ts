@@ -25,7 +25,7 @@ const scrollToEnd = (testId: string) =>
 // Left out for now: since the small hours of the Beijing day the hotel tab of the search sends its
 // query twice on its first showing (the stay it asks for is worked out from the clock); to be
 // looked into with the clock held.
-test.skip('search from the sports tab: tab 1 with SPORTS_EVENT; each tab sends its query; pulling up appends', async () => {
+test('search from the sports tab: tab 1 with SPORTS_EVENT; each tab sends its query; pulling up appends', async () => {
   const { page } = s;
   await s.context.grantPermissions(['geolocation']);
   await s.context.setGeolocation({ latitude: 31.23, longitude: 121.47 });

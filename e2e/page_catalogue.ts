@@ -675,9 +675,6 @@ export interface KnownFault {
 
 /** Who fixes a known fault: the area of the app whose work is under way. */
 const CHAT = 'the chat and the message area';
-const SCOPE = 'requests of a page, closing layers and back';
-/** Found by the walks and not yet taken up: a chip or button that asks again for what it shows. */
-const UNOWNED = 'not yet taken up: a second tap on a chip or button asks again for what it shows';
 
 const known = (page: string, walk: Walk, what: string, owner: string): KnownFault => ({
   page,
@@ -691,38 +688,7 @@ const known = (page: string, walk: Walk, what: string, owner: string): KnownFaul
  * so they can run over every page meanwhile. An entry goes once its fault is fixed.
  * Each names the catalogue entry, the walk, a part of the fault's line and who fixes it.
  */
-export const KNOWN_FAULTS: KnownFault[] = [
-  // a second tap sends the same request again before its page opens
-  known('ticket-order', 'double-tap', '[order-cover-title] by', SCOPE),
-  known('ticket-wallet', 'double-tap', '[order-cover-title] by', SCOPE),
-  known('refund-detail', 'double-tap', '[order-cover-title] by', SCOPE),
-  // the cover's picture opens the same product as its title, with the same check
-  known('ticket-order', 'double-tap', '[image-widget] by', SCOPE),
-  known('ticket-wallet', 'double-tap', '[image-widget] by', SCOPE),
-  known('refund-detail', 'double-tap', '[image-widget] by', SCOPE),
-  known('custom-order', 'double-tap', '[order-pay-service] by', CHAT),
-  known('chat-settings', 'double-tap', '[switch-pin] by', CHAT),
-  // a double tap on a row that opens a sheet opens two
-  known('package-order', 'double-tap', '[order-buy-rule]', SCOPE),
-  known('custom-order', 'double-tap', '[order-buy-rule]', SCOPE),
-  // on a busy machine: two touches open a layer and close it again, or open two pages
-  known(
-    'hotel-list',
-    'double-tap',
-    '[hotel-filter-dates] by two touches 80 ms apart: what the first tap opened',
-    SCOPE,
-  ),
-  known('home-tab', 'double-tap', '[home-destination-chip] by a double click', SCOPE),
-  known('root', 'double-tap', '[home-destination-chip] by a double click', SCOPE),
-  known('home-tab', 'double-tap', '[hot-tile-', SCOPE),
-  known('root', 'double-tap', '[hot-tile-', SCOPE),
-  // a chip or button tapped twice asks the same page of data twice
-  known('package-detail', 'double-tap', '[combo-date-chip]', UNOWNED),
-  known('package-detail-signed-in', 'double-tap', '[combo-date-chip]', UNOWNED),
-  known('sports-tab', 'double-tap', '[period-', UNOWNED),
-  known('search', 'double-tap', '[common-search-button] by', UNOWNED),
-  known('search-results', 'double-tap', '[common-search-button] by', UNOWNED),
-];
+export const KNOWN_FAULTS: KnownFault[] = [];
 
 /** The entry of that name. */
 export function catalogueEntry(name: string): CataloguePage {

@@ -165,7 +165,7 @@ const Content = observer(function Content({ c }: { c: FavorableHomeController })
             marginBottom: w(12),
           }}
         >
-          <PeriodSelectionWidget onSelected={(d) => void onSelected(d)} />
+          <PeriodSelectionWidget onSelected={onSelected} />
         </div>
         <EventList c={c} />
       </div>

@@ -6,6 +6,7 @@ import { ConfirmBtn } from './confirm_btn';
 import { GestureWidget } from './gesture_widget';
 import { clampOffset, snapOffset } from './long_press_draggable_btn';
 import { MultiClickDetector } from './multi_click_detector';
+import { TAP_REPEAT_WINDOW_MS } from './tap_guard';
 import { ZMainButton } from './z_main_button';
 
 beforeEach(() => {
@@ -33,6 +34,30 @@ describe('GestureWidget', () => {
     }
     act(() => vi.advanceTimersByTime(1));
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  test('a second tap while the first waits for its delay runs nothing; a later one runs', async () => {
+    const onTap = vi.fn();
+    render(
+      <GestureWidget onTap={onTap} testId="tap">
+        行
+      </GestureWidget>,
+    );
+    fireEvent.click(screen.getByTestId('tap'));
+    fireEvent.click(screen.getByTestId('tap'));
+    await act(async () => {
+      vi.advanceTimersByTime(200);
+    });
+    expect(onTap).toHaveBeenCalledTimes(1);
+    // past the double-tap window a tap is a new one
+    await act(async () => {
+      vi.advanceTimersByTime(TAP_REPEAT_WINDOW_MS);
+    });
+    fireEvent.click(screen.getByTestId('tap'));
+    await act(async () => {
+      vi.advanceTimersByTime(70);
+    });
+    expect(onTap).toHaveBeenCalledTimes(2);
   });
 
   test('the press colour shows at touch-down and goes 500 ms later even with the finger down', () => {

@@ -1,13 +1,15 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { colorCss, type ZColor } from '../../../res/image/app_color';
 import { tapTarget } from './tap_target';
+import { useTapGuard } from './tap_guard';
 
 export const PRESS_HIGHLIGHT_MS = 500;
 export const DEFAULT_TAP_DELAY_MS = 70;
 
 export interface GestureWidgetProps {
   children?: ReactNode;
-  onTap?: (() => void) | null;
+  /** The tap; while a promise it answers runs, further taps do nothing. */
+  onTap?: (() => unknown) | null;
   border?: string;
   borderRadius?: number;
   /** Background while pressed (500 ms from the touch). */
@@ -28,9 +30,14 @@ export interface GestureWidgetProps {
 
 const LONG_PRESS_MS = 500;
 
-/** The decorated tap area of rows and icons: a short press colour and a slightly delayed tap. */
+/**
+ * The decorated tap area of rows and icons: a short press colour and a slightly delayed tap.
+ * One tap at a time: a tap while the last one still waits for its delay, or while the promise
+ * its callback answered runs, does nothing (the second tap of a double tap opens no second sheet).
+ */
 export function GestureWidget(props: GestureWidgetProps) {
   const [pressed, setPressed] = useState(false);
+  const guard = useTapGuard();
   const mounted = useRef(true);
   const timers = useRef<Set<ReturnType<typeof setTimeout>>>(new Set());
   const longPress = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -77,8 +84,24 @@ export function GestureWidget(props: GestureWidgetProps) {
     if (longPressed.current) return;
     const tap = props.onTap;
     if (!tap) return;
-    // The callback may close the page: it runs even after this tap area is gone.
-    setTimeout(() => tap(), props.delayToMill ?? DEFAULT_TAP_DELAY_MS);
+    const delay = props.delayToMill ?? DEFAULT_TAP_DELAY_MS;
+    guard.tap(
+      () =>
+        new Promise<void>((done) => {
+          // The callback may close the page: it runs even after this tap area is gone.
+          setTimeout(() => {
+            try {
+              Promise.resolve(tap()).then(
+                () => done(),
+                () => done(),
+              );
+            } catch (e) {
+              done();
+              throw e;
+            }
+          }, delay);
+        }),
+    );
   };
 
   const background =

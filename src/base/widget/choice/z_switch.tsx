@@ -1,10 +1,12 @@
 import { w } from '../../../common/utils/screen_unit';
 import { colorCss, type ZColor } from '../../../res/image/app_color';
+import { useTapGuard } from '../btn/tap_guard';
 import './z_switch.css';
 
 export interface ZSwitchProps {
   value: boolean;
-  onChanged: (value: boolean) => void;
+  /** The tap's new value; while a promise it answers runs (the change is being sent), taps do nothing. */
+  onChanged: (value: boolean) => unknown;
   /** Track colour when on (default the brand colour). */
   activeColor?: ZColor;
   /** What the switch turns on and off, read out by a screen reader. */
@@ -15,6 +17,7 @@ export interface ZSwitchProps {
 /** An on/off switch; it shows `value` and reports taps, the owner decides the state. */
 export function ZSwitch(props: ZSwitchProps) {
   const on = props.value;
+  const guard = useTapGuard();
   return (
     <button
       type="button"
@@ -26,7 +29,7 @@ export function ZSwitch(props: ZSwitchProps) {
       className="z-switch"
       onClick={(e) => {
         e.stopPropagation();
-        props.onChanged(!on);
+        guard.tap(() => props.onChanged(!on));
       }}
       style={{
         width: w(46),

@@ -46,6 +46,11 @@ export class ZendaRefreshController {
     return this.headerMode === 'processing' || this.pendingRefresh;
   }
 
+  /** A programmatic refresh is on its way: the header moves out, and the refresh starts when it is there. */
+  get refreshComing(): boolean {
+    return this.headerMode === 'ready';
+  }
+
   get isLoading(): boolean {
     return this.footerMode === 'processing';
   }

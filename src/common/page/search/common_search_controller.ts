@@ -119,9 +119,14 @@ export class CommonSearchController extends ZendaBaseController {
     if (this.focusNode.hasFocus) this.focusNode.unfocus();
   }
 
-  /** Starts a refresh as if pulled; while the header is busy (a refresh running or ending) a new load starts at once. */
+  /**
+   * Starts a refresh as if pulled; while the header is busy (a refresh running or ending) a new
+   * load starts at once. A refresh already on its way (the header moving out) loads the query
+   * as it is when it starts: a second tap meanwhile asks nothing more.
+   */
   private startRefresh(): void {
     const rc = this.refreshController;
+    if (rc.refreshComing) return;
     if (rc.canPull && !rc.isRefreshing) rc.callRefresh();
     else void this.onLoadData();
   }

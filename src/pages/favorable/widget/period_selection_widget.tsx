@@ -1,24 +1,30 @@
 import { useState } from 'react';
+import { useTapGuard } from '../../../base/widget/btn/tap_guard';
 import { sp, w } from '../../../common/utils/screen_unit';
 import { tr } from '../../../res/language/translation_service';
 import { periodEndDate } from './period_end_date';
 
 export interface PeriodSelectionWidgetProps {
-  /** The end date of the chosen period, none for all. */
-  onSelected: (endDate: string | null) => void;
+  /** The end date of the chosen period, none for all; while a promise it answers runs, that chip takes no tap. */
+  onSelected: (endDate: string | null) => unknown;
 }
 
 const TITLES = ['all', 'thisWeek', 'withinAWeek', 'withinAMonth'];
 
-/** The period chips of the sports events; a tap (on the chosen chip too) reports the period's end date. */
+/**
+ * The period chips of the sports events; a tap (on the chosen chip too) reports the period's end
+ * date, except while the list of that chip's last tap is still on its way.
+ */
 export function PeriodSelectionWidget({ onSelected }: PeriodSelectionWidgetProps) {
   const [selectedIndex, setSelectedIndex] = useState(0);
-  const onSelectPeriod = (index: number) => {
-    setSelectedIndex(index);
-    const endDate = periodEndDate(index);
-    console.debug(`time: ${endDate}`);
-    onSelected(endDate);
-  };
+  const guard = useTapGuard();
+  const onSelectPeriod = (index: number) =>
+    guard.tap(() => {
+      setSelectedIndex(index);
+      const endDate = periodEndDate(index);
+      console.debug(`time: ${endDate}`);
+      return onSelected(endDate);
+    }, String(index));
   return (
     <div data-testid="period-selection" style={{ display: 'flex', height: w(28) }}>
       {TITLES.map((key, i) => {

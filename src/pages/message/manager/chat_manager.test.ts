@@ -166,6 +166,19 @@ describe('session', () => {
     expect(ChatManager.instance.isLogin).toBe(true);
   });
 
+  test('a sign-in asked for while the same one runs is that one: one token is fetched', async () => {
+    signInApp();
+    const user = ZUserManager.instance.userInfo;
+    const first = ChatManager.instance.loginChat(user);
+    const second = ChatManager.instance.loginChat(user);
+    await Promise.all([first, second]);
+    expect(server.requestsTo(TOKEN_PATH)).toHaveLength(1);
+    expect(ChatManager.instance.isLogin).toBe(true);
+    // once it has ended, a new one asks again
+    await ChatManager.instance.loginChat(user);
+    expect(server.requestsTo(TOKEN_PATH)).toHaveLength(2);
+  });
+
   test('a failed new sign-in after a kick-off stops until the next trigger', async () => {
     signInApp();
     await ChatManager.instance._initChat();

@@ -294,7 +294,23 @@ export class ChatManager {
    * without a message; an SDK sign-in failure reaches the caller. Either counts as a failed
    * connection, which the message tab offers to retry.
    */
-  async loginChat(user: UserInfoModel | null | undefined): Promise<void> {
+  loginChat(user: UserInfoModel | null | undefined): Promise<void> {
+    // A sign-in asked for while the same user's runs is that one (two taps on a chat button
+    // fetch one token).
+    const userId = user?.imUserId ?? '';
+    const running = this.signingIn;
+    if (running && running.userId === userId) return running.done;
+    const done: Promise<void> = this.signIn(user).finally(() => {
+      if (this.signingIn?.done === done) this.signingIn = null;
+    });
+    this.signingIn = { userId, done };
+    return done;
+  }
+
+  /** The sign-in running now, and whose. */
+  private signingIn: { userId: string; done: Promise<void> } | null = null;
+
+  private async signIn(user: UserInfoModel | null | undefined): Promise<void> {
     // a build without a chat service has nothing to sign in to (its message tab says so)
     if (imServiceUnconfigured()) return;
     let token: string | null = null;

@@ -213,7 +213,17 @@ describe('cover check against the fixture', () => {
       expect(toast).toHaveBeenCalledWith(toastText);
       expect(toPerformanceDetailPage).not.toHaveBeenCalled();
     } else {
-      expect(toPerformanceDetailPage).toHaveBeenCalledWith('10001', customise, detailId, '演唱会');
+      // the page is handed the site's detail the check read
+      expect(toPerformanceDetailPage).toHaveBeenCalledWith(
+        '10001',
+        customise,
+        detailId,
+        '演唱会',
+        expect.objectContaining({
+          siteId: detailId,
+          data: expect.objectContaining({ status: expect.any(String) }),
+        }),
+      );
     }
     vi.mocked(toPerformanceDetailPage).mockClear();
   });

@@ -1,3 +1,4 @@
+import { useTapGuard } from '../../../base/widget/btn/tap_guard';
 import { ImageWidget } from '../../../base/widget/media/image_widget';
 import { strNotEmpty } from '../../../common/utils/regexp';
 import { sp, w } from '../../../common/utils/screen_unit';
@@ -47,11 +48,16 @@ export async function openOrderProduct(scope: ReqScope, props: OrderDetailCoverW
           ZendaToast.showToast(`${tr('activityHasEnded')}！`);
           return;
         }
+        // the page takes the site's detail just read rather than asking for it again
         void toPerformanceDetailPage(
           props.productId ?? '',
           bizSource !== 'EVENT_ACTIVITY',
           detailId,
           props.title,
+          {
+            siteId: detailId,
+            data: res.data,
+          },
         );
       },
     });
@@ -75,7 +81,9 @@ export async function openOrderProduct(scope: ReqScope, props: OrderDetailCoverW
 /** The product card of an order: cover, title and description lines. */
 export function OrderDetailCoverWidget(props: OrderDetailCoverWidgetProps) {
   const scope = useReqScope();
-  const open = () => void openOrderProduct(scope, props);
+  // the cover and the title open the same product: one check at a time
+  const guard = useTapGuard();
+  const open = () => void guard.tap(() => openOrderProduct(scope, props));
   return (
     <div
       data-testid="order-cover"

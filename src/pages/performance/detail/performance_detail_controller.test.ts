@@ -157,6 +157,20 @@ describe('load sequence', () => {
     expect(new Set(c.localHotelList.map((h) => h.cityName))).toEqual(new Set([city]));
   });
 
+  test("a site's detail handed over by the opener is not asked again; a later choice of it is", async () => {
+    const read = await fetch(`${server.url}${SITE('2002')}`).then((r) => r.json());
+    const c = controller('10001', '2002');
+    c.knownSiteDetail = { siteId: '2002', data: read.data };
+    const asked = () => server.requestsTo(SITE('2002')).length - 1;
+    await c.fetchPerformanceDetail();
+    expect(asked()).toBe(0);
+    expect(c.performanceDetail?.selectedSite?.id).toBe('2002');
+    expect(c.selectSession).not.toBeNull();
+    expect(server.requestsTo(GRADES(c.selectSession!.id!))).toHaveLength(1);
+    await c.selectSite(c.performanceDetail!.selectedSite!);
+    expect(asked()).toBe(1);
+  });
+
   test('booking asks with eventType=BOOKING and sends the site city and the first coordinate to the hotels', async () => {
     await loaded('10001');
     expect(server.requestsTo(SIMPLE('10001'))[0].query).toEqual({ eventType: ['BOOKING'] });

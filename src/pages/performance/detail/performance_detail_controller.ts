@@ -43,6 +43,7 @@ import {
 } from '../model/performance_detail_model';
 import { type TicketGradeModel, TicketGradeV2Model } from '../model/ticket_grade_model';
 import { WishTypeModel, type WishTypeValueItemModel } from '../model/wish_type_model';
+import type { KnownSiteDetail } from './performance_detail_opener';
 
 /** Scroll distance, in design units, over which the app bar becomes opaque. */
 export const APP_BAR_FADE_DISTANCE = 160;
@@ -82,6 +83,8 @@ export class PerformanceDetailController extends ZendaBaseController {
   pageTitle: string;
   readonly id: string;
   readonly siteId: string;
+  /** A site's full detail its opener has just read: the first load of that site takes it instead of asking. */
+  knownSiteDetail: KnownSiteDetail | null = null;
   readonly isCustomize: boolean;
 
   appBarOpacity = 0;
@@ -335,11 +338,15 @@ export class PerformanceDetailController extends ZendaBaseController {
     this.clearAddPurchaseProduct({ resetSession: true });
     const seq = ++this.siteSeq;
     let data: unknown = null;
-    await this.doReq(() => PerformanceServiceApi.getPerformaceFullDetail(site.id ?? ''), {
-      success: (res) => {
-        data = res.data;
-      },
-    });
+    const known = this.knownSiteDetail;
+    this.knownSiteDetail = null;
+    if (known && strNotEmpty(site.id) && known.siteId === site.id) data = known.data;
+    else
+      await this.doReq(() => PerformanceServiceApi.getPerformaceFullDetail(site.id ?? ''), {
+        success: (res) => {
+          data = res.data;
+        },
+      });
     const detail = this.performanceDetail;
     if (this.isClosed || seq !== this.siteSeq || !detail || detail.selectedSite !== site) return;
     if (data === null || data === undefined) return;

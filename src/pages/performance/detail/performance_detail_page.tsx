@@ -15,7 +15,7 @@ import { toPage } from '../../../routes/app_routes';
 import { registerDevPage } from '../../../routes/dev_pages';
 import { ChatManager } from '../../message/manager/chat_manager';
 import { PerformanceDetailController } from './performance_detail_controller';
-import { toPerformanceDetailPage } from './performance_detail_opener';
+import { type KnownSiteDetail, toPerformanceDetailPage } from './performance_detail_opener';
 import { BelowFirstScreen } from './widget/below_first_screen';
 import { PerformaceAddPurchaseSection } from './widget/performace_add_purchase_content';
 import {
@@ -219,16 +219,15 @@ export function pushPerformanceDetailPage(
   isCustomize: boolean,
   siteId: string,
   title: string | null,
+  siteDetail: KnownSiteDetail | null = null,
 ): Promise<void> {
   const tag = `${id}_${Date.now()}`;
-  return toPage(
-    new PerformanceDetailPage(),
-    new PerformanceDetailController(title, id, isCustomize, siteId),
-    {
-      tag,
-      preventDuplicates: false,
-    },
-  );
+  const controller = new PerformanceDetailController(title, id, isCustomize, siteId);
+  controller.knownSiteDetail = siteDetail;
+  return toPage(new PerformanceDetailPage(), controller, {
+    tag,
+    preventDuplicates: false,
+  });
 }
 
 /** The start-up steps the development entry runs before the page: stored settings, language and its texts, box store, reporters, user (then the IM session). */

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Fragment, type ReactNode, useEffect, useRef } from 'react';
 import { ZendaBottomPop } from '../../../../base/widget/bottom_pop/zenda_bottom_pop';
+import { useTapGuard } from '../../../../base/widget/btn/tap_guard';
 import { tapTarget } from '../../../../base/widget/btn/tap_target';
 import { CalendarSelectionWidget } from '../../../../base/widget/calendar/calendar_selection_widget';
 import { LocatedList } from '../../../../base/widget/choice/located_list';
@@ -126,6 +127,8 @@ export const ComboDetailContentWidget = observer(function ComboDetailContentWidg
 }: {
   c: ComboProductionDetailController;
 }) {
+  // a date's items are asked for once while they are on their way
+  const guard = useTapGuard();
   const d = c.detailModel;
   const chips = c.dateChips;
   const items = c.items;
@@ -203,7 +206,9 @@ export const ComboDetailContentWidget = observer(function ComboDetailContentWidg
             data-testid="combo-date-chip"
             data-marked={chip.marked ? 'true' : 'false'}
             aria-label={chip.name}
-            onClick={() => (chip.isAll ? openCalendar(c) : void c.chooseDate(chip.date))}
+            onClick={() =>
+              chip.isAll ? openCalendar(c) : guard.tap(() => c.chooseDate(chip.date), chip.date)
+            }
             style={{
               flex: 'none',
               width: chipWidth,

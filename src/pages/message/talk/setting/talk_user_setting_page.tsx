@@ -45,7 +45,7 @@ const SettingBody = observer(function SettingBody({ c }: { c: TalkUserSettingCon
           testId="switch-pin"
           label={tr('pinnedChat')}
           value={c.isPintoTop}
-          onChanged={(v) => void c.setSwitchCheck(v, TalkSettingKind.pin)}
+          onChanged={(v) => c.setSwitchCheck(v, TalkSettingKind.pin)}
         />
       </Row>
       <Row title={tr('messageUndisturbed')} testId="setting-mute">
@@ -53,7 +53,7 @@ const SettingBody = observer(function SettingBody({ c }: { c: TalkUserSettingCon
           testId="switch-mute"
           label={tr('messageUndisturbed')}
           value={c.isNotDisturb}
-          onChanged={(v) => void c.setSwitchCheck(v, TalkSettingKind.notDisturb)}
+          onChanged={(v) => c.setSwitchCheck(v, TalkSettingKind.notDisturb)}
         />
       </Row>
       <div style={{ height: h(8), background: '#F5F5F5' }} />
@@ -63,7 +63,7 @@ const SettingBody = observer(function SettingBody({ c }: { c: TalkUserSettingCon
             testId="switch-block"
             label={tr('blockMessages')}
             value={c.isBlockMessage}
-            onChanged={(v) => void c.setSwitchCheck(v, TalkSettingKind.block)}
+            onChanged={(v) => c.setSwitchCheck(v, TalkSettingKind.block)}
           />
         </Row>
       )}
