@@ -22,9 +22,6 @@ const scrollToEnd = (testId: string) =>
     el.scrollTop = el.scrollHeight;
   });
 
-// Left out for now: since the small hours of the Beijing day the hotel tab of the search sends its
-// query twice on its first showing (the stay it asks for is worked out from the clock); to be
-// looked into with the clock held.
 test('search from the sports tab: tab 1 with SPORTS_EVENT; each tab sends its query; pulling up appends', async () => {
   const { page } = s;
   await s.context.grantPermissions(['geolocation']);
@@ -45,23 +42,23 @@ test('search from the sports tab: tab 1 with SPORTS_EVENT; each tab sends its qu
     pageSize: ['20'],
   });
   const results = page.getByTestId('search-performance-results').getByTestId('performance-item');
-  await expect.poll(() => results.count()).toBe(20);
+  await expect.poll(() => results.count(), { timeout: 5000 }).toBe(20);
   await settle();
   await s.shot('search-sports');
   await page.waitForTimeout(300);
   await scrollToEnd('common-search-scroll');
-  await expect.poll(() => results.count()).toBeGreaterThan(20);
+  await expect.poll(() => results.count(), { timeout: 5000 }).toBeGreaterThan(20);
   expect(last(LIST)).toMatchObject({ pageNum: ['2'] });
 
   // Tab 0: concerts, replacing the shared list.
   await page.getByTestId('search-tab-0').click();
-  await expect.poll(() => last(LIST).category?.[0]).toBe('CONCERT');
+  await expect.poll(() => last(LIST).category?.[0], { timeout: 5000 }).toBe('CONCERT');
   expect(last(LIST)).toMatchObject({ pageNum: ['1'], searchLikeKey: ['站'] });
 
   // Tab 2: hotels near the phone, today to tomorrow.
   await page.getByTestId('search-tab-2').click();
   const hotelSearches = () => queries('/travel/agoda/hotel/page').filter((q) => q.searchLikeKey);
-  await expect.poll(() => hotelSearches().length).toBe(1);
+  await expect.poll(() => hotelSearches().length, { timeout: 5000 }).toBe(1);
   const today = await page.evaluate(() => {
     const d = new Date();
     const two = (n: number) => String(n).padStart(2, '0');

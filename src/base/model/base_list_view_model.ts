@@ -44,7 +44,8 @@ type Via = 'header' | 'footer';
  * first clears the list, so a failure leaves the failure state and never the old rows under the
  * new filter. A failed or cancelled load-more keeps `pageNum` (the footer offers a retry);
  * before any page has arrived the next page is page 1. The header and the footer end in every
- * outcome.
+ * outcome. The key names the whole query: a reload asked for while the same query's reload is on
+ * its way is that reload (two taps, or a tap and the pull it starts, ask for one page).
  */
 export abstract class BaseListViewModel<T> {
   /** The page asked for last. */
@@ -76,6 +77,10 @@ export abstract class BaseListViewModel<T> {
   private shownKey: string | undefined = undefined;
   /** The indicator the running load drives. */
   private runningVia: Via | undefined = undefined;
+  /** The running first-page load: the query it is for and the indicator it drives (which a reload may take over). */
+  private runningFirst:
+    | { key: string; cancel: ReqCancel; run: { via: Via }; done: Promise<void> }
+    | undefined = undefined;
 
   constructor() {
     makeObservable<BaseListViewModel<T>, 'shownKey'>(this, {
@@ -168,7 +173,27 @@ export abstract class BaseListViewModel<T> {
     else rc.finishLoad(result, failText);
   }
 
-  private async load(via: Via): Promise<void> {
+  /**
+   * A first page of the query whose first page is on its way is that load: a second tap on a
+   * chip or a button, a pull meanwhile or the end of the emptied list coming into view asks for
+   * nothing more. A reload while the footer brings that first page takes it over (the header
+   * shows it, the footer ends).
+   */
+  private load(via: Via): Promise<void> {
+    const running = this.runningFirst;
+    if (running !== undefined && this.reqCancel === running.cancel && running.key === this.queryKey()) {
+      if (via === 'header' && running.run.via === 'footer') {
+        running.run.via = 'header';
+        this.runningVia = 'header';
+        this.end('footer', 'none');
+        return running.done;
+      }
+      if (via === running.run.via) return running.done;
+    }
+    return this.start(via);
+  }
+
+  private async start(via: Via): Promise<void> {
     // A load-more while a first page is on its way (or before one was asked for) waits for it.
     if (via === 'footer' && (this.runningVia === 'header' || !this.asked)) {
       this.end('footer', 'none');
@@ -187,6 +212,28 @@ export abstract class BaseListViewModel<T> {
     // The indicator of a load this one took over from ends now, unless this one drives it too.
     if (previous !== undefined && previous !== via) this.end(previous, 'none');
     const page = first ? 1 : this.pageNum + 1;
+    const run = { via };
+    let ended = () => {};
+    if (first) {
+      const done = new Promise<void>((resolve) => (ended = resolve));
+      this.runningFirst = { key, cancel, run, done };
+    }
+    try {
+      await this.fetch(run, key, first, page, cancel);
+    } finally {
+      if (this.runningFirst?.cancel === cancel) this.runningFirst = undefined;
+      ended();
+    }
+  }
+
+  /** One page; `run.via` is read as the load ends (a reload may have taken the load over). */
+  private async fetch(
+    run: { via: Via },
+    key: string,
+    first: boolean,
+    page: number,
+    cancel: ReqCancel,
+  ): Promise<void> {
     const keepRows = first && this.received && key === this.shownKey;
     if (first && !keepRows) {
       runInAction(() => {
@@ -207,7 +254,7 @@ export abstract class BaseListViewModel<T> {
       this.reqCancel = undefined;
       this.runningVia = undefined;
       if (this.isCancel(e)) {
-        this.end(via, 'none');
+        this.end(run.via, 'none');
         return;
       }
       const text = listFailureText(e);
@@ -215,7 +262,7 @@ export abstract class BaseListViewModel<T> {
         // The list shown stays as it is, with its page number and its query.
         runInAction(() => (this.loading = false));
         if (first) this.onReloadFailed(text);
-        this.end(via, 'fail', text);
+        this.end(run.via, 'fail', text);
         return;
       }
       runInAction(() => {
@@ -223,7 +270,7 @@ export abstract class BaseListViewModel<T> {
         this.loadFailed = true;
         this.failText = text;
       });
-      this.end(via, via === 'header' ? 'fail' : 'none');
+      this.end(run.via, run.via === 'header' ? 'fail' : 'none');
       // Nothing to continue: the end of the empty list loads nothing until the retry.
       this.refreshController.finishLoad('noMore');
       return;
@@ -245,7 +292,7 @@ export abstract class BaseListViewModel<T> {
       this.failText = null;
     });
     const rc = this.refreshController;
-    if (via === 'header') {
+    if (run.via === 'header') {
       rc.finishRefresh('success');
       if (ended) rc.finishLoad('noMore');
       else rc.resetFooter();

@@ -66,6 +66,10 @@ describe('LoadingModel', () => {
 class TestList extends BaseListViewModel<number> {
   calls: { page: number; resolve: (rows: number[]) => void; reject: (e: unknown) => void }[] = [];
   cancels: ReqCancel[] = [];
+  query = '';
+  protected override queryKey(): string {
+    return this.query;
+  }
   protected override createCancel(): ReqCancel {
     const c = new ReqCancel();
     vi.spyOn(c, 'cancel');
@@ -121,13 +125,14 @@ describe('BaseListViewModel', () => {
     expect([l.pageNum, l.dataList]).toEqual([2, rows(0, 40)]);
   });
 
-  test('a failed first load marks the empty list as failed; a refresh cancels the running request', async () => {
+  test('a failed first load marks the empty list as failed; a refresh for another query cancels the running request', async () => {
     const l = new TestList();
     let p = l.refresh();
     l.last().reject(new Error('offline'));
     await p;
     expect([l.loading, l.loadFailed]).toEqual([false, true]);
     const first = l.refresh();
+    l.query = 'another';
     const second = l.refresh();
     expect(l.cancels[1].cancel).toHaveBeenCalled();
     l.calls[1].resolve([99]);
@@ -137,6 +142,48 @@ describe('BaseListViewModel', () => {
     expect(l.loadFailed).toBe(false);
     p = Promise.resolve();
     await p;
+  });
+
+  test('a refresh of the query whose refresh is on its way asks nothing more and ends with it', async () => {
+    const l = new TestList();
+    let p = l.refresh();
+    l.last().resolve(rows(0, 20));
+    await p;
+    // twice while the first is on its way, then once after it: two requests in all
+    const first = l.refresh();
+    const again = l.refresh();
+    expect(l.calls).toHaveLength(2);
+    expect(l.cancels[1].cancel).not.toHaveBeenCalled();
+    l.last().resolve(rows(100, 2));
+    await again;
+    expect(l.dataList).toEqual(rows(100, 2));
+    await first;
+    p = l.refresh();
+    expect(l.calls).toHaveLength(3);
+    l.last().resolve(rows(200, 1));
+    await p;
+    expect(l.dataList).toEqual(rows(200, 1));
+  });
+
+  test('the first page of a new query asked for by the footer is asked once; a reload meanwhile takes it over', async () => {
+    const l = new TestList();
+    const finishLoad = vi.spyOn(l.refreshController, 'finishLoad');
+    const finishRefresh = vi.spyOn(l.refreshController, 'finishRefresh');
+    let p = l.refresh();
+    l.last().resolve(rows(0, 20));
+    await p;
+    l.query = 'hotels';
+    const byFooter = l.loadMore();
+    const again = l.loadMore();
+    const reload = l.refresh();
+    expect(l.calls.map((c) => c.page)).toEqual([1, 1]);
+    expect(finishLoad).toHaveBeenLastCalledWith('none', undefined);
+    l.last().resolve(rows(50, 3));
+    await Promise.all([byFooter, again, reload]);
+    expect(l.dataList).toEqual(rows(50, 3));
+    expect(finishRefresh).toHaveBeenLastCalledWith('success');
+    p = l.loadMore();
+    expect(l.last().page).toBe(2);
   });
 
   test('a load-more after a failed first load asks for page 1, not page 2', async () => {
