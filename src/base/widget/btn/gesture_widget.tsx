@@ -1,7 +1,7 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { colorCss, type ZColor } from '../../../res/image/app_color';
-import { tapTarget } from './tap_target';
 import { useTapGuard } from './tap_guard';
+import { tapTarget } from './tap_target';
 
 export const PRESS_HIGHLIGHT_MS = 500;
 export const DEFAULT_TAP_DELAY_MS = 70;

@@ -99,6 +99,8 @@ describe('order list answers', () => {
     c.onInit();
     const statuses = () => spy.mock.calls.map((call) => call[1]);
     await vi.waitFor(() => expect(statuses()).toEqual([null]));
+    // the tab has loaded (a tab shown again while its first page is on its way waits for that page)
+    await vi.waitFor(() => expect(c.vms[0].loading).toBe(false));
     c.tabController.setIndex(1);
     await vi.waitFor(() => expect(statuses()).toEqual([null, 1]));
     c.tabController.setIndex(0);

@@ -102,13 +102,14 @@ test('hot mode skips entries without a performance and keeps the board order', a
   expect(c.performanceList.map((p) => p.id)).toEqual(['1', '3']);
 });
 
-test('an answer to a request a newer one replaced changes nothing', async () => {
+test('an answer to a request a newer one (another sort) replaced changes nothing', async () => {
   c = new PerformanceListController(false);
   let answerOld: (r: ResponseModel) => void = () => {};
   list.mockImplementationOnce(() => new Promise((r) => (answerOld = r)));
   const older = c.fetchData();
   await new Promise((r) => setTimeout(r, 0));
   list.mockImplementationOnce(() => ok(records(2, 'new')));
+  c.sortType = 'PRICE';
   await c.fetchData();
   answerOld(new ResponseModel(0, '', records(20, 'old')));
   await older;
