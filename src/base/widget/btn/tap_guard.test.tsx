@@ -35,7 +35,7 @@ describe('a control whose tap answers a promise takes no tap until it settles an
         </GestureWidget>
       ),
     ],
-    ['ZSwitch', (action) => <ZSwitch value={false} onChanged={action} testId="control" />],
+    ['ZSwitch', (action) => <ZSwitch value={false} onChanged={action} testId="control" label="置顶聊天" />],
   ];
   test.each(
     controls.flatMap(([name, draw]) => [
