@@ -124,7 +124,8 @@ describe('when the tab loads by itself', () => {
     [{ refreshAll: false }, 0, 0],
     [{ refreshAll: 'true' }, 0, 0],
     [{ refreshArticleList: true }, 0, 1],
-    [{ refreshAll: true, refreshArticleList: true }, 1, 2],
+    // both ask for the posts' first page at once: it is asked for once
+    [{ refreshAll: true, refreshArticleList: true }, 1, 1],
     [null, 0, 0],
   ])('"performanceHome" %j: %i full loads, %i post loads', async (payload, full, posts) => {
     net.status = { connected: false, connectionType: 'none' };
