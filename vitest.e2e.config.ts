@@ -1,16 +1,48 @@
+import { statSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
+import { BaseSequencer, type TestSpecification } from 'vitest/node';
+
+/**
+ * The walks over the page catalogue, longest first: each file keeps several pages waiting at once
+ * and runs for minutes, so they start first and the short files fill the workers around them.
+ */
+const WALKS = ['failure_walk_', 'double_tap_walk_', 'look_walk_', 'late_reply_walk_'];
+
+function rank(file: string): number {
+  const walk = WALKS.findIndex((w) => file.includes(`/${w}`));
+  return walk === -1 ? WALKS.length : walk;
+}
+
+/** The walks first (in the order above), then the other files, larger ones first. */
+class WalksFirst extends BaseSequencer {
+  override async sort(files: TestSpecification[]): Promise<TestSpecification[]> {
+    const size = (f: TestSpecification) => statSync(f.moduleId).size;
+    return [...files].sort(
+      (a, b) =>
+        rank(a.moduleId) - rank(b.moduleId) || size(b) - size(a) || a.moduleId.localeCompare(b.moduleId),
+    );
+  }
+}
+
+const WALK_FILES = 'e2e/**/*_walk_*.e2e.ts';
+
+/**
+ * `ZENDA_E2E=walks` runs the walks alone, `ZENDA_E2E=pages` every other file; unset, all of them
+ * (`npm test` runs the two parts at once, each on its own workers).
+ */
+const part = process.env.ZENDA_E2E;
 
 // End-to-end tests: real Chromium against the built app and the fixture back end.
 export default defineConfig({
   test: {
     environment: 'node',
-    include: ['e2e/**/*.e2e.ts'],
-    // The walks over every page of the catalogue run on their own (`npm run test:walks`).
-    exclude: process.env.ZENDA_WALKS ? [] : ['e2e/**/*_walk_*.e2e.ts'],
+    include: [part === 'walks' ? WALK_FILES : 'e2e/**/*.e2e.ts'],
+    exclude: part === 'pages' ? [WALK_FILES] : [],
     testTimeout: 60_000,
     hookTimeout: 60_000,
     fileParallelism: true,
+    sequence: { sequencer: WalksFirst },
     // One Chromium per worker, each test file in its own: half as many workers as cores, since
     // every Chromium runs several busy processes of its own and timed checks need the headroom.
     maxWorkers: Math.max(1, Math.floor(availableParallelism() / 2)),

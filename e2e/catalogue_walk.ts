@@ -18,6 +18,12 @@ import {
 /** The route entry on top, the one that takes input (covered and leaving entries are inert). */
 export const topRoute = (p: Page): Locator => p.locator('[data-route]:not([inert])').last();
 
+/** The page of `entry` once it stands: its route entry, or for a root tab the tab's page shown. */
+export const pageStands = (p: Page, entry: CataloguePage): Locator =>
+  'tab' in entry.opening
+    ? p.locator(`[data-testid="root-tab-page-${entry.opening.tab}"]:not([hidden])`)
+    : p.locator(`[data-route="/${entry.route}"]`).first();
+
 /** Names of the routes on the stack, not counting those on their way out. */
 export const routeStack = (p: Page): Promise<string[]> =>
   p.evaluate(() =>
@@ -47,7 +53,7 @@ async function storeState(s: AppSession, signedIn: boolean, lang: Lang): Promise
 }
 
 /** A tap on the first shown element of `selector` on the top route, scrolled into view. */
-export async function tapOn(p: Page, selector: string, timeout = 10_000): Promise<void> {
+export async function tapOn(p: Page, selector: string, timeout = 20_000): Promise<void> {
   const target = topRoute(p).locator(selector).first();
   await target.waitFor({ timeout });
   await target.scrollIntoViewIfNeeded({ timeout });

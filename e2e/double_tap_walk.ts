@@ -1,9 +1,9 @@
 import type { Page, Request } from 'playwright-core';
-import { expect, test } from 'vitest';
+import { test } from 'vitest';
 import { open, routeStack, topRoute } from './catalogue_walk.ts';
-import { type AppSession, sharedSession } from './harness.ts';
+import { type AppSession, resetWorld, settle } from './harness.ts';
 import type { CataloguePage } from './page_catalogue.ts';
-import { cataloguePart, unknownFaults } from './walk_support.ts';
+import { cataloguePart, sessionLender, sessionPool, unknownFaults, until } from './walk_support.ts';
 
 /**
  * The double-tap walk: on every page of the catalogue, each control in view is tapped twice,
@@ -80,44 +80,104 @@ async function tapTwice(p: Page, testId: string, nth: number, way: Way): Promise
   const x = box.x + box.width / 2;
   const y = box.y + Math.min(box.height / 2, 20);
   if (way === 'a double click') await p.mouse.dblclick(x, y);
-  else {
-    await p.touchscreen.tap(x, y);
-    await p.waitForTimeout(80);
-    await p.touchscreen.tap(x, y);
-  }
+  else await twoTouches(p, x, y);
   return true;
+}
+
+/**
+ * Two touches at (x, y), the second 80 ms after the first was sent, as a finger taps: both go to
+ * the browser without waiting for the page to take the first (a busy page takes them late, but
+ * in order and 80 ms apart, as it would a person's).
+ */
+async function twoTouches(p: Page, x: number, y: number): Promise<void> {
+  const cdp = await p.context().newCDPSession(p);
+  try {
+    const touch = () => [
+      cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] }),
+      cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
+    ];
+    const first = touch();
+    await new Promise((done) => setTimeout(done, 80));
+    await Promise.all([...first, ...touch()]);
+  } finally {
+    await cdp.detach().catch(() => {});
+  }
 }
 
 /** The back end's requests of a page, by method, address and body. */
 function recordRequests(p: Page, origin: string) {
   const sent: string[] = [];
+  const running = new Set<Request>();
+  let last = 0;
+  const ours = (r: Request) => r.url().startsWith(origin) && ['xhr', 'fetch'].includes(r.resourceType());
   const onRequest = (r: Request) => {
-    const url = r.url();
-    if (!url.startsWith(origin) || !['xhr', 'fetch'].includes(r.resourceType())) return;
-    sent.push(`${r.method()} ${url.slice(origin.length)} ${r.postData() ?? ''}`);
+    if (!ours(r)) return;
+    sent.push(`${r.method()} ${r.url().slice(origin.length)} ${r.postData() ?? ''}`);
+    running.add(r);
+    last = Date.now();
+  };
+  const onDone = (r: Request) => {
+    running.delete(r);
   };
   p.on('request', onRequest);
+  p.on('requestfinished', onDone);
+  p.on('requestfailed', onDone);
   return {
+    inFlight: () => running.size,
+    lastSent: () => last,
     stop() {
       p.off('request', onRequest);
+      p.off('requestfinished', onDone);
+      p.off('requestfailed', onDone);
       return sent;
     },
   };
 }
 
+/** Whether the stack is `start` again with no dialog over it. */
+async function atStart(p: Page, start: string[]): Promise<boolean> {
+  const now = await routeStack(p);
+  const dialog = await p.locator('[data-testid="confirm-dialog"]').count();
+  return now.join(' ') === start.join(' ') && dialog === 0;
+}
+
 async function backToStart(s: AppSession, entry: CataloguePage, start: string[]): Promise<void> {
   const p = s.page;
   for (let i = 0; i < 3; i++) {
-    const now = await routeStack(p);
-    const dialog = await p.locator('[data-testid="confirm-dialog"]').count();
-    if (now.join(' ') === start.join(' ') && dialog === 0) return;
+    if (await atStart(p, start)) return;
     await p.goBack().catch(() => {});
-    await p.waitForTimeout(600);
+    // the page (or layer) on top leaves: waited for up to 2 s, then the stack is looked at again
+    await until(() => atStart(p, start), 2000);
   }
-  const now = await routeStack(p);
-  if (now.join(' ') !== start.join(' ') || (await p.locator('[data-testid="confirm-dialog"]').count()) > 0) {
-    s.server.reset();
+  if (!(await atStart(p, start))) {
+    await resetWorld(s);
     await open(s, entry, 0);
+  }
+  await settle(p, 3000);
+}
+
+/**
+ * After a double tap: at least 500 ms, then until the screen is still and no request has started
+ * for 300 ms (none still running), 1.5 s after the taps at the most: the window in which a second
+ * page, layer or request is looked for.
+ */
+async function afterTaps(p: Page, inFlight: () => number, lastSent: () => number): Promise<void> {
+  const tapped = Date.now();
+  await p.waitForTimeout(500);
+  const end = tapped + 1500;
+  while (Date.now() < end) {
+    const still = await p
+      .evaluate(
+        () =>
+          !document.querySelector('[data-phase="entering"], [data-phase="leaving"]') &&
+          !document.getAnimations().some((a) => {
+            const finish = a.effect?.getComputedTiming().endTime;
+            return a.playState === 'running' && typeof finish === 'number' && Number.isFinite(finish);
+          }),
+      )
+      .catch(() => false);
+    if (still && inFlight() === 0 && Date.now() - lastSent() >= 300) return;
+    await p.waitForTimeout(100);
   }
 }
 
@@ -125,7 +185,7 @@ async function backToStart(s: AppSession, entry: CataloguePage, start: string[])
 async function walkPage(s: AppSession, entry: CataloguePage, maxControls: number): Promise<string[]> {
   const p = s.page;
   const faults: string[] = [];
-  s.server.reset();
+  await resetWorld(s);
   await open(s, entry, 0);
   const start = await routeStack(p);
   const controls = (await controlsInView(p)).slice(0, maxControls);
@@ -139,7 +199,7 @@ async function walkPage(s: AppSession, entry: CataloguePage, maxControls: number
         requests.stop();
         break;
       }
-      await p.waitForTimeout(1500);
+      await afterTaps(p, requests.inFlight, requests.lastSent);
       const sent = requests.stop();
       const layers = await layersNow(p);
       const name = `[${c.testId}]${c.nth ? ` #${c.nth + 1}` : ''} by ${way}`;
@@ -161,10 +221,10 @@ async function walkPage(s: AppSession, entry: CataloguePage, maxControls: number
     await s.settle();
     const box = await back.boundingBox();
     if (box) {
-      await p.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-      await p.waitForTimeout(80);
-      await p.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-      await p.waitForTimeout(1200);
+      await twoTouches(p, box.x + box.width / 2, box.y + box.height / 2);
+      // the pages the taps closed have left (1.2 s at the most)
+      await p.waitForTimeout(300);
+      await settle(p, 900);
       const after = await routeStack(p);
       // a page that asks before it is left (the payment centre) stands under its one question
       const asks = (await p.locator('[data-testid="confirm-dialog"]').count()) === 1;
@@ -175,16 +235,25 @@ async function walkPage(s: AppSession, entry: CataloguePage, maxControls: number
   return faults;
 }
 
+/**
+ * Pages walked at once in a file, each in its own browser context against a back end with a world
+ * of its own (the taps change the world: a page starts from the seed, whatever the others do).
+ */
+const WIDTH = 5; // no more than the tests vitest runs at once (`maxConcurrency`, 5)
+
 export function walkDoubleTaps(part: number, parts: number): void {
-  const s = sharedSession({}, { fresh: false });
+  const pool = sessionPool(WIDTH, {}, { ownWorld: true });
+  const withSession = sessionLender(pool);
   for (const entry of cataloguePart(part, parts)) {
-    test(`double-tap walk: ${entry.name}`, { timeout: 240_000 }, async () => {
-      const faults = await walkPage(s, entry, 8).catch((err) => [
-        `cannot be walked: ${String(err).slice(0, 200)}`,
-      ]);
-      await s.shot(`double-tap-${entry.name}`);
-      const found = unknownFaults('double-tap', entry.name, faults);
-      expect(found, `\n${found.join('\n')}\n`).toEqual([]);
+    test.concurrent(`double-tap walk: ${entry.name}`, { timeout: 300_000 }, async ({ expect }) => {
+      await withSession(async (s) => {
+        const faults = await walkPage(s, entry, 8).catch((err) => [
+          `cannot be walked: ${String(err).slice(0, 200)}`,
+        ]);
+        await s.shot(`double-tap-${entry.name}`);
+        const found = unknownFaults('double-tap', entry.name, faults);
+        expect(found, `\n${found.join('\n')}\n`).toEqual([]);
+      });
     });
   }
 }

@@ -1,3 +1,3 @@
 import { walkDoubleTaps } from './double_tap_walk.ts';
 
-walkDoubleTaps(1, 4);
+walkDoubleTaps(1, 3);

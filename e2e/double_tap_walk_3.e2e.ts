@@ -1,3 +1,3 @@
 import { walkDoubleTaps } from './double_tap_walk.ts';
 
-walkDoubleTaps(2, 4);
+walkDoubleTaps(2, 3);

@@ -1,10 +1,18 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import { ALL_ROUTES, type Scenario } from '../server/fixture_server.ts';
-import { contentShown, open, reach, topRoute } from './catalogue_walk.ts';
+import { contentShown, open, pageStands, reach, topRoute } from './catalogue_walk.ts';
 import type { AppSession } from './harness.ts';
 import type { CataloguePage, Lang } from './page_catalogue.ts';
-import { cataloguePart, sessionGroup, texts, unknownFaults } from './walk_support.ts';
+import {
+  cataloguePart,
+  clearSession,
+  overPool,
+  sessionPool,
+  texts,
+  unknownFaults,
+  until,
+} from './walk_support.ts';
 
 /**
  * The failure walk: every page of the catalogue opened while every request it makes fails
@@ -15,6 +23,12 @@ import { cataloguePart, sessionGroup, texts, unknownFaults } from './walk_suppor
  * no blank page, no spinner that goes on. Then the fault is lifted and the retry shows the
  * content. Paged lists are tried as well with a failed pull-to-refresh and a failed load-more.
  */
+
+/**
+ * Pages walked at once in a file, each in its own browser context against its own back end: the
+ * walk mostly waits (for a time-out, for the 15 s watch), so it keeps this many pages waiting.
+ */
+const WIDTH = 8;
 
 /** The signed-in user's refresh that the app's start waits for. */
 const START_REFRESH = 'GET /user/info/current/details';
@@ -79,7 +93,7 @@ async function watchFailure(s: AppSession, entry: CataloguePage, lang: Lang) {
   let told = null as Told;
   // the 15 s are the page's: counted from its route standing (a development entry first runs the
   // app's start, which on a busy machine takes seconds of its own)
-  const route = p.locator(`[data-route="/${entry.route}"]`).first();
+  const route = pageStands(p, entry);
   const standBy = Date.now() + 30_000;
   let openerToast = false;
   while (Date.now() < standBy && !(await route.isVisible().catch(() => false))) {
@@ -245,14 +259,32 @@ async function pagedFailures(s: AppSession, entry: CataloguePage, scenario: Scen
         .evaluate((el) => el.closest('[data-footer-result]')?.getAttribute('data-footer-result'))) ===
       'noMore';
     const endedBefore = await ended();
+    // the page's own requests have ended (none for half a second), so the next one is the list's
+    let heard = -1;
+    await until(
+      async () => {
+        const now = s.server.requests.length;
+        const quiet = now === heard;
+        heard = now;
+        return quiet;
+      },
+      5000,
+      500,
+    );
     s.server.setScenario(ALL_ROUTES, scenario);
     const asked = s.server.requests.length;
     await scrollToEnd(p, row);
-    await p.waitForTimeout(2500);
-    if (!endedBefore && s.server.requests.length > asked) {
-      const now = await screenNow(p, 0);
-      if (now.noData) faults.add('a failed load-more reads as no data');
-      if (!(now.toast || now.retry || now.failureText)) faults.add('a failed load-more is not told');
+    // a list that has more asks for it within 2.5 s of the scroll
+    const asks = await until(async () => s.server.requests.length > asked, 2500);
+    if (!endedBefore && asks) {
+      let told = false;
+      for (let i = 0; i < 40 && !told; i++) {
+        const now = await screenNow(p, 0);
+        if (now.noData) faults.add('a failed load-more reads as no data');
+        if (now.toast || now.retry || now.failureText) told = true;
+        else await p.waitForTimeout(250);
+      }
+      if (!told) faults.add('a failed load-more is not told');
       if ((await rowCount(p, row)) < first) faults.add('a failed load-more drops rows');
       // the page that failed is asked again once the fault is lifted: more rows come, or the list
       // ends (a list that ends only on an empty page asks once past its last rows)
@@ -286,10 +318,41 @@ async function pagedFailures(s: AppSession, entry: CataloguePage, scenario: Scen
   return [...faults];
 }
 
+/** One page under one fault on one session: opened, watched, the fault lifted, retried. */
+async function walkPage(s: AppSession, e: CataloguePage, fault: Fault, lang: Lang): Promise<string[]> {
+  clearSession(s);
+  let enter: () => Promise<void>;
+  try {
+    enter = await reach(s, e, lang);
+  } catch (err) {
+    return [`cannot be reached: ${String(err).slice(0, 120)}`];
+  }
+  s.server.setScenario(ALL_ROUTES, fault.scenario);
+  // a development entry first runs the app's start, which waits for the user's refresh before
+  // any page shows: that is the start's request, not the page's, and is answered
+  if ('dev' in e.opening) s.server.setScenario(START_REFRESH, { kind: 'delay', ms: 0 });
+  const errors: string[] = [];
+  const onError = (err: Error) => errors.push(err.message);
+  s.page.on('pageerror', onError);
+  let seen: Awaited<ReturnType<typeof watchFailure>>;
+  try {
+    await enter();
+    seen = await watchFailure(s, e, lang);
+  } finally {
+    s.page.off('pageerror', onError);
+  }
+  // the full-screen player reports a video it cannot play on purpose, and shows the failure
+  for (const m of new Set(errors.filter((x) => !/^video not playable/.test(x))))
+    seen.faults.push(`an error no code caught: ${m.slice(0, 80)}`);
+  const tag = lang === 1 ? 'zh_HK' : 'zh_CN';
+  await s.shot(`failure-${e.name}-${fault.name.replaceAll(' ', '-')}-${tag}`);
+  s.server.clearScenarios();
+  return [...seen.faults, ...(await retryShowsContent(s, e, lang, seen.told, enter))];
+}
+
 /** The walk's tests for one part of the catalogue. */
 export function walkFailures(part: number, parts: number): void {
-  const width = 3;
-  const group = sessionGroup(width);
+  const pool = sessionPool(WIDTH);
   const entries = cataloguePart(part, parts);
   const runs: { fault: Fault; lang: Lang }[] = [
     ...FAULTS.map((fault) => ({ fault, lang: 0 as Lang })),
@@ -301,56 +364,23 @@ export function walkFailures(part: number, parts: number): void {
       timeout: 600_000,
     }, async () => {
       const found: string[] = [];
-      const server = group[0].server;
-      for (let i = 0; i < entries.length; i += width) {
-        const batch = entries.slice(i, i + width);
-        server.reset();
-        const enters = await Promise.all(
-          batch.map((e, k) => reach(group[k], e, lang).catch((err) => String(err))),
-        );
-        server.setScenario(ALL_ROUTES, fault.scenario);
-        // a development entry first runs the app's start, which waits for the user's refresh
-        // before any page shows: that is the start's request, not the page's, and is answered
-        if (batch.some((e) => 'dev' in e.opening))
-          server.setScenario(START_REFRESH, { kind: 'delay', ms: 0 });
-        const seen = await Promise.all(
-          batch.map(async (e, k) => {
-            const enter = enters[k];
-            if (typeof enter === 'string')
-              return { faults: [`cannot be reached: ${enter.slice(0, 120)}`], told: null as Told };
-            const errors: string[] = [];
-            const onError = (err: Error) => errors.push(err.message);
-            group[k].page.on('pageerror', onError);
-            await enter();
-            const r = await watchFailure(group[k], e, lang);
-            group[k].page.off('pageerror', onError);
-            // the full-screen player reports a video it cannot play on purpose, and shows the failure
-            for (const m of new Set(errors.filter((x) => !/^video not playable/.test(x))))
-              r.faults.push(`an error no code caught: ${m.slice(0, 80)}`);
-            await group[k].shot(`failure-${e.name}-${fault.name.replaceAll(' ', '-')}-${tag}`);
-            return r;
-          }),
-        );
-        server.clearScenarios();
-        await Promise.all(
-          batch.map(async (e, k) => {
-            const enter = enters[k];
-            const again = typeof enter === 'string' ? async () => {} : enter;
-            const faults = [
-              ...seen[k].faults,
-              ...(await retryShowsContent(group[k], e, lang, seen[k].told, again)),
-            ];
-            for (const f of unknownFaults('failure', e.name, faults)) found.push(`${e.name}: ${f}`);
-          }),
-        );
-      }
-      if (lang === 0 && fault.name !== 'no answer for 12 s') {
-        for (const e of entries.filter((x) => x.paged)) {
-          server.reset();
-          const faults = await pagedFailures(group[0], e, fault.scenario);
-          for (const f of unknownFaults('failure', e.name, faults)) found.push(`${e.name}: ${f}`);
-        }
-      }
+      // the world back to its seed before the run; the pages under a fault read it, none changes it
+      pool[0].server.reset();
+      const paged = lang === 0 && fault.name !== 'no answer for 12 s';
+      // the paged lists' own tries come after their page, on the same session
+      const items = [
+        ...entries.map((e) => ({ e, paged: false })),
+        ...(paged ? entries.filter((e) => e.paged).map((e) => ({ e, paged: true })) : []),
+      ];
+      await overPool(pool, items, async ({ e, paged }, s) => {
+        clearSession(s);
+        const faults = paged
+          ? await pagedFailures(s, e, fault.scenario)
+          : await walkPage(s, e, fault, lang).catch((err) => [
+              `cannot be walked: ${String(err).slice(0, 160)}`,
+            ]);
+        for (const f of unknownFaults('failure', e.name, faults)) found.push(`${e.name}: ${f}`);
+      });
       expect(found, `\n${found.join('\n')}\n`).toEqual([]);
     });
   }

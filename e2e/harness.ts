@@ -1,4 +1,4 @@
-import { execSync } from 'node:child_process';
+import { execSync, spawn } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
@@ -118,14 +118,19 @@ export interface AppSession {
   close(): Promise<void>;
 }
 
+export interface SessionOptions {
+  locale?: string;
+  privacyAgreed?: boolean;
+  signedIn?: boolean;
+  staticDir?: string;
+}
+
 /**
  * `privacyAgreed` (default true): every page load finds the privacy consent stored, as after
  * an earlier run, so the app goes through the gate without the consent dialog; false starts
  * from a fresh profile. `staticDir`: another build to serve than the end-to-end build.
  */
-export async function startSession(
-  options: { locale?: string; privacyAgreed?: boolean; signedIn?: boolean; staticDir?: string } = {},
-): Promise<AppSession> {
+export async function startSession(options: SessionOptions = {}): Promise<AppSession> {
   const server = await startFixtureServer({
     staticDir: options.staticDir ?? process.env.E2E_DIST ?? 'dist-e2e',
   });
@@ -141,6 +146,107 @@ export async function startSession(
       '--disable-sync',
     ],
   });
+  const session = await sessionOn(browser, server, options);
+  return {
+    ...session,
+    async close() {
+      await browser.close();
+      await server.close();
+    },
+  };
+}
+
+/**
+ * A further session in the browser of `first`: its own browser context (own storage) and its own
+ * fixture back end on a port of its own (own fault scenarios and request log; the world behind
+ * the back ends is one per test file). Its close leaves the browser to `first`.
+ */
+export async function startSessionBeside(
+  first: AppSession,
+  options: SessionOptions = {},
+  { ownWorld = false }: { ownWorld?: boolean } = {},
+): Promise<AppSession> {
+  const staticDir = options.staticDir ?? process.env.E2E_DIST ?? 'dist-e2e';
+  const server = ownWorld ? await startFixtureProcess(staticDir) : await startFixtureServer({ staticDir });
+  const session = await sessionOn(first.browser, server, options);
+  return {
+    ...session,
+    async close() {
+      await session.context.close();
+      await server.close();
+    },
+  };
+}
+
+/**
+ * A fixture back end in a child process, so with a world of its own (the world of the back end
+ * is one per process). It is driven through its test controls: `reset` is sent there and takes
+ * effect when its answer comes (`resetWorld` waits for it); the scenarios, the request log and
+ * the chat service live in the other process and are not reachable from here.
+ */
+async function startFixtureProcess(staticDir: string): Promise<FixtureServer> {
+  const child = spawn(process.execPath, ['scripts/fixture_process.mjs', staticDir], {
+    stdio: ['pipe', 'pipe', 'inherit'],
+  });
+  const url = await new Promise<string>((done, fail) => {
+    let out = '';
+    child.stdout.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const line = out.split('\n')[0];
+      if (out.includes('\n')) done(line.trim());
+    });
+    child.once('exit', (code) => fail(new Error(`the fixture process ended (exit ${code})`)));
+  });
+  const control = async (path: string) => {
+    const r = await fetch(url + path, { method: 'POST' });
+    if (!r.ok) throw new Error(`${path}: ${r.status}`);
+  };
+  const elsewhere = (what: string) => () => {
+    throw new Error(`${what} lives in the fixture process of ${url}`);
+  };
+  const server = {
+    url,
+    port: Number(new URL(url).port),
+    get requests(): never {
+      return elsewhere('the request log')();
+    },
+    requestsTo: elsewhere('the request log'),
+    setScenario: elsewhere('a scenario'),
+    clearScenarios: elsewhere('a scenario'),
+    reset: elsewhere('a synchronous reset'),
+    get im(): never {
+      return elsewhere('the chat service')();
+    },
+    get mediaUrl(): never {
+      return elsewhere('the media port')();
+    },
+    resetWorld: (options: { longText?: boolean } = {}) =>
+      control(`/__fixture/reset${options.longText ? '?longText=1' : ''}`),
+    close: () =>
+      new Promise<void>((done) => {
+        if (child.exitCode !== null) return done();
+        child.once('exit', () => done());
+        child.stdin.end();
+      }),
+  };
+  return server as unknown as FixtureServer;
+}
+
+/**
+ * The world of the session's back end to its seed, its scenarios lifted and its request log
+ * emptied; in a fixture process, once that process has answered.
+ */
+export async function resetWorld(s: AppSession, options: { longText?: boolean } = {}): Promise<void> {
+  const remote = s.server as FixtureServer & { resetWorld?: (o: { longText?: boolean }) => Promise<void> };
+  if (remote.resetWorld) await remote.resetWorld(options);
+  else s.server.reset(options);
+}
+
+async function sessionOn(
+  browser: Browser,
+  server: FixtureServer,
+  options: SessionOptions,
+): Promise<Omit<AppSession, 'close'>> {
   const context = await browser.newContext(phoneContext(options.locale));
   if (options.privacyAgreed ?? true) await agreePrivacyOn(context);
   // `signedIn`: the app starts as the seeded traveller
@@ -163,10 +269,6 @@ export async function startSession(
       return file;
     },
     agreePrivacy: () => agreePrivacyOn(context),
-    async close() {
-      await browser.close();
-      await server.close();
-    },
   };
 }
 
@@ -177,7 +279,7 @@ export async function startSession(
  * file's tests run.
  */
 export function sharedSession(
-  options: Parameters<typeof startSession>[0] = {},
+  options: SessionOptions = {},
   { fresh = true }: { fresh?: boolean } = {},
 ): AppSession {
   let session: AppSession | undefined;

@@ -4,7 +4,7 @@ import { ALL_ROUTES } from '../server/fixture_server.ts';
 import { reach, routeStack } from './catalogue_walk.ts';
 import type { AppSession } from './harness.ts';
 import type { CataloguePage } from './page_catalogue.ts';
-import { cataloguePart, sessionGroup, unknownFaults } from './walk_support.ts';
+import { cataloguePart, clearSession, overPool, sessionPool, unknownFaults } from './walk_support.ts';
 
 /**
  * The late-reply walk: every answer of the back end is held back 3 s; each page of the catalogue
@@ -94,44 +94,48 @@ async function check(s: AppSession, prepared: Prepared): Promise<string[]> {
   return faults;
 }
 
+/** One page on one session: reached, opened and left with every answer held back, then checked. */
+async function walkPage(s: AppSession, e: CataloguePage): Promise<string[]> {
+  clearSession(s);
+  let prepared: Prepared;
+  try {
+    prepared = await prepare(s, e);
+  } catch (err) {
+    return [`cannot be reached: ${String(err).slice(0, 160)}`];
+  }
+  s.server.setScenario(ALL_ROUTES, { kind: 'delay', ms: HOLD_MS });
+  try {
+    await prepared.enter();
+    await prepared.leave();
+  } catch (err) {
+    s.server.clearScenarios();
+    return [`cannot be opened and left: ${String(err).slice(0, 160)}`];
+  }
+  // every held answer has come a second before the look
+  await new Promise((done) => setTimeout(done, HOLD_MS + 1000));
+  s.server.clearScenarios();
+  const faults = await check(s, prepared);
+  await s.shot(`late-reply-${e.name}`);
+  return faults;
+}
+
+/**
+ * Pages walked at once in a file, each in its own browser context against its own back end: each
+ * page mostly waits for its held answers, so many wait at once.
+ */
+const WIDTH = 8;
+
 export function walkLateReplies(part: number, parts: number): void {
-  const width = 3;
-  const group = sessionGroup(width);
+  const pool = sessionPool(WIDTH);
   const entries = cataloguePart(part, parts);
   test(`late-reply walk, part ${part + 1} of ${parts}`, { timeout: 600_000 }, async () => {
     const found: string[] = [];
-    for (let i = 0; i < entries.length; i += width) {
-      const batch = entries.slice(i, i + width);
-      group[0].server.reset();
-      // the batch's pages share one back end: each opens and leaves on its own tab, at the same time
-      const prepared = await Promise.all(
-        batch.map((e, k) =>
-          prepare(group[k], e).catch((err) => `cannot be reached: ${String(err).slice(0, 160)}`),
-        ),
-      );
-      group[0].server.setScenario(ALL_ROUTES, { kind: 'delay', ms: HOLD_MS });
-      const left = await Promise.all(
-        prepared.map(async (r) => {
-          if (typeof r === 'string') return r;
-          try {
-            await r.enter();
-            await r.leave();
-            return r;
-          } catch (err) {
-            return `cannot be opened and left: ${String(err).slice(0, 160)}`;
-          }
-        }),
-      );
-      await new Promise((done) => setTimeout(done, HOLD_MS + 1000));
-      group[0].server.clearScenarios();
-      const results = await Promise.all(
-        left.map((r, k) => (typeof r === 'string' ? [r] : check(group[k], r))),
-      );
-      await Promise.all(batch.map((e, k) => group[k].shot(`late-reply-${e.name}`)));
-      batch.forEach((e, k) => {
-        for (const f of unknownFaults('late-reply', e.name, results[k])) found.push(`${e.name}: ${f}`);
-      });
-    }
+    // the world back to its seed before the run; each page opens and leaves on its own session
+    pool[0].server.reset();
+    await overPool(pool, entries, async (e, s) => {
+      const faults = await walkPage(s, e);
+      for (const f of unknownFaults('late-reply', e.name, faults)) found.push(`${e.name}: ${f}`);
+    });
     expect(found, `\n${found.join('\n')}\n`).toEqual([]);
   });
 }

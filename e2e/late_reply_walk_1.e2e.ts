@@ -1,3 +1,3 @@
 import { walkLateReplies } from './late_reply_walk.ts';
 
-walkLateReplies(0, 3);
+walkLateReplies(0, 2);

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll } from 'vitest';
-import { type AppSession, phoneContext, SHOT_DIR, settle, startSession } from './harness.ts';
+import { type AppSession, type SessionOptions, startSession, startSessionBeside } from './harness.ts';
 import { CATALOGUE, type CataloguePage, KNOWN_FAULTS, type Lang, type Walk } from './page_catalogue.ts';
 
 /** The common translation table of a language, read from its source (the e2e project does not build the app's modules). */
@@ -39,53 +39,98 @@ export function unknownFaults(walk: Walk, page: string, faults: string[]): strin
 }
 
 /**
- * `count` app sessions of one fixture back end for the tests of a file: the first is the
- * session of the file, the others are further browser contexts (own storage, same world), so a
- * walk can wait for several pages at once. Started before the first test, closed after the last.
+ * `width` app sessions for the tests of a file, in one Chromium: each has its own browser context
+ * (own storage) and its own fixture back end (own fault scenarios and request log, so a fault or
+ * a delay set for one session reaches no other), while the world of the back end is the file's,
+ * one for all; with `ownWorld` the further back ends run in processes of their own, each with its
+ * own world (reset with `resetWorld`). A walk keeps several pages waiting at once and none waits
+ * for another. Started before the first test, closed after the last.
  */
-export function sessionGroup(count: number, options: Parameters<typeof startSession>[0] = {}): AppSession[] {
-  const group: AppSession[] = [];
+export function sessionPool(
+  width: number,
+  options: SessionOptions = {},
+  beside: Parameters<typeof startSessionBeside>[2] = {},
+): AppSession[] {
+  const pool: AppSession[] = [];
   const closers: (() => Promise<void>)[] = [];
   beforeAll(async () => {
     const first = await startSession(options);
-    group.push(first);
+    pool.push(first);
     closers.push(() => first.close());
-    for (let i = 1; i < count; i++) {
-      const context = await first.browser.newContext(phoneContext(options.locale));
-      await context.addInitScript(() => {
-        // the app's own document only: a sandboxed frame (the web view's) has no storage to reach
-        if (window === window.top) localStorage.setItem('CapacitorStorage.privacyAgree', 'true');
-      });
-      const page = await context.newPage();
-      page.on('pageerror', (e) => console.error('[page error]', e.message));
-      group.push({
-        ...first,
-        context,
-        page,
-        async open(path = '/') {
-          await page.goto(first.server.url + path);
-        },
-        settle: () => settle(page),
-        async shot(name: string) {
-          const file = join(SHOT_DIR, `${name}.png`);
-          await page.screenshot({ path: file });
-          return file;
-        },
-        async close() {
-          await context.close();
-        },
-      });
+    const more = await Promise.all(
+      Array.from({ length: width - 1 }, () => startSessionBeside(first, options, beside)),
+    );
+    for (const s of more) {
+      pool.push(s);
+      closers.push(() => s.close());
     }
   });
   afterAll(async () => {
-    for (const close of closers) await close();
+    // the extra sessions first: the first one's close ends the browser
+    for (const close of closers.reverse()) await close().catch(() => {});
   });
-  return group;
+  return pool;
 }
 
-/** Runs `fn` over `items`, `width` at a time, each batch waiting for the last of its items. */
-export async function inBatches<T>(items: T[], width: number, fn: (item: T, slot: number) => Promise<void>) {
-  for (let i = 0; i < items.length; i += width) {
-    await Promise.all(items.slice(i, i + width).map((item, slot) => fn(item, slot)));
+/**
+ * Forgets what the session's back end was asked and lifts its fault scenarios, leaving the world
+ * (shared by the sessions of the file) as it is.
+ */
+export function clearSession(s: AppSession): void {
+  s.server.requests.length = 0;
+  s.server.clearScenarios();
+}
+
+/**
+ * Runs `fn` over `items` on the sessions of `pool`: each session takes the next item as soon as
+ * its last one is done, so a slow page holds up no other.
+ */
+export async function overPool<T>(
+  pool: AppSession[],
+  items: T[],
+  fn: (item: T, s: AppSession) => Promise<void>,
+): Promise<void> {
+  let next = 0;
+  await Promise.all(
+    pool.map(async (s) => {
+      while (next < items.length) {
+        const item = items[next++];
+        await fn(item, s);
+      }
+    }),
+  );
+}
+
+/**
+ * Lends the sessions of `pool` to tests that run at once (`test.concurrent`): `withSession(fn)`
+ * waits for a free session, runs `fn` on it and gives it back.
+ */
+export function sessionLender(pool: AppSession[]) {
+  const waiting: ((s: AppSession) => void)[] = [];
+  let free: AppSession[] | undefined;
+  return async function withSession<T>(fn: (s: AppSession) => Promise<T>): Promise<T> {
+    free ??= [...pool];
+    const s = free.pop() ?? (await new Promise<AppSession>((done) => waiting.push(done)));
+    try {
+      return await fn(s);
+    } finally {
+      const next = waiting.shift();
+      if (next) next(s);
+      else free.push(s);
+    }
+  };
+}
+
+/** Asks `ready` every `interval` ms until it answers true or `timeout` ms have gone; answers its last answer. */
+export async function until(
+  ready: () => Promise<boolean>,
+  timeout: number,
+  interval = 100,
+): Promise<boolean> {
+  const end = Date.now() + timeout;
+  for (;;) {
+    if (await ready().catch(() => false)) return true;
+    if (Date.now() >= end) return false;
+    await new Promise((done) => setTimeout(done, interval));
   }
 }

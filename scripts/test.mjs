@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // Runs everything: type-check, lint, unit and component tests, the e2e build and the
-// end-to-end tests in Chromium. Ends with one line "N passed, N failed".
+// end-to-end tests in Chromium (all but the walks over the page catalogue: npm run test:walks).
+// Ends with one line "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -12,9 +13,9 @@ let passed = 0;
 let failed = 0;
 let broken = false;
 
-function run(label, cmd, args) {
+function run(label, cmd, args, env = process.env) {
   console.log(`\n== ${label}: ${cmd} ${args.join(' ')}`);
-  const r = spawnSync(cmd, args, { stdio: 'inherit', env: process.env });
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env });
   if (r.status !== 0) {
     console.log(`== ${label} failed (exit ${r.status})`);
     return false;
@@ -55,15 +56,20 @@ run('unit', npx, [
 ]);
 count('test-output/unit.json', 'unit');
 if (run('e2e build', npx, ['vite', 'build', '--mode', 'e2e', '--logLevel', 'warn'])) {
-  run('e2e', npx, [
-    'vitest',
-    'run',
-    '--config',
-    'vitest.e2e.config.ts',
-    '--reporter=default',
-    '--reporter=json',
-    '--outputFile.json=test-output/e2e.json',
-  ]);
+  run(
+    'e2e',
+    npx,
+    [
+      'vitest',
+      'run',
+      '--config',
+      'vitest.e2e.config.ts',
+      '--reporter=default',
+      '--reporter=json',
+      '--outputFile.json=test-output/e2e.json',
+    ],
+    { ...process.env, ZENDA_E2E: 'pages' },
+  );
   count('test-output/e2e.json', 'e2e');
 } else {
   broken = true;

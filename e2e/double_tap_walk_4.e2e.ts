@@ -1,3 +1,0 @@
-import { walkDoubleTaps } from './double_tap_walk.ts';
-
-walkDoubleTaps(3, 4);

@@ -1,3 +1,0 @@
-import { walkLateReplies } from './late_reply_walk.ts';
-
-walkLateReplies(2, 3);
