@@ -41,6 +41,9 @@ export default defineConfig({
     exclude: part === 'pages' ? [WALK_FILES] : [],
     testTimeout: 60_000,
     hookTimeout: 60_000,
+    // `expect.poll` waits for a state; on a busy machine (the walks run beside these files) the
+    // browser takes longer than a second to reach it
+    expect: { poll: { timeout: 5_000 } },
     fileParallelism: true,
     sequence: { sequencer: WalksFirst },
     // One Chromium per worker, each test file in its own: half as many workers as cores, since
