@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { tapTarget } from '../../base/widget/btn/tap_target';
 import { ZendaBadge } from '../../base/widget/label/badge';
 import { ImageWidget } from '../../base/widget/media/image_widget';
 import { ZendaBasePage } from '../../base/zenda_base_page';
@@ -31,13 +32,8 @@ const MineBody = observer(function MineBody({ c }: { c: MineHomeController }) {
         }}
       >
         <div
-          role="button"
-          tabIndex={0}
           data-testid="mine-header"
-          onClick={() => c.toEditeProfilePage()}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') c.toEditeProfilePage();
-          }}
+          {...tapTarget(() => c.toEditeProfilePage())}
           style={{ display: 'flex', alignItems: 'center', gap: w(12), cursor: 'pointer' }}
         >
           <ImageWidget

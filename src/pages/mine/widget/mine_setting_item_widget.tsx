@@ -1,3 +1,4 @@
+import { tapTarget } from '../../../base/widget/btn/tap_target';
 import { strNotEmpty } from '../../../common/utils/regexp';
 import { sp, w } from '../../../common/utils/screen_unit';
 import { CommonImages } from '../../../res/image/app_image';
@@ -12,13 +13,8 @@ export function MineSettingItemWidget(props: {
   const m = props.model;
   return (
     <div
-      role="button"
-      tabIndex={0}
       data-testid={props.testId ?? `setting-row-${m.type}`}
-      onClick={props.onTap}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') props.onTap();
-      }}
+      {...tapTarget(() => props.onTap())}
       style={{ cursor: 'pointer' }}
     >
       <div style={{ display: 'flex', alignItems: 'center', minHeight: w(56), padding: `0 ${w(16)}px` }}>
