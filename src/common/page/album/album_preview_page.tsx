@@ -14,6 +14,7 @@ import { PermissionUtil } from '../../utils/permission_util';
 import { ScreenUnit, sp, w } from '../../utils/screen_unit';
 import { ZendaToast } from '../../utils/zenda_toast';
 import './album_preview.css';
+import { useTapGuard } from '../../../base/widget/btn/tap_guard';
 import { tapTarget } from '../../../base/widget/btn/tap_target';
 
 /** The page nearest to a scroll position. */
@@ -81,6 +82,8 @@ export class AlbumPreviewController extends ZendaBaseController {
 }
 
 const BottomBar = observer(function BottomBar({ c }: { c: AlbumPreviewController }) {
+  // the second tap of a double tap saves nothing more, also after a save that ended at once
+  const guard = useTapGuard();
   if (!c.inRange) return null;
   const video = isVideo(c.currentUrl);
   const text = { color: '#FFFFFF', fontSize: sp(13), fontWeight: 400 };
@@ -96,7 +99,7 @@ const BottomBar = observer(function BottomBar({ c }: { c: AlbumPreviewController
           marginBottom: w(16),
           borderRadius: w(8),
         }}
-        {...tapTarget(() => void c.onAction())}
+        {...tapTarget(() => guard.tap(() => c.onAction()))}
       >
         <img alt="" src={assetUrl(CommonImages.iconSweep)} style={{ width: w(16), height: w(16) }} />
         <span style={{ width: w(4) }} />
