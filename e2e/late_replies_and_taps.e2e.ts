@@ -208,13 +208,13 @@ describe('two touches 80 ms apart', () => {
     expect(await p.getByTestId('sheet-options').count()).toBe(1);
   });
 
-  // Left out for now: on a quiet machine the second touch closes the tip the first opened (it
-  // held on a busy one), so the chip's double tap is not yet sound; the double-tap walk lists it.
-  test.skip('the 定位未开启 chip tapped twice: the tip the first touch opened stays', async () => {
+  test('the 定位未开启 chip tapped twice: the tip the first touch opened stays', async () => {
     await s.open('/?page=HotelDestinationSearchPage');
     await expect
       .poll(() => p.getByTestId('location-title').textContent(), { timeout: 10_000 })
       .toBe('定位未开启');
+    // a touch while the page still slides in is the slide's, not the chip's
+    await s.settle();
     await touchTwice(p.getByTestId('location-chip'));
     await p.waitForTimeout(700);
     expect(await p.getByTestId('confirm-tips-dialog').count()).toBe(1);

@@ -675,7 +675,6 @@ export interface KnownFault {
 
 /** Who fixes a known fault: the area of the app whose work is under way. */
 const CHAT = 'the chat and the message area';
-const SCOPE = 'requests of a page, closing layers and back';
 
 const known = (page: string, walk: Walk, what: string, owner: string): KnownFault => ({
   page,
@@ -689,15 +688,7 @@ const known = (page: string, walk: Walk, what: string, owner: string): KnownFaul
  * so they can run over every page meanwhile. An entry goes once its fault is fixed.
  * Each names the catalogue entry, the walk, a part of the fault's line and who fixes it.
  */
-export const KNOWN_FAULTS: KnownFault[] = [
-  // on a busy machine: two touches open a layer and close it again
-  known(
-    'hotel-list',
-    'double-tap',
-    '[hotel-filter-dates] by two touches 80 ms apart: what the first tap opened',
-    SCOPE,
-  ),
-];
+export const KNOWN_FAULTS: KnownFault[] = [];
 
 /** The entry of that name. */
 export function catalogueEntry(name: string): CataloguePage {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, createEvent, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ZendaBaseController } from '../base/zenda_base_controller';
 import { ZendaBasePage } from '../base/zenda_base_page';
@@ -398,6 +398,30 @@ describe('a layer holds the screen until it is gone', () => {
       expect(shields()).toHaveLength(0);
     },
   );
+
+  test.each([
+    ['a sheet', () => void showModalBottomSheet(() => <div data-testid="layer" />)],
+    ['a dialog', () => void showDialogRoute(() => <div data-testid="layer" />)],
+  ])('%s: a barrier tap made while it came in, taken only once it is in, keeps it', (_, show) => {
+    renderNavigator();
+    act(show);
+    const entry = appNavigator.top!;
+    settle();
+    const shownAt = entry.shownAt ?? 0;
+    // a busy page takes the second tap of the double tap late: its time is that of the tap
+    const tapAt = (timeStamp: number) => {
+      const barrier = screen.getByTestId('route-barrier');
+      const click = createEvent.click(barrier);
+      Object.defineProperty(click, 'timeStamp', { value: timeStamp });
+      fireEvent(barrier, click);
+    };
+    tapAt(shownAt - 1);
+    settle();
+    expect(screen.getByTestId('layer')).toBeTruthy();
+    tapAt(shownAt + 1);
+    settle();
+    expect(screen.queryByTestId('layer')).toBeNull();
+  });
 
   test('a page sliding out is shielded; a page replaced under its successor is not', () => {
     renderNavigator();

@@ -95,6 +95,11 @@ export class NavEntry {
    * is set, the back key, the barrier and a drag leave the entry where it is.
    */
   holds = 0;
+  /**
+   * When the entry came in (`performance.now()`, the time base of events' `timeStamp`); none
+   * while it comes in or for an entry that started shown.
+   */
+  shownAt: number | undefined = undefined;
 
   registration: Registration | undefined;
   /**
@@ -139,6 +144,16 @@ export class NavEntry {
       inertCovered: observable,
       holds: observable,
     });
+  }
+
+  /**
+   * Whether a tap on the barrier (or beside a dialog's card) closes this modal entry now: not
+   * while it comes in, not while its content holds it, and not for a tap that was made before
+   * it had come in (the second tap of the double tap that opened it, taken late by a busy page).
+   */
+  takesBarrierTap(event: { timeStamp: number }): boolean {
+    if (this.phase !== 'shown' || this.holds > 0) return false;
+    return this.shownAt === undefined || event.timeStamp >= this.shownAt;
   }
 
   get enterMs(): number {
@@ -488,7 +503,9 @@ export class ZendaNavigator {
   }
 
   private settle(entry: NavEntry) {
-    if (entry.phase === 'entering') entry.phase = 'shown';
+    if (entry.phase !== 'entering') return;
+    entry.phase = 'shown';
+    entry.shownAt = typeof performance === 'undefined' ? undefined : performance.now();
   }
 
   private close(entry: NavEntry, result: unknown, drawForMs: number) {

@@ -77,12 +77,7 @@ const EntryView = observer(function EntryView({ entry, active }: { entry: NavEnt
         className={`z-route-barrier z-fade-${phase}`}
         data-testid="route-barrier"
         style={{ background: modal.barrierColor, ...timing }}
-        onClick={() =>
-          modal.barrierDismissible &&
-          entry.phase === 'shown' &&
-          entry.holds === 0 &&
-          appNavigator.remove(entry)
-        }
+        onClick={(e) => modal.barrierDismissible && entry.takesBarrierTap(e) && appNavigator.remove(entry)}
       />
     );
     body = (
@@ -98,7 +93,7 @@ const EntryView = observer(function EntryView({ entry, active }: { entry: NavEnt
               // A tap beside the dialog's card (the element marked data-dialog-card, else the
               // dialog's content) counts as a tap on the barrier.
               // While it comes in, the second tap of the double tap that opened it must not close it.
-              if (!modal.barrierDismissible || entry.phase !== 'shown' || entry.holds > 0) return;
+              if (!modal.barrierDismissible || !entry.takesBarrierTap(e)) return;
               const target = e.target as Element;
               const hasCard = e.currentTarget.querySelector('[data-dialog-card]') !== null;
               const outside = hasCard ? !target.closest('[data-dialog-card]') : target === e.currentTarget;
