@@ -83,6 +83,32 @@ async function screenNow(p: Page, lang: Lang) {
 /** How the page told the failure: its retry, a toast over what it keeps, its content, or the page it is opened from. */
 type Told = 'retry' | 'toast' | 'content' | 'opener' | null;
 
+/** Keeps the text of every toast shown in the document from now on (read by `toastsShown`). */
+async function recordToasts(p: Page): Promise<void> {
+  await p.evaluate(() => {
+    const w = window as unknown as { walkToasts?: string[] };
+    w.walkToasts = [];
+    const take = () => {
+      for (const t of document.querySelectorAll('[data-testid="toast"]'))
+        w.walkToasts?.push(t.textContent ?? '');
+    };
+    new MutationObserver(take).observe(document.body, {
+      childList: true,
+      subtree: true,
+      characterData: true,
+    });
+  });
+}
+
+/** Whether a toast with a failure's text was shown since `recordToasts`. */
+async function failureToastShown(p: Page, lang: Lang): Promise<boolean> {
+  const failures = texts(lang).failures;
+  const shown = await p
+    .evaluate(() => (window as unknown as { walkToasts?: string[] }).walkToasts ?? [])
+    .catch(() => [] as string[]);
+  return shown.some((x) => failures.some((f) => x.includes(f)));
+}
+
 /**
  * Watches the page for up to 15 s after the step that opens it, under the fault. Answers the
  * faults seen and whether it offered a retry or kept its content with a toast.
@@ -98,7 +124,7 @@ async function watchFailure(s: AppSession, entry: CataloguePage, lang: Lang) {
   let openerToast = false;
   while (Date.now() < standBy && !(await route.isVisible().catch(() => false))) {
     // a page opened by a tap whose own request fails does not open: the page tapped on tells why
-    if ('from' in entry.opening && (await screenNow(p, lang)).toast) openerToast = true;
+    if ('from' in entry.opening && (await failureToastShown(p, lang))) openerToast = true;
     if (openerToast && Date.now() > standBy - 25_000) break;
     await p.waitForTimeout(200);
   }
@@ -336,6 +362,8 @@ async function walkPage(s: AppSession, e: CataloguePage, fault: Fault, lang: Lan
   s.page.on('pageerror', onError);
   let seen: Awaited<ReturnType<typeof watchFailure>>;
   try {
+    // every toast from the tap on is kept, so one that comes and goes between two looks counts
+    if ('from' in e.opening) await recordToasts(s.page);
     await enter();
     seen = await watchFailure(s, e, lang);
   } finally {
