@@ -184,7 +184,7 @@ export function VideoThumbnailWidget(props: VideoThumbnailWidgetProps) {
       {error ? (
         <div className="z-video-error" data-testid="video-error">
           <button type="button" className="z-video-retry" data-tap-own="true" onClick={retry}>
-            重试
+            {tr('retry')}
           </button>
         </div>
       ) : (

@@ -178,6 +178,8 @@ export const common: LangTable = {
   locationSettingTip: '需要获取您的地理位置， 请到设置中授权',
   // order people pickers
   personUnit: '人',
+  // the video cell's retry after a failed set-up
+  retry: '重试',
   // names of controls read out by a screen reader
   playVideo: '播放视频',
 };

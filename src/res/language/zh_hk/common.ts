@@ -178,6 +178,8 @@ export const common: LangTable = {
   locationSettingTip: '需要獲取您的地理位置， 請到設置中授權',
   // order people pickers
   personUnit: '人',
+  // the video cell's retry after a failed set-up
+  retry: '重試',
   // names of controls read out by a screen reader
   playVideo: '播放視頻',
 };
