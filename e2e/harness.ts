@@ -197,8 +197,12 @@ async function startFixtureProcess(staticDir: string): Promise<FixtureServer> {
     });
     child.once('exit', (code) => fail(new Error(`the fixture process ended (exit ${code})`)));
   });
-  const control = async (path: string) => {
-    const r = await fetch(url + path, { method: 'POST' });
+  const control = async (path: string, body?: unknown) => {
+    const r = await fetch(url + path, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body ?? {}),
+    });
     if (!r.ok) throw new Error(`${path}: ${r.status}`);
   };
   const elsewhere = (what: string) => () => {
@@ -222,6 +226,7 @@ async function startFixtureProcess(staticDir: string): Promise<FixtureServer> {
     },
     resetWorld: (options: { longText?: boolean } = {}) =>
       control(`/__fixture/reset${options.longText ? '?longText=1' : ''}`),
+    setAutoReply: (on: boolean) => control('/__fixture/im/auto-reply', { on }),
     close: () =>
       new Promise<void>((done) => {
         if (child.exitCode !== null) return done();
@@ -237,10 +242,22 @@ async function startFixtureProcess(staticDir: string): Promise<FixtureServer> {
  * emptied; in a fixture process, once that process has answered.
  */
 export async function resetWorld(s: AppSession, options: { longText?: boolean } = {}): Promise<void> {
-  const remote = s.server as FixtureServer & { resetWorld?: (o: { longText?: boolean }) => Promise<void> };
+  const remote = s.server as RemoteControls;
   if (remote.resetWorld) await remote.resetWorld(options);
   else s.server.reset(options);
 }
+
+/** Whether the chat service of the session's back end answers the customer-service chat by itself. */
+export async function setAutoReply(s: AppSession, on: boolean): Promise<void> {
+  const remote = s.server as RemoteControls;
+  if (remote.setAutoReply) await remote.setAutoReply(on);
+  else s.server.im.autoReply = on;
+}
+
+type RemoteControls = FixtureServer & {
+  resetWorld?: (o: { longText?: boolean }) => Promise<void>;
+  setAutoReply?: (on: boolean) => Promise<void>;
+};
 
 async function sessionOn(
   browser: Browser,

@@ -5,9 +5,9 @@ import { HOTEL_ORDERS } from '../server/world/hotel_orders.ts';
 import { PAY_ORDER_ID, PAY_ORDER_NO } from '../server/world/orders.ts';
 import { TICKET_ORDERS } from '../server/world/ticket_orders.ts';
 import { open, openLayer, routeStack } from './catalogue_walk.ts';
-import { type AppSession, sharedSession } from './harness.ts';
+import { type AppSession, resetWorld, setAutoReply, settle, sharedSession } from './harness.ts';
 import { controlFaults, layoutFaults, unnamedControls } from './layout_checks.ts';
-import { cataloguePart, unknownFaults } from './walk_support.ts';
+import { cataloguePart, sessionLender, sessionPool, unknownFaults, until } from './walk_support.ts';
 
 /**
  * The long-text walk: the fixture back end answers with every name, title, address, tag and
@@ -236,42 +236,52 @@ export function walkLongTexts(locale: 'zh-CN' | 'zh-HK'): void {
 export function walkCatalogueLooks(locale: 'zh-CN' | 'zh-HK', part: number, parts: number): void {
   const lang: Lang = locale === 'zh-HK' ? 1 : 0;
   const tag = locale === 'zh-HK' ? 'zh_HK' : 'zh_CN';
-  const s = sharedSession({ locale }, { fresh: false });
-  const check = async (what: string) => {
-    await s.settle();
-    await s.shot(`look-${what}-${tag}`);
-    return [...(await layoutFaults(s.page)), ...(await controlFaults(s.page))];
-  };
+  // pages looked at at once, each against a back end with a long-text world of its own
+  const pool = sessionPool(LOOK_WIDTH, { locale }, { ownWorld: true });
+  const withSession = sessionLender(pool);
   for (const entry of cataloguePart(part, parts)) {
-    test(`look walk: ${entry.name} and its layers (${tag})`, { timeout: 240_000 }, async () => {
-      s.server.reset({ longText: true });
-      s.server.im.autoReply = false;
-      const faults: string[] = [];
-      await open(s, entry, lang);
-      for (const f of await check(entry.name)) faults.push(`page: ${f}`);
-      const start = await routeStack(s.page);
-      for (const layer of entry.layers) {
-        try {
-          await openLayer(s.page, layer);
-          for (const f of await check(`${entry.name}-${layer.name}`)) faults.push(`${layer.name}: ${f}`);
-        } catch (err) {
-          faults.push(`${layer.name}: does not open (${String(err).slice(0, 120)})`);
+    test.concurrent(`look walk: ${entry.name} and its layers (${tag})`, { timeout: 240_000 }, async ({
+      expect,
+    }) => {
+      await withSession(async (s) => {
+        const longTexts = async () => {
+          await resetWorld(s, { longText: true });
+          await setAutoReply(s, false);
+        };
+        const check = async (what: string) => {
+          await s.settle();
+          await s.shot(`look-${what}-${tag}`);
+          return [...(await layoutFaults(s.page)), ...(await controlFaults(s.page))];
+        };
+        await longTexts();
+        const faults: string[] = [];
+        await open(s, entry, lang);
+        for (const f of await check(entry.name)) faults.push(`page: ${f}`);
+        const start = (await routeStack(s.page)).join(' ');
+        for (const layer of entry.layers) {
+          try {
+            await openLayer(s.page, layer);
+            for (const f of await check(`${entry.name}-${layer.name}`)) faults.push(`${layer.name}: ${f}`);
+          } catch (err) {
+            faults.push(`${layer.name}: does not open (${String(err).slice(0, 120)})`);
+          }
+          // back to the page: the layer closes with back; a panel of the page closes with a new page
+          await s.page.goBack().catch(() => {});
+          if (layer.kind !== 'panel')
+            await until(async () => (await routeStack(s.page)).join(' ') === start, 2000);
+          await settle(s.page, 1000);
+          const dialogLeft = (await s.page.locator('[data-testid="confirm-dialog"]').count()) > 0;
+          if ((await routeStack(s.page)).join(' ') !== start || layer.kind === 'panel' || dialogLeft) {
+            await longTexts();
+            await open(s, entry, lang);
+          }
         }
-        // back to the page: the layer closes with back; a panel of the page closes with a new page
-        await s.page.goBack().catch(() => {});
-        await s.page.waitForTimeout(500);
-        const dialogLeft = (await s.page.locator('[data-testid="confirm-dialog"]').count()) > 0;
-        if (
-          (await routeStack(s.page)).join(' ') !== start.join(' ') ||
-          layer.kind === 'panel' ||
-          dialogLeft
-        ) {
-          s.server.reset({ longText: true });
-          await open(s, entry, lang);
-        }
-      }
-      const found = unknownFaults('look', entry.name, faults);
-      expect(found, `\n${found.join('\n')}\n`).toEqual([]);
+        const found = unknownFaults('look', entry.name, faults);
+        expect(found, `\n${found.join('\n')}\n`).toEqual([]);
+      });
     });
   }
 }
+
+/** Pages of the look walk at once in a file (no more than vitest's `maxConcurrency`, 5). */
+const LOOK_WIDTH = 3;

@@ -1,9 +1,10 @@
 #!/usr/bin/env node
-// Runs everything: type-check, lint, unit and component tests, the e2e build and the
-// end-to-end tests in Chromium (all but the walks over the page catalogue: npm run test:walks).
-// Ends with one line "N passed, N failed".
-import { spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync } from 'node:fs';
+// Runs everything: type-check, lint, the unit and component tests, the e2e build, then at once the
+// walks over the page catalogue (which mostly wait) and, beside them, the other end-to-end tests
+// in Chromium. Ends with one line "N passed, N failed".
+import { spawn } from 'node:child_process';
+import { createWriteStream, mkdirSync, readFileSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { fileURLToPath } from 'node:url';
 
 mkdirSync('test-output', { recursive: true });
@@ -13,14 +14,29 @@ let passed = 0;
 let failed = 0;
 let broken = false;
 
-function run(label, cmd, args, env = process.env) {
+// Each step runs as a child the event loop waits for (never a blocking spawn: the walks' output
+// is written out by this process while the other steps run).
+async function run(label, cmd, args, env = {}) {
   console.log(`\n== ${label}: ${cmd} ${args.join(' ')}`);
-  const r = spawnSync(cmd, args, { stdio: 'inherit', env });
-  if (r.status !== 0) {
-    console.log(`== ${label} failed (exit ${r.status})`);
+  const child = spawn(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  const status = await new Promise((done) => child.on('close', (code) => done(code)));
+  if (status !== 0) {
+    console.log(`== ${label} failed (exit ${status})`);
     return false;
   }
   return true;
+}
+
+/** Runs a command in the background, its output into `log`; resolves with its exit code. */
+function runAside(label, cmd, args, log, env = {}) {
+  console.log(`\n== ${label} (in the background, output in ${log}): ${cmd} ${args.join(' ')}`);
+  const out = createWriteStream(log);
+  const child = spawn(cmd, args, { stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, ...env } });
+  child.stdout.pipe(out);
+  child.stderr.pipe(out);
+  return new Promise((done) => {
+    child.on('close', (code) => out.end(() => done(code)));
+  });
 }
 
 function count(report, label) {
@@ -39,15 +55,16 @@ function count(report, label) {
 }
 
 const npx = 'npx';
-if (!run('type-check', npx, ['tsc', '-b'])) {
+const started = Date.now();
+if (!(await run('type-check', npx, ['tsc', '-b']))) {
   broken = true;
   failed += 1;
 }
-if (!run('lint', npx, ['biome', 'check', '.'])) {
+if (!(await run('lint', npx, ['biome', 'check', '.']))) {
   broken = true;
   failed += 1;
 }
-run('unit', npx, [
+await run('unit', npx, [
   'vitest',
   'run',
   '--reporter=default',
@@ -55,8 +72,38 @@ run('unit', npx, [
   '--outputFile.json=test-output/unit.json',
 ]);
 count('test-output/unit.json', 'unit');
-if (run('e2e build', npx, ['vite', 'build', '--mode', 'e2e', '--logLevel', 'warn'])) {
-  run(
+const built = await run('e2e build', npx, ['vite', 'build', '--mode', 'e2e', '--logLevel', 'warn']);
+if (!built) {
+  broken = true;
+  failed += 1;
+}
+
+// The walks keep many pages waiting at once in few Chromiums and need little of the machine:
+// they run beside the other end-to-end files, on workers of their own (half as many as cores),
+// while those take three workers in four cores.
+const cores = availableParallelism();
+const beside = `--maxWorkers=${Math.max(1, Math.ceil((cores * 3) / 4))}`;
+const walks = built
+  ? runAside(
+      'walks',
+      npx,
+      [
+        'vitest',
+        'run',
+        '--config',
+        'vitest.e2e.config.ts',
+        `--maxWorkers=${Math.max(1, Math.floor(cores / 2))}`,
+        '--reporter=default',
+        '--reporter=json',
+        '--outputFile.json=test-output/walks.json',
+      ],
+      'test-output/walks.log',
+      { ZENDA_E2E: 'walks' },
+    )
+  : Promise.resolve(0);
+
+if (built) {
+  await run(
     'e2e',
     npx,
     [
@@ -64,17 +111,20 @@ if (run('e2e build', npx, ['vite', 'build', '--mode', 'e2e', '--logLevel', 'warn
       'run',
       '--config',
       'vitest.e2e.config.ts',
+      beside,
       '--reporter=default',
       '--reporter=json',
       '--outputFile.json=test-output/e2e.json',
     ],
-    { ...process.env, ZENDA_E2E: 'pages' },
+    { ZENDA_E2E: 'pages' },
   );
   count('test-output/e2e.json', 'e2e');
-} else {
-  broken = true;
-  failed += 1;
+  const code = await walks;
+  console.log(`\n== walks (exit ${code}), from test-output/walks.log:\n`);
+  process.stdout.write(readFileSync('test-output/walks.log', 'utf8'));
+  count('test-output/walks.json', 'walks');
 }
 
-console.log(`\n${passed} passed, ${failed} failed`);
+console.log(`\n== all in ${Math.round((Date.now() - started) / 1000)} s`);
+console.log(`${passed} passed, ${failed} failed`);
 process.exit(failed > 0 || broken ? 1 : 0);
