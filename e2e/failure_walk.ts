@@ -28,7 +28,7 @@ import {
  * Pages walked at once in a file, each in its own browser context against its own back end: the
  * walk mostly waits (for a time-out, for the 15 s watch), so it keeps this many pages waiting.
  */
-const WIDTH = 10;
+const WIDTH = 8;
 
 /** The signed-in user's refresh that the app's start waits for. */
 const START_REFRESH = 'GET /user/info/current/details';

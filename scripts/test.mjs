@@ -80,9 +80,9 @@ if (!built) {
 
 // The walks keep many pages waiting at once in few Chromiums and need little of the machine:
 // they run beside the other end-to-end files, on workers of their own (half as many as cores),
-// while those take three workers in four cores.
+// while those take five workers in eight cores.
 const cores = availableParallelism();
-const beside = `--maxWorkers=${Math.max(1, Math.ceil((cores * 3) / 4))}`;
+const beside = `--maxWorkers=${Math.max(1, Math.ceil((cores * 5) / 8))}`;
 const walks = built
   ? runAside(
       'walks',
