@@ -399,28 +399,63 @@ describe('a layer holds the screen until it is gone', () => {
     },
   );
 
+  const button = (tapped: () => void) => (
+    <button type="button" data-testid="layer" onClick={tapped}>
+      确定
+    </button>
+  );
   test.each([
-    ['a sheet', () => void showModalBottomSheet(() => <div data-testid="layer" />)],
-    ['a dialog', () => void showDialogRoute(() => <div data-testid="layer" />)],
-  ])('%s: a barrier tap made while it came in, taken only once it is in, keeps it', (_, show) => {
+    ['a sheet', (tapped: () => void) => void showModalBottomSheet(() => button(tapped))],
+    ['a dialog', (tapped: () => void) => void showDialogRoute(() => button(tapped))],
+  ])(
+    '%s: a tap made while it came in, taken only once it is in, reaches neither its content nor its barrier',
+    (_, show) => {
+      renderNavigator();
+      const tapped = vi.fn();
+      act(() => show(tapped));
+      const entry = appNavigator.top!;
+      settle();
+      const shownAt = entry.shownAt ?? 0;
+      // a busy page takes the second tap of the double tap late: its time is that of the tap
+      const tapAt = (testId: string, timeStamp: number) => {
+        const target = screen.getByTestId(testId);
+        const click = createEvent.click(target);
+        Object.defineProperty(click, 'timeStamp', { value: timeStamp });
+        fireEvent(target, click);
+      };
+      tapAt('layer', shownAt - 1);
+      tapAt('route-barrier', shownAt - 1);
+      settle();
+      expect(tapped).not.toHaveBeenCalled();
+      expect(screen.getByTestId('layer')).toBeTruthy();
+      tapAt('layer', shownAt + 1);
+      expect(tapped).toHaveBeenCalledTimes(1);
+      tapAt('route-barrier', shownAt + 1);
+      settle();
+      expect(screen.queryByTestId('layer')).toBeNull();
+    },
+  );
+
+  test('a page: a tap made while it slid in, taken once it is in, reaches nothing on it', () => {
     renderNavigator();
-    act(show);
+    const tapped = vi.fn();
+    class TapPage extends DetailPage {
+      static override pageName = 'TapPage';
+      override contentBuild() {
+        return button(tapped);
+      }
+    }
+    open('a', {}, new TapPage());
     const entry = appNavigator.top!;
     settle();
     const shownAt = entry.shownAt ?? 0;
-    // a busy page takes the second tap of the double tap late: its time is that of the tap
-    const tapAt = (timeStamp: number) => {
-      const barrier = screen.getByTestId('route-barrier');
-      const click = createEvent.click(barrier);
+    for (const timeStamp of [shownAt - 1, shownAt + 1]) {
+      const target = screen.getByTestId('layer');
+      const click = createEvent.click(target);
       Object.defineProperty(click, 'timeStamp', { value: timeStamp });
-      fireEvent(barrier, click);
-    };
-    tapAt(shownAt - 1);
-    settle();
-    expect(screen.getByTestId('layer')).toBeTruthy();
-    tapAt(shownAt + 1);
-    settle();
-    expect(screen.queryByTestId('layer')).toBeNull();
+      fireEvent(target, click);
+    }
+    expect(tapped).toHaveBeenCalledTimes(1);
   });
 
   test('a page sliding out is shielded; a page replaced under its successor is not', () => {

@@ -123,6 +123,26 @@ describe('openLazyPage', () => {
     expect(screen.getByTestId('show-body')).toBeTruthy();
   });
 
+  test.each([
+    ['before the frame shows', 0],
+    ['while the frame shows', 50],
+  ])('a second open %s, its code slower than the slide, opens no second page', async (_, gap) => {
+    const load = chunk();
+    const open = () =>
+      void openLazyPage(
+        () => load.promise,
+        (m) => m.pushShowPage(new ShowController()),
+      );
+    act(open);
+    if (gap > 0) await act(() => vi.advanceTimersByTimeAsync(gap));
+    act(open);
+    await act(() => vi.advanceTimersByTimeAsync(2000));
+    load.arrive();
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(ZendaNavigatorObserver.route).toEqual(['/', '/ShowPage']);
+    expect(appNavigator.entries).toHaveLength(2);
+  });
+
   test('failed code shows the error state; retry loads again and opens the page', async () => {
     let calls = 0;
     const first = chunk();

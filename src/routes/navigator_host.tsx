@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
+import { type CSSProperties, type MouseEvent, type ReactNode, useEffect, useRef } from 'react';
 import { installBackHandlers } from './back_handlers';
 import { EntryContext } from './entry_context';
 import { appNavigator, EASE_OUT_QUAD, type NavEntry } from './navigator';
@@ -54,6 +54,14 @@ const EntryView = observer(function EntryView({ entry, active }: { entry: NavEnt
     'data-phase': phase,
     inert,
     'aria-hidden': inert || undefined,
+    // A tap made before the entry had come in (the second of a double tap, taken late by a busy
+    // page once the shield had gone) is not the entry's: nothing under the finger then answers it.
+    onClickCapture: (e: MouseEvent) => {
+      if (entry.shownAt !== undefined && e.timeStamp < entry.shownAt) {
+        e.stopPropagation();
+        e.preventDefault();
+      }
+    },
   };
   let body: ReactNode;
   if (entry.kind === 'page') {
