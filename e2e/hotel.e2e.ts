@@ -558,7 +558,13 @@ test('scrolled to the end, a star choice whose reload fails shows the failure, n
       return cards.count();
     })
     .toBe(24);
-  await expect.poll(() => pages().length).toBe(3);
+  // the list asks once past its last page, when its end comes into view after the second page
+  await expect
+    .poll(async () => {
+      await toEnd();
+      return pages().length;
+    })
+    .toBe(3);
 
   // a new star class whose first page fails
   s.server.setScenario('GET /travel/agoda/hotel/page', { kind: 'code', code: 500, msg: '服务繁忙' }, 1);
