@@ -1,9 +1,8 @@
 #!/usr/bin/env node
-// Runs everything: type-check, lint, the unit and component tests, the e2e build, then at once the
-// walks over the page catalogue (which mostly wait) and, beside them, the other end-to-end tests
-// in Chromium. Ends with one line "N passed, N failed".
+// Runs everything: type-check, lint, the unit and component tests, the e2e build, the end-to-end
+// tests in Chromium, then the walks over the page catalogue. Ends with one line "N passed, N failed".
 import { spawn } from 'node:child_process';
-import { createWriteStream, mkdirSync, readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { fileURLToPath } from 'node:url';
 
@@ -14,8 +13,7 @@ let passed = 0;
 let failed = 0;
 let broken = false;
 
-// Each step runs as a child the event loop waits for (never a blocking spawn: the walks' output
-// is written out by this process while the other steps run).
+// Each step runs as a child process; its output goes straight to this one's.
 async function run(label, cmd, args, env = {}) {
   console.log(`\n== ${label}: ${cmd} ${args.join(' ')}`);
   const child = spawn(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
@@ -25,18 +23,6 @@ async function run(label, cmd, args, env = {}) {
     return false;
   }
   return true;
-}
-
-/** Runs a command in the background, its output into `log`; resolves with its exit code. */
-function runAside(label, cmd, args, log, env = {}) {
-  console.log(`\n== ${label} (in the background, output in ${log}): ${cmd} ${args.join(' ')}`);
-  const out = createWriteStream(log);
-  const child = spawn(cmd, args, { stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, ...env } });
-  child.stdout.pipe(out);
-  child.stderr.pipe(out);
-  return new Promise((done) => {
-    child.on('close', (code) => out.end(() => done(code)));
-  });
 }
 
 function count(report, label) {
@@ -78,51 +64,34 @@ if (!built) {
   failed += 1;
 }
 
-// The walks keep many pages waiting at once in few Chromiums and need little of the machine:
-// they run beside the other end-to-end files, on workers of their own (half as many as cores),
-// while those take five workers in eight cores.
+// The other end-to-end files first, on half as many workers as cores, then the walks over the page
+// catalogue on four at most: every walk file keeps several pages going at once, and the timed checks
+// of both parts need a machine that the run itself does not overload.
 const cores = availableParallelism();
-const beside = `--maxWorkers=${Math.max(1, Math.ceil((cores * 5) / 8))}`;
-const walks = built
-  ? runAside(
-      'walks',
+const workersOf = (part) =>
+  `--maxWorkers=${Math.max(1, part === 'walks' ? Math.min(4, Math.floor(cores / 2)) : Math.floor(cores / 2))}`;
+if (built) {
+  for (const [part, report] of [
+    ['pages', 'test-output/e2e.json'],
+    ['walks', 'test-output/walks.json'],
+  ]) {
+    await run(
+      part === 'pages' ? 'e2e' : 'walks',
       npx,
       [
         'vitest',
         'run',
         '--config',
         'vitest.e2e.config.ts',
-        `--maxWorkers=${Math.max(1, Math.floor(cores / 2))}`,
+        workersOf(part),
         '--reporter=default',
         '--reporter=json',
-        '--outputFile.json=test-output/walks.json',
+        `--outputFile.json=${report}`,
       ],
-      'test-output/walks.log',
-      { ZENDA_E2E: 'walks' },
-    )
-  : Promise.resolve(0);
-
-if (built) {
-  await run(
-    'e2e',
-    npx,
-    [
-      'vitest',
-      'run',
-      '--config',
-      'vitest.e2e.config.ts',
-      beside,
-      '--reporter=default',
-      '--reporter=json',
-      '--outputFile.json=test-output/e2e.json',
-    ],
-    { ZENDA_E2E: 'pages' },
-  );
-  count('test-output/e2e.json', 'e2e');
-  const code = await walks;
-  console.log(`\n== walks (exit ${code}), from test-output/walks.log:\n`);
-  process.stdout.write(readFileSync('test-output/walks.log', 'utf8'));
-  count('test-output/walks.json', 'walks');
+      { ZENDA_E2E: part },
+    );
+    count(report, part);
+  }
 }
 
 console.log(`\n== all in ${Math.round((Date.now() - started) / 1000)} s`);
