@@ -673,16 +673,6 @@ export interface KnownFault {
   owner: string;
 }
 
-/** Who fixes a known fault: the area of the app whose work is under way. */
-const CHAT = 'the chat and the message area';
-
-const known = (page: string, walk: Walk, what: string, owner: string): KnownFault => ({
-  page,
-  walk,
-  what,
-  owner,
-});
-
 /**
  * Known faults, each still standing on the day it was written down: the walks leave these out
  * so they can run over every page meanwhile. An entry goes once its fault is fixed.

@@ -16,10 +16,18 @@ const server = fixtureServerForFile();
 const csConversation = singleConversationId(TRAVELLER_ID, CUSTOMER_SERVICE_ID);
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
-async function signedIn(client = inProcessImClient()) {
-  const token = imService.issueToken(TRAVELLER_ID);
+async function signedIn(client = inProcessImClient(), token = imService.issueToken(TRAVELLER_ID)) {
   await client.login({ userID: TRAVELLER_ID, token, platformID: 2, apiAddr: '', wsAddr: '', logLevel: 1 });
   return client;
+}
+
+/** A client over HTTP with the time limit `limitMs`, signed in with the seeded traveller's chat token. */
+async function signedInOverHttp(limitMs: number) {
+  const res = await fetch(`${server.url}/user/im/get_current_token?platformID=2`, {
+    headers: { 'zenda-token': 'fixture-token-0001' },
+  });
+  const { data: token } = (await res.json()) as { data: string };
+  return signedIn(new FixtureImClient(new HttpImTransport(server.url, limitMs)), token);
 }
 
 /** Sends `message` to customer service without push information. */
@@ -120,19 +128,7 @@ describe('sign-in', () => {
   ])(
     '%s the service does not answer fails as timed out once the time limit has passed',
     async (_name, op, call) => {
-      const res = await fetch(`${server.url}/user/im/get_current_token?platformID=2`, {
-        headers: { 'zenda-token': 'fixture-token-0001' },
-      });
-      const { data: token } = (await res.json()) as { data: string };
-      const client = new FixtureImClient(new HttpImTransport(server.url, 300));
-      await client.login({
-        userID: TRAVELLER_ID,
-        token,
-        platformID: 2,
-        apiAddr: '',
-        wsAddr: '',
-        logLevel: 1,
-      });
+      const client = await signedInOverHttp(300);
       server.setScenario(`POST /im/call/${op}`, { kind: 'timeout' }, 1);
       const started = Date.now();
       const failure = await call(client).then(
@@ -155,19 +151,7 @@ describe('sign-in', () => {
   ])(
     'a call the chat service answers with %s fails as a chat error, never as a parse error',
     async (_, scenario) => {
-      const res = await fetch(`${server.url}/user/im/get_current_token?platformID=2`, {
-        headers: { 'zenda-token': 'fixture-token-0001' },
-      });
-      const { data: token } = (await res.json()) as { data: string };
-      const client = new FixtureImClient(new HttpImTransport(server.url, 3000));
-      await client.login({
-        userID: TRAVELLER_ID,
-        token,
-        platformID: 2,
-        apiAddr: '',
-        wsAddr: '',
-        logLevel: 1,
-      });
+      const client = await signedInOverHttp(3000);
       server.setScenario('/im/call/getLoginStatus', scenario, 1);
       await expect(client.getLoginStatus()).rejects.toBeInstanceOf(ImError);
       expect(await client.getLoginStatus()).toBe(3);
