@@ -5,9 +5,11 @@
 // back end, and drives Debian's Chromium at 375x812 with touch under 4x CPU throttling. Every
 // figure is measured N times and printed as median and range; timings are also given as a
 // ratio to a blank page's first paint measured in the same run. (--runs below 5 is for a
-// quick look only; `--trace` prints where the main thread's time went in the first run's taps;
-// `--only taps,chat` runs some figure groups alone, `--e2e-dir DIR` reuses an
-// end-to-end build.)
+// quick look only; `--trace` prints where the main thread's time went in the first run's taps,
+// and what the longest task of each held; `--trace-dir DIR` also writes that task's events and
+// the CPU profile there, one file a tap; `--tasks` prints every long task of the detail tap, from
+// the touch; `--only taps,chat` runs some figure groups alone, `--e2e-dir DIR` reuses an
+// end-to-end build, for example one built with `--minify false` to read the profile's names.)
 import { execSync, spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -448,6 +450,7 @@ async function tapAndMeasure(page, target, until, mode = 'shown', trace = null) 
     const inside = longTasks.filter((t) => t.start + t.duration > run.touched && t.start < run.done);
     return {
       ms: run.done - run.touched,
+      tasks: inside.map((t) => `${Math.round(t.start - run.touched)}+${Math.round(t.duration)}`).join(' '),
       longest: Math.max(0, ...inside.map((t) => t.duration)),
       worstFrame: Math.max(0, ...run.frames),
     };
@@ -500,6 +503,8 @@ async function homeTaps(url, first = false) {
     'shown',
     t('performance detail'),
   );
+  if (argv.includes('--tasks'))
+    console.log(`    detail tasks: ${out.detail.tasks} (shown at ${Math.round(out.detail.ms)})`);
   await page.waitForTimeout(1000);
   out.back = await tapAndMeasure(
     page,
@@ -671,7 +676,8 @@ async function orderListScroll(url, first = false) {
 
 // ---------------------------------------------------------------- traces
 
-const TRACE = argv.includes('--trace');
+const TRACE = argv.includes('--trace') || argv.includes('--trace-dir');
+const TRACE_DIR = argv.includes('--trace-dir') ? argv[argv.indexOf('--trace-dir') + 1] : null;
 const TRACE_CATEGORIES = [
   'devtools.timeline',
   'disabled-by-default-devtools.timeline',
@@ -704,6 +710,7 @@ function summarizeTrace(buffer) {
   const totals = new Map();
   const byName = new Map();
   let mainBusy = 0;
+  let longest = null;
   for (const key of main) {
     const events = traceEvents
       .filter((e) => `${e.pid}:${e.tid}` === key && e.ph === 'X' && typeof e.dur === 'number')
@@ -714,7 +721,10 @@ function summarizeTrace(buffer) {
       while (stack.length && stack.at(-1).ts + stack.at(-1).dur <= e.ts) stack.pop();
       const parent = stack.at(-1);
       if (parent) self.set(parent, (self.get(parent) ?? parent.dur) - e.dur);
-      if (!parent && e.name === 'RunTask') mainBusy += e.dur;
+      if (!parent && e.name === 'RunTask') {
+        mainBusy += e.dur;
+        if (!longest || e.dur > longest.task.dur) longest = { task: e, events };
+      }
       stack.push(e);
     }
     for (const e of events) {
@@ -724,15 +734,36 @@ function summarizeTrace(buffer) {
       byName.set(e.name, (byName.get(e.name) ?? 0) + t);
     }
   }
-  return { totals, mainBusy, byName };
+  // The longest task, by the self time of the events inside it
+  let inLongest = null;
+  if (longest) {
+    const { task, events } = longest;
+    const end = task.ts + task.dur;
+    const inside = events.filter((e) => e !== task && e.ts >= task.ts && e.ts + e.dur <= end);
+    const stack = [];
+    const self = new Map();
+    for (const e of inside) {
+      while (stack.length && stack.at(-1).ts + stack.at(-1).dur <= e.ts) stack.pop();
+      const parent = stack.at(-1);
+      if (parent) self.set(parent, (self.get(parent) ?? parent.dur) - e.dur);
+      stack.push(e);
+    }
+    const names = new Map();
+    for (const e of inside) names.set(e.name, (names.get(e.name) ?? 0) + Math.max(0, self.get(e) ?? e.dur));
+    inLongest = { ts: task.ts, dur: task.dur, names, inside };
+  }
+  return { totals, mainBusy, byName, inLongest };
 }
 
 /** The functions of a CPU profile with the most self time (ms), by name and file. */
-function profileTop(profile, n = 12) {
+function profileTop(profile, n = 12, window = null) {
   const byId = new Map(profile.nodes.map((x) => [x.id, x]));
   const self = new Map();
   const dt = profile.timeDeltas;
+  let at = profile.startTime;
   for (let i = 0; i < profile.samples.length; i++) {
+    at += dt[i];
+    if (window && (at < window.ts || at > window.ts + window.dur)) continue;
     const node = byId.get(profile.samples[i]);
     const { functionName, url, lineNumber } = node.callFrame;
     const file = url
@@ -759,7 +790,7 @@ async function traced(page, label, first, action) {
   const result = await action();
   const { profile } = await cdp.send('Profiler.stop');
   await cdp.detach();
-  const { totals, mainBusy, byName } = summarizeTrace(await browser.stopTracing());
+  const { totals, mainBusy, byName, inLongest } = summarizeTrace(await browser.stopTracing());
   const parts = [...totals].sort((a, b) => b[1] - a[1]).map(([g, t]) => `${g} ${Math.round(t / 1000)}`);
   console.log(
     `  trace · ${label}: main thread busy ${Math.round(mainBusy / 1000)} ms: ${parts.join(', ')} (ms)`,
@@ -767,6 +798,22 @@ async function traced(page, label, first, action) {
   const top = [...byName].sort((a, b) => b[1] - a[1]).slice(0, 10);
   console.log(`    most: ${top.map(([n, t]) => `${n} ${Math.round(t / 1000)}`).join(', ')}`);
   console.log(`    script, self time: ${profileTop(profile).join(', ')}`);
+  if (inLongest) {
+    const top = [...inLongest.names].sort((a, b) => b[1] - a[1]).slice(0, 10);
+    console.log(
+      `    longest task ${Math.round(inLongest.dur / 1000)} ms: ${top.map(([n, t]) => `${n} ${Math.round(t / 1000)}`).join(', ')}`,
+    );
+    console.log(`      its script: ${profileTop(profile, 15, inLongest).join(', ')}`);
+    if (TRACE_DIR)
+      writeFileSync(
+        join(TRACE_DIR, `${label.replace(/\W+/g, '_')}.json`),
+        JSON.stringify({
+          profile,
+          window: { ts: inLongest.ts, dur: inLongest.dur },
+          inside: inLongest.inside,
+        }),
+      );
+  }
   return result;
 }
 
