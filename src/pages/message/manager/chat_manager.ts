@@ -3,6 +3,7 @@ import {
   AppLifecycleState,
   GlobalWidgetBindingObserver,
 } from '../../../common/manager/global_widget_binding_observer';
+import { TapGuard } from '../../../base/widget/btn/tap_guard';
 import { ZNotificationManager } from '../../../common/manager/z_notification_manager';
 import { ZUserManager } from '../../../common/manager/z_user_manager';
 import { CoalescedTasks } from '../../../common/utils/coalesced_task';
@@ -87,6 +88,8 @@ export class ChatManager {
   loginTime = 0;
   /** The tags of the open chat pages, the top one last. */
   talkTags: string[] = [];
+  /** The peers whose chat is being opened now or was pushed a moment ago (two taps open one chat). */
+  readonly talkOpening = new TapGuard();
   /**
    * The last connection attempt failed (the client reported it, or the sign-in failed on the
    * client's side); a successful connection or sign-in ends it.

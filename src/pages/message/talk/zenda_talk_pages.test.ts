@@ -15,6 +15,7 @@ const { openLazyPage } = await import('../../../routes/lazy_page');
 const { backToLogin } = await import('../../../routes/app_routes');
 const { toConsultMerchant, toUserTalkPage } = await import('./zenda_talk_pages');
 const { ConsultMerchantUIModel } = await import('./consult/consult_merchant_param_model');
+const { TAP_REPEAT_WINDOW_MS } = await import('../../../base/widget/btn/tap_guard');
 
 const conversation = { conversationID: 'si_a_b', userID: 'peer-1', conversationType: 1 } as never;
 
@@ -107,12 +108,35 @@ describe('toUserTalkPage', () => {
   // (each tag joins the open-chat stack once its page is there: the page's own tests)
   test('the same peer twice: two pages under different tags, none on the open-chat stack before its page is there', async () => {
     await toUserTalkPage('peer-1');
-    await new Promise((r) => setTimeout(r, 2));
+    await new Promise((r) => setTimeout(r, TAP_REPEAT_WINDOW_MS + 10));
     await toUserTalkPage('peer-1');
     const opened = await openings();
     expect(opened).toHaveLength(2);
     expect(opened[0].tag).not.toBe(opened[1].tag);
     expect(ChatManager.instance.talkTags).toEqual([]);
+  });
+
+  test.each([
+    ['while the first look-up runs', 0],
+    ['60 ms after the first page was pushed', 60],
+  ])('two taps together on one peer (%s): one page; another peer still opens', async (_, gap) => {
+    let answer: (c: typeof conversation) => void = () => {};
+    vi.mocked(ChatApi.getOneConversation).mockImplementationOnce(
+      () => new Promise((done) => (answer = done)),
+    );
+    const first = toUserTalkPage('peer-1');
+    await vi.waitFor(() => expect(ChatApi.getOneConversation).toHaveBeenCalled());
+    if (gap > 0) {
+      answer(conversation);
+      await first;
+      await new Promise((r) => setTimeout(r, gap));
+    }
+    await toUserTalkPage('peer-1');
+    answer(conversation);
+    await first;
+    await toUserTalkPage('peer-2');
+    expect(vi.mocked(ChatApi.getOneConversation).mock.calls.map(([id]) => id)).toEqual(['peer-1', 'peer-2']);
+    expect(openLazyPage).toHaveBeenCalledTimes(2);
   });
 
   test('a failed conversation lookup opens only the not-found page and leaves no tag', async () => {

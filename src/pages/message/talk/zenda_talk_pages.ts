@@ -37,19 +37,14 @@ export async function toUserTalkPage(
     consultMerchantParamModel?: ConsultMerchantUIModel | null;
   } = {},
 ): Promise<void> {
-  // A second tap while the first one's chat is still being looked up opens nothing more: the
-  // look-up can outlast the navigator's window for a repeated push.
-  if (opening.has(imUserId)) return;
-  opening.add(imUserId);
-  try {
-    await openUserTalk(imUserId, options);
-  } finally {
-    opening.delete(imUserId);
-  }
+  // A second tap while the first one's chat is being looked up, or just after its page was
+  // pushed, opens nothing more: the look-up can outlast the navigator's window for a repeated
+  // push, and a page pushed after a slow look-up may have slid in before the second tap's
+  // look-up ends.
+  let opened: Promise<void> = Promise.resolve();
+  ChatManager.instance.talkOpening.tap(() => (opened = openUserTalk(imUserId, options)), imUserId);
+  await opened;
 }
-
-/** The peers whose chat is being opened now. */
-const opening = new Set<string>();
 
 async function openUserTalk(
   imUserId: string,
