@@ -277,6 +277,10 @@ async function sessionOn(
     context,
     page,
     async open(path = '/') {
+      // A window an earlier test opened (a link or map the app handed to the browser) stays
+      // open in the context, and while it stands Chromium draws this page's frames seconds
+      // apart: each test starts with the app's page alone.
+      await Promise.all(context.pages().map((p) => (p === page ? null : p.close())));
       await page.goto(server.url + path);
     },
     settle: () => settle(page),

@@ -1,3 +1,6 @@
+import { createHash } from 'node:crypto';
+import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
+import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import { PICTURE_KINDS, type PictureKind } from './seed/pictures.ts';
 
@@ -266,6 +269,37 @@ export function statedSize(query: string | null): Size | null | undefined {
 const rasters = new Map<string, Promise<Buffer>>();
 
 /**
+ * Raster files are also kept on disk, by the hash of the drawing and its format, so the back
+ * ends of other processes (the test workers, a back end per page of the walks) draw each
+ * picture once between them: drawing one takes tens of milliseconds of processor time.
+ */
+const DISK_CACHE = fileURLToPath(new URL('../node_modules/.cache/fixture-pictures/', import.meta.url));
+
+async function drawRaster(svg: string, format: Exclude<PictureFormat, 'svg'>): Promise<Buffer> {
+  const file = `${DISK_CACHE}${createHash('sha1').update(format).update('\0').update(svg).digest('hex')}.${format}`;
+  try {
+    return await readFile(file);
+  } catch {
+    // not drawn yet
+  }
+  const image = sharp(Buffer.from(svg));
+  const body = await (format === 'jpg'
+    ? image.jpeg({ quality: 80 })
+    : image.webp({ quality: 80 })
+  ).toBuffer();
+  // Written under a name of its own, then renamed: a reader never sees half a file.
+  const partial = `${file}.${process.pid}.${Math.random().toString(36).slice(2)}`;
+  try {
+    await mkdir(DISK_CACHE, { recursive: true });
+    await writeFile(partial, body);
+    await rename(partial, file);
+  } catch {
+    // a cache that cannot be written only costs the drawing again
+  }
+  return body;
+}
+
+/**
  * One fixture picture as a raster file, at its kind's size or the one its record states, drawn
  * on first use and kept.
  */
@@ -279,8 +313,7 @@ export function rasterPicture(
   const id = JSON.stringify([kind, key, title, format, stated ? [stated.w, stated.h] : null]);
   let done = rasters.get(id);
   if (!done) {
-    const image = sharp(Buffer.from(drawPicture(kind, key, title, stated)));
-    done = (format === 'jpg' ? image.jpeg({ quality: 80 }) : image.webp({ quality: 80 })).toBuffer();
+    done = drawRaster(drawPicture(kind, key, title, stated), format);
     // A failed drawing is not kept: the next request tries again.
     done.catch(() => rasters.delete(id));
     rasters.set(id, done);
