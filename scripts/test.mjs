@@ -13,15 +13,31 @@ let passed = 0;
 let failed = 0;
 let broken = false;
 
-// Each step runs as a child process; its output goes straight to this one's.
-async function run(label, cmd, args, env = {}) {
-  console.log(`\n== ${label}: ${cmd} ${args.join(' ')}`);
-  const child = spawn(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+/**
+ * Runs one step as a child process. With `quiet`, its output is kept and printed in one piece
+ * when it ends, so steps that run at once do not mix their lines; otherwise it goes straight to
+ * this one's.
+ */
+async function run(label, cmd, args, { env = {}, quiet = false } = {}) {
+  const started = Date.now();
+  console.log(`\n== ${label}: ${cmd} ${args.join(' ')}${quiet ? ' (output when it ends)' : ''}`);
+  const child = spawn(cmd, args, {
+    stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+    env: { ...process.env, ...env },
+  });
+  const out = [];
+  if (quiet) for (const stream of [child.stdout, child.stderr]) stream.on('data', (chunk) => out.push(chunk));
   const status = await new Promise((done) => child.on('close', (code) => done(code)));
+  const took = `${Math.round((Date.now() - started) / 1000)} s`;
+  if (quiet) {
+    console.log(`\n== ${label}, its output:`);
+    process.stdout.write(Buffer.concat(out));
+  }
   if (status !== 0) {
-    console.log(`== ${label} failed (exit ${status})`);
+    console.log(`== ${label} failed (exit ${status}, ${took})`);
     return false;
   }
+  console.log(`== ${label} done in ${took}`);
   return true;
 }
 
@@ -42,56 +58,54 @@ function count(report, label) {
 
 const npx = 'npx';
 const started = Date.now();
-if (!(await run('type-check', npx, ['tsc', '-b']))) {
-  broken = true;
-  failed += 1;
-}
-if (!(await run('lint', npx, ['biome', 'check', '.']))) {
-  broken = true;
-  failed += 1;
-}
-await run('unit', npx, [
-  'vitest',
-  'run',
-  '--reporter=default',
-  '--reporter=json',
-  '--outputFile.json=test-output/unit.json',
+const cores = availableParallelism();
+
+// The checks and the end-to-end build at once: none of them needs another.
+const [typed, linted, built] = await Promise.all([
+  run('type-check', npx, ['tsc', '-b'], { quiet: true }),
+  run('lint', npx, ['biome', 'check', '.'], { quiet: true }),
+  run('e2e build', npx, ['vite', 'build', '--mode', 'e2e', '--logLevel', 'warn'], { quiet: true }),
 ]);
-count('test-output/unit.json', 'unit');
-const built = await run('e2e build', npx, ['vite', 'build', '--mode', 'e2e', '--logLevel', 'warn']);
-if (!built) {
-  broken = true;
-  failed += 1;
+for (const ok of [typed, linted, built]) {
+  if (!ok) {
+    broken = true;
+    failed += 1;
+  }
 }
 
-// The other end-to-end files first, on half as many workers as cores, then the walks over the page
-// catalogue on four at most: every walk file keeps several pages going at once, and the timed checks
-// of both parts need a machine that the run itself does not overload.
-const cores = availableParallelism();
-const workersOf = (part) =>
-  `--maxWorkers=${Math.max(1, part === 'walks' ? Math.min(4, Math.floor(cores / 2)) : Math.floor(cores / 2))}`;
+const vitest = (config, workers, report) => [
+  'vitest',
+  'run',
+  ...(config ? ['--config', config] : []),
+  `--maxWorkers=${Math.max(1, workers)}`,
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${report}`,
+];
+
+// The end-to-end files other than the walks mostly wait on the app (its slides, its timers, the
+// back end's delays) and leave the processors half idle: the unit tests run beside them, on a
+// quarter of the cores. The walks come after, on four workers at most: every walk file keeps
+// several pages going at once and takes all the processors there are.
+await Promise.all([
+  run('unit', npx, vitest(null, Math.floor(cores / 4), 'test-output/unit.json'), { quiet: true }).then(() =>
+    count('test-output/unit.json', 'unit'),
+  ),
+  built &&
+    run('e2e', npx, vitest('vitest.e2e.config.ts', Math.floor(cores / 2), 'test-output/e2e.json'), {
+      env: { ZENDA_E2E: 'pages' },
+    }).then(() => count('test-output/e2e.json', 'e2e')),
+]);
 if (built) {
-  for (const [part, report] of [
-    ['pages', 'test-output/e2e.json'],
-    ['walks', 'test-output/walks.json'],
-  ]) {
-    await run(
-      part === 'pages' ? 'e2e' : 'walks',
-      npx,
-      [
-        'vitest',
-        'run',
-        '--config',
-        'vitest.e2e.config.ts',
-        workersOf(part),
-        '--reporter=default',
-        '--reporter=json',
-        `--outputFile.json=${report}`,
-      ],
-      { ZENDA_E2E: part },
-    );
-    count(report, part);
-  }
+  await run(
+    'walks',
+    npx,
+    vitest('vitest.e2e.config.ts', Math.min(4, Math.floor(cores / 2)), 'test-output/walks.json'),
+    {
+      env: { ZENDA_E2E: 'walks' },
+    },
+  );
+  count('test-output/walks.json', 'walks');
 }
 
 console.log(`\n== all in ${Math.round((Date.now() - started) / 1000)} s`);
