@@ -1,9 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
+import { TapGuard } from '../../../base/widget/btn/tap_guard';
 import {
   AppLifecycleState,
   GlobalWidgetBindingObserver,
 } from '../../../common/manager/global_widget_binding_observer';
-import { TapGuard } from '../../../base/widget/btn/tap_guard';
 import { ZNotificationManager } from '../../../common/manager/z_notification_manager';
 import { ZUserManager } from '../../../common/manager/z_user_manager';
 import { CoalescedTasks } from '../../../common/utils/coalesced_task';
