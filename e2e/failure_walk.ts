@@ -55,8 +55,11 @@ async function screenNow(p: Page, lang: Lang) {
         const r = el.getBoundingClientRect();
         return r.width > 0 && r.height > 0 && getComputedStyle(el).visibility !== 'hidden';
       };
+      // The text as drawn (what the traveller reads), not the text of hidden boxes too.
+      // biome-ignore lint/performance/useDomNodeTextContent: the drawn text is the point
       const text = top?.innerText ?? '';
       const bar = [...(top?.querySelectorAll('[data-testid$="app-bar"]') ?? [])]
+        // biome-ignore lint/performance/useDomNodeTextContent: as above
         .map((b) => (b as HTMLElement).innerText)
         .join('');
       const toasts = [...document.querySelectorAll('[data-testid="toast"]')].map((e) => e.textContent ?? '');
