@@ -296,7 +296,7 @@ test('sports tab, first visit: three events in the tap, the rest after; one page
   const seen = await page.evaluate(() => (window as unknown as { __rows: number[] }).__rows);
   const firstDrawn = seen.find((n) => n > 0);
   expect(firstDrawn).toBe(3);
-  expect(await page.getByTestId('list-rest-stand-in').count()).toBe(0);
+  expect(await page.getByTestId('rest-stand-in').count()).toBe(0);
   expect(sports().map((q) => q.pageNum?.[0])).toEqual(['1']);
 });
 

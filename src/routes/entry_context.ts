@@ -1,4 +1,4 @@
-import { runInAction } from 'mobx';
+import { reaction, runInAction } from 'mobx';
 import { createContext, useContext, useEffect, useRef, useState } from 'react';
 import { ReqScope } from '../network/req_scope';
 import { appNavigator, type NavEntry } from './navigator';
@@ -93,11 +93,24 @@ export function usePopListener(listener: (() => void) | undefined): void {
 }
 
 /**
- * Whether a page stands over the entry this view is drawn in (from the moment it starts to
- * slide in): carousels and tickers hold still while it is true. Outside the navigator, false.
- * Read it in an `observer` component, which then draws again when it changes.
+ * Calls `onChange` with whether a page stands over the entry this view is drawn in (from the
+ * moment it starts to slide in): once as `key` is set and whenever it changes after. Carousels
+ * and tickers hold still while it is true. The view is not drawn again for it, so a push builds
+ * nothing of the pages it covers. Outside the navigator, never covered.
  */
-export function useCoveredByPage(): boolean {
+export function useCoverChange(onChange: (covered: boolean) => void, key: unknown): void {
   const entry = useNavEntry();
-  return entry ? appNavigator.isCoveredByPage(entry) : false;
+  const latest = useRef(onChange);
+  latest.current = onChange;
+  useEffect(() => {
+    if (!entry) {
+      latest.current(false);
+      return;
+    }
+    return reaction(
+      () => appNavigator.isCoveredByPage(entry),
+      (covered) => latest.current(covered),
+      { fireImmediately: true },
+    );
+  }, [entry, key]);
 }

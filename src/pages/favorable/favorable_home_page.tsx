@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useRef } from 'react';
 import { CommonBanner } from '../../base/widget/banner/common_banner';
 import { ScrollerUtil } from '../../base/widget/choice/scroller_util';
+import { RestStandIn, useAfterFirstPaint } from '../../base/widget/primitives/first_screen';
 import { KeepAliveWidget } from '../../base/widget/primitives/keep_alive_widget';
-import { RestStandIn, useRestAfterPaint } from '../../base/widget/refresh/first_screen';
 import { PagedListBody } from '../../base/widget/refresh/paged_list_body';
 import { ZendaRefresh } from '../../base/widget/refresh/zenda_refresh';
 import { ZendaBasePage } from '../../base/zenda_base_page';
@@ -64,7 +64,7 @@ const EventList = observer(function EventList({ c }: { c: FavorableHomeControlle
   const list = c.eventList;
   const loading = c.list.loading;
   const filled = loading || list.length > 0;
-  const rest = useRestAfterPaint();
+  const rest = useAfterFirstPaint();
   const rows = (items: readonly (PerformanceModel | null)[], total: number) =>
     items.map((m, i) => (
       <div

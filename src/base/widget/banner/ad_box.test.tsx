@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { memo, Profiler } from 'react';
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { appNavigator } from '../../../routes/navigator';
 import { renderNavigator, resetNavigation } from '../../../routes/test_support';
+import { AutoScrollTextList } from '../label/auto_scroll_text_list';
 import { AdBox } from './ad_box';
 import { AUTOPLAY_DELAY_MS } from './ad_box_logic';
 
@@ -115,6 +117,18 @@ describe('AdBox', () => {
   });
 });
 
+/** The commits that drew anything of the covered page. */
+const coveredCommits: string[] = [];
+/** A page as the navigator draws one: a component that the stack's changes do not draw again. */
+const CoveredPage = memo(function CoveredPage() {
+  return (
+    <Profiler id="covered" onRender={(_id, phase) => coveredCommits.push(phase)}>
+      <AdBox images={images} />
+      <AutoScrollTextList texts={['a', 'b', 'c']} interval={AUTOPLAY_DELAY_MS} />
+    </Profiler>
+  );
+});
+
 describe('AdBox on a page', () => {
   const track = () => box().querySelector<HTMLElement>('.z-ad-box-track')!;
 
@@ -138,6 +152,22 @@ describe('AdBox on a page', () => {
     act(() => void appNavigator.pop());
     await wait(AUTOPLAY_DELAY_MS + 50);
     expect(box().dataset.index).toBe('2');
+    resetNavigation();
+  });
+
+  test('a page pushed over it draws nothing of the covered page again: carousel and ticker pause in place', async () => {
+    coveredCommits.length = 0;
+    renderNavigator(() => <CoveredPage />);
+    await wait(50);
+    coveredCommits.length = 0;
+    act(() => void appNavigator.push({ kind: 'page', render: () => <div /> }));
+    await wait(AUTOPLAY_DELAY_MS * 2 + 50);
+    expect(coveredCommits).toEqual([]);
+    expect(screen.getByTestId('ticker-text').textContent).toBe('a');
+    act(() => void appNavigator.pop());
+    await wait(AUTOPLAY_DELAY_MS + 50);
+    expect(box().dataset.index).toBe('1');
+    expect(screen.getByTestId('ticker-text').textContent).toBe('b');
     resetNavigation();
   });
 });

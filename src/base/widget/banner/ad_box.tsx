@@ -6,7 +6,7 @@ import { toAlbumPreviewPage } from '../../../common/page/album/album_preview_ope
 import { afterPaint } from '../../../common/utils/after_paint';
 import { ScreenUnit, w } from '../../../common/utils/screen_unit';
 import { tr } from '../../../res/language/translation_service';
-import { useCoveredByPage } from '../../../routes/entry_context';
+import { useCoverChange } from '../../../routes/entry_context';
 import { tapTarget } from '../btn/tap_target';
 import { isVideo, MediaWidget } from '../video/media_widget';
 import {
@@ -100,7 +100,6 @@ const AdBoxCarousel = observer(function AdBoxCarousel(
     return afterPaint(() => viewportRef(el));
   }, [viewportRef]);
 
-  const covered = useCoveredByPage();
   const touched = useRef(false);
   useEffect(() => {
     if (!embla) return;
@@ -112,7 +111,7 @@ const AdBoxCarousel = observer(function AdBoxCarousel(
       embla.off('pointerDown', onTouch);
     };
   }, [embla]);
-  useEffect(() => {
+  useCoverChange((covered) => {
     const autoplay = embla?.plugins().autoplay;
     if (!embla || !autoplay) return;
     if (covered) {
@@ -122,7 +121,7 @@ const AdBoxCarousel = observer(function AdBoxCarousel(
     } else if (!touched.current) {
       autoplay.play();
     }
-  }, [embla, covered]);
+  }, embla);
 
   const onIndexChanged = useRef(props.onIndexChanged);
   onIndexChanged.current = props.onIndexChanged;

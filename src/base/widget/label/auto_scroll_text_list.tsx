@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
-import { useCoveredByPage } from '../../../routes/entry_context';
+import { useCoverChange } from '../../../routes/entry_context';
 import './label.css';
 
 export interface AutoScrollTextListProps {
@@ -26,11 +26,13 @@ export const AutoScrollTextList = observer(function AutoScrollTextList(props: Au
   const latest = useRef(props);
   latest.current = props;
   const indexRef = useRef(0);
-  const covered = useCoveredByPage();
+  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
 
-  useEffect(() => {
+  useCoverChange((covered) => {
+    clearInterval(timer.current);
+    timer.current = undefined;
     if (covered) return;
-    const timer = setInterval(() => {
+    timer.current = setInterval(() => {
       const count = latest.current.texts.length;
       if (count === 0) return;
       const from = indexRef.current < count ? indexRef.current : 0;
@@ -40,8 +42,8 @@ export const AutoScrollTextList = observer(function AutoScrollTextList(props: Au
       setIndex(next);
       latest.current.onIndexChanged?.(next);
     }, interval);
-    return () => clearInterval(timer);
-  }, [interval, covered]);
+  }, interval);
+  useEffect(() => () => clearInterval(timer.current), []);
 
   if (texts.length === 0) return <div style={{ width: 0, height: 0 }} />;
   const shown = index < texts.length ? index : 0;

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { addAppPageBar } from '../../../base/widget/app_bar/app_widget';
 import { LoadFailure } from '../../../base/widget/placeholder/load_failure';
+import { BelowFirstScreen } from '../../../base/widget/primitives/first_screen';
 import { ZendaBasePage } from '../../../base/zenda_base_page';
 import { w } from '../../../common/utils/screen_unit';
 import { CommonImages } from '../../../res/image/app_image';
@@ -24,24 +25,32 @@ function closeWithDates(c: HotelDetailController): void {
   onBack(result);
 }
 
+/**
+ * The rooms: the first (its rate plans open) in the frame that shows the detail, the others
+ * below the first screen once that frame has been drawn.
+ */
 const RoomList = observer(function RoomList({ c }: { c: HotelDetailController }) {
   void c.detailVersion;
   const rooms = c.hotelDetail.requestData?.roomList ?? [];
   const nights = c.diffDays;
+  const item = (room: (typeof rooms)[number], i: number) => (
+    <HotelDetailRoomItem
+      key={`${c.detailVersion}-${room.roomGroupId ?? i}`}
+      room={room}
+      lowestRp={cheapestPlan(room.rpList)}
+      initiallyUnfolded={i === 0}
+      hasRatePlans={room.rpList.length > 0}
+      nights={nights}
+      onOrder={(r, p) => c.toHotelOrderCommit(r, p)}
+      onRoomDetail={(r, p) => c.showRoomDetail(r, p)}
+    />
+  );
   return (
     <div data-testid="hotel-rooms" style={{ padding: `${w(8)}px ${w(12)}px ${w(12)}px` }}>
-      {rooms.map((room, i) => (
-        <HotelDetailRoomItem
-          key={`${c.detailVersion}-${room.roomGroupId ?? i}`}
-          room={room}
-          lowestRp={cheapestPlan(room.rpList)}
-          initiallyUnfolded={i === 0}
-          hasRatePlans={room.rpList.length > 0}
-          nights={nights}
-          onOrder={(r, p) => c.toHotelOrderCommit(r, p)}
-          onRoomDetail={(r, p) => c.showRoomDetail(r, p)}
-        />
-      ))}
+      {rooms.slice(0, 1).map(item)}
+      {rooms.length > 1 && (
+        <BelowFirstScreen>{rooms.slice(1).map((room, i) => item(room, i + 1))}</BelowFirstScreen>
+      )}
     </div>
   );
 });

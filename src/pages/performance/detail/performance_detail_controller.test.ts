@@ -7,6 +7,7 @@ import { ShareOperationMenu } from '../../../common/utils/share/share_operation_
 import { SpSave } from '../../../common/utils/sp_util';
 import { ZendaToast } from '../../../common/utils/zenda_toast';
 import { DevEnvironment } from '../../../config/dev_environment';
+import { PerformanceServiceApi } from '../../../network/api/performance_service_api';
 import { netErrorReporterPort } from '../../../network/error/net_error_report';
 import { HttpManager } from '../../../network/http_manager';
 import { defaultHeaderSource } from '../../../network/interceptor/access_header_source';
@@ -193,6 +194,30 @@ describe('load sequence', () => {
       latitude: [''],
       longitude: [''],
     });
+  });
+
+  test.each([
+    ['they are asked for once the first frame has been drawn', false],
+    ['a page closed before that frame asks for none', true],
+  ])('the opening asks for the performance at once; the rule documents: %s', async (_what, closeFirst) => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => frames.push(f));
+    vi.stubGlobal('cancelAnimationFrame', () => {});
+    const detail = vi.spyOn(PerformanceServiceApi, 'getSimplePerformaceDetail');
+    const rules = vi.spyOn(PerformanceServiceApi, 'obtainRuleExplain');
+    const c = controller('10001');
+    c.onInit();
+    await until(() => detail.mock.calls.length === 1, 'the detail request');
+    expect(rules).not.toHaveBeenCalled();
+    if (closeFirst) c.onClose();
+    for (const f of frames.splice(0)) f(0);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(rules.mock.calls.map((a) => a[0])).toEqual(
+      closeFirst ? [] : ['GOODS_TICKET_GUARANTEE', 'EVENT_ACT_REFUND_POLICY'],
+    );
+    if (!closeFirst) c.onClose();
+    open.splice(0);
+    vi.unstubAllGlobals();
   });
 
   test('a second load while one runs sends nothing', async () => {

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { ZendaBaseController } from '../../../base/zenda_base_controller';
 import { ZUserManager } from '../../../common/manager/z_user_manager';
+import { afterPaint } from '../../../common/utils/after_paint';
 import { MapUtil } from '../../../common/utils/map_util';
 import { Money } from '../../../common/utils/money';
 import { strNotEmpty } from '../../../common/utils/regexp';
@@ -198,7 +199,9 @@ export class PerformanceDetailController extends ZendaBaseController {
       .catch(() => {});
     this.initListener();
     void this.fetchPerformanceDetail();
-    this.obtainRuleExplain();
+    // The rule documents are read only in sheets opened later: they are asked for once the
+    // page's first frame has been drawn, so the tap that opens the page starts one request.
+    this.subscriptions.push({ remove: afterPaint(() => this.obtainRuleExplain()) });
   }
 
   override onReady(): void {

@@ -4,6 +4,7 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import { startUpSteps } from '../../../app_start';
 import { LongPressDraggableBtn } from '../../../base/widget/btn/long_press_draggable_btn';
 import { EmptyPage } from '../../../base/widget/placeholder/empty_widget';
+import { BelowFirstScreen } from '../../../base/widget/primitives/first_screen';
 import { ZendaBasePage } from '../../../base/zenda_base_page';
 import { h, ScreenUnit, w } from '../../../common/utils/screen_unit';
 import { analyticsPort, MemoryAnalytics } from '../../../platform/analytics_port';
@@ -16,7 +17,6 @@ import { registerDevPage } from '../../../routes/dev_pages';
 import { ChatManager } from '../../message/manager/chat_manager';
 import { PerformanceDetailController } from './performance_detail_controller';
 import { type KnownSiteDetail, toPerformanceDetailPage } from './performance_detail_opener';
-import { BelowFirstScreen } from './widget/below_first_screen';
 import { PerformaceAddPurchaseSection } from './widget/performace_add_purchase_content';
 import {
   PerformaceCustomizationBottomBar,

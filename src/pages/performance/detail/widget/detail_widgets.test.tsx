@@ -16,7 +16,6 @@ import {
 import { TicketGradeModel, TicketSeatsConnectedSetting } from '../../model/ticket_grade_model';
 import type { PerformanceDetailController } from '../performance_detail_controller';
 import { gradeStep, isChosenAddOn } from '../performance_detail_controller';
-import { BelowFirstScreen } from './below_first_screen';
 import { FoldedItemWidget } from './folded_item_widget';
 import { ListInformationWidget } from './list_information_widget';
 import { PerformaceAddPurchaseSection, stayPeriod } from './performace_add_purchase_content';
@@ -188,54 +187,6 @@ describe('option grid', () => {
     fireEvent.click(cells()[2]);
     expect(changes).toHaveLength(4);
     expect(cells()[0].dataset.selected).toBe('true');
-  });
-});
-
-describe('below the first screen', () => {
-  afterEach(() => {
-    vi.useRealTimers();
-  });
-
-  const lower = () => screen.queryByTestId('lower-section');
-  const placeholder = () => screen.queryByTestId('detail-lower-placeholder');
-  function show(ready: boolean) {
-    return (
-      <BelowFirstScreen ready={ready}>
-        <div data-testid="lower-section" />
-      </BelowFirstScreen>
-    );
-  }
-
-  test('a screen-high placeholder until ready, the sections a painted frame later, and they stay', () => {
-    vi.useFakeTimers({
-      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
-    });
-    const { rerender } = render(show(false));
-    act(() => {
-      vi.advanceTimersByTime(1000);
-    });
-    expect(lower()).toBeNull();
-    expect(placeholder()).not.toBeNull();
-    rerender(show(true));
-    // Not in the frame that draws the top.
-    expect(lower()).toBeNull();
-    act(() => {
-      vi.advanceTimersByTime(100);
-    });
-    expect(lower()).not.toBeNull();
-    expect(placeholder()).toBeNull();
-    // A reload that takes the top back to its loading state keeps them.
-    rerender(show(false));
-    expect(lower()).not.toBeNull();
-  });
-
-  test('unmounted before its frame, it schedules nothing more', () => {
-    vi.useFakeTimers({
-      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
-    });
-    const { unmount } = render(show(true));
-    unmount();
-    expect(vi.getTimerCount()).toBe(0);
   });
 });
 
