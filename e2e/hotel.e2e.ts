@@ -242,6 +242,33 @@ test('a hotel from its card: placeholder, stay, rooms, dates, labels, sheets, ma
   );
 }, 120_000);
 
+test('the detail draws its first room in the frame that shows it, and the other rooms after that frame', async () => {
+  await s.open('/?demo=hotel_cards');
+  const first = s.page.getByTestId('hotel-item').first();
+  await first.waitFor();
+  // The rooms each frame draws, from the tap on, while the detail shows.
+  await s.page.evaluate(() => {
+    const w = window as unknown as { __rooms: number[] };
+    w.__rooms = [];
+    const frame = () => {
+      if (document.querySelector('[data-testid="hotel-detail-header"]'))
+        w.__rooms.push(document.querySelectorAll('[data-testid="hotel-room"]').length);
+      const n = w.__rooms.at(-1) ?? 0;
+      if (n < 3 && w.__rooms.length < 600) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+  await first.tap();
+  await expect.poll(() => s.page.getByTestId('hotel-room').count()).toBe(3);
+  await s.settle();
+  const seen = await s.page.evaluate(() => (window as unknown as { __rooms: number[] }).__rooms);
+  expect(seen[0]).toBe(1);
+  expect(seen.at(-1)).toBe(3);
+  expect(await s.page.getByTestId('rest-stand-in').count()).toBe(0);
+  await s.page.goBack();
+  await detail().waitFor({ state: 'detached' });
+}, 60_000);
+
 test('a hotel without coordinates opens the map on its address; both languages', async () => {
   const stay = JSON.stringify({ id: '700023', startDate: await dayText(0), endDate: await dayText(2) });
   await s.open(`/?page=HotelDetailPage&args=${encodeURIComponent(stay)}`);
