@@ -102,6 +102,7 @@ export function useCoverChange(onChange: (covered: boolean) => void, key: unknow
   const entry = useNavEntry();
   const latest = useRef(onChange);
   latest.current = onChange;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new key tells the caller again
   useEffect(() => {
     if (!entry) {
       latest.current(false);
