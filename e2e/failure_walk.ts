@@ -287,7 +287,6 @@ async function pagedFailures(s: AppSession, entry: CataloguePage, scenario: Scen
         .first()
         .evaluate((el) => el.closest('[data-footer-result]')?.getAttribute('data-footer-result'))) ===
       'noMore';
-    const endedBefore = await ended();
     // the page's own requests have ended (none for half a second), so the next one is the list's
     let heard = -1;
     await until(
@@ -300,11 +299,17 @@ async function pagedFailures(s: AppSession, entry: CataloguePage, scenario: Scen
       5000,
       500,
     );
+    // (read once the page is quiet: a list may have asked for a further page by itself meanwhile)
+    const endedBefore = await ended();
     s.server.setScenario(ALL_ROUTES, scenario);
     const asked = s.server.requests.length;
     await scrollToEnd(p, row);
-    // a list that has more asks for it within 2.5 s of the scroll
-    const asks = await until(async () => s.server.requests.length > asked, 2500);
+    // a list that has more asks for it within 2.5 s of the scroll (a usage report sent late is not
+    // the list's)
+    const asks = await until(
+      async () => s.server.requests.slice(asked).some((r) => !r.path.startsWith('/user/behavior/')),
+      2500,
+    );
     if (!endedBefore && asks) {
       let told = false;
       for (let i = 0; i < 40 && !told; i++) {

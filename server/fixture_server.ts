@@ -86,6 +86,9 @@ export interface FixtureOptions {
   routes?: RouteTable[];
 }
 
+/** A file the build named by its content: under assets/, its name, a dash and eight characters of hash. */
+const HASHED_FILE = /^\/assets\/[^/]+-[\w-]{8}\.(js|css|woff2?)$/;
+
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -234,7 +237,13 @@ export async function startFixtureServer(options: FixtureOptions = {}): Promise<
     if (!file.startsWith(staticRoot + sep) || !existsSync(file) || !statSync(file).isFile()) return false;
     res.statusCode = 200;
     res.setHeader('Content-Type', MIME[extname(file)] ?? 'application/octet-stream');
-    res.setHeader('Cache-Control', 'no-store');
+    // A built file whose name carries the hash of its content never changes under that name: the
+    // browser keeps it (and the code it compiled from it) across loads, as behind a real host.
+    // Everything else is fetched anew.
+    res.setHeader(
+      'Cache-Control',
+      HASHED_FILE.test(rel) ? 'public, max-age=31536000, immutable' : 'no-store',
+    );
     createReadStream(file).pipe(res);
     return true;
   }
