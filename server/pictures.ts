@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
-import { fileURLToPath } from 'node:url';
+import { join, sep } from 'node:path';
 import sharp from 'sharp';
 import { PICTURE_KINDS, type PictureKind } from './seed/pictures.ts';
 
@@ -273,7 +273,7 @@ const rasters = new Map<string, Promise<Buffer>>();
  * ends of other processes (the test workers, a back end per page of the walks) draw each
  * picture once between them: drawing one takes tens of milliseconds of processor time.
  */
-const DISK_CACHE = fileURLToPath(new URL('../node_modules/.cache/fixture-pictures/', import.meta.url));
+const DISK_CACHE = join(process.cwd(), 'node_modules', '.cache', 'fixture-pictures', sep);
 
 async function drawRaster(svg: string, format: Exclude<PictureFormat, 'svg'>): Promise<Buffer> {
   const file = `${DISK_CACHE}${createHash('sha1').update(format).update('\0').update(svg).digest('hex')}.${format}`;
