@@ -63,6 +63,7 @@ beforeEach(() => {
 
 const images = ['https://i.com/1.jpg', 'https://i.com/2.jpg', 'https://i.com/3.jpg'];
 const box = () => screen.getByTestId('ad-box');
+const track = () => box().querySelector<HTMLElement>('.z-ad-box-track')!;
 
 async function wait(ms: number) {
   await act(async () => {
@@ -129,9 +130,59 @@ const CoveredPage = memo(function CoveredPage() {
   );
 });
 
-describe('AdBox on a page', () => {
-  const track = () => box().querySelector<HTMLElement>('.z-ad-box-track')!;
+describe('AdBox in a hidden tab', () => {
+  test('hidden and shown again, it keeps its place and measures nothing anew', async () => {
+    const observers: ResizeObserverCallback[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: ResizeObserverCallback) {
+          observers.push(callback);
+        }
+        observe() {}
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    const width = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetWidth')!;
+    const resize = (to: number) => {
+      Object.defineProperty(HTMLElement.prototype, 'offsetWidth', { configurable: true, get: () => to });
+      const entries = [...document.querySelectorAll('.z-ad-box-track, .z-ad-box-slide')].map((target) => ({
+        target,
+        contentRect: { width: to, height: to === 0 ? 0 : 100 },
+      })) as unknown as ResizeObserverEntry[];
+      act(() => {
+        for (const o of observers) o(entries, {} as ResizeObserver);
+      });
+    };
+    try {
+      render(<AdBox images={images} />);
+      await wait(50);
+      await wait(AUTOPLAY_DELAY_MS + 1000);
+      expect(box().dataset.index).toBe('1');
+      const placed = track().style.transform;
+      expect(observers.length).toBeGreaterThan(0);
+      // The tab is hidden: every box measures 0.
+      resize(0);
+      expect(track().style.transform).toBe(placed);
+      resize(WIDTH);
+      expect(track().style.transform).toBe(placed);
+      expect(box().dataset.index).toBe('1');
+    } finally {
+      Object.defineProperty(HTMLElement.prototype, 'offsetWidth', width);
+      vi.stubGlobal(
+        'ResizeObserver',
+        class {
+          observe() {}
+          unobserve() {}
+          disconnect() {}
+        },
+      );
+    }
+  });
+});
 
+describe('AdBox on a page', () => {
   test('its engine starts only after the first frame: that frame is laid out by CSS alone', async () => {
     render(<AdBox images={images} />);
     // Rendered and its effects run, but no frame drawn yet: nothing has measured or moved it.

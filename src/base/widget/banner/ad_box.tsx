@@ -60,6 +60,11 @@ export function AdBox(props: AdBoxProps) {
   );
 }
 
+/** The carousel's resize rule: sizes of 0 (a hidden tab) are not measures to take anew. */
+function hiddenKeepsMeasures(_api: unknown, entries: ResizeObserverEntry[]): boolean {
+  return entries.some((e) => e.contentRect.width > 0 || e.contentRect.height > 0);
+}
+
 const AdBoxCarousel = observer(function AdBoxCarousel(
   props: AdBoxProps & { items: string[]; autoPlay: boolean },
 ) {
@@ -90,7 +95,15 @@ const AdBoxCarousel = observer(function AdBoxCarousel(
     [settings.autoPlay],
   );
   const [viewportRef, embla] = useEmblaCarousel(
-    { loop: settings.swipe, duration: PAGE_TRANSITION_DURATION, watchDrag: settings.swipe, axis: 'x' },
+    {
+      loop: settings.swipe,
+      duration: PAGE_TRANSITION_DURATION,
+      watchDrag: settings.swipe,
+      axis: 'x',
+      // A carousel in a hidden tab measures 0: it keeps its measures (and its place) for when
+      // the tab shows again, rather than measuring the page around it in the tap that hides it.
+      watchResize: hiddenKeepsMeasures,
+    },
     plugins,
   );
   const viewport = useRef<HTMLDivElement>(null);
