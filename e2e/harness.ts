@@ -115,6 +115,11 @@ export interface AppSession {
   settle(): Promise<void>;
   /** From the next page load on, the privacy consent is stored before the app starts (every load of this session). */
   agreePrivacy(): Promise<void>;
+  /**
+   * Empties the app's storage and puts `items` in it, from a page of the same origin without the
+   * app: an app still running could store its state again after the clear. Open the app after.
+   */
+  freshStorage(items?: Record<string, string>): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -290,6 +295,13 @@ async function sessionOn(
       return file;
     },
     agreePrivacy: () => agreePrivacyOn(context),
+    async freshStorage(items = {}) {
+      await page.goto(`${server.url}/fixture-pictures/hotel/blank.svg`);
+      await page.evaluate((stored) => {
+        localStorage.clear();
+        for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
+      }, items);
+    },
   };
 }
 

@@ -21,7 +21,7 @@ export async function startRoad(options: { locale?: 'zh-CN' | 'zh-HK' } = {}): P
 export async function restartRoad(s: AppSession): Promise<void> {
   s.server.reset();
   s.server.clearScenarios();
-  await s.page.evaluate(() => localStorage.clear());
+  await s.freshStorage();
   await s.open('/');
   await s.page.getByTestId('privacy-dialog').waitFor();
   await s.page.getByTestId('privacy-agree').click();

@@ -12,18 +12,13 @@ beforeEach(async () => {
 
 /** Puts the seeded user on the device as a previous sign-in left it, then starts the app again. */
 async function startSignedIn() {
+  const { tokenValue, ...record } = seedUser;
+  await s.freshStorage({
+    'CapacitorStorage.privacyAgree': 'true',
+    'CapacitorStorage.zendaUserInfo': JSON.stringify({ ...record, tokenValue: null, tokenIM: null }),
+    'capacitor-storage_zendaUserInfo.tokenValue': tokenValue,
+  });
   await s.open('/');
-  await s.page.evaluate((user) => {
-    const { tokenValue, ...record } = user;
-    localStorage.clear();
-    localStorage.setItem('CapacitorStorage.privacyAgree', 'true');
-    localStorage.setItem(
-      'CapacitorStorage.zendaUserInfo',
-      JSON.stringify({ ...record, tokenValue: null, tokenIM: null }),
-    );
-    localStorage.setItem('capacitor-storage_zendaUserInfo.tokenValue', tokenValue);
-  }, seedUser);
-  await s.page.reload();
   await s.page.getByTestId('root-page').waitFor();
 }
 
@@ -32,13 +27,9 @@ const selectedTab = () =>
 
 test('signed out: the root page shows four tabs; message and mine open the sign-in page and keep tab 0', async () => {
   const { page } = s;
-  await s.open('/');
   // Consent given in an earlier run, nobody signed in.
-  await page.evaluate(() => {
-    localStorage.clear();
-    localStorage.setItem('CapacitorStorage.privacyAgree', 'true');
-  });
-  await page.reload();
+  await s.freshStorage({ 'CapacitorStorage.privacyAgree': 'true' });
+  await s.open('/');
   await page.getByTestId('performance-home').waitFor();
   expect(await page.getByTestId('root-bar').locator('button').count()).toBe(4);
   expect(await page.getByTestId('root-bar').textContent()).toBe('演出赛事消息我的');

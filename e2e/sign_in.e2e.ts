@@ -9,12 +9,8 @@ afterEach((ctx) => {
     console.log(s.server.requests.map((r) => `${r.method} ${r.path} ${r.body.slice(0, 120)}`).join('\n'));
 });
 beforeEach(async () => {
+  await s.freshStorage({ 'CapacitorStorage.privacyAgree': 'true' });
   await s.open('/');
-  await s.page.evaluate(() => {
-    localStorage.clear();
-    localStorage.setItem('CapacitorStorage.privacyAgree', 'true');
-  });
-  await s.page.reload();
   await s.page.getByTestId('root-page').waitFor();
 });
 

@@ -249,7 +249,9 @@ describe('two taps together open one page', () => {
     const before = await pageCount();
     for (const way of WAYS) {
       await tapTwice(target, way);
-      // Well past the slide-in and the guard's window: a second page would be there by now.
+      // The first page, then well past its slide-in and the guard's window: a second page would
+      // be there by now.
+      await expect.poll(pageCount).toBeGreaterThan(before);
       await p.waitForTimeout(900);
       expect(await pageCount(), way).toBe(before + 1);
       await check?.();
@@ -274,6 +276,7 @@ describe('two taps together open one page', () => {
           if (way === 'two touches 80 ms apart') await page.waitForTimeout(80);
           await page.touchscreen.tap(x, y);
         }
+        await expect.poll(count).toBeGreaterThan(0);
         await page.waitForTimeout(900);
         expect(await count(), way).toBe(1);
         await page.goBack();
