@@ -77,35 +77,28 @@ const vitest = (config, workers, report) => [
   'vitest',
   'run',
   ...(config ? ['--config', config] : []),
-  `--maxWorkers=${Math.max(1, workers)}`,
+  ...(workers === null ? [] : [`--maxWorkers=${Math.max(1, workers)}`]),
   '--reporter=default',
   '--reporter=json',
   `--outputFile.json=${report}`,
 ];
 
-// The end-to-end files other than the walks mostly wait on the app (its slides, its timers, the
-// back end's delays) and leave the processors half idle: the unit tests run beside them, on a
-// quarter of the cores. The walks come after, on four workers at most: every walk file keeps
-// several pages going at once and takes all the processors there are.
-await Promise.all([
-  run('unit', npx, vitest(null, Math.floor(cores / 4), 'test-output/unit.json'), { quiet: true }).then(() =>
-    count('test-output/unit.json', 'unit'),
-  ),
-  built &&
-    run('e2e', npx, vitest('vitest.e2e.config.ts', Math.floor(cores / 2), 'test-output/e2e.json'), {
-      env: { ZENDA_E2E: 'pages' },
-    }).then(() => count('test-output/e2e.json', 'e2e')),
-]);
+// The unit tests (on vitest's own number of workers), then the end-to-end files other than the walks on half as many
+// workers as cores, then the walks on four at most: every walk file keeps several pages going at
+// once, and the timed checks of both parts need a machine that the run itself does not overload.
+await run('unit', npx, vitest(null, null, 'test-output/unit.json'));
+count('test-output/unit.json', 'unit');
 if (built) {
-  await run(
-    'walks',
-    npx,
-    vitest('vitest.e2e.config.ts', Math.min(4, Math.floor(cores / 2)), 'test-output/walks.json'),
-    {
-      env: { ZENDA_E2E: 'walks' },
-    },
-  );
-  count('test-output/walks.json', 'walks');
+  for (const [part, workers] of [
+    ['pages', Math.floor(cores / 2)],
+    ['walks', Math.min(4, Math.floor(cores / 2))],
+  ]) {
+    const report = `test-output/${part === 'pages' ? 'e2e' : 'walks'}.json`;
+    await run(part === 'pages' ? 'e2e' : 'walks', npx, vitest('vitest.e2e.config.ts', workers, report), {
+      env: { ZENDA_E2E: part },
+    });
+    count(report, part);
+  }
 }
 
 console.log(`\n== all in ${Math.round((Date.now() - started) / 1000)} s`);
