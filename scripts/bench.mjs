@@ -723,7 +723,7 @@ function summarizeTrace(buffer) {
       if (parent) self.set(parent, (self.get(parent) ?? parent.dur) - e.dur);
       if (!parent && e.name === 'RunTask') {
         mainBusy += e.dur;
-        if (!longest || e.dur > longest.task.dur) longest = { task: e, events };
+        if (!longest || e.dur > longest.task.dur) longest = { task: e, events, self };
       }
       stack.push(e);
     }
@@ -737,17 +737,10 @@ function summarizeTrace(buffer) {
   // The longest task, by the self time of the events inside it
   let inLongest = null;
   if (longest) {
-    const { task, events } = longest;
+    // (self times as the thread's walk above found them: the task's events nest inside it)
+    const { task, events, self } = longest;
     const end = task.ts + task.dur;
     const inside = events.filter((e) => e !== task && e.ts >= task.ts && e.ts + e.dur <= end);
-    const stack = [];
-    const self = new Map();
-    for (const e of inside) {
-      while (stack.length && stack.at(-1).ts + stack.at(-1).dur <= e.ts) stack.pop();
-      const parent = stack.at(-1);
-      if (parent) self.set(parent, (self.get(parent) ?? parent.dur) - e.dur);
-      stack.push(e);
-    }
     const names = new Map();
     for (const e of inside) names.set(e.name, (names.get(e.name) ?? 0) + Math.max(0, self.get(e) ?? e.dur));
     inLongest = { ts: task.ts, dur: task.dur, names, inside };
