@@ -316,9 +316,25 @@ async function pagedFailures(s: AppSession, entry: CataloguePage, scenario: Scen
         const now = await screenNow(p, 0);
         if (now.noData) faults.add('a failed load-more reads as no data');
         if (now.toast || now.retry || now.failureText) told = true;
-        else await p.waitForTimeout(250);
+        else {
+          await p.waitForTimeout(250);
+          // A page the list had asked for before the fault may have come in meanwhile: the
+          // traveller scrolls on to the new end, and the load-more that fails there is told too.
+          if (i % 4 === 3) await scrollToEnd(p, row).catch(() => {});
+        }
       }
-      if (!told) faults.add('a failed load-more is not told');
+      if (!told) {
+        const since = s.server.requests
+          .slice(asked)
+          .map((r) => `${r.method} ${r.path} ${JSON.stringify(r.query)}`)
+          .join('; ');
+        const footer = await topRoute(p)
+          .locator('[data-footer-result]')
+          .last()
+          .getAttribute('data-footer-result')
+          .catch(() => null);
+        faults.add(`a failed load-more is not told (footer ${footer}; asked since the scroll: ${since})`);
+      }
       if ((await rowCount(p, row)) < first) faults.add('a failed load-more drops rows');
       // the page that failed is asked again once the fault is lifted: more rows come, or the list
       // ends (a list that ends only on an empty page asks once past its last rows)
