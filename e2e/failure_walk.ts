@@ -240,10 +240,14 @@ async function pullToRefresh(p: Page, cdp: CDPSession, row: string) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
+/**
+ * Scrolls the list of the first row to its end: the list in view (a page of tabs draws the rows
+ * of its other tabs after it), whose footer the checks read.
+ */
 async function scrollToEnd(p: Page, row: string) {
   await topRoute(p)
     .locator(row)
-    .last()
+    .first()
     .evaluate((el) => {
       let e: Element | null = el.parentElement;
       while (e && !/(auto|scroll)/.test(getComputedStyle(e).overflowY)) e = e.parentElement;
@@ -329,9 +333,9 @@ async function pagedFailures(s: AppSession, entry: CataloguePage, scenario: Scen
           .map((r) => `${r.method} ${r.path} ${JSON.stringify(r.query)}`)
           .join('; ');
         const footer = await topRoute(p)
-          .locator('[data-footer-result]')
-          .last()
-          .getAttribute('data-footer-result')
+          .locator(row)
+          .first()
+          .evaluate((el) => el.closest('[data-footer-result]')?.getAttribute('data-footer-result'))
           .catch(() => null);
         faults.add(`a failed load-more is not told (footer ${footer}; asked since the scroll: ${since})`);
       }
