@@ -678,16 +678,7 @@ export interface KnownFault {
  * so they can run over every page meanwhile. An entry goes once its fault is fixed.
  * Each names the catalogue entry, the walk, a part of the fault's line and who fixes it.
  */
-export const KNOWN_FAULTS: KnownFault[] = [
-  // Seen in some full runs only, with every core busy: page 2 answered with an unreadable body,
-  // and the footer of the tab in view said nothing (`none`) instead of the failure and its retry.
-  {
-    page: 'order-list',
-    walk: 'failure',
-    what: 'a failed load-more is not told',
-    owner: 'the order list (its tabs over the kit paged list)',
-  },
-];
+export const KNOWN_FAULTS: KnownFault[] = [];
 
 /** The entry of that name. */
 export function catalogueEntry(name: string): CataloguePage {

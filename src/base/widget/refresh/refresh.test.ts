@@ -3,6 +3,7 @@ import { ZendaRefreshController } from './refresh_controller';
 import {
   actualTriggerOffset,
   type IndicatorMode,
+  type IndicatorResult,
   pulledOffset,
   showsNoMoreIcon,
   spinnerOpacity,
@@ -162,6 +163,25 @@ describe('ZendaRefreshController', () => {
     c.callRefresh();
     vi.advanceTimersByTime(400);
     expect([onRefresh.mock.calls.length, c.headerMode]).toEqual([1, 'processing']);
+  });
+
+  // The list opens with its end in view: a load before the first page has rows ends at once,
+  // the first page clears the footer, and the traveller reaches the end within the second.
+  test.each<[IndicatorResult, IndicatorResult, string | null]>([
+    ['fail', 'fail', '服务繁忙'],
+    ['success', 'success', null],
+  ])('a load started while an earlier one still shows its end is told as itself (%s)', (result, shown, text) => {
+    c.setEndVisible(true);
+    c.finishLoad('noMore');
+    c.resetFooter();
+    vi.advanceTimersByTime(400);
+    c.setEndVisible(false);
+    c.setEndVisible(true);
+    expect(onLoad).toHaveBeenCalledTimes(2);
+    vi.advanceTimersByTime(700);
+    expect(c.footerMode).toBe('processing');
+    c.finishLoad(result, text);
+    expect([c.footerMode, c.footerResult, c.footerFailText]).toEqual(['processed', shown, text]);
   });
 
   test("a failed load leaves the footer's retry with its text; the retry loads the same end again", () => {

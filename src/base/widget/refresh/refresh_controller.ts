@@ -34,11 +34,14 @@ export class ZendaRefreshController {
   private pendingRefresh = false;
   private handlers: RefreshHandlers = {};
   private timers = new Set<ReturnType<typeof setTimeout>>();
+  /** The footer's rest after a finished load: it belongs to that load, and goes when another starts. */
+  private footerRest: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
-    makeAutoObservable<ZendaRefreshController, 'timers' | 'handlers'>(this, {
+    makeAutoObservable<ZendaRefreshController, 'timers' | 'handlers' | 'footerRest'>(this, {
       timers: false,
       handlers: false,
+      footerRest: false,
     });
   }
 
@@ -130,10 +133,22 @@ export class ZendaRefreshController {
       this.runRefresh();
       return;
     }
-    this.later(FOOTER_PROCESSED_MS, () => {
+    this.footerRest = this.later(FOOTER_PROCESSED_MS, () => {
+      this.footerRest = undefined;
       this.footerMode = 'inactive';
       if (result === 'success') this.checkEnd();
     });
+  }
+
+  /** A load starts: the rest of the one before it no longer comes. */
+  private startLoad(): void {
+    if (this.footerRest !== undefined) {
+      clearTimeout(this.footerRest);
+      this.timers.delete(this.footerRest);
+      this.footerRest = undefined;
+    }
+    this.footerMode = 'processing';
+    this.handlers.onLoad?.();
   }
 
   /** The footer's retry: the load that failed runs again (not while the header works). */
@@ -142,8 +157,7 @@ export class ZendaRefreshController {
     if (!this.handlers.onLoad) return;
     this.footerResult = 'none';
     this.footerFailText = null;
-    this.footerMode = 'processing';
-    this.handlers.onLoad();
+    this.startLoad();
   }
 
   /** Clears the footer's no-more state so that reaching the end loads again. */
@@ -221,15 +235,15 @@ export class ZendaRefreshController {
   private checkEnd(): void {
     if (!this.endVisible || this.noMore || !this.handlers.onLoad) return;
     if (this.footerMode !== 'inactive' || this.headerMode !== 'inactive' || this.pendingRefresh) return;
-    this.footerMode = 'processing';
-    this.handlers.onLoad();
+    this.startLoad();
   }
 
-  private later(ms: number, fn: () => void): void {
+  private later(ms: number, fn: () => void): ReturnType<typeof setTimeout> {
     const t = setTimeout(() => {
       this.timers.delete(t);
       runInAction(fn);
     }, ms);
     this.timers.add(t);
+    return t;
   }
 }
