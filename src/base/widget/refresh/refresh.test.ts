@@ -170,19 +170,22 @@ describe('ZendaRefreshController', () => {
   test.each<[IndicatorResult, IndicatorResult, string | null]>([
     ['fail', 'fail', '服务繁忙'],
     ['success', 'success', null],
-  ])('a load started while an earlier one still shows its end is told as itself (%s)', (result, shown, text) => {
-    c.setEndVisible(true);
-    c.finishLoad('noMore');
-    c.resetFooter();
-    vi.advanceTimersByTime(400);
-    c.setEndVisible(false);
-    c.setEndVisible(true);
-    expect(onLoad).toHaveBeenCalledTimes(2);
-    vi.advanceTimersByTime(700);
-    expect(c.footerMode).toBe('processing');
-    c.finishLoad(result, text);
-    expect([c.footerMode, c.footerResult, c.footerFailText]).toEqual(['processed', shown, text]);
-  });
+  ])(
+    'a load started while an earlier one still shows its end is told as itself (%s)',
+    (result, shown, text) => {
+      c.setEndVisible(true);
+      c.finishLoad('noMore');
+      c.resetFooter();
+      vi.advanceTimersByTime(400);
+      c.setEndVisible(false);
+      c.setEndVisible(true);
+      expect(onLoad).toHaveBeenCalledTimes(2);
+      vi.advanceTimersByTime(700);
+      expect(c.footerMode).toBe('processing');
+      c.finishLoad(result, text);
+      expect([c.footerMode, c.footerResult, c.footerFailText]).toEqual(['processed', shown, text]);
+    },
+  );
 
   test("a failed load leaves the footer's retry with its text; the retry loads the same end again", () => {
     c.setEndVisible(true);
