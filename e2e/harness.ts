@@ -11,12 +11,21 @@ import { seedUser } from '../server/seed/users.ts';
  * one origin on a free port, and Debian's Chromium opens it at 375x812 with touch.
  */
 
+const HEADLESS_SHELL = '/usr/lib/chromium/chromium-headless-shell';
+
 export const SHOT_DIR = join(process.cwd(), 'test-output', 'screenshots');
 
+/**
+ * The browser the tests drive: `CHROMIUM_PATH`, else Chromium's headless shell (the same engine
+ * without the browser's own windows and services, so a test costs the machine less), else
+ * Chromium itself.
+ */
 function findChromium(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
   if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+  // Debian's start script only hands its arguments on; the binary beside it starts sooner.
+  if (existsSync(HEADLESS_SHELL)) return HEADLESS_SHELL;
+  for (const name of ['chromium-headless-shell', 'chromium', 'chromium-browser', 'google-chrome']) {
     try {
       const found = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
       if (found) return found;

@@ -20,7 +20,13 @@ async function messageTab(
 ): Promise<AppSession> {
   const session = await startSession({ signedIn: true, locale });
   session.server.reset();
-  if (world.notificationsGranted) await session.context.grantPermissions(['notifications']);
+  if (world.notificationsGranted) {
+    await session.context.grantPermissions(['notifications']);
+    // the headless shell grants the permission but still reads it as denied in the page
+    await session.context.addInitScript(() =>
+      Object.defineProperty(Notification, 'permission', { get: () => 'granted' }),
+    );
+  }
   if (world.listDelayMs) {
     // the customer-service row and the first page both on their way (a refresh and the list end's load)
     for (const op of ['getOneConversation', 'getConversationListSplit']) {

@@ -489,6 +489,19 @@ describe('one back, one page', () => {
     act(() => app.fireBackButton());
     expect(appNavigator.entries.map((e) => e.name)).toEqual(['/']);
   });
+
+  // On a busy phone the second tap of a double tap can reach the page before the screen has
+  // drawn it leaving (and so before its shield stands): the page it closed is no longer its own.
+  test('a second tap on the back arrow of a page that has closed closes nothing more', () => {
+    renderNavigator();
+    open('a');
+    open('b', {}, new OtherPage());
+    settle();
+    const back = screen.getAllByTestId('app-bar-back').at(-1)!;
+    fireEvent.click(back);
+    fireEvent.click(back);
+    expect(appNavigator.entries.map((e) => e.name)).toEqual(['/', '/DetailPage']);
+  });
 });
 
 /** Notes the request scope its place in the stack gives it. */

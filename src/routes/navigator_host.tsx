@@ -56,8 +56,10 @@ const EntryView = observer(function EntryView({ entry, active }: { entry: NavEnt
     'aria-hidden': inert || undefined,
     // A tap made before the entry had come in (the second of a double tap, taken late by a busy
     // page once the shield had gone) is not the entry's: nothing under the finger then answers it.
+    // Nor is one that reaches an entry already closed, before the screen has drawn it leaving
+    // (a busy phone takes the second tap first): what it would close or open is another page's.
     onClickCapture: (e: MouseEvent) => {
-      if (entry.shownAt !== undefined && e.timeStamp < entry.shownAt) {
+      if (entry.closed || (entry.shownAt !== undefined && e.timeStamp < entry.shownAt)) {
         e.stopPropagation();
         e.preventDefault();
       }
