@@ -20,6 +20,7 @@ import { MessageHomeController } from './message/message_home_controller';
 import { MineHomeController } from './mine/mine_home_controller';
 import { UserInfoModel } from './mine/model/user_info_model';
 import { parseUnread, RootController } from './root_controller';
+import { LazyTabPage } from './root_lazy_tab';
 import { RootRoute } from './root_page';
 
 /** The last number handed to the launcher badge. */
@@ -85,18 +86,29 @@ afterEach(() => {
 });
 
 describe('tabs', () => {
-  test('a tab body is built on its first visit and stays mounted after', async () => {
+  test('the sports tab is built hidden once the app is idle, the signed-in tabs on their first visit; each stays mounted', async () => {
     signIn(true);
-    await renderRoot();
+    const { controller } = await renderRoot();
     const body = (i: number) => screen.getByTestId(`root-tab-page-${i}`);
+    /** What the tab's body draws: nothing, or its first element as shown or hidden. */
+    const drawn = (i: number) => {
+      const first = body(i).firstElementChild as HTMLElement | null;
+      if (!first) return 'nothing';
+      return first.style.display === 'none' ? 'hidden' : 'shown';
+    };
     expect(body(0).childElementCount).toBeGreaterThan(0);
-    expect([1, 2, 3].map((i) => body(i).childElementCount)).toEqual([0, 0, 0]);
+    // idle, with the code of every tab there
+    await act(async () => {
+      await Promise.all(controller.pages.map((p) => (p instanceof LazyTabPage ? p.prepare() : null)));
+      await vi.advanceTimersByTimeAsync(100);
+    });
+    expect([0, 1, 2, 3].map(drawn)).toEqual(['shown', 'hidden', 'nothing', 'nothing']);
     fireEvent.click(screen.getByTestId('root-tab-1'));
-    expect(body(1).childElementCount).toBeGreaterThan(0);
+    expect(body(1).hidden).toBe(false);
+    expect(drawn(1)).toBe('shown');
     fireEvent.click(screen.getByTestId('root-tab-0'));
-    expect(body(1).childElementCount).toBeGreaterThan(0);
     expect(body(1).hidden).toBe(true);
-    expect([2, 3].map((i) => body(i).childElementCount)).toEqual([0, 0]);
+    expect([0, 1, 2, 3].map(drawn)).toEqual(['shown', 'shown', 'nothing', 'nothing']);
   });
 
   test.each([2, 3])('tab %i while signed out opens the sign-in page and keeps tab 0', async (tab) => {

@@ -285,6 +285,11 @@ export class RootController extends ZendaBaseController {
   }
 
   /** The bottom bar's tap. */
+  /** Whether the tab at `index` opens without signing in (the message and mine tabs ask for it). */
+  opensSignedOut(index: number): boolean {
+    return index !== TabIndex.message && index !== TabIndex.mine;
+  }
+
   onTabChange(tapped: number): void {
     const index = tapped >= 0 && tapped < this.tabItems.length ? tapped : 0;
     if (index === this.currentIndex) return;

@@ -6,6 +6,8 @@ import { EmptyPage } from '../base/widget/placeholder/empty_widget';
 /** One of the root page's four tab pages, as the root page draws it. */
 export interface RootTabPage {
   view(): ReactNode;
+  /** Whether its code is there (a page without code of its own always is). */
+  readonly loaded?: boolean;
 }
 
 /**
@@ -24,6 +26,10 @@ export class LazyTabPage implements RootTabPage {
     readonly testId: string,
   ) {
     makeObservable(this, { page: observableRef, failed: observable });
+  }
+
+  get loaded(): boolean {
+    return this.page !== null;
   }
 
   /** Starts loading the page's code (once; again after a failure). */

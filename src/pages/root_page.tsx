@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { startTransition, useEffect, useRef, useState } from 'react';
+import { Activity, startTransition, useEffect, useRef, useState } from 'react';
 import { BlurRectWidget } from '../base/widget/primitives/blur_rect_widget';
 import { ZendaBasePage } from '../base/zenda_base_page';
 import { sp, w } from '../common/utils/screen_unit';
@@ -7,6 +7,7 @@ import { assetUrl } from '../res/image/app_image';
 import { dependencyStore } from '../routes/dependency_store';
 import { useBackInterceptor } from '../routes/entry_context';
 import { startIdlePrefetch } from '../routes/lazy_page';
+import { whenIdle } from '../routes/navigator';
 import { RootController, TabIndex, type TabItem } from './root_controller';
 import './root_page.css';
 
@@ -83,19 +84,28 @@ const RootScreen = observer(function RootScreen({ controller }: { controller: Ro
   useBackInterceptor(() => !controller.canExit());
   void controller.barRebuild;
   const shown = controller.pageController.page;
-  // A tab's body is built on its first visit and then stays mounted (its controller starts
-  // with the root page either way).
+  // A tab's body shows from its first visit on and then stays mounted (its controller starts
+  // with the root page either way). A tab that opens without signing in is built beforehand,
+  // hidden, once the app is idle and its code is there: React builds a hidden tree in slices
+  // at the lowest priority and runs its effects only when it shows, so the first visit only
+  // shows what is built.
   const visited = useRef(new Set<number>()).current;
   visited.add(shown);
   // The bar comes first; the bodies follow in a transition, which React renders in slices
   // that leave the bar taking taps. Once the root page has shown, the pages one tap away
   // are fetched while the app is idle.
   const [bodies, setBodies] = useState(false);
+  const [ahead, setAhead] = useState(false);
   // Effects run once the page is on screen (not while it is drawn hidden under the gate).
   useEffect(() => {
     controller.markShown();
     startTransition(() => setBodies(true));
     startIdlePrefetch();
+    let live = true;
+    whenIdle(() => live && startTransition(() => setAhead(true)));
+    return () => {
+      live = false;
+    };
   }, [controller]);
   return (
     <div className="z-root-page" data-testid="root-page">
@@ -107,7 +117,9 @@ const RootScreen = observer(function RootScreen({ controller }: { controller: Ro
           data-testid={`root-tab-page-${i}`}
           hidden={i !== shown}
         >
-          {bodies && visited.has(i) ? page.view() : null}
+          {bodies && (visited.has(i) || (ahead && page.loaded !== false && controller.opensSignedOut(i))) ? (
+            <Activity mode={visited.has(i) ? 'visible' : 'hidden'}>{page.view()}</Activity>
+          ) : null}
         </div>
       ))}
       <BottomBar controller={controller} />
