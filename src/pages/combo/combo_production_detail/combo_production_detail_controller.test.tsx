@@ -9,7 +9,7 @@ import { onBack } from '../../../routes/app_routes';
 import { appNavigator } from '../../../routes/navigator';
 import { fixtureServerForFile } from '../../../test/fixture_back_end';
 import { enterPageWorld, leavePageWorld } from '../../../test/page_world';
-import type { ComboProductionDetailController } from './combo_production_detail_controller';
+import { type ComboProductionDetailController, chipName } from './combo_production_detail_controller';
 import { ComboProductionDetailModel } from './combo_production_detail_model';
 import { pushComboProductionDetailPage } from './combo_production_detail_page';
 import { priceText } from './widget/combo_detail_content_widget';
@@ -24,6 +24,8 @@ async function open(id = '60001') {
   act(() => void pushComboProductionDetailPage(id));
   const c = appNavigator.top?.registration?.instance as ComboProductionDetailController;
   await waitFor(() => expect(c.isLoading).toBe(false), { timeout: 3000 });
+  // what replaces the placeholder is built in a render after the answer's
+  await waitFor(() => expect(screen.queryByTestId('combo-loading')).toBeNull());
   return c;
 }
 
@@ -230,4 +232,19 @@ test.each([
   [null, ''],
 ])('an item priced %s shows %j', (price, text) => {
   expect(priceText(price)).toBe(text);
+});
+
+test.each([
+  ['2026-12-30', '12月30日'],
+  ['2026-01-05', '1月5日'],
+  ['2028-02-29', '2月29日'],
+  // days the calendar does not have, and texts that are no day
+  ['2027-02-29', undefined],
+  ['2026-13-01', undefined],
+  ['2026-04-31', undefined],
+  ['', undefined],
+  ['所有日期', undefined],
+  ['2026-12-30T10:00', undefined],
+])('the chip of %s reads as %s', (date, name) => {
+  expect(chipName(date)).toBe(name);
 });

@@ -1,4 +1,3 @@
-import { format, isValid, parse } from 'date-fns';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { ZendaBaseController } from '../../../base/zenda_base_controller';
 import { ZUserManager } from '../../../common/manager/z_user_manager';
@@ -35,10 +34,22 @@ function readOr<T>(read: () => T, fallback: T): T {
   }
 }
 
-/** A chip's day ("2026-12-30") as a screen reader reads it: "12月30日"; nothing for no day. */
+const CHIP_DAY = /^(\d{1,4})-(\d{1,2})-(\d{1,2})$/;
+
+/**
+ * A chip's day ("2026-12-30") as a screen reader reads it: "12月30日"; nothing for no day or a
+ * day the calendar does not have. (Read by hand: the date library's pattern parser costs about
+ * a millisecond a chip on a slow phone, and a detail draws every chip as its answer arrives.)
+ */
 export function chipName(date: string): string | undefined {
-  const day = parse(date, 'yyyy-MM-dd', new Date());
-  return isValid(day) ? format(day, 'M月d日') : undefined;
+  const m = CHIP_DAY.exec(date);
+  if (!m) return undefined;
+  const month = Number(m[2]);
+  const day = Number(m[3]);
+  const probe = new Date(2000, month - 1, day);
+  probe.setFullYear(Number(m[1]));
+  if (probe.getMonth() !== month - 1 || probe.getDate() !== day) return undefined;
+  return `${month}月${day}日`;
 }
 
 /**
