@@ -29,7 +29,7 @@ const WALK_FILES = 'e2e/**/*_walk_*.e2e.ts';
 
 /**
  * `ZENDA_E2E=walks` runs the walks alone, `ZENDA_E2E=pages` every other file; unset, all of them
- * (`npm test` runs the two parts at once, each on its own workers).
+ * (`npm test` runs the two parts one after the other, each on its own number of workers).
  */
 const part = process.env.ZENDA_E2E;
 
