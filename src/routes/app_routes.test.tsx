@@ -171,6 +171,20 @@ describe('the slide-in', () => {
     expect(routeOf('a').hasAttribute('inert')).toBe(false);
   });
 
+  test('a page on its way out is under its shield at once and inert once a frame has drawn it leaving', () => {
+    renderNavigator();
+    open('a');
+    settle();
+    act(() => onBack());
+    expect(screen.getByTestId('route-leaving-shield')).toBeTruthy();
+    expect(routeOf('a').getAttribute('data-phase')).toBe('leaving');
+    expect(routeOf('a').hasAttribute('inert')).toBe(false);
+    act(() => vi.advanceTimersByTime(40));
+    expect(routeOf('a').hasAttribute('inert')).toBe(true);
+    expect(routeOf('a').getAttribute('aria-hidden')).toBe('true');
+    expect(screen.getByTestId('route-leaving-shield')).toBeTruthy();
+  });
+
   test.each<[string, () => void]>([
     ['by the back key', () => onBack()],
     [

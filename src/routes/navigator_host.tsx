@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, type MouseEvent, type ReactNode, useEffect, useRef } from 'react';
+import { type CSSProperties, type MouseEvent, type ReactNode, useEffect, useRef, useState } from 'react';
 import { installBackHandlers } from './back_handlers';
 import { EntryContext } from './entry_context';
 import { appNavigator, EASE_OUT_QUAD, type NavEntry } from './navigator';
@@ -46,9 +46,37 @@ function SlideShield() {
   return <div className="z-route-shield" data-testid="route-shield" aria-hidden="true" />;
 }
 
+/**
+ * True from the first task after a frame has been drawn with `on` true (false again when it
+ * turns false).
+ */
+function useAfterFrame(on: boolean): boolean {
+  const [later, setLater] = useState(false);
+  useEffect(() => {
+    if (!on) {
+      setLater(false);
+      return;
+    }
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const raf = typeof requestAnimationFrame === 'function' ? requestAnimationFrame : null;
+    const frame = raf ? raf(() => (timer = setTimeout(() => setLater(true), 0))) : undefined;
+    if (!raf) timer = setTimeout(() => setLater(true), 0);
+    return () => {
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [on]);
+  return on && later;
+}
+
 const EntryView = observer(function EntryView({ entry, active }: { entry: NavEntry; active: boolean }) {
   const phase = entry.phase;
-  const inert = phase === 'leaving' || (!active && entry.inertCovered);
+  // A page on its way out turns inert once the frame that starts its slide has been drawn:
+  // making a whole page inert restyles all of it, which the back's own task, restyling the
+  // page it uncovers, should not pay as well. Its shield takes every tap from the start.
+  const pageLeft = useAfterFrame(phase === 'leaving' && entry.kind === 'page');
+  const inert =
+    (phase === 'leaving' && (entry.kind !== 'page' || pageLeft)) || (!active && entry.inertCovered);
   const common = {
     'data-route': entry.name,
     'data-phase': phase,
