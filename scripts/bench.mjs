@@ -524,7 +524,13 @@ async function homeTaps(url, first = false) {
   await page.waitForTimeout(1000);
   await tapAndMeasure(page, '[data-testid="root-tab-0"]', '[data-testid="performance-home"]');
   await page.waitForTimeout(1000);
-  out.tabSecond = await tapAndMeasure(page, '[data-testid="root-tab-1"]', SPORTS_DRAWN);
+  out.tabSecond = await tapAndMeasure(
+    page,
+    '[data-testid="root-tab-1"]',
+    SPORTS_DRAWN,
+    'shown',
+    t('sports tab, second visit'),
+  );
   await page.waitForTimeout(1000);
   await tapAndMeasure(page, '[data-testid="root-tab-0"]', '[data-testid="performance-home"]');
   await page.waitForTimeout(1000);
