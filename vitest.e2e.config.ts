@@ -4,18 +4,30 @@ import { defineConfig } from 'vitest/config';
 import { BaseSequencer, type TestSpecification } from 'vitest/node';
 
 /**
- * The walks over the page catalogue, longest first: each file keeps several pages waiting at once
- * and runs for minutes, so they start first and the short files fill the workers around them.
+ * The files that run longest, longest first, so that none of them starts last and ends the run
+ * alone: the walks over the page catalogue (each keeps several pages waiting at once and runs
+ * for minutes), then the few other files whose tests take long for their size (one long scroll
+ * through six pages of history, two walks over forty screens with long texts). Measured on
+ * 8 cores; the other files follow, larger ones first.
  */
-const WALKS = ['failure_walk_', 'double_tap_walk_', 'look_walk_', 'late_reply_walk_'];
+const LONGEST = [
+  'failure_walk_',
+  'double_tap_walk_',
+  'late_reply_walk_',
+  'look_walk_',
+  'chat_history_scroll.',
+  'long_text.',
+  'long_text_hk.',
+  'chat_time_limit.',
+];
 
 function rank(file: string): number {
-  const walk = WALKS.findIndex((w) => file.includes(`/${w}`));
-  return walk === -1 ? WALKS.length : walk;
+  const long = LONGEST.findIndex((w) => file.includes(`/${w}`));
+  return long === -1 ? LONGEST.length : long;
 }
 
-/** The walks first (in the order above), then the other files, larger ones first. */
-class WalksFirst extends BaseSequencer {
+/** The files above first (in that order), then the others, larger ones first. */
+class LongestFirst extends BaseSequencer {
   override async sort(files: TestSpecification[]): Promise<TestSpecification[]> {
     const size = (f: TestSpecification) => statSync(f.moduleId).size;
     return [...files].sort(
@@ -45,7 +57,7 @@ export default defineConfig({
     // browser takes longer than a second to reach it
     expect: { poll: { timeout: 5_000 } },
     fileParallelism: true,
-    sequence: { sequencer: WalksFirst },
+    sequence: { sequencer: LongestFirst },
     // One Chromium per worker, each test file in its own: half as many workers as cores, since
     // every Chromium runs several busy processes of its own and timed checks need the headroom.
     maxWorkers: Math.max(1, Math.floor(availableParallelism() / 2)),
