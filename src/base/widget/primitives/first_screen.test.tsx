@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { BelowFirstScreen, useAfterFirstPaint } from './first_screen';
+import { BelowFirstScreen, NextTask, useAfterFirstPaint } from './first_screen';
 
 /** A list of `rows` that draws three in its first frame. */
 function List({ rows, drawn }: { rows: number; drawn: number[] }) {
@@ -77,5 +77,45 @@ describe('below the first screen', () => {
     });
     expect(screen.getByTestId('rows').textContent).toBe('20');
     expect(drawn[0]).toBe(3);
+  });
+});
+
+/** A view: its first screen, and what lies below it a task later. */
+function Screen() {
+  return (
+    <>
+      <div data-testid="upper" />
+      <NextTask>
+        <div data-testid="lower" />
+      </NextTask>
+    </>
+  );
+}
+
+describe('below the first screen, a task later', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  test('the stand-in with the screen above, what lies below in the next task, and it stays', () => {
+    vi.useFakeTimers();
+    const { rerender } = render(<Screen />);
+    expect(screen.getByTestId('upper')).toBeTruthy();
+    expect(screen.queryByTestId('lower')).toBeNull();
+    expect(screen.getByTestId('rest-stand-in')).toBeTruthy();
+    act(() => {
+      vi.advanceTimersByTime(0);
+    });
+    expect(screen.getByTestId('lower')).toBeTruthy();
+    expect(screen.queryByTestId('rest-stand-in')).toBeNull();
+    rerender(<Screen />);
+    expect(screen.getByTestId('lower')).toBeTruthy();
+  });
+
+  test('unmounted before its task, it leaves no timer', () => {
+    vi.useFakeTimers();
+    const { unmount } = render(<Screen />);
+    unmount();
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

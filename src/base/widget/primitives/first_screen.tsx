@@ -39,3 +39,20 @@ export function BelowFirstScreen({
   const after = useAfterFirstPaint(ready);
   return after ? children : <RestStandIn />;
 }
+
+/**
+ * What lies below a view's first screen when an answer fills the view at once: the stand-in in
+ * the render that draws the screen above it, then `children` in a render of their own in the
+ * next task, so the answer is drawn in two tasks rather than one long one. The second is a
+ * plain render, not a transition (as `BelowFirstScreen` is): nothing that happens in between,
+ * a picture that loads, throws it away and starts it again. Once drawn they stay.
+ */
+export function NextTask({ children }: { children: ReactNode }): ReactNode {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    if (drawn) return;
+    const timer = setTimeout(() => setDrawn(true), 0);
+    return () => clearTimeout(timer);
+  }, [drawn]);
+  return drawn ? children : <RestStandIn />;
+}

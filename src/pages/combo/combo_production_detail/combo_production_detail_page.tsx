@@ -7,6 +7,7 @@ import {
 } from '../../../base/widget/app_bar/fading_bar_parts';
 import { ConfirmBtn } from '../../../base/widget/btn/confirm_btn';
 import { SkeletonItem } from '../../../base/widget/placeholder/skeleton_item';
+import { NextTask } from '../../../base/widget/primitives/first_screen';
 import { ZendaBasePage } from '../../../base/zenda_base_page';
 import { ScreenUnit, sp, w } from '../../../common/utils/screen_unit';
 import { CommonImages } from '../../../res/image/app_image';
@@ -213,7 +214,9 @@ const ComboDetailBody = observer(function ComboDetailBody({ c }: { c: ComboProdu
         <ScrollArea c={c}>
           <ArticleDetailBanner banner={c.banner} />
           <ComboDetailContentWidget c={c} />
-          <ComboDetailRuleWidget c={c} />
+          <NextTask>
+            <ComboDetailRuleWidget c={c} />
+          </NextTask>
         </ScrollArea>
         <BuyBar c={c} />
       </div>
