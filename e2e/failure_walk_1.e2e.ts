@@ -1,3 +1,3 @@
 import { walkFailures } from './failure_walk.ts';
 
-walkFailures(0, 3);
+walkFailures(0, 4);

@@ -83,17 +83,17 @@ const vitest = (config, workers, report) => [
   `--outputFile.json=${report}`,
 ];
 
-// The unit tests (on vitest's own number of workers), then the end-to-end files other than the walks on three
-// workers for every four cores (each test waits on its pages for part of its time, so its
-// Chromium leaves a quarter of a core or so to the others), then the walks on four at most:
-// every walk file keeps several pages going at once and fills the machine by itself, and the
-// timed checks of both parts need a machine that the run itself does not overload.
+// The unit tests (on vitest's own number of workers), then the end-to-end files other than the
+// walks on three workers for every four cores (each test waits on its pages for part of its
+// time), then the walks on five for every eight (each walk file keeps several pages going at
+// once in its Chromium). Both parts wait, and their timed checks need a machine that the run
+// itself does not overload: on 8 cores, six and five workers keep the cores busy without that.
 await run('unit', npx, vitest(null, null, 'test-output/unit.json'));
 count('test-output/unit.json', 'unit');
 if (built) {
   for (const [part, workers] of [
     ['pages', Math.floor((cores * 3) / 4)],
-    ['walks', Math.min(4, Math.floor(cores / 2))],
+    ['walks', Math.floor((cores * 5) / 8)],
   ]) {
     const report = `test-output/${part === 'pages' ? 'e2e' : 'walks'}.json`;
     await run(part === 'pages' ? 'e2e' : 'walks', npx, vitest('vitest.e2e.config.ts', workers, report), {

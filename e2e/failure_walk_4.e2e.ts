@@ -1,0 +1,3 @@
+import { walkFailures } from './failure_walk.ts';
+
+walkFailures(3, 4);
