@@ -284,16 +284,16 @@ export class RootController extends ZendaBaseController {
     }, 'root');
   }
 
-  /** The bottom bar's tap. */
   /** Whether the tab at `index` opens without signing in (the message and mine tabs ask for it). */
   opensSignedOut(index: number): boolean {
     return index !== TabIndex.message && index !== TabIndex.mine;
   }
 
+  /** The bottom bar's tap. */
   onTabChange(tapped: number): void {
     const index = tapped >= 0 && tapped < this.tabItems.length ? tapped : 0;
     if (index === this.currentIndex) return;
-    if (index === TabIndex.message || index === TabIndex.mine) {
+    if (!this.opensSignedOut(index)) {
       if (!ZUserManager.instance.isLogin) {
         void backToLogin();
         return;
