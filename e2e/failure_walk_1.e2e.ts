@@ -1,3 +1,3 @@
 import { walkFailures } from './failure_walk.ts';
 
-walkFailures(0, 4);
+walkFailures(0, 3);

@@ -1,3 +1,3 @@
 import { walkFailures } from './failure_walk.ts';
 
-walkFailures(1, 4);
+walkFailures(1, 3);

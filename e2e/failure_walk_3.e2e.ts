@@ -1,3 +1,3 @@
 import { walkFailures } from './failure_walk.ts';
 
-walkFailures(2, 4);
+walkFailures(2, 3);

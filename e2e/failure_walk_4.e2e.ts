@@ -1,3 +1,0 @@
-import { walkFailures } from './failure_walk.ts';
-
-walkFailures(3, 4);
