@@ -1,38 +1,74 @@
 import { statSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
+import { basename } from 'node:path';
 import { defineConfig } from 'vitest/config';
 import { BaseSequencer, type TestSpecification } from 'vitest/node';
 
 /**
- * The files that run longest, longest first, so that none of them starts last and ends the run
- * alone: the walks over the page catalogue (each keeps several pages waiting at once and runs
- * for minutes), then the few other files whose tests take long for their size (one long scroll
- * through six pages of history, two walks over forty screens with long texts). Measured on
- * 8 cores; the other files follow, larger ones first.
+ * How long each file that runs for 20 s or more took in a full run on 8 cores (seconds; each
+ * walk file keeps several pages going at once, the others wait on one page at a time). The
+ * files start longest first, so that none of the long ones starts last and ends its part alone;
+ * the files without a figure follow, larger ones first.
  */
-const LONGEST = [
-  'failure_walk_',
-  'double_tap_walk_',
-  'late_reply_walk_',
-  'look_walk_',
-  'chat_history_scroll.',
-  'long_text.',
-  'long_text_hk.',
-  'chat_time_limit.',
-];
+const MEASURED_SECONDS: Record<string, number> = {
+  failure_walk_1: 176,
+  failure_walk_2: 152,
+  failure_walk_3: 152,
+  taps: 111,
+  chat_history_scroll: 106,
+  account: 98,
+  performance_detail: 91,
+  hotel: 79,
+  chat_page: 74,
+  double_tap_walk_2: 69,
+  payment_center: 67,
+  double_tap_walk_1: 67,
+  road_ticket: 65,
+  double_tap_walk_3: 64,
+  late_reply_walk_1: 60,
+  late_replies_and_taps: 59,
+  road_hotel: 59,
+  message_tab: 58,
+  ticket_order: 58,
+  long_text_hk: 56,
+  long_text: 55,
+  combo: 52,
+  sign_in: 51,
+  road_package: 49,
+  chat_time_limit: 48,
+  discovery_lists: 48,
+  chat_session: 45,
+  discovery_home: 41,
+  order_list: 41,
+  late_reply_walk_2: 41,
+  road_account: 38,
+  road_orders: 32,
+  hotel_order: 31,
+  look_walk_2: 29,
+  look_walk_1: 27,
+  media: 25,
+  road_custom: 25,
+  look_walk_hk_2: 24,
+  custom_detail: 23,
+  road_messages: 23,
+  look_walk_3: 23,
+  look_walk_hk_1: 22,
+  chat_sdk: 21,
+  order_people: 20,
+  road_new_traveller: 20,
+};
 
-function rank(file: string): number {
-  const long = LONGEST.findIndex((w) => file.includes(`/${w}`));
-  return long === -1 ? LONGEST.length : long;
-}
+const measured = (file: string) => MEASURED_SECONDS[basename(file, '.e2e.ts')] ?? 0;
 
-/** The files above first (in that order), then the others, larger ones first. */
+/** The files with a figure first, longest first; then the others, larger ones first. */
 class LongestFirst extends BaseSequencer {
   override async sort(files: TestSpecification[]): Promise<TestSpecification[]> {
     const size = (f: TestSpecification) => statSync(f.moduleId).size;
     return [...files].sort(
       (a, b) =>
-        rank(a.moduleId) - rank(b.moduleId) || size(b) - size(a) || a.moduleId.localeCompare(b.moduleId),
+        measured(b.moduleId) - measured(a.moduleId) ||
+        size(b) - size(a) ||
+        a.moduleId.localeCompare(b.moduleId),
     );
   }
 }
