@@ -196,7 +196,11 @@ async function retryShowsContent(
   const p = s.page;
   if (told === 'opener') await enter().catch(() => {});
   if (told === 'retry') {
-    const button = topRoute(p).getByText(texts(lang).retry, { exact: true }).first();
+    // the retry shown: a tab kept hidden under the root page may show a failure of its own
+    const button = topRoute(p)
+      .getByText(texts(lang).retry, { exact: true })
+      .filter({ visible: true })
+      .first();
     await button.click({ timeout: 5000 }).catch(() => {});
   }
   if (told === null) return [];
