@@ -101,8 +101,7 @@ const PagedListDemo = observer(function PagedListDemo() {
   });
   let content: ReactNode;
   if (list.loading && list.dataList.length === 0) content = <ListSkeleton />;
-  else if (list.loadFailed)
-    content = <EmptyPage isError onRefresh={() => list.retry()} />;
+  else if (list.loadFailed) content = <EmptyPage isError onRefresh={() => list.retry()} />;
   else if (list.dataList.length === 0) content = <EmptyPage />;
   else content = list.dataList.map((item) => <PerformanceCard key={item.id} item={item} />);
   return addAppPageBar(
