@@ -51,7 +51,26 @@ export async function chooseDateAndItem(t: AppSession): Promise<void> {
     t.server.requests.filter((r) => r.path.endsWith('/product-items') && r.query.productItemDate).length;
   const before = asked();
   await chips.nth(1).click();
-  await expect.poll(() => chips.nth(1).getAttribute('data-marked')).toBe('true');
+  try {
+    await expect.poll(() => chips.nth(1).getAttribute('data-marked')).toBe('true');
+  } catch (e) {
+    // what the chips and the pages were when the chosen chip did not show as chosen
+    const chipStates = await chips
+      .evaluateAll((els) =>
+        els.map((x) => `${x.getAttribute('aria-label')}:${x.getAttribute('data-marked')}`),
+      )
+      .catch(() => []);
+    const pages = await p
+      .locator('[data-route]')
+      .evaluateAll((els) => els.map((x) => `${x.getAttribute('data-route')}:${x.getAttribute('data-phase')}`))
+      .catch(() => []);
+    throw new Error(
+      `the second date chip not chosen: chips ${chipStates.join(', ')}; pages ${pages.join(', ')}; items asked ${asked() - before}`,
+      {
+        cause: e,
+      },
+    );
+  }
   // the date's items have come once the first of them is chosen again
   const items = detail.getByTestId('combo-item');
   await expect.poll(asked).toBe(before + 1);
