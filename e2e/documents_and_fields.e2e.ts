@@ -12,7 +12,7 @@ async function slidIn(session: AppSession, testId: string) {
   await expect.poll(async () => Math.round((await el.boundingBox())?.x ?? -1)).toBe(0);
 }
 beforeAll(async () => {
-  s = await startSession();
+  s = await startSession({ launchHold: true });
 });
 afterAll(async () => {
   await s?.close();

@@ -44,6 +44,14 @@ async function agreePrivacyOn(context: BrowserContext): Promise<void> {
   });
 }
 
+/** The development build's hold of the launch picture set to nothing, from every page load on. */
+async function noLaunchHoldOn(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    // the key the app's gate reads in a development build
+    if (window === window.top) localStorage.setItem('devLaunchHoldMs', '0');
+  });
+}
+
 /** Stores the seeded traveller's sign-in as an earlier run left it (record in preferences, token in secure storage). */
 /** A phone's browser context: 375 x 812 with touch, in the app's time zone. */
 export function phoneContext(locale = 'zh-CN') {
@@ -137,6 +145,12 @@ export interface SessionOptions {
   privacyAgreed?: boolean;
   signedIn?: boolean;
   staticDir?: string;
+  /**
+   * The launch picture held as long as on a phone (2 s). Otherwise the build's development
+   * setting shortens the hold to nothing: a session starts the app many times, and only the
+   * tests of the start itself wait for it.
+   */
+  launchHold?: boolean;
 }
 
 /**
@@ -280,6 +294,7 @@ async function sessionOn(
 ): Promise<Omit<AppSession, 'close'>> {
   const context = await browser.newContext(phoneContext(options.locale));
   if (options.privacyAgreed ?? true) await agreePrivacyOn(context);
+  if (!options.launchHold) await noLaunchHoldOn(context);
   // `signedIn`: the app starts as the seeded traveller
   if (options.signedIn) await storeSignInOn(context);
   const page = await context.newPage();

@@ -2,7 +2,7 @@ import { expect, test } from 'vitest';
 import { settle, sharedSession, startSession } from './harness.ts';
 
 // A fresh profile: no consent stored.
-const s = sharedSession({ privacyAgreed: false }, { fresh: false });
+const s = sharedSession({ privacyAgreed: false, launchHold: true }, { fresh: false });
 
 const consent = () => s.page.evaluate(() => localStorage.getItem('CapacitorStorage.privacyAgree'));
 

@@ -10,6 +10,22 @@ export const BUNDLED_LAUNCH_IMAGE = 'assets/images/common/launch_image.webp';
 /** With consent stored, the launch image stays this long. */
 export const GATE_HOLD_MS = 2000;
 
+/** Where a development build finds a shorter hold (ms), for test sessions that start the app often. */
+export const DEV_HOLD_KEY = 'devLaunchHoldMs';
+
+/** The hold: `GATE_HOLD_MS`, or in a development build a shorter one stored under `DEV_HOLD_KEY`. */
+export function launchHoldMs(): number {
+  if (!__DEV_ENTRIES__) return GATE_HOLD_MS;
+  let stored: string | null = null;
+  try {
+    stored = globalThis.localStorage?.getItem(DEV_HOLD_KEY) ?? null;
+  } catch {
+    // no storage to read: the hold as on a phone
+  }
+  const ms = stored === null || stored.trim() === '' ? Number.NaN : Number(stored);
+  return Number.isFinite(ms) && ms >= 0 ? Math.min(ms, GATE_HOLD_MS) : GATE_HOLD_MS;
+}
+
 /**
  * The privacy gate of every cold start: shows the launch image (the native side's, else the
  * app's own), then holds it for a moment
@@ -53,7 +69,7 @@ export class PrivacyGateController {
     runInAction(() => (this.launchImage = shown));
     if (SpUtil.getPrivacyAgree()) {
       this.onHold?.();
-      await new Promise((resolve) => setTimeout(resolve, GATE_HOLD_MS));
+      await new Promise((resolve) => setTimeout(resolve, launchHoldMs()));
     } else {
       const { checkPrivacyAndGet } = await import('../common/utils/privacy_consent');
       if (!(await checkPrivacyAndGet(this.isMounted))) {

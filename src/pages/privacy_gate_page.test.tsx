@@ -9,7 +9,7 @@ import { MemoryPreferences, preferencesPort } from '../platform/preferences_port
 import { FakeZPlugin, zpluginPort } from '../platform/zplugin_port';
 import { AppGate, MyApp } from '../root_view';
 import { renderNavigator, resetNavigation } from '../routes/test_support';
-import { BUNDLED_LAUNCH_IMAGE, GATE_HOLD_MS } from './privacy_gate_controller';
+import { BUNDLED_LAUNCH_IMAGE, DEV_HOLD_KEY, GATE_HOLD_MS, launchHoldMs } from './privacy_gate_controller';
 
 /** When the root page's effects ran: only once it is on screen. */
 const rootShown: number[] = [];
@@ -166,4 +166,22 @@ test('the consent text shows both documents as links in the brand colour', async
   expect(service.textContent).toBe('《用户协议》');
   expect(policy.textContent).toBe('《隐私政策》');
   expect(service.className).toBe('z-privacy-doc');
+});
+
+test.each([
+  [null, GATE_HOLD_MS],
+  ['0', 0],
+  ['250', 250],
+  ['5000', GATE_HOLD_MS],
+  ['-1', GATE_HOLD_MS],
+  ['', GATE_HOLD_MS],
+  ['soon', GATE_HOLD_MS],
+])('a development build holds the launch picture for the stored %s as %i ms', (stored, ms) => {
+  if (stored === null) localStorage.removeItem(DEV_HOLD_KEY);
+  else localStorage.setItem(DEV_HOLD_KEY, stored);
+  try {
+    expect(launchHoldMs()).toBe(ms);
+  } finally {
+    localStorage.removeItem(DEV_HOLD_KEY);
+  }
 });
