@@ -7,7 +7,7 @@
 // ratio to a blank page's first paint measured in the same run. (--runs below 5 is for a
 // quick look only; `--trace` prints where the main thread's time went in the first run's taps,
 // and what the longest task of each held; `--trace-dir DIR` also writes that task's events and
-// the CPU profile there, one file a tap; `--tasks` prints every long task of the detail tap, from
+// the CPU profile there, one file a tap, and every task over 30 ms of it (`label.task-N.json`); `--tasks` prints every long task of the detail tap, from
 // the touch; `--only taps,chat` runs some figure groups alone, `--e2e-dir DIR` reuses an
 // end-to-end build, for example one built with `--minify false` to read the profile's names.)
 import { execSync, spawnSync } from 'node:child_process';
@@ -717,6 +717,10 @@ function summarizeTrace(buffer) {
   const byName = new Map();
   let mainBusy = 0;
   let longest = null;
+  /** Every task over 30 ms, for `--trace-dir`. */
+  const long = [];
+  /** The main thread's tasks of 3 ms or more, each with what ran at its top level (`--trace-dir`). */
+  const timeline = [];
   for (const key of main) {
     const events = traceEvents
       .filter((e) => `${e.pid}:${e.tid}` === key && e.ph === 'X' && typeof e.dur === 'number')
@@ -730,6 +734,12 @@ function summarizeTrace(buffer) {
       if (!parent && e.name === 'RunTask') {
         mainBusy += e.dur;
         if (!longest || e.dur > longest.task.dur) longest = { task: e, events, self };
+        if (e.dur > 30_000) long.push({ task: e, events, self });
+        if (e.dur >= 3_000) timeline.push({ ts: e.ts, dur: e.dur, top: [] });
+      } else if (parent?.name === 'RunTask' && parent.dur >= 3_000 && e.dur >= 500) {
+        const d = e.args?.data;
+        const what = d?.url ? ` ${d.url.split('/').pop().slice(0, 40)}` : d?.type ? ` ${d.type}` : '';
+        timeline.at(-1)?.top.push(`${e.name}${what} ${(e.dur / 1000).toFixed(1)}`);
       }
       stack.push(e);
     }
@@ -740,18 +750,24 @@ function summarizeTrace(buffer) {
       byName.set(e.name, (byName.get(e.name) ?? 0) + t);
     }
   }
-  // The longest task, by the self time of the events inside it
-  let inLongest = null;
-  if (longest) {
-    // (self times as the thread's walk above found them: the task's events nest inside it)
-    const { task, events, self } = longest;
+  // A task by the self time of the events inside it
+  // (self times as the thread's walk above found them: the task's events nest inside it)
+  const within = ({ task, events, self }) => {
     const end = task.ts + task.dur;
     const inside = events.filter((e) => e !== task && e.ts >= task.ts && e.ts + e.dur <= end);
     const names = new Map();
     for (const e of inside) names.set(e.name, (names.get(e.name) ?? 0) + Math.max(0, self.get(e) ?? e.dur));
-    inLongest = { ts: task.ts, dur: task.dur, names, inside };
-  }
-  return { totals, mainBusy, byName, inLongest };
+    return { ts: task.ts, dur: task.dur, names, inside };
+  };
+  const inLongest = longest ? within(longest) : null;
+  return {
+    totals,
+    mainBusy,
+    byName,
+    inLongest,
+    timeline,
+    long: long.sort((a, b) => a.task.ts - b.task.ts).map(within),
+  };
 }
 
 /** The functions of a CPU profile with the most self time (ms), by name and file. */
@@ -789,7 +805,7 @@ async function traced(page, label, first, action) {
   const result = await action();
   const { profile } = await cdp.send('Profiler.stop');
   await cdp.detach();
-  const { totals, mainBusy, byName, inLongest } = summarizeTrace(await browser.stopTracing());
+  const { totals, mainBusy, byName, inLongest, long, timeline } = summarizeTrace(await browser.stopTracing());
   const parts = [...totals].sort((a, b) => b[1] - a[1]).map(([g, t]) => `${g} ${Math.round(t / 1000)}`);
   console.log(
     `  trace · ${label}: main thread busy ${Math.round(mainBusy / 1000)} ms: ${parts.join(', ')} (ms)`,
@@ -813,6 +829,28 @@ async function traced(page, label, first, action) {
         }),
       );
   }
+  if (TRACE_DIR && timeline.length > 0) {
+    const t0 = timeline[0].ts;
+    writeFileSync(
+      join(TRACE_DIR, `${label.replace(/\W+/g, '_')}.timeline.txt`),
+      timeline
+        .sort((a, b) => a.ts - b.ts)
+        .map((t) => `${((t.ts - t0) / 1000).toFixed(1)} +${(t.dur / 1000).toFixed(1)}: ${t.top.join(', ')}`)
+        .join('\n'),
+    );
+  }
+  // Every task over 30 ms, in order (`at`: its start from the first's), one file each
+  if (TRACE_DIR)
+    for (const [i, t] of long.entries())
+      writeFileSync(
+        join(TRACE_DIR, `${label.replace(/\W+/g, '_')}.task-${i + 1}.json`),
+        JSON.stringify({
+          profile,
+          window: { ts: t.ts, dur: t.dur },
+          inside: t.inside,
+          at: (t.ts - long[0].ts) / 1000,
+        }),
+      );
   return result;
 }
 

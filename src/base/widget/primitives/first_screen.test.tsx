@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { BelowFirstScreen, NextTask, useAfterFirstPaint } from './first_screen';
+import { BelowFirstScreen, NextTask, UnderStandIn, useAfterFirstPaint, usePartsByTask } from './first_screen';
 
 /** A list of `rows` that draws three in its first frame. */
 function List({ rows, drawn }: { rows: number; drawn: number[] }) {
@@ -115,6 +115,66 @@ describe('below the first screen, a task later', () => {
   test('unmounted before its task, it leaves no timer', () => {
     vi.useFakeTimers();
     const { unmount } = render(<Screen />);
+    unmount();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+/** A view whose first screen comes in three parts under its loading state once `ready` holds. */
+function InParts({ ready }: { ready: boolean }) {
+  const parts = usePartsByTask(3, ready);
+  return (
+    <UnderStandIn covered={parts < 3} standIn={<div data-testid="loading" />}>
+      {ready || parts > 0 ? (
+        <>
+          <div data-testid="part-0" />
+          {parts > 1 && <div data-testid="part-1" />}
+          {parts > 2 && <div data-testid="part-2" />}
+        </>
+      ) : null}
+    </UnderStandIn>
+  );
+}
+
+describe('a first screen in parts, a task each', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const drawn = () =>
+    ['loading', 'part-0', 'part-1', 'part-2'].filter((id) => screen.queryByTestId(id) !== null).join(' ');
+
+  test('the loading state stays over the parts until the last is there, then goes for good', () => {
+    vi.useFakeTimers();
+    const { rerender } = render(<InParts ready={false} />);
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
+    expect(drawn()).toBe('loading');
+    // The answer draws the first part in its own render, under the loading state.
+    rerender(<InParts ready />);
+    expect(drawn()).toBe('loading part-0');
+    // Each further part in a task of its own; the loading state goes with the last.
+    const seen: string[] = [];
+    for (let i = 0; i < 3; i++) {
+      act(() => {
+        vi.advanceTimersByTime(0);
+      });
+      seen.push(drawn());
+    }
+    expect(seen).toEqual(['loading part-0 part-1', 'part-0 part-1 part-2', 'part-0 part-1 part-2']);
+    // Once drawn it stays, whatever the condition does after.
+    rerender(<InParts ready={false} />);
+    expect(drawn()).toBe('part-0 part-1 part-2');
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  test('a view gone before its last part leaves no timer and draws nothing more', () => {
+    vi.useFakeTimers();
+    const { unmount } = render(<InParts ready />);
+    act(() => {
+      vi.advanceTimersByTime(0);
+    });
     unmount();
     expect(vi.getTimerCount()).toBe(0);
   });

@@ -56,3 +56,48 @@ export function NextTask({ children }: { children: ReactNode }): ReactNode {
   }, [drawn]);
   return drawn ? children : <RestStandIn />;
 }
+
+/**
+ * A first screen too large for one task, drawn in `parts` parts: answers 1 in the render where
+ * `ready` first holds (part 0 is drawn), then 2 … `parts`, each set in a task of its own (plain
+ * renders, as in `NextTask`). The view draws part n once the answer is past n, and keeps its
+ * loading state over what is drawn (`UnderStandIn`) until all parts are there, so every frame
+ * shows either the loading state or the whole first screen, never a part of it. Once all are
+ * drawn it stays so; nothing is scheduled once the view has gone.
+ */
+export function usePartsByTask(parts: number, ready = true): number {
+  const [drawn, setDrawn] = useState(1);
+  const started = ready || drawn > 1;
+  useEffect(() => {
+    if (!started || drawn >= parts) return;
+    const timer = setTimeout(() => setDrawn((n) => n + 1), 0);
+    return () => clearTimeout(timer);
+  }, [started, drawn, parts]);
+  return started ? drawn : 0;
+}
+
+/**
+ * `children` with `standIn` over them while `covered`: the stand-in (a view's loading state)
+ * stays drawn in the same place while the view's first screen is built under it, and takes the
+ * taps meant for it until it goes. The nearest positioned box is the area it covers.
+ */
+export function UnderStandIn({
+  covered,
+  standIn,
+  children,
+}: {
+  covered: boolean;
+  standIn: ReactNode;
+  children: ReactNode;
+}): ReactNode {
+  return (
+    <>
+      {children}
+      {covered ? (
+        <div data-testid="first-screen-cover" style={{ position: 'absolute', inset: 0, zIndex: 1 }}>
+          {standIn}
+        </div>
+      ) : null}
+    </>
+  );
+}

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { addAppPageBar } from '../../../base/widget/app_bar/app_widget';
 import { LoadFailure } from '../../../base/widget/placeholder/load_failure';
-import { BelowFirstScreen } from '../../../base/widget/primitives/first_screen';
+import { BelowFirstScreen, UnderStandIn, usePartsByTask } from '../../../base/widget/primitives/first_screen';
 import { ZendaBasePage } from '../../../base/zenda_base_page';
 import { w } from '../../../common/utils/screen_unit';
 import { CommonImages } from '../../../res/image/app_image';
@@ -26,10 +26,10 @@ function closeWithDates(c: HotelDetailController): void {
 }
 
 /**
- * The rooms: the first (its rate plans open) in the frame that shows the detail, the others
- * below the first screen once that frame has been drawn.
+ * The rooms: the first (its rate plans open) in the frame that shows the detail (drawn once
+ * `first` holds), the others below the first screen once that frame has been drawn.
  */
-const RoomList = observer(function RoomList({ c }: { c: HotelDetailController }) {
+const RoomList = observer(function RoomList({ c, first }: { c: HotelDetailController; first: boolean }) {
   void c.detailVersion;
   const rooms = c.hotelDetail.requestData?.roomList ?? [];
   const nights = c.diffDays;
@@ -47,8 +47,8 @@ const RoomList = observer(function RoomList({ c }: { c: HotelDetailController })
   );
   return (
     <div data-testid="hotel-rooms" style={{ padding: `${w(8)}px ${w(12)}px ${w(12)}px` }}>
-      {rooms.slice(0, 1).map(item)}
-      {rooms.length > 1 && (
+      {first && rooms.slice(0, 1).map(item)}
+      {first && rooms.length > 1 && (
         <BelowFirstScreen>{rooms.slice(1).map((room, i) => item(room, i + 1))}</BelowFirstScreen>
       )}
     </div>
@@ -62,13 +62,16 @@ const HotelDetailBody = observer(function HotelDetailBody({ c }: { c: HotelDetai
   });
   void c.detailVersion;
   const hotel = c.hotelDetail.requestData;
+  // The answer's first screen is drawn in three tasks under the loading state, which goes when
+  // the last is there: the frame, banner and header; the stay card; the first room.
+  const parts = usePartsByTask(3, !c.hotelDetail.loading && hotel !== undefined);
   if (c.load.phase === 'failed')
     return addAppPageBar(
       <LoadFailure text={c.load.failText} onRetry={() => void c.fetchData()} testId="hotel-detail-failure" />,
       { back: () => closeWithDates(c) },
     );
-  if (c.hotelDetail.loading || !hotel) return <HotelDetailSkeleton />;
-  const sections = (
+  const loaded = !c.hotelDetail.loading && hotel;
+  const sections = loaded && (
     <>
       <div style={{ background: '#FFFFFF' }}>
         <HotelDetailHeaderWidget
@@ -83,30 +86,36 @@ const HotelDetailBody = observer(function HotelDetailBody({ c }: { c: HotelDetai
       </div>
       <div style={{ position: 'relative' }}>
         <div style={{ position: 'sticky', top: stickyTop(), zIndex: 5 }}>
-          <HotelDetailRoomProfileWidget
-            controller={c}
-            onChanged={() => {
-              c.notifyDetail();
-              void c.getHotelRpQuery();
-            }}
-          />
+          {parts > 1 && (
+            <HotelDetailRoomProfileWidget
+              controller={c}
+              onChanged={() => {
+                c.notifyDetail();
+                void c.getHotelRpQuery();
+              }}
+            />
+          )}
         </div>
-        <RoomList c={c} />
+        <RoomList c={c} first={parts > 2} />
       </div>
     </>
   );
   return (
-    <PageScrollContainer
-      mode={PageMode.detail}
-      scrollController={c.scrollController}
-      bannerImages={hotel.imageUrls}
-      title={hotel.title}
-      rightIcon={CommonImages.iconShare}
-      onRightTap={() => void c.share()}
-      onBackTap={() => closeWithDates(c)}
-      sections={sections}
-      scrollTestId="hotel-detail-scroll"
-    />
+    <UnderStandIn covered={parts < 3} standIn={<HotelDetailSkeleton />}>
+      {loaded && (
+        <PageScrollContainer
+          mode={PageMode.detail}
+          scrollController={c.scrollController}
+          bannerImages={loaded.imageUrls}
+          title={loaded.title}
+          rightIcon={CommonImages.iconShare}
+          onRightTap={() => void c.share()}
+          onBackTap={() => closeWithDates(c)}
+          sections={sections}
+          scrollTestId="hotel-detail-scroll"
+        />
+      )}
+    </UnderStandIn>
   );
 });
 

@@ -4,7 +4,7 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import { startUpSteps } from '../../../app_start';
 import { LongPressDraggableBtn } from '../../../base/widget/btn/long_press_draggable_btn';
 import { EmptyPage } from '../../../base/widget/placeholder/empty_widget';
-import { BelowFirstScreen } from '../../../base/widget/primitives/first_screen';
+import { BelowFirstScreen, usePartsByTask } from '../../../base/widget/primitives/first_screen';
 import { ZendaBasePage } from '../../../base/zenda_base_page';
 import { h, ScreenUnit, w } from '../../../common/utils/screen_unit';
 import { analyticsPort, MemoryAnalytics } from '../../../platform/analytics_port';
@@ -135,6 +135,10 @@ const BottomBar = observer(function BottomBar({
 const DetailScreen = observer(function DetailScreen({ page }: { page: PerformanceDetailPage }) {
   const c = page.controller;
   useStatusBarIcons(c);
+  // The frame that starts the slide-in draws the page outside the screen, so the tap draws the
+  // page's frame alone and its body (the loading state, then the content) a task later: the
+  // tap's own task stays short, and the body is there before the page comes into view.
+  const body = usePartsByTask(2) > 1;
   return (
     <div
       data-testid="performance-detail"
@@ -151,7 +155,7 @@ const DetailScreen = observer(function DetailScreen({ page }: { page: Performanc
       }}
     >
       <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
-        {c.loadError !== null && c.performanceDetail === null ? (
+        {!body ? null : c.loadError !== null && c.performanceDetail === null ? (
           <EmptyPage
             isError
             testId="performance-detail-error"
@@ -166,11 +170,11 @@ const DetailScreen = observer(function DetailScreen({ page }: { page: Performanc
             <div style={{ height: w(24) }} />
           </ScrollBody>
         )}
-        <PerformanceDetailBanner controller={c} />
-        <PerformanceDetailAppBar controller={c} />
-        {c.isCustomize ? null : <AiDragBtn controller={c} />}
+        {body && <PerformanceDetailBanner controller={c} />}
+        {body && <PerformanceDetailAppBar controller={c} />}
+        {body && !c.isCustomize && <AiDragBtn controller={c} />}
       </div>
-      {page.bottomBar()}
+      {body && page.bottomBar()}
     </div>
   );
 });
