@@ -4,7 +4,7 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import { startUpSteps } from '../../../app_start';
 import { LongPressDraggableBtn } from '../../../base/widget/btn/long_press_draggable_btn';
 import { EmptyPage } from '../../../base/widget/placeholder/empty_widget';
-import { BelowFirstScreen, usePartsByTask } from '../../../base/widget/primitives/first_screen';
+import { BelowFirstScreen, useFromSecondFrame } from '../../../base/widget/primitives/first_screen';
 import { ZendaBasePage } from '../../../base/zenda_base_page';
 import { h, ScreenUnit, w } from '../../../common/utils/screen_unit';
 import { analyticsPort, MemoryAnalytics } from '../../../platform/analytics_port';
@@ -135,10 +135,9 @@ const BottomBar = observer(function BottomBar({
 const DetailScreen = observer(function DetailScreen({ page }: { page: PerformanceDetailPage }) {
   const c = page.controller;
   useStatusBarIcons(c);
-  // The frame that starts the slide-in draws the page outside the screen, so the tap draws the
-  // page's frame alone and its body (the loading state, then the content) a task later: the
-  // tap's own task stays short, and the body is there before the page comes into view.
-  const body = usePartsByTask(2) > 1;
+  // The tap draws the page's frame alone (its first frame stands outside the screen), and its
+  // body (the loading state, then the content) in the next frame, the first that shows it.
+  const body = useFromSecondFrame();
   return (
     <div
       data-testid="performance-detail"
