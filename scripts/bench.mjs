@@ -7,9 +7,11 @@
 // ratio to a blank page's first paint measured in the same run. (--runs below 5 is for a
 // quick look only; `--trace` prints where the main thread's time went in the first run's taps,
 // and what the longest task of each held; `--trace-dir DIR` also writes that task's events and
-// the CPU profile there, one file a tap, and every task over 30 ms of it (`label.task-N.json`); `--tasks` prints every long task of the detail tap, from
-// the touch; `--only taps,chat` runs some figure groups alone, `--e2e-dir DIR` reuses an
-// end-to-end build, for example one built with `--minify false` to read the profile's names.)
+// the CPU profile there, one file a tap, each task over 30 ms of the tap the same way
+// (`label.task-N.json`) and the tap's tasks in order with what ran in each
+// (`label.timeline.txt`); `--tasks` prints every long task of the detail taps, from the touch;
+// `--only taps,chat` runs some figure groups alone, `--e2e-dir DIR` reuses an end-to-end
+// build, for example one built with `--minify false` to read the profile's names.)
 import { execSync, spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -548,6 +550,8 @@ async function homeTaps(url, first = false) {
     await first.evaluate((el) => el.scrollIntoView({ block: 'center' }));
     await page.waitForTimeout(800);
     out[key] = await tapAndMeasure(page, card, `${routeOf(route)} ${content}`, 'shown', t(key));
+    if (argv.includes('--tasks'))
+      console.log(`    ${key} tasks: ${out[key].tasks} (shown at ${Math.round(out[key].ms)})`);
     await page.waitForTimeout(1000);
     await leave(page, route);
   }
