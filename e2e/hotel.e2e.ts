@@ -246,12 +246,16 @@ test('the detail draws its first room in the frame that shows it, and the other 
   await s.open('/?demo=hotel_cards');
   const first = s.page.getByTestId('hotel-item').first();
   await first.waitFor();
-  // The rooms each frame draws, from the tap on, while the detail shows.
+  // The rooms each frame draws, from the tap on, while the detail shows (its header drawn and
+  // the loading state, which stands over the first screen while it is built, gone).
   await s.page.evaluate(() => {
     const w = window as unknown as { __rooms: number[] };
     w.__rooms = [];
     const frame = () => {
-      if (document.querySelector('[data-testid="hotel-detail-header"]'))
+      if (
+        document.querySelector('[data-testid="hotel-detail-header"]') &&
+        !document.querySelector('[data-testid="first-screen-cover"]')
+      )
         w.__rooms.push(document.querySelectorAll('[data-testid="hotel-room"]').length);
       const n = w.__rooms.at(-1) ?? 0;
       if (n < 3 && w.__rooms.length < 600) requestAnimationFrame(frame);

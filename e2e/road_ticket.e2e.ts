@@ -113,9 +113,30 @@ async function openFromHotBoard(p: Page, shot: Shot, text: Record<string, string
   await tile.click();
   await expect.poll(() => tile.getAttribute('data-current')).toBe('true');
   await expect.poll(() => home.getByTestId('hot-list-name').textContent()).toContain(text.performance);
+  // Every frame that shows any of the detail as it slides in shows its body (the top card, or
+  // the card's loading state), never the page's frame alone.
+  await p.evaluate(() => {
+    const w = window as unknown as { __slide: { seen: number; bare: number } };
+    w.__slide = { seen: 0, bare: 0 };
+    const frame = () => {
+      const route = document.querySelector('[data-route="/PerformanceDetailPage"]');
+      if (route && route.getBoundingClientRect().left < innerWidth - 1) {
+        w.__slide.seen += 1;
+        if (!route.querySelector('[data-testid="detail-top"], [data-testid="detail-top-loading"]'))
+          w.__slide.bare += 1;
+      }
+      if (w.__slide.seen < 20) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
   await tile.click();
   await p.getByTestId('performance-detail').waitFor();
   await expect.poll(() => p.getByTestId('detail-name').first().textContent()).toContain(text.performance);
+  const slide = await p.evaluate(
+    () => (window as unknown as { __slide: { seen: number; bare: number } }).__slide,
+  );
+  expect(slide.seen).toBeGreaterThan(0);
+  expect(slide.bare).toBe(0);
 }
 
 /** The first session, grade 30001-1 at two tickets, the first hotel room. */
