@@ -394,7 +394,9 @@ const TAP_MARKS = () => {
   };
   w.__arm = (selectors, mode) => {
     const all = [selectors].flat();
-    const run = { touched: null, done: null, frames: [] };
+    // `drawn`: the first frame in which every selector has an element, wherever it stands
+    // (a detail's content drawn, its page still sliding in).
+    const run = { touched: null, done: null, drawn: null, slid: null, frames: [] };
     w.__tap.run = run;
     addEventListener('touchstart', (e) => (run.touched = e.timeStamp), {
       capture: true,
@@ -406,6 +408,12 @@ const TAP_MARKS = () => {
       if (run.touched !== null && last !== null && t > run.touched)
         run.frames.push(t - Math.max(last, run.touched));
       last = t;
+      if (run.touched !== null && run.drawn === null && all.every((s) => document.querySelector(s)))
+        run.drawn = t;
+      if (run.touched !== null && run.drawn !== null && run.slid === null) {
+        const r = document.querySelector(all[0])?.getBoundingClientRect();
+        if (r && Math.abs(r.left) <= 1) run.slid = t;
+      }
       const met = mode === 'gone' ? !all.some(shown) : all.every(shown);
       if (run.touched !== null && met) {
         const channel = new MessageChannel();
@@ -452,6 +460,8 @@ async function tapAndMeasure(page, target, until, mode = 'shown', trace = null) 
     const inside = longTasks.filter((t) => t.start + t.duration > run.touched && t.start < run.done);
     return {
       ms: run.done - run.touched,
+      drawn: run.drawn === null ? null : run.drawn - run.touched,
+      slid: run.slid === null ? null : run.slid - run.touched,
       tasks: inside.map((t) => `${Math.round(t.start - run.touched)}+${Math.round(t.duration)}`).join(' '),
       longest: Math.max(0, ...inside.map((t) => t.duration)),
       worstFrame: Math.max(0, ...run.frames),
@@ -506,7 +516,9 @@ async function homeTaps(url, first = false) {
     t('performance detail'),
   );
   if (argv.includes('--tasks'))
-    console.log(`    detail tasks: ${out.detail.tasks} (shown at ${Math.round(out.detail.ms)})`);
+    console.log(
+      `    detail tasks: ${out.detail.tasks} (drawn at ${Math.round(out.detail.drawn)}, at rest at ${Math.round(out.detail.slid)}, shown at ${Math.round(out.detail.ms)})`,
+    );
   await page.waitForTimeout(1000);
   out.back = await tapAndMeasure(
     page,
@@ -551,7 +563,9 @@ async function homeTaps(url, first = false) {
     await page.waitForTimeout(800);
     out[key] = await tapAndMeasure(page, card, `${routeOf(route)} ${content}`, 'shown', t(key));
     if (argv.includes('--tasks'))
-      console.log(`    ${key} tasks: ${out[key].tasks} (shown at ${Math.round(out[key].ms)})`);
+      console.log(
+        `    ${key} tasks: ${out[key].tasks} (drawn at ${Math.round(out[key].drawn)}, shown at ${Math.round(out[key].ms)})`,
+      );
     await page.waitForTimeout(1000);
     await leave(page, route);
   }
