@@ -114,18 +114,26 @@ async function openFromHotBoard(p: Page, shot: Shot, text: Record<string, string
   await expect.poll(() => tile.getAttribute('data-current')).toBe('true');
   await expect.poll(() => home.getByTestId('hot-list-name').textContent()).toContain(text.performance);
   // Every frame that shows any of the detail as it slides in shows its body (the top card, or
-  // the card's loading state), never the page's frame alone.
+  // the card's loading state), never the page's frame alone. What a frame paints is read in the
+  // first task after it: the frame's later callbacks (the page's own, which may draw the body
+  // in that frame) run before it is painted.
   await p.evaluate(() => {
     const w = window as unknown as { __slide: { seen: number; bare: number } };
     w.__slide = { seen: 0, bare: 0 };
+    let frames = 0;
     const frame = () => {
       const route = document.querySelector('[data-route="/PerformanceDetailPage"]');
       if (route && route.getBoundingClientRect().left < innerWidth - 1) {
-        w.__slide.seen += 1;
-        if (!route.querySelector('[data-testid="detail-top"], [data-testid="detail-top-loading"]'))
-          w.__slide.bare += 1;
+        frames += 1;
+        const painted = new MessageChannel();
+        painted.port1.onmessage = () => {
+          w.__slide.seen += 1;
+          if (!route.querySelector('[data-testid="detail-top"], [data-testid="detail-top-loading"]'))
+            w.__slide.bare += 1;
+        };
+        painted.port2.postMessage(0);
       }
-      if (w.__slide.seen < 20) requestAnimationFrame(frame);
+      if (frames < 20) requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
   });

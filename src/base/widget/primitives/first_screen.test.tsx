@@ -1,13 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import {
-  BelowFirstScreen,
-  NextTask,
-  UnderStandIn,
-  useAfterFirstPaint,
-  useFromSecondFrame,
-  usePartsByTask,
-} from './first_screen';
+import { BelowFirstScreen, NextTask, UnderStandIn, useAfterFirstPaint, usePartsByTask } from './first_screen';
 
 /** A list of `rows` that draws three in its first frame. */
 function List({ rows, drawn }: { rows: number; drawn: number[] }) {
@@ -181,49 +174,6 @@ describe('a first screen in parts, a task each', () => {
     const { unmount } = render(<InParts ready />);
     act(() => {
       vi.advanceTimersByTime(0);
-    });
-    unmount();
-    expect(vi.getTimerCount()).toBe(0);
-  });
-});
-
-/** A page that draws its frame in the tap and its body from the second frame on. */
-function SlidingPage() {
-  const body = useFromSecondFrame();
-  return <div data-testid="page-frame">{body && <div data-testid="page-body" />}</div>;
-}
-
-describe('a page body from the second frame', () => {
-  afterEach(() => {
-    vi.useRealTimers();
-  });
-
-  const frames = () => vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
-  const body = () => screen.queryByTestId('page-body');
-
-  test('the frame alone in the tap and in the first frame, the body drawn in the second', () => {
-    frames();
-    render(<SlidingPage />);
-    expect(screen.getByTestId('page-frame')).toBeTruthy();
-    expect(body()).toBeNull();
-    // The first frame (the tap's, where the page stands outside the screen) draws no body.
-    act(() => {
-      vi.advanceTimersToNextFrame();
-    });
-    expect(body()).toBeNull();
-    // The second frame has it before it paints: no frame after this draws the page without it.
-    act(() => {
-      vi.advanceTimersToNextFrame();
-    });
-    expect(body()).not.toBeNull();
-    expect(vi.getTimerCount()).toBe(0);
-  });
-
-  test('a page closed before its second frame leaves no frame callback', () => {
-    frames();
-    const { unmount } = render(<SlidingPage />);
-    act(() => {
-      vi.advanceTimersToNextFrame();
     });
     unmount();
     expect(vi.getTimerCount()).toBe(0);

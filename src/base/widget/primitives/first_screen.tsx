@@ -1,5 +1,4 @@
-import { type ReactNode, startTransition, useEffect, useLayoutEffect, useState } from 'react';
-import { flushSync } from 'react-dom';
+import { type ReactNode, startTransition, useEffect, useState } from 'react';
 import { afterPaint } from '../../../common/utils/after_paint';
 import { ScreenUnit } from '../../../common/utils/screen_unit';
 
@@ -101,29 +100,4 @@ export function UnderStandIn({
       ) : null}
     </>
   );
-}
-
-/**
- * For a page that slides in: false in the render that pushes it, true from the second frame
- * after that render on, drawn inside that frame before it paints. The first frame of a slide-in
- * holds the page outside the screen, so the page may draw its frame alone in the tap and its
- * body in the next frame, the first that can show any of it: the tap's own task, which holds
- * the first frame too, stays short, and no frame on screen shows the page without its body.
- * Nothing is scheduled once the page has gone. (Where there are no frames it answers true.)
- */
-export function useFromSecondFrame(): boolean {
-  const [drawn, setDrawn] = useState(typeof requestAnimationFrame !== 'function');
-  // A layout effect: it runs in the commit, always before the frame that draws it.
-  useLayoutEffect(() => {
-    if (drawn) return;
-    let second = 0;
-    const first = requestAnimationFrame(() => {
-      second = requestAnimationFrame(() => flushSync(() => setDrawn(true)));
-    });
-    return () => {
-      cancelAnimationFrame(first);
-      cancelAnimationFrame(second);
-    };
-  }, [drawn]);
-  return drawn;
 }

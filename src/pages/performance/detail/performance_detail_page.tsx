@@ -4,7 +4,7 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import { startUpSteps } from '../../../app_start';
 import { LongPressDraggableBtn } from '../../../base/widget/btn/long_press_draggable_btn';
 import { EmptyPage } from '../../../base/widget/placeholder/empty_widget';
-import { BelowFirstScreen, useFromSecondFrame } from '../../../base/widget/primitives/first_screen';
+import { BelowFirstScreen } from '../../../base/widget/primitives/first_screen';
 import { ZendaBasePage } from '../../../base/zenda_base_page';
 import { h, ScreenUnit, w } from '../../../common/utils/screen_unit';
 import { analyticsPort, MemoryAnalytics } from '../../../platform/analytics_port';
@@ -135,9 +135,6 @@ const BottomBar = observer(function BottomBar({
 const DetailScreen = observer(function DetailScreen({ page }: { page: PerformanceDetailPage }) {
   const c = page.controller;
   useStatusBarIcons(c);
-  // The tap draws the page's frame alone (its first frame stands outside the screen), and its
-  // body (the loading state, then the content) in the next frame, the first that shows it.
-  const body = useFromSecondFrame();
   return (
     <div
       data-testid="performance-detail"
@@ -154,7 +151,7 @@ const DetailScreen = observer(function DetailScreen({ page }: { page: Performanc
       }}
     >
       <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
-        {!body ? null : c.loadError !== null && c.performanceDetail === null ? (
+        {c.loadError !== null && c.performanceDetail === null ? (
           <EmptyPage
             isError
             testId="performance-detail-error"
@@ -169,11 +166,11 @@ const DetailScreen = observer(function DetailScreen({ page }: { page: Performanc
             <div style={{ height: w(24) }} />
           </ScrollBody>
         )}
-        {body && <PerformanceDetailBanner controller={c} />}
-        {body && <PerformanceDetailAppBar controller={c} />}
-        {body && !c.isCustomize && <AiDragBtn controller={c} />}
+        <PerformanceDetailBanner controller={c} />
+        <PerformanceDetailAppBar controller={c} />
+        {c.isCustomize ? null : <AiDragBtn controller={c} />}
       </div>
-      {body && page.bottomBar()}
+      {page.bottomBar()}
     </div>
   );
 });
