@@ -84,15 +84,16 @@ const vitest = (config, workers, report) => [
 ];
 
 // The unit tests (on vitest's own number of workers), then the end-to-end files other than the
-// walks on seven workers for every eight cores (each test waits on its pages for part of its
+// walks on three workers for every four cores (each test waits on its pages for part of its
 // time), then the walks on five for every eight (each walk file keeps several pages going at
 // once in its Chromium). Both parts wait, and their timed checks need a machine that the run
-// itself does not overload: on 8 cores, seven and five workers keep the cores busy without that.
+// itself does not overload: on 8 cores, six and five workers keep the cores busy without that
+// (with seven, a timed check of the message tab failed once in three full runs).
 await run('unit', npx, vitest(null, null, 'test-output/unit.json'));
 count('test-output/unit.json', 'unit');
 if (built) {
   for (const [part, workers] of [
-    ['pages', Math.floor((cores * 7) / 8)],
+    ['pages', Math.floor((cores * 3) / 4)],
     ['walks', Math.floor((cores * 5) / 8)],
   ]) {
     const report = `test-output/${part === 'pages' ? 'e2e' : 'walks'}.json`;
