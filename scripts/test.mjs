@@ -88,7 +88,7 @@ const vitest = (config, workers, report) => [
 // time), then the walks on five for every eight (each walk file keeps several pages going at
 // once in its Chromium). Both parts wait, and their timed checks need a machine that the run
 // itself does not overload: on 8 cores, six and five workers keep the cores busy without that
-// (with seven, a timed check of the message tab failed once in three full runs).
+// (with seven, a timed check of the message tab failed once in four full runs).
 await run('unit', npx, vitest(null, null, 'test-output/unit.json'));
 count('test-output/unit.json', 'unit');
 if (built) {
