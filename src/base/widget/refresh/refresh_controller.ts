@@ -31,6 +31,8 @@ export class ZendaRefreshController {
   triggerOffset = 100;
 
   private endVisible = false;
+  /** Measures now whether the end is on screen; the observer's answer can be a frame old. */
+  private endProbe: (() => boolean) | undefined;
   private pendingRefresh = false;
   private handlers: RefreshHandlers = {};
   private timers = new Set<ReturnType<typeof setTimeout>>();
@@ -38,10 +40,11 @@ export class ZendaRefreshController {
   private footerRest: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
-    makeAutoObservable<ZendaRefreshController, 'timers' | 'handlers' | 'footerRest'>(this, {
+    makeAutoObservable<ZendaRefreshController, 'timers' | 'handlers' | 'footerRest' | 'endProbe'>(this, {
       timers: false,
       handlers: false,
       footerRest: false,
+      endProbe: false,
     });
   }
 
@@ -173,6 +176,15 @@ export class ZendaRefreshController {
     if (visible) this.checkEnd();
   }
 
+  /**
+   * The container hands over a measure of the end taken at the moment of asking. The observer
+   * answers only after a frame is drawn: on a busy phone the end it last saw in view, under an
+   * empty list, can have been pushed away by the first page when the footer's check comes.
+   */
+  setEndProbe(probe: (() => boolean) | undefined): void {
+    this.endProbe = probe;
+  }
+
   /** The list is gone: pending timers stop, and a header still on its way out goes back to rest. */
   dispose(): void {
     this.stopTween();
@@ -235,6 +247,8 @@ export class ZendaRefreshController {
   private checkEnd(): void {
     if (!this.endVisible || this.noMore || !this.handlers.onLoad) return;
     if (this.footerMode !== 'inactive' || this.headerMode !== 'inactive' || this.pendingRefresh) return;
+    // Out of view by the measure: the observer reports again when the end comes back.
+    if (this.endProbe && !this.endProbe()) return;
     this.startLoad();
   }
 

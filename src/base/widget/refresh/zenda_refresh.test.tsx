@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { ZendaRefreshController } from './refresh_controller';
+import { TestIntersectionObserver } from '../../../test/test_intersection_observer';
+import { HEADER_PROCESSED_MS, ZendaRefreshController } from './refresh_controller';
 import { ZendaRefresh } from './zenda_refresh';
 
 afterEach(() => {
@@ -63,5 +64,44 @@ describe('ZendaRefresh touch listeners', () => {
     fireEvent.touchEnd(list);
     act(() => vi.advanceTimersByTime(300));
     expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ZendaRefresh load-more at the end', () => {
+  /** Lays the list's end out `below` px under the bottom of its 600 px scroll view. */
+  function layEnd(list: HTMLElement, below: number) {
+    const sentinel = list.querySelector('.z-refresh-sentinel') as HTMLElement;
+    vi.spyOn(list, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 375, 600));
+    vi.spyOn(sentinel, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 600 + below, 375, 0));
+  }
+
+  // The observer last saw the end while the list was empty; the first page then pushed it out of
+  // view, and on a busy phone no frame (so no new answer of the observer) came before the check.
+  test.each([
+    { name: 'pushed out of view by the first page', below: 900, loads: 0 },
+    { name: 'still in view under a short first page', below: -200, loads: 1 },
+  ])('the end last seen in view, now $name: $loads load(s)', ({ below, loads }) => {
+    vi.useFakeTimers();
+    const undo = TestIntersectionObserver.install();
+    try {
+      const controller = new ZendaRefreshController();
+      const onLoad = vi.fn();
+      render(
+        <ZendaRefresh controller={controller} onRefresh={() => {}} onLoad={onLoad} scrollTestId="list">
+          <div />
+        </ZendaRefresh>,
+      );
+      const list = screen.getByTestId('list');
+      act(() => controller.callRefresh());
+      act(() => vi.advanceTimersByTime(300));
+      act(() => TestIntersectionObserver.report(true));
+      expect(onLoad).not.toHaveBeenCalled();
+      layEnd(list, below);
+      act(() => controller.finishRefresh('success'));
+      act(() => vi.advanceTimersByTime(HEADER_PROCESSED_MS + 50));
+      expect(onLoad).toHaveBeenCalledTimes(loads);
+    } finally {
+      undo();
+    }
   });
 });

@@ -102,7 +102,14 @@ export const ZendaRefresh = observer(function ZendaRefresh(props: ZendaRefreshPr
       { root, rootMargin: `0px 0px ${ZendaCommonFooter.infiniteOffset}px 0px` },
     );
     io.observe(target);
-    return () => io.disconnect();
+    controller.setEndProbe(() => {
+      const view = root.getBoundingClientRect();
+      return target.getBoundingClientRect().top <= view.bottom + ZendaCommonFooter.infiniteOffset;
+    });
+    return () => {
+      io.disconnect();
+      controller.setEndProbe(undefined);
+    };
   }, [controller]);
 
   const state = {
