@@ -84,16 +84,15 @@ const vitest = (config, workers, report) => [
 ];
 
 // The unit tests (on vitest's own number of workers), then the end-to-end files other than the
-// walks on three workers for every four cores (each test waits on its pages for part of its
-// time), then the walks on five for every eight (each walk file keeps several pages going at
-// once in its Chromium). Both parts wait, and their timed checks need a machine that the run
-// itself does not overload: on 8 cores, six and five workers keep the cores busy without that
-// (with seven, a timed check of the message tab failed once in four full runs).
+// walks on one worker a core (each test waits on its pages for much of its time: on 8 cores, six
+// workers kept them about 60 % busy), then the walks on five for every eight cores (each walk file
+// keeps several pages going at once in its Chromium, and five keep the cores busy). The timed
+// checks need a machine that the run itself does not overload.
 await run('unit', npx, vitest(null, null, 'test-output/unit.json'));
 count('test-output/unit.json', 'unit');
 if (built) {
   for (const [part, workers] of [
-    ['pages', Math.floor((cores * 3) / 4)],
+    ['pages', cores],
     ['walks', Math.floor((cores * 5) / 8)],
   ]) {
     const report = `test-output/${part === 'pages' ? 'e2e' : 'walks'}.json`;
