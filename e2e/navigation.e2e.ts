@@ -21,6 +21,12 @@ async function androidBack() {
 
 const stack = () => s.page.getByTestId('nav-stack').last().textContent();
 const settle = () => settleScreen(s.page);
+/** Whether each test id's element is drawn (a page out of sight under another is not). */
+const drawn = (...ids: string[]) =>
+  s.page.evaluate(
+    (list) => list.map((id) => document.querySelector(`[data-testid="${id}"]`)?.checkVisibility() ?? null),
+    ids,
+  );
 
 test('two pages open over the root and close with the back key and the back icon', async () => {
   const { page } = s;
@@ -30,12 +36,17 @@ test('two pages open over the root and close with the back key and the back icon
   await page.getByTestId('nav-demo-A+').waitFor();
   await settle();
   expect(await stack()).toBe('/ /NavDemoPage /NavDemoPage');
+  // The pages under the top one are out of sight, and not drawn.
+  expect(await drawn('nav-demo-root', 'nav-demo-A', 'nav-demo-A+')).toEqual([false, false, true]);
   await s.shot('navigation-two-pages');
 
   await androidBack();
+  // The page uncovered shows while the top one slides out.
+  expect(await drawn('nav-demo-A')).toEqual([true]);
   await settle();
   expect(await page.getByTestId('nav-demo-A+').count()).toBe(0);
   expect(await page.locator('[data-route="/NavDemoPage"]').count()).toBe(1);
+  expect(await drawn('nav-demo-root', 'nav-demo-A')).toEqual([false, true]);
 
   await page.locator('[data-route="/NavDemoPage"]').getByTestId('app-bar-back').click();
   await settle();
@@ -86,6 +97,8 @@ test('the confirm sheet closes by confirming (then calls back), by a tap outside
   await page.getByTestId('open-confirm-pop').first().click();
   await sheet().waitFor();
   await settle();
+  // A sheet covers its page only in part: the page stays drawn under it.
+  expect(await drawn('nav-demo-root')).toEqual([true]);
   await s.shot('navigation-confirm-sheet');
   await page.getByTestId('confirm-pop-confirm').click();
   await settle();

@@ -823,7 +823,10 @@ async function traced(page, label, first, action) {
   const result = await action();
   const { profile } = await cdp.send('Profiler.stop');
   await cdp.detach();
-  const { totals, mainBusy, byName, inLongest, long, timeline } = summarizeTrace(await browser.stopTracing());
+  const raw = await browser.stopTracing();
+  // The whole trace too, for a look in a trace viewer (`label.trace.json.gz`)
+  if (TRACE_DIR) writeFileSync(join(TRACE_DIR, `${label.replace(/\W+/g, '_')}.trace.json.gz`), gzipSync(raw));
+  const { totals, mainBusy, byName, inLongest, long, timeline } = summarizeTrace(raw);
   const parts = [...totals].sort((a, b) => b[1] - a[1]).map(([g, t]) => `${g} ${Math.round(t / 1000)}`);
   console.log(
     `  trace · ${label}: main thread busy ${Math.round(mainBusy / 1000)} ms: ${parts.join(', ')} (ms)`,

@@ -34,6 +34,18 @@ import { ReqCancel } from './req_cancel';
 import { appReqScope } from './req_scope';
 
 const hints = vi.hoisted(() => [] as string[]);
+/** The texts the JSON reader has decoded. */
+const decoded = vi.hoisted(() => [] as string[]);
+vi.mock('./json_codec', async (original) => {
+  const codec = await original<typeof import('./json_codec')>();
+  return {
+    ...codec,
+    decodeJson: (text: string) => {
+      decoded.push(text);
+      return codec.decodeJson(text);
+    },
+  };
+});
 vi.mock('../common/utils/zenda_toast', () => ({
   ZendaToast: { showHint: (t: string) => hints.push(t) },
 }));
@@ -51,6 +63,7 @@ const extraRoutes = {
   'GET /test/big-id': () => raw(`{"code":0,"msg":"ok","data":{"id":${BIG_ID},"price":12.5,"small":7}}`),
   'POST /test/echo': (ctx: { req: { body: string } }) => ctx.req.body.length,
   'GET /test/query': () => true,
+  'GET /test/expired': () => raw('{"code":401,"msg":"expired"}'),
   'GET /voice/a.aac': () => raw('VOICE', 'audio/aac'),
   'POST /common/file/upload': () => 'https://img.example.com/up.webp',
 };
@@ -404,6 +417,16 @@ describe('bodies and queries', () => {
     await http.reqPost('/test/echo', { body: { id: (map.data as { id: string }).id } });
     expect(server.requestsTo('/test/echo')[0].body).toContain(BIG_ID);
     expect(server.requestsTo('/test/echo')[0].headers['content-type']).toContain('application/json');
+  });
+
+  test.each([
+    ['an answer', '/test/big-id', true],
+    ['an expired sign-in', '/test/expired', false],
+  ])('%s is decoded once, however many stages read it', async (_, path, ok) => {
+    decoded.length = 0;
+    const seen = await run(() => http.reqGet(path));
+    expect(seen.fail === undefined).toBe(ok);
+    expect(decoded).toHaveLength(1);
   });
 
   test('list-valued query keys repeat once per element; absent values are left out', async () => {

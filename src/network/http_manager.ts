@@ -206,6 +206,10 @@ function makeAxios(opts: { baseUrl?: string; timeoutMs?: number; json: boolean; 
     transformResponse: [(data: unknown) => data],
     paramsSerializer: { serialize: serializeQuery },
     adapter: appAdapter,
+    // The back end knows the user by the token header, never by a cookie: no XSRF cookie is
+    // read. (Read, it holds every same-origin request back for a turn of the browser's
+    // cookie store before it is sent.)
+    withXSRFToken: false,
   });
 }
 

@@ -114,9 +114,10 @@ export class NavEntry {
   /** Left the stack by a replacement: drawn still under its successor, without an exit transition. */
   replaced = false;
   /**
-   * Covered and made `inert`. Making a whole page inert restyles all of it, so it is done in
-   * idle time once the covering entry has slid in; until then the sliding page's shield (and
-   * then the page itself) lies over it.
+   * Covered and made `inert`. It is done in idle time once the covering entry has slid in;
+   * until then the sliding page's shield (and then the page itself) lies over it. An entry
+   * under a page that has come in is then also left undrawn (`content-visibility: hidden`),
+   * which keeps the browser from restyling all of it for the inert attribute.
    */
   inertCovered = false;
 
@@ -306,6 +307,15 @@ export class ZendaNavigator {
   isCoveredByPage(entry: NavEntry): boolean {
     const i = this.entries.indexOf(entry);
     return i >= 0 && this.entries.slice(i + 1).some((e) => e.kind === 'page');
+  }
+
+  /**
+   * Whether a page that has come in stands above `entry` on the stack: `entry` is then out of
+   * sight altogether (under a dialog or sheet alone, or under a page still sliding in, it shows).
+   */
+  isUnderShownPage(entry: NavEntry): boolean {
+    const i = this.entries.indexOf(entry);
+    return i >= 0 && this.entries.slice(i + 1).some((e) => e.kind === 'page' && e.phase === 'shown');
   }
 
   /** Every entry, stacked and leaving, in drawing order (older below). */

@@ -75,8 +75,11 @@ const EntryView = observer(function EntryView({ entry, active }: { entry: NavEnt
   // making a whole page inert restyles all of it, which the back's own task, restyling the
   // page it uncovers, should not pay as well. Its shield takes every tap from the start.
   const pageLeft = useAfterFrame(phase === 'leaving' && entry.kind === 'page');
-  const inert =
-    (phase === 'leaving' && (entry.kind !== 'page' || pageLeft)) || (!active && entry.inertCovered);
+  const covered = !active && entry.inertCovered;
+  const inert = (phase === 'leaving' && (entry.kind !== 'page' || pageLeft)) || covered;
+  // Out of sight under a page that has come in: not drawn at all, so that turning it inert does
+  // not restyle every element of it (its styles and layout are kept for when it shows again).
+  const hidden = covered && appNavigator.isUnderShownPage(entry) ? ' z-route-covered' : '';
   const common = {
     'data-route': entry.name,
     'data-phase': phase,
@@ -98,7 +101,7 @@ const EntryView = observer(function EntryView({ entry, active }: { entry: NavEnt
     const anim = entry.id === appNavigator.entries[0]?.id || entry.replaced ? '' : ` z-route-page-${phase}`;
     body = (
       <div
-        className={`z-route z-route-page${anim}`}
+        className={`z-route z-route-page${anim}${hidden}`}
         style={{ animationTimingFunction: EASE_OUT_QUAD }}
         {...common}
       >
@@ -119,7 +122,7 @@ const EntryView = observer(function EntryView({ entry, active }: { entry: NavEnt
       />
     );
     body = (
-      <div className={`z-route z-route-${entry.kind}`} {...common}>
+      <div className={`z-route z-route-${entry.kind}${hidden}`} {...common}>
         {barrier}
         {entry.kind === 'sheet' ? (
           <SheetFrame entry={entry} timing={timing} />

@@ -39,8 +39,11 @@ export function checkLogout(status: number | undefined, body: unknown): boolean 
 export class ErrorInterceptor implements Interceptor {
   onResponse(response: HttpResponse): HttpResponse {
     removeReqCancel(response.config);
-    checkLogout(response.status, response.data);
-    if (response.status === 200) return response;
+    // The body is decoded once, here: the answer goes on with its map in place of its text,
+    // which the sign-out check and the response's reader both read.
+    const map = tryBodyMap(response.data);
+    checkLogout(response.status, map);
+    if (response.status === 200) return map === null ? response : { ...response, data: map };
     throw new StatusCodeNetError(response.status ?? -1);
   }
 
