@@ -123,6 +123,42 @@ describe('performance detail page', () => {
     ).toBe('2001');
   });
 
+  test("the top card's frame is drawn before the site's detail is asked for", async () => {
+    // The detail's answer held back, so the frames are watched from before the top card.
+    s.server.setScenario(`GET ${SIMPLE('10001')}`, { kind: 'delay', ms: 600 }, 1);
+    await openDetail({ id: '10001', siteId: '2001' });
+    const { frame, asked } = await p.evaluate(
+      (site) =>
+        new Promise<{ frame: number; asked: number }>((resolve) => {
+          let frame: number | null = null;
+          let asked: number | null = null;
+          const done = () => frame !== null && asked !== null && resolve({ frame, asked });
+          // When the site's request left, as the browser timed it.
+          new PerformanceObserver((list) => {
+            const entry = list.getEntries().find((e) => e.name.includes(site));
+            if (entry && asked === null) {
+              asked = entry.startTime;
+              done();
+            }
+          }).observe({ type: 'resource' });
+          // The moment the frame that first holds the top card is drawn (its callbacks run
+          // before it paints; a frame's own time stamp may be older than the task before it).
+          const look = () => {
+            if (!document.querySelector('[data-testid="detail-top"]')) {
+              requestAnimationFrame(look);
+              return;
+            }
+            frame = performance.now();
+            done();
+          };
+          requestAnimationFrame(look);
+        }),
+      SITE('2001'),
+    );
+    expect(asked).toBeGreaterThan(frame);
+    await waitFor(async () => (await text('detail-address')).includes('梅赛德斯'), 'the site drawn');
+  });
+
   test('one site shows no chips; no sites goes back to the root page', async () => {
     await openDetail({ id: '10002' });
     await p.getByTestId('detail-top').waitFor();

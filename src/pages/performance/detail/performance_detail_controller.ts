@@ -327,7 +327,14 @@ export class PerformanceDetailController extends ZendaBaseController {
       return;
     }
     const site = (strNotEmpty(this.siteId) && sites.find((s) => s.id === this.siteId)) || sites[0];
-    await this.selectSite(site);
+    await this.selectSite(site, { afterFrame: true });
+  }
+
+  /** Resolves in the first task after the next frame has been drawn; never once the page has closed. */
+  private nextFrameDrawn(): Promise<void> {
+    return new Promise<void>((done) => {
+      this.subscriptions.push({ remove: afterPaint(done) });
+    });
   }
 
   private setSelectedSite(site: SiteInfo): void {
@@ -335,11 +342,20 @@ export class PerformanceDetailController extends ZendaBaseController {
     this.refreshDetail();
   }
 
-  /** Makes `site` the selected site and loads its detail; a reply for an earlier choice is dropped. */
-  async selectSite(site: SiteInfo): Promise<void> {
+  /**
+   * Makes `site` the selected site and loads its detail; a reply for an earlier choice is dropped.
+   * With `afterFrame` (the page's first load) the site's detail is asked for, or drawn when the
+   * opener knew it, once the frame that shows the top card has been drawn: its answer and its
+   * render then follow that frame instead of holding it and the taps after it.
+   */
+  async selectSite(site: SiteInfo, opts: { afterFrame?: boolean } = {}): Promise<void> {
     this.setSelectedSite(site);
     this.clearAddPurchaseProduct({ resetSession: true });
     const seq = ++this.siteSeq;
+    if (opts.afterFrame) {
+      await this.nextFrameDrawn();
+      if (this.isClosed || seq !== this.siteSeq) return;
+    }
     let data: unknown = null;
     const known = this.knownSiteDetail;
     this.knownSiteDetail = null;
