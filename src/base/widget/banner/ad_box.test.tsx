@@ -19,6 +19,8 @@ const { toAlbumPreviewPage } = await import('../../../common/page/album/album_pr
 
 // jsdom lays nothing out: give every box a width of 300 and place slides side by side.
 const WIDTH = 300;
+/** How often a box's width was read (the carousel's engine measuring). */
+let widthReads = 0;
 const saved: Record<string, PropertyDescriptor | undefined> = {};
 beforeAll(() => {
   class NoObserver {
@@ -39,7 +41,13 @@ beforeAll(() => {
   for (const key of ['offsetWidth', 'offsetHeight', 'offsetLeft', 'offsetTop']) {
     saved[key] = Object.getOwnPropertyDescriptor(HTMLElement.prototype, key);
   }
-  Object.defineProperty(HTMLElement.prototype, 'offsetWidth', { configurable: true, get: () => WIDTH });
+  Object.defineProperty(HTMLElement.prototype, 'offsetWidth', {
+    configurable: true,
+    get: () => {
+      widthReads += 1;
+      return WIDTH;
+    },
+  });
   Object.defineProperty(HTMLElement.prototype, 'offsetHeight', { configurable: true, get: () => 100 });
   Object.defineProperty(HTMLElement.prototype, 'offsetTop', { configurable: true, get: () => 0 });
   Object.defineProperty(HTMLElement.prototype, 'offsetLeft', {
@@ -100,6 +108,19 @@ describe('AdBox', () => {
     await wait(AUTOPLAY_DELAY_MS * 2);
     expect(box().dataset.autoplay).toBe('false');
     expect(screen.queryByTestId('ad-box-dots')).toBeNull();
+  });
+
+  test('no pictures yet: nothing is measured; the carousel starts and plays once they come', async () => {
+    widthReads = 0;
+    const { rerender } = render(<AdBox images={[]} />);
+    await wait(AUTOPLAY_DELAY_MS + 50);
+    expect(widthReads).toBe(0);
+    expect(box().style.height).not.toBe('');
+    rerender(<AdBox images={images} />);
+    await wait(50);
+    expect(widthReads).toBeGreaterThan(0);
+    await wait(AUTOPLAY_DELAY_MS + 50);
+    expect(box().dataset.index).toBe('1');
   });
 
   test('picture taps go to onTap without the album, and open the album with it', async () => {

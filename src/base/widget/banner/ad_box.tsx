@@ -54,10 +54,23 @@ const NORMAL_DOT = 'rgba(255, 255, 255, 0.5)';
 export function AdBox(props: AdBoxProps) {
   const { images, videoUrls, autoPlay = true } = props;
   const items = adBoxItems(images, videoUrls);
-  // Keyed by whether there is anything at all, so the carousel is made afresh between the two.
-  return (
-    <AdBoxCarousel key={items.length > 0 ? 'items' : 'empty'} {...props} autoPlay={autoPlay} items={items} />
-  );
+  // Nothing to show yet (a page whose pictures come with its data): the box alone, without the
+  // carousel's engine, which would measure the page around it for nothing.
+  if (items.length === 0)
+    return (
+      <div
+        className="z-ad-box"
+        data-testid="ad-box"
+        data-index={0}
+        data-autoplay="false"
+        style={{
+          width: props.width ?? ScreenUnit.screenWidth,
+          height: props.height ?? w(72),
+          borderRadius: props.borderRadius,
+        }}
+      />
+    );
+  return <AdBoxCarousel {...props} autoPlay={autoPlay} items={items} />;
 }
 
 /** The carousel's resize rule: sizes of 0 (a hidden tab) are not measures to take anew. */
