@@ -85,7 +85,7 @@ const vitest = (config, workers, report) => [
 
 // The unit tests (on vitest's own number of workers), then the end-to-end files other than the
 // walks on one worker a core (each test waits on its pages for much of its time: on 8 cores, six
-// workers kept them about 60 % busy), then the walks on five for every eight cores (each walk file
+// workers kept them about 60 % busy on the average), then the walks on five for every eight cores (each walk file
 // keeps several pages going at once in its Chromium, and five keep the cores busy). The timed
 // checks need a machine that the run itself does not overload.
 await run('unit', npx, vitest(null, null, 'test-output/unit.json'));
