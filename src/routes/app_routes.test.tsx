@@ -516,6 +516,30 @@ describe('one back, one page', () => {
     fireEvent.click(back);
     expect(appNavigator.entries.map((e) => e.name)).toEqual(['/', '/DetailPage']);
   });
+
+  // Or so late that the page above has slid out and gone: the page uncovered beneath was not
+  // the one the finger tapped, and its own back arrow under the finger must not take the tap.
+  test('a second tap made while the page above slid out, taken after it has gone, closes nothing more', () => {
+    renderNavigator();
+    open('a');
+    open('b', {}, new OtherPage());
+    settle();
+    const tappedAt = performance.now();
+    fireEvent.click(screen.getAllByTestId('app-bar-back').at(-1)!);
+    settle();
+    expect(appNavigator.entries.map((e) => e.name)).toEqual(['/', '/DetailPage']);
+    const tapBack = (timeStamp: number) => {
+      const back = screen.getAllByTestId('app-bar-back').at(-1)!;
+      const click = createEvent.click(back);
+      Object.defineProperty(click, 'timeStamp', { value: timeStamp });
+      fireEvent(back, click);
+    };
+    tapBack(tappedAt + 80);
+    expect(appNavigator.entries.map((e) => e.name)).toEqual(['/', '/DetailPage']);
+    // a tap made after the slide closes the page
+    tapBack(performance.now() + 1);
+    expect(appNavigator.entries.map((e) => e.name)).toEqual(['/']);
+  });
 });
 
 /** Notes the request scope its place in the stack gives it. */

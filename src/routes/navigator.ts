@@ -96,8 +96,9 @@ export class NavEntry {
    */
   holds = 0;
   /**
-   * When the entry came in (`performance.now()`, the time base of events' `timeStamp`); none
-   * while it comes in or for an entry that started shown.
+   * When the entry came in, or came back on top once the page over it had slid out
+   * (`performance.now()`, the time base of events' `timeStamp`); none while it comes in or for
+   * an entry that started shown and was never covered.
    */
   shownAt: number | undefined = undefined;
 
@@ -540,7 +541,19 @@ export class ZendaNavigator {
 
   private dropLeaving(entry: NavEntry) {
     const i = this.leaving.indexOf(entry);
-    if (i >= 0) this.leaving.splice(i, 1);
+    if (i < 0) return;
+    this.leaving.splice(i, 1);
+    // The page beneath takes input from now on: a tap made while the page above slid out (the
+    // second of a double tap on its back arrow, taken late by a busy phone) is not the uncovered
+    // page's, whatever of it now lies under the finger.
+    const top = this.top;
+    if (
+      entry.kind === 'page' &&
+      !entry.replaced &&
+      top?.phase === 'shown' &&
+      typeof performance !== 'undefined'
+    )
+      top.shownAt = Math.max(top.shownAt ?? 0, performance.now());
   }
 }
 
