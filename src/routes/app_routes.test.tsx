@@ -524,7 +524,7 @@ describe('one back, one page', () => {
     open('a');
     open('b', {}, new OtherPage());
     settle();
-    const tappedAt = performance.now();
+    const tappedAt = new Event('tap').timeStamp;
     fireEvent.click(screen.getAllByTestId('app-bar-back').at(-1)!);
     settle();
     expect(appNavigator.entries.map((e) => e.name)).toEqual(['/', '/DetailPage']);
@@ -537,7 +537,7 @@ describe('one back, one page', () => {
     tapBack(tappedAt + 80);
     expect(appNavigator.entries.map((e) => e.name)).toEqual(['/', '/DetailPage']);
     // a tap made after the slide closes the page
-    tapBack(performance.now() + 1);
+    tapBack(new Event('tap').timeStamp + 1);
     expect(appNavigator.entries.map((e) => e.name)).toEqual(['/']);
   });
 });

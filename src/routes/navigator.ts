@@ -547,14 +547,17 @@ export class ZendaNavigator {
     // second of a double tap on its back arrow, taken late by a busy phone) is not the uncovered
     // page's, whatever of it now lies under the finger.
     const top = this.top;
-    if (
-      entry.kind === 'page' &&
-      !entry.replaced &&
-      top?.phase === 'shown' &&
-      typeof performance !== 'undefined'
-    )
-      top.shownAt = Math.max(top.shownAt ?? 0, performance.now());
+    if (entry.kind === 'page' && !entry.replaced && top?.phase === 'shown' && typeof Event === 'function')
+      top.shownAt = eventTimeNow();
   }
+}
+
+/**
+ * Now, on the clock of events' `timeStamp`, read from a new event: a clock the page fakes
+ * (`performance.now` in a test) does not move it.
+ */
+function eventTimeNow(): number {
+  return new Event('now').timeStamp;
 }
 
 /** The app's one navigator. */
