@@ -96,9 +96,9 @@ export class NavEntry {
    */
   holds = 0;
   /**
-   * When the entry came in, or came back on top once the page over it had slid out
-   * (`performance.now()`, the time base of events' `timeStamp`); none while it comes in or for
-   * an entry that started shown and was never covered.
+   * When the entry came in, or came back on top once the page over it had slid out, on the
+   * clock of events' `timeStamp` (`eventTimeNow`); none while it comes in or for an entry that
+   * started shown and was never covered.
    */
   shownAt: number | undefined = undefined;
 
@@ -516,7 +516,7 @@ export class ZendaNavigator {
   private settle(entry: NavEntry) {
     if (entry.phase !== 'entering') return;
     entry.phase = 'shown';
-    entry.shownAt = typeof performance === 'undefined' ? undefined : performance.now();
+    entry.shownAt = typeof Event === 'function' ? eventTimeNow() : undefined;
   }
 
   private close(entry: NavEntry, result: unknown, drawForMs: number) {
