@@ -13,7 +13,16 @@
 // `--only taps,chat` runs some figure groups alone, `--e2e-dir DIR` reuses an end-to-end
 // build, for example one built with `--minify false` to read the profile's names.)
 import { execSync, spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -702,6 +711,7 @@ async function orderListScroll(url, first = false) {
 
 const TRACE = argv.includes('--trace') || argv.includes('--trace-dir');
 const TRACE_DIR = argv.includes('--trace-dir') ? argv[argv.indexOf('--trace-dir') + 1] : null;
+if (TRACE_DIR) mkdirSync(TRACE_DIR, { recursive: true });
 const TRACE_CATEGORIES = [
   'devtools.timeline',
   'disabled-by-default-devtools.timeline',

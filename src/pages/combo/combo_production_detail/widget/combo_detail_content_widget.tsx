@@ -124,8 +124,11 @@ const Heading = ({ text }: { text: string }) => (
 /** The product's title, tags, guarantee, dates, items and the chosen item's introduction. */
 export const ComboDetailContentWidget = observer(function ComboDetailContentWidget({
   c,
+  parts = 3,
 }: {
   c: ComboProductionDetailController;
+  /** How much of it is drawn: the title and dates (1), the items too (2), the introduction (3). */
+  parts?: number;
 }) {
   // a date's items are asked for once while they are on their way
   const guard = useTapGuard();
@@ -226,7 +229,7 @@ export const ComboDetailContentWidget = observer(function ComboDetailContentWidg
         ))}
       </div>
       <Heading text={`${tr('select')}${tr('comboPackage')}`} />
-      {c.itemsFailed ? (
+      {parts < 2 ? null : c.itemsFailed ? (
         <EmptyPage
           isError
           message={c.itemsError}
@@ -318,7 +321,7 @@ export const ComboDetailContentWidget = observer(function ComboDetailContentWidg
           }}
         />
       )}
-      {item.details !== null ? (
+      {parts > 2 && item.details !== null ? (
         <div data-testid="combo-intro" style={{ marginTop: w(12) }}>
           <div
             style={{
