@@ -275,35 +275,6 @@ test('the featured package list: header picture, fading bar, a card opens its pr
   await s.page.evaluate(() => (window as unknown as DemoWindow).__hotelDemo.setLang(0));
 }, 90_000);
 
-test('the package detail shows its first screen whole: no frame shows it without its items or introduction', async () => {
-  await s.open('/?page=ComboProductionListPage');
-  const card = s.page.getByTestId('combo-list-grid').getByTestId('combo-item').first();
-  await card.waitFor();
-  // From the tap on, what each frame shows of the detail once its loading state has gone.
-  await s.page.evaluate(() => {
-    const w = window as unknown as { __seen: string[] };
-    w.__seen = [];
-    const frame = () => {
-      const content = document.querySelector('[data-testid="combo-content"]');
-      if (content && !document.querySelector('[data-testid="first-screen-cover"]'))
-        w.__seen.push(
-          `${content.querySelectorAll('[data-testid="combo-item"]').length > 0}/${!!content.querySelector('[data-testid="combo-intro"]')}`,
-        );
-      if (w.__seen.length < 5) requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
-  });
-  await card.tap();
-  await s.page.getByTestId('combo-intro').waitFor();
-  await expect
-    .poll(() => s.page.evaluate(() => (window as unknown as { __seen: string[] }).__seen.length))
-    .toBe(5);
-  const seen = await s.page.evaluate(() => (window as unknown as { __seen: string[] }).__seen);
-  expect(seen).toEqual(Array(5).fill('true/true'));
-  await s.page.goBack();
-  await s.page.getByTestId('combo-content').waitFor({ state: 'detached' });
-}, 60_000);
-
 test('a load that fails says so with 点击重试 on the package list, product and post; the retry shows them; both languages', async () => {
   const setLang = (i: number) =>
     s.page.evaluate((l) => (window as unknown as DemoWindow).__hotelDemo.setLang(l), i);

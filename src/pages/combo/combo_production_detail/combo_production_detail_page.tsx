@@ -7,7 +7,7 @@ import {
 } from '../../../base/widget/app_bar/fading_bar_parts';
 import { ConfirmBtn } from '../../../base/widget/btn/confirm_btn';
 import { SkeletonItem } from '../../../base/widget/placeholder/skeleton_item';
-import { NextTask, UnderStandIn, usePartsByTask } from '../../../base/widget/primitives/first_screen';
+import { NextTask } from '../../../base/widget/primitives/first_screen';
 import { ZendaBasePage } from '../../../base/zenda_base_page';
 import { ScreenUnit, sp, w } from '../../../common/utils/screen_unit';
 import { CommonImages } from '../../../res/image/app_image';
@@ -201,9 +201,6 @@ const BannerSpacer = observer(function BannerSpacer({ c }: { c: ComboProductionD
 
 const ComboDetailBody = observer(function ComboDetailBody({ c }: { c: ComboProductionDetailController }) {
   const notFound = !c.isLoading && !c.detailModel;
-  // The answer's first screen is drawn in three tasks under the loading state, which goes when
-  // the last is there: the banner, title and dates; the items; the chosen item's introduction.
-  const parts = usePartsByTask(3, !c.isLoading && c.detailModel !== null);
   let body: ReactNode;
   if (c.isLoading) body = <LoadingState />;
   else if (notFound && c.loadError !== null)
@@ -213,20 +210,16 @@ const ComboDetailBody = observer(function ComboDetailBody({ c }: { c: ComboProdu
   else if (notFound) body = <ContentNotFound testId="combo-not-found" />;
   else
     body = (
-      <UnderStandIn covered={parts < 3} standIn={<LoadingState />}>
-        <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-          <ScrollArea c={c}>
-            <ArticleDetailBanner banner={c.banner} />
-            <ComboDetailContentWidget c={c} parts={parts} />
-            {parts > 2 && (
-              <NextTask>
-                <ComboDetailRuleWidget c={c} />
-              </NextTask>
-            )}
-          </ScrollArea>
-          <BuyBar c={c} />
-        </div>
-      </UnderStandIn>
+      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+        <ScrollArea c={c}>
+          <ArticleDetailBanner banner={c.banner} />
+          <ComboDetailContentWidget c={c} />
+          <NextTask>
+            <ComboDetailRuleWidget c={c} />
+          </NextTask>
+        </ScrollArea>
+        <BuyBar c={c} />
+      </div>
     );
   return (
     <div

@@ -124,11 +124,8 @@ const Heading = ({ text }: { text: string }) => (
 /** The product's title, tags, guarantee, dates, items and the chosen item's introduction. */
 export const ComboDetailContentWidget = observer(function ComboDetailContentWidget({
   c,
-  parts = 3,
 }: {
   c: ComboProductionDetailController;
-  /** How much of it is drawn: the title and dates (1), the items too (2), the introduction (3). */
-  parts?: number;
 }) {
   // a date's items are asked for once while they are on their way
   const guard = useTapGuard();
@@ -229,7 +226,7 @@ export const ComboDetailContentWidget = observer(function ComboDetailContentWidg
         ))}
       </div>
       <Heading text={`${tr('select')}${tr('comboPackage')}`} />
-      {parts < 2 ? null : c.itemsFailed ? (
+      {c.itemsFailed ? (
         <EmptyPage
           isError
           message={c.itemsError}
@@ -321,7 +318,7 @@ export const ComboDetailContentWidget = observer(function ComboDetailContentWidg
           }}
         />
       )}
-      {parts > 2 && item.details !== null ? (
+      {item.details !== null ? (
         <div data-testid="combo-intro" style={{ marginTop: w(12) }}>
           <div
             style={{
