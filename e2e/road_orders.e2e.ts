@@ -287,7 +287,10 @@ test('the same tabs in traditional Chinese', async () => {
   await shot(s, 'road-orders-01-mine-zh_HK');
   await check('mine tab');
   await openShortcut('myOrder', 'all');
-  expect(await rowOf('all', packageId).getByTestId('order-list-status').innerText()).toBe('預定成功');
+  // A row is laid out (and so has its rendered text) from the frame after it appears.
+  await expect
+    .poll(() => rowOf('all', packageId).getByTestId('order-list-status').innerText())
+    .toBe('預定成功');
   expect(await rowOf('all', packageId).innerText()).toContain('購買數量x1份');
   await shot(s, 'road-orders-02-all-zh_HK');
   await check('全部');

@@ -7,7 +7,7 @@ import { backTo, onBack, toPage } from './app_routes';
 import { dependencyStore } from './dependency_store';
 import { useBackInterceptor, useReqScope } from './entry_context';
 import { showDialogRoute, showModalBottomSheet } from './modal_routes';
-import { appNavigator, PAGE_TRANSITION_MS, REPEAT_PUSH_WINDOW_MS } from './navigator';
+import { appNavigator, inputDispatch, PAGE_TRANSITION_MS, REPEAT_PUSH_WINDOW_MS } from './navigator';
 import { renderNavigator, resetNavigation } from './test_support';
 import { ZendaNavigatorObserver } from './zenda_navigator_observer';
 
@@ -18,8 +18,13 @@ vi.mock('../common/utils/zenda_toast', () => ({
 class DetailController extends ZendaBaseController {
   finishedAt: number | undefined;
   closed = 0;
+  inits = 0;
   constructor(readonly id: string) {
     super();
+  }
+  override onInit() {
+    this.inits++;
+    super.onInit();
   }
   override onRouteFinished() {
     super.onRouteFinished();
@@ -212,6 +217,50 @@ describe('the slide-in', () => {
     expect(screen.getByTestId('root-page').closest('[data-route]')!.hasAttribute('inert')).toBe(
       appNavigator.entries.length > 1,
     );
+  });
+
+  describe('a page opened in the task of a tap', () => {
+    beforeEach(() => {
+      vi.spyOn(inputDispatch, 'active').mockReturnValue(true);
+    });
+    const pageRoute = () => document.querySelector('[data-route="/DetailPage"]')!;
+    const nextTask = () => act(() => vi.advanceTimersByTime(0));
+
+    test('starts its controller in the tap, builds its body in the next task and slides in for the full time from then', () => {
+      renderNavigator();
+      const { c } = open('a');
+      // Its requests are on their way; its body is not built, and it waits outside the screen
+      // under its shield, not yet sliding.
+      expect(c.inits).toBe(1);
+      expect(pageRoute().childElementCount).toBe(0);
+      expect(pageRoute().className).toContain('z-route-page-held');
+      expect(pageRoute().className).not.toContain('z-route-page-entering');
+      expect(shield()).not.toBeNull();
+      nextTask();
+      expect(screen.getByTestId('app-bar')).toBeTruthy();
+      expect(pageRoute().className).toContain('z-route-page-entering');
+      expect(c.inits).toBe(1);
+      act(() => vi.advanceTimersByTime(PAGE_TRANSITION_MS - 1));
+      expect(pageRoute().getAttribute('data-phase')).toBe('entering');
+      act(() => vi.advanceTimersByTime(1));
+      expect(pageRoute().getAttribute('data-phase')).toBe('shown');
+      expect(shield()).toBeNull();
+    });
+
+    test('closed before its body was built, it is gone at once and never built', () => {
+      renderNavigator();
+      const { c } = open('a');
+      act(() => onBack());
+      expect(pageRoute()).toBeNull();
+      expect(shield()).toBeNull();
+      expect(screen.queryByTestId('route-leaving-shield')).toBeNull();
+      expect(c.closed).toBe(1);
+      nextTask();
+      settle();
+      expect(pageRoute()).toBeNull();
+      expect(screen.queryByTestId('app-bar')).toBeNull();
+      expect(screen.getByTestId('root-page').closest('[data-route]')!.hasAttribute('inert')).toBe(false);
+    });
   });
 });
 

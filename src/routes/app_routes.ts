@@ -71,6 +71,8 @@ export function toPushFinish<C extends ZendaBaseController>(
     pushFinished: () => page.pushFinished(),
   };
   const entry = remove ? appNavigator.replaceTop(spec) : appNavigator.push(spec);
+  // A page whose body waits for the next task starts its controller, and so its requests, now.
+  if (entry.held) void page.controller;
   return entry.result;
 }
 

@@ -16,8 +16,9 @@ import { appNavigator, whenIdle } from './navigator';
  *
  * The loader is one function per module, made once at the opener's top level (and handed to
  * `registerPrefetch` too): the module it brought is kept under it, so every later open (and
- * the first one after an idle prefetch) builds and pushes the page within the tap's own task,
- * with no frame in between.
+ * the first one after an idle prefetch) pushes the page within the tap's own task, with no
+ * frame in between (the navigator builds the body of a page pushed in a tap a task later, still
+ * before it shows: see `push` in `navigator.ts`).
  *
  * When the page's code is not there yet, the navigator shows the page's frame at once (the
  * app bar over an empty body, or a dark screen for viewers) and the page's push takes that

@@ -121,6 +121,11 @@ export class NavEntry {
    * which keeps the browser from restyling all of it for the inert attribute.
    */
   inertCovered = false;
+  /**
+   * A page pushed in the task of a tap: its body is built, and its slide-in starts, in the next
+   * task (see `push`). Until then it waits outside the screen, its shield over the page beneath.
+   */
+  held = false;
 
   constructor(spec: EntrySpec) {
     this.kind = spec.kind;
@@ -145,6 +150,7 @@ export class NavEntry {
       pending: observable,
       inertCovered: observable,
       holds: observable,
+      held: observable,
     });
   }
 
@@ -228,20 +234,24 @@ export class ZendaNavigator {
   };
 
   constructor() {
-    makeObservable<ZendaNavigator, 'settle' | 'dropLeaving' | 'adopt' | 'makeCoveredInert'>(this, {
-      entries: observableShallow,
-      leaving: observableShallow,
-      setRoot: action,
-      push: action,
-      replaceTop: action,
-      pop: action,
-      remove: action,
-      adopt: action,
-      settle: action,
-      dropLeaving: action,
-      makeCoveredInert: action,
-      reset: action,
-    });
+    makeObservable<ZendaNavigator, 'settle' | 'release' | 'dropLeaving' | 'adopt' | 'makeCoveredInert'>(
+      this,
+      {
+        entries: observableShallow,
+        leaving: observableShallow,
+        setRoot: action,
+        push: action,
+        replaceTop: action,
+        pop: action,
+        remove: action,
+        adopt: action,
+        settle: action,
+        release: action,
+        dropLeaving: action,
+        makeCoveredInert: action,
+        reset: action,
+      },
+    );
   }
 
   get top(): NavEntry | undefined {
@@ -343,8 +353,24 @@ export class ZendaNavigator {
     this.recordPush(entry, page);
     this.entries.push(entry);
     if (!entry.pending) this.observer.didPush(entry.name);
-    this.startEnter(entry);
+    // The task of a tap already holds the browser's own work for it (the events that follow a
+    // touch, their hit tests, the style and layout it asks for after the click): a page opened
+    // there builds its body, and starts to slide in, in the next task, which is queued at once.
+    // Its controller starts in the tap, so its requests leave from there (see `toPushFinish`).
+    if (entry.kind === 'page' && !spec.instant && inputDispatch.active()) {
+      entry.held = true;
+      entry.timers.push(setTimeout(() => this.release(entry), 0));
+    } else {
+      this.startEnter(entry);
+    }
     return entry;
+  }
+
+  /** A held page builds its body and starts to slide in. */
+  private release(entry: NavEntry) {
+    if (!entry.held || entry.closed) return;
+    entry.held = false;
+    this.startEnter(entry);
   }
 
   /**
@@ -521,6 +547,11 @@ export class ZendaNavigator {
 
   private close(entry: NavEntry, result: unknown, drawForMs: number) {
     entry.closed = true;
+    // Closed before its body was built, the page never showed anything: it leaves at once.
+    if (entry.held) {
+      entry.held = false;
+      drawForMs = 0;
+    }
     // A route closed before its push completed never reports push-finished.
     if (!entry.finished) {
       for (const t of entry.timers) clearTimeout(t);
@@ -551,6 +582,14 @@ export class ZendaNavigator {
       top.shownAt = eventTimeNow();
   }
 }
+
+/**
+ * Whether the browser is dispatching an input event of the traveller's (a tap, a key) at this
+ * moment. A seam: tests that open pages the way a tap does replace it.
+ */
+export const inputDispatch = {
+  active: (): boolean => typeof window !== 'undefined' && window.event?.isTrusted === true,
+};
 
 /**
  * Now, on the clock of events' `timeStamp`, read from a new event: a clock the page fakes

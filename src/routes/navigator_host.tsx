@@ -98,14 +98,19 @@ const EntryView = observer(function EntryView({ entry, active }: { entry: NavEnt
   };
   let body: ReactNode;
   if (entry.kind === 'page') {
-    const anim = entry.id === appNavigator.entries[0]?.id || entry.replaced ? '' : ` z-route-page-${phase}`;
+    // A held page waits outside the screen, unbuilt, for the task after the tap's.
+    const anim = entry.held
+      ? ' z-route-page-held'
+      : entry.id === appNavigator.entries[0]?.id || entry.replaced
+        ? ''
+        : ` z-route-page-${phase}`;
     body = (
       <div
         className={`z-route z-route-page${anim}${hidden}`}
         style={{ animationTimingFunction: EASE_OUT_QUAD }}
         {...common}
       >
-        {entry.render()}
+        {entry.held ? null : entry.render()}
       </div>
     );
   } else {
