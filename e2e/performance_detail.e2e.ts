@@ -141,10 +141,14 @@ describe('performance detail page', () => {
               done();
             }
           }).observe({ type: 'resource' });
-          // The moment the frame that first holds the top card is drawn (its callbacks run
+          // The moment the frame that first shows the top card is drawn (its callbacks run
           // before it paints; a frame's own time stamp may be older than the task before it).
+          // The card is built under the page's loading state, which goes when it shows.
           const look = () => {
-            if (!document.querySelector('[data-testid="detail-top"]')) {
+            if (
+              !document.querySelector('[data-testid="detail-top"]') ||
+              document.querySelector('[data-testid="first-screen-cover"]')
+            ) {
               requestAnimationFrame(look);
               return;
             }
@@ -157,6 +161,37 @@ describe('performance detail page', () => {
     );
     expect(asked).toBeGreaterThan(frame);
     await waitFor(async () => (await text('detail-address')).includes('梅赛德斯'), 'the site drawn');
+  });
+
+  test('the loading state stays over the answer for 300 ms, then the top card shows', async () => {
+    // The answer held back, so the frames are watched from before it comes.
+    s.server.setScenario(`GET ${SIMPLE('10001')}`, { kind: 'delay', ms: 600 }, 1);
+    await openDetail({ id: '10001' });
+    const { answered, covered, shown } = await p.evaluate(
+      (path) =>
+        new Promise<{ answered: number; covered: boolean; shown: number }>((resolve) => {
+          const out = { answered: Number.NaN, covered: false, shown: Number.NaN };
+          new PerformanceObserver((list) => {
+            const entry = list.getEntries().find((e) => e.name.includes(path));
+            if (entry) out.answered = (entry as PerformanceResourceTiming).responseEnd;
+          }).observe({ type: 'resource' });
+          const look = () => {
+            const top = document.querySelector('[data-testid="detail-top"]');
+            const cover = document.querySelector('[data-testid="first-screen-cover"]');
+            // the card already built, and the loading state drawn over it
+            if (top && cover?.querySelector('[data-testid="detail-top-loading"]')) out.covered = true;
+            if (top && !cover) {
+              out.shown = performance.now();
+              resolve(out);
+            } else requestAnimationFrame(look);
+          };
+          requestAnimationFrame(look);
+        }),
+      SIMPLE('10001'),
+    );
+    expect(covered).toBe(true);
+    expect(shown - answered).toBeGreaterThanOrEqual(300);
+    expect(await p.getByTestId('loading').count()).toBe(0);
   });
 
   test('one site shows no chips; no sites goes back to the root page', async () => {

@@ -392,12 +392,20 @@ const TAP_MARKS = () => {
   } catch {
     // no long-task timing in this browser
   }
+  // A page's loading state drawn over what is built under it (`first-screen-cover`) hides it.
+  const covered = (el, r) =>
+    [...(el.closest('[data-route]')?.querySelectorAll('[data-testid="first-screen-cover"]') ?? [])].some(
+      (cover) => {
+        const c = cover.getBoundingClientRect();
+        return c.left < r.right && c.right > r.left && c.top < r.bottom && c.bottom > r.top;
+      },
+    );
   const shown = (selector) => {
     for (const el of document.querySelectorAll(selector)) {
-      if (!el.checkVisibility()) continue;
+      if (!el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
       const r = el.getBoundingClientRect();
       if (r.width > 0 && r.left >= -1 && r.right <= innerWidth + 1 && r.top < innerHeight && r.bottom > 0)
-        return true;
+        if (!covered(el, r)) return true;
     }
     return false;
   };

@@ -310,4 +310,19 @@ describe('idle prefetch', () => {
     await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(calls).toEqual(['a', 'b', 'c']);
   });
+
+  test('the details the home cards open are fetched first, whenever they register', async () => {
+    const calls: string[] = [];
+    const loader = (name: string) => () => {
+      calls.push(name);
+      return Promise.resolve();
+    };
+    registerPrefetch(loader('login'));
+    registerPrefetch(loader('combo'), { soon: true });
+    startIdlePrefetch();
+    // a card's opener that arrives with a later chunk still goes before the pages waiting
+    registerPrefetch(loader('hotel'), { soon: true });
+    await act(() => vi.advanceTimersByTimeAsync(5000));
+    expect(calls).toEqual(['combo', 'hotel', 'login']);
+  });
 });

@@ -129,9 +129,15 @@ async function loadAndOpen<M>(
 }
 
 interface PrefetchState {
+  /** The details the home tab's cards open: fetched before the others. */
+  soon: Array<() => Promise<unknown>>;
   queue: Array<() => Promise<unknown>>;
   started: boolean;
   running: boolean;
+}
+
+function emptyPrefetch(): PrefetchState {
+  return { soon: [], queue: [], started: false, running: false };
 }
 
 /**
@@ -141,7 +147,7 @@ interface PrefetchState {
  */
 function prefetchState(): PrefetchState {
   const holder = prefetchState as { value?: PrefetchState };
-  holder.value ??= { queue: [], started: false, running: false };
+  holder.value ??= emptyPrefetch();
   return holder.value;
 }
 
@@ -149,27 +155,38 @@ function prefetchState(): PrefetchState {
  * Registers the loader of a page one tap away from the root page: its code is fetched while
  * the app is idle once the root page has shown, and kept for `openLazyPage` under the same
  * loader. Call it at the top level of the opener module, with the loader the opener uses.
+ * With `soon` (the details the home tab's cards open) it is fetched before the others.
  */
-export function registerPrefetch(load: () => Promise<unknown>): void {
+export function registerPrefetch(load: () => Promise<unknown>, { soon = false } = {}): void {
   const state = prefetchState();
-  state.queue.push(load);
+  (soon ? state.soon : state.queue).push(load);
   if (state.started) pumpPrefetch();
 }
 
-/** One loader per idle period, in the order of registration; failures are left to the real open. */
+/**
+ * How long a `soon` page waits for an idle period at most. The home tab keeps the main thread
+ * busy for a while after it shows (the rest of its sections, its pictures); the details its
+ * cards open should not wait that long.
+ */
+const SOON_IDLE_TIMEOUT_MS = 500;
+
+/** One loader per idle period, `soon` ones first, else in the order of registration; failures are left to the real open. */
 function pumpPrefetch(): void {
   const state = prefetchState();
-  if (state.running || state.queue.length === 0) return;
+  if (state.running || state.soon.length + state.queue.length === 0) return;
   state.running = true;
-  whenIdle(() => {
-    const load = state.queue.shift();
-    const done = () => {
-      state.running = false;
-      pumpPrefetch();
-    };
-    if (!load) return done();
-    loadAndKeep(load).then(done, done);
-  });
+  whenIdle(
+    () => {
+      const load = state.soon.shift() ?? state.queue.shift();
+      const done = () => {
+        state.running = false;
+        pumpPrefetch();
+      };
+      if (!load) return done();
+      loadAndKeep(load).then(done, done);
+    },
+    state.soon.length > 0 ? SOON_IDLE_TIMEOUT_MS : undefined,
+  );
 }
 
 /** The root page has shown: fetch the registered chunks while idle (once per process). */
@@ -182,5 +199,5 @@ export function startIdlePrefetch(): void {
 
 /** Tests: forget the registrations and the start. */
 export function resetPrefetch(): void {
-  (prefetchState as { value?: PrefetchState }).value = { queue: [], started: false, running: false };
+  (prefetchState as { value?: PrefetchState }).value = emptyPrefetch();
 }

@@ -19,10 +19,10 @@ export const PAGE_TRANSITION_MS = 300;
 
 type IdleWindow = { requestIdleCallback?: (fn: () => void, options?: { timeout: number }) => number };
 
-/** Runs `fn` when the main thread is idle, at the latest after 2 s (after 50 ms where idle time is unknown). */
-export function whenIdle(fn: () => void): void {
+/** Runs `fn` when the main thread is idle, at the latest after `timeoutMs` (after 50 ms where idle time is unknown). */
+export function whenIdle(fn: () => void, timeoutMs = 2000): void {
   const idle = (globalThis as IdleWindow).requestIdleCallback;
-  if (idle) idle(fn, { timeout: 2000 });
+  if (idle) idle(fn, { timeout: timeoutMs });
   else setTimeout(fn, 50);
 }
 export const PUSH_FINISHED_DELAY_MS = 100;

@@ -3,7 +3,7 @@ import { openLazyPage, registerPrefetch } from '../../routes/lazy_page';
 const loadHotelDetailPage = () => import('./detail/hotel_detail_page');
 
 // One tap from the root page: fetched while the app is idle.
-registerPrefetch(loadHotelDetailPage);
+registerPrefetch(loadHotelDetailPage, { soon: true });
 
 /** What the hotel detail hands back when the traveller leaves it. */
 export interface HotelDetailBack {

@@ -312,22 +312,31 @@ export class PerformanceDetailController extends ZendaBaseController {
       fail(null);
       return;
     }
+    const sites = detail.sites ?? [];
+    const site =
+      sites.length === 0
+        ? null
+        : (strNotEmpty(this.siteId) && sites.find((s) => s.id === this.siteId)) || sites[0];
+    // The performance, with its site chosen, is drawn at once under the page's loading state
+    // (`isLoading`), which stays over it for the 300 ms: when the wait ends, only the loading
+    // state has to go.
+    runInAction(() => {
+      this.performanceDetail = detail;
+    });
+    const seq = site ? this.chooseSite(site) : 0;
     await new Promise<void>((done) => this.delayed(done, 300));
     this.loadingPerformance = false;
     if (this.isClosed) return;
     ZendaToast.close();
     runInAction(() => {
-      this.performanceDetail = detail;
       this.pageTitle = detail.name ?? '';
       this.isLoading = false;
     });
-    const sites = detail.sites ?? [];
-    if (sites.length === 0) {
+    if (!site) {
       backTo();
       return;
     }
-    const site = (strNotEmpty(this.siteId) && sites.find((s) => s.id === this.siteId)) || sites[0];
-    await this.selectSite(site, { afterFrame: true });
+    await this.loadSite(site, seq, { afterFrame: true });
   }
 
   /** Resolves in the first task after the next frame has been drawn; never once the page has closed. */
@@ -348,10 +357,19 @@ export class PerformanceDetailController extends ZendaBaseController {
    * opener knew it, once the frame that shows the top card has been drawn: its answer and its
    * render then follow that frame instead of holding it and the taps after it.
    */
-  async selectSite(site: SiteInfo, opts: { afterFrame?: boolean } = {}): Promise<void> {
+  selectSite(site: SiteInfo, opts: { afterFrame?: boolean } = {}): Promise<void> {
+    return this.loadSite(site, this.chooseSite(site), opts);
+  }
+
+  /** Selects `site` and clears the session, grade and add-ons; gives the number of its load. */
+  private chooseSite(site: SiteInfo): number {
     this.setSelectedSite(site);
     this.clearAddPurchaseProduct({ resetSession: true });
-    const seq = ++this.siteSeq;
+    return ++this.siteSeq;
+  }
+
+  /** Loads the detail of the chosen `site`, unless a later choice (`seq`) has come meanwhile. */
+  private async loadSite(site: SiteInfo, seq: number, opts: { afterFrame?: boolean }): Promise<void> {
     if (opts.afterFrame) {
       await this.nextFrameDrawn();
       if (this.isClosed || seq !== this.siteSeq) return;

@@ -3,7 +3,7 @@ import { openLazyPage, registerPrefetch } from '../../../routes/lazy_page';
 const loadPerformanceDetailPage = () => import('./performance_detail_page');
 
 // One tap from the root page: fetched while the app is idle.
-registerPrefetch(loadPerformanceDetailPage);
+registerPrefetch(loadPerformanceDetailPage, { soon: true });
 
 /**
  * Opens the detail of a performance in booking mode, or in customise mode when `isCustomize`

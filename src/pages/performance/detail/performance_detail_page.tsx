@@ -4,7 +4,7 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import { startUpSteps } from '../../../app_start';
 import { LongPressDraggableBtn } from '../../../base/widget/btn/long_press_draggable_btn';
 import { EmptyPage } from '../../../base/widget/placeholder/empty_widget';
-import { BelowFirstScreen } from '../../../base/widget/primitives/first_screen';
+import { BelowFirstScreen, UnderStandIn } from '../../../base/widget/primitives/first_screen';
 import { ZendaBasePage } from '../../../base/zenda_base_page';
 import { h, ScreenUnit, w } from '../../../common/utils/screen_unit';
 import { analyticsPort, MemoryAnalytics } from '../../../platform/analytics_port';
@@ -26,7 +26,10 @@ import { PerformaceSelectConfirmWidget } from './widget/performace_select_confir
 import { PerformaceSessionWidget } from './widget/performace_session_widget';
 import { PerformanceDetailAppBar } from './widget/performance_detail_app_bar';
 import { PerformanceDetailBanner } from './widget/performance_detail_banner';
-import { PerformanceDetailCotentTopWidget } from './widget/performance_detail_content_top_widget';
+import {
+  DetailTopLoading,
+  PerformanceDetailCotentTopWidget,
+} from './widget/performance_detail_content_top_widget';
 import { PerformanceLocalHotelList } from './widget/performance_local_hotel_list';
 
 export { PerformanceDetailController };
@@ -77,6 +80,21 @@ function ScrollBody({
       }}
     >
       {children}
+    </div>
+  );
+}
+
+/** The white place of the banner at the top of the body. */
+function BannerPlace() {
+  return <div style={{ height: w(221), background: '#fff' }} />;
+}
+
+/** What the body shows while the performance loads, drawn over it once the answer is in. */
+function LoadingState() {
+  return (
+    <div style={{ height: '100%', background: PAGE_BG }}>
+      <BannerPlace />
+      <DetailTopLoading />
     </div>
   );
 }
@@ -159,12 +177,17 @@ const DetailScreen = observer(function DetailScreen({ page }: { page: Performanc
             onRefresh={() => void c.fetchPerformanceDetail()}
           />
         ) : (
-          <ScrollBody controller={c}>
-            <div style={{ height: w(221), background: '#fff' }} />
-            <PerformanceDetailCotentTopWidget controller={c} />
-            {page.sections()}
-            <div style={{ height: w(24) }} />
-          </ScrollBody>
+          // Its own stacking context, under the banner, the app bar and the floating button.
+          <div style={{ position: 'absolute', inset: 0, zIndex: 0 }}>
+            <UnderStandIn covered={c.isLoading && c.performanceDetail !== null} standIn={<LoadingState />}>
+              <ScrollBody controller={c}>
+                <BannerPlace />
+                <PerformanceDetailCotentTopWidget controller={c} />
+                {page.sections()}
+                <div style={{ height: w(24) }} />
+              </ScrollBody>
+            </UnderStandIn>
+          </div>
         )}
         <PerformanceDetailBanner controller={c} />
         <PerformanceDetailAppBar controller={c} />

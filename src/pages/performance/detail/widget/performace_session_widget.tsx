@@ -443,7 +443,7 @@ export function containScheduledItem(grades: readonly TicketGradeModel[]): boole
 export const PerformaceSessionWidget = observer(function PerformaceSessionWidget({ controller: c }: C) {
   void c.detailRevision;
   const sessions = c.performanceDetail?.sessions ?? [];
-  if (c.isLoading || sessions.length === 0) return <div style={{ height: w(12) }} />;
+  if (sessions.length === 0) return <div style={{ height: w(12) }} />;
   return (
     <div data-testid="session-widget">
       <SessionSelection controller={c} />

@@ -376,23 +376,26 @@ const PurchaseRule = observer(function PurchaseRule({ controller: c }: C) {
   );
 });
 
+/** The top card's place while the performance loads. */
+export function DetailTopLoading() {
+  return (
+    <div
+      data-testid="detail-top-loading"
+      style={{
+        background: '#fff',
+        height: w(120),
+        borderBottomLeftRadius: w(12),
+        borderBottomRightRadius: w(12),
+      }}
+    />
+  );
+}
+
 /** The top card: title, sites, period, venue, tags and rules. */
 export const PerformanceDetailCotentTopWidget = observer(function PerformanceDetailCotentTopWidget({
   controller: c,
 }: C) {
-  if (c.isLoading) {
-    return (
-      <div
-        data-testid="detail-top-loading"
-        style={{
-          background: '#fff',
-          height: w(120),
-          borderBottomLeftRadius: w(12),
-          borderBottomRightRadius: w(12),
-        }}
-      />
-    );
-  }
+  if (c.performanceDetail === null) return <DetailTopLoading />;
   return (
     <div
       data-testid="detail-top"
