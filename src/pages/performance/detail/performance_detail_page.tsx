@@ -4,7 +4,7 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import { startUpSteps } from '../../../app_start';
 import { LongPressDraggableBtn } from '../../../base/widget/btn/long_press_draggable_btn';
 import { EmptyPage } from '../../../base/widget/placeholder/empty_widget';
-import { BelowFirstScreen, UnderStandIn } from '../../../base/widget/primitives/first_screen';
+import { BelowFirstScreen, UnderStandIn, usePartsByTask } from '../../../base/widget/primitives/first_screen';
 import { ZendaBasePage } from '../../../base/zenda_base_page';
 import { h, ScreenUnit, w } from '../../../common/utils/screen_unit';
 import { analyticsPort, MemoryAnalytics } from '../../../platform/analytics_port';
@@ -153,6 +153,9 @@ const BottomBar = observer(function BottomBar({
 const DetailScreen = observer(function DetailScreen({ page }: { page: PerformanceDetailPage }) {
   const c = page.controller;
   useStatusBarIcons(c);
+  // The body's first render is its loading state alone, whatever has come: an answer that came
+  // before the body was built is drawn under the loading state in a task of its own.
+  const part = usePartsByTask(2);
   return (
     <div
       data-testid="performance-detail"
@@ -182,8 +185,14 @@ const DetailScreen = observer(function DetailScreen({ page }: { page: Performanc
             <UnderStandIn covered={c.isLoading && c.performanceDetail !== null} standIn={<LoadingState />}>
               <ScrollBody controller={c}>
                 <BannerPlace />
-                <PerformanceDetailCotentTopWidget controller={c} />
-                {page.sections()}
+                {part > 1 ? (
+                  <>
+                    <PerformanceDetailCotentTopWidget controller={c} />
+                    {page.sections()}
+                  </>
+                ) : (
+                  <DetailTopLoading />
+                )}
                 <div style={{ height: w(24) }} />
               </ScrollBody>
             </UnderStandIn>
