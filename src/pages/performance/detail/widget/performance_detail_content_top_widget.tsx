@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import type { CSSProperties } from 'react';
 import { ZendaBottomPop } from '../../../../base/widget/bottom_pop/zenda_bottom_pop';
 import { LocatedList } from '../../../../base/widget/choice/located_list';
 import { openRichTextDialog, openRichTextsDialog } from '../../../../base/widget/rich_text/rich_text_widget';
@@ -376,19 +377,16 @@ const PurchaseRule = observer(function PurchaseRule({ controller: c }: C) {
   );
 });
 
+/** The top card's white box, rounded below; its place while the performance loads has the same. */
+const cardBox = (): CSSProperties => ({
+  background: '#fff',
+  borderBottomLeftRadius: w(12),
+  borderBottomRightRadius: w(12),
+});
+
 /** The top card's place while the performance loads. */
 export function DetailTopLoading() {
-  return (
-    <div
-      data-testid="detail-top-loading"
-      style={{
-        background: '#fff',
-        height: w(120),
-        borderBottomLeftRadius: w(12),
-        borderBottomRightRadius: w(12),
-      }}
-    />
-  );
+  return <div data-testid="detail-top-loading" style={{ ...cardBox(), height: w(120) }} />;
 }
 
 /** The top card: title, sites, period, venue, tags and rules. */
@@ -397,15 +395,7 @@ export const PerformanceDetailCotentTopWidget = observer(function PerformanceDet
 }: C) {
   if (c.performanceDetail === null) return <DetailTopLoading />;
   return (
-    <div
-      data-testid="detail-top"
-      style={{
-        background: '#fff',
-        paddingBottom: w(16),
-        borderBottomLeftRadius: w(12),
-        borderBottomRightRadius: w(12),
-      }}
-    >
+    <div data-testid="detail-top" style={{ ...cardBox(), paddingBottom: w(16) }}>
       <MainTitle controller={c} />
       <DestinationSelection controller={c} />
       <DetailInfo controller={c} />
