@@ -12,6 +12,8 @@ process.env.NODE_OPTIONS = `${process.env.NODE_OPTIONS ?? ''} --require ${polyfi
 let passed = 0;
 let failed = 0;
 let broken = false;
+// The failed tests' names, printed just above the last line so that a run's tail names them.
+const failures = [];
 
 /**
  * Runs one step as a child process. With `quiet`, its output is kept and printed in one piece
@@ -48,7 +50,14 @@ function count(report, label) {
     failed += data.numFailedTests ?? 0;
     // A file that failed to load has no tests of its own: count it once as a failure.
     for (const file of data.testResults ?? []) {
-      if (file.status === 'failed' && (file.assertionResults ?? []).length === 0) failed += 1;
+      const fileName = String(file.name ?? '').replace(`${process.cwd()}/`, '');
+      if (file.status === 'failed' && (file.assertionResults ?? []).length === 0) {
+        failed += 1;
+        failures.push(`${label}: ${fileName} did not load`);
+      }
+      for (const test of file.assertionResults ?? []) {
+        if (test.status === 'failed') failures.push(`${label}: ${fileName} > ${test.fullName ?? test.title}`);
+      }
     }
   } catch {
     console.log(`== ${label}: no report`);
@@ -103,6 +112,10 @@ if (built) {
   }
 }
 
+if (failures.length > 0) {
+  console.log('\n== failed:');
+  for (const line of failures) console.log(`  ${line}`);
+}
 console.log(`\n== all in ${Math.round((Date.now() - started) / 1000)} s`);
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(failed > 0 || broken ? 1 : 0);
