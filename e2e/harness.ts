@@ -1,7 +1,7 @@
 import { execSync, spawn } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, chromium, type Locator, type Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
 import { type FixtureServer, startFixtureServer } from '../server/fixture_server.ts';
 import { seedUser } from '../server/seed/users.ts';
@@ -74,6 +74,22 @@ export async function storeSignInOn(context: BrowserContext): Promise<void> {
     },
     [JSON.stringify({ ...plain, tokenValue: null }), tokenValue] as const,
   );
+}
+
+/**
+ * Waits until the order pager `pager` (its test id's element) rests on page `index`: the counter
+ * moves at the tap, the pages slide for a while after it, and a tap in between lands on whatever
+ * is under the finger at that moment.
+ */
+export async function pagerAt(pager: Locator, index: number): Promise<void> {
+  await expect
+    .poll(() =>
+      pager.evaluate((el, at) => {
+        const box = [...el.children].find((c) => c instanceof HTMLElement && c.scrollWidth > c.clientWidth);
+        return box instanceof HTMLElement && Math.abs(box.scrollLeft - at * box.clientWidth) < 1;
+      }, index),
+    )
+    .toBe(true);
 }
 
 /**

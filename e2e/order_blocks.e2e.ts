@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { sharedSession } from './harness.ts';
+import { pagerAt, sharedSession } from './harness.ts';
 
 const s = sharedSession({}, { fresh: false });
 
@@ -27,7 +27,7 @@ test('the order blocks: QR codes render, the pager buttons move, an image opens 
   await images.scrollIntoViewIfNeeded();
   await images.getByTestId('image-pager-next').click();
   await expect.poll(() => images.getByTestId('pager-counter').textContent()).toBe('2/2');
-  await p.waitForTimeout(400);
+  await pagerAt(images.getByTestId('image-pager'), 1);
   await images.locator('img').nth(2).click();
   await p.getByTestId('preview-picture').first().waitFor();
   await p.waitForTimeout(500);

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { TICKET_ORDERS } from '../server/world/ticket_orders.ts';
-import type { AppSession } from './harness.ts';
+import { type AppSession, pagerAt } from './harness.ts';
 import {
   answerAlipay,
   cents,
@@ -336,6 +336,7 @@ describe('ticket order detail', () => {
     const images = p.getByTestId('deliver-images');
     await images.getByTestId('image-pager-next').click();
     await expect.poll(() => images.getByTestId('pager-counter').textContent()).toBe('2/2');
+    await pagerAt(images.getByTestId('image-pager'), 1);
     await images.locator('img').nth(2).click();
     await p.getByTestId('preview-picture').first().waitFor();
     await s.settle();
