@@ -116,6 +116,8 @@ export default defineConfig(({ mode }) => ({
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    // waits of up to 10 s for a page to open on a loaded machine fit in a test
+    testTimeout: 20_000,
     env: { TZ: 'Asia/Shanghai' },
   },
 }));

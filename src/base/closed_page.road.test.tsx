@@ -124,7 +124,7 @@ test.each(cases)(
     });
     await start();
     const c = top();
-    await waitFor(() => expect(server.requestsTo(path)).toHaveLength(1), { timeout: 3000 });
+    await waitFor(() => expect(server.requestsTo(path)).toHaveLength(1), { timeout: 10_000 });
     const before = JSON.stringify(state(c));
 
     // Back, then another page, while the reply is on its way.

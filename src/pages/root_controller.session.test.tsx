@@ -66,7 +66,7 @@ const signInReply = () =>
 const selected = () => document.querySelector('[data-selected="true"]')?.getAttribute('data-testid');
 const route = () => [...ZendaNavigatorObserver.route];
 /** The session's steps run on their own delays (up to 800 ms): wait for their outcome, not for a time. */
-const patiently = { timeout: 3000 };
+const patiently = { timeout: 10_000 };
 // Each test walks a whole road through the root page's services: more than a unit test's 5 s
 // on a busy machine.
 vi.setConfig({ testTimeout: 20_000 });

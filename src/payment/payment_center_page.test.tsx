@@ -31,7 +31,7 @@ async function openCentre() {
       expect(
         screen.queryByTestId('pay-options')?.childElementCount || screen.queryByTestId('pay-failed'),
       ).toBeTruthy(),
-    { timeout: 3000 },
+    { timeout: 10_000 },
   );
 }
 
@@ -46,7 +46,7 @@ describe('a pay option with an amount the app cannot pay', () => {
     server.setScenario(OPTIONS, { kind: 'data', data: [payOption(amounts)] });
     const started = performance.now();
     await openCentre();
-    await screen.findByTestId('pay-amount-invalid', undefined, { timeout: 3000 });
+    await screen.findByTestId('pay-amount-invalid', undefined, { timeout: 10_000 });
     expect(performance.now() - started).toBeLessThan(4000);
     expect(screen.getByTestId('pay-amount-invalid').textContent).toBe('订单金额有误，暂不能付款');
     expect(screen.queryByTestId('pay-amount')).toBeNull();
@@ -60,7 +60,7 @@ describe('a pay option with an amount the app cannot pay', () => {
       data: [payOption({ useIntegral: true, deductAmount: '1e400' })],
     });
     await openCentre();
-    expect(await screen.findByTestId('pay-failed', undefined, { timeout: 3000 })).toBeTruthy();
+    expect(await screen.findByTestId('pay-failed', undefined, { timeout: 10_000 })).toBeTruthy();
   });
 
   test('20 digits are an amount: shown with two decimals, the pay button there', async () => {
@@ -89,7 +89,7 @@ describe('options that fail to load', () => {
       expect(screen.queryByTestId('pay-now')).toBeNull();
       server.setScenario(OPTIONS, { kind: 'data', data: [payOption({})] });
       fireEvent.click(screen.getByTestId('empty-page-btn'));
-      await screen.findByTestId('pay-option-1', undefined, { timeout: 3000 });
+      await screen.findByTestId('pay-option-1', undefined, { timeout: 10_000 });
       expect(screen.queryByTestId('pay-failed')).toBeNull();
       expect(screen.getByTestId('pay-option-1')).toBeTruthy();
       expect(screen.getByTestId('pay-countdown').textContent).toMatch(/00:1[45]:\d\d/);

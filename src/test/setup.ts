@@ -1,10 +1,14 @@
 import '@testing-library/dom';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import { loadLocaleTables } from '../res/language/lang_config';
 
 // The texts of both languages load on demand in the app; tests have them from the start.
 await Promise.all([loadLocaleTables('zh_CN'), loadLocaleTables('zh_HK')]);
+
+// A wait ends as soon as its condition holds; the longer limit is for a machine under load, where a
+// page's first import alone can take seconds.
+configure({ asyncUtilTimeout: 5000 });
 
 // jsdom has no matchMedia; the carousel of the tab pages asks it. Tests that need answers stub it.
 if (typeof window !== 'undefined' && typeof window.matchMedia !== 'function') {

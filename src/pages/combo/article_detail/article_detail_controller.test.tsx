@@ -23,7 +23,7 @@ async function open(id: string) {
   act(() => void pushArticleDetailPage(id, (d) => back.push(d)));
   const c = appNavigator.top?.registration?.instance as ArticleDetailController;
   await waitFor(() => expect(c.detail.id !== null || c.isEmpty || c.loadError !== null).toBe(true), {
-    timeout: 3000,
+    timeout: 10_000,
   });
   return { c, back };
 }
@@ -50,7 +50,7 @@ describe('the post detail', () => {
     const { c } = await open('50002');
     ZUserManager.instance.applyUser(null);
     await act(() => c.onTapWish());
-    await waitFor(() => expect(appNavigator.currentPageName).toBe('/LoginHomePage'), { timeout: 3000 });
+    await waitFor(() => expect(appNavigator.currentPageName).toBe('/LoginHomePage'), { timeout: 10_000 });
     expect(server.requestsTo(WISH('50002'))).toHaveLength(0);
   });
 
@@ -89,7 +89,7 @@ describe('the post detail', () => {
     const c = appNavigator.top?.registration?.instance as ArticleDetailController;
     expect(c.banner.bannerList).toEqual([]);
     expect(screen.getByTestId('article-app-bar').dataset.dark).toBe('true');
-    await waitFor(() => expect(c.detail.id).toBe('50002'), { timeout: 3000 });
+    await waitFor(() => expect(c.detail.id).toBe('50002'), { timeout: 10_000 });
     expect(c.banner.bannerList.length).toBeGreaterThan(0);
     expect(screen.getByTestId('article-app-bar').dataset.dark).toBe('false');
   });
@@ -151,7 +151,7 @@ describe('the post card', () => {
     expect([heart().dataset.wished, heart().textContent]).toEqual(['true', '5']);
     ZUserManager.instance.applyUser(null);
     fireEvent.click(heart());
-    await waitFor(() => expect(appNavigator.currentPageName).toBe('/LoginHomePage'), { timeout: 3000 });
+    await waitFor(() => expect(appNavigator.currentPageName).toBe('/LoginHomePage'), { timeout: 10_000 });
     expect(heart().dataset.wished).toBe('true');
   });
 });

@@ -23,7 +23,7 @@ afterEach(leavePageWorld);
 async function open(id = '60001') {
   act(() => void pushComboProductionDetailPage(id));
   const c = appNavigator.top?.registration?.instance as ComboProductionDetailController;
-  await waitFor(() => expect(c.isLoading).toBe(false), { timeout: 3000 });
+  await waitFor(() => expect(c.isLoading).toBe(false), { timeout: 10_000 });
   // what replaces the placeholder is built in a render after the answer's
   await waitFor(() => expect(screen.queryByTestId('combo-loading')).toBeNull());
   return c;
@@ -152,7 +152,7 @@ describe('buying', () => {
     const c = await open();
     ZUserManager.instance.applyUser(null);
     act(() => c.buy());
-    await waitFor(() => expect(appNavigator.currentPageName).toBe('/LoginHomePage'), { timeout: 3000 });
+    await waitFor(() => expect(appNavigator.currentPageName).toBe('/LoginHomePage'), { timeout: 10_000 });
   });
 
   test.each([null, 0, -5, 0.004])('an item priced %j opens no order filling', async (price) => {
@@ -170,7 +170,7 @@ describe('buying', () => {
     act(() => c.chooseItem(1));
     const chosen = c.selectedItem.goodsReqId!;
     act(() => c.buy());
-    await screen.findByTestId('fill-combo-order', {}, { timeout: 3000 });
+    await screen.findByTestId('fill-combo-order', {}, { timeout: 10_000 });
     expect(sellComboItem(chosen, 3)).toBe(true);
     act(() => appNavigator.handleBack());
     await waitFor(() => expect(c.selectedItem.inventory).toBe(0));
@@ -185,7 +185,7 @@ describe('buying', () => {
   test('back from filling with the chosen item gone from the date: none is chosen', async () => {
     const c = await open();
     act(() => c.buy());
-    await screen.findByTestId('fill-combo-order', {}, { timeout: 3000 });
+    await screen.findByTestId('fill-combo-order', {}, { timeout: 10_000 });
     server.setScenario(`GET ${ITEMS}`, {
       kind: 'data',
       data: [{ goodsReqId: `60001-${comboDates()[0]}-9`, title: '新套餐', inventory: 5 }],

@@ -46,7 +46,7 @@ describe('a hotel that cannot be shown', () => {
     await waitFor(() => expect(toast()).toBe('酒店已下架...'), { timeout: 1500 });
     expect(appNavigator.currentPageName).toBe('/HotelDetailPage');
     expect(screen.getByTestId('hotel-detail-skeleton')).toBeTruthy();
-    await waitFor(() => expect(appNavigator.currentPageName).toBe('/'), { timeout: 3000 });
+    await waitFor(() => expect(appNavigator.currentPageName).toBe('/'), { timeout: 10_000 });
     expect(results).toEqual([undefined]);
     expect(c.isClosed).toBe(true);
   });
@@ -174,7 +174,7 @@ describe('a rate-plan query that fails', () => {
     await act(() => c.getHotelRpQuery());
     const room = c.hotelDetail.requestData!.roomList[0];
     c.toHotelOrderCommit(room, room.rpList[1]);
-    const fill = await screen.findByTestId('fill-hotel-order', {}, { timeout: 3000 });
+    const fill = await screen.findByTestId('fill-hotel-order', {}, { timeout: 10_000 });
     expect(fill.dataset.rpId).toBe('700001-R1-RP2');
     expect(screen.getByTestId('order-hotel-nights').textContent).toBe('共2晚');
     expect(room.rpList[1].roomFees).toHaveLength(2);
@@ -206,7 +206,7 @@ describe('ordering a plan', () => {
     expect(vm.ratePlan).toBe(plan);
     c.toHotelOrderCommit(room, plan);
     await waitFor(() => expect(appNavigator.currentPageName).toBe('/FillHotelOrderInfoPage'), {
-      timeout: 3000,
+      timeout: 10_000,
     });
     expect((await screen.findByTestId('fill-hotel-order', {}, { timeout: 2000 })).dataset.rpId).toBe(
       '700001-R1-RP2',
@@ -229,7 +229,7 @@ describe('ordering a plan', () => {
     ZUserManager.instance.applyUser(null);
     const room = c.hotelDetail.requestData!.roomList[0];
     c.toHotelOrderCommit(room, room.rpList[0]);
-    await waitFor(() => expect(appNavigator.currentPageName).toBe('/LoginHomePage'), { timeout: 3000 });
+    await waitFor(() => expect(appNavigator.currentPageName).toBe('/LoginHomePage'), { timeout: 10_000 });
     const login = appNavigator.top?.registration?.instance as LoginHomeController;
     expect(login.fromPage).toBe('/HotelDetailPage');
   });

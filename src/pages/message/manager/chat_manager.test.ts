@@ -400,6 +400,17 @@ describe('banner and notification', () => {
     expect(banners.map((b) => b.title)).toEqual(title === null ? [] : [title]);
   });
 
+  test('a sign-out during the banner delay shows no banner after it', async () => {
+    vi.setSystemTime(base + 10_000);
+    ChatManager.instance._showMessageLocalNotice(notice(1));
+    const signedOut = ChatManager.instance.toExitLoginChat();
+    await vi.advanceTimersByTimeAsync(800);
+    vi.useRealTimers();
+    await signedOut;
+    await settle();
+    expect(banners).toEqual([]);
+  });
+
   test('a banner carries the body, the icon and the roles; a tap opens the chat, a notice tap its order page', async () => {
     await arrive(message({}));
     expect(banners[0]).toMatchObject({

@@ -211,6 +211,7 @@ export class ChatManager {
   private detach(): void {
     for (const stop of this.wired) stop();
     this.wired = [];
+    this.dropPendingBanners();
   }
 
   _setOnChatEventListener(): void {
@@ -368,6 +369,8 @@ export class ChatManager {
   async toExitLoginChat(): Promise<void> {
     this.setLogin(false);
     this.setConnectFailed(false);
+    // a message that came in just before the sign-out shows no banner after it
+    this.dropPendingBanners();
     if (await this.isChatLogin()) await ChatApi.logout();
     for (const handler of [...ChatManager.loginOutHandlers]) {
       try {
@@ -385,9 +388,18 @@ export class ChatManager {
 
   /** The banner of a new message, 800 ms after it arrived, when every check passes. */
   _showMessageLocalNotice(message: ImMessage): void {
-    setTimeout(() => {
+    const timer = setTimeout(() => {
+      this.pendingBanners.delete(timer);
       void this._showMessageLocalNotification(message).catch(() => {});
     }, BANNER_DELAY_MS);
+    this.pendingBanners.add(timer);
+  }
+
+  private readonly pendingBanners = new Set<ReturnType<typeof setTimeout>>();
+
+  private dropPendingBanners(): void {
+    for (const timer of this.pendingBanners) clearTimeout(timer);
+    this.pendingBanners.clear();
   }
 
   private readonly bannerLookups = new CoalescedTasks<ImConversation>();
