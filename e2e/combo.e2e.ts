@@ -384,7 +384,10 @@ test('signed in, buying hands the item to package order filling; back, the same 
   await s.page.evaluate(() =>
     (window as unknown as { __comboDemo: { signIn(): void } }).__comboDemo.signIn(),
   );
+  // a tap while the page still moves (its pictures arriving) lands where the item was
+  await s.settle();
   await s.page.getByTestId('combo-item').nth(1).click();
+  await expect.poll(() => s.page.getByTestId('combo-item').nth(1).getAttribute('data-selected')).toBe('true');
   const scroll = s.page.getByTestId('combo-scroll');
   await scroll.evaluate((el) => el.scrollTo(0, 120));
   const items = () => s.server.requestsTo('/business/package-product/expose/60001/product-items').length;
