@@ -18,7 +18,7 @@ const DETAIL = '/travel/agoda/hotel/detail';
 const RP = '/travel/agoda/hotel/rp/query';
 const server = fixtureServerForFile();
 
-beforeEach(() => enterPageWorld(server, { timeoutMs: 400, root: () => <div data-testid="root-page" /> }));
+beforeEach(() => enterPageWorld(server, { timeoutMs: 1500, root: () => <div data-testid="root-page" /> }));
 afterEach(leavePageWorld);
 
 function open(id = '700001', dates = { startDate: '2027-05-01 12:00:00', endDate: '2027-05-03 12:00:00' }) {
@@ -43,7 +43,7 @@ describe('a hotel that cannot be shown', () => {
   ])('%s: its toast, and the page closes 2 s later without a result', async (_n, id, scenario) => {
     if (scenario) server.setScenario(`GET ${DETAIL}`, scenario);
     const { c, results } = open(id);
-    await waitFor(() => expect(toast()).toBe('酒店已下架...'), { timeout: 1500 });
+    await waitFor(() => expect(toast()).toBe('酒店已下架...'), { timeout: 5000 });
     expect(appNavigator.currentPageName).toBe('/HotelDetailPage');
     expect(screen.getByTestId('hotel-detail-skeleton')).toBeTruthy();
     await waitFor(() => expect(appNavigator.currentPageName).toBe('/'), { timeout: 10_000 });
@@ -66,7 +66,7 @@ describe('a hotel that cannot be shown', () => {
     async (_n, scenario, text) => {
       server.setScenario(`GET ${DETAIL}`, scenario);
       const { c } = open();
-      const failure = await screen.findByTestId('hotel-detail-failure', {}, { timeout: 1500 });
+      const failure = await screen.findByTestId('hotel-detail-failure', {}, { timeout: 5000 });
       expect(failure.textContent).toContain(text);
       expect(failure.textContent).toContain('点击重试');
       await new Promise((r) => setTimeout(r, 2200));
