@@ -50,6 +50,19 @@ export async function chooseDateAndItem(t: AppSession): Promise<void> {
   const asked = () =>
     t.server.requests.filter((r) => r.path.endsWith('/product-items') && r.query.productItemDate).length;
   const before = asked();
+  // where the tap went: each click the window saw, as it began and as it ended its way
+  await p.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { __chipClicks: string[] }).__chipClicks = seen;
+    const note = (stage: string) => (e: Event) => {
+      const t = e.target instanceof Element ? e.target : null;
+      seen.push(
+        `${stage} ${t?.getAttribute('aria-label') ?? t?.getAttribute('data-testid') ?? t?.tagName} at ${Math.round(e.timeStamp)} (now ${Math.round(performance.now())})${e.defaultPrevented ? ' prevented' : ''}`,
+      );
+    };
+    window.addEventListener('click', note('start'), { capture: true, once: true });
+    window.addEventListener('click', note('end'), { once: true });
+  });
   await chips.nth(1).click();
   try {
     await expect.poll(() => chips.nth(1).getAttribute('data-marked')).toBe('true');
@@ -64,8 +77,11 @@ export async function chooseDateAndItem(t: AppSession): Promise<void> {
       .locator('[data-route]')
       .evaluateAll((els) => els.map((x) => `${x.getAttribute('data-route')}:${x.getAttribute('data-phase')}`))
       .catch(() => []);
+    const clicks = await p
+      .evaluate(() => (window as unknown as { __chipClicks?: string[] }).__chipClicks ?? [])
+      .catch(() => []);
     throw new Error(
-      `the second date chip not chosen: chips ${chipStates.join(', ')}; pages ${pages.join(', ')}; items asked ${asked() - before}`,
+      `the second date chip not chosen: chips ${chipStates.join(', ')}; pages ${pages.join(', ')}; items asked ${asked() - before}; clicks ${clicks.join(', ') || 'none'}`,
       {
         cause: e,
       },
