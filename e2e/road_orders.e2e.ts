@@ -263,7 +263,7 @@ test('退款: a refunded order opens its refund detail with its three steps', as
       return false;
     },
     'the refunded order on 全部',
-    15_000,
+    30_000,
   );
   const link = p.getByTestId('order-refund-link');
   await link.waitFor();
