@@ -140,11 +140,11 @@ async function openFromHotBoard(p: Page, shot: Shot, text: Record<string, string
   await tile.click();
   await p.getByTestId('performance-detail').waitFor();
   await expect.poll(() => p.getByTestId('detail-name').first().textContent()).toContain(text.performance);
-  const slide = await p.evaluate(
-    () => (window as unknown as { __slide: { seen: number; bare: number } }).__slide,
-  );
-  expect(slide.seen).toBeGreaterThan(0);
-  expect(slide.bare).toBe(0);
+  const slide = () =>
+    p.evaluate(() => (window as unknown as { __slide: { seen: number; bare: number } }).__slide);
+  // a busy machine may draw no frame until the name is there: the frames drawn by then count
+  await expect.poll(async () => (await slide()).seen).toBeGreaterThan(0);
+  expect((await slide()).bare).toBe(0);
 }
 
 /** The first session, grade 30001-1 at two tickets, the first hotel room. */
